@@ -1,19 +1,72 @@
-import { defineConfig } from 'vite';
+import { readFileSync } from 'node:fs';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Ionic declares no sideEffects, so without this every component lands in the bundle.
 const sideEffectFree = /node_modules[\\/]@ionic[\\/](core|react)[\\/].*\.js$/;
 
-export default defineConfig({
-  plugins: [react()],
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+function origin(url: string): string {
+  return new URL(url).origin;
+}
+
+function socketOrigins(url: string): string {
+  const u = new URL(url);
+  const ws = u.protocol === 'https:' ? 'wss:' : 'ws:';
+  return `${u.origin} ${ws}//${u.host}`;
+}
+
+/** Our own scripts only; connections to the REST origin and the feed; the chart frame's script. */
+function contentSecurityPolicy(mode: string): Plugin {
+  return {
+    name: 'corvanta-csp',
+    transformIndexHtml(html, ctx) {
+      const env = loadEnv(mode, process.cwd(), 'VITE_');
+      const api = (env.VITE_API_ORIGIN || 'http://127.0.0.1:4100').replace(/\/+$/, '');
+      const apiUrl = new URL(api);
+      const feed =
+        env.VITE_FEED_URL || `${apiUrl.protocol}//${apiUrl.hostname}:${env.VITE_FEED_PORT || '1001'}`;
+      const chart = origin(env.VITE_CHART_SCRIPT_URL || 'https://s3.tradingview.com/tv.js');
+      const reach = env.VITE_REACHABILITY_HOST ? origin(env.VITE_REACHABILITY_HOST) : '';
+      const dev = ctx.server !== undefined;
+      const policy = [
+        "default-src 'self'",
+        `script-src 'self' ${chart}${dev ? " 'unsafe-inline' 'unsafe-eval'" : ''}`,
+        "style-src 'self' 'unsafe-inline'",
+        `img-src 'self' data: blob: ${api} https:`,
+        "font-src 'self' data:",
+        "media-src 'self' data: blob:",
+        `connect-src 'self' ${api} ${socketOrigins(feed)} ${reach}${dev ? ' ws: http://127.0.0.1:*' : ''} blob: data:`,
+        `frame-src 'self' blob: data: ${chart} https:`,
+        "worker-src 'self' blob:",
+        "object-src 'none'",
+        "base-uri 'self'",
+        "form-action 'none'",
+      ].join('; ');
+      return html.replace('%CSP%', policy);
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  base: './',
+  plugins: [react(), contentSecurityPolicy(mode)],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD__: JSON.stringify(process.env.VITE_BUILD_NUMBER || '1'),
+  },
   build: {
     target: 'es2022',
+    outDir: process.env.CORVANTA_OUT_DIR || 'dist',
     rollupOptions: {
       treeshake: {
-        moduleSideEffects: (id) => !sideEffectFree.test(id),
+        moduleSideEffects: (id: string) => !sideEffectFree.test(id),
       },
     },
   },
-  server: { host: '127.0.0.1' },
+  server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },
-});
+}));

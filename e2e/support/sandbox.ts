@@ -1,0 +1,62 @@
+import { expect, test as base, type Page } from '@playwright/test';
+
+export const REST = 'http://127.0.0.1:4310';
+
+/** Calls the sandbox's control API (loopback only). */
+export async function control<T = unknown>(
+  path: string,
+  body?: unknown,
+  method = body === undefined ? 'GET' : 'POST',
+): Promise<T> {
+  const res = await fetch(`${REST}/__sandbox/${path.replace(/^\//, '')}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`control ${path}: ${res.status} ${text}`);
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+export type ReceivedRequest = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  time: number;
+};
+
+/** What the sandbox received, optionally only under a path prefix. */
+export async function received(pathPrefix = ''): Promise<ReceivedRequest[]> {
+  const reply = await control<{ requests: ReceivedRequest[] }>(
+    `requests?path=${encodeURIComponent(pathPrefix)}`,
+  );
+  return reply.requests;
+}
+
+/** Stores a session in the app as a successful login would, then opens it. */
+export async function openLoggedIn(page: Page, username = 'demo', password = 'demo123'): Promise<void> {
+  await page.goto('/');
+  await loginThroughForm(page, username, password);
+}
+
+export async function loginThroughForm(page: Page, username: string, password: string): Promise<void> {
+  await page.getByLabel('Username').fill(username);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** Every test starts with a freshly seeded sandbox and an empty request log. */
+export const test = base.extend<{ sandbox: void }>({
+  sandbox: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
+    async ({}, use) => {
+      await control('reset', {});
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,46 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { useLayoutEffect, useState } from 'react';
+import { SplashScreen } from '../screens/splashScreen/SplashScreen';
+import { platform } from '../platform';
+import { NavigationService } from '../utils/navigationService';
+import { SizeConfig } from '../utils/sizeConfig';
+import { createHolders } from './holders';
+import { NavigatorHost } from './NavigatorHost';
+
+setupIonicReact({ mode: 'md', animated: false });
+
+function measure(): void {
+  const portrait = window.innerHeight >= window.innerWidth;
+  SizeConfig.init(
+    { maxWidth: window.innerWidth, maxHeight: window.innerHeight },
+    portrait ? 'portrait' : 'landscape',
+  );
+}
+
+/** The root: the holders, the frame, the navigator with the splash as its first screen. */
+export function MyApp() {
+  const [, setSize] = useState(0);
+  createHolders();
+
+  useLayoutEffect(() => {
+    measure();
+    const nav = NavigationService.navigatorKey;
+    if (nav.depth === 0) void nav.setRoot(<SplashScreen />, { transitionMs: 0 });
+    const onResize = () => {
+      measure();
+      setSize((n) => n + 1);
+    };
+    window.addEventListener('resize', onResize);
+    const stopBack = platform.app.onBackButton(() => nav.back());
+    return () => {
+      window.removeEventListener('resize', onResize);
+      stopBack();
+    };
+  }, []);
+
+  return (
+    <IonApp>
+      <NavigatorHost />
+    </IonApp>
+  );
+}

@@ -1,0 +1,88 @@
+import { createContext, memo, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { NavigationService, type OverlayEntry, type ScreenEntry } from '../utils/navigationService';
+import { useWatch } from '../utils/useWatch';
+
+type ScreenHandle = { key: number; close: (result?: unknown) => void };
+
+const ScreenContext = createContext<ScreenHandle | null>(null);
+
+/** The screen the calling component belongs to: its key and a way to close it with a result. */
+export function useScreen(): ScreenHandle {
+  const handle = useContext(ScreenContext);
+  if (!handle) throw new Error('useScreen outside a navigator screen');
+  return handle;
+}
+
+/** Takes over the back button while the calling screen is open. */
+export function useBackHandler(handler: () => void): void {
+  const { key } = useScreen();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    NavigationService.navigatorKey.setBackHandler(key, () => latest.current());
+    return () => NavigationService.navigatorKey.setBackHandler(key, undefined);
+  }, [key]);
+}
+
+const Screen = memo(function Screen({
+  entry,
+  top,
+  hidden,
+}: {
+  entry: ScreenEntry;
+  top: boolean;
+  hidden: boolean;
+}) {
+  const nav = NavigationService.navigatorKey;
+  const handle = useRef<ScreenHandle>({ key: entry.key, close: (r) => nav.close(entry.key, r) });
+  const style = {
+    animation: `${entry.leaving ? 'nav-fade-out' : 'nav-fade-in'} ${entry.transitionMs}ms linear both`,
+  };
+  return (
+    <div
+      className={`nav-screen${top ? ' nav-top' : ''}${entry.leaving ? ' nav-leaving' : ''}${hidden ? ' nav-hidden' : ''}`}
+      style={style}
+      data-screen={top ? 'top' : 'below'}
+      aria-hidden={!top}
+      inert={!top}
+    >
+      <ScreenContext.Provider value={handle.current}>{entry.node}</ScreenContext.Provider>
+    </div>
+  );
+});
+
+function Overlay({ overlay }: { overlay: OverlayEntry }) {
+  if (!overlay.modal) return <div className="overlay-passive">{overlay.render(overlay.close)}</div>;
+  return (
+    <div
+      className="overlay-backdrop"
+      onClick={(event) => {
+        if (event.target === event.currentTarget && overlay.dismissible) overlay.close(overlay.dismissValue);
+      }}
+    >
+      {overlay.render(overlay.close)}
+    </div>
+  );
+}
+
+export function NavigatorHost({ children }: { children?: ReactNode }) {
+  const nav = NavigationService.navigatorKey;
+  useWatch(nav);
+  const visible = nav.stack.filter((e) => !e.leaving);
+  const topKey = visible.at(-1)?.key;
+  // Screens below the top stay mounted (they keep their state) but are not laid out.
+  const below = new Set(visible.slice(0, -1).map((e) => e.key));
+  return (
+    <>
+      <div className="nav-stack">
+        {nav.stack.map((entry) => (
+          <Screen key={entry.key} entry={entry} top={entry.key === topKey} hidden={below.has(entry.key)} />
+        ))}
+      </div>
+      {nav.overlays.map((overlay) => (
+        <Overlay key={overlay.key} overlay={overlay} />
+      ))}
+      {children}
+    </>
+  );
+}

@@ -1,0 +1,31 @@
+import { ConnectivityProvider } from '../services/provider/connetivityProvider/connectivityProvider';
+import { FutureDataProvider } from '../services/provider/futureAPIDataProvider/futureDataProvider';
+import { NavigationBarProvider } from '../services/provider/bottomNavigationProvider/navigationBarProvider';
+
+/** The three app-wide holders, created once and kept for the whole run. */
+export type Holders = {
+  connectivity: ConnectivityProvider;
+  store: FutureDataProvider;
+  navigationBar: NavigationBarProvider;
+};
+
+let holders: Holders | undefined;
+
+export function createHolders(): Holders {
+  holders ??= {
+    connectivity: new ConnectivityProvider(),
+    store: new FutureDataProvider(),
+    navigationBar: new NavigationBarProvider(),
+  };
+  return holders;
+}
+
+/** The holders from any code; created on first use. */
+export function appHolders(): Holders {
+  return createHolders();
+}
+
+/** Starts afresh (tests only). */
+export function resetHolders(): void {
+  holders = undefined;
+}

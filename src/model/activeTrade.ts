@@ -1,0 +1,135 @@
+// The active page of the trade list, and the one active trade the exit screen polls.
+import * as z from 'zod/mini';
+import { anyValue, flag, integer, listOf, maybe, price, reply, replyReader, text } from './read';
+import { writeKeys, writeList, writeReply } from './write';
+
+/** The instrument's market data at the time of the reply. */
+export const StockData = z.object({
+  name: text,
+  ltp: price,
+  atp: price,
+  open: price,
+  high: price,
+  low: price,
+  close: price,
+  ch: anyValue,
+  total_buy_quantity: integer,
+  total_sell_quantity: integer,
+  bid: anyValue,
+  ask: anyValue,
+  last: anyValue,
+  volume: integer,
+  open_interest: anyValue,
+  upper_ckt: integer,
+  lower_ckt: integer,
+  last_buy: integer,
+  last_sell: integer,
+  lot_size: integer,
+  stock_id: text,
+  exchange: text,
+});
+export type StockData = z.infer<typeof StockData>;
+
+export const Item = z.object({
+  order_id: integer,
+  unit: anyValue,
+  type: text,
+  name: text,
+  stock_name: text,
+  product: text,
+  bought_price: text,
+  buy_date: text,
+  valid_date: text,
+  bought_by: text,
+  margin: text,
+  expiry: text,
+  holding_fund: text,
+  /** A text beginning with "-" is a loss. */
+  stock_pl: text,
+  stock_data: maybe(StockData),
+  order_type: text,
+});
+export type Item = z.infer<typeof Item>;
+
+export const Data = z.object({
+  items: listOf(Item),
+  hasNSE: flag,
+  hasMCX: flag,
+  hasOPT: flag,
+  hasCrypto: flag,
+  hasForex: flag,
+  total_holding_fund: text,
+});
+export type Data = z.infer<typeof Data>;
+
+export const ActiveTrade = reply(maybe(Data));
+export type ActiveTrade = z.infer<typeof ActiveTrade>;
+
+export const activeTradeFromJson = replyReader(ActiveTrade);
+
+/** The written form spells `volume` as "volumn". */
+export function stockDataToJson(data: StockData): Record<string, unknown> {
+  return {
+    ...writeKeys(data, [
+      'name',
+      'ltp',
+      'atp',
+      'open',
+      'high',
+      'low',
+      'close',
+      'ch',
+      'total_buy_quantity',
+      'total_sell_quantity',
+      'bid',
+      'ask',
+      'last',
+    ]),
+    volumn: data.volume ?? null,
+    ...writeKeys(data, [
+      'open_interest',
+      'upper_ckt',
+      'lower_ckt',
+      'last_buy',
+      'last_sell',
+      'lot_size',
+      'stock_id',
+      'exchange',
+    ]),
+  };
+}
+
+export function itemToJson(item: Item): Record<string, unknown> {
+  return {
+    ...writeKeys(item, [
+      'order_id',
+      'unit',
+      'type',
+      'name',
+      'stock_name',
+      'bought_price',
+      'buy_date',
+      'valid_date',
+      'bought_by',
+      'margin',
+      'product',
+      'expiry',
+      'holding_fund',
+      'stock_pl',
+    ]),
+    stock_data: item.stock_data ? stockDataToJson(item.stock_data) : null,
+    order_type: item.order_type ?? null,
+  };
+}
+
+/** The written form carries no `hasCrypto` or `hasForex`. */
+export function dataToJson(data: Data): Record<string, unknown> {
+  return {
+    items: writeList(data.items, itemToJson),
+    ...writeKeys(data, ['hasNSE', 'hasMCX', 'hasOPT', 'total_holding_fund']),
+  };
+}
+
+export function activeTradeToJson(trade: ActiveTrade): Record<string, unknown> {
+  return writeReply(trade, dataToJson);
+}

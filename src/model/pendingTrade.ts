@@ -1,0 +1,67 @@
+// The pending page of the trade list.
+import * as z from 'zod/mini';
+import { anyValue, flag, integer, listOf, maybe, reply, replyReader, required, text } from './read';
+import { writeKeys, writeList, writeReply } from './write';
+
+export const Item = z.object({
+  order_id: integer,
+  unit: anyValue,
+  lot: anyValue,
+  stock_name: text,
+  name: text,
+  qty_wise: required.flag,
+  status_text: text,
+  status: flag,
+  type: text,
+  expiry: text,
+  margin: text,
+  price: text,
+  order_placed: text,
+  order_triggerd: text,
+  cancelled_at: text,
+});
+export type Item = z.infer<typeof Item>;
+
+export const Data = z.object({
+  items: listOf(Item),
+  hasNSE: flag,
+  hasMCX: flag,
+  hasOPT: flag,
+  hasCrypto: flag,
+  hasForex: flag,
+});
+export type Data = z.infer<typeof Data>;
+
+export const PendingTrade = reply(maybe(Data));
+export type PendingTrade = z.infer<typeof PendingTrade>;
+
+export const pendingTradeFromJson = replyReader(PendingTrade);
+
+export function itemToJson(item: Item): Record<string, unknown> {
+  return writeKeys(item, [
+    'order_id',
+    'lot',
+    'name',
+    'expiry',
+    'qty_wise',
+    'unit',
+    'stock_name',
+    'status_text',
+    'status',
+    'type',
+    'margin',
+    'price',
+    'order_placed',
+    'order_triggerd',
+    'cancelled_at',
+  ]);
+}
+
+/** The written form carries no `hasCrypto` or `hasForex`. */
+export function dataToJson(data: Data): Record<string, unknown> {
+  return { items: writeList(data.items, itemToJson), ...writeKeys(data, ['hasNSE', 'hasMCX', 'hasOPT']) };
+}
+
+export function pendingTradeToJson(trade: PendingTrade): Record<string, unknown> {
+  return writeReply(trade, dataToJson);
+}

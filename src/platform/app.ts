@@ -1,0 +1,108 @@
+import { isNative } from './native';
+
+export type AppInfo = { version: string; build: string };
+
+/** App info, foreground/background changes, the back button and leaving the app. */
+export interface AppPort {
+  info(): Promise<AppInfo>;
+  onStateChange(listener: (isActive: boolean) => void): () => void;
+  onBackButton(listener: () => void): () => void;
+  exit(): void;
+}
+
+function later(attach: () => Promise<{ remove: () => Promise<void> }>): () => void {
+  let removed = false;
+  let handle: { remove: () => Promise<void> } | undefined;
+  void attach().then((h) => {
+    handle = h;
+    if (removed) void h.remove();
+  });
+  return () => {
+    removed = true;
+    void handle?.remove();
+  };
+}
+
+const nativeApp: AppPort = {
+  async info() {
+    const { App } = await import('@capacitor/app');
+    const info = await App.getInfo();
+    return { version: info.version, build: info.build };
+  },
+  onStateChange(listener) {
+    return later(async () => {
+      const { App } = await import('@capacitor/app');
+      return App.addListener('appStateChange', (s) => listener(s.isActive));
+    });
+  },
+  onBackButton(listener) {
+    return later(async () => {
+      const { App } = await import('@capacitor/app');
+      return App.addListener('backButton', () => listener());
+    });
+  },
+  exit() {
+    void import('@capacitor/app').then(({ App }) => App.exitApp());
+  },
+};
+
+// In a browser the history's back step stands for the hardware back button.
+const SENTINEL = { corvantaBack: true };
+function armHistory(): void {
+  if (!(history.state && history.state.corvantaBack)) history.pushState(SENTINEL, '');
+}
+
+const webApp: AppPort = {
+  async info() {
+    return { version: __APP_VERSION__, build: __APP_BUILD__ };
+  },
+  onStateChange(listener) {
+    const onVisibility = () => listener(document.visibilityState === 'visible');
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  },
+  onBackButton(listener) {
+    armHistory();
+    const onPop = () => {
+      history.pushState(SENTINEL, '');
+      listener();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  },
+  exit() {
+    window.close();
+  },
+};
+
+export function defaultApp(): AppPort {
+  return isNative() ? nativeApp : webApp;
+}
+
+export class MemoryApp implements AppPort {
+  infoResult: AppInfo | Error = { version: '1.0.0', build: '7' };
+  exited = false;
+  private readonly stateListeners = new Set<(isActive: boolean) => void>();
+  private readonly backListeners = new Set<() => void>();
+  async info() {
+    if (this.infoResult instanceof Error) throw this.infoResult;
+    return this.infoResult;
+  }
+  onStateChange(listener: (isActive: boolean) => void) {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+  onBackButton(listener: () => void) {
+    this.backListeners.add(listener);
+    return () => this.backListeners.delete(listener);
+  }
+  exit() {
+    this.exited = true;
+  }
+  setActive(isActive: boolean): void {
+    for (const l of this.stateListeners) l(isActive);
+  }
+  pressBack(): void {
+    for (const l of this.backListeners) l();
+  }
+}

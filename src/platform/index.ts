@@ -1,0 +1,63 @@
+import { AppPort, defaultApp, MemoryApp } from './app';
+import { capacitorDevice, DevicePort, MemoryDevice } from './device';
+import { defaultFiles, FilesPort, MemoryFiles } from './files';
+import { defaultImagePicker, ImagePickerPort, MemoryImagePicker } from './imagePicker';
+import { capacitorNetwork, MemoryNetwork, NetworkPort } from './network';
+import { capacitorPreferences, MemoryPreferences, PreferencesStore } from './preferences';
+import { defaultSecureStore, MemorySecureStore, SecureStore } from './secureStorage';
+import { capacitorShare, MemoryShare, SharePort } from './share';
+import { MemorySound, SoundPort, webSound } from './sound';
+
+export type Platform = {
+  preferences: PreferencesStore;
+  secure: SecureStore;
+  network: NetworkPort;
+  app: AppPort;
+  device: DevicePort;
+  sound: SoundPort;
+  share: SharePort;
+  files: FilesPort;
+  imagePicker: ImagePickerPort;
+};
+
+/** The one way screens and services reach the device. Tests swap in the twins. */
+export const platform: Platform = {
+  preferences: capacitorPreferences,
+  secure: defaultSecureStore(),
+  network: capacitorNetwork,
+  app: defaultApp(),
+  device: capacitorDevice,
+  sound: webSound,
+  share: capacitorShare,
+  files: defaultFiles(),
+  imagePicker: defaultImagePicker(),
+};
+
+export type PlatformTwins = {
+  preferences: MemoryPreferences;
+  secure: MemorySecureStore;
+  network: MemoryNetwork;
+  app: MemoryApp;
+  device: MemoryDevice;
+  sound: MemorySound;
+  share: MemoryShare;
+  files: MemoryFiles;
+  imagePicker: MemoryImagePicker;
+};
+
+/** Replaces every adapter with its in-memory twin and returns the twins. */
+export function installPlatformTwins(): PlatformTwins {
+  const twins: PlatformTwins = {
+    preferences: new MemoryPreferences(),
+    secure: new MemorySecureStore(),
+    network: new MemoryNetwork(),
+    app: new MemoryApp(),
+    device: new MemoryDevice(),
+    sound: new MemorySound(),
+    share: new MemoryShare(),
+    files: new MemoryFiles(),
+    imagePicker: new MemoryImagePicker(),
+  };
+  Object.assign(platform, twins);
+  return twins;
+}

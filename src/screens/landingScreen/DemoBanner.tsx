@@ -1,0 +1,7 @@
+import { currentProfile } from '../../services/check_user_config_status';
+
+/** The red strip under the page for demo accounts. */
+export function DemoBanner() {
+  if (currentProfile()?.data?.userConfig?.config_is_demo !== true) return null;
+  return <div className="demo-banner">This is Demo Account</div>;
+}

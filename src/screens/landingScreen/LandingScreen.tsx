@@ -1,0 +1,115 @@
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { appHolders } from '../../app/holders';
+import { useBackHandler } from '../../app/NavigatorHost';
+import { platform } from '../../platform';
+import { log } from '../../utils/log';
+import { useWatch } from '../../utils/useWatch';
+import { Watchlist } from '../watchList/Watchlist';
+import { NoInternate } from '../noInternet/NoInternate';
+import { DemoBanner } from './DemoBanner';
+import { showExitPopup } from './showExitPopup';
+import { unreadBadge, versionLabel } from './versionLabel';
+
+const Trades = lazy(() => import('../trades/Trades'));
+const Portfolio = lazy(() => import('../portfolio/Portfolio'));
+const Account = lazy(() => import('../accounts/Account'));
+const ChatListScreen = lazy(() => import('../chat/ChatListScreen'));
+
+type Tab = { label: string; icon: string; page: ComponentType };
+
+const baseTabs: Tab[] = [
+  { label: 'Watchlist', icon: 'images/rupee.png', page: Watchlist },
+  { label: 'Trades', icon: 'images/trade-1.png', page: Trades },
+  { label: 'Portfolio', icon: 'images/portfolio-1.png', page: Portfolio },
+  { label: 'Account', icon: 'images/account-1.png', page: Account },
+];
+const chatTab: Tab = { label: 'Chat', icon: 'images/chat.png', page: ChatListScreen };
+
+async function checkVersion(): Promise<void> {
+  const { store } = appHolders();
+  try {
+    const info = await platform.app.info();
+    const label = versionLabel(info.version, info.build);
+    if (label === undefined) return;
+    store.versionLabel = label;
+    log(label);
+    store.notifyListeners();
+  } catch (error) {
+    log('Version Check Error :  ', error);
+  }
+}
+
+export function LandingScreen() {
+  const { store, connectivity, navigationBar } = appHolders();
+  useWatch(store, connectivity, navigationBar);
+  const [tabs, setTabs] = useState<Tab[]>(baseTabs);
+
+  useEffect(() => {
+    void store.loadData();
+    store
+      .getChatsList()
+      .then(() => {
+        if (store.chatsList.length > 0) {
+          setTabs((current) =>
+            current.includes(chatTab) ? current : [...current.slice(0, 3), chatTab, current[3]],
+          );
+        }
+      })
+      .catch((error: unknown) => log('Chat list failed', error));
+    void checkVersion();
+    navigationBar.selectPage();
+  }, [store, navigationBar]);
+
+  useBackHandler(() => {
+    if (navigationBar.selectedIndex !== 0) {
+      navigationBar.selectPageIndex(0);
+      return;
+    }
+    void showExitPopup().then((yes) => {
+      if (yes) platform.app.exit();
+    });
+  });
+
+  const selected = Math.min(navigationBar.selectedIndex, tabs.length - 1);
+  const Page = tabs[selected].page;
+  const badge = unreadBadge(store.totalUnreadCount);
+
+  return (
+    <div className="landing">
+      <div className="landing-page">
+        {connectivity.isOnline ? (
+          <>
+            <div className="landing-page-area">
+              <Suspense fallback={null}>
+                <Page key={tabs[selected].label} />
+              </Suspense>
+            </div>
+            <DemoBanner />
+          </>
+        ) : (
+          <NoInternate />
+        )}
+      </div>
+      <nav className="bottom-bar" aria-label="Main">
+        {tabs.map((tab, index) => (
+          <button
+            key={tab.label}
+            type="button"
+            className={`bottom-item${index === selected ? ' selected' : ''}`}
+            aria-current={index === selected ? 'page' : undefined}
+            onClick={() => navigationBar.selectPageIndex(index)}
+          >
+            <span className="bottom-icon-wrap">
+              <span
+                className="bottom-icon"
+                style={{ maskImage: `url("${tab.icon}")`, WebkitMaskImage: `url("${tab.icon}")` }}
+              />
+              {index === 3 && badge !== undefined && <span className="bottom-badge">{badge}</span>}
+            </span>
+            <span className="bottom-label">{tab.label}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import { useEffect } from 'react';
+import { SharedServices } from '../../services/sharedPrefService/sharedServices';
+import { NavigationService } from '../../utils/navigationService';
+import { LottieAnimation } from '../../widgets/LottieAnimation';
+import { Login } from '../login/Login';
+import { LandingScreen } from '../landingScreen/LandingScreen';
+
+export const SPLASH_MS = 2000;
+
+export function SplashScreen() {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const next = SharedServices.authToken() ? <LandingScreen /> : <Login />;
+      void NavigationService.navigatorKey.replace(next, { transitionMs: 500 });
+    }, SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <div className="splash">
+      <div className="splash-logo">
+        <img src="images/logo.png" alt="" />
+      </div>
+      <h1 className="splash-title">Corvanta</h1>
+      <LottieAnimation asset="assets/133992-trading.json" className="splash-animation" />
+    </div>
+  );
+}

@@ -1,0 +1,8 @@
+type ProfileShape = { data?: { userConfig?: { config_is_demo?: boolean | null } | null } | null };
+
+let profile: ProfileShape | undefined = undefined;
+
+/** The customer's configuration as last loaded by the user-configuration check. */
+export function currentProfile(): ProfileShape | undefined {
+  return profile;
+}

@@ -1,0 +1,60 @@
+import { platform } from '../../platform';
+import { log } from '../../utils/log';
+
+/**
+ * The one handle on the key-value preferences store. Every key is loaded into memory when it is
+ * opened, so reads are synchronous; writes update memory at once and go through to the store.
+ */
+class PreferencesHandle {
+  private values = new Map<string, string>();
+  private opened = false;
+
+  async open(): Promise<void> {
+    if (this.opened) return;
+    this.values = new Map(Object.entries(await platform.preferences.entries()));
+    this.opened = true;
+  }
+
+  getString(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+
+  getBool(key: string): boolean | null {
+    const value = this.values.get(key);
+    return value === undefined ? null : value === 'true';
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return this.write(platform.preferences.set(key, value));
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.setString(key, value ? 'true' : 'false');
+  }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return this.write(platform.preferences.remove(key));
+  }
+
+  /** Forgets what was loaded; the next open reads the store again (tests only). */
+  reset(): void {
+    this.values.clear();
+    this.opened = false;
+  }
+
+  private write(pending: Promise<void>): Promise<void> {
+    return pending.catch((error: unknown) => log('Preferences write failed', error));
+  }
+}
+
+export const preferences = new PreferencesHandle();

@@ -1,0 +1,135 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NavigationBarProvider } from '../services/provider/bottomNavigationProvider/navigationBarProvider';
+import { unreadBadge, versionLabel } from '../screens/landingScreen/versionLabel';
+import { ChangeNotifier } from './changeNotifier';
+import { frameScheduler } from './frameScheduler';
+import { NavigationService } from './navigationService';
+import { SizeConfig } from './sizeConfig';
+
+describe('ChangeNotifier', () => {
+  it('tells every listener once per notification and forgets removed ones', () => {
+    const holder = new ChangeNotifier();
+    const a = vi.fn();
+    const b = vi.fn();
+    holder.addListener(a);
+    holder.addListener(b);
+    holder.notifyListeners();
+    holder.removeListener(a);
+    holder.notifyListeners();
+    expect(a).toHaveBeenCalledTimes(1);
+    expect(b).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('NavigationBarProvider', () => {
+  it('selectPage resets silently, selectPageIndex notifies', () => {
+    const bar = new NavigationBarProvider();
+    const listener = vi.fn();
+    bar.addListener(listener);
+    bar.selectPageIndex(2);
+    expect(bar.selectedIndex).toBe(2);
+    expect(listener).toHaveBeenCalledTimes(1);
+    bar.selectPage();
+    expect(bar.selectedIndex).toBe(0);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('frameScheduler', () => {
+  it('runs once per frame however many requests arrive', () => {
+    const frames: Array<() => void> = [];
+    const run = vi.fn();
+    const schedule = frameScheduler(run, {
+      request: (cb) => frames.push(cb),
+      cancel: () => undefined,
+    });
+    for (let i = 0; i < 1000; i++) schedule.request();
+    expect(frames).toHaveLength(1);
+    frames.shift()!();
+    expect(run).toHaveBeenCalledTimes(1);
+    schedule.request();
+    expect(frames).toHaveLength(1);
+  });
+});
+
+describe('SizeConfig', () => {
+  it.each([
+    ['portrait', { maxWidth: 390, maxHeight: 844 }, 390, 844],
+    ['landscape', { maxWidth: 844, maxHeight: 390 }, 390, 844],
+  ] as const)('keeps the portrait meaning in %s', (orientation, constraints, width, height) => {
+    SizeConfig.init(constraints, orientation);
+    expect(SizeConfig.screenWidth).toBe(width);
+    expect(SizeConfig.screenHeight).toBe(height);
+    expect(SizeConfig.blockSizeHorizontal).toBe(width / 100);
+    expect(SizeConfig.blockSizeVertical).toBe(height / 100);
+  });
+});
+
+describe('versionLabel', () => {
+  it.each([
+    ['1.0.0', '7', 'Version: 1.0.7'],
+    ['2.3.0', '15', 'Version: 2.3.5'],
+    ['10.2.3', '4', 'Version: 10.243'],
+    ['1.0', '7', undefined],
+    ['', '', undefined],
+    ['1.0.0', '', undefined],
+  ])('%s build %s gives %s', (version, build, label) => {
+    expect(versionLabel(version, build)).toBe(label);
+  });
+});
+
+describe('unreadBadge', () => {
+  it.each([
+    [0, undefined],
+    [-1, undefined],
+    [1, '1'],
+    [9, '9'],
+    [10, '9+'],
+    [250, '9+'],
+  ])('%d shows %s', (count, text) => {
+    expect(unreadBadge(count)).toBe(text);
+  });
+});
+
+describe('navigator', () => {
+  it('answers a push when that screen closes, with its result', async () => {
+    const nav = NavigationService.navigatorKey;
+    nav.reset();
+    void nav.setRoot('root');
+    const opened = nav.push<string>('order');
+    expect(nav.depth).toBe(2);
+    nav.pop('done');
+    await expect(opened).resolves.toBe('done');
+    expect(nav.depth).toBe(1);
+    nav.pop();
+    expect(nav.depth).toBe(1);
+  });
+
+  it('resolves a replaced screen as closed and keeps the stack depth', async () => {
+    const nav = NavigationService.navigatorKey;
+    nav.reset();
+    const splash = nav.setRoot('splash');
+    void nav.replace('login');
+    await expect(splash).resolves.toBeUndefined();
+    expect(nav.depth).toBe(1);
+  });
+
+  it('closes the top dismissible dialog on back before anything else', async () => {
+    const nav = NavigationService.navigatorKey;
+    nav.reset();
+    void nav.setRoot('root');
+    const screenBack = vi.fn();
+    nav.setBackHandler(nav.topKey!, screenBack);
+    const locked = nav.showOverlay(() => null, { dismissible: false });
+    const answer = nav.showOverlay<boolean>(() => null, { dismissValue: false });
+    nav.back();
+    await expect(answer).resolves.toBe(false);
+    nav.back();
+    expect(nav.overlays).toHaveLength(1);
+    expect(screenBack).not.toHaveBeenCalled();
+    nav.overlays[0].close('x');
+    await expect(locked).resolves.toBe('x');
+    nav.back();
+    expect(screenBack).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,178 @@
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from './changeNotifier';
+
+export type ScreenEntry = {
+  key: number;
+  node: ReactNode;
+  transitionMs: number;
+  leaving: boolean;
+  onBack?: () => void;
+  resolve: (result: unknown) => void;
+};
+
+export type OverlayEntry = {
+  key: number;
+  render: (close: (result?: unknown) => void) => ReactNode;
+  /** Modal overlays dim the screen and take every tap; the others (snack bars) let taps through. */
+  modal: boolean;
+  /** A tap outside or the back button closes it with `dismissValue`; otherwise neither does. */
+  dismissible: boolean;
+  dismissValue: unknown;
+  close: (result?: unknown) => void;
+};
+
+export type PushOptions = { transitionMs?: number };
+export type OverlayOptions = { modal?: boolean; dismissible?: boolean; dismissValue?: unknown };
+
+export const DEFAULT_TRANSITION_MS = 500;
+
+let nextKey = 1;
+
+/**
+ * The root navigator and the overlay host. Any code, with or without a screen at hand, can push,
+ * replace and pop screens and open dialogs; each push or dialog answers with a Promise that
+ * resolves when it is closed.
+ */
+class Navigator extends ChangeNotifier {
+  stack: ScreenEntry[] = [];
+  overlays: OverlayEntry[] = [];
+
+  push<T = unknown>(node: ReactNode, options: PushOptions = {}): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      this.stack = [...this.stack, this.entry(node, options, resolve as (r: unknown) => void)];
+      this.notifyListeners();
+    });
+  }
+
+  /** Replaces the top screen; the replaced one counts as closed. */
+  replace<T = unknown>(node: ReactNode, options: PushOptions = {}): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const top = this.visible().at(-1);
+      const entry = this.entry(node, options, resolve as (r: unknown) => void);
+      if (top) this.leave(top, undefined);
+      this.stack = [...this.stack, entry];
+      this.notifyListeners();
+    });
+  }
+
+  /** Closes every screen and shows `node` alone. */
+  setRoot(node: ReactNode, options: PushOptions = {}): Promise<unknown> {
+    return new Promise((resolve) => {
+      for (const entry of this.visible()) this.leave(entry, undefined);
+      this.stack = [...this.stack, this.entry(node, options, resolve)];
+      this.notifyListeners();
+    });
+  }
+
+  pop(result?: unknown): void {
+    const visible = this.visible();
+    if (visible.length < 2) return;
+    this.leave(visible[visible.length - 1], result);
+    this.notifyListeners();
+  }
+
+  /** Closes the given screen (wherever it stands) with a result. */
+  close(key: number, result?: unknown): void {
+    const entry = this.visible().find((e) => e.key === key);
+    if (!entry) return;
+    this.leave(entry, result);
+    this.notifyListeners();
+  }
+
+  get topKey(): number | undefined {
+    return this.visible().at(-1)?.key;
+  }
+
+  get depth(): number {
+    return this.visible().length;
+  }
+
+  setBackHandler(key: number, handler: (() => void) | undefined): void {
+    const entry = this.stack.find((e) => e.key === key);
+    if (entry) entry.onBack = handler;
+  }
+
+  showOverlay<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options: OverlayOptions = {},
+  ): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const key = nextKey++;
+      let open = true;
+      const close = (result?: unknown) => {
+        if (!open) return;
+        open = false;
+        this.overlays = this.overlays.filter((o) => o.key !== key);
+        this.notifyListeners();
+        resolve(result as T | undefined);
+      };
+      this.overlays = [
+        ...this.overlays,
+        {
+          key,
+          render: render as OverlayEntry['render'],
+          modal: options.modal ?? true,
+          dismissible: options.dismissible ?? true,
+          dismissValue: options.dismissValue,
+          close,
+        },
+      ];
+      this.notifyListeners();
+    });
+  }
+
+  /** The hardware back button: the top dialog, then the top screen's own handler, then pop. */
+  back(): void {
+    const modal = this.overlays.filter((o) => o.modal).at(-1);
+    if (modal) {
+      if (modal.dismissible) modal.close(modal.dismissValue);
+      return;
+    }
+    const top = this.visible().at(-1);
+    if (top?.onBack) top.onBack();
+    else this.pop();
+  }
+
+  /** Drops everything (tests only). */
+  reset(): void {
+    this.stack = [];
+    this.overlays = [];
+    this.notifyListeners();
+  }
+
+  /** Called by the host once a leaving screen has faded out. */
+  removeLeft(key: number): void {
+    this.stack = this.stack.filter((e) => e.key !== key);
+    this.notifyListeners();
+  }
+
+  private visible(): ScreenEntry[] {
+    return this.stack.filter((e) => !e.leaving);
+  }
+
+  private entry(node: ReactNode, options: PushOptions, resolve: (r: unknown) => void): ScreenEntry {
+    return {
+      key: nextKey++,
+      node,
+      transitionMs: options.transitionMs ?? DEFAULT_TRANSITION_MS,
+      leaving: false,
+      resolve,
+    };
+  }
+
+  private leave(entry: ScreenEntry, result: unknown): void {
+    entry.leaving = true;
+    entry.resolve(result);
+    if (entry.transitionMs <= 0 || typeof window === 'undefined') {
+      this.stack = this.stack.filter((e) => e !== entry);
+    } else {
+      setTimeout(() => this.removeLeft(entry.key), entry.transitionMs);
+    }
+  }
+}
+
+export const NavigationService = {
+  navigatorKey: new Navigator(),
+};
+
+export type { Navigator };
