@@ -1,0 +1,4 @@
+/** The one live-feed connection. */
+export const socket = {
+  disconnect(): void {},
+};
