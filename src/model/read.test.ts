@@ -132,6 +132,13 @@ describe('reading a body', () => {
     }
   });
 
+  it('refuses nesting too deep to decode, and keeps deep values it never looks into', () => {
+    expect(() => read('['.repeat(200_000) + ']'.repeat(200_000))).toThrow(MalformedReplyError);
+    const deep = '{"a":'.repeat(5_000) + '1' + '}'.repeat(5_000);
+    const keep = replyReader(z.object({ data: anyList }));
+    expect(keep(`{"data":[${deep}]}`).data).toHaveLength(1);
+  });
+
   it('refuses a body that is not text', () => {
     expect(() => read({ data: [] } as unknown as string)).toThrow(MalformedReplyError);
   });
