@@ -1,12 +1,50 @@
-type ProfileShape = { data?: { userConfig?: { config_is_demo?: boolean | null } | null } | null };
+// The current profile (the customer's configuration) and the one check that fills it.
+import { profileFromJson, type Profile } from '../model/profile';
+import { ChangeNotifier } from '../utils/changeNotifier';
+import { log } from '../utils/log';
+import { ProfileService } from './apiServices/profileService/profileService';
 
-let profile: ProfileShape | undefined;
+/** Holds the profile of the last successful check; screens watch it to re-render when it arrives. */
+class ProfileHolder extends ChangeNotifier {
+  private current: Profile | undefined;
+
+  get profile(): Profile | undefined {
+    return this.current;
+  }
+
+  set(next: Profile | undefined): void {
+    this.current = next;
+    this.notifyListeners();
+  }
+}
+
+export const profileHolder = new ProfileHolder();
 
 /** The customer's configuration as last loaded by the user-configuration check. */
-export function currentProfile(): ProfileShape | undefined {
-  return profile;
+export function currentProfile(): Profile | undefined {
+  return profileHolder.profile;
 }
 
-export function setCurrentProfile(next: ProfileShape | undefined): void {
-  profile = next;
+/** Only the check writes the current profile while the app runs; tests use this to seed one. */
+export function setCurrentProfile(next: Profile | undefined): void {
+  profileHolder.set(next);
 }
+
+export const CheckUserConfig = {
+  /**
+   * Loads the profile and, when the reply's `success` is true, makes it the current profile. A
+   * failed request or an unreadable reply fails the check and keeps the previous profile. Completes
+   * with the reply text. When several checks overlap, the reply that arrives last wins.
+   */
+  async CheckUserConfigStatus(): Promise<string> {
+    const text = await ProfileService.getProfileData();
+    const reply = profileFromJson(text);
+    if (reply.success === true) setCurrentProfile(reply);
+    return text;
+  },
+
+  /** Runs the check without waiting for it; a failure is only logged. */
+  startCheck(): void {
+    CheckUserConfig.CheckUserConfigStatus().catch((error: unknown) => log('User config check failed', error));
+  },
+};

@@ -1,4 +1,6 @@
 import { platform } from '../../platform';
+import { log } from '../../utils/log';
+import { makeVerifier, matchesVerifier } from './passVerifier';
 import { preferences } from './preferences';
 
 /** Keys of the stored session. */
@@ -18,25 +20,177 @@ export const SessionKeys = {
   lastScriptSocket: 'lastScriptSocket',
 } as const;
 
-// The bearer token is a secret: kept as a secure entry, read into memory once at start-up.
-let authToken: string | null = null;
+// Secrets never go to the preferences store: the token and the remembered password are secure
+// entries, and `_pass` holds only a verifier of the password.
+const SECURE_KEYS = [SessionKeys.authToken, SessionKeys.pass, SessionKeys.password] as const;
+const KEPT_BY_LOGOUT = new Set<string>([SessionKeys.rememberMe, SessionKeys.userName, SessionKeys.password]);
 
+/** A value from the sign-in reply; an absent one is stored as the text "null". */
+export type ReplyValue = string | number | null | undefined;
+
+function storedText(value: ReplyValue): string {
+  return value === null || value === undefined ? 'null' : String(value);
+}
+
+// Read synchronously by the REST client and the login screen, so they are held in memory too.
+let authToken: string | null = null;
+let rememberedPassword: string | null = null;
+
+// Secure writes run one after another, so the last one asked for is the one that stays.
+let secureQueue: Promise<void> = Promise.resolve();
+function secureWrite(write: () => Promise<void>): Promise<void> {
+  secureQueue = secureQueue.then(write).catch((error: unknown) => log('Secure storage write failed', error));
+  return secureQueue;
+}
+
+function setSecure(key: string, value: string): Promise<void> {
+  return secureWrite(() => platform.secure.set(key, value));
+}
+
+function removeSecure(key: string): Promise<void> {
+  return secureWrite(() => platform.secure.remove(key));
+}
+
+function setPassVerifier(password: string): Promise<void> {
+  return secureWrite(async () => platform.secure.set(SessionKeys.pass, await makeVerifier(password)));
+}
+
+function removeAll(keep: ReadonlySet<string>): Promise<void> {
+  const pending = preferences
+    .keys()
+    .filter((key) => !keep.has(key))
+    .map((key) => preferences.remove(key));
+  for (const key of SECURE_KEYS) if (!keep.has(key)) pending.push(removeSecure(key));
+  if (!keep.has(SessionKeys.authToken)) authToken = null;
+  if (!keep.has(SessionKeys.password)) rememberedPassword = null;
+  return Promise.all(pending).then(() => undefined);
+}
+
+/**
+ * The stored session. Reads are synchronous; every write changes memory at once and resolves once
+ * it is stored.
+ */
 export const SharedServices = {
   /** Loads the secure entries that are read synchronously. Called once at start-up. */
   async init(): Promise<void> {
+    await secureQueue;
     authToken = await platform.secure.get(SessionKeys.authToken);
+    rememberedPassword = await platform.secure.get(SessionKeys.password);
   },
 
+  /** Stores the session of a successful sign-in. */
+  async addUsersDataToSF(
+    token: string,
+    country: ReplyValue,
+    email: ReplyValue,
+    id: ReplyValue,
+    name: ReplyValue,
+    password: string,
+    userName: ReplyValue,
+    phone: ReplyValue,
+  ): Promise<void> {
+    const writes = [
+      () => preferences.setString(SessionKeys.id, storedText(id)),
+      () => preferences.setString(SessionKeys.name, storedText(name)),
+      () => preferences.setString(SessionKeys.username, storedText(userName)),
+      () => preferences.setString(SessionKeys.userEmail, storedText(email)),
+      () => preferences.setString(SessionKeys.userPhone, storedText(phone)),
+      () => SharedServices.setAuthToken(token),
+      () => preferences.setString(SessionKeys.country, storedText(country)),
+      () => setPassVerifier(password),
+    ];
+    for (const write of writes) await write();
+    log('User Data Added to SharedPreferences');
+  },
+
+  /** "Bearer " and the token, or null when no one is logged in. */
   authToken(): string | null {
     return authToken;
   },
 
-  async setAuthToken(value: string): Promise<void> {
+  setAuthToken(value: string): Promise<void> {
     authToken = value;
-    await platform.secure.set(SessionKeys.authToken, value);
+    return setSecure(SessionKeys.authToken, value);
+  },
+
+  /** True when `typed` is the password of the last successful sign-in. */
+  async verifyPass(typed: string): Promise<boolean> {
+    await secureQueue;
+    const verifier = await platform.secure.get(SessionKeys.pass);
+    return verifier !== null && (await matchesVerifier(typed, verifier));
   },
 
   userId(): string | null {
     return preferences.getString(SessionKeys.id);
+  },
+
+  name(): string | null {
+    return preferences.getString(SessionKeys.name);
+  },
+
+  username(): string | null {
+    return preferences.getString(SessionKeys.username);
+  },
+
+  rememberMe(): boolean {
+    return preferences.getBool(SessionKeys.rememberMe) === true;
+  },
+
+  rememberedUserName(): string | null {
+    return preferences.getString(SessionKeys.userName);
+  },
+
+  rememberedPassword(): string | null {
+    return rememberedPassword;
+  },
+
+  /** "Remember me" on: keeps the texts as typed for the next opening of the login screen. */
+  rememberLogin(userName: string, password: string): Promise<void> {
+    rememberedPassword = password;
+    return Promise.all([
+      preferences.setBool(SessionKeys.rememberMe, true),
+      preferences.setString(SessionKeys.userName, userName),
+      setSecure(SessionKeys.password, password),
+    ]).then(() => undefined);
+  },
+
+  /** "Remember me" off: forgets the password; the user name stays. */
+  forgetLogin(): Promise<void> {
+    rememberedPassword = null;
+    return Promise.all([
+      preferences.setBool(SessionKeys.rememberMe, false),
+      removeSecure(SessionKeys.password),
+    ]).then(() => undefined);
+  },
+
+  hasTermsAndConditions(): boolean {
+    return preferences.getBool(SessionKeys.hasTermsAndConditions) === true;
+  },
+
+  setHasTermsAndConditions(value: boolean | null | undefined): Promise<void> {
+    return preferences.setBool(SessionKeys.hasTermsAndConditions, value === true);
+  },
+
+  /** The price event of the instrument open on the order screen. */
+  lastScriptSocket(): string | null {
+    return preferences.getString(SessionKeys.lastScriptSocket);
+  },
+
+  setLastScriptSocket(eventName: string): Promise<void> {
+    return preferences.setString(SessionKeys.lastScriptSocket, eventName);
+  },
+
+  removeLastScriptSocket(): Promise<void> {
+    return preferences.remove(SessionKeys.lastScriptSocket);
+  },
+
+  /** Removes every stored key and every secure entry, the remembered login included. */
+  clear(): Promise<void> {
+    return removeAll(new Set());
+  },
+
+  /** Logout: like `clear`, but the remembered login stays for the next opening. */
+  clearForLogout(): Promise<void> {
+    return removeAll(KEPT_BY_LOGOUT);
   },
 };

@@ -1,0 +1,108 @@
+// The one way to the back end's REST interface: addresses, headers, GET and POST, and the watch
+// for a 403 that ends the session.
+import { config } from '../../../config';
+import { log } from '../../../utils/log';
+import { NetworkError } from '../../errors';
+import { SharedServices } from '../../sharedPrefService/sharedServices';
+import { showLoginAfterForcedLogout } from './forcedLogout';
+import { maskPasswords } from './maskPasswords';
+
+/** Every path of the customer's interface begins with this. */
+export const CUSTOMER = '/api/app/customer/';
+
+/** A request may take this long before it counts as failed, so no busy indicator waits forever. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+export type Reply = { status: number; body: string };
+export type HeaderMap = Readonly<Record<string, string>>;
+export type JsonBody = Readonly<Record<string, unknown>>;
+
+let origin = config.apiOrigin;
+let requestHeaders: HeaderMap | undefined;
+
+function headersFromStoredToken(): HeaderMap {
+  return {
+    Authorization: SharedServices.authToken() ?? 'null',
+    'Content-Type': 'application/json',
+  };
+}
+
+/** Rebuilds the headers from the stored token; the login screen calls it after every sign-in. */
+export function profileReset(): void {
+  requestHeaders = headersFromStoredToken();
+}
+
+function messageOf(body: string): string | undefined {
+  try {
+    const decoded: unknown = JSON.parse(body);
+    if (decoded === null || typeof decoded !== 'object') return undefined;
+    const message = (decoded as { message?: unknown }).message;
+    return typeof message === 'string' && message !== '' ? message : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// A 403 while logged in means the server has ended the session. The caller still gets its reply.
+function watch403(reply: Reply, method: string): void {
+  if (reply.status !== 403) return;
+  if (SharedServices.authToken() === null) return;
+  void SharedServices.clear();
+  const message = messageOf(reply.body);
+  if (method === 'GET') log(message ?? 'Session ended without a message');
+  showLoginAfterForcedLogout(message);
+}
+
+async function send(method: 'GET' | 'POST', path: string, headers: HeaderMap, body?: string): Promise<Reply> {
+  const address = ApiBase.url(path);
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  let reply: Reply;
+  try {
+    const response = await fetch(address, {
+      method,
+      headers: { ...headers },
+      body,
+      signal: controller.signal,
+    });
+    reply = { status: response.status, body: await response.text() };
+  } catch (error) {
+    throw new NetworkError(controller.signal.aborted ? 'timeout' : 'failed', error);
+  } finally {
+    clearTimeout(timer);
+  }
+  watch403(reply, method);
+  return reply;
+}
+
+export const ApiBase = {
+  /** Headers of requests made before a session exists. */
+  withOutTokenHeaders: Object.freeze({ 'Content-Type': 'application/json' }) as HeaderMap,
+
+  /** The logged-in headers, built from the stored token the first time they are needed. */
+  requestHeaders(): HeaderMap {
+    requestHeaders ??= headersFromStoredToken();
+    return requestHeaders;
+  },
+
+  /** The full address of a path (which begins with "/" and carries its encoded query). */
+  url(path: string): URL {
+    log(`URL : ${origin}${path}`);
+    return new URL(origin + path);
+  },
+
+  getRequest(path: string): Promise<Reply> {
+    return send('GET', path, ApiBase.requestHeaders());
+  },
+
+  postRequest(body: JsonBody, path: string, withToken: boolean): Promise<Reply> {
+    const text = JSON.stringify(body);
+    log(`Body : ${JSON.stringify(maskPasswords(body))}`);
+    return send('POST', path, withToken ? ApiBase.requestHeaders() : ApiBase.withOutTokenHeaders, text);
+  },
+
+  /** Points the client at another origin (tests against a local server). */
+  setOrigin(url: string): void {
+    origin = url.replace(/\/+$/, '');
+  },
+};

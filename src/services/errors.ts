@@ -1,0 +1,57 @@
+// The ways a request can fail, and the one place that turns a failure into the customer's words.
+import { MalformedReplyError } from '../model/read';
+
+export const API_ERROR_TEXT = 'Error While Retrieving Data API';
+
+/** A strict operation got a reply whose status is not 200. */
+export class ApiError extends Error {
+  override readonly name = 'ApiError';
+  /** Kept for the developer log only; never shown. */
+  readonly status: number;
+
+  constructor(status: number) {
+    super(API_ERROR_TEXT);
+    this.status = status;
+  }
+}
+
+export type NetworkFailure = 'failed' | 'timeout';
+
+/** No reply at all: no route, refused, dropped, aborted or timed out. */
+export class NetworkError extends Error {
+  override readonly name = 'NetworkError';
+  readonly reason: NetworkFailure;
+
+  constructor(reason: NetworkFailure, cause?: unknown) {
+    super(reason === 'timeout' ? 'The request timed out' : 'The request got no reply', { cause });
+    this.reason = reason;
+  }
+}
+
+/** An address from the server that the app will not fetch (not https, not local). */
+export class RefusedAddressError extends Error {
+  override readonly name = 'RefusedAddressError';
+
+  constructor() {
+    super('The address is not a secure one');
+  }
+}
+
+export const FailureText = {
+  network: 'No response from the server. Check your connection and try again.',
+  timeout: 'The server took too long to answer. Please try again.',
+  malformed: 'The server sent an unreadable reply.',
+  refused: 'The server sent an address the app does not open.',
+  other: 'Something went wrong. Please try again.',
+} as const;
+
+/** The text a customer sees for any failure of a request or of reading its reply. */
+export function describeFailure(error: unknown): string {
+  if (error instanceof ApiError) return API_ERROR_TEXT;
+  if (error instanceof NetworkError) {
+    return error.reason === 'timeout' ? FailureText.timeout : FailureText.network;
+  }
+  if (error instanceof MalformedReplyError || error instanceof SyntaxError) return FailureText.malformed;
+  if (error instanceof RefusedAddressError) return FailureText.refused;
+  return FailureText.other;
+}
