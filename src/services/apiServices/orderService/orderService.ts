@@ -1,0 +1,66 @@
+import { closeAllModelToJson, type CloseAllModel } from '../../../model/closeAllModel';
+import { envelopeFromJson } from '../../../model/envelope';
+import type { Scalar } from '../../../model/read';
+import { platform } from '../../../platform';
+import { log } from '../../../utils/log';
+import { ApiBase, CUSTOMER, type Reply } from '../apiBase/apiBase';
+import { inOrder, lenient } from '../apiBase/operation';
+
+export const ORDER_SOUND = 'audio/orderplace.wav';
+
+export type PlaceOrderRequest = {
+  stock_id: string;
+  order_type: 'buy' | 'sell';
+  /** True for a market order, false for a limit order. */
+  by_market: boolean;
+  unit: number;
+  /** A market order's bid or ask as the record holds it; a limit order's price as a number. */
+  price: Scalar;
+  /** The instrument's exchange. */
+  type: string;
+};
+
+function succeeded(reply: Reply): boolean {
+  if (reply.status !== 200) return false;
+  try {
+    return envelopeFromJson(reply.body).success === true;
+  } catch {
+    return false;
+  }
+}
+
+// The cue never holds up or fails the order's reply.
+function playOrderSound(): void {
+  try {
+    platform.sound.play(ORDER_SOUND).catch((error: unknown) => log('Order sound failed', error));
+  } catch (error) {
+    log('Order sound failed', error);
+  }
+}
+
+async function withOrderSound(pending: Promise<Reply>): Promise<Reply> {
+  const reply = await pending;
+  if (succeeded(reply)) playOrderSound();
+  return reply;
+}
+
+export const OrderService = {
+  placeOrder(order: PlaceOrderRequest): Promise<string> {
+    const body = inOrder({ ...order, trade_close: false }, [
+      'stock_id',
+      'order_type',
+      'by_market',
+      'unit',
+      'price',
+      'type',
+      'trade_close',
+    ]);
+    return lenient(withOrderSound(ApiBase.postRequest(body, `${CUSTOMER}orders/store`, true)));
+  },
+
+  /** Closes the selected open positions. */
+  closeAllOrder(items: readonly CloseAllModel[]): Promise<string> {
+    const body = { items: items.map(closeAllModelToJson) };
+    return lenient(withOrderSound(ApiBase.postRequest(body, `${CUSTOMER}portfolio/all-close`, true)));
+  },
+};

@@ -1,0 +1,9 @@
+import { ApiBase, CUSTOMER } from '../apiBase/apiBase';
+import { encode, strict } from '../apiBase/operation';
+import type { Segment } from '../watchListService/watchListService';
+
+export const StockListService = {
+  getStockList(segment: Segment): Promise<string> {
+    return strict(ApiBase.getRequest(`${CUSTOMER}stocks?type=${encode(segment)}`));
+  },
+};
