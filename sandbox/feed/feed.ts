@@ -1,0 +1,101 @@
+import { createServer, type Server as HttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Server, type Socket } from 'socket.io';
+import { bearerToken, checkToken } from '../auth/sessions';
+import type { Db } from '../db/database';
+
+const room = (customerId: number) => `customer:${customerId}`;
+
+function handshakeToken(socket: Socket): string | null {
+  const auth = socket.handshake.auth as Record<string, unknown> | undefined;
+  const fromAuth = typeof auth?.token === 'string' ? auth.token : undefined;
+  const fromQuery = typeof socket.handshake.query.token === 'string' ? socket.handshake.query.token : undefined;
+  return bearerToken(fromAuth ?? fromQuery ?? socket.handshake.headers.authorization);
+}
+
+/**
+ * The live feed. Prices go to every connection. Events that belong to one customer
+ * (orders, losses, chat, notifications, logout) go only to connections whose handshake
+ * carried that customer's token, so no one can listen in on another customer.
+ */
+export class Feed {
+  readonly io: Server;
+  private readonly http: HttpServer;
+  private refusing = false;
+
+  constructor(private readonly db: Db) {
+    this.http = createServer((_req, res) => {
+      res.writeHead(404).end();
+    });
+    this.io = new Server(this.http, { transports: ['websocket'], serveClient: false, cors: { origin: '*' } });
+    this.io.use((socket, next) => {
+      if (this.refusing) {
+        next(new Error('The feed is refusing connections'));
+        return;
+      }
+      const check = checkToken(this.db, handshakeToken(socket));
+      if (check.kind === 'ok') {
+        socket.data.customerId = check.customer.id;
+        socket.data.sessionId = check.session.id;
+        void socket.join(room(check.customer.id));
+      }
+      next();
+    });
+  }
+
+  async listen(port: number, host: string): Promise<number> {
+    await new Promise<void>((resolve, reject) => {
+      this.http.once('error', reject);
+      this.http.listen(port, host, () => resolve());
+    });
+    return (this.http.address() as AddressInfo).port;
+  }
+
+  /** A price: the segment event and the instrument's own event, both carrying the JSON text. */
+  price(segment: string, stockId: string, text: string): void {
+    this.io.emit(`updateStock${segment}`, text);
+    this.io.emit(`updateStock${stockId}`, text);
+  }
+
+  /** An event named with the customer's id, e.g. "ordertiger101". */
+  toCustomerNamed(customerId: number, base: string, payload: unknown): void {
+    this.io.to(room(customerId)).emit(`${base}${customerId}`, payload);
+  }
+
+  /** An event with a plain name whose payload names the customer ("chatMessage", "notification"). */
+  toCustomer(customerId: number, event: string, payload: unknown): void {
+    this.io.to(room(customerId)).emit(event, payload);
+  }
+
+  broadcast(event: string, payload?: unknown): void {
+    this.io.emit(event, payload);
+  }
+
+  /** Ended sessions hear nothing more of their customer (the logout event has been sent before). */
+  endSessions(sessionIds: number[]): void {
+    for (const socket of this.io.sockets.sockets.values()) {
+      if (sessionIds.includes(socket.data.sessionId as number)) void socket.leave(room(socket.data.customerId as number));
+    }
+  }
+
+  dropAll(): number {
+    const count = this.io.sockets.sockets.size;
+    this.io.disconnectSockets(true);
+    return count;
+  }
+
+  setRefusing(refusing: boolean): void {
+    this.refusing = refusing;
+  }
+
+  get connections(): number {
+    return this.io.sockets.sockets.size;
+  }
+
+  async close(): Promise<void> {
+    this.io.disconnectSockets(true);
+    await new Promise<void>((resolve) => {
+      void this.io.close(() => resolve());
+    });
+  }
+}

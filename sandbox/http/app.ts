@@ -1,0 +1,132 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { bearerToken, checkToken } from '../auth/sessions';
+import type { SandboxContext } from '../context';
+import { corrupt } from '../control/faults';
+import { maskBody, maskHeaders } from '../control/requestLog';
+import { HttpError } from './errors';
+import './requestContext';
+
+export const API_PREFIX = '/api/app/customer';
+const CONTROL_PREFIX = '/__sandbox';
+
+const pathOf = (request: FastifyRequest) => request.url.split('?')[0];
+const isApi = (path: string) => path.startsWith('/api/');
+const isFile = (path: string) => path.startsWith('/files/');
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+function allowCrossOrigin(reply: FastifyReply): void {
+  reply.header('Access-Control-Allow-Origin', '*');
+  reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+  reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  reply.header('Access-Control-Max-Age', '600');
+}
+
+/** Runs before every customer route: a valid, live session of an active customer. */
+export function authenticate(ctx: SandboxContext) {
+  return async (request: FastifyRequest) => {
+    const check = checkToken(ctx.db, bearerToken(request.headers.authorization));
+    if (check.kind === 'missing' || check.kind === 'unknown') {
+      request.authInfo = { result: check.kind };
+      throw new HttpError(401, 'Unauthorized: please log in');
+    }
+    if (check.kind === 'ended') {
+      request.authInfo = { result: 'ended' };
+      throw new HttpError(403, check.message);
+    }
+    request.authInfo = { result: 'ok', customer_id: check.customer.id, username: check.customer.username, session_id: check.session.id };
+    request.customer = check.customer;
+    request.sessionId = check.session.id;
+  };
+}
+
+function injectFaults(app: FastifyInstance, ctx: SandboxContext): void {
+  app.addHook('preValidation', async (request, reply) => {
+    const path = pathOf(request);
+    if (path.startsWith(CONTROL_PREFIX)) return;
+    const fault = ctx.faults.take(path);
+    if (!fault) return;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.dropConnection) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
+    if (fault.nonJson) {
+      return reply
+        .code(fault.status ?? 200)
+        .type('text/html')
+        .send('<html><body><h1>Bad Gateway</h1></body></html>');
+    }
+    if (fault.status) {
+      return reply.code(fault.status).send({ success: false, message: `Injected failure (HTTP ${fault.status})` });
+    }
+    request.fault = fault;
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const dotted = request.fault?.wrongType;
+    return dotted && typeof payload === 'string' ? corrupt(payload, dotted) : payload;
+  });
+}
+
+function logRequests(app: FastifyInstance, ctx: SandboxContext): void {
+  app.addHook('onResponse', async (request, reply) => {
+    const path = pathOf(request);
+    if (!isApi(path) && !isFile(path)) return;
+    ctx.requestLog.add({
+      time: new Date().toISOString(),
+      method: request.method,
+      path,
+      query: { ...(request.query as Record<string, unknown>) },
+      headers: maskHeaders(request.headers),
+      body: maskBody(request.body ?? null),
+      status: reply.statusCode,
+      auth: request.authInfo,
+    });
+  });
+}
+
+function handleErrors(app: FastifyInstance, staticRoot: string | null): void {
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.status).send({ success: false, message: error.message });
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) console.error(`sandbox: ${request.method} ${pathOf(request)} failed:`, error);
+    return reply.code(status).send({ success: false, message: status >= 500 ? 'Internal server error' : error.message });
+  });
+  app.setNotFoundHandler((request, reply) => {
+    const path = pathOf(request);
+    const spa = request.method === 'GET' && !isApi(path) && !isFile(path) && !path.startsWith(CONTROL_PREFIX);
+    if (spa && staticRoot && existsSync(resolve(staticRoot, 'index.html'))) return reply.sendFile('index.html');
+    return reply.code(404).send({ success: false, message: `Not found: ${request.method} ${path}` });
+  });
+}
+
+export interface AppOptions {
+  staticDir: string | null;
+}
+
+export async function buildApp(ctx: SandboxContext, options: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true }, bodyLimit: 1024 * 1024 });
+  app.decorateRequest('customer', null);
+  app.decorateRequest('sessionId', null);
+  app.decorateRequest('authInfo', null);
+  app.decorateRequest('fault', null);
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request);
+    if (isApi(path) || isFile(path)) allowCrossOrigin(reply);
+  });
+  app.options('/api/*', async (_request, reply) => reply.code(204).send());
+  app.options('/files/*', async (_request, reply) => reply.code(204).send());
+
+  injectFaults(app, ctx);
+  logRequests(app, ctx);
+
+  const staticRoot = options.staticDir ? resolve(options.staticDir) : null;
+  const serveStatic = staticRoot !== null && existsSync(staticRoot);
+  if (serveStatic) await app.register(fastifyStatic, { root: staticRoot, prefix: '/' });
+  handleErrors(app, serveStatic ? staticRoot : null);
+  return app;
+}

@@ -1,0 +1,134 @@
+import { roundTo } from '../lib/money';
+import type { Instrument, InstrumentKind } from './catalog';
+
+/** The live state of one instrument. */
+export interface Quote {
+  ltp: number;
+  bid: number;
+  ask: number;
+  open: number;
+  high: number;
+  low: number;
+  close: number; // previous day's close
+  volume: number;
+  turnover: number; // for the average traded price
+  totalBuy: number;
+  totalSell: number;
+  openInterest: number;
+  lastBuy: number;
+  lastSell: number;
+  ltpUp: boolean;
+  volumeUp: boolean;
+  day: string; // yyyy-MM-dd of the trading day the open/high/low belong to
+  updatedAt: number;
+}
+
+// Per-tick volatility and spread, as fractions of the price.
+const MOTION: Record<InstrumentKind, { sigma: number; spread: number }> = {
+  future: { sigma: 0.0006, spread: 0.0002 },
+  option: { sigma: 0.004, spread: 0.004 },
+  spot: { sigma: 0.0008, spread: 0.0002 },
+  index: { sigma: 0.0004, spread: 0 },
+};
+const REVERSION = 0.002;
+
+function gaussian(): number {
+  const u = 1 - Math.random();
+  const v = Math.random();
+  return Math.sqrt(-2 * Math.log(u)) * Math.cos(2 * Math.PI * v);
+}
+
+function onTick(price: number, inst: Instrument): number {
+  const ticks = Math.max(1, Math.round(price / inst.tick_size));
+  return roundTo(ticks * inst.tick_size, inst.decimals);
+}
+
+/** Bid below ask by at least one tick (indices carry no spread of their own, but keep the rule). */
+function spreadAround(ltp: number, inst: Instrument): [number, number] {
+  const half = Math.max(inst.tick_size, (ltp * MOTION[inst.kind].spread) / 2);
+  const halfTicks = Math.max(1, Math.round(half / inst.tick_size));
+  const bid = roundTo(ltp - halfTicks * inst.tick_size, inst.decimals);
+  const ask = roundTo(ltp + halfTicks * inst.tick_size, inst.decimals);
+  return bid > 0 ? [bid, ask] : [roundTo(inst.tick_size, inst.decimals), roundTo(ltp + inst.tick_size * 2, inst.decimals)];
+}
+
+export function initialQuote(inst: Instrument, day: string, now = Date.now()): Quote {
+  const close = onTick(inst.base_price, inst);
+  const open = onTick(close * (1 + gaussian() * 0.003), inst);
+  const ltp = onTick(open * (1 + gaussian() * 0.004), inst);
+  const [bid, ask] = spreadAround(ltp, inst);
+  const volume = Math.round(1000 + Math.random() * 50000);
+  return {
+    ltp,
+    bid,
+    ask,
+    open,
+    high: onTick(Math.max(open, ltp) * (1 + Math.random() * 0.004), inst),
+    low: onTick(Math.min(open, ltp) * (1 - Math.random() * 0.004), inst),
+    close,
+    volume,
+    turnover: volume * (open + ltp) / 2,
+    totalBuy: Math.round(Math.random() * 100000),
+    totalSell: Math.round(Math.random() * 100000),
+    openInterest: inst.kind === 'future' || inst.kind === 'option' ? Math.round(Math.random() * 500000) : 0,
+    lastBuy: Math.round(1 + Math.random() * 20) * inst.lot_size,
+    lastSell: Math.round(1 + Math.random() * 20) * inst.lot_size,
+    ltpUp: ltp >= open,
+    volumeUp: true,
+    day,
+    updatedAt: now,
+  };
+}
+
+/** A new trading day keeps the last price as the close and starts the day's range afresh. */
+export function rollDay(q: Quote, day: string): void {
+  if (q.day === day) return;
+  q.close = q.ltp;
+  q.open = q.ltp;
+  q.high = q.ltp;
+  q.low = q.ltp;
+  q.volume = 0;
+  q.turnover = 0;
+  q.day = day;
+}
+
+function applyPrice(q: Quote, inst: Instrument, ltp: number, now: number): void {
+  q.ltpUp = ltp >= q.ltp;
+  q.ltp = ltp;
+  [q.bid, q.ask] = spreadAround(ltp, inst);
+  if (ltp > q.high) q.high = ltp;
+  if (ltp < q.low) q.low = ltp;
+  q.updatedAt = now;
+}
+
+function addVolume(q: Quote, inst: Instrument): void {
+  const traded = Math.round(1 + Math.random() * 5) * inst.lot_size;
+  q.volume += traded;
+  q.turnover += traded * q.ltp;
+  q.volumeUp = true;
+  if (Math.random() < 0.5) q.lastBuy = traded;
+  else q.lastSell = traded;
+  q.totalBuy = Math.max(0, q.totalBuy + Math.round(gaussian() * 50) * inst.lot_size);
+  q.totalSell = Math.max(0, q.totalSell + Math.round(gaussian() * 50) * inst.lot_size);
+  if (inst.kind === 'future' || inst.kind === 'option') q.openInterest = Math.max(0, q.openInterest + Math.round(gaussian() * 20) * inst.lot_size);
+}
+
+/** One step of the random walk, pulled gently back towards the instrument's base price. */
+export function stepQuote(q: Quote, inst: Instrument, now: number): void {
+  const drift = REVERSION * (inst.base_price - q.ltp);
+  const next = onTick(q.ltp + drift + q.ltp * MOTION[inst.kind].sigma * gaussian(), inst);
+  applyPrice(q, inst, next, now);
+  addVolume(q, inst);
+}
+
+/** A price set by hand (control API). Bid and ask may be given exactly; otherwise they follow the price. */
+export function setQuotePrice(q: Quote, inst: Instrument, price: { ltp: number; bid?: number; ask?: number }, now: number): void {
+  applyPrice(q, inst, onTick(price.ltp, inst), now);
+  if (price.bid !== undefined) q.bid = roundTo(price.bid, inst.decimals);
+  if (price.ask !== undefined) q.ask = roundTo(price.ask, inst.decimals);
+  addVolume(q, inst);
+}
+
+export function averagePrice(q: Quote): number {
+  return q.volume > 0 ? q.turnover / q.volume : q.ltp;
+}

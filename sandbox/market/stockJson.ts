@@ -1,0 +1,77 @@
+import { roundTo } from '../lib/money';
+import { clockTime, expiryText } from '../lib/time';
+import type { Instrument } from './catalog';
+import { averagePrice, type Quote } from './quote';
+
+function depthSide(start: number, step: number, inst: Instrument): { price: number; quantity: number; orders: number }[] {
+  return Array.from({ length: 5 }, (_, level) => ({
+    price: roundTo(start + step * level, inst.decimals),
+    quantity: Math.round(1 + Math.random() * 40) * inst.lot_size,
+    orders: Math.round(1 + Math.random() * 30),
+  }));
+}
+
+/**
+ * One instrument with its prices, as REST replies and the live feed carry it.
+ * It satisfies both the watchlist and the search readings (hence `volume` and `volumn`).
+ * `activeUnit` is the customer's open quantity, only known in a customer's own reply.
+ */
+export function stockJson(inst: Instrument, q: Quote, activeUnit?: string): Record<string, unknown> {
+  const ch = roundTo(q.ltp - q.close, inst.decimals);
+  const atp = roundTo(averagePrice(q), inst.decimals);
+  const json: Record<string, unknown> = {
+    name: inst.name,
+    strike_price: inst.strike_price,
+    product: inst.product,
+    expiry: expiryText(inst.expiry),
+    option_type: inst.option_type,
+    graph_id: inst.graph_id,
+    ltp: q.ltp,
+    atp,
+    open: q.open,
+    high: q.high,
+    low: q.low,
+    close: q.close,
+    ch,
+    total_buy_quantity: q.totalBuy,
+    total_sell_quantity: q.totalSell,
+    bid: q.bid,
+    ask: q.ask,
+    last: q.ltp,
+    volume: q.volume,
+    volumn: q.volume,
+    open_interest: q.openInterest,
+    upper_ckt: Math.round(q.close * 1.2),
+    lower_ckt: Math.round(q.close * 0.8),
+    last_buy: q.lastBuy,
+    last_sell: q.lastSell,
+    lot_size: inst.lot_size,
+    lot_prize: Math.round(q.ltp * inst.lot_size),
+    stock_id: String(inst.id),
+    exchange: inst.segment,
+    avg_price: atp,
+    local_time: clockTime(new Date(q.updatedAt)),
+    price_change_percentage: q.close > 0 ? roundTo(((q.ltp - q.close) / q.close) * 100, 2) : 0,
+    extra: [],
+    ltp_up: q.ltpUp,
+    volume_up: q.volumeUp,
+    depth: {
+      buy: depthSide(q.bid, -inst.tick_size, inst),
+      sell: depthSide(q.ask, inst.tick_size, inst),
+    },
+  };
+  if (activeUnit !== undefined) json.active_unit = activeUnit;
+  return json;
+}
+
+const STOCK_DATA_KEYS = [
+  'name', 'ltp', 'atp', 'open', 'high', 'low', 'close', 'ch', 'total_buy_quantity', 'total_sell_quantity',
+  'bid', 'ask', 'last', 'volume', 'open_interest', 'upper_ckt', 'lower_ckt', 'last_buy', 'last_sell',
+  'lot_size', 'stock_id', 'exchange',
+] as const;
+
+/** The market data carried inside an active trade. */
+export function stockDataJson(inst: Instrument, q: Quote): Record<string, unknown> {
+  const full = stockJson(inst, q);
+  return Object.fromEntries(STOCK_DATA_KEYS.map((key) => [key, full[key]]));
+}

@@ -1,0 +1,109 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { dummyPasswordHash, hashPassword, verifyPassword } from '../auth/passwords';
+import { issueToken, revokeSessions } from '../auth/sessions';
+import type { SandboxContext } from '../context';
+import { findCustomerByUsername, setPasswordHash } from '../customers/customers';
+import { signinUser } from '../customers/profileJson';
+import { declined, ok } from '../http/envelope';
+import { API_PREFIX } from '../http/app';
+import { customerOf } from '../http/requestContext';
+import { parseRequest } from '../http/validate';
+import { nowIso } from '../lib/time';
+
+const signinBody = z.object({ username: z.string(), password: z.string() });
+
+const signupBody = z.object({
+  email: z.string(),
+  name: z.string(),
+  phone: z.string(),
+  country: z.string(),
+  state: z.string(),
+  city: z.string(),
+  message: z.string(),
+});
+
+const changePasswordBody = z.object({
+  current_password: z.string(),
+  new_password: z.string(),
+  new_confirm_password: z.string(),
+});
+
+const MIN_PASSWORD = 6;
+
+/** Sign-in and demo sign-up: the two routes that need no session. */
+export function registerAuthRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  app.post(`${API_PREFIX}/auth/signin`, async (request, reply) => {
+    const body = parseRequest(signinBody, request.body, 'body');
+    const throttleKey = `${request.ip}|${body.username.toLowerCase()}`;
+    if (ctx.throttle.blocked(throttleKey)) {
+      return reply.code(429).send(declined('Too many failed attempts. Please try again in 15 minutes.', null));
+    }
+    const customer = findCustomerByUsername(ctx.db, body.username.trim());
+    const valid = await verifyPassword(body.password, customer?.password_hash ?? (await dummyPasswordHash()));
+    if (!customer || !valid) {
+      ctx.throttle.fail(throttleKey);
+      return reply.code(401).send(declined('Invalid username or password', null));
+    }
+    ctx.throttle.succeed(throttleKey);
+    if (customer.blocked) {
+      return reply.code(403).send(declined('Your account has been blocked by the broker. Please contact support.', null));
+    }
+    const userConfig = {
+      config_account_status: customer.settings.userConfig.config_account_status === true,
+      has_terms_and_conditions: customer.settings.has_terms_and_conditions,
+    };
+    // A deactivated account is told so, but gets no session.
+    if (!userConfig.config_account_status) {
+      return ok("Sorry Your Account is Deactivated! You can't Login", { user: signinUser(customer), userConfig });
+    }
+    const token = issueToken(ctx.db, customer.id);
+    return ok('Login successful', { user: signinUser(customer), access_token: token, userConfig });
+  });
+
+  app.post(`${API_PREFIX}/auth/signup`, async (request) => {
+    const body = parseRequest(signupBody, request.body, 'body');
+    const values = Object.values(body).map((v) => v.trim());
+    if (values.some((v) => v === '')) return declined('Please fill up all the fields', null);
+    if (values.some((v) => v.length > 500)) return declined('One of the fields is too long', null);
+    if (!/^\d{10}$/.test(body.phone.trim())) return declined('Please enter a 10 digit phone number', null);
+    if (!body.email.includes('@')) return declined('Please enter a valid email address', null);
+    const created = nowIso();
+    const id = Number(
+      ctx.db
+        .prepare('INSERT INTO demo_requests (email, name, phone, country, state, city, message, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+        .run(body.email.trim(), body.name.trim(), body.phone.trim(), body.country, body.state, body.city, body.message, created)
+        .lastInsertRowid,
+    );
+    return ok('Thank you! Your demo account request has been received. Our team will contact you shortly.', {
+      user: {
+        roles: ['demo'],
+        username: body.email.trim(),
+        name: body.name.trim(),
+        email: body.email.trim(),
+        phone: body.phone.trim(),
+        country: body.country,
+        createdAt: created,
+        updatedAt: created,
+        id,
+      },
+    });
+  });
+}
+
+/** Password change: every session of the customer ends, this one included. */
+export function registerPasswordRoute(app: FastifyInstance, ctx: SandboxContext): void {
+  app.post(`${API_PREFIX}/profile/change-password`, async (request) => {
+    const customer = customerOf(request);
+    const body = parseRequest(changePasswordBody, request.body, 'body');
+    if (!(await verifyPassword(body.current_password, customer.password_hash))) return declined('Current password is incorrect', []);
+    if (body.new_password.length < MIN_PASSWORD) return declined(`The new password must have at least ${MIN_PASSWORD} characters`, []);
+    if (body.new_password !== body.new_confirm_password) return declined('The new password and its confirmation do not match', []);
+    if (body.new_password === body.current_password) return declined('The new password must differ from the current one', []);
+    setPasswordHash(ctx.db, customer.id, await hashPassword(body.new_password));
+    const ended = revokeSessions(ctx.db, customer.id, 'Your password was changed. Please log in again.');
+    ctx.feed.toCustomerNamed(customer.id, 'CustomerLogout', { message: 'Password changed' });
+    ctx.feed.endSessions(ended);
+    return ok('Password changed successfully. Please log in again.', []);
+  });
+}

@@ -1,0 +1,47 @@
+import type { Customer } from '../customers/customers';
+import type { Db } from '../db/database';
+import { toPaise } from '../lib/money';
+import type { Market } from '../market/market';
+import type { Quote } from '../market/quote';
+import type { Books } from './books';
+import type { Side } from './tradeStore';
+
+/** An open trade is valued at the price it would close at now: a buy at the bid, a sell at the ask. */
+export function closingPrice(q: Quote, side: Side): number {
+  return side === 'BUY' ? q.bid : q.ask;
+}
+
+export function plPaise(side: Side, qty: number, entry: number, exit: number): number {
+  return toPaise((exit - entry) * qty * (side === 'BUY' ? 1 : -1));
+}
+
+export function unrealisedPaise(books: Books, market: Market, customerId: number): number {
+  let total = 0;
+  for (const t of books.open(customerId)) total += plPaise(t.side, t.qty, t.entry_price, closingPrice(market.quote(t.instrument_id), t.side));
+  return total;
+}
+
+export interface AccountSummary {
+  ledger: number;
+  usedMargin: number;
+  reservedMargin: number;
+  unrealised: number;
+  available: number;
+}
+
+export function accountSummary(db: Db, market: Market, books: Books, customer: Customer): AccountSummary {
+  const used = db
+    .prepare("SELECT COALESCE(SUM(margin_paise), 0) AS total FROM trades WHERE customer_id = ? AND status = 'ACTIVE'")
+    .get(customer.id) as { total: number };
+  const reserved = db
+    .prepare("SELECT COALESCE(SUM(margin_paise), 0) AS total FROM orders WHERE customer_id = ? AND status = 'PENDING'")
+    .get(customer.id) as { total: number };
+  const unrealised = unrealisedPaise(books, market, customer.id);
+  return {
+    ledger: customer.ledger_paise,
+    usedMargin: used.total,
+    reservedMargin: reserved.total,
+    unrealised,
+    available: customer.ledger_paise + unrealised - used.total - reserved.total,
+  };
+}
