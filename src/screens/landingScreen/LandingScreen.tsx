@@ -49,7 +49,7 @@ export function LandingScreen() {
     store
       .getChatsList()
       .then(() => {
-        if (store.chatsList.length > 0) {
+        if (store.chatList.length > 0) {
           setTabs((current) =>
             current.includes(chatTab) ? current : [...current.slice(0, 3), chatTab, current[3]],
           );
