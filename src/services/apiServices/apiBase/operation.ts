@@ -19,12 +19,15 @@ export function encode(value: string | number): string {
   return encodeURIComponent(String(value));
 }
 
-/** The request body: exactly the named keys of `record`, in the order the server expects. */
+/**
+ * The request body: exactly the named keys of `record`, in the order the server expects. An absent
+ * value is sent as null, so the key is never dropped.
+ */
 export function inOrder<T extends object>(
   record: T,
   keys: readonly (keyof T & string)[],
 ): Record<string, unknown> {
   const body: Record<string, unknown> = {};
-  for (const key of keys) body[key] = record[key];
+  for (const key of keys) body[key] = record[key] ?? null;
   return body;
 }

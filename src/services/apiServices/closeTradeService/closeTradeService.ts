@@ -8,7 +8,7 @@ export type SellActiveTradeRequest = {
   /** The closing side: see `closingOrderType`. */
   order_type: 'buy' | 'sell';
   /** The trade's units as the trade record holds them. */
-  unit: Scalar;
+  unit: Scalar | undefined;
   order_id: number;
   /** The instrument's exchange. */
   type: string;

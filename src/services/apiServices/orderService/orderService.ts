@@ -14,8 +14,8 @@ export type PlaceOrderRequest = {
   /** True for a market order, false for a limit order. */
   by_market: boolean;
   unit: number;
-  /** A market order's bid or ask as the record holds it; a limit order's price as a number. */
-  price: Scalar;
+  /** A market order's bid or ask as the record holds it (absent: null); a limit order's price as a number. */
+  price: Scalar | undefined;
   /** The instrument's exchange. */
   type: string;
 };
