@@ -1,0 +1,62 @@
+// The one-second flash of a watchlist price box after a live move.
+
+export const FLASH_MS = 1000;
+
+export const Colours = {
+  transparent: 'transparent',
+  /** Material green: the ask box after an upward move. */
+  up: '#4CAF50',
+  /** Material red: the bid box after a downward move. */
+  down: '#F44336',
+} as const;
+
+export type FlashColour = (typeof Colours)[keyof typeof Colours];
+
+type Pending = { colours: FlashColour[]; position: number; due: number };
+
+/**
+ * One logical timer per update: each clears its own colour slot, by position, one second after
+ * it was set. The flashes all last the same time, so they fall due in the order they were set,
+ * and a single platform timer serves the whole queue however many ticks arrive.
+ * Clearing never notifies: the cleared colour shows at the store's next notification.
+ */
+export class FlashClock {
+  private queue: Pending[] = [];
+  private head = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  /** Clears `colours[position]` in one second, unless the list has become shorter by then. */
+  schedule(colours: FlashColour[], position: number): void {
+    this.queue.push({ colours, position, due: Date.now() + FLASH_MS });
+    if (this.timer === undefined) this.arm(FLASH_MS);
+  }
+
+  /** Flashes still waiting to be cleared. */
+  get pending(): number {
+    return this.queue.length - this.head;
+  }
+
+  private arm(delay: number): void {
+    this.timer = setTimeout(this.fire, Math.max(0, delay));
+  }
+
+  private readonly fire = (): void => {
+    this.timer = undefined;
+    const now = Date.now();
+    while (this.head < this.queue.length && this.queue[this.head].due <= now) {
+      const { colours, position } = this.queue[this.head];
+      if (position < colours.length) colours[position] = Colours.transparent;
+      this.head += 1;
+    }
+    if (this.head === this.queue.length) {
+      this.queue = [];
+      this.head = 0;
+    } else {
+      if (this.head > 1024) {
+        this.queue = this.queue.slice(this.head);
+        this.head = 0;
+      }
+      this.arm(this.queue[this.head].due - now);
+    }
+  };
+}

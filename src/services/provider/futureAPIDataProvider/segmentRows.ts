@@ -1,0 +1,56 @@
+// The rows of one segment's watchlist: four parallel lists, position i of each describing row i.
+import { MalformedReplyError } from '../../../model/read';
+import type { Stock } from '../../../model/watchlist';
+import { Colours, type FlashColour } from './flashClock';
+
+export type SegmentRows = {
+  readonly stocks: Stock[];
+  readonly askColours: FlashColour[];
+  readonly bidColours: FlashColour[];
+  /** The row's `active_unit`; "" when the server sent none. */
+  readonly activeUnits: string[];
+};
+
+export function emptyRows(): SegmentRows {
+  return { stocks: [], askColours: [], bidColours: [], activeUnits: [] };
+}
+
+/**
+ * Refills the four lists in place from a watchlist reply. A reply without stocks leaves them all
+ * empty (never of different lengths) and fails.
+ */
+export function fillRows(rows: SegmentRows, stocks: readonly Stock[] | null | undefined): void {
+  rows.stocks.length = 0;
+  rows.activeUnits.length = 0;
+  rows.askColours.length = 0;
+  rows.bidColours.length = 0;
+  if (!stocks) throw new MalformedReplyError('data.stocks', 'required');
+  for (const stock of stocks) {
+    rows.stocks.push(stock);
+    rows.activeUnits.push(stock.active_unit ?? '');
+    rows.askColours.push(Colours.transparent);
+    rows.bidColours.push(Colours.transparent);
+  }
+}
+
+/** Position of the first row whose `stock_id` equals `stockId` as text, or -1. */
+export function positionOf(rows: readonly { stock_id?: string | null }[], stockId: unknown): number {
+  if (stockId === undefined || stockId === null) return -1;
+  const id = String(stockId);
+  for (let i = 0; i < rows.length; i++) if (rows[i].stock_id === id) return i;
+  return -1;
+}
+
+/** Refills a list in place. */
+export function refill<T>(list: T[], items: readonly T[]): void {
+  list.length = 0;
+  for (const item of items) list.push(item);
+}
+
+/** The text form of a value read as a decimal number, e.g. 1.25 or "1.25"; undefined otherwise. */
+export function decimalOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  return /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(text) ? Number(text) : undefined;
+}
