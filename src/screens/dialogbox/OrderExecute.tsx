@@ -1,28 +1,45 @@
+import { IonIcon } from '@ionic/react';
+import { alertCircleOutline, checkmarkCircleOutline, notificationsOutline } from 'ionicons/icons';
 import { NavigationService } from '../../utils/navigationService';
+import { PlainPage } from '../../widgets/PlainPage';
+import { OK_LABEL, redBadgePopup, showPopup, whitePopup, type PopupResult } from './okPopup';
 
-function simpleAlert(title: string, message: string): Promise<void> {
-  return NavigationService.navigatorKey
-    .showOverlay<void>((close) => (
-      <div className="dialog" role="dialog" aria-label={title}>
-        <div className="exit-title">{title}</div>
-        <div className="exit-text">{message}</div>
-        <div className="dialog-divider" />
-        <div className="dialog-buttons">
-          <button type="button" className="dialog-button yes" onClick={() => close()}>
-            OK
-          </button>
-        </div>
-      </div>
-    ))
-    .then(() => undefined);
+function openPaymentScreen(): void {
+  void NavigationService.navigatorKey.push(<PlainPage title="Payment " />);
 }
 
-/** The order and account popups; each resolves when it closes, whichever way. */
+/** The order and account popups; each resolves when it closes, whichever way (true for "OK"). */
 export const OrderExecute = {
-  showExecutePopup(message: string): Promise<void> {
-    return simpleAlert('Success', message);
+  /** The green success popup with the message. */
+  showExecutePopup(message: string): Promise<PopupResult> {
+    return whitePopup(
+      'Success',
+      <IonIcon icon={checkmarkCircleOutline} className="popup-success-icon" aria-hidden="true" />,
+      undefined,
+      message,
+    );
   },
-  showNoteligible(message: string): Promise<void> {
-    return simpleAlert('Alert', message);
+
+  /** The red "Alert" popup with the message. */
+  showNoteligible(message: string): Promise<PopupResult> {
+    return redBadgePopup('Alert', alertCircleOutline, message);
+  },
+
+  /** The navy notification popup; after "OK" a payment notification opens the payments screen. */
+  async showNotification(title: string, message: string, isPaymentType: boolean): Promise<PopupResult> {
+    const result = await showPopup(title, (ok) => (
+      <div className="notification-popup">
+        <span className="notification-bell" aria-hidden="true">
+          <IonIcon icon={notificationsOutline} />
+        </span>
+        <div className="notification-title">{title}</div>
+        <div className="notification-text">{message}</div>
+        <button type="button" className="notification-ok" onClick={ok}>
+          {OK_LABEL}
+        </button>
+      </div>
+    ));
+    if (result === true && isPaymentType) openPaymentScreen();
+    return result;
   },
 };

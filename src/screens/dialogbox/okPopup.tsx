@@ -1,0 +1,44 @@
+import { IonIcon } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { NavigationService } from '../../utils/navigationService';
+import './popups.css';
+
+/** True when its button closed it; undefined after a tap outside. */
+export type PopupResult = true | undefined;
+
+// "Ok" turned to capitals, as on every popup's button.
+export const OK_LABEL = 'Ok'.toUpperCase();
+
+/** Opens a popup over whatever is on screen; a tap outside closes it too. Stacks on open ones. */
+export function showPopup(label: string, render: (ok: () => void) => ReactNode): Promise<PopupResult> {
+  return NavigationService.navigatorKey.showOverlay<true>((close) => (
+    <div className="popup" role="dialog" aria-label={label}>
+      {render(() => close(true))}
+    </div>
+  ));
+}
+
+/** The white popup: an emblem, an optional title, the text, a divider and the "OK" button. */
+export function whitePopup(label: string, emblem: ReactNode, title: string | undefined, text: string) {
+  return showPopup(label, (ok) => (
+    <div className="dialog white-popup">
+      {emblem}
+      {title !== undefined && <div className="popup-title">{title}</div>}
+      <div className="popup-text">{text}</div>
+      <div className="popup-divider" />
+      <button type="button" className="popup-ok" onClick={ok}>
+        {OK_LABEL}
+      </button>
+    </div>
+  ));
+}
+
+/** A white popup headed by a red icon in a white circle with a red outline, and a title. */
+export function redBadgePopup(title: string, icon: string, text: string, thinOutline = false) {
+  const emblem = (
+    <span className={`popup-badge${thinOutline ? ' popup-badge-thin' : ''}`} aria-hidden="true">
+      <IonIcon icon={icon} />
+    </span>
+  );
+  return whitePopup(title, emblem, title, text);
+}

@@ -1,0 +1,55 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NavigationService } from '../../utils/navigationService';
+import { NotAvailable } from './NotAvailable';
+import { OrderExecute } from './OrderExecute';
+
+const nav = NavigationService.navigatorKey;
+
+beforeEach(() => nav.reset());
+afterEach(() => nav.reset());
+
+/** The button ("OK") closes with true; a tap outside closes with the overlay's dismiss value. */
+function closeTop(how: 'ok' | 'outside'): void {
+  const top = nav.overlays.at(-1)!;
+  expect(top.modal && top.dismissible).toBe(true);
+  if (how === 'ok') top.close(true);
+  else top.close(top.dismissValue);
+}
+
+describe('popups', () => {
+  it.each([
+    ['showExecutePopup', () => OrderExecute.showExecutePopup('Order placed')],
+    ['showNoteligible', () => OrderExecute.showNoteligible('Not allowed')],
+    ['showNotification', () => OrderExecute.showNotification('Title', 'Text', false)],
+    ['showAvailablePopup', () => NotAvailable.showAvailablePopup('No active Forex')],
+  ])('%s completes with true on OK and with nothing on a tap outside', async (_name, open) => {
+    const ok = open();
+    closeTop('ok');
+    expect(await ok).toBe(true);
+    const outside = open();
+    closeTop('outside');
+    expect(await outside).toBeUndefined();
+  });
+
+  it('stacks: each popup closes on its own', async () => {
+    const alert = OrderExecute.showNoteligible('first');
+    const success = OrderExecute.showExecutePopup('second');
+    expect(nav.overlays).toHaveLength(2);
+    closeTop('ok');
+    expect(await success).toBe(true);
+    expect(nav.overlays).toHaveLength(1);
+    closeTop('ok');
+    expect(await alert).toBe(true);
+  });
+
+  it.each([
+    ['OK on a payment notification opens the payments screen', true, 'ok', 1],
+    ['a tap outside a payment notification opens nothing', true, 'outside', 0],
+    ['OK on another notification opens nothing', false, 'ok', 0],
+  ] as const)('%s', async (_name, isPaymentType, how, screens) => {
+    const shown = OrderExecute.showNotification('Deposit', 'Approved', isPaymentType);
+    closeTop(how);
+    await shown;
+    expect(nav.depth).toBe(screens);
+  });
+});

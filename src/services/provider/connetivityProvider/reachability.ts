@@ -1,0 +1,22 @@
+// Whether the internet answers, not just whether the device has a network link.
+import { config } from '../../../config';
+
+export const REACHABILITY_TIMEOUT_MS = 5000;
+
+/**
+ * Any HTTP answer from the reachability address (even a 404) proves the internet is there; only a
+ * failed or timed-out request means it is not. The answer itself is never read.
+ */
+export async function internetReachable(url: string = config.reachabilityUrl): Promise<boolean> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REACHABILITY_TIMEOUT_MS);
+  try {
+    // no-cors: an answer without CORS headers still counts as an answer.
+    await fetch(url, { method: 'GET', mode: 'no-cors', cache: 'no-store', signal: controller.signal });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}

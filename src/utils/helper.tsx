@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import { NavigationService, type OverlayOptions } from './navigationService';
+import './helper.css';
+
+/** The snack-bar kinds; any other text shows on dark orange. */
+export type SnackKind = 'error' | 'success' | 'info' | 'warning';
+
+export const SNACK_BAR_MS = 3000;
+
+const SNACK_COLOURS: Record<string, string> = {
+  error: '#F44336',
+  success: '#4CAF50',
+  info: '#2196F3',
+};
+const OTHER_SNACK_COLOUR = '#EF6C00';
+
+/** The background of a snack-bar kind. */
+export function snackBarColour(kind: string): string {
+  return SNACK_COLOURS[kind] ?? OTHER_SNACK_COLOUR;
+}
+
+/** An open overlay: a way to close exactly it, and when it has closed. */
+export type OverlayHandle<T = unknown> = { close: (result?: T) => void; closed: Promise<T | undefined> };
+
+/** Opens an overlay and keeps its own close function, so the caller can close it from outside. */
+export function openOverlay<T = unknown>(
+  render: (close: (result?: T) => void) => ReactNode,
+  options: OverlayOptions,
+): OverlayHandle<T> {
+  const nav = NavigationService.navigatorKey;
+  const closed = nav.showOverlay<T>(render, options);
+  // showOverlay adds its entry before it returns, so the last one is ours.
+  const entry = nav.overlays[nav.overlays.length - 1];
+  return { close: entry.close as (result?: T) => void, closed };
+}
+
+/** Closes the busy indicator it was returned for, and only that one. */
+export type LoaderHandle = { close: () => void };
+
+// A newer snack bar takes the place of one still showing, so messages never queue behind each other.
+let shownSnackBar: OverlayHandle<void> | undefined;
+
+export const Helper = {
+  /** Shows the message in a bottom snack bar for 3 s on the kind's colour; resolves when it has gone. */
+  displaySnackBar(message: string, kind: SnackKind): Promise<void> {
+    shownSnackBar?.close();
+    const snackBar = openOverlay<void>(
+      (close) => (
+        <div
+          className="snack-bar"
+          role="status"
+          data-kind={kind}
+          style={{ background: snackBarColour(kind) }}
+        >
+          <span className="snack-bar-text" onClick={() => close()}>
+            {message}
+          </span>
+        </div>
+      ),
+      { modal: false, dismissible: false },
+    );
+    shownSnackBar = snackBar;
+    const timer = setTimeout(() => snackBar.close(), SNACK_BAR_MS);
+    return snackBar.closed.then(() => {
+      clearTimeout(timer);
+      if (shownSnackBar === snackBar) shownSnackBar = undefined;
+    });
+  },
+
+  /** Opens the modal busy indicator (three bouncing dots) that neither a tap nor back closes. */
+  loader(): LoaderHandle {
+    const loader = openOverlay<void>(
+      () => (
+        <div className="busy-dots" role="progressbar" aria-label="Loading">
+          <span />
+          <span />
+          <span />
+        </div>
+      ),
+      { modal: true, dismissible: false },
+    );
+    return { close: () => loader.close() };
+  },
+
+  /** The thin indeterminate progress bar shown at the top of a list while it refreshes. */
+  linearCustomeLoader(): ReactNode {
+    return (
+      <div className="linear-loader" role="progressbar" aria-label="Refreshing">
+        <span />
+      </div>
+    );
+  },
+};

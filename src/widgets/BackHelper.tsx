@@ -1,0 +1,14 @@
+import { IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useScreen } from '../app/NavigatorHost';
+import './widgets.css';
+
+/** The off-white back arrow (size 25) that closes the screen it is on. */
+export function BackHelper() {
+  const screen = useScreen();
+  return (
+    <button type="button" className="back-helper" aria-label="Back" onClick={() => screen.close()}>
+      <IonIcon icon={arrowBack} aria-hidden="true" />
+    </button>
+  );
+}
