@@ -1,0 +1,29 @@
+import type { DetailRow, ValueTile } from './orderView';
+
+/** The day's open, high, low and close, then the detail rows in alternating shades. */
+export function InstrumentFigures(props: { summary: ValueTile[]; details: DetailRow[] }) {
+  return (
+    <>
+      {props.summary.length > 0 && (
+        <div className="order-summary" aria-label="Price summary">
+          {props.summary.map((tile) => (
+            <div key={tile.label} className="order-summary-tile">
+              <div className="order-summary-label">{tile.label}</div>
+              <div className="order-summary-value">{tile.value}</div>
+            </div>
+          ))}
+        </div>
+      )}
+      <div className="order-details" aria-label="Details">
+        {props.details.map((row) => (
+          <div key={row.label} className="order-detail" role="row">
+            <span className="order-detail-label">{row.label}</span>
+            <span className="order-detail-value" style={{ color: row.colour }}>
+              {row.value}
+            </span>
+          </div>
+        ))}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,159 @@
+// The order screen: live prices of one instrument, the order form and its checks.
+import { IonContent } from '@ionic/react';
+import { useRef, useState, type PointerEvent } from 'react';
+import { appHolders } from '../../app/holders';
+import { useScreen } from '../../app/NavigatorHost';
+import type { Data as ProfileData } from '../../model/profile';
+import type { Stock } from '../../model/watchlist';
+import { useWatch } from '../../utils/useWatch';
+import { AppBarHelper } from '../../widgets/AppBarHelper';
+import { LoadingAnimation } from '../../widgets/LoadingAnimation';
+import { OrderExecute } from '../dialogbox/OrderExecute';
+import { InstrumentFigures } from './InstrumentFigures';
+import { OrderButtons } from './OrderButtons';
+import { checkOrder, type OrderSide } from './orderChecks';
+import * as Form from './orderForm';
+import { OrderTabs } from './OrderTabs';
+import {
+  buyLabel,
+  detailRows,
+  orderKinds,
+  orderTitle,
+  priceSummary,
+  quantityHint,
+  usesUnits,
+} from './orderView';
+import { PriceBlock } from './PriceBlock';
+import { QuantityBlock } from './QuantityBlock';
+import { submitOrder } from './submitOrder';
+import { useProfileReady } from './useProfileReady';
+import './OrderScreen.css';
+
+export type OrderScreenProps = { stockId: string; segment: string; stock: Stock };
+
+export function OrderScreen({ stockId, segment, stock: opening }: OrderScreenProps) {
+  const screen = useScreen();
+  const { store, connectivity, navigationBar } = appHolders();
+  useWatch(store, connectivity, navigationBar);
+  // The instrument as opened, until its first live update replaces it.
+  useState(() => {
+    store.orderStock = opening;
+  });
+  const live = store.orderStock;
+  const profile = useProfileReady();
+  const [form, setForm] = useState(() => Form.openingForm(opening.ltp));
+  // The page shown after a success follows the tab selected when the success popup closes.
+  const formNow = useRef(form);
+  formNow.current = form;
+
+  const title = orderTitle(segment, live);
+  let body;
+  if (profile.state === 'failed') {
+    body = (
+      <div className="order-centre">
+        <p className="order-failure">{profile.message}</p>
+        <button type="button" className="order-retry" onClick={profile.retry}>
+          Retry
+        </button>
+      </div>
+    );
+  } else if (profile.state === 'loading' || live.ask === undefined || live.ask === null) {
+    body = (
+      <div className="order-centre">
+        <LoadingAnimation />
+      </div>
+    );
+  } else {
+    // The checks read the prices of this very moment, which may be newer than the last paint.
+    const tap = (side: OrderSide) => {
+      const stock = store.orderStock;
+      const result = checkOrder({
+        side,
+        form: formNow.current,
+        stock,
+        profile: profile.profile,
+        stockId,
+        segment,
+      });
+      if (!result.send) {
+        void OrderExecute.showNoteligible(result.message);
+        return;
+      }
+      void submitOrder(result.request, () => {
+        screen.close();
+        navigationBar.selectPageIndex(formNow.current.orderKind === 'Limit' ? 1 : 2);
+      });
+    };
+    body = (
+      <OrderBody
+        segment={segment}
+        stock={live}
+        profile={profile.profile}
+        form={form}
+        setForm={setForm}
+        onTap={tap}
+      />
+    );
+  }
+
+  return (
+    <div className="page order-screen">
+      <AppBarHelper title={title} showBack />
+      <IonContent className="order-content" onPointerDown={hideKeyboard}>
+        {body}
+      </IonContent>
+    </div>
+  );
+}
+
+// A tap anywhere outside a field puts the keyboard away.
+function hideKeyboard(event: PointerEvent): void {
+  const target = event.target as HTMLElement;
+  if (target.closest('input')) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLInputElement) focused.blur();
+}
+
+function OrderBody(props: {
+  segment: string;
+  stock: Stock;
+  profile: ProfileData;
+  form: Form.OrderForm;
+  setForm: (change: (form: Form.OrderForm) => Form.OrderForm) => void;
+  onTap: (side: OrderSide) => void;
+}) {
+  const { segment, stock, profile, form, setForm, onTap } = props;
+  const config = profile.userConfig;
+  const units = usesUnits(segment, config, form);
+  return (
+    <div className="order-column">
+      <OrderTabs
+        kinds={orderKinds(segment)}
+        selected={form.orderKind}
+        onChoose={(kind) => setForm((f) => Form.chooseOrderKind(f, kind, stock.ltp))}
+      />
+      <QuantityBlock
+        form={form}
+        units={units}
+        hint={quantityHint(segment, units)}
+        actions={{
+          type: (text) => setForm((f) => Form.typeQuantity(f, text)),
+          step: (by) => setForm((f) => Form.stepQuantity(f, by)),
+          restoreText: () => setForm(Form.restoreQuantityText),
+          pick: (quantity) => setForm((f) => Form.pickQuickQuantity(f, quantity)),
+        }}
+      />
+      {form.orderKind === 'Limit' && (
+        <PriceBlock
+          form={form}
+          type={(text) => setForm((f) => Form.typePrice(f, text))}
+          step={(by) => setForm((f) => Form.stepPrice(f, by))}
+        />
+      )}
+      <OrderButtons stock={stock} buy={buyLabel(config, form, stock)} onTap={onTap} />
+      <InstrumentFigures summary={priceSummary(segment, stock)} details={detailRows(segment, stock)} />
+    </div>
+  );
+}
+
+export default OrderScreen;

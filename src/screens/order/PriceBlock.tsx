@@ -1,0 +1,31 @@
+import { Stepper } from './Stepper';
+import { priceText, type OrderForm } from './orderForm';
+
+/** The limit price: steppers of exactly 1 and the field. */
+export function PriceBlock(props: {
+  form: OrderForm;
+  type: (text: string) => void;
+  step: (by: 1 | -1) => void;
+}) {
+  const { form, type, step } = props;
+  return (
+    <section className="order-block" aria-label="Price">
+      <div className="order-label">Price</div>
+      <Stepper
+        name="Price"
+        value={priceText(form.limitPrice)}
+        showMinus
+        onMinus={() => step(-1)}
+        onPlus={() => step(1)}
+      />
+      <input
+        className="order-field"
+        aria-label="Price field"
+        inputMode="decimal"
+        placeholder="Price"
+        value={form.priceText}
+        onChange={(event) => type(event.target.value)}
+      />
+    </section>
+  );
+}

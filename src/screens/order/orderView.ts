@@ -1,0 +1,85 @@
+// What the order screen shows for an instrument and a form: labels, layouts, values and colours.
+import { isLoss, showValue } from '../../model/display';
+import type { UserConfig } from '../../model/profile';
+import type { Stock } from '../../model/watchlist';
+import type { OrderForm, OrderKind } from './orderForm';
+
+export const Colours = {
+  navy: '#001C3A',
+  up: '#119833',
+  down: '#C03B49',
+  buttonRed: '#EE2D27',
+  black: '#000000',
+} as const;
+
+export function orderTitle(segment: string, stock: Stock): string {
+  return (segment === 'MCX' ? stock.product : stock.name) ?? '';
+}
+
+/** Option contracts are traded at the market only. */
+export function orderKinds(segment: string): OrderKind[] {
+  return segment === 'OPT' ? ['Market'] : ['Market', 'Limit'];
+}
+
+export function usesUnits(segment: string, config: UserConfig, form: OrderForm): boolean {
+  return (
+    config.config_trade_equity_as_units_instead_of_lots === true && segment === 'NSE' && form.quantity >= 1
+  );
+}
+
+export function quantityHint(segment: string, units: boolean): string {
+  return units || segment === 'CRYPTO' ? 'Quantity' : 'Lots';
+}
+
+export type BuyLabel = { caption: string; price?: string };
+
+export function buyLabel(config: UserConfig, form: OrderForm, stock: Stock): BuyLabel {
+  const fresh = config.config_allow_fresh_entry_order_above_high_and_below_low === true;
+  if (fresh || form.orderKind === 'Market') return { caption: 'BUY @', price: showValue(stock.bid) };
+  return { caption: 'BUY' };
+}
+
+export type ValueTile = { label: string; value: string };
+
+export function priceSummary(segment: string, stock: Stock): ValueTile[] {
+  if (segment === 'FOREX') return [];
+  const float = { float: true };
+  return [
+    { label: 'OPEN', value: showValue(stock.open, float) },
+    { label: 'HIGH', value: showValue(stock.high, float) },
+    { label: 'LOW', value: showValue(stock.low, float) },
+    { label: 'CLOSE', value: showValue(stock.close, float) },
+  ];
+}
+
+export type DetailRow = ValueTile & { colour: string };
+
+export function detailRows(segment: string, stock: Stock): DetailRow[] {
+  const float = { float: true };
+  const rows: DetailRow[] = [
+    {
+      label: 'LTP',
+      value: showValue(stock.ltp, float),
+      colour: stock.ltp_up === true ? Colours.up : Colours.down,
+    },
+    {
+      label: 'Net Change (In %)',
+      value: showValue(stock.price_change_percentage, float),
+      colour: Colours.buttonRed,
+    },
+    {
+      label: 'Change',
+      value: showValue(stock.ch),
+      colour: isLoss(stock.ch) ? Colours.buttonRed : Colours.black,
+    },
+    {
+      label: 'Volume',
+      value: showValue(stock.volume),
+      colour: stock.volume_up === true ? Colours.up : Colours.down,
+    },
+    { label: 'Avg. Price', value: showValue(stock.avg_price, float), colour: Colours.black },
+    { label: 'Lot Size', value: showValue(stock.lot_size), colour: Colours.black },
+  ];
+  // Forex quotes carry no traded price or volume of their own.
+  return segment === 'FOREX' ? rows.filter((row) => row.label !== 'LTP' && row.label !== 'Volume') : rows;
+}
