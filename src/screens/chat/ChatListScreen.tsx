@@ -1,7 +1,74 @@
-import { PlainPage } from '../../widgets/PlainPage';
+import { IonContent } from '@ionic/react';
+import { memo, useEffect } from 'react';
+import { appHolders } from '../../app/holders';
+import type { ChatListObj } from '../../model/chatList';
+import { log } from '../../utils/log';
+import { useWatch } from '../../utils/useWatch';
+import { AppBarHelper } from '../../widgets/AppBarHelper';
+import { lastChatTime } from './chatTimes';
+import { openChatScreen } from './openChatScreen';
+import './ChatListScreen.css';
 
+/** The staff the customer may write to, newest conversation first. */
 export function ChatListScreen() {
-  return <PlainPage title="Chats" />;
+  const { store } = appHolders();
+  useWatch(store);
+
+  useEffect(() => {
+    store.getChatsList().catch((error: unknown) => log('Chat list failed', error));
+  }, [store]);
+
+  const open = (partner: ChatListObj) => {
+    const partnerId = partner.user_id;
+    if (partnerId === undefined || partnerId === null) return;
+    // The row reads as read at once; the server hears of it when the conversation is left.
+    store.chatList = store.chatList.map((p) => (p === partner ? { ...p, unread_count: 0 } : p));
+    store.notifyListeners();
+    void openChatScreen(partnerId, partner.name ?? '')
+      .then(() => store.readMessage(partnerId))
+      .catch((error: unknown) => log('Mark as read failed', error));
+  };
+
+  return (
+    <div className="page">
+      <AppBarHelper title="Chats" />
+      <IonContent>
+        <div className="chat-list">
+          {store.chatList.map((partner, index) => (
+            <PartnerRow key={partner.user_id ?? `row-${index}`} partner={partner} onOpen={open} />
+          ))}
+        </div>
+      </IonContent>
+    </div>
+  );
 }
+
+const PartnerRow = memo(function PartnerRow({
+  partner,
+  onOpen,
+}: {
+  partner: ChatListObj;
+  onOpen: (partner: ChatListObj) => void;
+}) {
+  const name = partner.name ?? '';
+  const time = lastChatTime(partner.lest_chat_time);
+  return (
+    <button type="button" className="chat-row" data-testid="chat-row" onClick={() => onOpen(partner)}>
+      <span className="chat-badge" aria-hidden="true">
+        {name === '' ? '?' : name.charAt(0).toUpperCase()}
+        {partner.unread_count > 0 && (
+          <span className="chat-unread" data-testid="chat-unread">
+            {partner.unread_count}
+          </span>
+        )}
+      </span>
+      <span className="chat-who">
+        <span className="chat-name">{name}</span>
+        <span className="chat-role">{partner.role}</span>
+      </span>
+      {time !== undefined && <span className="chat-time">{time}</span>}
+    </button>
+  );
+});
 
 export default ChatListScreen;

@@ -1,0 +1,41 @@
+import { IonIcon } from '@ionic/react';
+import { send } from 'ionicons/icons';
+import { useLayoutEffect, useRef } from 'react';
+
+/** The message field; the send button shows while there is text to send. */
+export function ChatInputBar({
+  value,
+  onChange,
+  onSend,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  onSend: () => void;
+}) {
+  const field = useRef<HTMLTextAreaElement>(null);
+  // The field grows with its lines, up to its CSS max-height.
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (!el) return;
+    el.style.height = 'auto';
+    el.style.height = `${el.scrollHeight}px`;
+  }, [value]);
+  return (
+    <div className="chat-input-bar">
+      <textarea
+        ref={field}
+        className="chat-input"
+        rows={1}
+        placeholder="Message"
+        aria-label="Message"
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+      />
+      {value.trim() !== '' && (
+        <button type="button" className="chat-send" aria-label="Send" onClick={onSend}>
+          <IonIcon icon={send} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}
