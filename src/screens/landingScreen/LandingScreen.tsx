@@ -72,6 +72,7 @@ export function LandingScreen() {
 
   const selected = Math.min(navigationBar.selectedIndex, tabs.length - 1);
   const Page = tabs[selected].page;
+  // The unread count belongs to the Chat tab (position 3 when present), never to Account.
   const badge = unreadBadge(store.totalUnreadCount);
 
   return (
@@ -104,7 +105,7 @@ export function LandingScreen() {
                 className="bottom-icon"
                 style={{ maskImage: `url("${tab.icon}")`, WebkitMaskImage: `url("${tab.icon}")` }}
               />
-              {index === 3 && badge !== undefined && <span className="bottom-badge">{badge}</span>}
+              {tab === chatTab && badge !== undefined && <span className="bottom-badge">{badge}</span>}
             </span>
             <span className="bottom-label">{tab.label}</span>
           </button>
