@@ -59,6 +59,7 @@ export const STAFF = [
 export const CUSTOMER_SEEDS: readonly CustomerSeed[] = [
   seed(101, 'demo', 'Demo Trader', 'every segment; every order switch allows orders; payments, chat, rollover, trade history', all(), {
     chatPartners: [7, 12, 15],
+    ledgerRupees: 1000000,
   }),
   seed(102, 'crypto', 'Crypto Only', 'CRYPTO only', configure((s) => {
     s.is_stock_allow = false;

@@ -78,11 +78,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
 
   let app: FastifyInstance | null = null;
+  let restUrl = '';
   try {
     app = await buildApp(ctx, { staticDir: options.staticDir ?? null });
-    registerRoutes(app, ctx, publisher);
+    registerRoutes(app, ctx, publisher, () => restUrl);
     await app.listen({ port: options.port ?? 0, host });
-    const restPort = (app.server.address() as AddressInfo).port;
+    restUrl = urlOf(host, (app.server.address() as AddressInfo).port);
     const feedPort = await feed.listen(options.feedPort ?? 0, host);
     const persistTimer = setInterval(() => market.persist(), 10_000);
     persistTimer.unref();
@@ -99,7 +100,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       })();
       return closed;
     };
-    return { restUrl: urlOf(host, restPort), feedUrl: urlOf(host, feedPort), seeded, ctx, publisher, close };
+    return { restUrl, feedUrl: urlOf(host, feedPort), seeded, ctx, publisher, close };
   } catch (error) {
     ticker.stop();
     await app?.close();

@@ -78,6 +78,11 @@ export class Feed {
     }
   }
 
+  /** A blocked customer's open connections hear nothing more of the customer. */
+  forgetCustomer(customerId: number): void {
+    this.io.in(room(customerId)).socketsLeave(room(customerId));
+  }
+
   dropAll(): number {
     const count = this.io.sockets.sockets.size;
     this.io.disconnectSockets(true);
