@@ -1,7 +1,132 @@
-import { PlainPage } from '../../widgets/PlainPage';
+import { IonContent, IonIcon } from '@ionic/react';
+import { addOutline, chevronForward, refreshOutline } from 'ionicons/icons';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { appHolders } from '../../app/holders';
+import { currentProfile, profileHolder } from '../../services/check_user_config_status';
+import { closeAccount, registerAccount } from '../../services/liveFeed/registrations';
+import { SharedServices } from '../../services/sharedPrefService/sharedServices';
+import { NavigationService } from '../../utils/navigationService';
+import { useWatch } from '../../utils/useWatch';
+import { logoutAlert } from '../dialogbox/logoutAlert';
+import { accountMenu, type MenuLabel } from './accountMenu';
+import { AccountScreens, FORM_TRANSITION_MS } from './accountScreens';
+import { logout } from './logout';
+import './Account.css';
 
+const nav = NavigationService.navigatorKey;
+
+const MENU_SCREENS: Record<Exclude<MenuLabel, 'Logout'>, () => ReactNode> = {
+  Profile: () => <AccountScreens.Profile />,
+  'Ledger Report': () => <AccountScreens.LedgerReportScreen />,
+  Payments: () => <AccountScreens.PaymentScreen />,
+  'Fund History': () => <AccountScreens.FundHistoryScreen />,
+  Notifications: () => <AccountScreens.NotificationsPage />,
+  'Change Password': () => <AccountScreens.ChangePassword />,
+  'Lodge your Complaint': () => <AccountScreens.ComplaintPage />,
+  Rules: () => <AccountScreens.RulesScreen browseOnly />,
+};
+
+async function openEntry(label: MenuLabel): Promise<void> {
+  if (label !== 'Logout') {
+    void nav.push(MENU_SCREENS[label]());
+    return;
+  }
+  if (await logoutAlert.showLogoutPopup()) await logout();
+}
+
+function maskStyle(image: string) {
+  return { maskImage: `url("${image}")`, WebkitMaskImage: `url("${image}")` };
+}
+
+/** The last page of the shell: balance, name, deposit and withdrawal, and every account screen. */
 export function Account() {
-  return <PlainPage title="Account" />;
+  const { store } = appHolders();
+  // The payments switch appears once the customer's configuration has arrived.
+  useWatch(profileHolder);
+  const [hasTerms] = useState(() => SharedServices.hasTermsAndConditions());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    registerAccount();
+    return () => closeAccount();
+  }, []);
+
+  const allowPayment = currentProfile()?.data.userConfig.allow_payment === true;
+  const menu = accountMenu(hasTerms, allowPayment);
+  const ledger = store.activePortfolio?.ledger;
+
+  return (
+    <div className="page account-page">
+      <header className="account-title-bar">
+        <h1>Account</h1>
+      </header>
+      <IonContent className="account-content" scrollY={false}>
+        <div className="account-body">
+          <section className="account-header" aria-label="Balance">
+            <div className="account-caption">Available Balance</div>
+            <div className="account-balance">
+              <span className="account-mask account-balance-icon" style={maskStyle('images/balance.png')} />
+              {store.activePortfolio && <span className="account-ledger">{ledger ?? 'null'}</span>}
+            </div>
+            <button
+              type="button"
+              className="account-statement"
+              onClick={() => void nav.push(<AccountScreens.LedgerReportScreen />)}
+            >
+              View Statement
+              <span className="account-mask account-chart-icon" style={maskStyle('images/chart.png')} />
+            </button>
+            <div className="account-client">
+              <span className="account-caption">Client : </span>
+              {SharedServices.name() ?? 'null'} ( {SharedServices.username() ?? 'null'} )
+            </div>
+            {allowPayment && (
+              <div className="account-actions">
+                <button
+                  type="button"
+                  className="account-action deposit"
+                  onClick={() =>
+                    void nav
+                      .push(<AccountScreens.DepositPayment />, { transitionMs: FORM_TRANSITION_MS })
+                      .then(rebuild)
+                  }
+                >
+                  <IonIcon icon={addOutline} aria-hidden="true" />
+                  Deposit
+                </button>
+                <button
+                  type="button"
+                  className="account-action withdrawal"
+                  onClick={() =>
+                    void nav.push(<AccountScreens.WithdrawPayment />, { transitionMs: FORM_TRANSITION_MS })
+                  }
+                >
+                  <IonIcon icon={refreshOutline} aria-hidden="true" />
+                  Withdrawal
+                </button>
+              </div>
+            )}
+          </section>
+          <nav className="account-panel" aria-label="Account menu">
+            <ul className="account-menu">
+              {menu.map((entry) => (
+                <li key={entry.label}>
+                  <button type="button" className="account-row" onClick={() => void openEntry(entry.label)}>
+                    <span className="account-badge">
+                      <IonIcon icon={entry.icon} aria-hidden="true" />
+                    </span>
+                    <span className="account-label">{entry.label}</span>
+                    <IonIcon icon={chevronForward} className="account-arrow" aria-hidden="true" />
+                  </button>
+                </li>
+              ))}
+            </ul>
+            <div className="account-version">{store.versionLabel ?? ''}</div>
+          </nav>
+        </div>
+      </IonContent>
+    </div>
+  );
 }
 
 export default Account;

@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, checkmarkCircleOutline, notificationsOutline } from 'ionicons/icons';
 import { NavigationService } from '../../utils/navigationService';
-import { PlainPage } from '../../widgets/PlainPage';
+import { AccountScreens } from '../accounts/accountScreens';
 import { OK_LABEL, redBadgePopup, showPopup, whitePopup, type PopupResult } from './okPopup';
 
 function openPaymentScreen(): void {
-  void NavigationService.navigatorKey.push(<PlainPage title="Payment " />);
+  void NavigationService.navigatorKey.push(<AccountScreens.PaymentScreen />);
 }
 
 /** The order and account popups; each resolves when it closes, whichever way (true for "OK"). */

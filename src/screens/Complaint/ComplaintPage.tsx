@@ -1,0 +1,64 @@
+import { IonContent } from '@ionic/react';
+import { chatboxEllipsesOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { useScreen } from '../../app/NavigatorHost';
+import { ComplaintService } from '../../services/apiServices/complaintService/complaintService';
+import { AppBarHelper } from '../../widgets/AppBarHelper';
+import { descriptionIcon, TextFild } from '../../widgets/TextFild';
+import { refuseForm, sendForm } from '../accounts/sendForm';
+import { SubmitBar } from '../paymentScreen/SubmitBar';
+import { complaintDraft } from './complaintDraft';
+import './ComplaintPage.css';
+
+/** Files a subject and a text with the broker; what is typed stays until it has been filed. */
+export function ComplaintPage() {
+  const screen = useScreen();
+  const [subject, setSubject] = useState(complaintDraft.subject);
+  const [complaint, setComplaint] = useState(complaintDraft.complaint);
+  const [checked, setChecked] = useState(complaintDraft.checked);
+
+  const submit = async () => {
+    complaintDraft.checked = true;
+    setChecked(true);
+    if (subject === '' || complaint === '') return refuseForm();
+    const reply = await sendForm('Complaint', () => ComplaintService.addComplaint(subject, complaint));
+    if (reply?.success !== true) return;
+    complaintDraft.clear();
+    screen.close();
+  };
+
+  return (
+    <div className="page">
+      <AppBarHelper title="Lodge your Complaint" showBack />
+      <IonContent className="complaint-content">
+        <div className="complaint-form">
+          <TextFild
+            label="Subject"
+            value={subject}
+            onChange={(text) => {
+              complaintDraft.subject = text;
+              setSubject(text);
+            }}
+            emptyMessage="Please Enter Subject"
+            icon={chatboxEllipsesOutline}
+            checked={checked}
+          />
+          <TextFild
+            label="complaint"
+            value={complaint}
+            onChange={(text) => {
+              complaintDraft.complaint = text;
+              setComplaint(text);
+            }}
+            emptyMessage="Please Enter complaint"
+            icon={descriptionIcon}
+            checked={checked}
+          />
+          <SubmitBar onSubmit={() => void submit()} />
+        </div>
+      </IonContent>
+    </div>
+  );
+}
+
+export default ComplaintPage;

@@ -1,0 +1,13 @@
+// The complaint form lives for the whole run: a customer who leaves it finds the text again,
+// until a complaint has been filed.
+export const complaintDraft = {
+  subject: '',
+  complaint: '',
+  /** Whether the form has been checked, so the empty-field messages show again on return. */
+  checked: false,
+  clear(): void {
+    complaintDraft.subject = '';
+    complaintDraft.complaint = '';
+    complaintDraft.checked = false;
+  },
+};

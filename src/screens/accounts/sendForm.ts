@@ -1,0 +1,37 @@
+import { showValue } from '../../model/display';
+import { envelopeFromJson, type Envelope } from '../../model/envelope';
+import { describeFailure } from '../../services/errors';
+import { Helper } from '../../utils/helper';
+import { log } from '../../utils/log';
+
+export const FILL_UP_TEXT = 'Please fill up correctly';
+
+/**
+ * Sends a form under the busy indicator and reports the reply's `message` as "success" or "error".
+ * A request without a readable reply closes the indicator too and says why; it gives undefined,
+ * and the form keeps what the customer typed.
+ */
+export async function sendForm(
+  what: string,
+  send: () => Promise<string>,
+  read: (body: string) => Envelope = envelopeFromJson,
+): Promise<Envelope | undefined> {
+  const loader = Helper.loader();
+  let reply: Envelope;
+  try {
+    reply = read(await send());
+  } catch (error) {
+    log(`${what} failed`, error);
+    loader.close();
+    void Helper.displaySnackBar(describeFailure(error), 'error');
+    return undefined;
+  }
+  loader.close();
+  void Helper.displaySnackBar(showValue(reply.message), reply.success === true ? 'success' : 'error');
+  return reply;
+}
+
+/** A form that fails its check says so and sends nothing. */
+export function refuseForm(): void {
+  void Helper.displaySnackBar(FILL_UP_TEXT, 'error');
+}

@@ -1,0 +1,53 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { freshSession, startTestServer, type TestServer } from '../../services/apiServices/apiBase/testing';
+import { preferences } from '../../services/sharedPrefService/preferences';
+import { SharedServices } from '../../services/sharedPrefService/sharedServices';
+import { NavigationService } from '../../utils/navigationService';
+import { changePassword } from './submitPasswordChange';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await freshSession(server);
+  await SharedServices.rememberLogin('RK1024', 'old');
+  await preferences.setString('_id', '57');
+});
+
+const request = { current_password: 'old', new_password: '', new_confirm_password: 'x' };
+const nav = NavigationService.navigatorKey;
+
+function snackText(): string | undefined {
+  const snack = nav.overlays.find((o) => !o.modal);
+  return snack ? JSON.stringify(snack.render(() => {})) : undefined;
+}
+
+describe('changePassword', () => {
+  it('sends the texts as typed, then forgets the whole session, remembered login included', async () => {
+    server.answer('/', { body: '{"success":true,"message":"Password changed","data":[]}' });
+    expect(await changePassword(request)).toBe(true);
+    expect(JSON.parse(server.received[0].body)).toEqual(request);
+    expect(preferences.keys()).toEqual([]);
+    expect(SharedServices.rememberedPassword()).toBeNull();
+    expect(SharedServices.authToken()).toBeNull();
+    expect(nav.depth).toBe(1);
+    expect(snackText()).toContain('Password changed');
+  });
+
+  it.each([
+    [{ status: 422, body: '{"success":false,"message":"Passwords do not match"}' }, 'Passwords do not match'],
+    [{ status: 200, body: '{"success":false}' }, '"null"'],
+    [{ drop: true }, 'No response from the server'],
+    [{ status: 200, body: '<html>' }, 'unreadable reply'],
+  ])('%o keeps the session, closes the busy indicator and says %s', async (answer, shown) => {
+    server.answer('/', answer);
+    expect(await changePassword(request)).toBe(false);
+    expect(SharedServices.authToken()).toBe('Bearer test-token');
+    expect(SharedServices.rememberedPassword()).toBe('old');
+    expect(nav.overlays.filter((o) => o.modal)).toEqual([]);
+    expect(snackText()).toContain(shown);
+  });
+});

@@ -1,0 +1,143 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { documentTextOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { appHolders } from '../../app/holders';
+import { showValue } from '../../model/display';
+import { describeFailure } from '../../services/errors';
+import { Helper } from '../../utils/helper';
+import { log } from '../../utils/log';
+import { useWatch } from '../../utils/useWatch';
+import { AppBarHelper } from '../../widgets/AppBarHelper';
+import { downloadBill } from './downloadBill';
+import { periodDates, type PeriodDates } from './periodDates';
+import './LedgerReportScreen.css';
+
+type Periods = { labels: string[]; dates: PeriodDates[] };
+
+function SummaryRow({ date, particular, amount }: { date: string; particular: string; amount: string }) {
+  return (
+    <div className="ledger-row" role="row">
+      <span role="cell">{date}</span>
+      <span role="cell">{particular}</span>
+      <span role="cell">{amount}</span>
+      <span className="ledger-row-end" />
+    </div>
+  );
+}
+
+/** The weekly report periods, the chosen period's summary and its PDF bill. */
+export function LedgerReportScreen() {
+  const { store } = appHolders();
+  useWatch(store);
+  const [loading, setLoading] = useState(true);
+  const [periods, setPeriods] = useState<Periods>({ labels: [], dates: [] });
+  const [selectedLabel, setSelectedLabel] = useState('');
+  const [position, setPosition] = useState(0);
+
+  useEffect(() => {
+    let open = true;
+    const loadPeriods = async () => {
+      const body = await store.getLedgerReportDate();
+      if (!open) return;
+      const labels = (store.ledgerReportData?.data ?? []).map((period) => period.text ?? '');
+      const dates = periodDates(body);
+      setPeriods({ labels, dates });
+      setSelectedLabel(labels[0] ?? '');
+      setPosition(0);
+      setLoading(false);
+      if (dates.length > 0) await store.getLedgerReportPdf(dates[0].from, dates[0].to);
+    };
+    loadPeriods().catch((error: unknown) => {
+      log('Ledger report load failed', error);
+      if (!open) return;
+      setLoading(false);
+      void Helper.displaySnackBar(describeFailure(error), 'error');
+    });
+    return () => {
+      open = false;
+    };
+  }, [store]);
+
+  const submit = async () => {
+    const dates = periods.dates[position];
+    if (!dates) return;
+    const loader = Helper.loader();
+    try {
+      await store.getLedgerReportPdf(dates.from, dates.to);
+      loader.close();
+    } catch (error) {
+      log('Ledger summary failed', error);
+      loader.close();
+      void Helper.displaySnackBar(describeFailure(error), 'error');
+    }
+  };
+
+  const summary = store.ledgerReportPdf?.data;
+  return (
+    <div className="page ledger-page">
+      <AppBarHelper title="Ledger Report" showBack />
+      <IonContent className="ledger-content">
+        {loading ? (
+          <div className="ledger-loading">
+            <div className="busy-dots" role="progressbar" aria-label="Loading">
+              <span />
+              <span />
+              <span />
+            </div>
+          </div>
+        ) : (
+          periods.labels.length > 0 && (
+            <>
+              <div className="ledger-choice">
+                <label className="ledger-select">
+                  <span className="ledger-caption">Select Week For Bill</span>
+                  <select
+                    aria-label="Select Week For Bill"
+                    value={selectedLabel}
+                    onChange={(event) => {
+                      setSelectedLabel(event.target.value);
+                      setPosition(periods.labels.indexOf(event.target.value));
+                    }}
+                  >
+                    {periods.labels.map((label, i) => (
+                      <option key={i} value={label}>
+                        {label}
+                      </option>
+                    ))}
+                  </select>
+                </label>
+                <button type="button" className="ledger-submit" onClick={() => void submit()}>
+                  Submit
+                </button>
+              </div>
+              <div className="ledger-table" role="table">
+                <div className="ledger-row ledger-head" role="row">
+                  <span role="columnheader">Date</span>
+                  <span role="columnheader">Particulars</span>
+                  <span role="columnheader">Amount</span>
+                  <button
+                    type="button"
+                    className="ledger-pdf"
+                    aria-label="Download PDF"
+                    onClick={() => void downloadBill(store.ledgerReportPdf?.data)}
+                  >
+                    <IonIcon icon={documentTextOutline} aria-hidden="true" />
+                  </button>
+                </div>
+                {summary && (
+                  <SummaryRow
+                    date={showValue(summary.date)}
+                    particular={showValue(summary.particular)}
+                    amount={showValue(summary.amount)}
+                  />
+                )}
+              </div>
+            </>
+          )
+        )}
+      </IonContent>
+    </div>
+  );
+}
+
+export default LedgerReportScreen;

@@ -1,0 +1,163 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { copyOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { appHolders } from '../../app/holders';
+import { useScreen } from '../../app/NavigatorHost';
+import { platform } from '../../platform';
+import type { PickedImage } from '../../platform/imagePicker';
+import { describeFailure } from '../../services/errors';
+import { GetCroppedImage } from '../../services/imageService/getCroppedImage';
+import { PaymentsService } from '../../services/paymentsService/paymentsService';
+import { Helper } from '../../utils/helper';
+import { log } from '../../utils/log';
+import { useWatch } from '../../utils/useWatch';
+import { AppBarHelper } from '../../widgets/AppBarHelper';
+import { TextFild } from '../../widgets/TextFild';
+import { refuseForm, sendForm } from '../accounts/sendForm';
+import { RichText } from './RichText';
+import { SubmitBar } from './SubmitBar';
+import './payments.css';
+
+type Tab = 'Bank Details' | 'UPI';
+type Attachment = { image: PickedImage; encoded: string };
+
+function DetailsTab({ html, text }: { html: string; text: string }) {
+  return (
+    <div className="deposit-details">
+      <RichText html={html} />
+      <div className="deposit-copy-row">
+        <span className="deposit-copy-text">{text}</span>
+        <button
+          type="button"
+          className="deposit-copy"
+          aria-label="Copy"
+          onClick={() => void platform.share.copy(text).catch((error: unknown) => log('Copy failed', error))}
+        >
+          <IonIcon icon={copyOutline} aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The broker's bank and UPI details, and the form that files a deposit. */
+export function DepositPayment() {
+  const { store } = appHolders();
+  useWatch(store);
+  const screen = useScreen();
+  const [loading, setLoading] = useState(true);
+  const [tabs, setTabs] = useState<Tab[]>([]);
+  const [selected, setSelected] = useState(0);
+  const [amount, setAmount] = useState('');
+  const [reference, setReference] = useState('');
+  const [attachment, setAttachment] = useState<Attachment>();
+  const [checked, setChecked] = useState(false);
+
+  useEffect(() => {
+    let open = true;
+    store
+      .getPaymentsDetails()
+      .then(() => {
+        if (!open) return;
+        const labels: Tab[] = [];
+        if (store.bankDetails !== '') labels.push('Bank Details');
+        if (store.upiDetails !== '') labels.push('UPI');
+        setTabs(labels);
+        setSelected(0);
+      })
+      .catch((error: unknown) => {
+        log('Payment details load failed', error);
+        if (open) void Helper.displaySnackBar(describeFailure(error), 'error');
+      })
+      .finally(() => {
+        if (open) setLoading(false);
+      });
+    return () => {
+      open = false;
+    };
+  }, [store]);
+
+  const attach = async () => {
+    const image = await GetCroppedImage.uploadImage();
+    if (image) setAttachment({ image, encoded: GetCroppedImage.imageCompresser(image) });
+  };
+
+  const submit = async () => {
+    setChecked(true);
+    if (amount === '' || reference === '') return refuseForm();
+    const reply = await sendForm('Deposit', () =>
+      PaymentsService.depositPayments({
+        amount,
+        notes: '',
+        transaction_id: reference,
+        image: attachment?.encoded ?? '',
+      }),
+    );
+    if (reply) screen.close();
+  };
+
+  const tab = tabs[selected];
+  return (
+    <div className="page deposit-page">
+      <AppBarHelper title="Deposit" showBack />
+      <IonContent className="form-content">
+        {loading ? (
+          Helper.linearCustomeLoader()
+        ) : (
+          <>
+            {tabs.length > 0 && (
+              <div className="deposit-tabs" role="tablist">
+                {tabs.map((label, i) => (
+                  <button
+                    key={label}
+                    type="button"
+                    role="tab"
+                    aria-selected={i === selected}
+                    className={`deposit-tab${i === selected ? ' selected' : ''}`}
+                    onClick={() => setSelected(i)}
+                  >
+                    {label}
+                  </button>
+                ))}
+              </div>
+            )}
+            {tab === 'Bank Details' && <DetailsTab html={store.bankDetails} text={store.bankText} />}
+            {tab === 'UPI' && <DetailsTab html={store.upiDetails} text={store.upiText} />}
+            <div className="form-fields">
+              <TextFild
+                label="Amount"
+                value={amount}
+                onChange={setAmount}
+                emptyMessage="Please Enter Amount"
+                keyboard="number"
+                checked={checked}
+              />
+              <TextFild
+                label="UTR/RRN"
+                value={reference}
+                onChange={setReference}
+                emptyMessage="Please Enter UTR/RRN"
+                checked={checked}
+              />
+              <button type="button" className="deposit-attach" onClick={() => void attach()}>
+                + Attachment
+              </button>
+              {attachment && (
+                <img
+                  className="deposit-preview"
+                  src={GetCroppedImage.previewAddress(attachment.image)}
+                  alt="Attachment"
+                  width={130}
+                  height={130}
+                />
+              )}
+              <SubmitBar onSubmit={() => void submit()} />
+            </div>
+          </>
+        )}
+      </IonContent>
+    </div>
+  );
+}
+
+export default DepositPayment;

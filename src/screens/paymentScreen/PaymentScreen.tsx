@@ -1,0 +1,132 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { appHolders } from '../../app/holders';
+import { describeFailure } from '../../services/errors';
+import { Helper } from '../../utils/helper';
+import { log } from '../../utils/log';
+import { NavigationService } from '../../utils/navigationService';
+import { useWatch } from '../../utils/useWatch';
+import { AppBarHelper } from '../../widgets/AppBarHelper';
+import { DateRangePicker } from '../../widgets/DateRangePicker';
+import { DropDownWidget } from '../../widgets/DropDownWidget';
+import { AccountScreens, FORM_TRANSITION_MS } from '../accounts/accountScreens';
+import { NoDataScreen } from '../noData/NoDataScreen';
+import { PaymentCard } from './PaymentCard';
+import { showPaymentImage } from './paymentImage';
+import { lastSevenDays, rangeOf, type PaymentRange } from './paymentRange';
+import './payments.css';
+
+const FILTERS = ['All', 'Deposit', 'Withdrawal'] as const;
+
+/** The customer's deposit and withdrawal requests, by kind and date range. */
+export function PaymentScreen() {
+  const { store } = appHolders();
+  useWatch(store);
+  const [filter, setFilter] = useState<string>('All');
+  const [range, setRange] = useState<PaymentRange>(() => lastSevenDays());
+  const [loading, setLoading] = useState(true);
+  // What the next reload asks for, read by steps that run after a dialog or screen has closed.
+  const current = useRef({ filter, range });
+  current.current = { filter, range };
+  const latest = useRef(0);
+
+  const load = useCallback(
+    (nextFilter: string, nextRange: PaymentRange) => {
+      const ticket = ++latest.current;
+      setLoading(true);
+      store
+        .getPayments(nextRange.start, nextFilter, nextRange.end)
+        .catch((error: unknown) => {
+          log('Payments load failed', error);
+          if (ticket === latest.current) void Helper.displaySnackBar(describeFailure(error), 'error');
+        })
+        .finally(() => {
+          if (ticket === latest.current) setLoading(false);
+        });
+    },
+    [store],
+  );
+
+  useEffect(() => load('All', current.current.range), [load]);
+
+  const pickRange = async () => {
+    const picked = await DateRangePicker.dateRangeDialog({
+      startDate: range.start,
+      endDate: range.end,
+      onSelectionChanged: (next) => setRange(rangeOf(next.start, next.end ?? next.start)),
+    });
+    if (picked === null) return;
+    const next = rangeOf(picked.start, picked.end ?? picked.start);
+    setRange(next);
+    load(current.current.filter, next);
+  };
+
+  const openForm = async (form: 'deposit' | 'withdrawal') => {
+    const Screen = form === 'deposit' ? AccountScreens.DepositPayment : AccountScreens.WithdrawPayment;
+    await NavigationService.navigatorKey.push(<Screen />, { transitionMs: FORM_TRANSITION_MS });
+    load(current.current.filter, current.current.range);
+  };
+
+  return (
+    <div className="page payments-page">
+      <AppBarHelper title="Payment " showBack />
+      <div className="payments-top">
+        <div className="payments-filter">
+          <DropDownWidget
+            hint={filter}
+            items={FILTERS}
+            borderColor="var(--navy)"
+            radius={4}
+            height={45}
+            onChange={(item) => {
+              setFilter(item);
+              load(item, range);
+            }}
+          />
+        </div>
+        <button
+          type="button"
+          className="payments-dates"
+          aria-label="Date range"
+          onClick={() => void pickRange()}
+        >
+          <span className="payments-calendar">
+            <IonIcon icon={calendarOutline} aria-hidden="true" />
+          </span>
+          <span className="payments-date-lines">
+            <span>From : {range.shownStart}</span>
+            <span>to : {range.shownEnd}</span>
+          </span>
+        </button>
+      </div>
+      <IonContent className="payments-content">
+        {loading ? (
+          Helper.linearCustomeLoader()
+        ) : store.payments.length === 0 ? (
+          <NoDataScreen message="No Data Found!" />
+        ) : (
+          <div className="payments-list" role="list">
+            {store.payments.map((payment, i) => (
+              <PaymentCard key={payment.id ?? `i${i}`} payment={payment} onOpenImage={showPaymentImage} />
+            ))}
+          </div>
+        )}
+      </IonContent>
+      <div className="payments-bottom">
+        <button
+          type="button"
+          className="payments-action withdrawal"
+          onClick={() => void openForm('withdrawal')}
+        >
+          Withdrawal
+        </button>
+        <button type="button" className="payments-action deposit" onClick={() => void openForm('deposit')}>
+          Deposit
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export default PaymentScreen;
