@@ -19,6 +19,7 @@ import { rulesModelFromJson } from '../../../model/rules';
 import { stockFromObject, watchListFromJson, type Stock } from '../../../model/watchlist';
 import { bankDetailsModelFromJson } from '../../../model/bankDetails';
 import { ChangeNotifier } from '../../../utils/changeNotifier';
+import { Helper } from '../../../utils/helper';
 import { log } from '../../../utils/log';
 import { DashboardService } from '../../apiServices/dashboardService/dashboardService';
 import { LedgerReportService } from '../../apiServices/ledgerReportService/ledgerReportService';
@@ -37,7 +38,6 @@ import { FundHistoryService } from '../../fundHistory/fundHistoryService';
 import { PaymentsService, paymentTypeOf } from '../../paymentsService/paymentsService';
 import { byLastChatTime, convertToMessage, type ChatMessage } from './chatMessages';
 import { Colours, FlashClock, type FlashColour } from './flashClock';
-import { showStoreError } from './storeSnackBar';
 import { decimalOf, fillRows, positionOf, refill, type SegmentRows } from './segmentRows';
 
 export type TradesRequest = {
@@ -394,7 +394,7 @@ export class FutureDataProvider extends ChangeNotifier {
     log(body);
     const reply = ledgerReportDataModelFromJson(body);
     this.ledgerReportPdf = reply;
-    if (reply.success === false) showStoreError(reply.message ?? '');
+    if (reply.success === false) void Helper.displaySnackBar(reply.message ?? '', 'error');
     this.notifyListeners();
     return body;
   }

@@ -1,0 +1,88 @@
+// One watchlist row. Memoised: a live tick re-renders only the row whose instrument changed, since
+// the store replaces that row's record and keeps every other record as it was.
+import { memo } from 'react';
+import { showValue } from '../../model/display';
+import type { Stock } from '../../model/watchlist';
+import { Colours, type FlashColour } from '../../services/provider/futureAPIDataProvider/flashClock';
+import './WatchlistRow.css';
+
+const ROW_HEIGHT = 92;
+const OPTION_ROW_HEIGHT = 110;
+
+/** The fixed height of a row of the segment (option rows have one more line), gap included. */
+export function rowHeightOf(segment: string): number {
+  return segment === 'OPT' ? OPTION_ROW_HEIGHT : ROW_HEIGHT;
+}
+
+export type WatchlistRowProps = {
+  /** The row's position in its segment's lists. */
+  index: number;
+  /** Offset from the top of the list, in pixels (rows are placed absolutely). */
+  top: number;
+  segment: string;
+  stock: Stock;
+  askColour: FlashColour;
+  bidColour: FlashColour;
+  activeUnit: string;
+  onOpen: (index: number) => void;
+};
+
+function PriceBox({ value, colour }: { value: unknown; colour: FlashColour }) {
+  const flashing = colour !== Colours.transparent;
+  return (
+    <span className={`wl-row-price${flashing ? ' flashing' : ''}`} style={{ background: colour }}>
+      {showValue(value)}
+    </span>
+  );
+}
+
+function WatchlistRowView({ index, top, segment, stock, askColour, bidColour, activeUnit, onOpen }: WatchlistRowProps) {
+  const option = segment === 'OPT';
+  const showsUnit = activeUnit !== '0' && activeUnit !== '';
+  return (
+    <div
+      className="wl-row"
+      role="button"
+      tabIndex={0}
+      data-stock-id={stock.stock_id ?? undefined}
+      style={{ height: rowHeightOf(segment), transform: `translateY(${top}px)` }}
+      onClick={() => onOpen(index)}
+    >
+      <div className="wl-row-card">
+        <div className="wl-row-main">
+          <div className="wl-row-names">
+            <div className="wl-row-product">
+              {showValue(stock.product)}
+              {showsUnit && (
+                <span className={`wl-row-unit${activeUnit.includes('-') ? ' loss' : ''}`}> • {activeUnit}</span>
+              )}
+            </div>
+            {option && (
+              <div className="wl-row-option">
+                {showValue(stock.option_type)} {showValue(stock.strike_price)}
+              </div>
+            )}
+            <div className="wl-row-expiry">{showValue(stock.expiry)}</div>
+          </div>
+          <PriceBox value={stock.ask} colour={askColour} />
+          <PriceBox value={stock.bid} colour={bidColour} />
+        </div>
+        <div className="wl-row-figures">
+          <span>CH: {showValue(stock.ch)}</span>
+          {segment !== 'FOREX' && (
+            <>
+              <span>
+                LTP: <span className={stock.ltp_up === true ? 'up' : 'down'}>{showValue(stock.ltp, { float: true })}</span>
+              </span>
+              <span className="wl-row-range">
+                L: {showValue(stock.low, { float: true })} H: {showValue(stock.high, { float: true })}
+              </span>
+            </>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export const WatchlistRow = memo(WatchlistRowView);

@@ -1,0 +1,263 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Server } from 'socket.io';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appHolders, resetHolders } from '../../app/holders';
+import { chatListReply, dashboardReply, newsReply, pendingTradeReply, profileReply, stockUpdate } from '../../model/fixtures';
+import type { PlatformTwins } from '../../platform';
+import { OrderExecute } from '../../screens/dialogbox/OrderExecute';
+import { fillRows } from '../provider/futureAPIDataProvider/segmentRows';
+import { loggedInAt, startHeldServer, type HeldServer } from '../provider/futureAPIDataProvider/heldServer.testing';
+import { preferences } from '../sharedPrefService/preferences';
+import { SessionKeys, SharedServices } from '../sharedPrefService/sharedServices';
+import {
+  closeOrderScreen,
+  registerAccount,
+  registerChatConversation,
+  registerLosersGainers,
+  registerOrderScreen,
+  registerTrades,
+  registerWatchlist,
+  switchWatchlistSegment,
+  watchlistResume,
+} from './registrations';
+import { socket } from './socket';
+
+const CUSTOMER = '/api/app/customer/';
+let rest: HeldServer;
+let feed: Server;
+let twins: PlatformTwins;
+
+beforeAll(async () => {
+  rest = await startHeldServer();
+  const http = createServer();
+  feed = new Server(http, { transports: ['websocket'] });
+  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+  socket.setUrl(`http://127.0.0.1:${(http.address() as AddressInfo).port}`);
+});
+afterAll(async () => {
+  socket.setUrl('http://127.0.0.1:9');
+  await new Promise<void>((resolve) => void feed.close(() => resolve()));
+  await rest.close();
+});
+beforeEach(async () => {
+  rest.reset();
+  rest.route(CUSTOMER, JSON.stringify({ success: true, message: 'ok', data: null }));
+  twins = await loggedInAt(rest.origin, '57');
+  resetHolders();
+  socket.clear();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** Waits until the client is connected to the test feed. */
+async function connected(): Promise<void> {
+  socket.connect();
+  await vi.waitFor(() => expect(socket.connected && feed.sockets.sockets.size > 0).toBe(true));
+}
+
+// Socket.IO keeps the order of events: once this marker has arrived, every event before it has been handled.
+async function emitAndSettle(...events: Array<[string, unknown]>): Promise<void> {
+  let settled = false;
+  socket.on('__settled', () => (settled = true), 'test');
+  for (const [event, payload] of events) feed.emit(event, payload);
+  feed.emit('__settled');
+  await vi.waitFor(() => expect(settled).toBe(true));
+  socket.off('__settled');
+}
+
+const tick = (changes: Record<string, unknown>) => JSON.stringify({ ...stockUpdate, ...changes });
+const pathsAsked = (prefix: string) => rest.received.filter((r) => r.url.startsWith(prefix)).length;
+
+describe('user events', () => {
+  it('handles ordertiger57 and never ordertiger58', async () => {
+    const popup = vi.spyOn(OrderExecute, 'showExecutePopup').mockResolvedValue(true);
+    rest.reset();
+    rest.route(`${CUSTOMER}trades/pending`, JSON.stringify(pendingTradeReply));
+    registerWatchlist();
+    await connected();
+    await emitAndSettle(['ordertiger58', JSON.stringify({ msg: 'not yours' })]);
+    expect(popup).not.toHaveBeenCalled();
+    await emitAndSettle(['ordertiger57', JSON.stringify({ msg: 'Your BUY order executed' })]);
+    expect(popup).toHaveBeenCalledExactlyOnceWith('Your BUY order executed');
+    expect(twins.sound.played).toEqual(['audio/orderplace.wav']);
+    await vi.waitFor(() => expect(appHolders().store.pendingTrades?.success).toBe(true));
+    expect(rest.received.map((r) => r.url)).toEqual([`${CUSTOMER}trades/pending?page=1&search=`]);
+  });
+
+  it('shows one losses alert per crossing of the limit', async () => {
+    const alert = vi.spyOn(OrderExecute, 'showNoteligible').mockResolvedValue(true);
+    registerTrades();
+    registerAccount();
+    await connected();
+    const warning = (reached: unknown) => JSON.stringify({ is_losses_reached: reached, message: 'Loss limit reached' });
+    await emitAndSettle(['CustomerNotify57', warning(true)], ['CustomerNotify57', warning(true)]);
+    expect(alert).toHaveBeenCalledExactlyOnceWith('Loss limit reached');
+    await emitAndSettle(['CustomerNotify57', warning('yes')], ['CustomerNotify57', warning(true)]);
+    expect(alert).toHaveBeenCalledTimes(1);
+    await emitAndSettle(['CustomerNotify57', warning(false)], ['CustomerNotify57', warning(true)]);
+    expect(alert).toHaveBeenCalledTimes(2);
+    expect(appHolders().store.lossAlertArmed).toBe(false);
+  });
+
+  it.each([
+    ['the number 57', 57, 9],
+    ['the text "57"', '57', 9],
+    ['another customer', 58, 0],
+  ])('an UnreadChatCount for %s', async (_name, userId, count) => {
+    registerWatchlist();
+    await connected();
+    await emitAndSettle(['UnreadChatCount', { user_id: userId, total_unread_count: 9 }]);
+    expect(appHolders().store.totalUnreadCount).toBe(count);
+  });
+
+  it.each([
+    ['another receiver', 58, 0, [], 0],
+    ['the customer, on the Watchlist tab', 57, 0, ['audio/chatmessage.mp3'], 0],
+    ['the customer, on the Chat tab', 57, 3, ['audio/chatmessage.mp3'], 1],
+  ])('a chatMessage for %s', async (_name, receiver, tab, sounds, chatLoads) => {
+    rest.route(`${CUSTOMER}chats`, JSON.stringify(chatListReply));
+    appHolders().navigationBar.selectedIndex = tab;
+    registerWatchlist();
+    await connected();
+    await emitAndSettle([
+      'chatMessage',
+      { receiver_id: receiver, sender_id: 7, content: 'Hi', time: '5 Mar 2:30 PM', total_unread_count: 4 },
+    ]);
+    expect(twins.sound.played).toEqual(sounds);
+    expect(appHolders().store.totalUnreadCount).toBe(receiver === 57 ? 4 : 0);
+    await vi.waitFor(() => expect(pathsAsked(`${CUSTOMER}chats`)).toBe(chatLoads));
+  });
+
+  it('the open conversation takes only its partner’s messages, and nothing once closed', async () => {
+    registerWatchlist();
+    const close = registerChatConversation(7);
+    await connected();
+    const message = (sender: unknown, content: string) => ({
+      receiver_id: 57,
+      sender_id: sender,
+      content,
+      time: '5 Mar 2:30 PM',
+      total_unread_count: 1,
+    });
+    await emitAndSettle(['chatMessage', message(7, 'first')], ['chatMessage', message(12, 'other')]);
+    close();
+    await emitAndSettle(['chatMessage', message(7, 'after close')]);
+    expect(appHolders().store.chatMessages.map((m) => [m.author, m.text])).toEqual([['7', 'first']]);
+    expect(socket.handlerCounts().chatMessage).toBe(1);
+    expect(twins.sound.played).toHaveLength(3);
+  });
+
+  it('a forced logout runs the profile check', async () => {
+    rest.reset();
+    rest.route(`${CUSTOMER}profile`, JSON.stringify(profileReply));
+    registerWatchlist();
+    await connected();
+    await emitAndSettle(['CustomerLogout57', null]);
+    await vi.waitFor(() => expect(pathsAsked(`${CUSTOMER}profile`)).toBe(1));
+  });
+
+  it('a notification message needs its payment flag', async () => {
+    const popup = vi.spyOn(OrderExecute, 'showNotification').mockResolvedValue(true);
+    registerWatchlist();
+    await connected();
+    await emitAndSettle(
+      ['notificationMessage57', { title: 'Deposit', message: 250 }],
+      ['notificationMessage57', { title: 'Deposit', message: 250, is_payment_type: true }],
+    );
+    expect(popup).toHaveBeenCalledExactlyOnceWith('Deposit', '250', true);
+  });
+
+  it('without a stored customer id registers nothing of the customer’s and does not throw', async () => {
+    await preferences.remove(SessionKeys.id);
+    expect(() => registerWatchlist()).not.toThrow();
+    expect(Object.keys(socket.handlerCounts()).some((event) => event.includes('null'))).toBe(false);
+  });
+});
+
+describe('prices', () => {
+  beforeEach(() => {
+    const { store } = appHolders();
+    fillRows(store.segmentRows('NSE'), [{ ...stockUpdate, stock_id: '1', ltp: 1 }]);
+    fillRows(store.segmentRows('MCX'), [{ ...stockUpdate, stock_id: '9', exchange: 'MCX', ltp: 1 }]);
+    store.news = structuredClone(newsReply.data);
+  });
+
+  it('switching the watchlist from NSE to MCX stops NSE rows and starts MCX rows moving', async () => {
+    const { store } = appHolders();
+    registerWatchlist('NSE');
+    await connected();
+    await emitAndSettle(['updateStockNSE', tick({ stock_id: '1', ltp: 2 })], ['updateStockMCX', tick({ stock_id: '9', exchange: 'MCX', ltp: 2 })]);
+    expect([store.nseStocks[0].ltp, store.mcxStocks[0].ltp]).toEqual([2, 1]);
+    switchWatchlistSegment('MCX');
+    await emitAndSettle(['updateStockNSE', tick({ stock_id: '1', ltp: 3 })], ['updateStockMCX', tick({ stock_id: '9', exchange: 'MCX', ltp: 3 })]);
+    expect([store.nseStocks[0].ltp, store.mcxStocks[0].ltp]).toEqual([2, 3]);
+  });
+
+  it('a payload that is not JSON stops that handler only', async () => {
+    const { store } = appHolders();
+    const seen: unknown[] = [];
+    registerWatchlist('NSE');
+    registerLosersGainers();
+    socket.on('updateStockNSE', (payload) => seen.push(payload), 'test');
+    await connected();
+    await emitAndSettle(['updateStockNSE', '{not json'], ['updateStockNSE', tick({ stock_id: '1', ltp: 5 })]);
+    expect(seen).toEqual(['{not json', expect.any(String)]);
+    expect(store.nseStocks[0].ltp).toBe(5);
+  });
+
+  it('after the order screen closes its instrument no longer reaches orderStock', async () => {
+    const { store } = appHolders();
+    registerOrderScreen('53195');
+    expect(SharedServices.lastScriptSocket()).toBe('updateStock53195');
+    await connected();
+    await emitAndSettle(['updateStock53195', tick({ ltp: 10 })]);
+    expect(store.orderStock.ltp).toBe(10);
+    closeOrderScreen('53195');
+    await emitAndSettle(['updateStock53195', tick({ ltp: 11 })]);
+    expect(store.orderStock.ltp).toBe(10);
+    expect(SharedServices.lastScriptSocket()).toBeNull();
+    expect(socket.handlerCounts().updateStock53195).toBeUndefined();
+  });
+
+  it('returning to the foreground, again and again, keeps the open order screen live', async () => {
+    const { store } = appHolders();
+    registerWatchlist('MCX');
+    registerOrderScreen('53195');
+    await connected();
+    for (const ltp of [20, 21]) {
+      watchlistResume();
+      await emitAndSettle(['updateStock53195', tick({ ltp })], ['updateStockMCX', tick({ stock_id: '9', exchange: 'MCX', ltp })]);
+      expect([store.orderStock.ltp, store.mcxStocks[0].ltp]).toEqual([ltp, ltp]);
+    }
+    expect(socket.handlerCounts().updateStock53195).toBe(1);
+    expect(socket.handlerCounts().updateStockNSE).toBeUndefined();
+  });
+});
+
+describe('registering again', () => {
+  it('after fifty watchlist openings one notification loads the dashboard once', async () => {
+    rest.reset();
+    rest.route(`${CUSTOMER}dashboard`, JSON.stringify(dashboardReply));
+    for (let i = 0; i < 50; i++) registerWatchlist();
+    const counts = socket.handlerCounts();
+    expect(Object.values(counts).every((count) => count === 1)).toBe(true);
+    await connected();
+    await emitAndSettle(['notification', { id: 58 }], ['notification', { id: 57 }]);
+    await vi.waitFor(() => expect(appHolders().store.dashboard).toBeDefined());
+    await emitAndSettle(['fromServer', 'flush']);
+    expect(pathsAsked(`${CUSTOMER}dashboard`)).toBe(1);
+  });
+
+  it('each screen keeps one handler per event, and removing an event by name removes them all', () => {
+    for (let i = 0; i < 3; i++) {
+      registerWatchlist();
+      registerTrades();
+      registerAccount();
+    }
+    expect(socket.handlerCounts()).toMatchObject({ CustomerLogout57: 3, connect: 3, CustomerNotify57: 2 });
+    socket.off('CustomerLogout57');
+    expect(socket.handlerCounts().CustomerLogout57).toBeUndefined();
+  });
+});

@@ -1,0 +1,308 @@
+// Which screen listens to what. Every screen's handlers carry the screen's name as owner, so opening
+// a screen again replaces its earlier handlers instead of adding copies; removing an event by name
+// still removes every handler of it. Each function logs a failure (no customer id stored, say) and
+// returns, leaving the remaining registrations undone, as a screen opening must not fail for it.
+import { log } from '../../utils/log';
+import type { Segment } from '../apiServices/watchListService/watchListService';
+import { SharedServices } from '../sharedPrefService/sharedServices';
+import { userEvent } from './payloads';
+import {
+  chatHandler,
+  conversationHandler,
+  forcedLogoutHandler,
+  logConnect,
+  logDisconnect,
+  logFromServer,
+  loserGainerPriceHandler,
+  lossesHandler,
+  notificationHandler,
+  notificationMessageHandler,
+  orderExecutedHandler,
+  orderScreenPriceHandler,
+  searchPriceHandler,
+  unreadChatCountHandler,
+  watchlistPriceHandler,
+  watchlistReloadHandler,
+} from './sharedHandlers';
+import { socket, type FeedHandler } from './socket';
+
+const WATCHLIST = 'watchlist';
+const SEARCH = 'search';
+const LOSERS_GAINERS = 'losersGainers';
+const ORDER = 'order';
+const TRADES = 'trades';
+const EXIT_TRADE = 'exitTrade';
+const PORTFOLIO = 'portfolio';
+const ACCOUNT = 'account';
+const CHAT_CONVERSATION = 'chatConversation';
+
+const SEGMENTS: readonly Segment[] = ['NSE', 'MCX', 'OPT', 'CRYPTO', 'FOREX'];
+const LOSERS_GAINERS_SEGMENTS: readonly Segment[] = ['NSE', 'MCX', 'FOREX', 'OPT'];
+
+/** "updateStockNSE" and so on. */
+export function priceEvent(segment: Segment): string {
+  return `updateStock${segment}`;
+}
+
+/** "updateStock" followed by the instrument's id. */
+export function instrumentEvent(stockId: string): string {
+  return `updateStock${stockId}`;
+}
+
+// The segment last selected on the watchlist: "updateWatchList" reloads it.
+let watchlistSegment: Segment = 'NSE';
+
+function registering(screen: string, steps: () => void): void {
+  try {
+    steps();
+  } catch (error) {
+    log(`Live feed registration of ${screen} failed`, error);
+  }
+}
+
+function on(owner: string, event: string, handler: FeedHandler): void {
+  socket.on(event, handler, owner);
+}
+
+/** Replaces every handler of the event with this one. */
+function only(owner: string, event: string, handler: FeedHandler): void {
+  socket.off(event);
+  socket.on(event, handler, owner);
+}
+
+function connectLogging(owner: string): void {
+  socket.connect();
+  on(owner, 'connect', logConnect);
+}
+
+function closingLogging(owner: string): void {
+  on(owner, 'disconnect', logDisconnect);
+  on(owner, 'fromServer', logFromServer);
+}
+
+function watchlistHandlers(segment: Segment): void {
+  watchlistSegment = segment;
+  connectLogging(WATCHLIST);
+  for (const other of SEGMENTS) if (other !== segment) socket.offOwned(priceEvent(other), WATCHLIST);
+  on(WATCHLIST, priceEvent(segment), watchlistPriceHandler);
+  on(WATCHLIST, 'notification', notificationHandler);
+  only(WATCHLIST, userEvent('notificationMessage'), notificationMessageHandler);
+  on(WATCHLIST, userEvent('CustomerLogout'), forcedLogoutHandler);
+  only(WATCHLIST, userEvent('ordertiger'), orderExecutedHandler);
+  on(WATCHLIST, userEvent('CustomerNotify'), lossesHandler);
+  on(WATCHLIST, 'updateWatchList', watchlistReloadHandler(() => watchlistSegment));
+  only(WATCHLIST, 'UnreadChatCount', unreadChatCountHandler);
+  only(WATCHLIST, 'chatMessage', chatHandler);
+  closingLogging(WATCHLIST);
+}
+
+// ---- Watchlist
+
+/**
+ * The watchlist page opened, showing `segment` (NSE unless told): its prices, order executions,
+ * losses, forced logout, notifications and chat. Call on every opening.
+ */
+export function registerWatchlist(segment: Segment = 'NSE'): void {
+  registering(WATCHLIST, () => {
+    socket.off(userEvent('CustomerNotify'));
+    watchlistHandlers(segment);
+  });
+}
+
+/** The watchlist's segment tab changed to `segment`: only that segment's prices reach the rows now. */
+export function switchWatchlistSegment(segment: Segment): void {
+  registering(WATCHLIST, () => {
+    for (const other of SEGMENTS) if (other !== segment) socket.off(priceEvent(other));
+    socket.connect();
+    watchlistSegment = segment;
+    on(WATCHLIST, priceEvent(segment), watchlistPriceHandler);
+  });
+}
+
+/**
+ * The app came back to the foreground while the watchlist is open (also under the order screen):
+ * every handler is registered afresh, and the order screen's instrument, when one is open, keeps
+ * its live prices.
+ */
+export function watchlistResume(): void {
+  log('+++++++++++++++++++');
+  registering(WATCHLIST, () => {
+    socket.clear();
+    watchlistHandlers(watchlistSegment);
+    // Kept until the order screen closes, so a second trip to the background keeps it live too.
+    const event = SharedServices.lastScriptSocket();
+    if (event !== null) on(ORDER, event, orderScreenPriceHandler(event));
+  });
+}
+
+/** The app went to the background while the watchlist is open. */
+export function watchlistPause(): void {
+  log('----------------');
+}
+
+/**
+ * The search screen, opened from the watchlist, has closed: the watchlist listens again. The
+ * screen then reloads its segment with `getWatchList`.
+ */
+export function watchlistAfterSearch(segment: Segment): void {
+  registering(WATCHLIST, () => {
+    socket.off(priceEvent(segment));
+    socket.disconnect();
+  });
+  registerWatchlist(segment);
+}
+
+/** A watchlist row or losers/gainers tile was tapped: the connection closes before the order screen opens. */
+export function leaveForOrderScreen(): void {
+  socket.disconnect();
+}
+
+/** The order screen opened from a list has closed: no handler of that instrument is left. */
+export function afterOrderScreen(stockId: string): void {
+  socket.off(instrumentEvent(stockId));
+}
+
+// ---- Search and add
+
+/** The search screen opened for `segment`: its rows move with that segment's prices. */
+export function registerSearch(segment: Segment): void {
+  registering(SEARCH, () => {
+    socket.off(priceEvent(segment));
+    connectLogging(SEARCH);
+    on(SEARCH, priceEvent(segment), searchPriceHandler);
+    on(SEARCH, userEvent('CustomerLogout'), forcedLogoutHandler);
+    closingLogging(SEARCH);
+  });
+}
+
+// ---- Losers and gainers
+
+/** The losers/gainers screen opened: its tiles move with NSE, MCX, FOREX and OPT prices. */
+export function registerLosersGainers(): void {
+  registering(LOSERS_GAINERS, () => {
+    connectLogging(LOSERS_GAINERS);
+    for (const segment of LOSERS_GAINERS_SEGMENTS) on(LOSERS_GAINERS, priceEvent(segment), loserGainerPriceHandler);
+    closingLogging(LOSERS_GAINERS);
+  });
+}
+
+/**
+ * The losers/gainers segment was picked: a segment word keeps only that segment's prices
+ * (removing the other three events' handlers, whoever registered them); "All" listens to all four.
+ */
+export function switchLosersGainersSegment(segment: string): void {
+  registering(LOSERS_GAINERS, () => {
+    const chosen = LOSERS_GAINERS_SEGMENTS.find((s) => s === segment);
+    if (chosen) for (const other of LOSERS_GAINERS_SEGMENTS) if (other !== chosen) socket.off(priceEvent(other));
+    socket.connect();
+    for (const listened of chosen ? [chosen] : LOSERS_GAINERS_SEGMENTS) {
+      on(LOSERS_GAINERS, priceEvent(listened), loserGainerPriceHandler);
+    }
+  });
+}
+
+// ---- Order screen
+
+/**
+ * The order screen opened for `stockId`: `orderStock` follows that instrument's prices, also
+ * after the app returns from the background. Call `closeOrderScreen` when it closes.
+ */
+export function registerOrderScreen(stockId: string): void {
+  registering(ORDER, () => {
+    socket.off(userEvent('CustomerNotify'));
+    const event = instrumentEvent(stockId);
+    void SharedServices.setLastScriptSocket(event);
+    connectLogging(ORDER);
+    on(ORDER, event, orderScreenPriceHandler(event));
+    on(ORDER, userEvent('CustomerNotify'), lossesHandler);
+    on(ORDER, userEvent('CustomerLogout'), forcedLogoutHandler);
+    closingLogging(ORDER);
+  });
+}
+
+/** The order screen closed: its instrument's prices no longer reach `orderStock`. */
+export function closeOrderScreen(stockId: string): void {
+  socket.off(instrumentEvent(stockId));
+  void SharedServices.removeLastScriptSocket();
+}
+
+// ---- Trades, exit trade, portfolio, account
+
+/** The trades page opened: losses alerts and forced logout. */
+export function registerTrades(): void {
+  registering(TRADES, () => {
+    socket.off(userEvent('CustomerNotify'));
+    connectLogging(TRADES);
+    on(TRADES, userEvent('CustomerLogout'), forcedLogoutHandler);
+    on(TRADES, userEvent('CustomerNotify'), lossesHandler);
+    closingLogging(TRADES);
+  });
+}
+
+/** The exit-trade screen opened: forced logout only (its prices come from its poll). */
+export function registerExitTrade(): void {
+  registering(EXIT_TRADE, () => {
+    connectLogging(EXIT_TRADE);
+    on(EXIT_TRADE, userEvent('CustomerLogout'), forcedLogoutHandler);
+    closingLogging(EXIT_TRADE);
+  });
+}
+
+/** The app came back to the foreground while the exit-trade screen is open. */
+export function exitTradeResume(): void {
+  socket.connect();
+}
+
+/** The portfolio page opened: the connection is opened afresh; losses alerts and forced logout. */
+export function registerPortfolio(): void {
+  registering(PORTFOLIO, () => {
+    socket.off(userEvent('CustomerNotify'));
+    socket.disconnect();
+    connectLogging(PORTFOLIO);
+    on(PORTFOLIO, userEvent('CustomerNotify'), lossesHandler);
+    on(PORTFOLIO, userEvent('CustomerLogout'), forcedLogoutHandler);
+    closingLogging(PORTFOLIO);
+  });
+}
+
+/** The portfolio's Active/Closed tab changed: the connection stays closed until a screen connects. */
+export function portfolioTabSwitched(): void {
+  socket.disconnect();
+}
+
+/** The app came back to the foreground while the portfolio is open: no handler is left, the connection reopens. */
+export function portfolioResume(): void {
+  socket.clear();
+  socket.disconnect();
+  socket.connect();
+}
+
+/** The account page opened: forced logout and losses alerts. Call `closeAccount` when it closes. */
+export function registerAccount(): void {
+  registering(ACCOUNT, () => {
+    connectLogging(ACCOUNT);
+    on(ACCOUNT, userEvent('CustomerLogout'), forcedLogoutHandler);
+    on(ACCOUNT, userEvent('CustomerNotify'), lossesHandler);
+    closingLogging(ACCOUNT);
+  });
+}
+
+export function closeAccount(): void {
+  registering(ACCOUNT, () => socket.off(userEvent('CustomerNotify')));
+}
+
+// ---- Chat conversation
+
+/**
+ * The conversation with `partnerId` opened: the partner's live messages go to the front of the
+ * store's `chatMessages`. Returns the function to call when the screen closes; it removes only
+ * this handler, never the watchlist's app-wide chat handler.
+ */
+export function registerChatConversation(partnerId: number): () => void {
+  let open = true;
+  on(CHAT_CONVERSATION, 'chatMessage', conversationHandler(partnerId, () => open));
+  return () => {
+    open = false;
+    socket.offOwned('chatMessage', CHAT_CONVERSATION);
+  };
+}

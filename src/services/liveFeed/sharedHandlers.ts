@@ -1,0 +1,148 @@
+// What each live-feed event does. Handlers touch only app-wide objects, so they keep working after
+// the screen that registered them has closed.
+import { appHolders } from '../../app/holders';
+import { showValue } from '../../model/display';
+import { MalformedReplyError } from '../../model/read';
+import { platform } from '../../platform';
+import { OrderExecute } from '../../screens/dialogbox/OrderExecute';
+import { log } from '../../utils/log';
+import { CheckUserConfig } from '../check_user_config_status';
+import type { Segment } from '../apiServices/watchListService/watchListService';
+import type { FeedHandler } from './handlerRegistry';
+import { integerKey, isUser, payloadObject, sameId, stockPayload } from './payloads';
+
+/** The landing shell's position of the Chat tab, when it is shown. */
+const CHAT_TAB = 3;
+
+function playSound(asset: string): void {
+  platform.sound.play(asset).catch((error: unknown) => log('Sound failed', error));
+}
+
+function failed(what: string): (error: unknown) => void {
+  return (error) => log(`${what} failed`, error);
+}
+
+export function logConnect(): void {
+  log('connect');
+}
+
+export function logDisconnect(): void {
+  log('disconnect');
+}
+
+export function logFromServer(payload: unknown): void {
+  log(payload);
+}
+
+/** One alert per crossing of the loss limit, however often the server repeats the warning. */
+export function lossesHandler(payload: unknown): void {
+  log('CustomerNotify----');
+  const warning = payloadObject(payload);
+  const { store } = appHolders();
+  if (warning.is_losses_reached === true && store.lossAlertArmed) {
+    store.lossAlertArmed = false;
+    void OrderExecute.showNoteligible(showValue(warning.message));
+  } else if (warning.is_losses_reached === false) {
+    store.lossAlertArmed = true;
+  }
+}
+
+/** The profile check; the server answers it with a 403 when it has ended the session. */
+export function forcedLogoutHandler(): void {
+  log('CustomerLogout');
+  CheckUserConfig.startCheck();
+}
+
+export function orderExecutedHandler(payload: unknown): void {
+  log('ordertiger----');
+  const { msg } = payloadObject(payload);
+  playSound('audio/orderplace.wav');
+  log(msg);
+  appHolders()
+    .store.getTradesData({ type: 'pending', tabIndex: 0, search: '' })
+    .catch(failed('Pending trades reload'));
+  void OrderExecute.showExecutePopup(showValue(msg));
+}
+
+export function notificationMessageHandler(payload: unknown): void {
+  log(payload);
+  const { title, message, is_payment_type } = payloadObject(payload);
+  if (typeof is_payment_type !== 'boolean') throw new MalformedReplyError('is_payment_type', 'required');
+  void OrderExecute.showNotification(showValue(title), showValue(message), is_payment_type);
+}
+
+/** The store's reload notifies, which rebuilds the watchlist when it is open. */
+export function notificationHandler(payload: unknown): void {
+  if (!isUser(payloadObject(payload).id)) return;
+  appHolders().store.getDashboard().catch(failed('Dashboard reload'));
+}
+
+export function unreadChatCountHandler(payload: unknown): void {
+  log(payload);
+  const count = payloadObject(payload);
+  if (isUser(count.user_id)) appHolders().store.updateUnreadChatCount(integerKey(count, 'total_unread_count'));
+}
+
+export function chatHandler(payload: unknown): void {
+  log(payload);
+  const message = payloadObject(payload);
+  if (!isUser(message.receiver_id)) return;
+  const unread = integerKey(message, 'total_unread_count');
+  const { store, navigationBar } = appHolders();
+  playSound('audio/chatmessage.mp3');
+  store.updateUnreadChatCount(unread);
+  if (navigationBar.selectedIndex === CHAT_TAB) store.getChatsList().catch(failed('Chat list reload'));
+}
+
+/** Reloads the segment the watchlist shows now. */
+export function watchlistReloadHandler(selected: () => Segment): FeedHandler {
+  return () => {
+    appHolders().store.getWatchList(selected()).catch(failed('Watchlist reload'));
+  };
+}
+
+export function watchlistPriceHandler(payload: unknown): void {
+  const update = stockPayload(payload);
+  const { store } = appHolders();
+  store.changeData(update, update.stock_id, update.exchange);
+  store.changeNewsData(update, update.stock_id);
+}
+
+export function searchPriceHandler(payload: unknown): void {
+  const update = stockPayload(payload);
+  const { store } = appHolders();
+  const position = store.searchResults.findIndex((row) => row.stock_id === update.stock_id);
+  if (position < 0) return;
+  log(update.stock_id, position, '----------------------');
+  store.changeDataForSearch(position, update);
+}
+
+export function loserGainerPriceHandler(payload: unknown): void {
+  const update = stockPayload(payload);
+  appHolders().store.changeLoserGainerData(update, update.stock_id);
+}
+
+/** The order screen's instrument, from its own price event. */
+export function orderScreenPriceHandler(event: string): (payload: unknown) => void {
+  return (payload) => {
+    log(event);
+    appHolders().store.changeOrderScreenData(typeof payload === 'string' ? JSON.parse(payload) : payload);
+  };
+}
+
+/** A live message of the open conversation with `partnerId`; once it has closed, nothing. */
+export function conversationHandler(partnerId: number, isOpen: () => boolean): FeedHandler {
+  return (payload) => {
+    if (!isOpen()) return;
+    const message = payloadObject(payload);
+    if (!sameId(message.sender_id, String(partnerId))) return;
+    const { store } = appHolders();
+    const record = {
+      message: typeof message.content === 'string' ? message.content : '',
+      is_my_message: false,
+      time: typeof message.time === 'string' ? message.time : undefined,
+    };
+    store.chatMessages = [store.convertToMessage(record, partnerId), ...store.chatMessages];
+    store.notifyListeners();
+  };
+}
