@@ -39,7 +39,8 @@ function guard(request: FastifyRequest): void {
 const flag = z.object({ blocked: z.boolean() });
 const lossBody = z.object({ is_losses_reached: z.boolean(), message: z.string().optional() });
 const notificationBody = z.object({ title: z.string().min(1), message: z.string(), is_payment_type: z.boolean().default(false) });
-const chatBody = z.object({ staff_id: z.number().int().optional(), content: z.string().min(1) });
+// `at` back-dates the message (ISO time), so tests can fix the order of conversations.
+const chatBody = z.object({ staff_id: z.number().int().optional(), content: z.string().min(1), at: z.iso.datetime().optional() });
 const priceBody = z.object({ ltp: z.number().positive(), bid: z.number().positive().optional(), ask: z.number().positive().optional() });
 const rateBody = z.object({ rate: z.number().min(0).max(100_000) });
 const burstBody = z.object({ count: z.number().int().min(1).max(1_000_000) });
@@ -161,7 +162,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext,
       );
       const staffId = body.staff_id ?? partners[0];
       if (staffId === undefined || !partners.includes(staffId)) throw notFound(`${customer.username} has no chat partner ${body.staff_id ?? ''}`.trim());
-      deliverStaffMessage(db, feed, customer.id, staffId, body.content);
+      deliverStaffMessage(db, feed, customer.id, staffId, body.content, body.at && new Date(body.at).toISOString());
       return done();
     });
 

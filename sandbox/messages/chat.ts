@@ -22,8 +22,7 @@ export function unreadTotal(db: Db, customerId: number): number {
 }
 
 /** A message from a member of staff: stored, then pushed to the customer with the new unread count. */
-export function deliverStaffMessage(db: Db, feed: Feed, customerId: number, staffId: number, content: string): void {
-  const at = nowIso();
+export function deliverStaffMessage(db: Db, feed: Feed, customerId: number, staffId: number, content: string, at = nowIso()): void {
   db.prepare('INSERT INTO chat_messages (customer_id, staff_id, from_customer, content, is_read, created_at) VALUES (?, ?, 0, ?, 0, ?)').run(
     customerId,
     staffId,
