@@ -1,7 +1,153 @@
-import { PlainPage } from '../../widgets/PlainPage';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { appHolders } from '../../app/holders';
+import { config } from '../../config';
+import { platform } from '../../platform';
+import { CheckUserConfig, currentProfile } from '../../services/check_user_config_status';
+import { describeFailure } from '../../services/errors';
+import {
+  registerWatchlist,
+  switchWatchlistSegment,
+  watchlistAfterSearch,
+  watchlistPause,
+  watchlistResume,
+} from '../../services/liveFeed/registrations';
+import { Helper } from '../../utils/helper';
+import { log } from '../../utils/log';
+import { NavigationService } from '../../utils/navigationService';
+import { useWatch } from '../../utils/useWatch';
+import { AccountScreens } from '../accounts/accountScreens';
+import { DotTabs } from './DotTabs';
+import { FailurePanel } from './FailurePanel';
+import { marketScreens } from './marketScreens';
+import { preloadOrderScreen } from './openOrderScreen';
+import { firstPosition, segmentAt, segmentLabels, segmentsToLoad } from './segments';
+import { WatchlistPanel } from './WatchlistPanel';
+import { WatchlistTicker } from './WatchlistTicker';
+import { WatchlistTitleBar } from './WatchlistTitleBar';
+import './Watchlist.css';
 
+type Tabs = { labels: string[]; shown: number };
+
+const failed = (what: string) => (error: unknown) => log(`${what} failed`, error);
+
+const fadeIn = (node: HTMLElement | null) =>
+  node?.animate([{ opacity: 0.7 }, { opacity: 1 }], { duration: 600, easing: 'ease-out' });
+
+/** The home page: one segment's watchlist at a time with live flashing prices. */
 export function Watchlist() {
-  return <PlainPage title="Watchlist" />;
+  const { store } = appHolders();
+  useWatch(store);
+  // Undefined while the profile is loading.
+  const [tabs, setTabs] = useState<Tabs>();
+  const [failure, setFailure] = useState<string>();
+  const [attempt, setAttempt] = useState(0);
+  const [selected, setSelected] = useState(0);
+  const body = useRef<HTMLDivElement>(null);
+  const selectedRef = useRef(selected);
+  selectedRef.current = selected;
+
+  useEffect(() => {
+    let open = true;
+    setFailure(undefined);
+    CheckUserConfig.CheckUserConfigStatus()
+      .then(() => {
+        const profile = currentProfile();
+        if (!open) return;
+        if (!profile) throw new Error('No profile in the reply');
+        log(profile);
+        const flags = profile.data;
+        for (const segment of segmentsToLoad(flags)) store.getWatchList(segment).catch(failed('Watchlist load'));
+        store.getNews().catch(failed('Ticker load'));
+        const labels = segmentLabels(flags);
+        const first = firstPosition(flags);
+        setTabs({ labels, shown: labels.filter((label) => label !== '').length });
+        setSelected(first);
+        if (first !== 0) switchWatchlistSegment(segmentAt(first));
+        preloadOrderScreen();
+      })
+      .catch((error: unknown) => {
+        log('Profile check failed', error);
+        if (!open) return;
+        setFailure(describeFailure(error));
+        void Helper.displaySnackBar(describeFailure(error), 'error');
+      });
+    return () => {
+      open = false;
+    };
+  }, [store, attempt]);
+
+  useEffect(() => {
+    registerWatchlist('NSE');
+    return platform.app.onStateChange((active) => (active ? watchlistResume() : watchlistPause()));
+  }, []);
+
+  const selectTab = useCallback((position: number) => {
+    fadeIn(body.current);
+    setSelected(position);
+    switchWatchlistSegment(segmentAt(position));
+  }, []);
+
+  const onLiveTv = useCallback(() => {
+    platform.share.openUrl(config.liveTvUrl).catch(failed('Live TV'));
+  }, []);
+
+  const onSearch = useCallback(() => {
+    const position = selectedRef.current;
+    const segment = segmentAt(position);
+    void marketScreens.search(segment, position).then(() => {
+      watchlistAfterSearch(segment);
+      store.getWatchList(segment).catch(failed('Watchlist reload'));
+    });
+  }, [store]);
+
+  const onBell = useCallback(() => {
+    void NavigationService.navigatorKey.push(<AccountScreens.NotificationsPage />).then(() => {
+      store.getDashboard().catch(failed('Dashboard reload'));
+    });
+  }, [store]);
+
+  const onLoserGainer = useCallback(() => void marketScreens.loserGainer(), []);
+
+  const onReorder = useCallback(() => {
+    const position = selectedRef.current;
+    void marketScreens.reorder(position).then(() => {
+      store.getWatchList(segmentAt(position)).catch(failed('Watchlist reload'));
+    });
+  }, [store]);
+
+  const news = store.news;
+  return (
+    <div className="wl-page">
+      <WatchlistTitleBar
+        notificationCount={store.dashboard?.data?.notification_count}
+        onLiveTv={onLiveTv}
+        onSearch={onSearch}
+        onBell={onBell}
+        onLoserGainer={onLoserGainer}
+        onReorder={onReorder}
+      />
+      {tabs === undefined ? (
+        failure === undefined ? (
+          Helper.linearCustomeLoader()
+        ) : (
+          <FailurePanel dark message={failure} onRetry={() => setAttempt((n) => n + 1)} />
+        )
+      ) : (
+        <div ref={body} className="wl-body">
+          {news && (
+            <WatchlistTicker
+              marque={news.marque}
+              first={news.index_stocks[selected === 1 ? 2 : 0]}
+              second={news.index_stocks[selected === 1 ? 3 : 1]}
+              showsIndices={selected === 0 || selected === 1}
+            />
+          )}
+          <DotTabs labels={tabs.labels} shown={tabs.shown} selected={selected} onSelect={selectTab} label="Segment" />
+          <WatchlistPanel position={selected} />
+        </div>
+      )}
+    </div>
+  );
 }
 
 export default Watchlist;

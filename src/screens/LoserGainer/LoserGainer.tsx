@@ -1,0 +1,97 @@
+import { useCallback, useEffect, useState } from 'react';
+import { appHolders } from '../../app/holders';
+import type { Stock } from '../../model/watchlist';
+import { currentProfile } from '../../services/check_user_config_status';
+import type { LoserGainerOrder } from '../../services/apiServices/watchListService/watchListService';
+import { registerLosersGainers, switchLosersGainersSegment } from '../../services/liveFeed/registrations';
+import { log } from '../../utils/log';
+import { useWatch } from '../../utils/useWatch';
+import { SizeConfig } from '../../utils/sizeConfig';
+import { AppBarHelper } from '../../widgets/AppBarHelper';
+import { LoadingAnimation } from '../../widgets/LoadingAnimation';
+import { DotTabs } from '../watchList/DotTabs';
+import { openOrderScreen } from '../watchList/openOrderScreen';
+import { LoserGainerTile } from './LoserGainerTile';
+import { segmentChoices } from './segmentChoices';
+import { extremesOf, gridColumns } from './tileColour';
+import './LoserGainer.css';
+
+const ORDER_LABELS = ['Top Gainer', 'Top Loser', 'A to Z', 'Z to A'];
+const ORDER_KEYS: LoserGainerOrder[] = ['top_gainers', 'top_loser', 'a_to_z', 'z_to_a'];
+
+const quietly = (what: string) => (error: unknown) => log(what, error);
+
+/** Instruments of one segment, or of all, as top gainers, top losers, A to Z or Z to A. */
+export function LoserGainer() {
+  const { store } = appHolders();
+  useWatch(store);
+  const [segment, setSegment] = useState('All');
+  const [selectedOrder, setSelectedOrder] = useState(0);
+  const [choices] = useState(() => segmentChoices(currentProfile()?.data));
+
+  useEffect(() => {
+    store.getLoserGainer('top_gainers', 'ALL').catch(quietly('Losers/gainers failed'));
+    const flags = currentProfile()?.data;
+    if (flags?.is_stock_allow === true) {
+      for (const s of ['MCX', 'NSE', 'OPT'] as const) store.getWatchList(s).catch(quietly('Watchlist failed'));
+    }
+    if (flags?.is_forex_allow === true) store.getWatchList('FOREX').catch(quietly('Watchlist failed'));
+    registerLosersGainers();
+  }, [store]);
+
+  const pickOrder = (position: number) => {
+    store.getLoserGainer(ORDER_KEYS[position], segment).catch(quietly('Losers/gainers failed'));
+    setSelectedOrder(position);
+  };
+
+  const pickSegment = (next: string) => {
+    setSegment(next);
+    store.getLoserGainer(ORDER_KEYS[selectedOrder], next).catch(quietly('Losers/gainers failed'));
+    switchLosersGainersSegment(next);
+  };
+
+  const openTile = useCallback((stock: Stock) => {
+    void openOrderScreen(stock, 'NSE');
+  }, []);
+
+  const list = store.losersGainers;
+  const { maxP, minP } = extremesOf(list.map((s) => s.price_change_percentage));
+  const columns = gridColumns(SizeConfig.screenWidth || window.innerWidth);
+
+  return (
+    <div className="page lg-page">
+      <AppBarHelper title="Loser / Gainer" showBack />
+      <div className="lg-band">
+        <label className="lg-select">
+          <select aria-label="Segment" value={segment} onChange={(event) => pickSegment(event.target.value)}>
+            {choices.map((choice) => (
+              <option key={choice} value={choice}>
+                {choice}
+              </option>
+            ))}
+          </select>
+        </label>
+      </div>
+      <DotTabs labels={ORDER_LABELS} selected={selectedOrder} onSelect={pickOrder} label="Order" />
+      <div className="lg-panel">
+        {store.isLoading ? (
+          <LoadingAnimation />
+        ) : (
+          <div className="lg-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+            {list.map((stock, index) => (
+              <LoserGainerTile
+                key={stock.stock_id ?? `tile-${index}`}
+                stock={stock}
+                maxP={maxP}
+                minP={minP}
+                onOpen={openTile}
+              />
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export default LoserGainer;

@@ -1,0 +1,48 @@
+// The tint of a losers/gainers tile: its strength grows with the move relative to the strongest one.
+
+export type TileColour = { rgb: number; alpha: number };
+
+const GREEN = 0x119933;
+const RED = 0xee2d27;
+const GREY = 0x9e9e9e;
+
+export type Extremes = { maxP: number; minP: number };
+
+/** The largest and smallest change in per cent over the tiles that carry one. */
+export function extremesOf(changes: readonly (number | null | undefined)[]): Extremes {
+  let maxP = 0;
+  let minP = 0;
+  for (const p of changes) {
+    if (typeof p !== 'number') continue;
+    if (p > maxP) maxP = p;
+    if (p < minP) minP = p;
+  }
+  return { maxP, minP };
+}
+
+const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
+
+/**
+ * Every tile whose change is at least a fifth of the strongest move in its direction is fully
+ * opaque; weaker ones fade down to 40 % (green) or 50 % (red). No change, or none known, is grey.
+ */
+export function tileColour(p: number | null | undefined, { maxP, minP }: Extremes): TileColour {
+  if (typeof p === 'number' && p > 0) {
+    return { rgb: GREEN, alpha: Math.trunc(clamp(p / (maxP / 5), 0.4, 1) * 255) };
+  }
+  if (typeof p === 'number' && p < 0) {
+    return { rgb: RED, alpha: Math.trunc(clamp(p / (minP / 5), 0.5, 1) * 255) };
+  }
+  return { rgb: GREY, alpha: Math.trunc(0.7 * 255) };
+}
+
+export function cssColour({ rgb, alpha }: TileColour): string {
+  return `rgba(${(rgb >> 16) & 0xff}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff}, ${(alpha / 255).toFixed(3)})`;
+}
+
+/** Tiles per row by the screen's width. */
+export function gridColumns(width: number): number {
+  if (width < 600) return 3;
+  if (width < 800) return 6;
+  return 8;
+}

@@ -1,0 +1,215 @@
+import { IonIcon } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { arrowBack, closeCircle, search as searchIcon } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { appHolders } from '../../app/holders';
+import { useBackHandler, useScreen } from '../../app/NavigatorHost';
+import { showValue } from '../../model/display';
+import { MalformedReplyError } from '../../model/read';
+import { stockListFromJson } from '../../model/stockList';
+import { updateStockFromJson } from '../../model/updateStock';
+import { watchListFromJson, type Stock } from '../../model/watchlist';
+import { StockListService } from '../../services/apiServices/stockListService/stockListService';
+import { UpdateStockService } from '../../services/apiServices/updateStockService/updateStockService';
+import type { Segment } from '../../services/apiServices/watchListService/watchListService';
+import { describeFailure } from '../../services/errors';
+import { registerSearch } from '../../services/liveFeed/registrations';
+import { Helper } from '../../utils/helper';
+import { log } from '../../utils/log';
+import { useWatch } from '../../utils/useWatch';
+import { LoadingAnimation } from '../../widgets/LoadingAnimation';
+import { NoDataScreen } from '../noData/NoDataScreen';
+import { FailurePanel } from '../watchList/FailurePanel';
+import { segmentAt } from '../watchList/segments';
+import { addedFlags, filterByName } from './searchFilter';
+import { SearchRow } from './SearchRow';
+import './SearchAndAdd.css';
+
+type Loaded = { all: Stock[]; ids: string[] };
+
+/** The server answered, but without the list: its own message is what the customer sees. */
+class ListRefused extends Error {}
+
+/** Reads the instrument list reply: its rows as watchlist records, and the ids already added. */
+function readStockList(body: string): Loaded {
+  const rows = watchListFromJson(body);
+  const list = stockListFromJson(body);
+  if (rows.success !== true) throw new ListRefused(showValue(rows.message));
+  const all = rows.data?.stocks;
+  const ids = list.data?.watchlistStocks;
+  if (!all) throw new MalformedReplyError('data.stocks', 'required');
+  if (!ids) throw new MalformedReplyError('data.watchlistStocks', 'required');
+  return { all, ids };
+}
+
+/** Lists one segment's instruments, filters them by name, and adds or removes them with one tap. */
+export function SearchAndAdd({ segment, position }: { segment: Segment; position: number }) {
+  const { store } = appHolders();
+  useWatch(store);
+  const screen = useScreen();
+  const [loaded, setLoaded] = useState<Loaded>();
+  const [failure, setFailure] = useState<string>();
+  const [attempt, setAttempt] = useState(0);
+  const [text, setText] = useState('');
+  const latestText = useRef(text);
+  latestText.current = text;
+
+  useEffect(() => {
+    registerSearch(segmentAt(position));
+  }, [position]);
+
+  useEffect(() => {
+    let open = true;
+    setFailure(undefined);
+    StockListService.getStockList(segment)
+      .then((body) => {
+        store.searchResults = [];
+        const next = readStockList(body);
+        if (!open) return;
+        store.searchResults = filterByName(next.all, latestText.current);
+        setLoaded(next);
+      })
+      .catch((error: unknown) => {
+        log('Instrument list failed', error);
+        if (open) setFailure(error instanceof ListRefused ? error.message : describeFailure(error));
+      })
+      .finally(() => store.notifyListeners());
+    return () => {
+      open = false;
+    };
+  }, [segment, store, attempt]);
+
+  const leave = useCallback(() => {
+    store.clearWatchListData();
+    store.getWatchList(segment).catch((error: unknown) => log('Watchlist reload failed', error));
+    screen.close();
+  }, [segment, store, screen]);
+  useBackHandler(leave);
+
+  const changeText = (next: string) => {
+    setText(next);
+    if (loaded) store.searchResults = filterByName(loaded.all, next);
+  };
+
+  const shown = loaded ? store.searchResults : [];
+  const flags = addedFlags(shown, loaded?.ids ?? []);
+  const flagsRef = useRef(flags);
+  flagsRef.current = flags;
+
+  const toggle = useCallback(
+    async (row: number) => {
+      const stock = store.searchResults[row];
+      if (!stock?.stock_id) return;
+      const loader = Helper.loader();
+      try {
+        const reply = updateStockFromJson(
+          await UpdateStockService.updateStock(flagsRef.current[row] ? 'remove' : 'add', stock.stock_id),
+        );
+        if (reply.success !== true) {
+          loader.close();
+          void Helper.displaySnackBar(showValue(reply.message), 'error');
+          return;
+        }
+        const body = await StockListService.getStockList(segment);
+        loader.close();
+        const list = stockListFromJson(body);
+        const ids = list.data?.watchlistStocks;
+        if (list.success === true && ids) setLoaded((current) => current && { ...current, ids });
+      } catch (error) {
+        loader.close();
+        log('Add or remove failed', error);
+        void Helper.displaySnackBar(describeFailure(error), 'error');
+      }
+    },
+    [segment, store],
+  );
+
+  return (
+    <div className="page sa-page">
+      <header className="sa-title-bar">
+        <button type="button" className="sa-back" aria-label="Back" onClick={leave}>
+          <IonIcon icon={arrowBack} />
+        </button>
+        <h1 className="sa-title">Search And Add</h1>
+        <button type="button" className="sa-clear" onClick={leave}>
+          Clear
+        </button>
+      </header>
+      <label className="sa-field">
+        <IonIcon icon={searchIcon} aria-hidden="true" />
+        <input
+          type="text"
+          inputMode="text"
+          enterKeyHint="search"
+          autoComplete="off"
+          placeholder="Search by stock name "
+          aria-label="Search by stock name"
+          value={text}
+          onChange={(event) => changeText(event.target.value)}
+        />
+        {text !== '' && (
+          <button type="button" className="sa-field-clear" aria-label="Clear search" onClick={() => changeText('')}>
+            <IonIcon icon={closeCircle} />
+          </button>
+        )}
+      </label>
+      {failure !== undefined ? (
+        <FailurePanel message={failure} onRetry={() => setAttempt((n) => n + 1)} />
+      ) : !loaded ? (
+        <div className="sa-centre">
+          <LoadingAnimation />
+        </div>
+      ) : shown.length === 0 ? (
+        <div className="sa-centre">
+          <NoDataScreen message="No Data Found!" />
+        </div>
+      ) : (
+        <SearchList rows={shown} flags={flags} isOption={segment === 'OPT'} onToggle={toggle} />
+      )}
+    </div>
+  );
+}
+
+function SearchList({
+  rows,
+  flags,
+  isOption,
+  onToggle,
+}: {
+  rows: Stock[];
+  flags: boolean[];
+  isOption: boolean;
+  onToggle: (row: number) => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const rowHeight = isOption ? 96 : 84;
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    overscan: 4,
+  });
+  return (
+    <div ref={scroller} className="sa-list">
+      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={rows[item.index].stock_id ?? item.index}
+            className="sa-slot"
+            style={{ height: rowHeight, transform: `translateY(${item.start}px)` }}
+          >
+            <SearchRow
+              stock={rows[item.index]}
+              position={item.index}
+              isOption={isOption}
+              added={flags[item.index]}
+              onToggle={onToggle}
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export default SearchAndAdd;

@@ -1,0 +1,47 @@
+import { IonIcon } from '@ionic/react';
+import { add, checkmark } from 'ionicons/icons';
+import { memo } from 'react';
+import { showValue } from '../../model/display';
+import type { Stock } from '../../model/watchlist';
+
+type Props = {
+  stock: Stock;
+  position: number;
+  isOption: boolean;
+  added: boolean;
+  onToggle: (position: number) => void;
+};
+
+/** One instrument of the search list, with its live prices and the add/remove toggle. */
+export const SearchRow = memo(function SearchRow({ stock, position, isOption, added, onToggle }: Props) {
+  const up = stock.ltp_up === true;
+  return (
+    <div className="sa-row" data-stock-id={stock.stock_id ?? undefined}>
+      <div className="sa-info">
+        <span className="sa-product">{showValue(stock.product)}</span>
+        {isOption && (
+          <span className="sa-option">
+            {showValue(stock.option_type)} {showValue(stock.strike_price)}
+          </span>
+        )}
+        <span className="sa-expiry">{showValue(stock.expiry)}</span>
+        <span className="sa-lot">Lot Size: {showValue(stock.lot_size)}</span>
+      </div>
+      <span className={`sa-price${up ? ' up' : ''}`} data-testid="ask">
+        {showValue(stock.ask)}
+      </span>
+      <span className={`sa-price${up ? '' : ' down'}`} data-testid="bid">
+        {showValue(stock.bid)}
+      </span>
+      <button
+        type="button"
+        className={`sa-toggle${added ? ' added' : ''}`}
+        aria-label={`${added ? 'Remove' : 'Add'} ${showValue(stock.name)}`}
+        aria-pressed={added}
+        onClick={() => onToggle(position)}
+      >
+        <IonIcon icon={added ? checkmark : add} />
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { firstPosition, priceEventOf, segmentLabels, segmentsToLoad } from './segments';
+
+describe('segments from the three profile flags', () => {
+  it.each([
+    [{ is_stock_allow: true, is_crypto_allow: true, is_forex_allow: true }, ['NSE', 'MCX', 'OPT', 'CRYPTO', 'FOREX'], ['MCX', 'NSE', 'OPT', 'CRYPTO', 'FOREX'], 0],
+    [{ is_stock_allow: false, is_crypto_allow: true, is_forex_allow: false }, ['', '', '', 'CRYPTO', ''], ['CRYPTO'], 3],
+    [{ is_stock_allow: false, is_crypto_allow: false, is_forex_allow: true }, ['', '', '', '', 'FOREX'], ['FOREX'], 4],
+    [{ is_stock_allow: true, is_crypto_allow: false, is_forex_allow: false }, ['NSE', 'MCX', 'OPT', '', ''], ['MCX', 'NSE', 'OPT'], 0],
+    [{ is_stock_allow: false, is_crypto_allow: false, is_forex_allow: false }, ['', '', '', '', ''], [], 0],
+    [{ is_stock_allow: null, is_crypto_allow: true }, ['', '', '', 'CRYPTO', ''], ['CRYPTO'], 3],
+  ])('%o', (flags, labels, loads, first) => {
+    expect(segmentLabels(flags)).toEqual(labels);
+    expect(segmentsToLoad(flags)).toEqual(loads);
+    expect(firstPosition(flags)).toBe(first);
+  });
+
+  it.each([
+    [0, 'updateStockNSE'],
+    [1, 'updateStockMCX'],
+    [2, 'updateStockOPT'],
+    [3, 'updateStockCRYPTO'],
+    [4, 'updateStockFOREX'],
+  ])('position %i listens to %s', (position, event) => {
+    expect(priceEventOf(position)).toBe(event);
+  });
+});
