@@ -68,6 +68,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     throttle: new SigninThrottle(),
     reset: async () => {
       await rebuildDatabase(db);
+      // Straight after the rebuild, before any timer can tick on the old state.
       market.load();
       books.reloadAll();
       engine.reset();

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { SCHEMA_SQL, SCHEMA_VERSION } from './schema';
-import { seedDatabase } from './seedDatabase';
+import { hashSeedPasswords, seedDatabase } from './seedDatabase';
 
 export type Db = Database.Database;
 
@@ -21,6 +21,7 @@ function schemaVersion(db: Db): number | null {
 
 /** Drops every table, creates the schema and seeds it: the database as on first start. */
 export async function rebuildDatabase(db: Db, now = new Date()): Promise<void> {
+  const hashes = await hashSeedPasswords();
   const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
     name: string;
   }[];
@@ -31,7 +32,7 @@ export async function rebuildDatabase(db: Db, now = new Date()): Promise<void> {
     db.exec(SCHEMA_SQL);
   })();
   db.pragma('foreign_keys = ON');
-  await seedDatabase(db, now);
+  seedDatabase(db, now, hashes);
   db.prepare("INSERT INTO meta (key, value) VALUES ('schema_version', ?)").run(String(SCHEMA_VERSION));
 }
 

@@ -59,9 +59,14 @@ function insertCustomer(db: Db, c: CustomerSeed, hash: string, catalog: Instrume
   db.prepare('UPDATE customers SET ledger_paise = ? WHERE id = ?').run(c.ledgerRupees * 100, c.id);
 }
 
-export async function seedDatabase(db: Db, now: Date): Promise<void> {
+/** The password hashes of the seeded customers: the slow part, done before anything is written. */
+export function hashSeedPasswords(): Promise<string[]> {
+  return Promise.all(CUSTOMER_SEEDS.map((c) => hashPassword(c.password)));
+}
+
+/** Writes the seed in one go (no waiting inside, so nothing can run between dropping and refilling). */
+export function seedDatabase(db: Db, now: Date, hashes: string[]): void {
   const catalog = buildCatalog(now);
-  const hashes = await Promise.all(CUSTOMER_SEEDS.map((c) => hashPassword(c.password)));
   db.transaction(() => {
     saveBrokerSettings(db, DEFAULT_BROKER_SETTINGS);
     insertInstruments(db, catalog, now);

@@ -12,9 +12,11 @@ export class Market {
   readonly instruments = new Map<number, Instrument>();
   readonly quotes = new Map<number, Quote>();
   readonly bySegment = new Map<Segment, Instrument[]>();
-  /** Every instrument in one array, for picking at random on each tick. */
+  /** Every instrument in one array. */
   all: Instrument[] = [];
   private dirty = new Set<number>();
+  // Running sums of the tick weights, in the order of `all`.
+  private cumulative: number[] = [];
 
   constructor(private readonly db: Database.Database) {
     this.load();
@@ -43,6 +45,36 @@ export class Market {
       this.quotes.set(inst.id, quote);
     }
     this.all = [...this.instruments.values()];
+    this.refreshWeights();
+  }
+
+  /**
+   * Instruments on many watchlists tick more often (weight 1 + the number of watchlists),
+   * so the rows customers look at move even at a few ticks per second.
+   */
+  refreshWeights(): void {
+    const watched = new Map(
+      (this.db.prepare('SELECT instrument_id AS id, COUNT(*) AS n FROM watchlist GROUP BY instrument_id').all() as { id: number; n: number }[]).map(
+        (r) => [r.id, r.n],
+      ),
+    );
+    let sum = 0;
+    this.cumulative = this.all.map((inst) => (sum += 1 + (watched.get(inst.id) ?? 0)));
+  }
+
+  /** An instrument picked at random by its weight. */
+  pick(): Instrument | undefined {
+    const total = this.cumulative[this.cumulative.length - 1];
+    if (total === undefined) return undefined;
+    const target = Math.random() * total;
+    let lo = 0;
+    let hi = this.cumulative.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.cumulative[mid] > target) hi = mid;
+      else lo = mid + 1;
+    }
+    return this.all[lo];
   }
 
   instrument(id: number): Instrument | undefined {

@@ -19,11 +19,10 @@ export class PricePublisher {
 
   /** One random-walk step of an instrument picked at random. */
   tick(): void {
-    const all = this.market.all;
-    if (all.length === 0) return;
+    const inst = this.market.pick();
+    if (!inst) return;
     const now = Date.now();
     this.checkDay(now);
-    const inst = all[Math.floor(Math.random() * all.length)];
     stepQuote(this.market.quote(inst.id), inst, now);
     this.publish(inst);
   }

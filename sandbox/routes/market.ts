@@ -87,6 +87,7 @@ export function registerMarketRoutes(app: FastifyInstance, ctx: SandboxContext):
         inst.segment,
         listed.length + 1,
       );
+      market.refreshWeights();
       return ok(`${inst.name} added to your watchlist`, []);
     }
     if (!listed.includes(inst.id)) return declined(`${inst.name} is not in your watchlist`, []);
@@ -94,6 +95,7 @@ export function registerMarketRoutes(app: FastifyInstance, ctx: SandboxContext):
       db.prepare('DELETE FROM watchlist WHERE customer_id = ? AND instrument_id = ?').run(customer.id, inst.id);
       renumber(customer.id, inst.segment, listed.filter((id) => id !== inst.id));
     })();
+    market.refreshWeights();
     return ok(`${inst.name} removed from your watchlist`, []);
   });
 
