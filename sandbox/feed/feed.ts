@@ -8,9 +8,9 @@ const room = (customerId: number) => `customer:${customerId}`;
 
 function handshakeToken(socket: Socket): string | null {
   const auth = socket.handshake.auth as Record<string, unknown> | undefined;
+  // Not from the query string: addresses end up in logs.
   const fromAuth = typeof auth?.token === 'string' ? auth.token : undefined;
-  const fromQuery = typeof socket.handshake.query.token === 'string' ? socket.handshake.query.token : undefined;
-  return bearerToken(fromAuth ?? fromQuery ?? socket.handshake.headers.authorization);
+  return bearerToken(fromAuth ?? socket.handshake.headers.authorization);
 }
 
 /**

@@ -14,7 +14,7 @@ import { likePattern, tradeOf, type OrderRow, type TradeRow } from '../trading/t
 const LIST_PAGE_SIZE = 50;
 
 const listQuery = z.object({
-  page: z.string().regex(/^\d+$/, 'must be a page number').optional(),
+  page: z.string().regex(/^\d{1,6}$/, 'must be a page number').optional(),
   search: z.string().optional(),
   stock_id: z.string().optional(),
 });

@@ -71,6 +71,8 @@ describe('malformed bodies', () => {
     ['/watchlist/?type=nse', 400],
     ['/trades/everything?page=1&search=', 400],
     ['/trades/closed?page=first&search=', 400],
+    ['/trades/closed?page=99999999999999999999&search=', 400],
+    ['/watchlist/?type=NSE&type=MCX', 400],
     ['/payments?type=&date_from=01/01/2024&date_to=2024-01-31', 400],
     ['/stock-analysis?type=&order_by=best', 400],
     ['/get-chat-massage?id=8', 404],
