@@ -1,0 +1,117 @@
+import { useState } from 'react';
+import { SharedServices } from '../../services/sharedPrefService/sharedServices';
+import { Helper } from '../../utils/helper';
+import { log } from '../../utils/log';
+import { NavigationService } from '../../utils/navigationService';
+import './tradeDialogs.css';
+
+export const PASSWORD_EMPTY_TEXT = 'Please fill password';
+export const PASSWORD_WRONG_TEXT = 'Password not matched';
+const CANCEL_LABEL = 'cancel'.toUpperCase();
+const SUBMIT_LABEL = 'SUbmit'.toUpperCase();
+
+export type PasswordCheck = 'empty' | 'wrong' | 'right';
+
+/**
+ * The password confirmation before a close-all or cancel-all. A right password sets `confirmed`,
+ * which authorises exactly one request: the caller uses it up with `useUp` before sending.
+ * The typed password is only compared with the stored verifier; it is never sent.
+ */
+export class CloseTradeDialog {
+  confirmed = false;
+  password = '';
+  private open = false;
+
+  /** Opens the dialog; completes when it has closed, however it closed. Read `confirmed` then. */
+  async showCloseTradeDialog(message: string): Promise<void> {
+    this.password = '';
+    // A confirmation never outlives the dialog it was given in.
+    this.confirmed = false;
+    this.open = true;
+    await NavigationService.navigatorKey.showOverlay<boolean>(
+      (close) => <PasswordDialog dialog={this} message={message} close={close} />,
+      { dismissValue: false },
+    );
+    this.open = false;
+  }
+
+  /** Checks the typed text; a right one sets `confirmed` while the dialog is still open. */
+  async check(typed: string): Promise<PasswordCheck> {
+    this.password = typed;
+    if (typed === '') return 'empty';
+    let right = false;
+    try {
+      right = await SharedServices.verifyPass(typed);
+    } catch (error) {
+      log('Password check failed', error);
+    }
+    if (!right) return 'wrong';
+    if (this.open) this.confirmed = true;
+    return 'right';
+  }
+
+  useUp(): void {
+    this.confirmed = false;
+    this.password = '';
+  }
+}
+
+function PasswordDialog({
+  dialog,
+  message,
+  close,
+}: {
+  dialog: CloseTradeDialog;
+  message: string;
+  close: (answer?: boolean) => void;
+}) {
+  const [text, setText] = useState(dialog.password);
+  const [checked, setChecked] = useState(false);
+  const [checking, setChecking] = useState(false);
+  const empty = checked && text === '';
+
+  const submit = async () => {
+    setChecked(true);
+    if (text === '') return;
+    setChecking(true);
+    const result = await dialog.check(text);
+    setChecking(false);
+    if (result === 'right') close(true);
+    else if (result === 'wrong') void Helper.displaySnackBar(PASSWORD_WRONG_TEXT, 'error');
+  };
+
+  return (
+    <form
+      className="dialog password-dialog"
+      role="dialog"
+      aria-label="Password confirmation"
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (!checking) void submit();
+      }}
+    >
+      <label className="password-dialog-field">
+        <span className="password-dialog-label">Password</span>
+        <input
+          type="password"
+          value={text}
+          autoComplete="current-password"
+          aria-invalid={empty || undefined}
+          onChange={(event) => setText(event.target.value)}
+        />
+      </label>
+      {empty && <div className="password-dialog-error">{PASSWORD_EMPTY_TEXT}</div>}
+      <div className="password-dialog-message">{message}</div>
+      <div className="dialog-divider" />
+      <div className="dialog-buttons">
+        <button type="button" className="dialog-button trade-dialog-no" onClick={() => close(false)}>
+          {CANCEL_LABEL}
+        </button>
+        <span className="dialog-button-gap" />
+        <button type="submit" className="dialog-button trade-dialog-yes" disabled={checking}>
+          {SUBMIT_LABEL}
+        </button>
+      </div>
+    </form>
+  );
+}

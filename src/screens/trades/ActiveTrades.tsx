@@ -1,0 +1,32 @@
+import { useState } from 'react';
+import { appHolders } from '../../app/holders';
+import type { Data } from '../../model/activeTrade';
+import { closeAllTradeFromJson } from '../../model/closeAllTrade';
+import { CloseTradeService } from '../../services/apiServices/closeTradeService/closeTradeService';
+import { CloseTradeDialog } from '../dialogbox/CloseTradeDialog';
+import { ActiveTradeCard } from './ActiveTradeCard';
+import { openExitActiveTrade } from './openExitActiveTrade';
+import { runSegmentAction } from './segmentAction';
+import { CLOSE_ALL_STRIP, type SegmentButton } from './segmentButtons';
+import { StripListScreen } from './StripListScreen';
+import { searchController } from './searchController';
+import { ACTIVE_TAB, loadTradeList } from './tradeLists';
+
+/** The Active tab: the close-all strip and one card per open trade. */
+export function ActiveTrades({ data }: { data: Data | null | undefined }) {
+  // One dialog for as long as the tab shows this screen.
+  const [dialog] = useState(() => new CloseTradeDialog());
+
+  const closeAll = (button: SegmentButton) =>
+    void runSegmentAction(button, dialog, () => appHolders().store.activeTrades?.data, {
+      what: 'Close all trades',
+      send: CloseTradeService.closeAllTrade,
+      read: closeAllTradeFromJson,
+      reload: () => void loadTradeList(ACTIVE_TAB, searchController.text),
+    });
+
+  const cards = (data?.items ?? []).map((item, position) => (
+    <ActiveTradeCard key={item.order_id ?? `at-${position}`} item={item} onClose={openExitActiveTrade} />
+  ));
+  return <StripListScreen strip={CLOSE_ALL_STRIP} onTap={closeAll} variant="active" cards={cards} />;
+}

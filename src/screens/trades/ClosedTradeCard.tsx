@@ -1,0 +1,43 @@
+import { memo } from 'react';
+import { showValue } from '../../model/display';
+import type { Item } from '../../model/closeTrade';
+import { NameBox } from './StripListScreen';
+import { hasCloseReason, isLosingTrade, resultText, typeChipClass } from './closedLook';
+
+export const ClosedTradeCard = memo(function ClosedTradeCard({ item }: { item: Item }) {
+  const result = isLosingTrade(item) ? 'chip-red' : 'chip-green';
+  return (
+    <article className="trade-card" aria-label={showValue(item.name)}>
+      <div className="trade-row">
+        <NameBox name={showValue(item.name)} expiry={showValue(item.expiry)} />
+        <span className="trade-chips">
+          <span className={`chip ${result} chip-side`}>{resultText(item)}</span>
+          <span className={`chip ${result} chip-side`}>{`QTY: ${showValue(item.unit)}`}</span>
+        </span>
+      </div>
+      <div className="trade-row trade-small">
+        <span className="trade-chips">
+          {`Sold by ${showValue(item.sold_by_role)}`}
+          <span className="chip chip-red chip-small">{showValue(item.sold_by_trader)}</span>
+        </span>
+        <span className="trade-chips">
+          {`Bought by ${showValue(item.bought_by_role)}`}
+          <span className="chip chip-green chip-small">{showValue(item.bought_by_trader)}</span>
+        </span>
+      </div>
+      <div className="trade-row trade-small trade-dates">
+        <span className="trade-chips">
+          {showValue(item.sold_date)}
+          <span className={`chip ${typeChipClass(item.sold_type)} chip-small`}>{showValue(item.sold_type)}</span>
+        </span>
+        <span className="trade-chips">
+          {showValue(item.bought_date)}
+          <span className={`chip ${typeChipClass(item.bought_type)} chip-small`}>
+            {showValue(item.bought_type)}
+          </span>
+        </span>
+      </div>
+      {hasCloseReason(item) && <div className="trade-reason">{showValue(item.close_reason)}</div>}
+    </article>
+  );
+});

@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { appHolders } from '../../app/holders';
+import type { Data } from '../../model/closeTrade';
+import { showValue } from '../../model/display';
+import { useWatch } from '../../utils/useWatch';
+import { Helper } from '../../utils/helper';
+import { NoDataScreen } from '../noData/NoDataScreen';
+import { ClosedTradeCard } from './ClosedTradeCard';
+import { PageSelector } from './PageSelector';
+import { NO_TRADE_TEXT } from './StripListScreen';
+import { searchController } from './searchController';
+import { CLOSED_TAB, loadTradeList } from './tradeLists';
+
+/** The Closed tab: the totals, one page of closed trades and the page selector. */
+export function ClosedTrades({ data }: { data: Data | null | undefined }) {
+  const { store } = appHolders();
+  useWatch(store);
+  const [page, setPage] = useState(0);
+
+  const choose = async (next: number) => {
+    if (next === page) return;
+    const shown = page;
+    setPage(next);
+    const loader = Helper.loader();
+    const failure = await loadTradeList(CLOSED_TAB, searchController.text, next + 1);
+    loader.close();
+    // The previous page stays on screen, so the selector goes back to it.
+    if (failure !== undefined) setPage(shown);
+  };
+
+  const items = data?.items ?? [];
+  return (
+    <div className="trade-list-screen">
+      <div className="closed-totals">
+        <div>
+          <div className="closed-total-label">Total Loss</div>
+          <div className="closed-total-value">{showValue(data?.total_loss)}</div>
+        </div>
+        <div className="closed-total-end">
+          <div className="closed-total-label">Total P/L</div>
+          <div className="closed-total-value">{showValue(data?.total_pl)}</div>
+        </div>
+      </div>
+      {items.length > 0 ? (
+        <>
+          <div className="trade-cards">
+            {items.map((item, position) => (
+              <ClosedTradeCard key={position} item={item} />
+            ))}
+          </div>
+          <PageSelector totalPages={store.closedTradesTotalPages} current={page} onChange={(n) => void choose(n)} />
+        </>
+      ) : (
+        <NoDataScreen message={NO_TRADE_TEXT} />
+      )}
+    </div>
+  );
+}

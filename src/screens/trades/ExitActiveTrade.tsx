@@ -1,0 +1,58 @@
+import { useEffect } from 'react';
+import { appHolders } from '../../app/holders';
+import { useScreen } from '../../app/NavigatorHost';
+import { showValue } from '../../model/display';
+import { useWatch } from '../../utils/useWatch';
+import { AppBarHelper } from '../../widgets/AppBarHelper';
+import { LoadingAnimation } from '../../widgets/LoadingAnimation';
+import { ConfirmAlert } from '../dialogbox/ConfirmAlert';
+import { exitAction } from './exitAction';
+import type { ExitSession } from './exitSession';
+import { exitButton, marketRows } from './exitView';
+import './ExitActiveTrade.css';
+
+/** The exit screen of one active trade: its P/L on the exit button and its market data, polled every second. */
+export function ExitActiveTrade({ session }: { session: ExitSession }) {
+  const { store } = appHolders();
+  useWatch(store);
+  const screen = useScreen();
+  useEffect(() => session.rebuilt());
+
+  const trade = store.exitTrade;
+  const button = exitButton(trade);
+  const exit = () => {
+    if (!button.enabled) return;
+    void ConfirmAlert.showConfirmDialog((confirm) => void exitAction(confirm, () => screen.close()));
+  };
+
+  return (
+    <div className="page exit-trade">
+      <AppBarHelper title="Exit  Trade" showBack />
+      <div className="exit-trade-body">
+        <h2 className="exit-trade-name">{showValue(trade?.stock_name)}</h2>
+        <button
+          type="button"
+          className={`exit-trade-button exit-${button.colour}`}
+          aria-disabled={!button.enabled}
+          onClick={exit}
+        >
+          {button.text}
+        </button>
+        {trade?.stock_data ? (
+          <dl className="exit-trade-rows">
+            {marketRows(trade.stock_data).map(([label, value]) => (
+              <div key={label} className="exit-trade-row">
+                <dt>{label}</dt>
+                <dd>{value}</dd>
+              </div>
+            ))}
+          </dl>
+        ) : (
+          <LoadingAnimation />
+        )}
+      </div>
+    </div>
+  );
+}
+
+export default ExitActiveTrade;

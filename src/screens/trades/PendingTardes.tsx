@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { appHolders } from '../../app/holders';
+import { cancelAllTradeFromJson } from '../../model/cancelAllTrade';
+import { showValue } from '../../model/display';
+import type { Data, Item } from '../../model/pendingTrade';
+import { CancelTradeService } from '../../services/apiServices/cancelTradeService/cancelTradeService';
+import { FailureText } from '../../services/errors';
+import { Helper } from '../../utils/helper';
+import { CloseTradeDialog } from '../dialogbox/CloseTradeDialog';
+import { PendingTradeCard } from './PendingTradeCard';
+import { runSegmentAction } from './segmentAction';
+import { CANCEL_ALL_STRIP, type SegmentButton } from './segmentButtons';
+import { StripListScreen } from './StripListScreen';
+import { searchController } from './searchController';
+import { sendUnderLoader } from './sendUnderLoader';
+import { loadTradeList, PENDING_TAB } from './tradeLists';
+
+const reloadPending = () => void loadTradeList(PENDING_TAB, searchController.text);
+
+/** One order cancelled at once, without the password. */
+async function cancelOne(item: Item): Promise<void> {
+  if (item.order_id === undefined || item.order_id === null) {
+    void Helper.displaySnackBar(FailureText.malformed, 'error');
+    return;
+  }
+  const orderId = item.order_id;
+  const reply = await sendUnderLoader(
+    'Cancel order',
+    () => CancelTradeService.canceOneTrade(orderId),
+    cancelAllTradeFromJson,
+  );
+  if (reply === undefined) return;
+  if (reply.success === true) {
+    reloadPending();
+    void Helper.displaySnackBar(showValue(reply.message), 'success');
+  } else {
+    void Helper.displaySnackBar(reply.message ?? FailureText.other, 'error');
+  }
+}
+
+/** The Pending tab: the cancel-all strip and one card per order. */
+export function PendingTardes({ data }: { data: Data | null | undefined }) {
+  // Its own dialog, apart from the Active tab's.
+  const [dialog] = useState(() => new CloseTradeDialog());
+
+  const cancelAll = (button: SegmentButton) =>
+    void runSegmentAction(button, dialog, () => appHolders().store.pendingTrades?.data, {
+      what: 'Cancel all orders',
+      send: CancelTradeService.cancelAllTrade,
+      read: cancelAllTradeFromJson,
+      reload: reloadPending,
+    });
+
+  const cards = (data?.items ?? []).map((item, position) => (
+    <PendingTradeCard key={item.order_id ?? `pt-${position}`} item={item} onCancel={cancelOne} />
+  ));
+  return <StripListScreen strip={CANCEL_ALL_STRIP} onTap={cancelAll} variant="pending" cards={cards} />;
+}
+
+export default PendingTardes;

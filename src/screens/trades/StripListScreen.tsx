@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { NoDataScreen } from '../noData/NoDataScreen';
+import type { SegmentButton, SegmentStrip } from './segmentButtons';
+
+export const NO_TRADE_TEXT = 'No Trade Found!';
+
+/** The row of five navy buttons, scrolling sideways. */
+function SegmentStripView({ strip, onTap }: { strip: SegmentStrip; onTap: (button: SegmentButton) => void }) {
+  return (
+    <div className="segment-strip">
+      {strip.buttons.map((button) => (
+        <button key={button.segment} type="button" className="segment-strip-button" onClick={() => onTap(button)}>
+          <span>{strip.firstLine}</span>
+          <span>{button.line}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** A list screen under its segment strip; with no cards, "No Trade Found!" (the strip stays usable). */
+export function StripListScreen({
+  strip,
+  onTap,
+  variant,
+  cards,
+}: {
+  strip: SegmentStrip;
+  onTap: (button: SegmentButton) => void;
+  variant: 'active' | 'pending';
+  cards: ReactNode[];
+}) {
+  return (
+    <div className={`trade-list-screen trade-list-${variant}`}>
+      <SegmentStripView strip={strip} onTap={onTap} />
+      {cards.length > 0 ? (
+        <div className={`trade-cards trade-cards-${variant}`}>{cards}</div>
+      ) : (
+        <NoDataScreen message={NO_TRADE_TEXT} />
+      )}
+    </div>
+  );
+}
+
+/** The instrument's name above its expiry. */
+export function NameBox({ name, expiry, half = false }: { name: string; expiry: string; half?: boolean }) {
+  return (
+    <span className={`trade-name-box${half ? ' trade-name-half' : ''}`}>
+      <span className="trade-name">{name}</span>
+      <span className="trade-expiry">{expiry}</span>
+    </span>
+  );
+}

@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import type { Item } from '../../model/activeTrade';
+import { appHolders, resetHolders } from '../../app/holders';
+import { activeTradeReply, orderReply, profileReply } from '../../model/fixtures';
+import { profileFromJson } from '../../model/profile';
+import { withLocalBackEnd, type Answer } from '../../services/apiServices/apiBase/testing';
+import { setCurrentProfile } from '../../services/check_user_config_status';
+import { FailureText } from '../../services/errors';
+import { NavigationService } from '../../utils/navigationService';
+import { OrderExecute } from '../dialogbox/OrderExecute';
+import { exitAction, MARKET_NOT_ALLOWED_TEXT, type ExitOutcome } from './exitAction';
+import { watchShown, type Shown } from './trades.testing';
+
+const backEnd = withLocalBackEnd();
+const STORE_ORDER = '/api/app/customer/orders/store';
+const ACTIVE_LIST = '/api/app/customer/trades/active';
+
+function profileAllowingMarket(allowed: boolean | undefined) {
+  const reply = structuredClone(profileReply);
+  reply.data.userConfig.config_allow_orders_current_bid_ask_price = allowed as boolean;
+  return profileFromJson(JSON.stringify(reply));
+}
+
+let shown: Shown;
+let confirm: { close: Mock<() => void> };
+let closeScreen: Mock<() => void>;
+
+beforeEach(() => {
+  resetHolders();
+  shown = watchShown();
+  vi.spyOn(OrderExecute, 'showNoteligible');
+  confirm = { close: vi.fn<() => void>() };
+  closeScreen = vi.fn<() => void>();
+  setCurrentProfile(profileAllowingMarket(true));
+  appHolders().store.exitTrade = { ...structuredClone(activeTradeReply.data.items[0]), unit: '2.5' };
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  setCurrentProfile(undefined);
+  NavigationService.navigatorKey.reset();
+});
+
+const exits = () => backEnd.server.received.filter((r) => r.url === STORE_ORDER);
+
+describe('exit at the market', () => {
+  it.each([false, undefined])('market orders not allowed (%s): the alert over the open confirmation, nothing sent', async (allowed) => {
+    setCurrentProfile(profileAllowingMarket(allowed));
+    expect(await exitAction(confirm, closeScreen)).toBe<ExitOutcome>('not allowed');
+    expect(OrderExecute.showNoteligible).toHaveBeenCalledWith(MARKET_NOT_ALLOWED_TEXT);
+    expect(confirm.close).not.toHaveBeenCalled();
+    expect(shown.loaders.every((closed) => closed)).toBe(true);
+    expect(exits()).toEqual([]);
+  });
+
+  it('a BUY trade is closed by selling at the market, units unchanged; the screen closes and the list reloads', async () => {
+    backEnd.server.answer(STORE_ORDER, { body: JSON.stringify({ ...orderReply, message: 'Trade closed' }) });
+    expect(await exitAction(confirm, closeScreen)).toBe('closed');
+    const trade: Item = activeTradeReply.data.items[0];
+    expect(exits().map((r) => JSON.parse(r.body))).toEqual([
+      {
+        stock_id: trade.stock_data?.stock_id,
+        order_type: 'sell',
+        by_market: true,
+        unit: '2.5',
+        order_id: trade.order_id,
+        trade_close: true,
+        type: trade.stock_data?.exchange,
+      },
+    ]);
+    expect(shown.loaders).toEqual([true]);
+    expect(confirm.close).toHaveBeenCalledTimes(1);
+    expect(closeScreen).toHaveBeenCalledTimes(1);
+    expect(shown.snacks).toEqual([['Trade closed', 'success']]);
+    await vi.waitFor(() => expect(backEnd.server.received.map((r) => r.url)).toContain(`${ACTIVE_LIST}?page=1&search=`));
+  });
+
+  it.each<[string, Answer, ExitOutcome, string]>([
+    ['a refusal', { body: '{"success":false,"message":"Market is closed","data":[]}' }, 'refused', 'Market is closed'],
+    ['an unreadable reply', { status: 502, body: 'Bad gateway' }, 'failed', FailureText.malformed],
+    ['no reply', { drop: true }, 'failed', FailureText.network],
+  ])('%s closes the busy indicator and the confirmation, says why, and keeps the screen', async (_n, answer, outcome, text) => {
+    backEnd.server.answer(STORE_ORDER, answer);
+    expect(await exitAction(confirm, closeScreen)).toBe(outcome);
+    expect(shown.loaders).toEqual([true]);
+    expect(confirm.close).toHaveBeenCalledTimes(1);
+    expect(shown.snacks).toEqual([[text, 'error']]);
+    expect(closeScreen).not.toHaveBeenCalled();
+  });
+});

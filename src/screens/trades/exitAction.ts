@@ -1,0 +1,48 @@
+// Closing the exit screen's trade at the market, after "YES" in the confirmation.
+import { appHolders } from '../../app/holders';
+import { orderFromJson } from '../../model/order';
+import { MalformedReplyError } from '../../model/read';
+import { CloseTradeService } from '../../services/apiServices/closeTradeService/closeTradeService';
+import { currentProfile } from '../../services/check_user_config_status';
+import { FailureText } from '../../services/errors';
+import { Helper } from '../../utils/helper';
+import type { ConfirmHandle } from '../dialogbox/ConfirmAlert';
+import { OrderExecute } from '../dialogbox/OrderExecute';
+import { exitRequest } from './exitView';
+import { sendUnderLoader } from './sendUnderLoader';
+import { ACTIVE_TAB, loadTradeList } from './tradeLists';
+
+export const MARKET_NOT_ALLOWED_TEXT = 'You are not allowed to process order at Current Bid/Ask Price';
+
+export type ExitOutcome = 'not allowed' | 'closed' | 'refused' | 'failed';
+
+/**
+ * Sends the closing order of the store's exit trade as it is now. Market orders not allowed: the
+ * alert shows over the still-open confirmation, and nothing is sent. Otherwise the confirmation
+ * closes with the busy indicator, whatever the reply; a closed trade also closes the screen.
+ */
+export async function exitAction(confirm: ConfirmHandle, closeScreen: () => void): Promise<ExitOutcome> {
+  if (currentProfile()?.data.userConfig.config_allow_orders_current_bid_ask_price !== true) {
+    void OrderExecute.showNoteligible(MARKET_NOT_ALLOWED_TEXT);
+    return 'not allowed';
+  }
+  const request = exitRequest(appHolders().store.exitTrade);
+  const reply = await sendUnderLoader(
+    'Exit trade',
+    async () => {
+      if (!request) throw new MalformedReplyError('order_id', 'required');
+      return CloseTradeService.sellActiveTrade(request);
+    },
+    orderFromJson,
+  );
+  confirm.close();
+  if (reply === undefined) return 'failed';
+  if (reply.success !== true) {
+    void Helper.displaySnackBar(reply.message ?? FailureText.other, 'error');
+    return 'refused';
+  }
+  void Helper.displaySnackBar(reply.message ?? '', 'success');
+  closeScreen();
+  void loadTradeList(ACTIVE_TAB, '');
+  return 'closed';
+}

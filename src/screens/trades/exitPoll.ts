@@ -1,0 +1,44 @@
+// The exit screen's poll of its trade: one request a second, in the store's one refresh slot.
+import type { FutureDataProvider } from '../../services/provider/futureAPIDataProvider/futureDataProvider';
+import { log } from '../../utils/log';
+
+export const EXIT_POLL_MS = 1000;
+
+export class ExitPoll {
+  private asking = false;
+  private timer: FutureDataProvider['refreshTimer'];
+
+  constructor(
+    private readonly store: FutureDataProvider,
+    private readonly orderId: number,
+  ) {}
+
+  /** (Re)starts the poll; the first request goes out one period later. */
+  start(): void {
+    this.store.startRefreshTimer(() => this.tick(), EXIT_POLL_MS);
+    this.timer = this.store.refreshTimer;
+  }
+
+  /** True while the store's slot holds this poll's timer. */
+  get running(): boolean {
+    return this.timer !== undefined && this.store.refreshTimer === this.timer;
+  }
+
+  /** Cancels the poll; a timer that another screen has put in the slot since is left alone. */
+  stop(): void {
+    if (this.running) this.store.cancelRefreshTimer();
+    this.timer = undefined;
+  }
+
+  // A tick while the previous request is unanswered sends nothing: requests never pile up behind a slow server.
+  private tick(): void {
+    if (this.asking) return;
+    this.asking = true;
+    this.store
+      .getActiveTradesData(this.orderId)
+      .catch((error: unknown) => log('Exit trade poll failed', error))
+      .finally(() => {
+        this.asking = false;
+      });
+  }
+}

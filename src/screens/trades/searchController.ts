@@ -1,0 +1,5 @@
+/**
+ * The trades page's search text, one for the whole run: leaving the page keeps it, and the list
+ * screens filter their reloads by it.
+ */
+export const searchController = { text: '' };

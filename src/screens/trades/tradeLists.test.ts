@@ -1,0 +1,43 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appHolders, resetHolders } from '../../app/holders';
+import { closedTradeReply, pendingTradeReply } from '../../model/fixtures';
+import { withLocalBackEnd, type Answer } from '../../services/apiServices/apiBase/testing';
+import { API_ERROR_TEXT, FailureText } from '../../services/errors';
+import { CLOSED_TAB, hasReply, loadTradeList, PENDING_TAB } from './tradeLists';
+import { watchShown, type Shown } from './trades.testing';
+
+const backEnd = withLocalBackEnd();
+let shown: Shown;
+
+beforeEach(() => {
+  resetHolders();
+  shown = watchShown();
+});
+afterEach(() => vi.restoreAllMocks());
+
+const withoutQtyWise = structuredClone(pendingTradeReply) as { data: { items: Array<Record<string, unknown>> } };
+delete withoutQtyWise.data.items[0].qty_wise;
+
+describe('loading a trade list', () => {
+  it('asks for the page with the search text and stores the reply', async () => {
+    backEnd.server.answer('/api/app/customer/trades/closed', { body: JSON.stringify(closedTradeReply) });
+    expect(await loadTradeList(CLOSED_TAB, 'GOLD & SILVER', 3)).toBeUndefined();
+    expect(backEnd.server.received[0].url).toBe('/api/app/customer/trades/closed?page=3&search=GOLD%20%26%20SILVER');
+    expect(hasReply(CLOSED_TAB)).toBe(true);
+    expect(appHolders().store.closedTradesTotalPages).toBe(3);
+  });
+
+  it.each<[string, Answer, string]>([
+    ['a 500', { status: 500 }, API_ERROR_TEXT],
+    ['a body that is not JSON', { body: '<html>' }, FailureText.malformed],
+    ['an order without qty_wise', { body: JSON.stringify(withoutQtyWise) }, FailureText.malformed],
+    ['no reply', { drop: true }, FailureText.network],
+  ])('%s keeps what the store held and says why', async (_name, answer, text) => {
+    backEnd.server.answer('/api/app/customer/trades/pending', { body: JSON.stringify(pendingTradeReply) }, answer);
+    await loadTradeList(PENDING_TAB, '');
+    const held = appHolders().store.pendingTrades;
+    expect(await loadTradeList(PENDING_TAB, '')).toBe(text);
+    expect(appHolders().store.pendingTrades).toBe(held);
+    expect(shown.snacks).toEqual([[text, 'error']]);
+  });
+});
