@@ -1,6 +1,7 @@
 import { expect, test as base, type Page } from '@playwright/test';
 
-export const REST = 'http://127.0.0.1:4310';
+// E2E_REST lets a run use its own sandbox port when several runs share the machine.
+export const REST = process.env.E2E_REST ?? 'http://127.0.0.1:4310';
 
 /** Calls the sandbox's control API (loopback only). */
 export async function control<T = unknown>(

@@ -21,11 +21,17 @@ function measure(): void {
 export function MyApp() {
   const [, setSize] = useState(0);
   createHolders();
+  // The splash must be on the stack before the navigator host first renders: the host only hears
+  // of changes made after it has subscribed.
+  useState(() => {
+    if (NavigationService.navigatorKey.depth === 0) {
+      void NavigationService.navigatorKey.setRoot(<SplashScreen />, { transitionMs: 0 });
+    }
+  });
 
   useLayoutEffect(() => {
     measure();
     const nav = NavigationService.navigatorKey;
-    if (nav.depth === 0) void nav.setRoot(<SplashScreen />, { transitionMs: 0 });
     const onResize = () => {
       measure();
       setSize((n) => n + 1);

@@ -71,7 +71,7 @@ export const Helper = {
   loader(): LoaderHandle {
     const loader = openOverlay<void>(
       () => (
-        <div className="busy-dots" role="progressbar" aria-label="Loading">
+        <div className="busy-dots" role="progressbar" aria-label="Please wait">
           <span />
           <span />
           <span />

@@ -1,7 +1,155 @@
+import { person } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { profileReset } from '../../services/apiServices/apiBase/apiBase';
+import { SigninService } from '../../services/apiServices/signinService/signinService';
+import { describeFailure } from '../../services/errors';
+import { SharedServices } from '../../services/sharedPrefService/sharedServices';
+import { Helper } from '../../utils/helper';
+import { NavigationService } from '../../utils/navigationService';
 import { PlainPage } from '../../widgets/PlainPage';
+import { isFilled, TextFild } from '../../widgets/TextFild';
+import { TopBanner } from '../../widgets/TopBanner';
+import { LandingScreen } from '../landingScreen/LandingScreen';
+import { Registration } from '../Registration/Registration';
+import { signinOutcome, type SigninOutcome } from './signinOutcome';
+import './Login.css';
 
+export const DEACTIVATED_TEXT = "Sorry Your Account is Deactivated! You can't Login";
+/** The terms screen follows the shell after this long. */
+export const TERMS_DELAY_MS = 500;
+
+function remember(ticked: boolean, userName: string, password: string): void {
+  void (ticked ? SharedServices.rememberLogin(userName, password) : SharedServices.forgetLogin());
+}
+
+function openTerms(): void {
+  void NavigationService.navigatorKey.push(<PlainPage title="Terms And Conditions" />);
+}
+
+async function storeSession(outcome: Extract<SigninOutcome, { kind: 'accepted' }>, password: string) {
+  const user = outcome.user;
+  await SharedServices.addUsersDataToSF(
+    outcome.token,
+    user?.country,
+    user?.email,
+    user?.id,
+    user?.name,
+    password,
+    user?.username,
+    user?.phone,
+  );
+  profileReset();
+}
+
+/** The login screen: user name and password, "Remember me", and the way to a demo account. */
 export function Login() {
-  return <PlainPage title="Corvanta" />;
+  const [rememberMe, setRememberMe] = useState(() => SharedServices.rememberMe());
+  const [userName, setUserName] = useState(() =>
+    rememberMe ? (SharedServices.rememberedUserName() ?? '') : '',
+  );
+  const [password, setPassword] = useState(() =>
+    rememberMe ? (SharedServices.rememberedPassword() ?? '') : '',
+  );
+  const [checked, setChecked] = useState(false);
+  const busy = useRef(false);
+
+  const typeUserName = (text: string) => {
+    setUserName(text);
+    if (rememberMe) remember(true, text, password);
+  };
+  const typePassword = (text: string) => {
+    setPassword(text);
+    if (rememberMe) remember(true, userName, text);
+  };
+  const tick = (ticked: boolean) => {
+    setRememberMe(ticked);
+    remember(ticked, userName, password);
+  };
+
+  const login = async () => {
+    setChecked(true);
+    if (!isFilled(userName) || !isFilled(password)) {
+      void Helper.displaySnackBar('Please fill correctly', 'error');
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    const loader = Helper.loader();
+    try {
+      let outcome: SigninOutcome;
+      try {
+        outcome = signinOutcome(await SigninService.signin(userName, password));
+      } finally {
+        loader.close();
+      }
+      if (outcome.kind === 'refused') {
+        void Helper.displaySnackBar(outcome.message, 'error');
+        return;
+      }
+      if (outcome.kind === 'accepted') {
+        await storeSession(outcome, password);
+        void NavigationService.navigatorKey.push(<LandingScreen />);
+        if (outcome.hasTerms) setTimeout(openTerms, TERMS_DELAY_MS);
+      } else {
+        void TopBanner.showError(DEACTIVATED_TEXT);
+      }
+      void SharedServices.setHasTermsAndConditions(outcome.hasTerms);
+      remember(rememberMe, userName, password);
+    } catch (error) {
+      void Helper.displaySnackBar(describeFailure(error), 'error');
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <div className="login-page">
+      <form
+        className="login-form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void login();
+        }}
+      >
+        <img className="login-logo" src="images/logo.png" alt="" width={130} height={130} />
+        <h1 className="login-title">Corvanta</h1>
+        <TextFild
+          label="Username"
+          value={userName}
+          onChange={typeUserName}
+          emptyMessage="Enter username"
+          checked={checked}
+          icon={person}
+          autoComplete="username"
+        />
+        <TextFild
+          label="Password"
+          value={password}
+          onChange={typePassword}
+          emptyMessage="Enter password"
+          checked={checked}
+          masked
+          autoComplete="current-password"
+        />
+        <label className="login-remember">
+          <input type="checkbox" checked={rememberMe} onChange={(e) => tick(e.target.checked)} />
+          <span>Remember me</span>
+        </label>
+        <button type="submit" className="login-button">
+          Login
+        </button>
+        <div className="login-or">or</div>
+        <button
+          type="button"
+          className="login-contact"
+          onClick={() => void NavigationService.navigatorKey.push(<Registration />)}
+        >
+          Get any questions? Contact us
+        </button>
+      </form>
+    </div>
+  );
 }
 
 export default Login;
