@@ -26,6 +26,7 @@ import {
 import { PriceBlock } from './PriceBlock';
 import { QuantityBlock } from './QuantityBlock';
 import { submitOrder } from './submitOrder';
+import { useOrderFeed } from './useOrderFeed';
 import { useProfileReady } from './useProfileReady';
 import './OrderScreen.css';
 
@@ -40,6 +41,7 @@ export function OrderScreen({ stockId, segment, stock: opening }: OrderScreenPro
     store.orderStock = opening;
   });
   const live = store.orderStock;
+  useOrderFeed(stockId);
   const profile = useProfileReady();
   const [form, setForm] = useState(() => Form.openingForm(opening.ltp));
   // The page shown after a success follows the tab selected when the success popup closes.

@@ -7,7 +7,7 @@ export function OrderTabs(props: {
   onChoose: (kind: OrderKind) => void;
 }) {
   return (
-    <div className="order-tabs" role="tablist">
+    <div className="order-tabs" role="tablist" aria-label="Order kind">
       {props.kinds.map((kind) => (
         <button
           key={kind}
