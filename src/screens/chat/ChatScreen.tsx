@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appHolders } from '../../app/holders';
 import { describeFailure } from '../../services/errors';
+import { registerChatConversation } from '../../services/liveFeed/registrations';
 import { CURRENT_USER } from '../../services/provider/futureAPIDataProvider/chatMessages';
 import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
@@ -40,11 +41,13 @@ export function ChatScreen({ partnerId, name }: { partnerId: number; name: strin
 
   useEffect(() => {
     open.current = true;
+    const stopLive = registerChatConversation(partnerId);
     loadConversation();
     return () => {
       open.current = false;
+      stopLive();
     };
-  }, [loadConversation]);
+  }, [partnerId, loadConversation]);
 
   const send = () => {
     const text = draft.trim();

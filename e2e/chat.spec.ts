@@ -1,0 +1,171 @@
+import type { Page } from '@playwright/test';
+import { control, expect, loginThroughForm, received, test } from './support/sandbox';
+
+// The demo customer's partners: Ravi Kumar (7, one unread), Priya Sharma (12, one unread) and
+// Amit Verma (15, no messages yet).
+const SEND = '/api/app/customer/chats/send-message';
+const READ = '/api/app/customer/chats/message/read';
+
+const tabs = (page: Page) => page.getByRole('navigation', { name: 'Main' }).getByRole('button');
+const tabLabels = (page: Page) => page.getByRole('navigation', { name: 'Main' }).locator('.bottom-label');
+const badge = (page: Page) => page.locator('.bottom-badge');
+const top = (page: Page) => page.locator('[data-screen="top"]');
+const rows = (page: Page) => page.getByTestId('chat-row');
+const bubbles = (page: Page) => top(page).getByTestId('chat-message');
+const messageField = (page: Page) => top(page).getByRole('textbox', { name: 'Message' });
+
+async function staffWrites(staffId: number, content: string, at?: string): Promise<void> {
+  await control('customers/demo/chat', { staff_id: staffId, content, ...(at ? { at } : {}) });
+}
+
+/** Logs in as demo, opens the Chat tab and the conversation with the named partner. */
+async function openConversation(page: Page, name: string): Promise<void> {
+  await page.goto('/');
+  await loginThroughForm(page, 'demo', 'demo123');
+  await tabs(page).filter({ hasText: 'Chat' }).click();
+  await rows(page).filter({ hasText: name }).click();
+  await expect(top(page).getByRole('heading', { name })).toBeVisible();
+  await expect(messageField(page)).toBeVisible();
+}
+
+/** Records the sounds the page starts, instead of playing them. */
+async function recordSounds(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const played: string[] = [];
+    (window as unknown as { played: string[] }).played = played;
+    HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
+      played.push(this.src);
+      return Promise.resolve();
+    };
+  });
+}
+
+const soundsPlayed = (page: Page) => page.evaluate(() => (window as unknown as { played: string[] }).played);
+
+test.describe('the Chat tab', () => {
+  for (const [user, expected] of [
+    ['nochat', ['Watchlist', 'Trades', 'Portfolio', 'Account']],
+    ['demo', ['Watchlist', 'Trades', 'Portfolio', 'Chat', 'Account']],
+  ] as const) {
+    test(`${user} sees the tabs ${expected.join(', ')}`, async ({ page }) => {
+      await page.goto('/');
+      await loginThroughForm(page, user, `${user}123`);
+      await expect(tabLabels(page)).toHaveText([...expected]);
+    });
+  }
+
+  test('shows "9+" for ten unread messages', async ({ page }) => {
+    for (let i = 0; i < 8; i++) await staffWrites(7, `Update ${i + 1}`);
+    await page.goto('/');
+    await loginThroughForm(page, 'demo', 'demo123');
+    await expect(tabLabels(page).nth(3)).toHaveText('Chat');
+    await expect(tabs(page).nth(3).locator('.bottom-badge')).toHaveText('9+');
+  });
+});
+
+test.describe('the chat list', () => {
+  test('lists the newest conversation first and a partner without messages last', async ({ page }) => {
+    await staffWrites(7, 'Earlier', '2030-01-05T10:00:00.000Z');
+    await staffWrites(12, 'Later', '2030-01-05T11:00:00.000Z');
+    await page.goto('/');
+    await loginThroughForm(page, 'demo', 'demo123');
+    await tabs(page).filter({ hasText: 'Chat' }).click();
+    await expect(top(page).getByRole('heading', { name: 'Chats' })).toBeVisible();
+    await expect(rows(page).locator('.chat-name')).toHaveText(['Priya Sharma', 'Ravi Kumar', 'Amit Verma']);
+    await expect(rows(page).nth(0)).toContainText('Jan 5, 11:00 AM');
+    await expect(rows(page).nth(1)).toContainText('Jan 5, 10:00 AM');
+    await expect(rows(page).nth(2).locator('.chat-time')).toHaveCount(0);
+    await expect(rows(page).nth(0).locator('.chat-badge')).toContainText('P');
+    await expect(rows(page).nth(1).getByTestId('chat-unread')).toHaveText('2');
+  });
+
+  test('opening a conversation clears its count at once; the server hears of it on leaving', async ({ page }) => {
+    await openConversation(page, 'Ravi Kumar');
+    const ravi = rows(page).filter({ hasText: 'Ravi Kumar' });
+    await expect(ravi.getByTestId('chat-unread')).toHaveCount(0);
+    await expect(rows(page).filter({ hasText: 'Priya Sharma' }).getByTestId('chat-unread')).toHaveText('1');
+    expect(await received(READ)).toEqual([]);
+
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect(top(page).getByRole('heading', { name: 'Chats' })).toBeVisible();
+    await expect.poll(async () => (await received(READ)).map((r) => r.body)).toEqual([{ send_to: '7', content: '' }]);
+    await expect(ravi.getByTestId('chat-unread')).toHaveCount(0);
+    await expect(badge(page)).toHaveText('1');
+  });
+});
+
+test.describe('a conversation', () => {
+  test('shows the stored messages with their times, the customer\'s on the right', async ({ page }) => {
+    await openConversation(page, 'Ravi Kumar');
+    await expect(bubbles(page)).toHaveText([
+      /^Done, it applies from tomorrow\. \d{1,2}:\d\d [AP]M$/,
+      /^Please raise it to 30\./,
+      /^Hi! Your limit is 20 lots/,
+      /^Hello, can I increase my MCX lot limit\?/,
+    ]);
+    await expect(bubbles(page).nth(1)).toHaveClass(/mine/);
+    await expect(bubbles(page).nth(0)).toHaveClass(/theirs/);
+    await expect(top(page).locator('.day-header').first()).toHaveText(/^\d{1,2} [A-Z][a-z]{2}$/);
+  });
+
+  test('an empty conversation says so', async ({ page }) => {
+    await openConversation(page, 'Amit Verma');
+    await expect(top(page).getByText('No messages here yet')).toBeVisible();
+  });
+
+  test('a message from the open partner appears at once', async ({ page }) => {
+    await openConversation(page, 'Ravi Kumar');
+    await expect(bubbles(page)).toHaveCount(4);
+    await staffWrites(7, 'Your new limit is active.');
+    await expect(bubbles(page).first()).toContainText('Your new limit is active.');
+    await expect(bubbles(page).first()).toHaveClass(/theirs/);
+  });
+
+  test('a message from another partner stays out of it but rings and counts', async ({ page }) => {
+    await recordSounds(page);
+    await openConversation(page, 'Ravi Kumar');
+    await expect(bubbles(page)).toHaveCount(4);
+    await expect(badge(page)).toHaveText('2');
+    await staffWrites(12, 'Your deposit has been verified.');
+    await expect(badge(page)).toHaveText('3');
+    await expect.poll(() => soundsPlayed(page)).toEqual([expect.stringMatching(/audio\/chatmessage\.mp3$/)]);
+    await expect(bubbles(page)).toHaveCount(4);
+    await expect(top(page).getByText('Your deposit has been verified.')).toHaveCount(0);
+  });
+
+  test('a sent message shows only once the server has accepted it', async ({ page }) => {
+    await openConversation(page, 'Ravi Kumar');
+    await expect(bubbles(page)).toHaveCount(4);
+    await control('faults', { path: SEND, delayMs: 1500 });
+    await messageField(page).fill('Thank you!');
+    await top(page).getByRole('button', { name: 'Send' }).click();
+    await expect(messageField(page)).toHaveValue('');
+    await expect(top(page).getByRole('button', { name: 'Send' })).toHaveCount(0);
+    await expect(bubbles(page)).toHaveCount(4);
+    await expect(bubbles(page).first()).toContainText('Thank you!');
+    await expect(bubbles(page).first()).toHaveClass(/mine/);
+    expect((await received(SEND)).map((r) => r.body)).toEqual([{ send_to: '7', content: 'Thank you!' }]);
+  });
+
+  test('a refused message is given back to the customer', async ({ page }) => {
+    await openConversation(page, 'Ravi Kumar');
+    await control('faults', { path: SEND, status: 500 });
+    await messageField(page).fill('Please call me');
+    await top(page).getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByRole('status')).toHaveText('Message not sent. Error While Retrieving Data API');
+    await expect(messageField(page)).toHaveValue('Please call me');
+    await expect(bubbles(page)).toHaveCount(4);
+    await expect(top(page).getByRole('button', { name: 'Send' })).toBeVisible();
+  });
+
+  test('a conversation that does not load can be tried again', async ({ page }) => {
+    await control('faults', { path: '/api/app/customer/get-chat-massage', status: 500 });
+    await page.goto('/');
+    await loginThroughForm(page, 'demo', 'demo123');
+    await tabs(page).filter({ hasText: 'Chat' }).click();
+    await rows(page).filter({ hasText: 'Ravi Kumar' }).click();
+    await expect(top(page).getByText('Error While Retrieving Data API')).toBeVisible();
+    await top(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(bubbles(page)).toHaveCount(4);
+  });
+});
