@@ -1,12 +1,15 @@
-/** Shown instead of the page while the device is offline. */
+import './NoInternate.css';
+
+/** Shown in place of the shell's page while the device is offline; it has no button. */
 export function NoInternate() {
   return (
-    <div className="no-internet">
-      <img src="images/svg/internate.svg" alt="" />
-      <p className="title">No internet connection</p>
-      <div style={{ height: 20 }} />
-      <p className="detail">You are not connected to the internet.</p>
-      <p className="detail">Make sure wi-fi is on.</p>
+    <div className="no-internet" role="status">
+      <img className="no-internet-image" src="images/svg/internate.svg" alt="" />
+      <p className="no-internet-title">No internet connection</p>
+      <p className="no-internet-detail">You are not connected to the internet.</p>
+      <p className="no-internet-detail">Make sure wi-fi is on.</p>
     </div>
   );
 }
+
+export default NoInternate;

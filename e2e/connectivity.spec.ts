@@ -1,0 +1,42 @@
+import type { Page } from '@playwright/test';
+import { expect, openLoggedIn, test } from './support/sandbox';
+
+const PING = '**/api/app/customer/ping';
+const noInternet = (page: Page) => page.getByText('No internet connection');
+const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+const watchlistPage = (page: Page) => page.getByRole('tablist', { name: 'Segment' });
+
+test('going offline shows the no-internet screen above the bottom bar; coming back shows the page again', async ({
+  page,
+  context,
+}) => {
+  await openLoggedIn(page);
+  await expect(watchlistPage(page)).toBeVisible();
+
+  await context.setOffline(true);
+  await expect(noInternet(page)).toBeVisible();
+  await expect(page.getByText('You are not connected to the internet.')).toBeVisible();
+  await expect(page.getByText('Make sure wi-fi is on.')).toBeVisible();
+  await expect(bottomBar(page)).toBeVisible();
+  await expect(watchlistPage(page)).toHaveCount(0);
+  const screen = await page.locator('.no-internet').boundingBox();
+  const bar = await bottomBar(page).boundingBox();
+  expect(screen!.y + screen!.height).toBeLessThanOrEqual(bar!.y + 1);
+
+  await context.setOffline(false);
+  await expect(noInternet(page)).toHaveCount(0);
+  await expect(watchlistPage(page)).toBeVisible();
+});
+
+test('a network without internet counts as offline until the internet answers', async ({ page }) => {
+  // The reachability check fails while the device still has its link.
+  await page.route(PING, (route) => route.abort('internetdisconnected'));
+  await openLoggedIn(page);
+  await expect(noInternet(page)).toBeVisible();
+  await expect(bottomBar(page)).toBeVisible();
+
+  await page.unroute(PING);
+  // The holder looks again by itself while offline.
+  await expect(noInternet(page)).toHaveCount(0, { timeout: 15_000 });
+  await expect(watchlistPage(page)).toBeVisible();
+});

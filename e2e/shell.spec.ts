@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+import { expect, loginThroughForm, openLoggedIn, test } from './support/sandbox';
+
+const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+const exitDialog = (page: Page) => page.getByRole('dialog', { name: 'Exit' });
+
+test('without a stored session the splash opens the login', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('.splash')).toBeVisible();
+  await expect(page.getByLabel('Username')).toHaveCount(0);
+  await expect(page.getByLabel('Username')).toBeVisible();
+  await expect(page.locator('.splash')).toHaveCount(0);
+  await expect(bottomBar(page)).toHaveCount(0);
+});
+
+test('after a login, a new start goes from the splash straight to the shell with its four tabs', async ({
+  page,
+}) => {
+  await openLoggedIn(page);
+  await expect(bottomBar(page)).toBeVisible();
+  await page.reload();
+  await expect(bottomBar(page)).toBeVisible();
+  await expect(page.getByLabel('Username')).toHaveCount(0);
+  for (const tab of ['Watchlist', 'Trades', 'Portfolio', 'Account']) {
+    await expect(bottomBar(page).getByRole('button', { name: tab })).toBeVisible();
+  }
+});
+
+test('back on another tab goes to Watchlist; back on Watchlist asks to exit and NO keeps the app', async ({
+  page,
+}) => {
+  await openLoggedIn(page);
+  await bottomBar(page).getByRole('button', { name: 'Portfolio' }).click();
+  await expect(bottomBar(page).getByRole('button', { name: 'Portfolio' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+
+  await page.goBack();
+  await expect(bottomBar(page).getByRole('button', { name: 'Watchlist' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+  await expect(exitDialog(page)).toHaveCount(0);
+
+  await page.goBack();
+  await expect(exitDialog(page).getByText('Exit', { exact: true })).toBeVisible();
+  await expect(exitDialog(page).getByText('DO you want to exit?')).toBeVisible();
+  await exitDialog(page).getByRole('button', { name: 'NO' }).click();
+  await expect(exitDialog(page)).toHaveCount(0);
+  await expect(bottomBar(page)).toBeVisible();
+  await expect(page.locator('[data-screen="top"]').getByLabel('Username')).toHaveCount(0);
+});
+
+test('after a login no password or token is kept in the clear in web storage or written to the console', async ({
+  page,
+}) => {
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  const tokens: string[] = [];
+  page.on('response', async (response) => {
+    if (response.url().endsWith('/auth/signin')) {
+      const body = (await response.json()) as { data?: { access_token?: string } };
+      if (body.data?.access_token) tokens.push(body.data.access_token);
+    }
+  });
+
+  await page.goto('/');
+  await page.getByLabel('Remember me').check();
+  await loginThroughForm(page, 'demo', 'demo123');
+  await expect(bottomBar(page)).toBeVisible();
+  expect(tokens).toHaveLength(1);
+
+  const stored = await page.evaluate(() =>
+    JSON.stringify({ local: { ...localStorage }, session: { ...sessionStorage } }),
+  );
+  const logged = consoleLines.join('\n');
+  for (const secret of ['demo123', tokens[0]]) {
+    expect(stored).not.toContain(secret);
+    expect(logged).not.toContain(secret);
+  }
+});
