@@ -6,9 +6,9 @@ import { describeFailure } from '../../services/errors';
 import { SharedServices } from '../../services/sharedPrefService/sharedServices';
 import { Helper } from '../../utils/helper';
 import { NavigationService } from '../../utils/navigationService';
-import { PlainPage } from '../../widgets/PlainPage';
 import { isFilled, TextFild } from '../../widgets/TextFild';
 import { TopBanner } from '../../widgets/TopBanner';
+import { AccountScreens } from '../accounts/accountScreens';
 import { LandingScreen } from '../landingScreen/LandingScreen';
 import { Registration } from '../Registration/Registration';
 import { signinOutcome, type SigninOutcome } from './signinOutcome';
@@ -23,7 +23,7 @@ function remember(ticked: boolean, userName: string, password: string): void {
 }
 
 function openTerms(): void {
-  void NavigationService.navigatorKey.push(<PlainPage title="Terms And Conditions" />);
+  void NavigationService.navigatorKey.push(<AccountScreens.RulesScreen browseOnly={false} />);
 }
 
 async function storeSession(outcome: Extract<SigninOutcome, { kind: 'accepted' }>, password: string) {

@@ -1,0 +1,173 @@
+import type { Page } from '@playwright/test';
+import { control, expect, loginThroughForm, received, test } from './support/sandbox';
+
+const top = (page: Page) => page.locator('[data-screen="top"]');
+const tabs = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+const menuRows = (page: Page) =>
+  top(page).getByRole('navigation', { name: 'Account menu' }).getByRole('button');
+const snackBar = (page: Page, kind: string) => page.locator(`.snack-bar[data-kind="${kind}"]`);
+
+async function openAccount(page: Page, user = 'demo', remember = false): Promise<void> {
+  await page.goto('/');
+  if (remember) await page.getByLabel('Remember me').check();
+  await loginThroughForm(page, user, `${user}123`);
+  await tabs(page).getByText('Account').click();
+  await expect(menuRows(page).first()).toBeVisible();
+}
+
+async function logOut(page: Page): Promise<void> {
+  await menuRows(page).filter({ hasText: 'Logout' }).click();
+  await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'YES' }).click();
+  await loginShown(page);
+}
+
+/** The login alone: the screens of the ended session have faded out. */
+async function loginShown(page: Page): Promise<void> {
+  await expect(top(page).getByLabel('Username')).toBeVisible();
+  await expect(page.getByLabel('Username')).toHaveCount(1);
+}
+
+const MENU = [
+  'Profile',
+  'Ledger Report',
+  'Payments',
+  'Fund History',
+  'Notifications',
+  'Change Password',
+  'Lodge your Complaint',
+  'Rules',
+  'Logout',
+];
+
+test.describe('the account page', () => {
+  for (const [user, terms, payments] of [
+    ['demo', false, true],
+    ['nopay', false, false],
+  ] as const) {
+    test(`${user}: terms ${terms}, payments ${payments}`, async ({ page }) => {
+      await openAccount(page, user);
+      const expected = MENU.filter((l) => (terms || l !== 'Rules') && (payments || l !== 'Payments'));
+      await expect(menuRows(page)).toHaveText(expected);
+      const header = top(page).getByRole('region', { name: 'Balance' });
+      await expect(header.getByRole('button', { name: 'Deposit' })).toHaveCount(payments ? 1 : 0);
+      await expect(header.getByRole('button', { name: 'Withdrawal' })).toHaveCount(payments ? 1 : 0);
+      await expect(header).toContainText(
+        `Client : ${user === 'demo' ? 'Demo Trader ( demo )' : 'No Payments ( nopay )'}`,
+      );
+      await expect(header.getByText('View Statement')).toBeVisible();
+      await expect(top(page).getByText(/^Version: /)).toBeVisible();
+    });
+  }
+
+  test('the terms customer also has "Rules", which opens read-only with a back button', async ({ page }) => {
+    await page.goto('/');
+    await loginThroughForm(page, 'terms', 'terms123');
+    // The terms follow the login; agreeing leads to the shell.
+    await expect(top(page).getByRole('button', { name: 'I Agree Terms And Conditions' })).toBeVisible();
+    await top(page).getByRole('button', { name: 'I Agree Terms And Conditions' }).click();
+    await tabs(page).getByText('Account').click();
+    await expect(menuRows(page)).toHaveText(MENU);
+    await menuRows(page).filter({ hasText: 'Rules' }).click();
+    await expect(top(page).getByRole('heading', { name: 'Terms And Conditions' })).toBeVisible();
+    await expect(top(page).getByText('1. All trades are settled weekly')).toBeVisible();
+    await expect(top(page).getByRole('button', { name: 'I Agree Terms And Conditions' })).toHaveCount(0);
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect(menuRows(page).first()).toBeVisible();
+  });
+
+  test('returning from the deposit screen shows the page again', async ({ page }) => {
+    await openAccount(page);
+    await top(page).getByRole('button', { name: 'Deposit' }).click();
+    await expect(top(page).getByRole('heading', { name: 'Deposit' })).toBeVisible();
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect(top(page).getByRole('region', { name: 'Balance' })).toBeVisible();
+  });
+});
+
+test.describe('logout', () => {
+  test('after "Remember me" the login is prefilled, and nothing is sent', async ({ page }) => {
+    await openAccount(page, 'demo', true);
+    await control('requests', undefined, 'DELETE');
+    await logOut(page);
+    await expect(page.getByLabel('Username')).toHaveValue('demo');
+    await expect(page.getByLabel('Password')).toHaveValue('demo123');
+    await expect(page.getByLabel('Remember me')).toBeChecked();
+    expect(await received('/api/')).toEqual([]);
+    await page.reload();
+    await expect(page.getByLabel('Password')).toHaveValue('demo123');
+  });
+
+  test('without "Remember me" the login is empty', async ({ page }) => {
+    await openAccount(page);
+    await logOut(page);
+    await expect(page.getByLabel('Username')).toHaveValue('');
+    await expect(page.getByLabel('Password')).toHaveValue('');
+    await page.reload();
+    await expect(page.getByLabel('Username')).toHaveValue('');
+  });
+
+  test('"NO" and a tap outside keep the session', async ({ page }) => {
+    await openAccount(page);
+    const dialog = page.getByRole('dialog', { name: 'Logout' });
+    await menuRows(page).filter({ hasText: 'Logout' }).click();
+    await expect(dialog).toContainText('Are you sure want to logout?');
+    await dialog.getByRole('button', { name: 'NO' }).click();
+    await expect(dialog).toHaveCount(0);
+    await menuRows(page).filter({ hasText: 'Logout' }).click();
+    await page.locator('.overlay-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(dialog).toHaveCount(0);
+    await page.reload();
+    await expect(tabs(page)).toBeVisible();
+  });
+});
+
+test.describe('password change', () => {
+  const field = (page: Page, hint: string) => top(page).getByLabel(hint, { exact: true });
+
+  async function openChange(page: Page): Promise<void> {
+    await openAccount(page, 'demo', true);
+    await menuRows(page).filter({ hasText: 'Change Password' }).click();
+    await expect(top(page).getByRole('heading', { name: 'Change Password' })).toBeVisible();
+  }
+
+  test('a change forgets the remembered login', async ({ page }) => {
+    await openChange(page);
+    await field(page, 'Current Password').fill('demo123');
+    await field(page, 'New Password').fill('fresh-pass-1');
+    await field(page, 'Confirm Password').fill('fresh-pass-1');
+    await top(page).getByRole('button', { name: 'Change Password' }).click();
+    await expect(snackBar(page, 'success')).toHaveText('Password changed successfully. Please log in again.');
+    await loginShown(page);
+    await expect(page.getByLabel('Username')).toHaveValue('');
+    await expect(page.getByLabel('Password')).toHaveValue('');
+    await page.reload();
+    await expect(page.getByLabel('Username')).toHaveValue('');
+    await loginThroughForm(page, 'demo', 'fresh-pass-1');
+    await expect(tabs(page)).toBeVisible();
+  });
+
+  test('empty fields are sent as they are; a refusal keeps the texts and the session', async ({ page }) => {
+    await openChange(page);
+    await field(page, 'New Password').fill('abc');
+    await top(page).getByRole('button', { name: 'Change Password' }).click();
+    await expect(snackBar(page, 'error')).toHaveText('Current password is incorrect');
+    const sent = await received('/api/app/customer/profile/change-password');
+    // The sandbox masks password values in its log; the three keys are all there.
+    expect(sent.map((r) => Object.keys(r.body as object).sort())).toEqual([
+      ['current_password', 'new_confirm_password', 'new_password'],
+    ]);
+    await expect(field(page, 'New Password')).toHaveValue('abc');
+    await page.reload();
+    await expect(tabs(page)).toBeVisible();
+  });
+
+  test('no reply closes the busy indicator and says so', async ({ page }) => {
+    await openChange(page);
+    await page.route('**/profile/change-password', (route) => route.abort('connectionreset'));
+    await field(page, 'Current Password').fill('demo123');
+    await top(page).getByRole('button', { name: 'Change Password' }).click();
+    await expect(snackBar(page, 'error')).toContainText('No response from the server');
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await expect(field(page, 'Current Password')).toHaveValue('demo123');
+  });
+});
