@@ -79,6 +79,17 @@ test.describe('the chat list', () => {
     await expect(rows(page).nth(1).getByTestId('chat-unread')).toHaveText('2');
   });
 
+  test('a new message reloads the list while the Chat tab is shown', async ({ page }) => {
+    await page.goto('/');
+    await loginThroughForm(page, 'demo', 'demo123');
+    await tabs(page).filter({ hasText: 'Chat' }).click();
+    await expect(rows(page).locator('.chat-name')).toHaveText(['Ravi Kumar', 'Priya Sharma', 'Amit Verma']);
+    await staffWrites(15, 'Your bill for this week is ready.', '2030-01-05T09:00:00.000Z');
+    await expect(rows(page).locator('.chat-name')).toHaveText(['Amit Verma', 'Ravi Kumar', 'Priya Sharma']);
+    await expect(rows(page).nth(0).getByTestId('chat-unread')).toHaveText('1');
+    await expect(badge(page)).toHaveText('3');
+  });
+
   test('opening a conversation clears its count at once; the server hears of it on leaving', async ({ page }) => {
     await openConversation(page, 'Ravi Kumar');
     const ravi = rows(page).filter({ hasText: 'Ravi Kumar' });
@@ -119,6 +130,16 @@ test.describe('a conversation', () => {
     await staffWrites(7, 'Your new limit is active.');
     await expect(bubbles(page).first()).toContainText('Your new limit is active.');
     await expect(bubbles(page).first()).toHaveClass(/theirs/);
+  });
+
+  test('a conversation opened while the last one fades out keeps its live messages', async ({ page }) => {
+    await openConversation(page, 'Ravi Kumar');
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await rows(page).filter({ hasText: 'Priya Sharma' }).click();
+    await expect(bubbles(page)).toHaveCount(1);
+    await expect(page.locator('.nav-leaving')).toHaveCount(0);
+    await staffWrites(12, 'Anything else I can help with?');
+    await expect(bubbles(page).first()).toContainText('Anything else I can help with?');
   });
 
   test('a message from another partner stays out of it but rings and counts', async ({ page }) => {

@@ -12,6 +12,10 @@ import { ConversationView } from './ConversationView';
 import { conversationOf } from './conversationOf';
 import './ChatScreen.css';
 
+// The one conversation that owns the store's messages and the live handler: one opened while the
+// previous one is still fading out takes both over, and the leaving one must touch neither.
+let latestConversation = 0;
+
 type Load = { state: 'loading' } | { state: 'showing' } | { state: 'failed'; reason: string };
 
 /** The conversation with one partner; `partnerId` is the partner's `user_id`. */
@@ -20,32 +24,35 @@ export function ChatScreen({ partnerId, name }: { partnerId: number; name: strin
   useWatch(store);
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [draft, setDraft] = useState('');
+  const id = useRef(0);
   const open = useRef(true);
+  const current = useCallback(() => open.current && id.current === latestConversation, []);
 
   const loadConversation = useCallback(() => {
     setLoad({ state: 'loading' });
     store
       .getChatsDetails(partnerId)
       .then(() => {
-        if (!open.current) return;
-        store.chatMessages = conversationOf(store.chatDetails, partnerId, (r, id) => store.convertToMessage(r, id));
+        if (!current()) return;
+        store.chatMessages = conversationOf(store.chatDetails, partnerId, (r, partner) => store.convertToMessage(r, partner));
         store.notifyListeners();
         setLoad({ state: 'showing' });
       })
       .catch((error: unknown) => {
         log('Chat conversation failed', error);
         // Left on the loading animation the page would wait for ever; say why and offer a retry.
-        if (open.current) setLoad({ state: 'failed', reason: describeFailure(error) });
+        if (current()) setLoad({ state: 'failed', reason: describeFailure(error) });
       });
-  }, [store, partnerId]);
+  }, [store, partnerId, current]);
 
   useEffect(() => {
+    id.current = ++latestConversation;
     open.current = true;
     const stopLive = registerChatConversation(partnerId);
     loadConversation();
     return () => {
       open.current = false;
-      stopLive();
+      if (id.current === latestConversation) stopLive();
     };
   }, [partnerId, loadConversation]);
 
@@ -56,7 +63,7 @@ export function ChatScreen({ partnerId, name }: { partnerId: number; name: strin
     store
       .sentMessage(partnerId, text)
       .then(() => {
-        if (!open.current) return;
+        if (!current()) return;
         const message = { id: crypto.randomUUID(), author: CURRENT_USER, text, createdAt: Date.now() };
         store.chatMessages = [message, ...store.chatMessages];
         store.notifyListeners();
