@@ -1,6 +1,8 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { CHART_BOOT_SCRIPT } from './src/screens/order/chart/chartBoot';
 
 // Ionic declares no sideEffects, so without this every component lands in the bundle.
 const sideEffectFree = /node_modules[\\/]@ionic[\\/](core|react)[\\/].*\.js$/;
@@ -19,6 +21,9 @@ function socketOrigins(url: string): string {
   return `${u.origin} ${ws}//${u.host}`;
 }
 
+// The chart frame inherits this policy; its one inline script is allowed by its hash, nothing else inline.
+const chartBootHash = `'sha256-${createHash('sha256').update(CHART_BOOT_SCRIPT).digest('base64')}'`;
+
 /** Our own scripts only; connections to the REST origin and the feed; the chart frame's script. */
 function contentSecurityPolicy(mode: string): Plugin {
   return {
@@ -34,7 +39,8 @@ function contentSecurityPolicy(mode: string): Plugin {
       const dev = ctx.server !== undefined;
       const policy = [
         "default-src 'self'",
-        `script-src 'self' ${chart}${dev ? " 'unsafe-inline' 'unsafe-eval'" : ''}`,
+        // A hash would switch 'unsafe-inline' off, which the dev server's own inline scripts need.
+        `script-src 'self' ${chart} ${dev ? "'unsafe-inline' 'unsafe-eval'" : chartBootHash}`,
         "style-src 'self' 'unsafe-inline'",
         `img-src 'self' data: blob: ${api} https:`,
         "font-src 'self' data:",

@@ -1,0 +1,108 @@
+import { createHash } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import viteConfig from '../../../../vite.config';
+import { config as settings } from '../../../config';
+import { CHART_BOOT_SCRIPT, CHART_OPTIONS_ID } from './chartBoot';
+import { chartOptions, CryptoNameDataSource } from './cryptoNameDataSource';
+
+const SCRIPT_URL = 'https://charts.example.com/tv.js';
+
+function page(symbol: string): string {
+  return CryptoNameDataSource.cryptoNameAndSource(symbol, SCRIPT_URL);
+}
+
+/** The text of the options data block, as a browser would cut it out of the page. */
+function optionsText(html: string): string {
+  const open = `<script type="application/json" id="${CHART_OPTIONS_ID}">`;
+  const start = html.indexOf(open) + open.length;
+  // The HTML parser ends a script element at the first "</script" whatever precedes it.
+  return html.slice(start, html.toLowerCase().indexOf('</script', start));
+}
+
+describe('CryptoNameDataSource.cryptoNameAndSource', () => {
+  it('lays out the page: title, mount point, attribution, provider script, options, then the chart call', () => {
+    const html = page('BINANCE:BTCUSDT');
+    const order = [
+      '<html lang="en">',
+      '<title>Load file or HTML string example</title>',
+      '<div class="tradingview-widget-container">',
+      '<div id="tradingview_4418d"></div>',
+      '<div class="tradingview-widget-copyright"></div>',
+      `<script type="text/javascript" src="${SCRIPT_URL}"></script>`,
+      `<script type="application/json" id="${CHART_OPTIONS_ID}">`,
+      `<script type="text/javascript">${CHART_BOOT_SCRIPT}</script>`,
+    ].map((part) => html.indexOf(part));
+    expect(order.every((at) => at >= 0)).toBe(true);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(CHART_BOOT_SCRIPT).toContain('new TradingView.widget(');
+  });
+
+  it('writes the options in the provider order with their values', () => {
+    const options = JSON.parse(optionsText(page('NSE:RELIANCE'))) as Record<string, unknown>;
+    expect(Object.entries(options)).toEqual([
+      ['width', '100%'],
+      ['height', 1220],
+      ['symbol', 'NSE:RELIANCE'],
+      ['interval', 'D'],
+      ['timezone', 'Etc/UTC'],
+      ['theme', 'dark'],
+      ['style', '1'],
+      ['locale', 'en'],
+      ['toolbar_bg', '#121536'],
+      ['backgroundColor', 'rgba(18, 21, 54, 1)'],
+      ['enable_publishing', false],
+      ['save_image', false],
+      ['container_id', 'tradingview_4418d'],
+    ]);
+  });
+
+  it.each(['BINANCE:BTCUSDT', 'BTCUSD', 'NSE:RELIANCE', 'MCX:GOLD1!', 'FX:EURUSD'])(
+    'puts the symbol %s unchanged inside "symbol"',
+    (symbol) => {
+      expect(optionsText(page(symbol))).toContain(`"symbol":"${symbol}"`);
+    },
+  );
+
+  it.each([
+    ['a double quote', 'AB"C'],
+    ['a backslash', 'AB\\C'],
+    ['a line break', 'AB\nC\r'],
+    ['a script end', '</script><script>alert(1)</script>'],
+    ['an upper-case script end', '</SCRIPT >'],
+    ['a comment opener', '<!--<script>'],
+    ['an ampersand entity', '&lt;b&gt;'],
+    ['line and paragraph separators', 'A\u2028B\u2029C'],
+  ])('keeps a symbol with %s inside the string and the element', (_name, symbol) => {
+    const html = page(symbol);
+    const text = optionsText(html);
+    expect(JSON.parse(text)).toEqual(chartOptions(symbol));
+    expect(text).not.toMatch(/[<>&\n\r\u2028\u2029]/);
+    // Still exactly three script elements, each closed once.
+    expect(html.toLowerCase().split('</script').length - 1).toBe(3);
+    expect(html).toContain(`<script type="text/javascript">${CHART_BOOT_SCRIPT}</script>`);
+  });
+
+  it.each(['http://charts.example.com/tv.js', 'javascript:alert(1)', 'not a url'])(
+    'loads no provider script from %s',
+    (url) => {
+      const html = CryptoNameDataSource.cryptoNameAndSource('BTCUSD', url);
+      expect(html).not.toContain(' src=');
+    },
+  );
+});
+
+describe('the page policy', () => {
+  it("allows our scripts, the chart provider's origin and the chart call's hash; nothing inline else", async () => {
+    const config = viteConfig({ mode: 'production', command: 'build' });
+    const plugin = config
+      .plugins!.flat()
+      .find((p) => p && typeof p === 'object' && 'name' in p && p.name === 'corvanta-csp');
+    const transform = (plugin as { transformIndexHtml: (html: string, ctx: object) => string })
+      .transformIndexHtml;
+    const policy = transform('%CSP%', {});
+    const scriptSrc = policy.split('; ').find((d) => d.startsWith('script-src '))!;
+    const hash = createHash('sha256').update(CHART_BOOT_SCRIPT).digest('base64');
+    const provider = new URL(settings.chartScriptUrl).origin;
+    expect(scriptSrc.split(' ').slice(1)).toEqual(["'self'", provider, `'sha256-${hash}'`]);
+  });
+});
