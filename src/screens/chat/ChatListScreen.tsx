@@ -5,6 +5,7 @@ import type { ChatListObj } from '../../model/chatList';
 import { log } from '../../utils/log';
 import { useWatch } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
+import { badgeLetter } from './badgeLetter';
 import { lastChatTime } from './chatTimes';
 import { openChatScreen } from './openChatScreen';
 import './ChatListScreen.css';
@@ -55,7 +56,7 @@ const PartnerRow = memo(function PartnerRow({
   return (
     <button type="button" className="chat-row" data-testid="chat-row" onClick={() => onOpen(partner)}>
       <span className="chat-badge" aria-hidden="true">
-        {name === '' ? '?' : name.charAt(0).toUpperCase()}
+        {badgeLetter(name)}
         {partner.unread_count > 0 && (
           <span className="chat-unread" data-testid="chat-unread">
             {partner.unread_count}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { badgeLetter } from './badgeLetter';
 import { dayHeader, knownTime, lastChatTime, messageTime } from './chatTimes';
 import { conversationRows, type Timed } from './conversationRows';
 
@@ -75,5 +76,19 @@ describe('chat times', () => {
     ['an invalid date', new Date(Number.NaN), undefined],
   ])('a last chat time, %s, shows as the server wrote it', (_name, date, expected) => {
     expect(lastChatTime(date)).toBe(expected);
+  });
+});
+
+describe('badgeLetter', () => {
+  it.each<[string | null | undefined, string]>([
+    ['priya Sharma', 'P'],
+    ['Ravi', 'R'],
+    ['', '?'],
+    ['   ', '?'],
+    [null, '?'],
+    [undefined, '?'],
+    ['éva', 'É'],
+  ])('%j gives %j', (name, expected) => {
+    expect(badgeLetter(name)).toBe(expected);
   });
 });
