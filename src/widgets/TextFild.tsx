@@ -6,7 +6,7 @@ import './TextFild.css';
 /** The description icon: a field with it grows to seven lines. */
 export const descriptionIcon = documentText;
 
-export type Keyboard = 'text' | 'name' | 'email' | 'phone' | 'number';
+export type Keyboard = 'text' | 'name' | 'email' | 'phone' | 'number' | 'digits';
 
 const PHONE_MAX = 10;
 const OTHER_MAX = 100;
@@ -19,6 +19,8 @@ const KEYBOARDS: Record<Keyboard, Pick<HTMLAttributes<HTMLInputElement>, 'inputM
   email: { inputMode: 'email', autoCapitalize: 'off' },
   phone: { inputMode: 'tel', autoCapitalize: 'off' },
   number: { inputMode: 'decimal', autoCapitalize: 'off' },
+  /** Whole numbers without a sign. */
+  digits: { inputMode: 'numeric', autoCapitalize: 'off' },
 };
 
 /** The field's only check: it fails when empty (spaces pass). */

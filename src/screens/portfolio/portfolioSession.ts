@@ -1,0 +1,139 @@
+// What the portfolio page does while it is open: its two loads, the live feed, the refresh of the
+// active list in the store's one refresh slot, and following the app to the background and back.
+import { platform } from '../../platform';
+import { CheckUserConfig, currentProfile, profileHolder } from '../../services/check_user_config_status';
+import { portfolioResume, portfolioTabSwitched, registerPortfolio } from '../../services/liveFeed/registrations';
+import type { FutureDataProvider } from '../../services/provider/futureAPIDataProvider/futureDataProvider';
+import { SharedServices } from '../../services/sharedPrefService/sharedServices';
+import { ChangeNotifier } from '../../utils/changeNotifier';
+import { log } from '../../utils/log';
+import { refreshPeriodOf } from './refreshPeriod';
+
+export const TAB_LABELS = ['Active', 'Closed'] as const;
+export const ACTIVE_TAB = 0;
+export const CLOSED_TAB = 1;
+
+/** The page's live-feed steps. */
+export type PortfolioFeed = { open: () => void; tabSwitched: () => void; resume: () => void };
+
+const LIVE_FEED: PortfolioFeed = {
+  open: () => {
+    log(`updatePortfolioActive${SharedServices.userId() ?? ''}`);
+    registerPortfolio();
+  },
+  tabSwitched: portfolioTabSwitched,
+  resume: portfolioResume,
+};
+
+/** Holds the selected tab; notifies when it changes. */
+export class PortfolioSession extends ChangeNotifier {
+  tab: number = ACTIVE_TAB;
+  private isOpen = false;
+  private foreground = true;
+  private timer: FutureDataProvider['refreshTimer'];
+  private stopFollowing: (() => void) | undefined;
+  private awaitingProfile: (() => void) | undefined;
+
+  constructor(
+    private readonly store: FutureDataProvider,
+    private readonly feed: PortfolioFeed = LIVE_FEED,
+  ) {
+    super();
+  }
+
+  open(): void {
+    this.isOpen = true;
+    this.foreground = true;
+    this.tab = ACTIVE_TAB;
+    this.store.clearPortfolioData();
+    this.feed.open();
+    this.stopFollowing = platform.app.onStateChange((active) => (active ? this.resumed() : this.paused()));
+    this.store.getPortfolioData('closed').catch((error: unknown) => log('Closed portfolio load failed', error));
+    this.store.getPortfolioData('active').then(
+      () => this.startRefresh(false),
+      (error: unknown) => log('Active portfolio load failed', error),
+    );
+  }
+
+  close(): void {
+    this.isOpen = false;
+    this.stopFollowing?.();
+    this.stopFollowing = undefined;
+    this.stopRefresh();
+  }
+
+  selectTab(tab: number): void {
+    this.feed.tabSwitched();
+    this.tab = tab;
+    this.notifyListeners();
+  }
+
+  /** True while the store's slot holds this page's refresh. */
+  get refreshing(): boolean {
+    return this.timer !== undefined && this.store.refreshTimer === this.timer;
+  }
+
+  private paused(): void {
+    log('screen close from active trade');
+    this.foreground = false;
+    this.stopRefresh();
+    log('- - - -- - - -- - - -- - - -');
+  }
+
+  private resumed(): void {
+    this.feed.resume();
+    log('screen open from active trade');
+    this.foreground = true;
+    this.stopRefresh();
+    this.startRefresh(true);
+    log('+++++++++++++++++++');
+  }
+
+  /**
+   * Starts the refresh once the profile (which sets its period) is there. After a return from the
+   * background a tick refreshes only while there is a position to show.
+   */
+  private startRefresh(onlyWithPositions: boolean): void {
+    // A reply that comes after the page closed or went to the background starts nothing; the return starts it.
+    if (!this.isOpen || !this.foreground) return;
+    const period = refreshPeriodOf(currentProfile());
+    if (period === undefined) {
+      this.afterProfile(() => this.startRefresh(onlyWithPositions));
+      return;
+    }
+    this.stopRefresh();
+    this.store.startRefreshTimer(() => this.tick(onlyWithPositions), period);
+    this.timer = this.store.refreshTimer;
+  }
+
+  private tick(onlyWithPositions: boolean): void {
+    if (this.tab !== ACTIVE_TAB) return;
+    if (onlyWithPositions && (this.store.activePortfolio?.stocks?.length ?? 0) === 0) return;
+    this.store.refreshPortfolioData();
+  }
+
+  // The watchlist's check fills the profile; when it has not (yet), the page asks for it itself.
+  private afterProfile(then: () => void): void {
+    this.dropProfileWait();
+    const listener = () => {
+      if (currentProfile() === undefined) return;
+      this.dropProfileWait();
+      then();
+    };
+    profileHolder.addListener(listener);
+    this.awaitingProfile = () => profileHolder.removeListener(listener);
+    CheckUserConfig.startCheck();
+  }
+
+  private dropProfileWait(): void {
+    this.awaitingProfile?.();
+    this.awaitingProfile = undefined;
+  }
+
+  /** Cancels this page's refresh; a timer that another screen has put in the slot since is left alone. */
+  private stopRefresh(): void {
+    this.dropProfileWait();
+    if (this.refreshing) this.store.cancelRefreshTimer();
+    this.timer = undefined;
+  }
+}

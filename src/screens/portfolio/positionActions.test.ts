@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appHolders, resetHolders } from '../../app/holders';
+import type { Stock } from '../../model/activePortfolio';
+import { activePortfolioReply } from '../../model/fixtures';
+import { withLocalBackEnd, type Answer } from '../../services/apiServices/apiBase/testing';
+import { API_ERROR_TEXT, FailureText } from '../../services/errors';
+import { NavigationService } from '../../utils/navigationService';
+import { watchShown, type Shown } from '../trades/trades.testing';
+import { closePositions, INVALID_QUANTITY, rollOverPositions, submitQuantity } from './positionActions';
+
+const backEnd = withLocalBackEnd();
+const CLOSE = '/api/app/customer/portfolio/all-close';
+const ROLLOVER = '/api/app/customer/portfolio/rollover';
+const EDIT = '/api/app/customer/portfolio/edit';
+const ACTIVE = '/api/app/customer/portfolio/active';
+
+const TEN: Stock = { ...activePortfolioReply.data.active.stocks[0], unit: 10 };
+const ITEMS = [{ stock_id: '53195', stock_type: 'NSE' }];
+
+let shown: Shown;
+const sent = (path: string) => backEnd.server.received.filter((r) => r.url === path);
+
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(done()).toBe(true);
+}
+
+beforeEach(() => {
+  resetHolders();
+  shown = watchShown();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  NavigationService.navigatorKey.reset();
+});
+
+const reply = (success: boolean, message?: string) => JSON.stringify({ success, message, data: [] });
+
+describe('close and roll over', () => {
+  it.each<[string, () => Promise<boolean>, string, Answer, boolean, [string, string]]>([
+    ['close done', () => closePositions(ITEMS), CLOSE, { body: reply(true, 'Closed 1 position') }, true, ['Closed 1 position', 'success']],
+    ['close refused', () => closePositions(ITEMS), CLOSE, { body: reply(false, 'Market closed') }, false, ['Market closed', 'error']],
+    ['close refused with a status (lenient)', () => closePositions(ITEMS), CLOSE, { status: 404, body: reply(false, 'No open position') }, false, ['No open position', 'error']],
+    ['close refused without a message', () => closePositions(ITEMS), CLOSE, { body: reply(false) }, false, ['null', 'error']],
+    ['close answered with no JSON', () => closePositions(ITEMS), CLOSE, { body: '<html>' }, false, [FailureText.malformed, 'error']],
+    ['close dropped', () => closePositions(ITEMS), CLOSE, { drop: true }, false, [FailureText.network, 'error']],
+    ['roll over done', () => rollOverPositions(['53195']), ROLLOVER, { body: reply(true, 'Rolled over') }, true, ['Rolled over', 'success']],
+    ['roll over failing (strict)', () => rollOverPositions(['53195']), ROLLOVER, { status: 500, body: reply(false, 'x') }, false, [API_ERROR_TEXT, 'error']],
+  ])('%s', async (_name, act, path, answer, done, snack) => {
+    backEnd.server.answer(path, answer);
+    expect(await act()).toBe(done);
+    expect(shown.loaders).toEqual([true]);
+    expect(shown.snacks).toEqual([snack]);
+    // Only a done action refreshes the open positions.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(sent(ACTIVE)).toHaveLength(done ? 1 : 0);
+  });
+
+  it('sends the selection as the server reads it', async () => {
+    await closePositions([...ITEMS, { stock_id: '254718', stock_type: 'MCX' }]);
+    await rollOverPositions(['254718']);
+    expect(JSON.parse(sent(CLOSE)[0].body)).toEqual({ items: [...ITEMS, { stock_id: '254718', stock_type: 'MCX' }] });
+    expect(JSON.parse(sent(ROLLOVER)[0].body)).toEqual({ stock_ids: ['254718'] });
+    // Both were done: each refreshed the open positions.
+    await until(() => sent(ACTIVE).length === 2);
+  });
+});
+
+describe('quantity edit', () => {
+  it.each<[string, string | undefined]>([
+    ['10', '10'],
+    ['0', '0'],
+    ['11', undefined],
+    ['', undefined],
+    ['2.5', undefined],
+  ])('typing %j sends %j', async (typed, unit) => {
+    backEnd.server.answer(EDIT, { body: reply(true, 'Quantity set') });
+    const dialog = { close: vi.fn() };
+    await submitQuantity(TEN, typed, dialog);
+    expect(dialog.close).toHaveBeenCalledTimes(1);
+    if (unit === undefined) {
+      expect(sent(EDIT)).toHaveLength(0);
+      expect(shown.snacks).toEqual([[INVALID_QUANTITY, 'error']]);
+      return;
+    }
+    expect(JSON.parse(sent(EDIT)[0].body)).toEqual({ stock_id: '53195', unit, stock_type: 'NSE', type: 'buy' });
+    expect(shown.snacks).toEqual([['Quantity set', 'success']]);
+    // The reload empties the lists first, so the page shows its placeholder until the list is back.
+    expect(appHolders().store.activePortfolio).toBeUndefined();
+    await until(() => sent(ACTIVE).length === 1);
+  });
+
+  it('a refused edit says why and reloads nothing', async () => {
+    backEnd.server.answer(EDIT, { body: reply(false, 'Quantity must be at least 1') });
+    const dialog = { close: vi.fn() };
+    await submitQuantity(TEN, '0', dialog);
+    expect(dialog.close).toHaveBeenCalledTimes(1);
+    expect(shown.loaders).toEqual([true]);
+    expect(shown.snacks).toEqual([['Quantity must be at least 1', 'error']]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(sent(ACTIVE)).toHaveLength(0);
+  });
+
+  it.each<[string, Answer, string]>([
+    ['a failing status', { status: 500, body: '{}' }, API_ERROR_TEXT],
+    ['a dropped connection', { drop: true }, FailureText.network],
+    ['a reply that is no JSON', { body: 'oops' }, FailureText.malformed],
+  ])('%s closes the busy indicator and keeps the dialog with its text', async (_name, answer, text) => {
+    backEnd.server.answer(EDIT, answer);
+    const dialog = { close: vi.fn() };
+    await submitQuantity(TEN, '5', dialog);
+    expect(shown.loaders).toEqual([true]);
+    expect(shown.snacks).toEqual([[text, 'error']]);
+    expect(dialog.close).not.toHaveBeenCalled();
+  });
+});
