@@ -9,6 +9,8 @@ export interface BrokerSettings {
   upi_text: string;
   notice: string;
   rules: string[];
+  /** When set, the name the report reply gives its bill instead of the usual one (tests of odd names). */
+  bill_file_name: string;
 }
 
 export const DEFAULT_BROKER_SETTINGS: BrokerSettings = {
@@ -28,6 +30,7 @@ export const DEFAULT_BROKER_SETTINGS: BrokerSettings = {
     'Deposits are credited after the payment reference has been verified by our accounts team.',
     'Withdrawals are paid only to accounts in the name of the account holder.',
   ],
+  bill_file_name: '',
 };
 
 export function loadBrokerSettings(db: Db): BrokerSettings {

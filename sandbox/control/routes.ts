@@ -55,7 +55,9 @@ const brokerBody = z.strictObject({
   upi_text: z.string().optional(),
   notice: z.string().optional(),
   rules: z.array(z.string()).optional(),
+  bill_file_name: z.string().optional(),
 });
+const fundEntryBody = z.object({ amount: z.number().positive(), fund_type: z.string().min(1), notes: z.string().default('') });
 
 export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext, publisher: PricePublisher): void {
   const { db, feed, market } = ctx;
@@ -113,6 +115,16 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext,
       setLedger(db, customer.id, toPaise(parseRequest(ledgerBody, request.body, 'body').balance));
       ctx.engine.refresh(customer.id);
       return done();
+    });
+
+    // A booking as the staff would enter it, spelled as given (e.g. "Credit"); the ledger is left as it is.
+    scope.post(`${PREFIX}/customers/:username/fund-entry`, async (request) => {
+      const customer = customerNamed(request);
+      const body = parseRequest(fundEntryBody, request.body, 'body');
+      const id = db
+        .prepare('INSERT INTO fund_entries (customer_id, amount_paise, fund_type, notes, created_at) VALUES (?, ?, ?, ?, ?)')
+        .run(customer.id, Math.round(body.amount * 100), body.fund_type, body.notes, nowIso()).lastInsertRowid;
+      return done({ id: Number(id) });
     });
 
     scope.post(`${PREFIX}/customers/:username/logout`, async (request) => {

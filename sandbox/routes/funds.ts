@@ -204,7 +204,7 @@ export function registerFundRoutes(app: FastifyInstance, ctx: SandboxContext, re
     const token = saveFile(db, customer.id, fileName, 'application/pdf', bill.pdf);
     return ok('Ledger report ready', {
       path: fileAddress(publicOrigin(request, restUrl()), token, fileName),
-      fileName,
+      fileName: loadBrokerSettings(db).bill_file_name || fileName,
       amount: moneyText(bill.net),
       particular: `Net P/L after brokerage, ${format(from, 'dd MMM yyyy')} - ${format(to, 'dd MMM yyyy')}`,
       date: dayText(to.toISOString()),

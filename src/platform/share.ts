@@ -7,6 +7,33 @@ export interface SharePort {
   toast(text: string): Promise<void>;
 }
 
+const TOAST_MS = 2000;
+
+// The toast plugin's web side needs a component library we do not ship, so the web draws its own.
+function webToast(text: string): void {
+  const toast = document.createElement('div');
+  toast.className = 'platform-toast';
+  toast.setAttribute('role', 'status');
+  toast.textContent = text;
+  Object.assign(toast.style, {
+    position: 'fixed',
+    left: '50%',
+    bottom: '96px',
+    transform: 'translateX(-50%)',
+    maxWidth: '80vw',
+    padding: '10px 16px',
+    borderRadius: '20px',
+    background: 'rgba(33, 33, 33, 0.92)',
+    color: '#fff',
+    font: '14px Nunito, system-ui, sans-serif',
+    textAlign: 'center',
+    zIndex: '2000',
+    pointerEvents: 'none',
+  });
+  document.body.appendChild(toast);
+  setTimeout(() => toast.remove(), TOAST_MS);
+}
+
 export const capacitorShare: SharePort = {
   async openUrl(url) {
     if (!isNative()) {
@@ -21,6 +48,7 @@ export const capacitorShare: SharePort = {
     await Clipboard.write({ string: text });
   },
   async toast(text) {
+    if (!isNative()) return webToast(text);
     const { Toast } = await import('@capacitor/toast');
     await Toast.show({ text });
   },
