@@ -1,7 +1,56 @@
-import { PlainPage } from '../../widgets/PlainPage';
+import { IonIcon } from '@ionic/react';
+import { closeCircleOutline, pencil } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { appHolders } from '../../app/holders';
+import { useWatch } from '../../utils/useWatch';
+import { DotTabs } from '../watchList/DotTabs';
+import { ActivePortfolio } from './ActivePortfolio';
+import { ClosedPortfolio } from './ClosedPortfolio';
+import { ACTIVE_TAB, PortfolioSession, TAB_LABELS } from './portfolioSession';
+import { SummaryCard } from './SummaryCard';
+import './Portfolio.css';
 
+/** The portfolio page: open and closed positions, the active ones refreshed on the broker's period. */
 export function Portfolio() {
-  return <PlainPage title="Portfolio" />;
+  const { store, connectivity } = appHolders();
+  const [session] = useState(() => new PortfolioSession(store));
+  useWatch(store, connectivity, session);
+  const [editMode, setEditMode] = useState(false);
+
+  useEffect(() => {
+    session.open();
+    return () => session.close();
+  }, [session]);
+
+  const active = session.tab === ACTIVE_TAB;
+  const shown = active ? store.activePortfolio : store.closedPortfolio;
+  return (
+    <div className="page portfolio-page">
+      <header className="portfolio-bar">
+        <h1 className="portfolio-title">Portfolio</h1>
+        <button
+          type="button"
+          className="portfolio-edit"
+          aria-label={editMode ? 'Leave edit mode' : 'Edit positions'}
+          aria-pressed={editMode}
+          onClick={() => setEditMode((on) => !on)}
+        >
+          <IonIcon icon={editMode ? closeCircleOutline : pencil} aria-hidden="true" />
+        </button>
+      </header>
+      <div className="portfolio-tabs">
+        <DotTabs labels={TAB_LABELS} selected={session.tab} onSelect={(tab) => session.selectTab(tab)} label="Portfolio" />
+      </div>
+      {shown === undefined ? (
+        <SummaryCard />
+      ) : (
+        <main className="portfolio-panel">
+          {store.activePortfolio && active && <ActivePortfolio data={store.activePortfolio} editMode={editMode} />}
+          {store.closedPortfolio && !active && <ClosedPortfolio data={store.closedPortfolio} />}
+        </main>
+      )}
+    </div>
+  );
 }
 
 export default Portfolio;

@@ -1,0 +1,42 @@
+// Tapping a closed position: its trades are loaded and shown on the details screen.
+import { lazy, Suspense } from 'react';
+import type { Stock } from '../../model/closedPortfolio';
+import { closedPortfolioDetailsFromJson, type Data } from '../../model/closedPortfolioDetails';
+import { showValue } from '../../model/display';
+import { ClosedPortfolioDetails } from '../../services/apiServices/closedPortfolioDetails/closedPortfolioDetails';
+import { describeFailure } from '../../services/errors';
+import { Helper } from '../../utils/helper';
+import { log } from '../../utils/log';
+import { NavigationService } from '../../utils/navigationService';
+
+const Details = lazy(() => import('./Details'));
+
+/** Opens the details screen with the trades of one closed position. */
+export function openDetails(data: Data | undefined): Promise<unknown> {
+  return NavigationService.navigatorKey.push(
+    <Suspense fallback={null}>
+      <Details data={data} />
+    </Suspense>,
+    { transitionMs: 500 },
+  );
+}
+
+/** Loads the position's trades; opens the details screen once they are in, or says why not. */
+export async function showClosedDetails(position: Stock): Promise<void> {
+  const stockId = position.stock_id;
+  if (stockId === undefined || stockId === null) {
+    log('Closed position without stock_id');
+    return;
+  }
+  try {
+    const reply = closedPortfolioDetailsFromJson(await ClosedPortfolioDetails.getProfileDetails(stockId));
+    if (reply.success !== true) {
+      void Helper.displaySnackBar(showValue(reply.message), 'error');
+      return;
+    }
+    void openDetails(reply.data ?? undefined);
+  } catch (error) {
+    log('Closed position details failed', error);
+    void Helper.displaySnackBar(describeFailure(error), 'error');
+  }
+}
