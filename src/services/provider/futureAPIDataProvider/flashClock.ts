@@ -1,6 +1,8 @@
 // The one-second flash of a watchlist price box after a live move.
 
 export const FLASH_MS = 1000;
+// Under a storm of ticks, flashes that fall due within one frame are cleared in one wake.
+const WAKE_GRAIN_MS = 16;
 
 export const Colours = {
   transparent: 'transparent',
@@ -56,7 +58,7 @@ export class FlashClock {
         this.queue = this.queue.slice(this.head);
         this.head = 0;
       }
-      this.arm(this.queue[this.head].due - now);
+      this.arm(Math.max(WAKE_GRAIN_MS, this.queue[this.head].due - now));
     }
   };
 }

@@ -78,6 +78,23 @@ describe('changeData', () => {
     expect([store.nseAskColours[0], store.nseBidColours[0]]).toEqual([T, T]);
   });
 
+  it('under a storm each flash lasts at least a second and ends within a frame after it', () => {
+    // Rows 1, 2 and 3 flash at 0, 5 and 10 ms.
+    for (const id of ['1', '2', '3']) {
+      if (id !== '1') vi.advanceTimersByTime(5);
+      store.changeData(stock(id, { ltp_up: true }), id, 'NSE');
+    }
+    const cleared = () => store.nseAskColours.map((colour) => colour === T);
+    vi.advanceTimersByTime(FLASH_MS - 10 - 1);
+    expect(cleared()).toEqual([false, false, false]);
+    vi.advanceTimersByTime(1);
+    expect(cleared()).toEqual([true, false, false]);
+    vi.advanceTimersByTime(4);
+    expect(cleared()).toEqual([true, false, false]);
+    vi.advanceTimersByTime(16 + 10);
+    expect(cleared()).toEqual([true, true, true]);
+  });
+
   it('a timer whose position is beyond a shorter reloaded list does nothing', () => {
     store.changeData(stock('3', { ltp_up: true }), '3', 'NSE');
     fillRows(store.segmentRows('NSE'), [stock('1')]);

@@ -1,0 +1,52 @@
+// The real app, with counters around its store and live feed for the tick bench. The driver logs
+// in through the app's own form and reads `window.__bench`.
+import { appHolders } from '../../../src/app/holders';
+import { socket } from '../../../src/services/liveFeed/socket';
+import { watchDom } from './domWatch';
+import type { DomChange } from './domWatch';
+
+export type BenchApi = {
+  received: number;
+  merged: number;
+  /** The NSE rows in the store, in order. */
+  rowIds(): string[];
+  /** Starts counting afresh and recording what the rows show; answers what the rows on screen show now. */
+  reset(): Record<string, string>;
+  /** What the rows on screen showed since the last reset: [stock id, shown text, time]. */
+  changes(): DomChange[];
+  connected(): boolean;
+};
+
+declare global {
+  interface Window {
+    __bench?: BenchApi;
+  }
+}
+
+const { store } = appHolders();
+const dom = watchDom(document.getElementById('root')!);
+const bench: BenchApi = {
+  received: 0,
+  merged: 0,
+  rowIds: () => store.nseStocks.map((stock) => stock.stock_id ?? ''),
+  reset() {
+    bench.received = 0;
+    bench.merged = 0;
+    dom.reset();
+    return dom.showing();
+  },
+  changes: () => dom.changes(),
+  connected: () => socket.connected,
+};
+
+// A true answer of the app's own merge is a row replaced.
+const merge = store.changeData.bind(store);
+store.changeData = (update, stockId, exchange) => {
+  const hit = merge(update, stockId, exchange);
+  if (hit) bench.merged += 1;
+  return hit;
+};
+socket.on('updateStockNSE', () => (bench.received += 1), 'bench');
+window.__bench = bench;
+
+void import('../../../src/main');
