@@ -39,6 +39,8 @@ async function openOrder(page: Page, user: Customer, segment = 'NSE'): Promise<s
   if (!id) throw new Error('row without an id');
   await row.click();
   await expect(sellButton(page)).toBeVisible();
+  // The screen opens the live connection again; events sent before it is back would be lost.
+  await page.waitForFunction(() => window.__corvantaFeed?.connected === true);
   return id;
 }
 
@@ -349,4 +351,43 @@ test('closing drops the instrument price handlers; a return from the background 
   expect(
     await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('lastScriptSocket'))),
   ).toEqual([]);
+});
+
+test('a losses warning shows one alert until the losses are reported back below the limit', async ({
+  page,
+}) => {
+  await openOrder(page, 'demo');
+  const warn = (reached: boolean) =>
+    control('customers/demo/loss-warning', { is_losses_reached: reached, message: `reached ${reached}` });
+  await warn(true);
+  await expectAlert(page, 'reached true');
+  await warn(true);
+  await warn(false);
+  await warn(true);
+  // Had the repeated warning shown, two alerts would be stacked now.
+  await expect(page.getByRole('dialog', { name: 'Alert' })).toHaveCount(1);
+  await expectAlert(page, 'reached true');
+  await expect(sellButton(page)).toBeVisible();
+});
+
+test('the chart shows under the buttons only when the profile allows charts', async ({ page }) => {
+  await openOrder(page, 'demo');
+  const chart = top(page).locator('iframe[title="Chart"]');
+  await expect(chart).toHaveCount(1);
+  expect(await chart.getAttribute('srcdoc')).toContain('tradingview_4418d');
+  const buttons = await sellButton(page).boundingBox();
+  const frame = await chart.boundingBox();
+  expect(frame && buttons && frame.y > buttons.y).toBe(true);
+  expect(frame?.width).toBe(390);
+  await chart.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '/tmp/shots/order-chart.png' });
+
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await control('customers/demo/config', { is_chart_allow: false }, 'PATCH');
+  await page.reload();
+  await expect(top(page).locator('.wl-scroll .wl-row').first()).toBeVisible();
+  await top(page).locator('.wl-scroll .wl-row').first().click();
+  await expect(sellButton(page)).toBeVisible();
+  await expect(top(page).getByLabel('Price summary')).toBeVisible();
+  await expect(top(page).locator('iframe[title="Chart"]')).toHaveCount(0);
 });

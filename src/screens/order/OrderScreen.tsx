@@ -1,6 +1,6 @@
 // The order screen: live prices of one instrument, the order form and its checks.
 import { IonContent } from '@ionic/react';
-import { useRef, useState, type PointerEvent } from 'react';
+import { lazy, Suspense, useRef, useState, type PointerEvent } from 'react';
 import { appHolders } from '../../app/holders';
 import { useScreen } from '../../app/NavigatorHost';
 import type { Data as ProfileData } from '../../model/profile';
@@ -29,6 +29,8 @@ import { submitOrder } from './submitOrder';
 import { useOrderFeed } from './useOrderFeed';
 import { useProfileReady } from './useProfileReady';
 import './OrderScreen.css';
+
+const TradingViewWidgetChart = lazy(() => import('./chart/TradingViewWidgetChart'));
 
 export type OrderScreenProps = { stockId: string; segment: string; stock: Stock };
 
@@ -90,6 +92,7 @@ export function OrderScreen({ stockId, segment, stock: opening }: OrderScreenPro
       <OrderBody
         segment={segment}
         stock={live}
+        chartSymbol={opening.graph_id}
         profile={profile.profile}
         form={form}
         setForm={setForm}
@@ -119,12 +122,14 @@ function hideKeyboard(event: PointerEvent): void {
 function OrderBody(props: {
   segment: string;
   stock: Stock;
+  /** The chart stays on the instrument the screen was opened with. */
+  chartSymbol: string | null | undefined;
   profile: ProfileData;
   form: Form.OrderForm;
   setForm: (change: (form: Form.OrderForm) => Form.OrderForm) => void;
   onTap: (side: OrderSide) => void;
 }) {
-  const { segment, stock, profile, form, setForm, onTap } = props;
+  const { segment, stock, chartSymbol, profile, form, setForm, onTap } = props;
   const config = profile.userConfig;
   const units = usesUnits(segment, config, form);
   return (
@@ -153,6 +158,13 @@ function OrderBody(props: {
         />
       )}
       <OrderButtons stock={stock} buy={buyLabel(config, form, stock)} onTap={onTap} />
+      {profile.is_chart_allow && chartSymbol && (
+        <div className="order-chart">
+          <Suspense fallback={<div className="order-chart-space" />}>
+            <TradingViewWidgetChart symbol={chartSymbol} />
+          </Suspense>
+        </div>
+      )}
       <InstrumentFigures summary={priceSummary(segment, stock)} details={detailRows(segment, stock)} />
     </div>
   );

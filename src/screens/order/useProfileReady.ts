@@ -8,6 +8,18 @@ import { useWatch } from '../../utils/useWatch';
 
 export const PROFILE_NOT_LOADED = 'Your account settings could not be loaded.';
 
+/** Runs the user-configuration check when no profile has come yet; gives the failure text if it still has not. */
+export async function ensureProfile(): Promise<string | undefined> {
+  if (currentProfile()) return undefined;
+  try {
+    await CheckUserConfig.CheckUserConfigStatus();
+  } catch (error) {
+    log('User config check failed', error);
+    return describeFailure(error);
+  }
+  return currentProfile() ? undefined : PROFILE_NOT_LOADED;
+}
+
 export type ProfileState =
   | { state: 'ready'; profile: ProfileData }
   | { state: 'loading' }
@@ -20,16 +32,10 @@ export function useProfileReady(): ProfileState {
   const profile = currentProfile()?.data;
 
   useEffect(() => {
-    if (currentProfile()) return;
     let open = true;
-    CheckUserConfig.CheckUserConfigStatus()
-      .then(() => {
-        if (open && !currentProfile()) setFailure(PROFILE_NOT_LOADED);
-      })
-      .catch((error: unknown) => {
-        log('User config check failed', error);
-        if (open) setFailure(describeFailure(error));
-      });
+    void ensureProfile().then((message) => {
+      if (open && message !== undefined) setFailure(message);
+    });
     return () => {
       open = false;
     };
