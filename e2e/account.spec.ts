@@ -75,6 +75,20 @@ test.describe('the account page', () => {
     await expect(menuRows(page).first()).toBeVisible();
   });
 
+  test('a loss warning on the account page shows one alert per crossing', async ({ page }) => {
+    await openAccount(page);
+    const alert = page.getByRole('dialog', { name: 'Alert' });
+    await control('customers/demo/loss-warning', { is_losses_reached: true, message: 'Losses at 80 %' });
+    await control('customers/demo/loss-warning', { is_losses_reached: true, message: 'Losses at 80 %' });
+    await expect(alert).toContainText('Losses at 80 %');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await control('customers/demo/loss-warning', { is_losses_reached: false });
+    await control('customers/demo/loss-warning', { is_losses_reached: true, message: 'Losses at 90 %' });
+    await expect(alert).toContainText('Losses at 90 %');
+    await expect(alert).toHaveCount(1);
+  });
+
   test('returning from the deposit screen shows the page again', async ({ page }) => {
     await openAccount(page);
     await top(page).getByRole('button', { name: 'Deposit' }).click();

@@ -20,6 +20,7 @@ function webToast(text: string): void {
     left: '50%',
     bottom: '96px',
     transform: 'translateX(-50%)',
+    width: 'max-content',
     maxWidth: '80vw',
     padding: '10px 16px',
     borderRadius: '20px',
