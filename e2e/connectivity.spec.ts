@@ -17,6 +17,9 @@ test('going offline shows the no-internet screen above the bottom bar; coming ba
   await expect(noInternet(page)).toBeVisible();
   await expect(page.getByText('You are not connected to the internet.')).toBeVisible();
   await expect(page.getByText('Make sure wi-fi is on.')).toBeVisible();
+  // Its image was fetched while the app was still online.
+  const image = page.locator('.no-internet img');
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(bottomBar(page)).toBeVisible();
   await expect(watchlistPage(page)).toHaveCount(0);
   const screen = await page.locator('.no-internet').boundingBox();

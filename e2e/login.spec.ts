@@ -105,15 +105,18 @@ test('unticking forgets the password but keeps the user name; the next opening i
 test('the terms screen follows the shell for a customer who must agree to them', async ({ page }) => {
   await openLogin(page);
   await loginThroughForm(page, 'terms', 'terms123');
-  await expect(page.locator('[data-screen="top"]').getByText('Terms And Conditions')).toBeVisible();
-  await page.goBack();
-  await expect(page.locator('[data-screen="top"]').getByRole('navigation', { name: 'Main' })).toBeVisible();
+  const top = page.locator('[data-screen="top"]');
+  await expect(top.getByRole('heading', { name: 'Terms And Conditions' })).toBeVisible();
+  await expect(top.getByRole('button', { name: 'I Agree Terms And Conditions' })).toBeVisible();
+  // The shell is right under it.
+  await expect(page.locator('[data-screen="below"] nav.bottom-bar')).toHaveCount(1);
 });
 
 test('a customer without terms gets only the shell', async ({ page }) => {
   await openLogin(page);
   await loginThroughForm(page, 'demo', 'demo123');
   await expect(page.locator('[data-screen="top"]').getByRole('navigation', { name: 'Main' })).toBeVisible();
+  // Outlast the half-second timer that would open the terms screen.
   await page.waitForTimeout(1200);
   await expect(page.getByText('Terms And Conditions')).toHaveCount(0);
 });

@@ -3,9 +3,18 @@ import { BackHelper } from './BackHelper';
 import './widgets.css';
 
 /** The title bar (60 high): the title centred, and the back arrow when `showBack` is true. */
-export function AppBarHelper({ title, showBack = false }: { title: string; showBack?: boolean }) {
+export function AppBarHelper({
+  title,
+  showBack = false,
+  className,
+}: {
+  title: string;
+  showBack?: boolean;
+  /** A screen's own variant of the bar (another background, say). */
+  className?: string;
+}) {
   return (
-    <IonHeader className="app-bar-helper">
+    <IonHeader className={className ? `app-bar-helper ${className}` : 'app-bar-helper'}>
       <IonToolbar>
         <div className="app-bar-helper-row">
           <span className="app-bar-helper-lead">{showBack && <BackHelper />}</span>

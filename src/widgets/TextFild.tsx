@@ -12,6 +12,8 @@ const PHONE_MAX = 10;
 const OTHER_MAX = 100;
 const DESCRIPTION_LINES = 7;
 const LINE_EM = 1.35;
+// Matches the input's top and bottom padding in TextFild.css.
+const VERTICAL_PADDING_PX = 30;
 
 const KEYBOARDS: Record<Keyboard, Pick<HTMLAttributes<HTMLInputElement>, 'inputMode' | 'autoCapitalize'>> = {
   text: { inputMode: 'text', autoCapitalize: 'sentences' },
@@ -120,6 +122,11 @@ function GrowingArea(props: ComponentProps<'textarea'> & { value: string }) {
     el.style.height = `${el.scrollHeight}px`;
   }, [props.value]);
   return (
-    <textarea ref={area} rows={1} style={{ maxHeight: `${DESCRIPTION_LINES * LINE_EM}em` }} {...props} />
+    <textarea
+      ref={area}
+      rows={1}
+      style={{ maxHeight: `calc(${DESCRIPTION_LINES * LINE_EM}em + ${VERTICAL_PADDING_PX}px)` }}
+      {...props}
+    />
   );
 }
