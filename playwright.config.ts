@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 
-const rest = 4310;
-const feed = 4311;
+const rest = Number(process.env.E2E_REST_PORT || 4310);
+const feed = Number(process.env.E2E_FEED_PORT || 4311);
+const staticDir = process.env.E2E_STATIC || 'dist-e2e';
 const root = process.getuid?.() === 0;
 
 export default defineConfig({
@@ -36,7 +37,7 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `npx tsx sandbox/main.ts --memory --port ${rest} --feed-port ${feed} --static dist-e2e --tick-rate 4`,
+    command: `npx tsx sandbox/main.ts --memory --port ${rest} --feed-port ${feed} --static ${staticDir} --tick-rate 4`,
     url: `http://127.0.0.1:${rest}/`,
     reuseExistingServer: false,
     timeout: 60_000,

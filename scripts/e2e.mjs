@@ -3,5 +3,12 @@ import { buildApp, e2ePorts, ensureChromium, ensureDependencies, run } from './l
 
 ensureDependencies();
 const chromium = ensureChromium();
-buildApp(e2ePorts, 'dist-e2e');
-run('npx', ['playwright', 'test', ...process.argv.slice(2)], { CHROME_PATH: chromium });
+const outDir = e2ePorts.rest === 4310 ? 'dist-e2e' : `dist-e2e-${e2ePorts.rest}`;
+buildApp(e2ePorts, outDir);
+run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  CHROME_PATH: chromium,
+  E2E_REST_PORT: String(e2ePorts.rest),
+  E2E_FEED_PORT: String(e2ePorts.feed),
+  E2E_REST: `http://127.0.0.1:${e2ePorts.rest}`,
+  E2E_STATIC: outDir,
+});

@@ -52,7 +52,11 @@ export function ensureChromium() {
   process.exit(1);
 }
 
-export const e2ePorts = { rest: 4310, feed: 4311 };
+// E2E_REST_PORT / E2E_FEED_PORT let two runs share a machine.
+export const e2ePorts = {
+  rest: Number(process.env.E2E_REST_PORT || 4310),
+  feed: Number(process.env.E2E_FEED_PORT || 4311),
+};
 export const startPorts = { rest: 4100, feed: 4101 };
 
 /** Builds the app against a sandbox on the given ports into `outDir`. */
