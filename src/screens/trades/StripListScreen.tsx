@@ -9,7 +9,13 @@ function SegmentStripView({ strip, onTap }: { strip: SegmentStrip; onTap: (butto
   return (
     <div className="segment-strip">
       {strip.buttons.map((button) => (
-        <button key={button.segment} type="button" className="segment-strip-button" onClick={() => onTap(button)}>
+        <button
+          key={button.segment}
+          type="button"
+          className="segment-strip-button"
+          aria-label={`${strip.firstLine} ${button.line}`}
+          onClick={() => onTap(button)}
+        >
           <span>{strip.firstLine}</span>
           <span>{button.line}</span>
         </button>

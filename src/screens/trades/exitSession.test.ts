@@ -25,10 +25,16 @@ async function until(done: () => boolean): Promise<void> {
   expect(done()).toBe(true);
 }
 
-/** One poll period passes; resolves once its request (if any) has reached the server. */
+/**
+ * Poll periods pass until the next request has reached the server. A period can pass without one
+ * while the previous reply is still being read, as the poll means it to.
+ */
 async function second(expectedPolls: number): Promise<void> {
-  vi.advanceTimersByTime(EXIT_POLL_MS);
-  await until(() => polls() === expectedPolls);
+  for (let i = 0; i < 50 && polls() < expectedPolls; i++) {
+    vi.advanceTimersByTime(EXIT_POLL_MS);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  expect(polls()).toBe(expectedPolls);
 }
 
 beforeEach(() => {
