@@ -64,3 +64,15 @@ describe('Helper.loader', () => {
     expect(nav.overlays).toHaveLength(1);
   });
 });
+
+describe('Helper.whileLoading', () => {
+  it.each([
+    ['a result', () => Promise.resolve(7)],
+    ['a failure', () => Promise.reject(new Error('down'))],
+  ])('closes the busy indicator after %s', async (_name, task) => {
+    const running = Helper.whileLoading(task);
+    expect(nav.overlays).toHaveLength(1);
+    await running.catch(() => undefined);
+    expect(nav.overlays).toHaveLength(0);
+  });
+});

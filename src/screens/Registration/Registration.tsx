@@ -1,5 +1,5 @@
 import { call, chatboxEllipses, mail, person } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import { signUpFromJson } from '../../model/signUp';
 import { showValue } from '../../model/display';
 import { SignupService } from '../../services/apiServices/signupService/signupService';
@@ -7,13 +7,62 @@ import { describeFailure } from '../../services/errors';
 import { Helper } from '../../utils/helper';
 import { NavigationService } from '../../utils/navigationService';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
-import { TextFild } from '../../widgets/TextFild';
+import { TextFild, type Keyboard } from '../../widgets/TextFild';
 import { Login } from '../login/Login';
 import { CountryStateCityPicker, NO_PLACE, type ChosenPlace } from './CountryStateCityPicker';
 import { registrationComplete, signupRequest, type RegistrationFields } from './registrationForm';
 import './Registration.css';
 
 const EMPTY: RegistrationFields = { name: '', email: '', phone: '', message: '' };
+
+type FieldSpec = {
+  key: keyof RegistrationFields;
+  label: string;
+  emptyMessage: string;
+  keyboard: Keyboard;
+  icon: string;
+  autoComplete?: string;
+  spaceAfter: number;
+};
+
+// The "Phone" label is what limits that field to 10 characters.
+const FIELDS: readonly FieldSpec[] = [
+  {
+    key: 'name',
+    label: 'Name',
+    emptyMessage: 'Enter your name',
+    keyboard: 'name',
+    icon: person,
+    autoComplete: 'name',
+    spaceAfter: 5,
+  },
+  {
+    key: 'email',
+    label: 'Email',
+    emptyMessage: 'Enter email',
+    keyboard: 'email',
+    icon: mail,
+    autoComplete: 'email',
+    spaceAfter: 20,
+  },
+  {
+    key: 'phone',
+    label: 'Phone',
+    emptyMessage: 'Enter phone no.',
+    keyboard: 'phone',
+    icon: call,
+    autoComplete: 'tel',
+    spaceAfter: 10,
+  },
+  {
+    key: 'message',
+    label: 'Message',
+    emptyMessage: 'Enter Message',
+    keyboard: 'name',
+    icon: chatboxEllipses,
+    spaceAfter: 10,
+  },
+];
 
 /** "Register Demo": asks the broker for a demo account; nothing is stored on the device. */
 export function Registration() {
@@ -32,14 +81,10 @@ export function Registration() {
     }
     if (busy.current) return;
     busy.current = true;
-    const loader = Helper.loader();
     try {
-      let reply;
-      try {
-        reply = signUpFromJson(await SignupService.signup(signupRequest(fields, place)));
-      } finally {
-        loader.close();
-      }
+      const reply = await Helper.whileLoading(async () =>
+        signUpFromJson(await SignupService.signup(signupRequest(fields, place))),
+      );
       if (reply.success === true) {
         void Helper.displaySnackBar(showValue(reply.message), 'success');
         void NavigationService.navigatorKey.push(<Login />);
@@ -65,49 +110,21 @@ export function Registration() {
             void submit();
           }}
         >
-          <TextFild
-            label="Name"
-            value={fields.name}
-            onChange={field('name')}
-            emptyMessage="Enter your name"
-            checked={checked}
-            keyboard="name"
-            icon={person}
-            autoComplete="name"
-          />
-          <div style={{ height: 5 }} />
-          <TextFild
-            label="Email"
-            value={fields.email}
-            onChange={field('email')}
-            emptyMessage="Enter email"
-            checked={checked}
-            keyboard="email"
-            icon={mail}
-            autoComplete="email"
-          />
-          <div style={{ height: 20 }} />
-          <TextFild
-            label="Phone"
-            value={fields.phone}
-            onChange={field('phone')}
-            emptyMessage="Enter phone no."
-            checked={checked}
-            keyboard="phone"
-            icon={call}
-            autoComplete="tel"
-          />
-          <div style={{ height: 10 }} />
-          <TextFild
-            label="Message"
-            value={fields.message}
-            onChange={field('message')}
-            emptyMessage="Enter Message"
-            checked={checked}
-            keyboard="name"
-            icon={chatboxEllipses}
-          />
-          <div style={{ height: 10 }} />
+          {FIELDS.map((spec) => (
+            <Fragment key={spec.key}>
+              <TextFild
+                label={spec.label}
+                value={fields[spec.key]}
+                onChange={field(spec.key)}
+                emptyMessage={spec.emptyMessage}
+                checked={checked}
+                keyboard={spec.keyboard}
+                icon={spec.icon}
+                autoComplete={spec.autoComplete}
+              />
+              <div style={{ height: spec.spaceAfter }} />
+            </Fragment>
+          ))}
           <hr className="registration-divider" />
           <CountryStateCityPicker value={place} onChange={setPlace} />
           <button type="submit" className="registration-submit">

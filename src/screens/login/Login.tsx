@@ -8,11 +8,13 @@ import { Helper } from '../../utils/helper';
 import { NavigationService } from '../../utils/navigationService';
 import { isFilled, TextFild } from '../../widgets/TextFild';
 import { TopBanner } from '../../widgets/TopBanner';
-import { AccountScreens } from '../accounts/accountScreens';
+import { AccountScreens, lazyScreen } from '../accounts/accountScreens';
 import { LandingScreen } from '../landingScreen/LandingScreen';
-import { Registration } from '../Registration/Registration';
 import { signinOutcome, type SigninOutcome } from './signinOutcome';
 import './Login.css';
+
+// The demo registration (with its country/state/city picker) loads only when asked for.
+const Registration = lazyScreen(() => import('../Registration/Registration'));
 
 export const DEACTIVATED_TEXT = "Sorry Your Account is Deactivated! You can't Login";
 /** The terms screen follows the shell after this long. */
@@ -74,14 +76,10 @@ export function Login() {
     }
     if (busy.current) return;
     busy.current = true;
-    const loader = Helper.loader();
     try {
-      let outcome: SigninOutcome;
-      try {
-        outcome = signinOutcome(await SigninService.signin(userName, password));
-      } finally {
-        loader.close();
-      }
+      const outcome = await Helper.whileLoading(async () =>
+        signinOutcome(await SigninService.signin(userName, password)),
+      );
       if (outcome.kind === 'refused') {
         void Helper.displaySnackBar(outcome.message, 'error');
         return;
