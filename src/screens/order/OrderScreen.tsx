@@ -17,6 +17,7 @@ import { OrderTabs } from './OrderTabs';
 import {
   buyLabel,
   detailRows,
+  hasQuote,
   orderKinds,
   orderTitle,
   priceSummary,
@@ -61,7 +62,7 @@ export function OrderScreen({ stockId, segment, stock: opening }: OrderScreenPro
         </button>
       </div>
     );
-  } else if (profile.state === 'loading' || live.ask === undefined || live.ask === null) {
+  } else if (profile.state === 'loading' || !hasQuote(live)) {
     body = (
       <div className="order-centre">
         <LoadingAnimation />

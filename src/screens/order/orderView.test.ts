@@ -7,6 +7,7 @@ import {
   buyLabel,
   Colours,
   detailRows,
+  hasQuote,
   orderKinds,
   orderTitle,
   priceSummary,
@@ -18,6 +19,15 @@ const stock = stockFromObject({ ...stockUpdate, ltp: 250, open: 2965, volume: '5
 const config = profileFromJson(JSON.stringify(profileReply)).data.userConfig;
 
 describe('order screen view', () => {
+  it.each([
+    ['2987.9', true],
+    [0, true],
+    [null, false],
+    [undefined, false],
+  ])('an ask of %s gives the form (%s) rather than the loader', (ask, expected) => {
+    expect(hasQuote({ ...stock, ask })).toBe(expected);
+  });
+
   it.each([
     ['MCX', 'FUT'],
     ['NSE', 'RELIANCE'],

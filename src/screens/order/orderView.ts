@@ -12,6 +12,11 @@ export const Colours = {
   black: '#000000',
 } as const;
 
+/** Until the instrument has an ask there is nothing to trade at: the screen shows its loader. */
+export function hasQuote(stock: Stock): boolean {
+  return stock.ask !== undefined && stock.ask !== null;
+}
+
 export function orderTitle(segment: string, stock: Stock): string {
   return (segment === 'MCX' ? stock.product : stock.name) ?? '';
 }
