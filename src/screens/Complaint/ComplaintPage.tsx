@@ -16,6 +16,11 @@ export function ComplaintPage() {
   const [subject, setSubject] = useState(complaintDraft.subject);
   const [complaint, setComplaint] = useState(complaintDraft.complaint);
   const [checked, setChecked] = useState(complaintDraft.checked);
+  // Every keystroke goes to the app-wide draft as well, so leaving the form loses nothing.
+  const keep = (key: 'subject' | 'complaint', set: (text: string) => void) => (text: string) => {
+    complaintDraft[key] = text;
+    set(text);
+  };
 
   const submit = async () => {
     complaintDraft.checked = true;
@@ -35,10 +40,7 @@ export function ComplaintPage() {
           <TextFild
             label="Subject"
             value={subject}
-            onChange={(text) => {
-              complaintDraft.subject = text;
-              setSubject(text);
-            }}
+            onChange={keep('subject', setSubject)}
             emptyMessage="Please Enter Subject"
             icon={chatboxEllipsesOutline}
             checked={checked}
@@ -46,10 +48,7 @@ export function ComplaintPage() {
           <TextFild
             label="complaint"
             value={complaint}
-            onChange={(text) => {
-              complaintDraft.complaint = text;
-              setComplaint(text);
-            }}
+            onChange={keep('complaint', setComplaint)}
             emptyMessage="Please Enter complaint"
             icon={descriptionIcon}
             checked={checked}
