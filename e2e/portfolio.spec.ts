@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { control, expect, loginThroughForm, received, REST, test, type ReceivedRequest } from './support/sandbox';
+import {
+  control,
+  expect,
+  loginThroughForm,
+  received,
+  REST,
+  test,
+  type ReceivedRequest,
+} from './support/sandbox';
 
 const API = `${REST}/api/app/customer`;
 const ACTIVE = '/api/app/customer/portfolio/active';
@@ -30,7 +38,11 @@ async function signIn(user = 'demo'): Promise<string> {
   return reply.data.access_token;
 }
 
-async function call<T = { success: boolean; message: string }>(token: string, path: string, body?: unknown): Promise<T> {
+async function call<T = { success: boolean; message: string }>(
+  token: string,
+  path: string,
+  body?: unknown,
+): Promise<T> {
   const res = await fetch(`${API}/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
@@ -41,7 +53,9 @@ async function call<T = { success: boolean; message: string }>(token: string, pa
 
 /** Buys `units` of an NSE instrument at the market. */
 async function buy(stockId: string, units: number): Promise<void> {
-  const { instruments } = await control<{ instruments: Array<{ stock_id: string; ask: number }> }>('instruments?segment=NSE');
+  const { instruments } = await control<{ instruments: Array<{ stock_id: string; ask: number }> }>(
+    'instruments?segment=NSE',
+  );
   const ask = instruments.find((i) => i.stock_id === stockId)?.ask;
   const token = await signIn();
   const reply = await call(token, 'orders/store', {
@@ -73,7 +87,10 @@ async function openPortfolio(page: Page): Promise<void> {
 /** The app goes to the background (false) or comes back (true), as the browser reports it. */
 async function setVisible(page: Page, visible: boolean): Promise<void> {
   await page.evaluate((shown) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (shown ? 'visible' : 'hidden') });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (shown ? 'visible' : 'hidden'),
+    });
     document.dispatchEvent(new Event('visibilitychange'));
   }, visible);
 }
@@ -87,6 +104,12 @@ async function clearLog(): Promise<void> {
 
 /** Swipes a position card towards the start and presses "Edit". */
 async function startEdit(page: Page, stockId: string): Promise<void> {
+  // A pane that has just closed takes no swipe until it has settled.
+  await expect(
+    top(page).locator('ion-item-sliding', {
+      has: page.locator(`.position-card[data-stock-id="${stockId}"]`),
+    }),
+  ).not.toHaveClass(/item-sliding-closing/);
   const box = await card(page, stockId).boundingBox();
   if (!box) throw new Error('card not shown');
   const y = box.y + box.height / 2;
@@ -122,4 +145,231 @@ test('screenshots of both tabs, edit mode, the edit dialog and details', async (
   await expect(top(page).locator('.detail-card').first()).toBeVisible();
   await page.waitForTimeout(700);
   await page.screenshot({ path: '/tmp/shots/portfolio-details.png' });
+});
+
+test('the placeholder shows until the active list arrives, then the positions', async ({ page }) => {
+  await login(page);
+  await control('faults', { path: ACTIVE, delayMs: 2500 });
+  await openPortfolio(page);
+  await expect(placeholder(page)).toHaveCount(4);
+  await expect(top(page).getByText('Ledger Balance')).toBeVisible();
+  await expect(top(page).getByText('Active P/L')).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/shots/portfolio-placeholder.png' });
+  await expect(cards(page)).toHaveCount(2);
+  await expect(placeholder(page)).toHaveCount(0);
+  await expect(card(page, '2001').getByText('Sold', { exact: false })).toBeVisible();
+});
+
+test('with a 2 s period the active list is asked for every 2 s on Active, never on Closed', async ({
+  page,
+}) => {
+  await configure('demo', { userConfig: { portfolio_refresh_time: 2000 } });
+  await login(page);
+  await openPortfolio(page);
+  await expect(cards(page)).toHaveCount(2);
+  await clearLog();
+  await page.waitForTimeout(7000);
+  const times = (await activeRequests()).map((r) => r.time);
+  expect(times.length).toBeGreaterThanOrEqual(3);
+  expect(times.length).toBeLessThanOrEqual(4);
+  for (let i = 1; i < times.length; i++) {
+    expect(Math.abs(times[i] - times[i - 1] - 2000)).toBeLessThan(400);
+  }
+
+  await portfolioTab(page, 'Closed').click();
+  await expect(top(page).locator('.closed-card').first()).toBeVisible();
+  await clearLog();
+  await page.waitForTimeout(5000);
+  expect(await activeRequests()).toHaveLength(0);
+});
+
+test('in the background nothing is asked; back, the refresh runs again only while a position is open', async ({
+  page,
+}) => {
+  await configure('demo', { userConfig: { portfolio_refresh_time: 1000 } });
+  await login(page);
+  await openPortfolio(page);
+  await expect(cards(page)).toHaveCount(2);
+
+  await setVisible(page, false);
+  await clearLog();
+  await page.waitForTimeout(3500);
+  expect(await activeRequests()).toHaveLength(0);
+
+  await setVisible(page, true);
+  await expect.poll(async () => (await activeRequests()).length, { timeout: 5000 }).toBeGreaterThanOrEqual(2);
+
+  // Every position closed elsewhere: after the next return nothing more is asked for.
+  const token = await signIn();
+  const closed = await call(token, 'portfolio/all-close', {
+    items: [
+      { stock_id: '1001', stock_type: 'NSE' },
+      { stock_id: '2001', stock_type: 'MCX' },
+    ],
+  });
+  expect(closed.success).toBe(true);
+  await expect(cards(page)).toHaveCount(0);
+  await setVisible(page, false);
+  await setVisible(page, true);
+  await clearLog();
+  await page.waitForTimeout(3500);
+  expect(await activeRequests()).toHaveLength(0);
+});
+
+test('ticking two positions and unticking the first closes only the second', async ({ page }) => {
+  await login(page);
+  await openPortfolio(page);
+  await expect(cards(page)).toHaveCount(2);
+  await expect(top(page).getByRole('checkbox')).toHaveCount(0);
+  await top(page).getByRole('button', { name: 'Edit positions' }).click();
+  const ticks = top(page).getByRole('checkbox');
+  await ticks.nth(0).check();
+  await ticks.nth(1).check();
+  await ticks.nth(0).uncheck();
+  await expect(actionBar(page).getByRole('button')).toHaveText(['Roll Over', 'Close']);
+
+  // Edit mode off: the check boxes go, the selection and its action bar stay.
+  await top(page).getByRole('button', { name: 'Leave edit mode' }).click();
+  await expect(ticks).toHaveCount(0);
+  await expect(actionBar(page)).toBeVisible();
+
+  await actionBar(page).getByRole('button', { name: 'Close' }).click();
+  await expect(snackBar(page)).toHaveText('Closed 1 position');
+  await expect(snackBar(page)).toHaveAttribute('data-kind', 'success');
+  await expect(actionBar(page)).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(1);
+  const [close] = await received('/api/app/customer/portfolio/all-close');
+  expect(close.body).toEqual({ items: [{ stock_id: '2001', stock_type: 'MCX' }] });
+});
+
+test('a ticked position rolls over to the next expiry', async ({ page }) => {
+  await login(page);
+  await openPortfolio(page);
+  await top(page).getByRole('button', { name: 'Edit positions' }).click();
+  await card(page, '1001').getByRole('checkbox').check();
+  await actionBar(page).getByRole('button', { name: 'Roll Over' }).click();
+  await expect(snackBar(page)).toHaveText('Rolled over 1 position to the next expiry');
+  await expect(actionBar(page)).toHaveCount(0);
+  await expect(card(page, '1002')).toBeVisible();
+  const [rollover] = await received('/api/app/customer/portfolio/rollover');
+  expect(rollover.body).toEqual({ stock_ids: ['1001'] });
+});
+
+test('without rollover only "Close" is offered', async ({ page }) => {
+  await configure('demo', { is_rollback_enabled: false });
+  await login(page);
+  await openPortfolio(page);
+  await top(page).getByRole('button', { name: 'Edit positions' }).click();
+  await top(page).getByRole('checkbox').first().check();
+  await expect(actionBar(page).getByRole('button')).toHaveText(['Close']);
+});
+
+test('a close without a readable reply closes the busy indicator, says so and keeps the ticks', async ({
+  page,
+}) => {
+  await login(page);
+  await openPortfolio(page);
+  await top(page).getByRole('button', { name: 'Edit positions' }).click();
+  await top(page).getByRole('checkbox').first().check();
+  await control('faults', { path: '/api/app/customer/portfolio/all-close', nonJson: true });
+  await actionBar(page).getByRole('button', { name: 'Close' }).click();
+  await expect(snackBar(page)).toHaveText('The server sent an unreadable reply.');
+  await expect(page.getByRole('progressbar', { name: 'Please wait' })).toHaveCount(0);
+  await expect(top(page).getByRole('checkbox').first()).toBeChecked();
+  await expect(actionBar(page)).toBeVisible();
+  await expect(cards(page)).toHaveCount(2);
+});
+
+test('editing a position of 10 units: 10 and 0 are sent as typed, 11 is refused here', async ({ page }) => {
+  await control('customers/demo/ledger', { balance: 50_000_000 });
+  // No periodic refresh gets in the way of the reload after the edit.
+  await configure('demo', { userConfig: { portfolio_refresh_time: 600_000 } });
+  await buy('1001', 9);
+  await login(page);
+  await openPortfolio(page);
+  await expect(card(page, '1001')).toContainText('Bought : 10 @');
+  const edits = () => received('/api/app/customer/portfolio/edit');
+
+  await startEdit(page, '1001');
+  await expect(page.getByRole('dialog')).toContainText('RELIANCE DEC FUT');
+  await page.getByLabel('Enter Quantity').fill('11');
+  await page.getByRole('button', { name: /submit/i }).click();
+  await expect(snackBar(page)).toHaveText('Invalid Quantity');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await edits()).toHaveLength(0);
+
+  // After an edit the list is loaded afresh: the placeholder shows until it is back.
+  await control('faults', { path: ACTIVE, delayMs: 1500 });
+  await startEdit(page, '1001');
+  await expect(page.getByLabel('Enter Quantity')).toHaveValue('');
+  await page.getByLabel('Enter Quantity').fill('10');
+  await page.getByRole('button', { name: /submit/i }).click();
+  await expect(snackBar(page)).toHaveText('The quantity is already 10');
+  await expect(placeholder(page)).toHaveCount(4);
+  await expect(cards(page)).toHaveCount(2);
+
+  await startEdit(page, '1001');
+  await page.getByLabel('Enter Quantity').fill('0');
+  await page.getByRole('button', { name: /submit/i }).click();
+  await expect(snackBar(page)).toHaveAttribute('data-kind', 'error');
+  expect((await edits()).map((r) => r.body)).toEqual([
+    { stock_id: '1001', unit: '10', stock_type: 'NSE', type: 'BUY' },
+    { stock_id: '1001', unit: '0', stock_type: 'NSE', type: 'BUY' },
+  ]);
+});
+
+test('an edit whose request fails keeps the dialog and its text', async ({ page }) => {
+  await login(page);
+  await openPortfolio(page);
+  await control('faults', { path: '/api/app/customer/portfolio/edit', status: 500 });
+  await startEdit(page, '2001');
+  await page.getByLabel('Enter Quantity').fill('1');
+  await page.getByRole('button', { name: /submit/i }).click();
+  await expect(snackBar(page)).toHaveText('Error While Retrieving Data API');
+  await expect(page.getByRole('progressbar', { name: 'Please wait' })).toHaveCount(0);
+  await expect(page.getByLabel('Enter Quantity')).toHaveValue('1');
+  await page.getByRole('button', { name: /cancel/i }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('tapping a closed position asks for its trades and opens their details', async ({ page }) => {
+  await login(page);
+  await openPortfolio(page);
+  await portfolioTab(page, 'Closed').click();
+  const first = top(page).locator('.closed-card').first();
+  await expect(first).toBeVisible();
+  const stockId = (await first.getAttribute('data-stock-id')) ?? '';
+  await first.click();
+  await expect(top(page).locator('.detail-card').first()).toBeVisible();
+  const asked = await received('/api/app/customer/trades/closed');
+  expect(asked.map((r) => r.query)).toEqual([{ stock_id: stockId }]);
+
+  // The same trades as the customer's own session reads them.
+  type Item = { stock_name: string; valid_date: string; stock_pl: string; stock_bk_charge: string };
+  const details = await call<{ data: { items: Item[] } }>(
+    await signIn(),
+    `trades/closed?stock_id=${stockId}`,
+  );
+  const [item] = details.data.items;
+  await expect(
+    top(page).getByRole('heading', { name: `${item.stock_name}_${item.valid_date}` }),
+  ).toBeVisible();
+  const chip = top(page).locator('[data-chip="result"]').first();
+  await expect(chip).toHaveText(`${item.stock_pl} / -${item.stock_bk_charge}`);
+  await expect(chip).toHaveCSS('color', item.stock_pl.startsWith('-') ? RED : GREEN);
+
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await expect(portfolioTab(page, 'Closed')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a details request that fails says so and opens nothing', async ({ page }) => {
+  await login(page);
+  await openPortfolio(page);
+  await portfolioTab(page, 'Closed').click();
+  await control('faults', { path: '/api/app/customer/trades/closed', status: 500 });
+  await top(page).locator('.closed-card').first().click();
+  await expect(snackBar(page)).toHaveText('Error While Retrieving Data API');
+  await expect(top(page).locator('.detail-card')).toHaveCount(0);
+  await expect(portfolioTab(page, 'Closed')).toBeVisible();
 });

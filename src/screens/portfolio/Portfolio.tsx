@@ -23,7 +23,8 @@ export function Portfolio() {
   }, [session]);
 
   const active = session.tab === ACTIVE_TAB;
-  const shown = active ? store.activePortfolio : store.closedPortfolio;
+  // Until the page has opened, the lists the store held before are not shown.
+  const shown = session.opened && (active ? store.activePortfolio : store.closedPortfolio) !== undefined;
   return (
     <div className="page portfolio-page">
       <header className="portfolio-bar">
@@ -41,7 +42,7 @@ export function Portfolio() {
       <div className="portfolio-tabs">
         <DotTabs labels={TAB_LABELS} selected={session.tab} onSelect={(tab) => session.selectTab(tab)} label="Portfolio" />
       </div>
-      {shown === undefined ? (
+      {!shown ? (
         <SummaryCard />
       ) : (
         <main className="portfolio-panel">

@@ -53,6 +53,12 @@ export class PortfolioSession extends ChangeNotifier {
       () => this.startRefresh(false),
       (error: unknown) => log('Active portfolio load failed', error),
     );
+    this.notifyListeners();
+  }
+
+  /** True from opening to closing. */
+  get opened(): boolean {
+    return this.isOpen;
   }
 
   close(): void {

@@ -78,7 +78,8 @@ export async function submitQuantity(position: Stock, quantity: string, dialog: 
     return;
   }
   void Helper.displaySnackBar(showValue(reply.message), 'success');
-  appHolders()
-    .store.getPortfolioData('active')
-    .catch((error: unknown) => log('Active portfolio load failed', error));
+  const { store } = appHolders();
+  store.getPortfolioData('active').catch((error: unknown) => log('Active portfolio load failed', error));
+  // The lists are empty until the reload is back: the page shows its placeholder meanwhile.
+  store.notifyListeners();
 }
