@@ -1,0 +1,63 @@
+// What the built app makes a phone download before it can start: the files the built index.html
+// names (its module script, style sheets and module preloads), gzip-compressed as a server would
+// send them; and the lazily loaded chunks, the largest first.
+import { readdirSync, readFileSync } from 'node:fs';
+import { basename } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { distPath } from '../lib/env';
+
+export type SizedFile = { file: string; bytes: number; gzipBytes: number };
+
+export type BundleSize = {
+  initialJs: SizedFile[];
+  initialCss: SizedFile[];
+  initialJsGzipKb: number;
+  initialCssGzipKb: number;
+  /** Lazily loaded JavaScript chunks, largest (gzip) first. */
+  lazyJs: SizedFile[];
+  lazyJsCount: number;
+};
+
+const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
+
+function sized(relative: string): SizedFile {
+  const body = readFileSync(distPath(relative));
+  return { file: relative, bytes: body.length, gzipBytes: gzipSync(body, { level: 9 }).length };
+}
+
+/** The addresses of the index page's tags that load `kind` at start-up. */
+export function initialFiles(html: string): { js: string[]; css: string[] } {
+  const js = new Set<string>();
+  const css = new Set<string>();
+  for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
+    const address = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
+    if (!address || /^[a-z]+:/i.test(address)) continue;
+    const path = address.replace(/^\.?\//, '');
+    if (tag.startsWith('<script') && /type="module"/.test(tag)) js.add(path);
+    else if (/rel="modulepreload"/.test(tag)) js.add(path);
+    else if (/rel="stylesheet"/.test(tag)) css.add(path);
+  }
+  return { js: [...js], css: [...css] };
+}
+
+export function bundleSize(): BundleSize {
+  const { js, css } = initialFiles(readFileSync(distPath('index.html'), 'utf8'));
+  const initialJs = js.map(sized);
+  const initialCss = css.map(sized);
+  const eager = new Set(js.map((file) => basename(file)));
+  const lazyJs = readdirSync(distPath('assets'))
+    .filter((name) => name.endsWith('.js') && !eager.has(name))
+    .map((name) => sized(`assets/${name}`))
+    .sort((a, b) => b.gzipBytes - a.gzipBytes);
+  const sum = (files: SizedFile[]) => kb(files.reduce((total, f) => total + f.gzipBytes, 0));
+  return {
+    initialJs,
+    initialCss,
+    initialJsGzipKb: sum(initialJs),
+    initialCssGzipKb: sum(initialCss),
+    lazyJs: lazyJs.slice(0, 8),
+    lazyJsCount: lazyJs.length,
+  };
+}
+
+export { kb };
