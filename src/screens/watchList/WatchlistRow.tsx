@@ -27,10 +27,15 @@ export type WatchlistRowProps = {
   onOpen: (index: number) => void;
 };
 
-function PriceBox({ value, colour }: { value: unknown; colour: FlashColour }) {
+function PriceBox({ value, colour, side }: { value: unknown; colour: FlashColour; side: 'ask' | 'bid' }) {
   const flashing = colour !== Colours.transparent;
   return (
-    <span className={`wl-row-price${flashing ? ' flashing' : ''}`} style={{ background: colour }}>
+    <span
+      className={`wl-row-price${flashing ? ' flashing' : ''}`}
+      style={{ background: colour }}
+      data-testid={side}
+      data-flash={flashing ? colour : undefined}
+    >
       {showValue(value)}
     </span>
   );
@@ -47,6 +52,12 @@ function WatchlistRowView({ index, top, segment, stock, askColour, bidColour, ac
       data-stock-id={stock.stock_id ?? undefined}
       style={{ height: rowHeightOf(segment), transform: `translateY(${top}px)` }}
       onClick={() => onOpen(index)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          onOpen(index);
+        }
+      }}
     >
       <div className="wl-row-card">
         <div className="wl-row-main">
@@ -54,7 +65,12 @@ function WatchlistRowView({ index, top, segment, stock, askColour, bidColour, ac
             <div className="wl-row-product">
               {showValue(stock.product)}
               {showsUnit && (
-                <span className={`wl-row-unit${activeUnit.includes('-') ? ' loss' : ''}`}> • {activeUnit}</span>
+                <>
+                  <span className="wl-row-dot" aria-hidden="true" />{' '}
+                  <span className={`wl-row-unit${activeUnit.includes('-') ? ' loss' : ''}`} data-testid="active-unit">
+                    {activeUnit}
+                  </span>
+                </>
               )}
             </div>
             {option && (
@@ -64,8 +80,8 @@ function WatchlistRowView({ index, top, segment, stock, askColour, bidColour, ac
             )}
             <div className="wl-row-expiry">{showValue(stock.expiry)}</div>
           </div>
-          <PriceBox value={stock.ask} colour={askColour} />
-          <PriceBox value={stock.bid} colour={bidColour} />
+          <PriceBox value={stock.ask} colour={askColour} side="ask" />
+          <PriceBox value={stock.bid} colour={bidColour} side="bid" />
         </div>
         <div className="wl-row-figures">
           <span>CH: {showValue(stock.ch)}</span>

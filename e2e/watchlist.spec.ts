@@ -1,0 +1,172 @@
+import type { Page } from '@playwright/test';
+import { control, expect, loginThroughForm, test } from './support/sandbox';
+
+type Instrument = { stock_id: string; name: string; segment: string; ltp: number; bid: number; ask: number };
+
+const top = (page: Page) => page.locator('[data-screen="top"]');
+const tabs = (page: Page) => top(page).getByRole('tablist', { name: 'Segment' }).getByRole('tab');
+const rows = (page: Page) => top(page).locator('.wl-scroll .wl-row');
+const row = (page: Page, stockId: string) => top(page).locator(`.wl-row[data-stock-id="${stockId}"]`);
+
+async function openWatchlist(page: Page, user: string): Promise<void> {
+  await page.goto('/');
+  await loginThroughForm(page, user, `${user}123`);
+  await expect(tabs(page).first()).toBeVisible();
+}
+
+async function quote(stockId: string): Promise<Instrument> {
+  const { instruments } = await control<{ instruments: Instrument[] }>('instruments');
+  const found = instruments.find((i) => i.stock_id === stockId);
+  if (!found) throw new Error(`no instrument ${stockId}`);
+  return found;
+}
+
+/** Moves an instrument's price by a share of itself and gives the prices the feed sent. */
+async function movePrice(stockId: string, share: number): Promise<{ bid: number; ask: number }> {
+  const q = await quote(stockId);
+  const ltp = q.ltp * (1 + share);
+  const reply = await control<{ quote: { bid: number; ask: number } }>(`prices/${stockId}`, {
+    ltp,
+    bid: ltp * 0.9995,
+    ask: ltp * 1.0005,
+  });
+  return reply.quote;
+}
+
+async function firstRowId(page: Page): Promise<string> {
+  await expect(rows(page).first()).toBeVisible();
+  const id = await rows(page).first().getAttribute('data-stock-id');
+  if (!id) throw new Error('row without an id');
+  return id;
+}
+
+const handlerCounts = (page: Page) =>
+  page.evaluate(() => window.__corvantaFeed?.handlerCounts() ?? {});
+
+test.beforeEach(async () => {
+  // Prices move only when a test moves them.
+  await control('ticks', { rate: 0 });
+});
+
+test.describe('tabs from the profile', () => {
+  for (const [user, labels, selected] of [
+    ['crypto', ['CRYPTO'], 'CRYPTO'],
+    ['demo', ['NSE', 'MCX', 'OPT', 'CRYPTO', 'FOREX'], 'NSE'],
+    ['stocks', ['NSE', 'MCX', 'OPT'], 'NSE'],
+  ] as const) {
+    test(`${user} sees ${labels.join(', ')} with ${selected} selected`, async ({ page }) => {
+      await openWatchlist(page, user);
+      await expect(tabs(page)).toHaveText([...labels]);
+      await expect(tabs(page).filter({ hasText: selected })).toHaveAttribute('aria-selected', 'true');
+      const widths = await tabs(page).evaluateAll((list) => list.map((t) => t.getBoundingClientRect().width));
+      for (const width of widths) expect(width).toBeCloseTo(390 / labels.length, 0);
+    });
+  }
+});
+
+test('a crypto-only customer sees its rows move with live prices', async ({ page }) => {
+  await openWatchlist(page, 'crypto');
+  const id = await firstRowId(page);
+  expect((await quote(id)).segment).toBe('CRYPTO');
+  const sent = await movePrice(id, 0.02);
+  await expect(row(page, id).getByTestId('ask')).toHaveText(String(sent.ask));
+  await expect(row(page, id).getByTestId('bid')).toHaveText(String(sent.bid));
+});
+
+test('a move up flashes the ask box green for a second, a move down the bid box red', async ({ page }) => {
+  await openWatchlist(page, 'demo');
+  const id = await firstRowId(page);
+  const ask = row(page, id).getByTestId('ask');
+  const bid = row(page, id).getByTestId('bid');
+
+  await movePrice(id, 0.01);
+  await expect(ask).toHaveAttribute('data-flash', '#4CAF50');
+  await expect(ask).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+  await expect(ask).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(bid).not.toHaveAttribute('data-flash');
+  await expect(ask).not.toHaveAttribute('data-flash');
+  await expect(ask).toHaveCSS('color', 'rgb(0, 0, 0)');
+
+  await movePrice(id, -0.02);
+  await expect(bid).toHaveAttribute('data-flash', '#F44336');
+  await expect(bid).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+  await expect(ask).not.toHaveAttribute('data-flash');
+  await expect(bid).not.toHaveAttribute('data-flash');
+});
+
+test('switching from NSE to MCX stops NSE rows and starts MCX rows', async ({ page }) => {
+  await openWatchlist(page, 'demo');
+  const nseId = await firstRowId(page);
+  const nseAsk = await row(page, nseId).getByTestId('ask').textContent();
+
+  await tabs(page).filter({ hasText: 'MCX' }).click();
+  await expect(tabs(page).filter({ hasText: 'MCX' })).toHaveAttribute('aria-selected', 'true');
+  const mcxId = await firstRowId(page);
+  expect((await quote(mcxId)).segment).toBe('MCX');
+  const counts = await handlerCounts(page);
+  expect(counts.updateStockNSE).toBeUndefined();
+  expect(counts.updateStockMCX).toBeGreaterThan(0);
+
+  await movePrice(nseId, 0.03);
+  const mcx = await movePrice(mcxId, 0.01);
+  await expect(row(page, mcxId).getByTestId('ask')).toHaveText(String(mcx.ask));
+
+  // Back on NSE the row shows the last price it received: the move made on MCX's watch never came.
+  await tabs(page).filter({ hasText: 'NSE' }).click();
+  await expect(row(page, nseId).getByTestId('ask')).toHaveText(nseAsk ?? '');
+});
+
+test('the index pair shows by tab, and a news line replaces it on every tab', async ({ page }) => {
+  await openWatchlist(page, 'demo');
+  const ticker = top(page).getByTestId('index-ticker');
+  await expect(ticker).toContainText('NIFTY 50');
+  await expect(ticker).toContainText('NIFTY BANK');
+  await tabs(page).filter({ hasText: 'MCX' }).click();
+  await expect(ticker).toContainText('MCX BULLDEX');
+  await expect(ticker).toContainText('MCX METLDEX');
+  await tabs(page).filter({ hasText: 'OPT' }).click();
+  await expect(ticker).toHaveCount(0);
+
+  await control('settings', { marque: 'Markets close early today' }, 'PATCH');
+  await page.reload();
+  await expect(tabs(page).first()).toBeVisible();
+  const marquee = top(page).getByRole('marquee');
+  await expect(marquee).toHaveText('Markets close early today');
+  await expect(marquee).toHaveCSS('background-color', 'rgb(242, 10, 10)');
+  await expect(ticker).toHaveCount(0);
+  await tabs(page).filter({ hasText: 'CRYPTO' }).click();
+  await expect(marquee).toBeVisible();
+});
+
+test('the bell badge follows the unread notification count', async ({ page }) => {
+  await openWatchlist(page, 'nochat');
+  const badge = top(page).getByTestId('notification-badge');
+  const before = Number((await badge.count()) > 0 ? await badge.textContent() : 0);
+  await control('customers/nochat/notification', { title: 'Margin', message: 'Please add funds' });
+  await expect(badge).toHaveText(String(before + 1));
+});
+
+test('tapping a row opens its order screen, and coming back leaves no handler of it', async ({ page }) => {
+  await openWatchlist(page, 'demo');
+  const id = await firstRowId(page);
+  const name = (await quote(id)).name;
+  await row(page, id).click();
+  await expect(top(page)).toContainText(name);
+  await expect.poll(async () => (await handlerCounts(page))[`updateStock${id}`]).toBe(1);
+
+  await top(page).getByRole('button', { name: 'Back' }).first().click();
+  await expect(tabs(page).first()).toBeVisible();
+  expect((await handlerCounts(page))[`updateStock${id}`]).toBeUndefined();
+  await expect(row(page, id)).toBeVisible();
+});
+
+test('the menu opens losers/gainers and the reorder list', async ({ page }) => {
+  await openWatchlist(page, 'demo');
+  await top(page).getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('menuitem', { name: 'Loser/Gainer' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Loser / Gainer' })).toBeVisible();
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await top(page).getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('menuitem', { name: 'Reorder List' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Reorder List' })).toBeVisible();
+});
