@@ -182,6 +182,37 @@ test('with a 2 s period the active list is asked for every 2 s on Active, never 
   await clearLog();
   await page.waitForTimeout(5000);
   expect(await activeRequests()).toHaveLength(0);
+
+  // Back on Active the ticks refresh again; once the page is left they stop.
+  await portfolioTab(page, 'Active').click();
+  await expect.poll(async () => (await activeRequests()).length, { timeout: 5000 }).toBeGreaterThanOrEqual(1);
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Watchlist' }).click();
+  await clearLog();
+  await page.waitForTimeout(5000);
+  expect(await activeRequests()).toHaveLength(0);
+});
+
+test('losses alerts show while the page listens, and not once its tab change has closed the feed', async ({
+  page,
+}) => {
+  await login(page);
+  await openPortfolio(page);
+  await expect(cards(page)).toHaveCount(2);
+  await expect
+    .poll(async () => (await control<{ connections: number }>('feed')).connections)
+    .toBeGreaterThan(0);
+  await control('customers/demo/loss-warning', {
+    is_losses_reached: true,
+    message: 'Losses have reached 70%',
+  });
+  await expect(page.getByRole('dialog')).toContainText('Losses have reached 70%');
+  await page.getByRole('dialog').getByRole('button').click();
+
+  await portfolioTab(page, 'Closed').click();
+  await control('customers/demo/loss-warning', { is_losses_reached: false });
+  await control('customers/demo/loss-warning', { is_losses_reached: true, message: 'Losses again' });
+  await page.waitForTimeout(1500);
+  await expect(page.getByText('Losses again')).toHaveCount(0);
 });
 
 test('in the background nothing is asked; back, the refresh runs again only while a position is open', async ({
