@@ -394,13 +394,19 @@ test('tapping a closed position asks for its trades and opens their details', as
   await expect(portfolioTab(page, 'Closed')).toHaveAttribute('aria-selected', 'true');
 });
 
-test('a details request that fails says so and opens nothing', async ({ page }) => {
-  await login(page);
-  await openPortfolio(page);
-  await portfolioTab(page, 'Closed').click();
-  await control('faults', { path: '/api/app/customer/trades/closed', status: 500 });
-  await top(page).locator('.closed-card').first().click();
-  await expect(snackBar(page)).toHaveText('Error While Retrieving Data API');
-  await expect(top(page).locator('.detail-card')).toHaveCount(0);
-  await expect(portfolioTab(page, 'Closed')).toBeVisible();
-});
+for (const [status, text] of [
+  [500, 'Error While Retrieving Data API'],
+  [200, 'Injected failure (HTTP 200)'],
+] as const) {
+  test(`a details request answered ${status} without success says so and opens nothing`, async ({ page }) => {
+    await login(page);
+    await openPortfolio(page);
+    await portfolioTab(page, 'Closed').click();
+    await control('faults', { path: '/api/app/customer/trades/closed', status });
+    await top(page).locator('.closed-card').first().click();
+    await expect(snackBar(page)).toHaveText(text);
+    await expect(snackBar(page)).toHaveAttribute('data-kind', 'error');
+    await expect(top(page).locator('.detail-card')).toHaveCount(0);
+    await expect(portfolioTab(page, 'Closed')).toBeVisible();
+  });
+}
