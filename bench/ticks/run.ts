@@ -5,6 +5,7 @@
 // TICKS_PROFILE=path writes a CPU profile of each phase.
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { percentile, sendToScreenDelays } from './delays';
@@ -35,8 +36,12 @@ type PhaseResult = {
   sentForRows: number;
   sentNse: number;
   receivedNse: number;
+  receivedForRows: number;
   merged: number;
+  /** Sent for the rows but not merged: still on the way to the page when the phase ended, or lost by the store. */
   notMerged: number;
+  /** Received for the rows but not merged. */
+  lostByStore: number;
   /** False when the page had not caught up DRAIN_MS after the ticks stopped (it is then reloaded). */
   caughtUp: boolean;
   rowsOnScreen: number;
@@ -153,8 +158,9 @@ async function runPhase(run: Run, rate: number, throttle: number, sandboxRate: n
   const drained = await caughtUp(page, () => observer.nse());
   const ticks = observer.stop();
   const emitted = (await sandbox.emitted()) - emittedBefore;
-  const { received, merged, changes, frames } = await page.evaluate(() => ({
+  const { received, receivedForRows, merged, changes, frames } = await page.evaluate(() => ({
     received: (window as unknown as BenchWindow).__bench.received,
+    receivedForRows: (window as unknown as BenchWindow).__bench.receivedForRows,
     merged: (window as unknown as BenchWindow).__bench.merged,
     changes: (window as unknown as BenchWindow).__bench.changes(),
     frames: (window as unknown as BenchWindow).__frames.take(),
@@ -173,8 +179,10 @@ async function runPhase(run: Run, rate: number, throttle: number, sandboxRate: n
     sentForRows: ticks.forRows.length,
     sentNse: ticks.nse,
     receivedNse: received,
+    receivedForRows,
     merged,
     notMerged: ticks.forRows.length - merged,
+    lostByStore: receivedForRows - merged,
     caughtUp: drained,
     rowsOnScreen: Object.keys(showing).length,
     shownDelayMs: {
@@ -199,7 +207,7 @@ function printTable(results: PhaseResult[]): void {
       cpu: `${r.cpuThrottling}x`,
       'sent for rows': r.sentForRows,
       'NSE received/sent': `${r.receivedNse}/${r.sentNse}`,
-      merged: r.merged,
+      'merged (lost by store)': `${r.merged} (${r.lostByStore})`,
       'p50/p99/max ms': `${r.shownDelayMs.p50}/${r.shownDelayMs.p99}/${r.shownDelayMs.max}`,
       'long tasks >50ms': `${r.longTasksOver50ms.count} (max ${r.longTasksOver50ms.maxMs})`,
       'LoAF >50ms': `${r.longAnimationFramesOver50ms.count} (max ${r.longAnimationFramesOver50ms.maxMs})`,
@@ -228,13 +236,16 @@ function targets(results: PhaseResult[]): string[] {
   }
   for (const cpu of THROTTLES) {
     const r = at(5000, cpu);
-    if (r) check(r.notMerged === 0, `5,000/s at ${cpu}x: no tick lost by the store (sent ${r.sentForRows}, merged ${r.merged})`);
+    if (!r) continue;
+    check(r.lostByStore === 0, `5,000/s at ${cpu}x: no tick lost by the store (received ${r.receivedForRows} for the rows, merged ${r.merged})`);
+    check(r.notMerged === 0, `5,000/s at ${cpu}x: every tick sent reached the store (sent ${r.sentForRows}, merged ${r.merged})`);
   }
   return lines;
 }
 
 async function main(): Promise<void> {
   const started = Date.now();
+  const loadBefore = loadavg()[0];
   await buildPage();
   const sandbox = await startBenchSandbox(root, REST_PORT, FEED_PORT, 'dist-bench');
   const browser = await chromium.launch({
@@ -268,6 +279,7 @@ async function main(): Promise<void> {
     printTable(results);
     const verdicts = targets(results);
     for (const line of verdicts) console.log(line);
+    console.log(`machine load (1 min average): ${loadBefore.toFixed(1)} before, ${loadavg()[0].toFixed(1)} after, on ${cpus().length} cores`);
     const report = {
       when: new Date().toISOString(),
       rows: rowIds.length,
@@ -275,6 +287,8 @@ async function main(): Promise<void> {
       phaseMs: PHASE_MS,
       chromium: browser.version(),
       viewport: '390x844 @3x, touch',
+      // Other work on the machine slows the page and the sandbox alike: read the figures with it.
+      machine: { cores: cpus().length, loadAverage1mBefore: loadBefore, loadAverage1mAfter: loadavg()[0] },
       note:
         'Sent: when a second feed client in the driver received the tick from the sandbox. Shown: a MutationObserver in the page ' +
         '(rows on screen only; the list renders only those). Both read the wall clock.',

@@ -7,6 +7,8 @@ import type { DomChange } from './domWatch';
 
 export type BenchApi = {
   received: number;
+  /** Of those, ticks of instruments in the store's NSE rows. */
+  receivedForRows: number;
   merged: number;
   /** The NSE rows in the store, in order. */
   rowIds(): string[];
@@ -27,10 +29,12 @@ const { store } = appHolders();
 const dom = watchDom(document.getElementById('root')!);
 const bench: BenchApi = {
   received: 0,
+  receivedForRows: 0,
   merged: 0,
   rowIds: () => store.nseStocks.map((stock) => stock.stock_id ?? ''),
   reset() {
     bench.received = 0;
+    bench.receivedForRows = 0;
     bench.merged = 0;
     dom.reset();
     return dom.showing();
@@ -46,7 +50,16 @@ store.changeData = (update, stockId, exchange) => {
   if (hit) bench.merged += 1;
   return hit;
 };
-socket.on('updateStockNSE', () => (bench.received += 1), 'bench');
+const STOCK_ID = /"stock_id":"([^"]*)"/;
+socket.on(
+  'updateStockNSE',
+  (payload) => {
+    bench.received += 1;
+    const id = typeof payload === 'string' ? STOCK_ID.exec(payload)?.[1] : undefined;
+    if (id !== undefined && store.nseStocks.some((stock) => stock.stock_id === id)) bench.receivedForRows += 1;
+  },
+  'bench',
+);
 window.__bench = bench;
 
 void import('../../../src/main');

@@ -149,6 +149,19 @@ describe('user events', () => {
     expect(twins.sound.played).toHaveLength(3);
   });
 
+  it('the open conversation keeps its live messages after a return from the background', async () => {
+    registerWatchlist();
+    const close = registerChatConversation(7);
+    await connected();
+    watchlistResume();
+    watchlistResume();
+    await emitAndSettle(['chatMessage', { receiver_id: 57, sender_id: 7, content: 'back', time: '5 Mar 2:30 PM', total_unread_count: 1 }]);
+    expect(appHolders().store.chatMessages.map((m) => m.text)).toEqual(['back']);
+    expect(socket.handlerCounts().chatMessage).toBe(2);
+    close();
+    expect(socket.handlerCounts().chatMessage).toBe(1);
+  });
+
   it('a forced logout runs the profile check', async () => {
     rest.reset();
     rest.route(`${CUSTOMER}profile`, JSON.stringify(profileReply));

@@ -52,6 +52,10 @@ export function instrumentEvent(stockId: string): string {
 // The segment last selected on the watchlist: "updateWatchList" reloads it.
 let watchlistSegment: Segment = 'NSE';
 
+type Conversation = { handler: FeedHandler };
+// The open chat conversation, whose live messages must survive the watchlist's resume.
+let openConversation: Conversation | undefined;
+
 function registering(screen: string, steps: () => void): void {
   try {
     steps();
@@ -120,9 +124,9 @@ export function switchWatchlistSegment(segment: Segment): void {
 }
 
 /**
- * The app came back to the foreground while the watchlist is open (also under the order screen):
- * every handler is registered afresh, and the order screen's instrument, when one is open, keeps
- * its live prices.
+ * The app came back to the foreground while the watchlist is open (also under another screen):
+ * every handler is registered afresh; an open order screen keeps its instrument's live prices and
+ * an open chat conversation its live messages.
  */
 export function watchlistResume(): void {
   log('+++++++++++++++++++');
@@ -132,6 +136,7 @@ export function watchlistResume(): void {
     // Kept until the order screen closes, so a second trip to the background keeps it live too.
     const event = SharedServices.lastScriptSocket();
     if (event !== null) on(ORDER, event, orderScreenPriceHandler(event));
+    if (openConversation) on(CHAT_CONVERSATION, 'chatMessage', openConversation.handler);
   });
 }
 
@@ -295,14 +300,17 @@ export function closeAccount(): void {
 
 /**
  * The conversation with `partnerId` opened: the partner's live messages go to the front of the
- * store's `chatMessages`. Returns the function to call when the screen closes; it removes only
- * this handler, never the watchlist's app-wide chat handler.
+ * store's `chatMessages`, also after the app returns from the background. Returns the function to
+ * call when the screen closes; it removes only this handler, never the watchlist's app-wide chat
+ * handler.
  */
 export function registerChatConversation(partnerId: number): () => void {
-  let open = true;
-  on(CHAT_CONVERSATION, 'chatMessage', conversationHandler(partnerId, () => open));
+  const mine: Conversation = { handler: conversationHandler(partnerId, () => openConversation === mine) };
+  openConversation = mine;
+  on(CHAT_CONVERSATION, 'chatMessage', mine.handler);
   return () => {
-    open = false;
+    if (openConversation !== mine) return;
+    openConversation = undefined;
     socket.offOwned('chatMessage', CHAT_CONVERSATION);
   };
 }

@@ -2,6 +2,7 @@
 import { io, type Socket } from 'socket.io-client';
 import { config } from '../../config';
 import { log } from '../../utils/log';
+import { feedStatus } from './feedStatus';
 import { SharedServices } from '../sharedPrefService/sharedServices';
 import { HandlerRegistry, type FeedHandler } from './handlerRegistry';
 
@@ -23,8 +24,14 @@ function handshake(send: (auth: Record<string, string>) => void): void {
 function opened(): Socket {
   if (connection) return connection;
   const created = io(feedUrl, { transports: ['websocket'], forceNew: true, auth: handshake });
-  created.on('connect', () => registry.dispatch('connect'));
-  created.on('disconnect', () => registry.dispatch('disconnect'));
+  created.on('connect', () => {
+    feedStatus.set(true);
+    registry.dispatch('connect');
+  });
+  created.on('disconnect', () => {
+    feedStatus.set(false);
+    registry.dispatch('disconnect');
+  });
   created.on('connect_error', (error) => log('Live feed connection failed', error.message));
   created.onAny((event: string, payload: unknown) => registry.dispatch(event, payload));
   connection = created;

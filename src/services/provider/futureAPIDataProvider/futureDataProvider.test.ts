@@ -2,6 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import {
   activePortfolioReply,
   activeTradeReply,
+  bankDetailsReply,
+  ledgerReportDataReply,
+  ledgerReportReply,
   chatListReply,
   closedPortfolioReply,
   closedTradeReply,
@@ -17,6 +20,7 @@ import {
 import { bodyOf } from '../../../model/fixtures/edit';
 import { MalformedReplyError } from '../../../model/read';
 import { addLogSink } from '../../../utils/log';
+import { NavigationService } from '../../../utils/navigationService';
 import { ApiError } from '../../errors';
 import { CURRENT_USER } from './chatMessages';
 import { Colours } from './flashClock';
@@ -206,6 +210,50 @@ describe('portfolio', () => {
     expect(store.activePortfolio).toBeDefined();
     expect(store.dashboard?.data?.notification_count).toBe(dashboardReply.data.notification_count);
     expect(store.fundHistory).toEqual([]);
+  });
+});
+
+describe('exit trade', () => {
+  it('getActiveTradesData takes the first item, and needs one', async () => {
+    server.route(`${CUSTOMER}trades/active/fetch/7`, JSON.stringify(activeTradeReply));
+    await store.getActiveTradesData(7);
+    expect(store.exitTrade).toEqual(expect.objectContaining({ order_id: activeTradeReply.data.items[0].order_id }));
+    server.reset();
+    server.route(CUSTOMER, bodyOf(activeTradeReply, { 'data.items': [] }));
+    await expect(store.getActiveTradesData(7)).rejects.toThrow(MalformedReplyError);
+    expect(store.exitTrade?.order_id).toBe(activeTradeReply.data.items[0].order_id);
+  });
+});
+
+describe('deposit details and ledger', () => {
+  it.each([
+    ['a full reply', JSON.stringify(bankDetailsReply), bankDetailsReply.data.upi_text],
+    ['a reply without data', bodyOf(bankDetailsReply, { data: null }), ''],
+  ])('getPaymentsDetails with %s', async (_name, body, upiText) => {
+    server.route(CUSTOMER, body);
+    await store.getPaymentsDetails();
+    expect(store.upiText).toBe(upiText);
+    expect(notified).toBe(1);
+  });
+
+  it('getLedgerReportDate notifies at once and sets the dates silently', async () => {
+    const load = store.getLedgerReportDate();
+    expect(notified).toBe(1);
+    (await server.next()).answer(JSON.stringify(ledgerReportReply));
+    await load;
+    expect(store.ledgerReportData?.data).toHaveLength(ledgerReportReply.data.length);
+    expect(notified).toBe(1);
+  });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('getLedgerReportPdf with success %s shows %i error snack bars', async (success, snackBars) => {
+    server.route(CUSTOMER, bodyOf(ledgerReportDataReply, { success }));
+    await store.getLedgerReportPdf('2024-11-11T00:00:00.000Z', '2024-11-17T23:59:59.000Z');
+    expect(store.ledgerReportPdf?.success).toBe(success);
+    expect(NavigationService.navigatorKey.overlays).toHaveLength(snackBars);
+    expect(notified).toBe(2);
   });
 });
 
