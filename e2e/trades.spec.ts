@@ -400,6 +400,11 @@ test.describe('closed trades', () => {
     await expect(busy(page)).toHaveCount(0);
     await expect(pages.getByRole('button', { name: '3', exact: true })).toHaveAttribute('aria-current', 'page');
     await expect(pages.getByRole('button', { name: 'Next page' })).toBeDisabled();
+
+    // A new search asks for the first page, and the selector shows it.
+    await searchField(page).press('Enter');
+    await expect.poll(async () => (await tradeLists('closed')).at(-1)?.query).toEqual({ page: '1', search: 'RELIANCE' });
+    await expect(pages.getByRole('button', { name: '1', exact: true })).toHaveAttribute('aria-current', 'page');
   });
 
   test('a page that fails to load closes the busy indicator, says why and keeps the page shown', async ({ page }) => {

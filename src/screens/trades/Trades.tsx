@@ -23,6 +23,8 @@ export function Trades() {
   // Per tab whose list has not come yet: its last load, when it failed, and the customer's text.
   const [failed, setFailed] = useState<Record<number, Failure | undefined>>({});
   const field = useRef<HTMLInputElement>(null);
+  // A search asks for the first page again, so the closed page selector starts there too.
+  const [searches, setSearches] = useState(0);
 
   const load = (tabIndex: number, search: string) => {
     setFailed((now) => ({ ...now, [tabIndex]: undefined }));
@@ -44,10 +46,14 @@ export function Trades() {
     // The field keeps its text, but the new tab's list comes unfiltered.
     load(next, '');
   };
+  const search = (text: string) => {
+    setSearches((n) => n + 1);
+    load(tab, text);
+  };
   const clearSearch = () => {
     searchController.text = '';
     if (field.current) field.current.value = '';
-    load(tab, '');
+    search('');
   };
 
   const holding = store.activeTrades?.data?.total_holding_fund;
@@ -65,7 +71,7 @@ export function Trades() {
           role="search"
           onSubmit={(event) => {
             event.preventDefault();
-            load(tab, searchController.text);
+            search(searchController.text);
           }}
         >
           <IonIcon icon={searchOutline} className="trades-search-icon" aria-hidden="true" />
@@ -92,7 +98,7 @@ export function Trades() {
         <DotTabs labels={TAB_LABELS} selected={tab} onSelect={choose} label="Trades" />
       </div>
       <main className="trades-content">
-        <TabContent tab={tab} failure={failed[tab]} />
+        <TabContent tab={tab} failure={failed[tab]} searches={searches} />
       </main>
     </div>
   );
@@ -100,7 +106,7 @@ export function Trades() {
 
 type Failure = { text: string; retry: () => void };
 
-function TabContent({ tab, failure }: { tab: number; failure: Failure | undefined }) {
+function TabContent({ tab, failure, searches }: { tab: number; failure: Failure | undefined; searches: number }) {
   const { store } = appHolders();
   if (!hasReply(tab)) {
     if (failure === undefined) return <LoadingAnimation />;
@@ -108,7 +114,7 @@ function TabContent({ tab, failure }: { tab: number; failure: Failure | undefine
   }
   if (tab === PENDING_TAB) return <PendingTardes data={store.pendingTrades?.data} />;
   if (tab === ACTIVE_TAB) return <ActiveTrades data={store.activeTrades?.data} />;
-  if (tab === CLOSED_TAB) return <ClosedTrades data={store.closedTrades?.data} />;
+  if (tab === CLOSED_TAB) return <ClosedTrades key={searches} data={store.closedTrades?.data} />;
   return null;
 }
 
