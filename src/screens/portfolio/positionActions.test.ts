@@ -52,6 +52,7 @@ describe('close and roll over', () => {
     expect(shown.loaders).toEqual([true]);
     expect(shown.snacks).toEqual([snack]);
     // Only a done action refreshes the open positions.
+    if (done) await until(() => sent(ACTIVE).length === 1);
     await new Promise((r) => setTimeout(r, 20));
     expect(sent(ACTIVE)).toHaveLength(done ? 1 : 0);
   });
