@@ -15,6 +15,7 @@ import { LoserGainerTile } from './LoserGainerTile';
 import { segmentChoices } from './segmentChoices';
 import { extremesOf, gridColumns } from './tileColour';
 import './LoserGainer.css';
+import { FeedStatusBanner } from '../../widgets/FeedStatusBanner';
 
 const ORDER_LABELS = ['Top Gainer', 'Top Loser', 'A to Z', 'Z to A'];
 const ORDER_KEYS: LoserGainerOrder[] = ['top_gainers', 'top_loser', 'a_to_z', 'z_to_a'];
@@ -60,6 +61,7 @@ export function LoserGainer() {
 
   return (
     <div className="page lg-page">
+      <FeedStatusBanner />
       <AppBarHelper title="Loser / Gainer" showBack />
       <div className="lg-band">
         <label className="lg-select">

@@ -30,6 +30,7 @@ import { submitOrder } from './submitOrder';
 import { useOrderFeed } from './useOrderFeed';
 import { useProfileReady } from './useProfileReady';
 import './OrderScreen.css';
+import { FeedStatusBanner } from '../../widgets/FeedStatusBanner';
 
 const TradingViewWidgetChart = lazy(() => import('./chart/TradingViewWidgetChart'));
 
@@ -104,6 +105,7 @@ export function OrderScreen({ stockId, segment, stock: opening }: OrderScreenPro
 
   return (
     <div className="page order-screen">
+      <FeedStatusBanner />
       <AppBarHelper title={title} showBack />
       <IonContent className="order-content" onPointerDown={hideKeyboard}>
         {body}

@@ -24,6 +24,7 @@ import { segmentAt } from '../watchList/segments';
 import { addedFlags, filterByName } from './searchFilter';
 import { SearchRow } from './SearchRow';
 import './SearchAndAdd.css';
+import { FeedStatusBanner } from '../../widgets/FeedStatusBanner';
 
 type Loaded = { all: Stock[]; ids: string[] };
 
@@ -126,6 +127,7 @@ export function SearchAndAdd({ segment, position }: { segment: Segment; position
 
   return (
     <div className="page sa-page">
+      <FeedStatusBanner />
       <header className="sa-title-bar">
         <button type="button" className="sa-back" aria-label="Back" onClick={leave}>
           <IonIcon icon={arrowBack} />

@@ -10,6 +10,7 @@ import { exitAction } from './exitAction';
 import type { ExitSession } from './exitSession';
 import { exitButton, marketRows } from './exitView';
 import './ExitActiveTrade.css';
+import { FeedStatusBanner } from '../../widgets/FeedStatusBanner';
 
 /** The exit screen of one active trade: its P/L on the exit button and its market data, polled every second. */
 export function ExitActiveTrade({ session }: { session: ExitSession }) {
@@ -27,6 +28,7 @@ export function ExitActiveTrade({ session }: { session: ExitSession }) {
 
   return (
     <div className="page exit-trade">
+      <FeedStatusBanner />
       <AppBarHelper title="Exit  Trade" showBack />
       <div className="exit-trade-body">
         <h2 className="exit-trade-name">{showValue(trade?.stock_name)}</h2>

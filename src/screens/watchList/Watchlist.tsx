@@ -25,6 +25,7 @@ import { WatchlistPanel } from './WatchlistPanel';
 import { WatchlistTicker } from './WatchlistTicker';
 import { WatchlistTitleBar } from './WatchlistTitleBar';
 import './Watchlist.css';
+import { FeedStatusBanner } from '../../widgets/FeedStatusBanner';
 
 type Tabs = { labels: string[]; shown: number };
 
@@ -118,6 +119,7 @@ export function Watchlist() {
   const news = store.news;
   return (
     <div className="wl-page">
+      <FeedStatusBanner />
       <WatchlistTitleBar
         notificationCount={store.dashboard?.data?.notification_count}
         onLiveTv={onLiveTv}

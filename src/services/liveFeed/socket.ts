@@ -20,19 +20,46 @@ function handshake(send: (auth: Record<string, string>) => void): void {
   send(handshakeToken === null ? {} : { token: handshakeToken });
 }
 
+// When the server ends the connection or refuses it, socket.io stops trying; while the app wants
+// its prices it tries again itself, further apart each time.
+const RETRY_MS = [1000, 2000, 4000, 8000];
+let wanted = false;
+let retries = 0;
+let retryTimer: ReturnType<typeof setTimeout> | undefined;
+
+function retryLater(current: Socket): void {
+  if (!wanted || current.active || retryTimer !== undefined) return;
+  const delay = RETRY_MS[Math.min(retries, RETRY_MS.length - 1)];
+  retries += 1;
+  retryTimer = setTimeout(() => {
+    retryTimer = undefined;
+    if (wanted && !current.connected) current.connect();
+  }, delay);
+}
+
+function stopRetrying(): void {
+  clearTimeout(retryTimer);
+  retryTimer = undefined;
+}
+
 // Created on first use, then kept for the whole run; reconnects by itself after a lost connection.
 function opened(): Socket {
   if (connection) return connection;
   const created = io(feedUrl, { transports: ['websocket'], forceNew: true, auth: handshake });
   created.on('connect', () => {
+    retries = 0;
     feedStatus.set(true);
     registry.dispatch('connect');
   });
   created.on('disconnect', () => {
     feedStatus.set(false);
     registry.dispatch('disconnect');
+    retryLater(created);
   });
-  created.on('connect_error', (error) => log('Live feed connection failed', error.message));
+  created.on('connect_error', (error) => {
+    log('Live feed connection failed', error.message);
+    retryLater(created);
+  });
   created.onAny((event: string, payload: unknown) => registry.dispatch(event, payload));
   connection = created;
   return created;
@@ -42,6 +69,7 @@ function opened(): Socket {
 export const socket = {
   /** Connects, unless already connected; a connection opened for another login is opened anew. */
   connect(): void {
+    wanted = true;
     const current = opened();
     if (current.connected && handshakeToken !== SharedServices.authToken()) current.disconnect();
     if (!current.connected) current.connect();
@@ -49,6 +77,8 @@ export const socket = {
 
   /** Closes the connection on the app's side; it stays closed until the next `connect`. */
   disconnect(): void {
+    wanted = false;
+    stopRetrying();
     connection?.disconnect();
   },
 
@@ -84,6 +114,7 @@ export const socket = {
 
   /** Points the feed at another address, dropping the old connection (tests against a local server). */
   setUrl(url: string): void {
+    stopRetrying();
     connection?.disconnect();
     connection?.removeAllListeners();
     connection?.offAny();

@@ -1,0 +1,101 @@
+import type { Locator, Page } from '@playwright/test';
+import { control, expect, loginThroughForm, test } from './support/sandbox';
+
+const top = (page: Page) => page.locator('[data-screen="top"]');
+const banner = (page: Page) => top(page).getByRole('status').filter({ hasText: 'Reconnecting…' });
+const nav = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+
+type Live = { cell: Locator; stockId: string };
+
+type Screen = {
+  name: string;
+  /** Opens the screen; answers a cell showing one of its live prices (none where prices come from a poll). */
+  open(page: Page): Promise<Live | undefined>;
+};
+
+async function watchlist(page: Page): Promise<Live> {
+  await page.goto('/');
+  await loginThroughForm(page, 'demo', 'demo123');
+  return priceIn(top(page).locator('.wl-row').first(), '[data-testid="ask"]');
+}
+
+async function priceIn(row: Locator, cell: string): Promise<Live> {
+  await expect(row).toBeVisible();
+  const stockId = await row.getAttribute('data-stock-id');
+  if (!stockId) throw new Error('row without an instrument');
+  return { cell: row.locator(cell).first(), stockId };
+}
+
+const screens: Screen[] = [
+  { name: 'watchlist', open: watchlist },
+  {
+    name: 'search',
+    async open(page) {
+      await watchlist(page);
+      await top(page).getByRole('button', { name: 'Search' }).click();
+      return priceIn(top(page).locator('.sa-row').first(), '[data-testid="ask"]');
+    },
+  },
+  {
+    name: 'losers/gainers',
+    async open(page) {
+      await watchlist(page);
+      await top(page).getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('menuitem', { name: 'Loser/Gainer' }).click();
+      return priceIn(top(page).locator('.lg-tile').first(), '.lg-ltp');
+    },
+  },
+  {
+    name: 'order screen',
+    async open(page) {
+      const { stockId } = await watchlist(page);
+      await top(page).locator('.wl-row').first().click();
+      const cell = top(page).locator('.order-button-price').first();
+      await expect(cell).toBeVisible();
+      return { cell, stockId };
+    },
+  },
+  {
+    name: 'exit trade',
+    async open(page) {
+      await watchlist(page);
+      await nav(page).getByRole('button', { name: 'Trades' }).click();
+      await top(page).getByRole('tablist', { name: 'Trades' }).getByRole('tab', { name: 'Active' }).click();
+      await top(page).locator('.trade-card').first().getByRole('button', { name: 'CLOSE TRADE' }).click();
+      await expect(top(page).getByRole('heading', { name: 'Exit  Trade' })).toBeVisible();
+      return undefined;
+    },
+  },
+];
+
+const handlerCounts = (page: Page) => page.evaluate(() => window.__corvantaFeed?.handlerCounts() ?? {});
+
+for (const screen of screens) {
+  test(`${screen.name}: a feed down for more than 5 s shows "Reconnecting…" and dims the prices; back, the banner goes and prices move`, async ({
+    page,
+  }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    const live = await screen.open(page);
+    const handlers = await handlerCounts(page);
+    await control('feed/refuse', { refuse: true });
+    await control('feed/drop', {});
+    // A short loss shows nothing; this one lasts.
+    await expect(banner(page)).toBeHidden();
+    await expect(banner(page)).toBeVisible({ timeout: 15_000 });
+    if (live) await expect(live.cell).toHaveCSS('opacity', '0.4');
+
+    await control('feed/refuse', { refuse: false });
+    await expect(banner(page)).toBeHidden({ timeout: 20_000 });
+    expect(await handlerCounts(page)).toEqual(handlers);
+    if (live) {
+      await expect(live.cell).toHaveCSS('opacity', '1');
+      const before = await live.cell.textContent();
+      const { instruments } = await control<{ instruments: { stock_id: string; ltp: number }[] }>('instruments');
+      const now = instruments.find((i) => i.stock_id === live.stockId)!;
+      await control(`prices/${live.stockId}`, { ltp: Math.round(now.ltp * 1.07 * 100) / 100 });
+      await expect(live.cell).not.toHaveText(before ?? '');
+    }
+    expect(errors).toEqual([]);
+  });
+}
