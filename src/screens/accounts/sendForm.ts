@@ -16,17 +16,14 @@ export async function sendForm(
   send: () => Promise<string>,
   read: (body: string) => Envelope = envelopeFromJson,
 ): Promise<Envelope | undefined> {
-  const loader = Helper.loader();
   let reply: Envelope;
   try {
-    reply = read(await send());
+    reply = await Helper.whileLoading(async () => read(await send()));
   } catch (error) {
     log(`${what} failed`, error);
-    loader.close();
     void Helper.displaySnackBar(describeFailure(error), 'error');
     return undefined;
   }
-  loader.close();
   void Helper.displaySnackBar(showValue(reply.message), reply.success === true ? 'success' : 'error');
   return reply;
 }

@@ -61,13 +61,10 @@ export function LedgerReportScreen() {
   const submit = async () => {
     const dates = periods.dates[position];
     if (!dates) return;
-    const loader = Helper.loader();
     try {
-      await store.getLedgerReportPdf(dates.from, dates.to);
-      loader.close();
+      await Helper.whileLoading(() => store.getLedgerReportPdf(dates.from, dates.to));
     } catch (error) {
       log('Ledger summary failed', error);
-      loader.close();
       void Helper.displaySnackBar(describeFailure(error), 'error');
     }
   };

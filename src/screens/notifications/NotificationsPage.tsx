@@ -73,17 +73,14 @@ export function NotificationsPage() {
       return failed('Mark as read failed', error);
     }
     setLoading(true);
-    const loader = Helper.loader();
     let reply: NotificationModel;
     try {
-      reply = await loadNotifications();
+      reply = await Helper.whileLoading(loadNotifications);
     } catch (error) {
-      loader.close();
-      setLoading(false);
       return failed('Notifications reload failed', error);
+    } finally {
+      setLoading(false);
     }
-    loader.close();
-    setLoading(false);
     if (item.is_payment_type === true)
       void NavigationService.navigatorKey.push(<AccountScreens.PaymentScreen />);
     if (reply.success === true) setItems(reply.data?.items ?? []);

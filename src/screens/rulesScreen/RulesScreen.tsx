@@ -16,17 +16,14 @@ export type RulesScreenProps = {
 };
 
 async function agree(): Promise<void> {
-  const loader = Helper.loader();
   try {
-    await appHolders().store.getPortfolioData('active');
+    await Helper.whileLoading(() => appHolders().store.getPortfolioData('active'));
   } catch (error) {
     // The customer stays on the rules and may agree again.
     log('Portfolio load failed', error);
-    loader.close();
     void Helper.displaySnackBar(describeFailure(error), 'error');
     return;
   }
-  loader.close();
   // A fresh shell alone: the one under the rules and the login under it are left behind.
   void NavigationService.navigatorKey.setRoot(<LandingScreen />, { transitionMs: 500 });
 }
