@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { control, expect, loginThroughForm, test } from './support/sandbox';
+import { control, expect, loginThroughForm, received, test } from './support/sandbox';
 
 type Instrument = { stock_id: string; name: string; segment: string; ltp: number; bid: number; ask: number };
 
@@ -146,6 +146,16 @@ test('the bell badge follows the unread notification count', async ({ page }) =>
   await expect(badge).toHaveText(String(before + 1));
 });
 
+test('the bell opens the notifications, and closing them reloads the dashboard', async ({ page }) => {
+  await openWatchlist(page, 'demo');
+  await top(page).getByRole('button', { name: 'Notifications' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  const before = (await received('/api/app/customer/dashboard')).length;
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await expect(tabs(page).first()).toBeVisible();
+  await expect.poll(async () => (await received('/api/app/customer/dashboard')).length).toBe(before + 1);
+});
+
 test('tapping a row opens its order screen, and coming back leaves no handler of it', async ({ page }) => {
   await openWatchlist(page, 'demo');
   const id = await firstRowId(page);
@@ -160,6 +170,13 @@ test('tapping a row opens its order screen, and coming back leaves no handler of
   await expect(row(page, id)).toBeVisible();
 });
 
+test('the live-TV picture opens the live-TV page outside the app', async ({ page, context }) => {
+  await context.route('https://www.youtube.com/**', (route) => route.fulfill({ body: 'live TV' }));
+  await openWatchlist(page, 'demo');
+  const [popup] = await Promise.all([context.waitForEvent('page'), top(page).getByRole('button', { name: 'Live TV' }).click()]);
+  await expect.poll(() => popup.url()).toContain('youtube.com');
+});
+
 test('the menu opens losers/gainers and the reorder list', async ({ page }) => {
   await openWatchlist(page, 'demo');
   await top(page).getByRole('button', { name: 'Menu' }).click();
@@ -169,4 +186,29 @@ test('the menu opens losers/gainers and the reorder list', async ({ page }) => {
   await top(page).getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('menuitem', { name: 'Reorder List' }).click();
   await expect(top(page).getByRole('heading', { name: 'Reorder List' })).toBeVisible();
+});
+
+/** The web stands for the phone's background and foreground with the page's visibility. */
+async function setVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (shown ? 'visible' : 'hidden') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+test('back from the background with the order screen open, its prices stay live and the watchlist listens again', async ({ page }) => {
+  await openWatchlist(page, 'demo');
+  const id = await firstRowId(page);
+  await row(page, id).click();
+  await expect.poll(async () => (await handlerCounts(page))[`updateStock${id}`]).toBe(1);
+
+  await setVisible(page, false);
+  await setVisible(page, true);
+  const counts = await handlerCounts(page);
+  expect(counts[`updateStock${id}`]).toBe(1);
+  expect(counts.updateStockNSE).toBe(1);
+  expect(counts.updateWatchList).toBe(1);
+
+  const sent = await movePrice(id, 0.02);
+  await expect(top(page).locator('.order-button-price').first()).toHaveText(String(sent.ask));
 });
