@@ -3,7 +3,9 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { RulesScreenProps } from '../rulesScreen/RulesScreen';
 
-export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): ComponentType<P> {
   const Screen = lazy(load);
   return function LazyScreen(props: P) {
     return (
