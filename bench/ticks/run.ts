@@ -24,6 +24,7 @@ const RATES = list(process.env.TICKS_RATES ?? '200,1000,5000');
 const THROTTLES = list(process.env.TICKS_CPU ?? '1,4');
 const PHASE_MS = Number(process.env.TICKS_PHASE_MS ?? 10_000);
 const DRAIN_MS = 15_000;
+const CALIBRATION_TICKS = 3000;
 const ROWS = '[data-screen="top"] .wl-scroll .wl-row';
 
 type Busy = { task: number; script: number; style: number; layout: number };
@@ -117,6 +118,20 @@ async function openWatchlist(page: Page, url: string): Promise<void> {
   await page.locator(ROWS).first().waitFor({ timeout: 20_000 });
   await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.rowIds().length > 0 && (window as unknown as BenchWindow).__bench.connected());
   await sleep(1000);
+}
+
+/**
+ * The share of the sandbox's ticks that land on the rows: it picks instruments at random, those
+ * on more watchlists more often, so the share is measured rather than assumed.
+ */
+async function rowShare(run: Run): Promise<number> {
+  const emittedBefore = await run.sandbox.emitted();
+  run.observer.start();
+  await run.sandbox.burst(CALIBRATION_TICKS);
+  await caughtUp(run.page, () => run.observer.nse());
+  await sleep(500);
+  const { forRows } = run.observer.stop();
+  return forRows.length / ((await run.sandbox.emitted()) - emittedBefore);
 }
 
 async function caughtUp(page: Page, sent: () => number): Promise<boolean> {
@@ -260,19 +275,19 @@ async function main(): Promise<void> {
     const url = `${sandbox.restUrl}${PAGE_PATH}`;
     await openWatchlist(page, url);
     const rowIds = await page.evaluate(() => (window as unknown as BenchWindow).__bench.rowIds());
-    const instruments = await sandbox.instrumentCount();
     observer = startTickObserver(sandbox.feedUrl, new Set(rowIds));
     await observer.connected;
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
     const run: Run = { page, cdp, context, sandbox, observer, url };
+    const share = await rowShare(run);
+    console.log(`  ${Math.round(share * 1000) / 10} % of the sandbox's ticks land on the ${rowIds.length} rows`);
 
     const results: PhaseResult[] = [];
     for (const throttle of THROTTLES) {
       for (const rate of RATES) {
-        // Ticks land on instruments at random; this rate puts `rate` a second on the rows.
-        const sandboxRate = Math.round((rate * instruments) / rowIds.length);
-        console.log(`  ${rate} ticks/s on ${rowIds.length} rows (sandbox ${sandboxRate}/s over ${instruments}), CPU ${throttle}x`);
+        const sandboxRate = Math.round(rate / share);
+        console.log(`  ${rate} ticks/s on ${rowIds.length} rows (sandbox ${sandboxRate}/s over every instrument), CPU ${throttle}x`);
         results.push(await runPhase(run, rate, throttle, sandboxRate));
       }
     }
@@ -283,7 +298,7 @@ async function main(): Promise<void> {
     const report = {
       when: new Date().toISOString(),
       rows: rowIds.length,
-      instruments,
+      shareOfTicksOnRows: Math.round(share * 1000) / 1000,
       phaseMs: PHASE_MS,
       chromium: browser.version(),
       viewport: '390x844 @3x, touch',

@@ -7,7 +7,8 @@ export type BenchSandbox = {
   setRate(rate: number): Promise<void>;
   /** Ticks emitted since the start, over every instrument. */
   emitted(): Promise<number>;
-  instrumentCount(): Promise<number>;
+  /** Emits `count` ticks at once. */
+  burst(count: number): Promise<void>;
   stop(): Promise<void>;
 };
 
@@ -50,11 +51,11 @@ export async function startBenchSandbox(root: string, restPort: number, feedPort
     async setRate(rate) {
       await control('/ticks', { rate });
     },
+    async burst(count) {
+      await control('/ticks/burst', { count });
+    },
     async emitted() {
       return Number((await control('/ticks')).emitted);
-    },
-    async instrumentCount() {
-      return ((await control('/instruments')).instruments as unknown[]).length;
     },
     stop() {
       return new Promise((resolve) => {
