@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { feedConnected, handlerCounts } from './support/feed';
 import { control, expect, loginThroughForm, received, test } from './support/sandbox';
 
 const ANALYSIS = '/api/app/customer/stock-analysis';
@@ -14,10 +15,10 @@ async function openLoserGainer(page: Page, user = 'demo'): Promise<void> {
   await top(page).getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('menuitem', { name: 'Loser/Gainer' }).click();
   await expect(top(page).getByRole('heading', { name: 'Loser / Gainer' })).toBeVisible();
+  await feedConnected(page);
 }
 
 const asked = async () => (await received(ANALYSIS)).map((r) => [r.query.type, r.query.order_by]);
-const handlerCounts = (page: Page) => page.evaluate(() => window.__corvantaFeed?.handlerCounts() ?? {});
 /** A price as the tile writes it: at least one decimal. */
 const priceText = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : String(value));
 

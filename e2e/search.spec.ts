@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { feedConnected } from './support/feed';
 import { control, expect, loginThroughForm, received, test } from './support/sandbox';
 
 const top = (page: Page) => page.locator('[data-screen="top"]');
@@ -22,6 +23,7 @@ async function openSearchOn(page: Page, tab: string): Promise<void> {
   await top(page).getByRole('button', { name: 'Search' }).click();
   await expect(top(page).getByRole('heading', { name: 'Search And Add' })).toBeVisible();
   await expect(searchRows(page).first()).toBeVisible();
+  await feedConnected(page);
 }
 
 test.beforeEach(async () => {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { feedConnected, handlerCounts } from './support/feed';
 import { control, expect, loginThroughForm, received, test } from './support/sandbox';
 
 type Instrument = { stock_id: string; name: string; segment: string; ltp: number; bid: number; ask: number };
@@ -35,13 +36,12 @@ async function movePrice(stockId: string, share: number): Promise<{ bid: number;
 
 async function firstRowId(page: Page): Promise<string> {
   await expect(rows(page).first()).toBeVisible();
+  await feedConnected(page);
   const id = await rows(page).first().getAttribute('data-stock-id');
   if (!id) throw new Error('row without an id');
   return id;
 }
 
-const handlerCounts = (page: Page) =>
-  page.evaluate(() => window.__corvantaFeed?.handlerCounts() ?? {});
 
 test.beforeEach(async () => {
   // Prices move only when a test moves them.
@@ -92,6 +92,21 @@ test('a move up flashes the ask box green for a second, a move down the bid box 
   await expect(bid).toHaveCSS('background-color', 'rgb(244, 67, 54)');
   await expect(ask).not.toHaveAttribute('data-flash');
   await expect(bid).not.toHaveAttribute('data-flash');
+});
+
+test('the open quantity shows beside the product: red when short, nothing when none', async ({ page }) => {
+  await openWatchlist(page, 'demo');
+  // The seeded demo customer is long one lot of 1001 and short one lot of 2001.
+  for (const [tab, stockId, unit, colour] of [
+    ['NSE', '1001', '1', 'rgb(0, 0, 0)'],
+    ['MCX', '2001', '-1', 'rgb(238, 45, 39)'],
+  ] as const) {
+    await tabs(page).filter({ hasText: tab }).click();
+    const shown = row(page, stockId).getByTestId('active-unit');
+    await expect(shown).toHaveText(unit);
+    await expect(shown).toHaveCSS('color', colour);
+    await expect(rows(page).getByTestId('active-unit')).toHaveCount(1);
+  }
 });
 
 test('switching from NSE to MCX stops NSE rows and starts MCX rows', async ({ page }) => {
