@@ -1,6 +1,20 @@
 import { useEffect, useReducer } from 'react';
+import { flushSync } from 'react-dom';
 import type { ChangeNotifier } from './changeNotifier';
 import { frameScheduler } from './frameScheduler';
+
+// Every watching component that was told of a change since the last frame.
+const due = new Set<() => void>();
+
+// One frame callback renders them all, synchronously and in one batch, so the new state is on
+// screen in the frame it arrived in rather than one scheduler hop later.
+const frame = frameScheduler(() => {
+  const rerenders = [...due];
+  due.clear();
+  flushSync(() => {
+    for (const rerender of rerenders) rerender();
+  });
+});
 
 /**
  * Re-renders the calling component after the holder notifies, at most once per animation frame:
@@ -9,11 +23,14 @@ import { frameScheduler } from './frameScheduler';
 export function useWatch(...holders: ChangeNotifier[]): void {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    const schedule = frameScheduler(rerender);
-    for (const holder of holders) holder.addListener(schedule.request);
+    const request = () => {
+      due.add(rerender);
+      frame.request();
+    };
+    for (const holder of holders) holder.addListener(request);
     return () => {
-      for (const holder of holders) holder.removeListener(schedule.request);
-      schedule.cancel();
+      for (const holder of holders) holder.removeListener(request);
+      due.delete(rerender);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the holders are app-wide and never change
   }, holders);
