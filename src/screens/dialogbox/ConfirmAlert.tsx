@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
 import { NavigationService } from '../../utils/navigationService';
+import { YesNoDialog } from '../../widgets/YesNoDialog';
 // The logout dialog's look: the same navy badge, title and two-line text.
 import './logoutAlert.css';
 import './tradeDialogs.css';
@@ -16,27 +17,23 @@ export const ConfirmAlert = {
   showConfirmDialog(onYes: (dialog: ConfirmHandle) => void): Promise<boolean | undefined> {
     return NavigationService.navigatorKey.showOverlay<boolean>(
       (close) => (
-        <div className="dialog logout-dialog" role="dialog" aria-label="Close trade">
-          <span className="logout-badge" aria-hidden="true">
-            <IonIcon icon={closeCircleOutline} />
-          </span>
-          <div className="logout-title">close</div>
-          <div className="logout-text">Are you sure you want to close the trade?</div>
-          <div className="dialog-divider" />
-          <div className="dialog-buttons">
-            <button type="button" className="dialog-button trade-dialog-no" onClick={() => close(false)}>
-              NO
-            </button>
-            <span className="dialog-button-gap" />
-            <button
-              type="button"
-              className="dialog-button trade-dialog-yes"
-              onClick={() => onYes({ close: () => close(true) })}
-            >
-              YES
-            </button>
-          </div>
-        </div>
+        <YesNoDialog
+          label="Close trade"
+          className="logout-dialog"
+          icon={
+            <span className="logout-badge" aria-hidden="true">
+              <IonIcon icon={closeCircleOutline} />
+            </span>
+          }
+          title="close"
+          text="Are you sure you want to close the trade?"
+          titleClass="logout-title"
+          textClass="logout-text"
+          noClass="trade-dialog-no"
+          yesClass="trade-dialog-yes"
+          onNo={() => close(false)}
+          onYes={() => onYes({ close: () => close(true) })}
+        />
       ),
       { dismissValue: false },
     );
