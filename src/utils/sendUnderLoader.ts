@@ -1,6 +1,6 @@
-import { describeFailure } from '../../services/errors';
-import { Helper } from '../../utils/helper';
-import { log } from '../../utils/log';
+import { describeFailure } from '../services/errors';
+import { Helper } from './helper';
+import { log } from './log';
 
 /**
  * Sends one request under the busy indicator and reads its reply. Without a readable reply the
@@ -11,14 +11,10 @@ export async function sendUnderLoader<T>(
   send: () => Promise<string>,
   read: (body: string) => T,
 ): Promise<T | undefined> {
-  const loader = Helper.loader();
   try {
-    const reply = read(await send());
-    loader.close();
-    return reply;
+    return await Helper.whileLoading(async () => read(await send()));
   } catch (error) {
     log(`${what} failed`, error);
-    loader.close();
     void Helper.displaySnackBar(describeFailure(error), 'error');
     return undefined;
   }

@@ -1,8 +1,7 @@
 import { showValue } from '../../model/display';
 import { envelopeFromJson, type Envelope } from '../../model/envelope';
-import { describeFailure } from '../../services/errors';
 import { Helper } from '../../utils/helper';
-import { log } from '../../utils/log';
+import { sendUnderLoader } from '../../utils/sendUnderLoader';
 
 export const FILL_UP_TEXT = 'Please fill up correctly';
 
@@ -16,14 +15,8 @@ export async function sendForm(
   send: () => Promise<string>,
   read: (body: string) => Envelope = envelopeFromJson,
 ): Promise<Envelope | undefined> {
-  let reply: Envelope;
-  try {
-    reply = await Helper.whileLoading(async () => read(await send()));
-  } catch (error) {
-    log(`${what} failed`, error);
-    void Helper.displaySnackBar(describeFailure(error), 'error');
-    return undefined;
-  }
+  const reply = await sendUnderLoader(what, send, read);
+  if (!reply) return undefined;
   void Helper.displaySnackBar(showValue(reply.message), reply.success === true ? 'success' : 'error');
   return reply;
 }

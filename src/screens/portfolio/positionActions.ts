@@ -9,7 +9,7 @@ import { PortfolioService } from '../../services/apiServices/portfolioService/po
 import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
 import { EditAlert, type EditHandle } from '../dialogbox/EditAlert';
-import { sendUnderLoader } from '../trades/sendUnderLoader';
+import { sendUnderLoader } from '../../utils/sendUnderLoader';
 import { quantityAllowed } from './quantityRule';
 
 export const INVALID_QUANTITY = 'Invalid Quantity';

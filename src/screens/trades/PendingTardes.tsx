@@ -12,7 +12,7 @@ import { runSegmentAction } from './segmentAction';
 import { CANCEL_ALL_STRIP, type SegmentButton } from './segmentButtons';
 import { StripListScreen } from './StripListScreen';
 import { searchController } from './searchController';
-import { sendUnderLoader } from './sendUnderLoader';
+import { sendUnderLoader } from '../../utils/sendUnderLoader';
 import { loadTradeList, PENDING_TAB } from './tradeLists';
 
 const reloadPending = () => void loadTradeList(PENDING_TAB, searchController.text);

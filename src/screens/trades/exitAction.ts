@@ -9,7 +9,7 @@ import { Helper } from '../../utils/helper';
 import type { ConfirmHandle } from '../dialogbox/ConfirmAlert';
 import { OrderExecute } from '../dialogbox/OrderExecute';
 import { exitRequest } from './exitView';
-import { sendUnderLoader } from './sendUnderLoader';
+import { sendUnderLoader } from '../../utils/sendUnderLoader';
 import { ACTIVE_TAB, loadTradeList } from './tradeLists';
 
 export const MARKET_NOT_ALLOWED_TEXT = 'You are not allowed to process order at Current Bid/Ask Price';
