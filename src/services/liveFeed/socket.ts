@@ -26,6 +26,7 @@ const RETRY_MS = [1000, 2000, 4000, 8000];
 let wanted = false;
 let retries = 0;
 let retryTimer: ReturnType<typeof setTimeout> | undefined;
+let connects = 0;
 
 function retryLater(current: Socket): void {
   if (!wanted || current.active || retryTimer !== undefined) return;
@@ -48,6 +49,7 @@ function opened(): Socket {
   const created = io(feedUrl, { transports: ['websocket'], forceNew: true, auth: handshake });
   created.on('connect', () => {
     retries = 0;
+    connects += 1;
     feedStatus.set(true);
     registry.dispatch('connect');
   });
@@ -126,7 +128,7 @@ export const socket = {
 declare global {
   interface Window {
     /** Handler counts only, for browser tests and benchmarks; nothing secret. */
-    __corvantaFeed?: { handlerCounts(): Record<string, number>; readonly connected: boolean };
+    __corvantaFeed?: { handlerCounts(): Record<string, number>; readonly connected: boolean; readonly connects: number };
   }
 }
 
@@ -135,6 +137,10 @@ if (typeof window !== 'undefined') {
     handlerCounts: () => socket.handlerCounts(),
     get connected() {
       return socket.connected;
+    },
+    /** Connections made so far, so a test can tell a reconnection from the old connection. */
+    get connects() {
+      return connects;
     },
   });
 }
