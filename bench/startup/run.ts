@@ -6,10 +6,9 @@
 // bench/results/startup.json. STARTUP_RUNS sets the reloads per CPU setting (5).
 import type { CDPSession, Page } from '@playwright/test';
 import { basename } from 'node:path';
-import { startBenchSandbox } from '../ticks/sandbox';
-import { launchChromium, logIn, median, phoneContext, round } from '../lib/browser';
-import { DIST, FEED_PORT, REST_PORT, root } from '../lib/env';
+import { logIn, median, phoneContext, round } from '../lib/browser';
 import { writeResult } from '../lib/results';
+import { runBench } from '../lib/runBench';
 import { bundleSize, kb } from './bundleSize';
 import { STARTUP_PROBE, type StartupMarks } from './pageProbe';
 
@@ -34,9 +33,13 @@ type Reading = {
 type Marked = StartupMarks & { scripts: { name: string; start: number }[] };
 
 async function readMarks(page: Page): Promise<Marked> {
-  await page.waitForFunction(() => (window as unknown as { __startup: StartupMarks }).__startup.rowPainted !== null, undefined, {
-    timeout: 60_000,
-  });
+  await page.waitForFunction(
+    () => (window as unknown as { __startup: StartupMarks }).__startup.rowPainted !== null,
+    undefined,
+    {
+      timeout: 60_000,
+    },
+  );
   return page.evaluate(() => ({
     ...(window as unknown as { __startup: StartupMarks }).__startup,
     scripts: performance
@@ -68,88 +71,92 @@ async function coldReload(page: Page, cdp: CDPSession): Promise<Reading> {
   return reading(await readMarks(page));
 }
 
-async function main(): Promise<void> {
+runBench(async (sandbox, browser) => {
   const started = Date.now();
   const size = bundleSize();
-  const sandbox = await startBenchSandbox(root, REST_PORT, FEED_PORT, DIST);
-  const browser = await launchChromium();
-  try {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await page.addInitScript(STARTUP_PROBE);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await page.goto(`${sandbox.restUrl}/`);
-    await page.getByLabel('Username').waitFor({ timeout: 30_000 });
-    await logIn(page, 'demo', 'demo123');
-    await page.locator(ROW).first().waitFor({ timeout: 30_000 });
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.addInitScript(STARTUP_PROBE);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await page.goto(`${sandbox.restUrl}/`);
+  await page.getByLabel('Username').waitFor({ timeout: 30_000 });
+  await logIn(page, 'demo', 'demo123');
+  await page.locator(ROW).first().waitFor({ timeout: 30_000 });
 
-    const phases = [];
-    for (const cpu of THROTTLES) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-      const runs: Reading[] = [];
-      for (let i = 0; i < RUNS; i += 1) runs.push(await coldReload(page, cdp));
-      const pick = (key: 'splashFirstPaintMs' | 'firstRowAfterSplashMs') => round(median(runs.map((r) => r[key])));
-      phases.push({
-        cpuThrottling: cpu,
-        runs: runs.length,
-        splashFirstPaintMs: { median: pick('splashFirstPaintMs'), max: Math.max(...runs.map((r) => r.splashFirstPaintMs)) },
-        firstRowAfterSplashMs: { median: pick('firstRowAfterSplashMs'), max: Math.max(...runs.map((r) => r.firstRowAfterSplashMs)) },
-        scriptsBeforeFirstRow: runs[runs.length - 1].scriptsBeforeFirstRow,
-        readings: runs.map(({ scriptsBeforeFirstRow: _, ...rest }) => rest),
-      });
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-    const targets: string[] = [];
-    const check = (ok: boolean, text: string) => targets.push(`${ok ? 'met   ' : 'MISSED'} ${text}`);
-    const plain = phases.find((p) => p.cpuThrottling === 1)!;
-    check(plain.splashFirstPaintMs.median < TARGETS.splashFirstPaintMs, `splash first paint under ${TARGETS.splashFirstPaintMs} ms unthrottled (median ${plain.splashFirstPaintMs.median} ms)`);
-    for (const p of phases) {
-      const limit = TARGETS.firstRowAfterSplashMs[p.cpuThrottling];
-      check(p.firstRowAfterSplashMs.median < limit, `first watchlist row under ${limit} ms after the splash at ${p.cpuThrottling}x CPU (median ${p.firstRowAfterSplashMs.median} ms)`);
-    }
-    check(size.initialJsGzipKb < TARGETS.initialJsGzipKb, `initial JavaScript under ${TARGETS.initialJsGzipKb} KB gzip (${size.initialJsGzipKb} KB)`);
-
-    console.table(
-      phases.map((p) => ({
-        cpu: `${p.cpuThrottling}x`,
-        runs: p.runs,
-        'splash first paint ms (median/max)': `${p.splashFirstPaintMs.median}/${p.splashFirstPaintMs.max}`,
-        'first row after splash ms (median/max)': `${p.firstRowAfterSplashMs.median}/${p.firstRowAfterSplashMs.max}`,
-        'scripts before first row': p.scriptsBeforeFirstRow.length,
-      })),
-    );
-    console.table({
-      'initial JS': { files: size.initialJs.length, 'gzip KB': size.initialJsGzipKb },
-      'initial CSS': { files: size.initialCss.length, 'gzip KB': size.initialCssGzipKb },
-      'largest lazy chunk': { files: size.lazyJsCount, 'gzip KB': kb(size.lazyJs[0]?.gzipBytes ?? 0) },
+  const phases = [];
+  for (const cpu of THROTTLES) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    const runs: Reading[] = [];
+    for (let i = 0; i < RUNS; i += 1) runs.push(await coldReload(page, cdp));
+    const pick = (key: 'splashFirstPaintMs' | 'firstRowAfterSplashMs') =>
+      round(median(runs.map((r) => r[key])));
+    phases.push({
+      cpuThrottling: cpu,
+      runs: runs.length,
+      splashFirstPaintMs: {
+        median: pick('splashFirstPaintMs'),
+        max: Math.max(...runs.map((r) => r.splashFirstPaintMs)),
+      },
+      firstRowAfterSplashMs: {
+        median: pick('firstRowAfterSplashMs'),
+        max: Math.max(...runs.map((r) => r.firstRowAfterSplashMs)),
+      },
+      scriptsBeforeFirstRow: runs[runs.length - 1].scriptsBeforeFirstRow,
+      readings: runs.map(({ scriptsBeforeFirstRow: _, ...rest }) => rest),
     });
-    for (const line of targets) console.log(line);
-
-    const file = writeResult('startup', {
-      when: new Date().toISOString(),
-      command: 'npm run bench (bench/startup/run.ts)',
-      chromium: browser.version(),
-      viewport: '390x844 @3x, touch',
-      note:
-        'Logged-in reloads with the HTTP cache cleared and disabled. Splash first paint: from navigation start to the first ' +
-        'contentful paint (the splash). First row: from the splash timer firing to the end of the frame that shows the first ' +
-        'watchlist row (MutationObserver, then the next frame). Sizes: gzip -9 of the files the built index.html loads.',
-      phases,
-      size: { ...size, largestLazyChunk: size.lazyJs[0] },
-      targets,
-      totalSeconds: Math.round((Date.now() - started) / 1000),
-    });
-    console.log(`${file} written`);
-  } finally {
-    await browser.close();
-    await sandbox.stop();
   }
-}
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+  const targets: string[] = [];
+  const check = (ok: boolean, text: string) => targets.push(`${ok ? 'met   ' : 'MISSED'} ${text}`);
+  const plain = phases.find((p) => p.cpuThrottling === 1)!;
+  check(
+    plain.splashFirstPaintMs.median < TARGETS.splashFirstPaintMs,
+    `splash first paint under ${TARGETS.splashFirstPaintMs} ms unthrottled (median ${plain.splashFirstPaintMs.median} ms)`,
+  );
+  for (const p of phases) {
+    const limit = TARGETS.firstRowAfterSplashMs[p.cpuThrottling];
+    check(
+      p.firstRowAfterSplashMs.median < limit,
+      `first watchlist row under ${limit} ms after the splash at ${p.cpuThrottling}x CPU (median ${p.firstRowAfterSplashMs.median} ms)`,
+    );
+  }
+  check(
+    size.initialJsGzipKb < TARGETS.initialJsGzipKb,
+    `initial JavaScript under ${TARGETS.initialJsGzipKb} KB gzip (${size.initialJsGzipKb} KB)`,
+  );
+
+  console.table(
+    phases.map((p) => ({
+      cpu: `${p.cpuThrottling}x`,
+      runs: p.runs,
+      'splash first paint ms (median/max)': `${p.splashFirstPaintMs.median}/${p.splashFirstPaintMs.max}`,
+      'first row after splash ms (median/max)': `${p.firstRowAfterSplashMs.median}/${p.firstRowAfterSplashMs.max}`,
+      'scripts before first row': p.scriptsBeforeFirstRow.length,
+    })),
+  );
+  console.table({
+    'initial JS': { files: size.initialJs.length, 'gzip KB': size.initialJsGzipKb },
+    'initial CSS': { files: size.initialCss.length, 'gzip KB': size.initialCssGzipKb },
+    'largest lazy chunk': { files: size.lazyJsCount, 'gzip KB': kb(size.lazyJs[0]?.gzipBytes ?? 0) },
+  });
+  for (const line of targets) console.log(line);
+
+  const file = writeResult('startup', {
+    when: new Date().toISOString(),
+    command: 'npm run bench (bench/startup/run.ts)',
+    chromium: browser.version(),
+    viewport: '390x844 @3x, touch',
+    note:
+      'Logged-in reloads with the HTTP cache cleared and disabled. Splash first paint: from navigation start to the first ' +
+      'contentful paint (the splash). First row: from the splash timer firing to the end of the frame that shows the first ' +
+      'watchlist row (MutationObserver, then the next frame). Sizes: gzip -9 of the files the built index.html loads.',
+    phases,
+    size: { ...size, largestLazyChunk: size.lazyJs[0] },
+    targets,
+    totalSeconds: Math.round((Date.now() - started) / 1000),
+  });
+  console.log(`${file} written`);
 });
