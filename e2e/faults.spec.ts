@@ -400,12 +400,35 @@ const rows: Row[] = [
   },
 ];
 
-const describe = (sees: Sees | undefined, kind: Kind, row: Row): string => {
-  if (kind === '403') return row.loggedOut ? `"${FORCED_OUT}"` : `"${FORCED_OUT}" over the login`;
-  if (kind === 'delay') return `the busy indicator, then the result (${(row.delayMs ?? 800) / 1000} s)`;
-  if (!sees) return kind === 'offline' ? 'stays as it was (reached only through a shell page)' : '';
-  return 'says' in sees ? `"${sees.says}"` : `nothing: ${sees.quiet}`;
+// Short names for the texts the table repeats, spelled out under it in the README.
+const LEGEND: Record<string, string> = {
+  'API error': API_ERROR_TEXT,
+  unreadable: FailureText.malformed,
+  'no reply': FailureText.network,
+  'no internet': `the no-internet screen ("${NO_INTERNET}")`,
+  "server's 500": `the reply's message ("${LENIENT_500}")`,
+  'logged out': `the login, under an alert with the reply's message ("${FORCED_OUT}")`,
 };
+const shortName = (text: string) =>
+  Object.keys(LEGEND).find((name) => LEGEND[name].includes(text)) ?? `"${text}"`;
+
+function describe(sees: Sees | undefined, kind: Kind, row: Row): string {
+  if (kind === '403') return row.loggedOut ? `the reply's message ("${FORCED_OUT}")` : 'logged out';
+  if (kind === 'delay') {
+    const waits =
+      row.kind !== 'form'
+        ? 'its loading state'
+        : row.busyWhileSending === false
+          ? 'the text leaves the field'
+          : 'busy indicator';
+    return `${waits}, then the result (${(row.delayMs ?? 800) / 1000} s)`;
+  }
+  if (!sees) return kind === 'offline' ? 'as it was (opened from a shell page only)' : '';
+  if (!('says' in sees)) return `nothing: ${sees.quiet}`;
+  return sees.says.startsWith('Message not sent. ')
+    ? `"Message not sent." + ${shortName(sees.says.slice(18))}`
+    : shortName(sees.says);
+}
 
 async function shell(page: Page, user = 'demo'): Promise<void> {
   await page.goto('/');
@@ -639,6 +662,7 @@ test.afterEach(async ({}, testInfo) => {
     {
       kinds: [...KINDS, 'feed'],
       kindNames: { ...KIND_NAMES, feed: 'the feed drops and comes back' },
+      legend: LEGEND,
       note:
         "Request paths under /api/app/customer/. A 403 ends the session: the login opens under the server's message. A " +
         '"slow reply" is delayed, then answered normally. "nothing" is where the screen keeps what it showed, as designed.',

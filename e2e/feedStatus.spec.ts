@@ -91,7 +91,9 @@ for (const screen of screens) {
     if (live) {
       await expect(live.cell).toHaveCSS('opacity', '1');
       const before = await live.cell.textContent();
-      const { instruments } = await control<{ instruments: { stock_id: string; ltp: number }[] }>('instruments');
+      const { instruments } = await control<{ instruments: { stock_id: string; ltp: number }[] }>(
+        'instruments',
+      );
       const now = instruments.find((i) => i.stock_id === live.stockId)!;
       await control(`prices/${live.stockId}`, { ltp: Math.round(now.ltp * 1.07 * 100) / 100 });
       await expect(live.cell).not.toHaveText(before ?? '');

@@ -15,19 +15,24 @@ type Pwned = { __pwned?: string };
 async function storedTexts(page: Page, context: BrowserContext): Promise<{ where: string; text: string }[]> {
   const inPage = await page.evaluate(async () => {
     const found: { where: string; text: string }[] = [];
-    const bytesText = (bytes: Uint8Array) => `${String.fromCharCode(...bytes)} ${new TextDecoder().decode(bytes)}`;
+    const bytesText = (bytes: Uint8Array) =>
+      `${String.fromCharCode(...bytes)} ${new TextDecoder().decode(bytes)}`;
     const text = (value: unknown): string => {
       if (value === null || value === undefined) return '';
       if (typeof value === 'string') return value;
       if (typeof value !== 'object') return String(value);
       if (value instanceof ArrayBuffer) return bytesText(new Uint8Array(value));
-      if (ArrayBuffer.isView(value)) return bytesText(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
+      if (ArrayBuffer.isView(value))
+        return bytesText(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
       if (value instanceof CryptoKey) return `[CryptoKey extractable=${value.extractable}]`;
       return Object.entries(value as Record<string, unknown>)
         .map(([key, inner]) => `${key}=${text(inner)}`)
         .join(' ');
     };
-    for (const [name, storage] of [['localStorage', localStorage], ['sessionStorage', sessionStorage]] as const) {
+    for (const [name, storage] of [
+      ['localStorage', localStorage],
+      ['sessionStorage', sessionStorage],
+    ] as const) {
       for (let i = 0; i < storage.length; i += 1) {
         const key = storage.key(i)!;
         found.push({ where: `${name} ${key}`, text: `${key} ${storage.getItem(key)}` });
@@ -49,7 +54,12 @@ async function storedTexts(page: Page, context: BrowserContext): Promise<{ where
             request.onerror = () => reject(request.error);
           });
         const [keys, values] = [await all('getAllKeys'), await all('getAll')];
-        keys.forEach((key, i) => found.push({ where: `IndexedDB ${name}/${storeName}/${text(key)}`, text: `${text(key)} ${text(values[i])}` }));
+        keys.forEach((key, i) =>
+          found.push({
+            where: `IndexedDB ${name}/${storeName}/${text(key)}`,
+            text: `${text(key)} ${text(values[i])}`,
+          }),
+        );
       }
       db.close();
     }
@@ -57,12 +67,18 @@ async function storedTexts(page: Page, context: BrowserContext): Promise<{ where
       const cache = await caches.open(cacheName);
       for (const request of await cache.keys()) {
         const response = await cache.match(request);
-        found.push({ where: `Cache ${cacheName} ${request.url}`, text: `${request.url} ${await response?.text()}` });
+        found.push({
+          where: `Cache ${cacheName} ${request.url}`,
+          text: `${request.url} ${await response?.text()}`,
+        });
       }
     }
     return found;
   });
-  const cookies = (await context.cookies()).map((c) => ({ where: `cookie ${c.name}`, text: `${c.name} ${c.value}` }));
+  const cookies = (await context.cookies()).map((c) => ({
+    where: `cookie ${c.name}`,
+    text: `${c.name} ${c.value}`,
+  }));
   return [...inPage, ...cookies];
 }
 
@@ -70,7 +86,9 @@ async function storedTexts(page: Page, context: BrowserContext): Promise<{ where
 const forms = (secret: string) => [secret, Buffer.from(secret).toString('base64')];
 
 function leaks(texts: { where: string; text: string }[], secrets: string[]): string[] {
-  return texts.filter(({ text }) => secrets.some((s) => forms(s).some((f) => text.includes(f)))).map(({ where }) => where);
+  return texts
+    .filter(({ text }) => secrets.some((s) => forms(s).some((f) => text.includes(f))))
+    .map(({ where }) => where);
 }
 
 function watchDialogs(page: Page): string[] {
@@ -143,7 +161,13 @@ test('after a full session neither the password nor the token is readable in sto
   const after = await storedTexts(page, context);
   expect(after.some(({ where }) => where.startsWith('IndexedDB'))).toBe(true);
   expect(leaks(after, [PASSWORD, token]), 'after logout').toEqual([]);
-  expect(consoleLines.filter((line) => forms(PASSWORD).concat(forms(token)).some((f) => line.includes(f)))).toEqual([]);
+  expect(
+    consoleLines.filter((line) =>
+      forms(PASSWORD)
+        .concat(forms(token))
+        .some((f) => line.includes(f)),
+    ),
+  ).toEqual([]);
   expect(errors).toEqual([]);
 });
 
@@ -161,7 +185,9 @@ test('bank details, a notification and a chat message carrying scripts run nothi
   await page.goto('/');
   await loginThroughForm(page, 'demo', PASSWORD);
   await expect(top(page).locator('.wl-row').first()).toBeVisible();
-  await expect.poll(async () => (await control<{ connections: number }>('feed')).connections, { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await control<{ connections: number }>('feed')).connections, { timeout: 15_000 })
+    .toBeGreaterThan(0);
 
   // The notification arrives live and shows in a popup, then in the inbox.
   const title = `Bonus <img src=x onerror="window.__pwned='title'"><script>window.__pwned='title script'</script>`;
@@ -171,7 +197,11 @@ test('bank details, a notification and a chat message carrying scripts run nothi
   await popup.getByRole('button', { name: 'OK' }).click();
   await tabs(page).getByText('Account').click();
   await menu(page).getByRole('button').filter({ hasText: 'Notifications' }).click();
-  await expect(top(page).getByText(/^Bonus <img/).first()).toBeVisible();
+  await expect(
+    top(page)
+      .getByText(/^Bonus <img/)
+      .first(),
+  ).toBeVisible();
   await top(page).getByRole('button', { name: 'Back' }).click();
 
   // Bank details are sanitised markup: the text stays, the scripts and the javascript: address go.
@@ -186,14 +216,18 @@ test('bank details, a notification and a chat message carrying scripts run nothi
   await control('customers/demo/chat', { staff_id: 7, content: SCRIPTS('chat') });
   await tabs(page).getByRole('button').filter({ hasText: 'Chat' }).click();
   await top(page).getByText('Ravi Kumar').click();
-  await expect(top(page).getByText("<script>window.__pwned='chat script'</script>", { exact: false }).first()).toBeVisible();
+  await expect(
+    top(page).getByText("<script>window.__pwned='chat script'</script>", { exact: false }).first(),
+  ).toBeVisible();
 
   expect(await pwned(page)).toBeUndefined();
   expect(dialogs).toEqual([]);
   expect(popups.filter((url) => url.startsWith('javascript:'))).toEqual([]);
 });
 
-test('a chart symbol that tries to end its script element stays a string in a sandboxed frame', async ({ page }) => {
+test('a chart symbol that tries to end its script element stays a string in a sandboxed frame', async ({
+  page,
+}) => {
   const dialogs = watchDialogs(page);
   const symbol = `NSE:X</script><script>window.__pwned='chart'</script><img src=x onerror="window.__pwned='chart img'">`;
   // The watchlist reply passes through from the sandbox with the first row's chart symbol replaced.
@@ -208,15 +242,18 @@ test('a chart symbol that tries to end its script element stays a string in a sa
   const frame = top(page).locator('iframe[title="Chart"]');
   await expect(frame).toHaveCount(1);
   expect(await frame.getAttribute('sandbox')).toBe('allow-scripts');
-  const page_ = await page.evaluate((html) => {
-    const doc = new DOMParser().parseFromString(html, 'text/html');
-    const json = doc.querySelector('script[type="application/json"]');
-    return {
-      scripts: doc.querySelectorAll('script').length,
-      images: doc.querySelectorAll('img').length,
-      symbol: (JSON.parse(json?.textContent ?? '{}') as { symbol?: string }).symbol,
-    };
-  }, (await frame.getAttribute('srcdoc')) ?? '');
+  const page_ = await page.evaluate(
+    (html) => {
+      const doc = new DOMParser().parseFromString(html, 'text/html');
+      const json = doc.querySelector('script[type="application/json"]');
+      return {
+        scripts: doc.querySelectorAll('script').length,
+        images: doc.querySelectorAll('img').length,
+        symbol: (JSON.parse(json?.textContent ?? '{}') as { symbol?: string }).symbol,
+      };
+    },
+    (await frame.getAttribute('srcdoc')) ?? '',
+  );
   expect(page_).toEqual({ scripts: 3, images: 0, symbol });
   const chart = page.frames().find((f) => f !== page.mainFrame() && f.url() === 'about:srcdoc');
   expect(chart).toBeDefined();
@@ -237,12 +274,16 @@ test('a ledger bill named ../../x.pdf is saved as x.pdf', async ({ page }) => {
   expect((await download).suggestedFilename()).toBe('x.pdf');
 });
 
-test('the page policy refuses a script from another origin, an inline script and a connection elsewhere, and allows no eval', async ({ page }) => {
+test('the page policy refuses a script from another origin, an inline script and a connection elsewhere, and allows no eval', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByLabel('Username')).toBeVisible();
   const outcome = await page.evaluate(async () => {
     const violations: string[] = [];
-    document.addEventListener('securitypolicyviolation', (e) => violations.push(`${e.effectiveDirective} ${e.blockedURI}`));
+    document.addEventListener('securitypolicyviolation', (e) =>
+      violations.push(`${e.effectiveDirective} ${e.blockedURI}`),
+    );
     const foreign = document.createElement('script');
     foreign.src = 'http://127.0.0.2:4310/x.js';
     const foreignDone = new Promise((resolve) => (foreign.onerror = resolve));
@@ -256,7 +297,8 @@ test('the page policy refuses a script from another origin, an inline script and
     );
     await foreignDone;
     await new Promise((resolve) => setTimeout(resolve, 100));
-    const policy = document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '';
+    const policy =
+      document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '';
     const scriptSrc = policy.split(';').find((d) => d.trim().startsWith('script-src')) ?? '';
     return { violations, fetched, scriptSrc, pwned: (window as Pwned).__pwned };
   });
@@ -274,15 +316,28 @@ test('the page policy refuses a script from another origin, an inline script and
 });
 
 test('the production dependencies have no high or critical advisory (npm audit --omit=dev)', async () => {
-  let report: { metadata?: { vulnerabilities?: Record<string, number> }; error?: { summary?: string }; message?: string };
+  let report: {
+    metadata?: { vulnerabilities?: Record<string, number> };
+    error?: { summary?: string };
+    message?: string;
+  };
   try {
-    report = JSON.parse(execFileSync('npm', ['audit', '--omit=dev', '--json'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], timeout: 120_000 }));
+    report = JSON.parse(
+      execFileSync('npm', ['audit', '--omit=dev', '--json'], {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'pipe'],
+        timeout: 120_000,
+      }),
+    );
   } catch (error) {
     // npm audit exits non-zero both when it finds advisories and when it cannot ask for them.
     const out = (error as { stdout?: string }).stdout ?? '';
     report = out ? JSON.parse(out) : { message: String(error) };
   }
   const counts = report.metadata?.vulnerabilities;
-  test.skip(counts === undefined, `npm audit could not reach the advisory service: ${report.message ?? report.error?.summary ?? 'no report'}`);
+  test.skip(
+    counts === undefined,
+    `npm audit could not reach the advisory service: ${report.message ?? report.error?.summary ?? 'no report'}`,
+  );
   expect({ high: counts!.high, critical: counts!.critical }).toEqual({ high: 0, critical: 0 });
 });

@@ -1,0 +1,208 @@
+// Writes README.md's "How it performs" and "How it fails safely" sections from bench/results/*.json.
+//   npm run bench                                                       start-up, ticks, soak
+//   CORVANTA_RECORD=1 node scripts/e2e.mjs e2e/faults.spec.ts e2e/security.spec.ts   faults, security
+//   node scripts/readme-results.mjs                                     this
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { root } from './lib.mjs';
+
+const results = join(root, 'bench', 'results');
+const read = (name) => {
+  const file = join(results, `${name}.json`);
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
+};
+const day = (iso) => (iso ? iso.slice(0, 10) : 'not run');
+const cell = (value) =>
+  String(value ?? '')
+    .replace(/\|/g, '\\|')
+    .replace(/\n/g, ' ');
+const table = (head, rows) =>
+  [
+    `| ${head.join(' | ')} |`,
+    `|${head.map(() => '---').join('|')}|`,
+    ...rows.map((r) => `| ${r.map(cell).join(' | ')} |`),
+  ].join('\n');
+const targets = (lines) =>
+  lines?.length
+    ? lines.map((l) => `- ${l.replace(/^met\s+/, 'met: ').replace(/^MISSED\s+/, '**missed**: ')}`).join('\n')
+    : '';
+const kb = (bytes) => `${Math.round((bytes / 1024) * 10) / 10} KB`;
+
+function startup() {
+  const r = read('startup');
+  if (!r) return '### Start-up and size\n\nNot measured yet (`npm run bench`).';
+  const phases = table(
+    [
+      'CPU',
+      'reloads',
+      'splash first paint (median / max)',
+      'first watchlist row after the splash ends (median / max)',
+      'scripts fetched before it',
+    ],
+    r.phases.map((p) => [
+      `${p.cpuThrottling}x`,
+      p.runs,
+      `${p.splashFirstPaintMs.median} / ${p.splashFirstPaintMs.max} ms`,
+      `${p.firstRowAfterSplashMs.median} / ${p.firstRowAfterSplashMs.max} ms`,
+      p.scriptsBeforeFirstRow.length,
+    ]),
+  );
+  const s = r.size;
+  const size = table(
+    ['what', 'files', 'gzip'],
+    [
+      [
+        'initial JavaScript (index.html script and module preloads)',
+        s.initialJs.length,
+        `${s.initialJsGzipKb} KB`,
+      ],
+      ['initial CSS', s.initialCss.length, `${s.initialCssGzipKb} KB`],
+      ...s.lazyJs
+        .slice(0, 5)
+        .map((f, i) => [`${i === 0 ? 'largest lazy chunk: ' : 'lazy: '}${f.file}`, 1, kb(f.gzipBytes)]),
+      ['lazy chunks in all', s.lazyJsCount, ''],
+    ],
+  );
+  return `### Start-up and size (${day(r.when)}, \`${r.command}\`)
+
+Chromium ${r.chromium}, ${r.viewport}. ${r.note}
+
+${phases}
+
+${size}
+
+${targets(r.targets)}`;
+}
+
+function ticks() {
+  const r = read('ticks');
+  if (!r) return '### Live prices\n\nNot measured yet (`npm run bench`).';
+  const rows = r.results.map((p) => [
+    p.ratePerSecondOnRows,
+    `${p.cpuThrottling}x`,
+    `${p.merged} / ${p.sentForRows}`,
+    `${p.shownDelayMs.p50} / ${p.shownDelayMs.p99} / ${p.shownDelayMs.max} ms`,
+    `${p.longTasksOver50ms.count} (max ${p.longTasksOver50ms.maxMs} ms)`,
+    `${Math.round(p.mainThreadBusy.task * 100)} %`,
+    `${p.heapMb.before} → ${p.heapMb.after} MB`,
+  ]);
+  return `### Live prices (${day(r.when)}, \`npm run bench\` (bench/ticks/run.ts))
+
+${r.rows} watchlist rows, ${r.phaseMs / 1000} s per phase. ${r.note}
+
+${table(['ticks/s on the rows', 'CPU', 'merged / sent', 'send to screen p50 / p99 / max', 'long tasks > 50 ms', 'main thread busy', 'heap'], rows)}
+
+${targets(r.targets)}`;
+}
+
+function soak() {
+  const r = read('soak');
+  if (!r) return '### Soak\n\nNot measured yet (`npm run bench`).';
+  const rows = r.samples.map((s) => [
+    s.stage,
+    s.atSeconds,
+    s.handlerTotal,
+    s.timers.live,
+    `${s.heapMb} MB`,
+    s.domNodes,
+    s.jsEventListeners,
+  ]);
+  const warm = r.samples[1];
+  const last = r.samples[r.samples.length - 1];
+  const events = Object.keys({ ...warm.handlers, ...last.handlers }).sort();
+  const handlers = table(
+    ['feed event', 'handlers after the first round', 'at the end'],
+    events.map((e) => [e, warm.handlers[e] ?? 0, last.handlers[e] ?? 0]),
+  );
+  return `### Soak (${day(r.when)}, \`${r.command}\`)
+
+${r.switches} switches between the tabs (${r.tabs.join(', ')}), ${r.orderTrips} trips to the order screen from the watchlist and back, ${r.ticksPerSecond} ticks a second throughout, ${r.minutes} minutes in all (BENCH_SOAK_MINUTES; ${r.ticksEmitted} ticks sent). ${r.note}
+
+${table(['stage', 's', 'feed handlers', 'live timers', 'JS heap', 'DOM nodes', 'event listeners'], rows)}
+
+${handlers}
+
+${targets(r.targets)}`;
+}
+
+function faults() {
+  const r = read('faults');
+  if (!r)
+    return '### Fault injection\n\nNot recorded yet (`CORVANTA_RECORD=1 node scripts/e2e.mjs e2e/faults.spec.ts`).';
+  const entries = Object.values(r.entries);
+  const kinds = r.kinds ?? [];
+  const rows = entries.map((e) => [
+    e.screen,
+    e.reach,
+    e.path,
+    ...kinds.map((k) => e.sees?.[k] ?? '—'),
+    e.status,
+  ]);
+  const when = entries
+    .map((e) => e.when)
+    .sort()
+    .pop();
+  return `### Fault injection (${day(when)}, \`CORVANTA_RECORD=1 node scripts/e2e.mjs e2e/faults.spec.ts\`)
+
+${r.note ?? ''}
+
+${table(['screen', 'how it is reached', 'request', ...kinds.map((k) => r.kindNames?.[k] ?? k), 'test'], rows)}
+
+${Object.entries(r.legend ?? {})
+  .map(([name, text]) => `- ${name}: ${text}`)
+  .join('\n')}`;
+}
+
+function security() {
+  const r = read('security');
+  if (!r)
+    return '### Security sweep\n\nNot recorded yet (`CORVANTA_RECORD=1 node scripts/e2e.mjs e2e/security.spec.ts`).';
+  const entries = Object.entries(r.entries);
+  const when = entries
+    .map(([, e]) => e.when)
+    .sort()
+    .pop();
+  const rows = entries.map(([title, e]) => [title, e.status, (e.notes ?? []).join('; ')]);
+  return `### Security sweep (${day(when)}, \`CORVANTA_RECORD=1 node scripts/e2e.mjs e2e/security.spec.ts\`)
+
+${table(['check (e2e/security.spec.ts)', 'outcome', 'notes'], rows)}`;
+}
+
+const performs = `## How it performs
+
+Headless Chromium against the sandbox on this machine, which other work shares: single figures move by tens of per cent between runs; the tables say where a target is missed. Rewritten by \`node scripts/readme-results.mjs\` from bench/results/*.json.
+
+${startup()}
+
+What the start-up measurements led to: Ionic's own rule (its JavaScript marked free of side effects in vite.config.ts) works, 370 KB gzip of initial JavaScript without it; Ionic's unannotated wrapper factories are marked pure as well, so unused wrappers (IonNav: the app has its own navigator) no longer keep their components; the demo registration with its country/state/city picker loads only when opened. Not taken: \`propertyReadSideEffects: false\` would save about 10 KB more, but changes what counts as a side effect in every module. The largest lazy chunk is the city list of country-state-city, fetched only when the registration's city list opens.
+
+${ticks()}
+
+${soak()}
+`;
+
+const failsSafely = `## How it fails safely
+
+Every test below runs against the sandbox; a fault is armed through its control API (\`POST /__sandbox/faults\`), by Playwright (a refused connection, going offline) or by the feed controls. In every case no error reaches the page unhandled, no busy indicator stays open and typed text stays. Rewritten by \`node scripts/readme-results.mjs\`.
+
+Found by these tests and mended: after the server ended or refused the feed connection the app never connected again (socket.io gives up in those two cases), so prices froze for good; src/services/liveFeed/socket.ts now tries again after 1, 2, 4, then every 8 s while a screen wants prices. Stale prices looked live meanwhile: the screens with live prices now show a thin "Reconnecting…" strip once the feed has been down for 5 s and dim their prices under it (e2e/feedStatus.spec.ts).
+
+${faults()}
+
+${security()}
+`;
+
+/** Replaces the section that starts with `heading` (up to the next "## " heading), or appends it. */
+function withSection(text, heading, body) {
+  const start = text.indexOf(`\n${heading}\n`);
+  if (start < 0) return `${text.trimEnd()}\n\n${body}`;
+  const next = text.indexOf('\n## ', start + heading.length + 2);
+  return `${text.slice(0, start + 1)}${body}${next < 0 ? '' : `\n${text.slice(next + 1)}`}`;
+}
+
+const readmePath = join(root, 'README.md');
+let readme = readFileSync(readmePath, 'utf8');
+readme = withSection(readme, '## How it performs', performs);
+readme = withSection(readme, '## How it fails safely', failsSafely);
+writeFileSync(readmePath, `${readme.trimEnd()}\n`);
+console.log('README.md: "How it performs" and "How it fails safely" rewritten');
