@@ -13,10 +13,19 @@ export function run(command, args, env = {}) {
   }
 }
 
-/** Installs the npm packages when they are missing or older than the lock file. */
+/**
+ * Installs the npm packages when they are missing, then makes sure this script runs on the
+ * project's Node 24 (the `node` dev dependency) even when it was started on an older Node.
+ */
 export function ensureDependencies() {
-  if (existsSync(join(root, 'node_modules', '.package-lock.json'))) return;
-  run('npm', ['ci', '--no-audit', '--no-fund']);
+  if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) run('npm', ['ci', '--no-audit', '--no-fund']);
+  if (Number(process.versions.node.split('.')[0]) >= 22) return;
+  const bin = join(root, 'node_modules', '.bin');
+  const result = spawnSync(join(bin, 'node'), process.argv.slice(1), {
+    stdio: 'inherit',
+    env: { ...process.env, PATH: `${bin}${delimiter}${process.env.PATH ?? ''}` },
+  });
+  process.exit(result.status ?? 1);
 }
 
 function onPath(name) {

@@ -1,10 +1,10 @@
-import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { Db } from './sqlite';
 import { SCHEMA_SQL, SCHEMA_VERSION } from './schema';
 import { hashSeedPasswords, seedDatabase } from './seedDatabase';
 
-export type Db = Database.Database;
+export { Db };
 
 export interface OpenedDatabase {
   db: Db;
@@ -39,7 +39,7 @@ export async function rebuildDatabase(db: Db, now = new Date()): Promise<void> {
 /** Opens the file (or memory when `file` is null) and seeds it when it is new, outdated or `reset` is asked. */
 export async function openDatabase(file: string | null, reset: boolean): Promise<OpenedDatabase> {
   if (file) mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file ?? ':memory:');
+  const db = new Db(file ?? ':memory:');
   if (file) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   if (reset || schemaVersion(db) !== SCHEMA_VERSION) {

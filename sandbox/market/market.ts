@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Db } from '../db/database';
 import { localDay } from '../lib/time';
 import type { Instrument, Segment } from './catalog';
 import { initialQuote, rollDay, type Quote } from './quote';
@@ -18,7 +18,7 @@ export class Market {
   // Running sums of the tick weights, in the order of `all`.
   private cumulative: number[] = [];
 
-  constructor(private readonly db: Database.Database) {
+  constructor(private readonly db: Db) {
     this.load();
   }
 

@@ -1,6 +1,7 @@
-// The developer log: the console in development builds, silent in production builds.
+// The developer log: the console in development builds, silent in production builds
+// and under Vitest (tests read it through a sink).
 // Never pass it a token or a password.
-const enabled = !import.meta.env?.PROD;
+const enabled = !import.meta.env?.PROD && !import.meta.env?.VITEST;
 
 type LogSink = (line: string) => void;
 const sinks = new Set<LogSink>();
