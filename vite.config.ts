@@ -72,7 +72,12 @@ export default defineConfig(({ mode }) => ({
         moduleSideEffects: (id: string) => !sideEffectFree.test(id),
         // @ionic/react makes some wrappers with these at the top level, unannotated; unused ones
         // (IonNav: we have our own navigator) then kept their components in the start-up bundle.
-        manualPureFunctions: ['createReactComponent', 'createForwardRef', 'createRoutingComponent', 'createInlineOverlayComponent'],
+        manualPureFunctions: [
+          'createReactComponent',
+          'createForwardRef',
+          'createRoutingComponent',
+          'createInlineOverlayComponent',
+        ],
       },
     },
   },

@@ -90,7 +90,9 @@ test.describe('the chat list', () => {
     await expect(badge(page)).toHaveText('3');
   });
 
-  test('opening a conversation clears its count at once; the server hears of it on leaving', async ({ page }) => {
+  test('opening a conversation clears its count at once; the server hears of it on leaving', async ({
+    page,
+  }) => {
     await openConversation(page, 'Ravi Kumar');
     const ravi = rows(page).filter({ hasText: 'Ravi Kumar' });
     await expect(ravi.getByTestId('chat-unread')).toHaveCount(0);
@@ -99,14 +101,16 @@ test.describe('the chat list', () => {
 
     await top(page).getByRole('button', { name: 'Back' }).click();
     await expect(top(page).getByRole('heading', { name: 'Chats' })).toBeVisible();
-    await expect.poll(async () => (await received(READ)).map((r) => r.body)).toEqual([{ send_to: '7', content: '' }]);
+    await expect
+      .poll(async () => (await received(READ)).map((r) => r.body))
+      .toEqual([{ send_to: '7', content: '' }]);
     await expect(ravi.getByTestId('chat-unread')).toHaveCount(0);
     await expect(badge(page)).toHaveText('1');
   });
 });
 
 test.describe('a conversation', () => {
-  test('shows the stored messages with their times, the customer\'s on the right', async ({ page }) => {
+  test("shows the stored messages with their times, the customer's on the right", async ({ page }) => {
     await openConversation(page, 'Ravi Kumar');
     await expect(bubbles(page)).toHaveText([
       /^Done, it applies from tomorrow\. \d{1,2}:\d\d [AP]M$/,

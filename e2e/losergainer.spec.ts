@@ -6,7 +6,8 @@ const ANALYSIS = '/api/app/customer/stock-analysis';
 
 const top = (page: Page) => page.locator('[data-screen="top"]');
 const tiles = (page: Page) => top(page).locator('.lg-tile');
-const orderTab = (page: Page, name: string) => top(page).getByRole('tablist', { name: 'Order' }).getByRole('tab', { name });
+const orderTab = (page: Page, name: string) =>
+  top(page).getByRole('tablist', { name: 'Order' }).getByRole('tab', { name });
 
 async function openLoserGainer(page: Page, user = 'demo'): Promise<void> {
   await page.goto('/');
@@ -31,7 +32,9 @@ test('opens on top gainers of every segment, three tiles a row', async ({ page }
   await expect(tiles(page).first()).toBeVisible();
   expect(await asked()).toEqual([['', 'top_gainers']]);
   await expect(orderTab(page, 'Top Gainer')).toHaveAttribute('aria-selected', 'true');
-  const tops = await tiles(page).evaluateAll((list) => list.slice(0, 4).map((t) => Math.round(t.getBoundingClientRect().top)));
+  const tops = await tiles(page).evaluateAll((list) =>
+    list.slice(0, 4).map((t) => Math.round(t.getBoundingClientRect().top)),
+  );
   expect(tops[0]).toBe(tops[1]);
   expect(tops[1]).toBe(tops[2]);
   expect(tops[3]).toBeGreaterThan(tops[0]);
@@ -66,7 +69,9 @@ test('order tabs and the segment pick ask the server; MCX keeps only MCX prices'
   expect(counts.updateStockMCX).toBeGreaterThan(0);
   for (const other of ['NSE', 'OPT', 'FOREX']) expect(counts[`updateStock${other}`]).toBeUndefined();
   await expect(tiles(page).first()).toBeVisible();
-  const { instruments } = await control<{ instruments: { stock_id: string; segment: string }[] }>('instruments');
+  const { instruments } = await control<{ instruments: { stock_id: string; segment: string }[] }>(
+    'instruments',
+  );
   const shown = await tiles(page).evaluateAll((list) => list.map((t) => t.getAttribute('data-stock-id')));
   const segments = new Set(shown.map((id) => instruments.find((i) => i.stock_id === id)?.segment));
   expect([...segments]).toEqual(['MCX']);
@@ -78,7 +83,9 @@ test('a live tick moves its tile', async ({ page }) => {
   const stockId = await tile.getAttribute('data-stock-id');
   const { instruments } = await control<{ instruments: { stock_id: string; ltp: number }[] }>('instruments');
   const before = instruments.find((i) => i.stock_id === stockId)!;
-  const { quote } = await control<{ quote: { ltp: number } }>(`prices/${stockId}`, { ltp: before.ltp * 1.05 });
+  const { quote } = await control<{ quote: { ltp: number } }>(`prices/${stockId}`, {
+    ltp: before.ltp * 1.05,
+  });
   await expect(tile.locator('.lg-ltp')).toHaveText(priceText(quote.ltp));
 });
 

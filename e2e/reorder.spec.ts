@@ -26,26 +26,38 @@ async function openReorder(page: Page): Promise<string[]> {
   await page.goto('/');
   await loginThroughForm(page, 'demo', 'demo123');
   await expect(watchlistRows(page).first()).toBeVisible();
-  const ids = await watchlistRows(page).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-stock-id') ?? ''));
+  const ids = await watchlistRows(page).evaluateAll((rows) =>
+    rows.map((r) => r.getAttribute('data-stock-id') ?? ''),
+  );
   await top(page).getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('menuitem', { name: 'Reorder List' }).click();
   await expect(top(page).getByRole('heading', { name: 'Reorder List' })).toBeVisible();
   return ids;
 }
 
-const shownIds = (rows: Locator) => rows.evaluateAll((list) => list.map((r) => r.querySelector('[data-stock-id]')?.getAttribute('data-stock-id') ?? r.getAttribute('data-stock-id')));
+const shownIds = (rows: Locator) =>
+  rows.evaluateAll((list) =>
+    list.map(
+      (r) =>
+        r.querySelector('[data-stock-id]')?.getAttribute('data-stock-id') ?? r.getAttribute('data-stock-id'),
+    ),
+  );
 
 test.beforeEach(async () => {
   await control('ticks', { rate: 0 });
 });
 
-test('C to the top sends C with position 1, then A to the top sends A with position 1; the watchlist shows the new order', async ({ page }) => {
+test('C to the top sends C with position 1, then A to the top sends A with position 1; the watchlist shows the new order', async ({
+  page,
+}) => {
   const [a, b, c, ...rest] = await openReorder(page);
   await expect(reorderRows(page)).toHaveCount(3 + rest.length);
 
   await longPressDrag(page, reorderRows(page).nth(2), -2);
   await expect.poll(() => shownIds(reorderRows(page))).toEqual([c, a, b, ...rest]);
-  await expect.poll(async () => (await received(SEQUENCE)).map((r) => r.body)).toEqual([{ stock_id: c, current_position: 1 }]);
+  await expect
+    .poll(async () => (await received(SEQUENCE)).map((r) => r.body))
+    .toEqual([{ stock_id: c, current_position: 1 }]);
 
   await longPressDrag(page, reorderRows(page).nth(1), -1);
   await expect.poll(() => shownIds(reorderRows(page))).toEqual([a, c, b, ...rest]);
@@ -65,7 +77,9 @@ test('A below C sends A with position 3; a row let go where it was sends nothing
   await longPressDrag(page, reorderRows(page).nth(1), 0);
   await longPressDrag(page, reorderRows(page).first(), 2);
   await expect.poll(() => shownIds(reorderRows(page))).toEqual([b, c, a, ...rest]);
-  await expect.poll(async () => (await received(SEQUENCE)).map((r) => r.body)).toEqual([{ stock_id: a, current_position: 3 }]);
+  await expect
+    .poll(async () => (await received(SEQUENCE)).map((r) => r.body))
+    .toEqual([{ stock_id: a, current_position: 3 }]);
 });
 
 test('a short press lifts nothing and sends nothing', async ({ page }) => {

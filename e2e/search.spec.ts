@@ -30,7 +30,9 @@ test.beforeEach(async () => {
   await control('ticks', { rate: 0 });
 });
 
-test('typing gold shows the gold instruments in any letter case; clearing shows all again', async ({ page }) => {
+test('typing gold shows the gold instruments in any letter case; clearing shows all again', async ({
+  page,
+}) => {
   await openSearchOn(page, 'MCX');
   const all = await searchRows(page).count();
   for (const typed of ['gold', 'GoLdM']) {
@@ -52,10 +54,14 @@ test('a search that matches nothing shows "No Data Found!"', async ({ page }) =>
   await expect(searchRows(page)).toHaveCount(0);
 });
 
-test('adding turns the plus into a check, the watchlist shows the row after leaving, removing turns it back', async ({ page }) => {
+test('adding turns the plus into a check, the watchlist shows the row after leaving, removing turns it back', async ({
+  page,
+}) => {
   await openSearchOn(page, 'MCX');
   await field(page).fill('crude');
-  const notAdded = searchRows(page).filter({ has: page.getByRole('button', { name: /^Add / }) }).first();
+  const notAdded = searchRows(page)
+    .filter({ has: page.getByRole('button', { name: /^Add / }) })
+    .first();
   const stockId = await notAdded.getAttribute('data-stock-id');
   const crude = top(page).locator(`.sa-row[data-stock-id="${stockId}"]`);
   await crude.getByRole('button', { name: /^Add / }).click();
@@ -66,7 +72,9 @@ test('adding turns the plus into a check, the watchlist shows the row after leav
   const before = (await received('/api/app/customer/watchlist/')).length;
   await top(page).getByRole('button', { name: 'Back' }).click();
   await expect(top(page).locator('.wl-scroll .wl-row').first()).toBeVisible();
-  await top(page).locator('.wl-scroll').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await top(page)
+    .locator('.wl-scroll')
+    .evaluate((list) => list.scrollTo(0, list.scrollHeight));
   await expect(top(page).locator(`.wl-row[data-stock-id="${stockId}"]`)).toBeVisible();
   const reloads = (await received('/api/app/customer/watchlist/')).slice(before);
   expect(reloads.length).toBeGreaterThan(0);
@@ -86,7 +94,9 @@ test('adding turns the plus into a check, the watchlist shows the row after leav
 test('a refused add shows the server message and leaves the plus', async ({ page }) => {
   await openSearchOn(page, 'MCX');
   await control('faults', { path: '/api/app/customer/watchlist/update-stock', status: 409 });
-  const first = searchRows(page).filter({ has: page.getByRole('button', { name: /^Add / }) }).first();
+  const first = searchRows(page)
+    .filter({ has: page.getByRole('button', { name: /^Add / }) })
+    .first();
   await first.getByRole('button', { name: /^Add / }).click();
   await expect(page.locator('.snack-bar[data-kind="error"]')).toHaveText('Injected failure (HTTP 409)');
   await expect(first.getByRole('button', { name: /^Add / })).toBeVisible();
@@ -105,7 +115,11 @@ test('shown rows follow live prices', async ({ page }) => {
   await openSearchOn(page, 'NSE');
   const first = searchRows(page).first();
   const stockId = await first.getAttribute('data-stock-id');
-  const { quote } = await control<{ quote: { ask: number; bid: number } }>(`prices/${stockId}`, { ltp: 1234.5, bid: 1234.4, ask: 1234.6 });
+  const { quote } = await control<{ quote: { ask: number; bid: number } }>(`prices/${stockId}`, {
+    ltp: 1234.5,
+    bid: 1234.4,
+    ask: 1234.6,
+  });
   await expect(first.getByTestId('ask')).toHaveText(String(quote.ask));
   await expect(first.getByTestId('bid')).toHaveText(String(quote.bid));
 });

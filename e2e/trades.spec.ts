@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { control, expect, loginThroughForm, received, REST, test, type ReceivedRequest } from './support/sandbox';
+import {
+  control,
+  expect,
+  loginThroughForm,
+  received,
+  REST,
+  test,
+  type ReceivedRequest,
+} from './support/sandbox';
 
 const API = '/api/app/customer/';
 const SHOTS = '/tmp/shots';
@@ -11,7 +19,8 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 const top = (page: Page) => page.locator('[data-screen="top"]');
 const content = (page: Page) => top(page).locator('.trades-content');
-const card = (page: Page, name: RegExp | string) => content(page).locator('.trade-card').filter({ hasText: name });
+const card = (page: Page, name: RegExp | string) =>
+  content(page).locator('.trade-card').filter({ hasText: name });
 const searchField = (page: Page) => top(page).getByRole('textbox', { name: 'Search by stock name' });
 
 type Instrument = { stock_id: string; name: string; ltp: number; bid: number; ask: number };
@@ -52,13 +61,16 @@ async function chooseTab(page: Page, label: 'Pending' | 'Active' | 'Closed'): Pr
   await top(page).getByRole('tablist', { name: 'Trades' }).getByRole('tab', { name: label }).click();
 }
 
-const tradeLists = (tab: string) => received(`${API}trades/${tab}`).then((all) => all.filter((r) => !r.path.includes('/fetch/')));
+const tradeLists = (tab: string) =>
+  received(`${API}trades/${tab}`).then((all) => all.filter((r) => !r.path.includes('/fetch/')));
 const bodies = (requests: ReceivedRequest[]) => requests.map((r) => r.body);
 
 const passwordDialog = (page: Page) => page.getByRole('dialog', { name: 'Password confirmation' });
 
 async function closeAll(page: Page, second: string, password: string | undefined): Promise<Locator> {
-  await content(page).getByRole('button', { name: `Close Active ${second}` }).click();
+  await content(page)
+    .getByRole('button', { name: `Close Active ${second}` })
+    .click();
   const dialog = passwordDialog(page);
   await expect(dialog).toBeVisible();
   if (password !== undefined) {
@@ -76,7 +88,9 @@ test.beforeEach(async () => {
 });
 
 test.describe('the trades page', () => {
-  test('opening with a search text loads the filtered pending list; Active then loads unfiltered', async ({ page }) => {
+  test('opening with a search text loads the filtered pending list; Active then loads unfiltered', async ({
+    page,
+  }) => {
     await openTrades(page);
     await expect(card(page, /TCS/)).toBeVisible();
     await expect(card(page, /INFY/)).toBeVisible();
@@ -114,7 +128,9 @@ test.describe('the trades page', () => {
     expect((await tradeLists('pending')).map((r) => r.query.search)).toEqual(['', 'TCS', '']);
   });
 
-  test('the Closed tab shows the loading animation until its reply; Pending shows its list at once', async ({ page }) => {
+  test('the Closed tab shows the loading animation until its reply; Pending shows its list at once', async ({
+    page,
+  }) => {
     await openTrades(page);
     await expect(card(page, /TCS/)).toBeVisible();
     await control('faults', { path: `${API}trades/closed`, delayMs: 2000 });
@@ -145,9 +161,13 @@ test.describe('the trades page', () => {
 });
 
 test.describe('pending orders', () => {
-  test('a limit order placed appears as PENDING, is cancelled without a password and shows CANCELLED', async ({ page }) => {
+  test('a limit order placed appears as PENDING, is cancelled without a password and shows CANCELLED', async ({
+    page,
+  }) => {
     const sbin = await instrument('1011');
-    const placed = await (await signedIn())('orders/store', {
+    const placed = await (
+      await signedIn()
+    )('orders/store', {
       stock_id: sbin.stock_id,
       order_type: 'buy',
       by_market: false,
@@ -174,7 +194,9 @@ test.describe('pending orders', () => {
     expect(Object.keys(cancels[0].body as object)).toEqual(['order_id']);
   });
 
-  test('cancel all Equity orders sends "NSE" after the password and shows the success popup', async ({ page }) => {
+  test('cancel all Equity orders sends "NSE" after the password and shows the success popup', async ({
+    page,
+  }) => {
     await openTrades(page);
     await content(page).getByRole('button', { name: 'Cancel Pending Order Equity' }).click();
     const dialog = passwordDialog(page);
@@ -208,7 +230,9 @@ test.describe('closing all active trades of a segment', () => {
     expect(await received(`${API}orders/close-all-trade`)).toEqual([]);
   });
 
-  test('a wrong password says "Password not matched" and keeps the dialog with the text; cancel sends nothing', async ({ page }) => {
+  test('a wrong password says "Password not matched" and keeps the dialog with the text; cancel sends nothing', async ({
+    page,
+  }) => {
     await openTrades(page);
     await chooseTab(page, 'Active');
     const dialog = await closeAll(page, 'Trades Equity', '');
@@ -243,7 +267,10 @@ test.describe('closing all active trades of a segment', () => {
     );
     await expect(busy(page)).toHaveCount(0);
     await shot(page, 'trades-close-all-success');
-    expect(bodies(await received(`${API}orders/close-all-trade`))).toEqual([{ type: 'MCX' }, { type: 'NSE' }]);
+    expect(bodies(await received(`${API}orders/close-all-trade`))).toEqual([
+      { type: 'MCX' },
+      { type: 'NSE' },
+    ]);
     await popup.getByRole('button', { name: 'OK' }).click();
     await expect(content(page).getByText('No Trade Found!')).toBeVisible();
     expect((await tradeLists('active')).length).toBe(listsBefore + 1);
@@ -290,9 +317,13 @@ test.describe('exiting one trade at the market', () => {
     return screen;
   }
 
-  test('a losing BUY trade shows a red "EXIT SELL in loss of" button and exits with sell, by market, its units unchanged', async ({ page }) => {
+  test('a losing BUY trade shows a red "EXIT SELL in loss of" button and exits with sell, by market, its units unchanged', async ({
+    page,
+  }) => {
     const eth = await instrument('4002');
-    const bought = await (await signedIn())('orders/store', {
+    const bought = await (
+      await signedIn()
+    )('orders/store', {
       stock_id: eth.stock_id,
       order_type: 'buy',
       by_market: true,
@@ -333,8 +364,14 @@ test.describe('exiting one trade at the market', () => {
     });
   });
 
-  test('with market orders not allowed, YES shows the alert over the still-open confirmation', async ({ page }) => {
-    await control('customers/demo/config', { userConfig: { config_allow_orders_current_bid_ask_price: false } }, 'PATCH');
+  test('with market orders not allowed, YES shows the alert over the still-open confirmation', async ({
+    page,
+  }) => {
+    await control(
+      'customers/demo/config',
+      { userConfig: { config_allow_orders_current_bid_ask_price: false } },
+      'PATCH',
+    );
     await openTrades(page);
     const screen = await openExit(page, /RELIANCE/);
     const button = screen.getByRole('button', { name: /^EXIT SELL in / });
@@ -352,7 +389,9 @@ test.describe('exiting one trade at the market', () => {
     expect(await received(`${API}orders/store`)).toEqual([]);
   });
 
-  test('the poll stops while the app is in the background and starts again on its return', async ({ page }) => {
+  test('the poll stops while the app is in the background and starts again on its return', async ({
+    page,
+  }) => {
     await openTrades(page);
     await openExit(page, /RELIANCE/);
     const polls = async () => (await received(`${API}trades/active/fetch/`)).length;
@@ -393,21 +432,36 @@ test.describe('closed trades', () => {
     await expect.poll(async () => (await tradeLists('closed')).at(-1)?.query.search).toBe('RELIANCE');
     const pages = content(page).getByRole('navigation', { name: 'Pages' });
     await expect(pages.getByRole('button', { name: /^\d$/ })).toHaveText(['1', '2', '3']);
-    await expect(pages.getByRole('button', { name: '1', exact: true })).toHaveAttribute('aria-current', 'page');
+    await expect(pages.getByRole('button', { name: '1', exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
 
     await pages.getByRole('button', { name: '3', exact: true }).click();
-    await expect.poll(async () => (await tradeLists('closed')).at(-1)?.query).toEqual({ page: '3', search: 'RELIANCE' });
+    await expect
+      .poll(async () => (await tradeLists('closed')).at(-1)?.query)
+      .toEqual({ page: '3', search: 'RELIANCE' });
     await expect(busy(page)).toHaveCount(0);
-    await expect(pages.getByRole('button', { name: '3', exact: true })).toHaveAttribute('aria-current', 'page');
+    await expect(pages.getByRole('button', { name: '3', exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
     await expect(pages.getByRole('button', { name: 'Next page' })).toBeDisabled();
 
     // A new search asks for the first page, and the selector shows it.
     await searchField(page).press('Enter');
-    await expect.poll(async () => (await tradeLists('closed')).at(-1)?.query).toEqual({ page: '1', search: 'RELIANCE' });
-    await expect(pages.getByRole('button', { name: '1', exact: true })).toHaveAttribute('aria-current', 'page');
+    await expect
+      .poll(async () => (await tradeLists('closed')).at(-1)?.query)
+      .toEqual({ page: '1', search: 'RELIANCE' });
+    await expect(pages.getByRole('button', { name: '1', exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
   });
 
-  test('a page that fails to load closes the busy indicator, says why and keeps the page shown', async ({ page }) => {
+  test('a page that fails to load closes the busy indicator, says why and keeps the page shown', async ({
+    page,
+  }) => {
     await control('customers/demo/config', { closed_total_page: 3 }, 'PATCH');
     await openTrades(page);
     await chooseTab(page, 'Closed');
@@ -418,7 +472,10 @@ test.describe('closed trades', () => {
     await pages.getByRole('button', { name: 'Next page' }).click();
     await expect(snackBar(page)).toHaveAttribute('data-kind', 'error');
     await expect(busy(page)).toHaveCount(0);
-    await expect(pages.getByRole('button', { name: '1', exact: true })).toHaveAttribute('aria-current', 'page');
+    await expect(pages.getByRole('button', { name: '1', exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
     await expect(content(page).locator('.trade-card')).toHaveCount(shown);
   });
 });

@@ -42,7 +42,6 @@ async function firstRowId(page: Page): Promise<string> {
   return id;
 }
 
-
 test.beforeEach(async () => {
   // Prices move only when a test moves them.
   await control('ticks', { rate: 0 });
@@ -188,7 +187,10 @@ test('tapping a row opens its order screen, and coming back leaves no handler of
 test('the live-TV picture opens the live-TV page outside the app', async ({ page, context }) => {
   await context.route('https://www.youtube.com/**', (route) => route.fulfill({ body: 'live TV' }));
   await openWatchlist(page, 'demo');
-  const [popup] = await Promise.all([context.waitForEvent('page'), top(page).getByRole('button', { name: 'Live TV' }).click()]);
+  const [popup] = await Promise.all([
+    context.waitForEvent('page'),
+    top(page).getByRole('button', { name: 'Live TV' }).click(),
+  ]);
   await expect.poll(() => popup.url()).toContain('youtube.com');
 });
 
@@ -206,12 +208,17 @@ test('the menu opens losers/gainers and the reorder list', async ({ page }) => {
 /** The web stands for the phone's background and foreground with the page's visibility. */
 async function setVisible(page: Page, visible: boolean): Promise<void> {
   await page.evaluate((shown) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (shown ? 'visible' : 'hidden') });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (shown ? 'visible' : 'hidden'),
+    });
     document.dispatchEvent(new Event('visibilitychange'));
   }, visible);
 }
 
-test('back from the background with the order screen open, its prices stay live and the watchlist listens again', async ({ page }) => {
+test('back from the background with the order screen open, its prices stay live and the watchlist listens again', async ({
+  page,
+}) => {
   await openWatchlist(page, 'demo');
   const id = await firstRowId(page);
   await row(page, id).click();

@@ -21,12 +21,22 @@ export const USAGE = `Usage: npm run sandbox -- [options]
 
 function port(value: string, name: string): number {
   const n = Number(value);
-  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} must be a port number, not "${value}"`);
+  if (!Number.isInteger(n) || n < 0 || n > 65535)
+    throw new Error(`${name} must be a port number, not "${value}"`);
   return n;
 }
 
 export function parseArgs(argv: string[]): CliOptions {
-  const options: CliOptions = { port: 4100, feedPort: 4101, host: '127.0.0.1', memory: false, reset: false, staticDir: 'dist', tickRate: 4, dbFile: null };
+  const options: CliOptions = {
+    port: 4100,
+    feedPort: 4101,
+    host: '127.0.0.1',
+    memory: false,
+    reset: false,
+    staticDir: 'dist',
+    tickRate: 4,
+    dbFile: null,
+  };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
@@ -44,7 +54,8 @@ export function parseArgs(argv: string[]): CliOptions {
     else if (arg === '--tick-rate') {
       const text = value();
       options.tickRate = Number(text);
-      if (!Number.isFinite(options.tickRate) || options.tickRate < 0) throw new Error(`--tick-rate must be 0 or more, not "${text}"`);
+      if (!Number.isFinite(options.tickRate) || options.tickRate < 0)
+        throw new Error(`--tick-rate must be 0 or more, not "${text}"`);
     } else throw new Error(`unknown option ${arg}`);
   }
   return options;

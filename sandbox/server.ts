@@ -55,7 +55,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const feed = new Feed(db);
   const engine = new TradingEngine(db, market, books, feed);
   const publisher = new PricePublisher(market, feed, engine);
-  const ticker = new Ticker(options.tickRate ?? 4, () => publisher.tick(), () => engine.afterTicks());
+  const ticker = new Ticker(
+    options.tickRate ?? 4,
+    () => publisher.tick(),
+    () => engine.afterTicks(),
+  );
   const ctx: SandboxContext = {
     db,
     market,

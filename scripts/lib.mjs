@@ -18,7 +18,8 @@ export function run(command, args, env = {}) {
  * project's Node 24 (the `node` dev dependency) even when it was started on an older Node.
  */
 export function ensureDependencies() {
-  if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) run('npm', ['ci', '--no-audit', '--no-fund']);
+  if (!existsSync(join(root, 'node_modules', '.package-lock.json')))
+    run('npm', ['ci', '--no-audit', '--no-fund']);
   if (Number(process.versions.node.split('.')[0]) >= 22) return;
   const bin = join(root, 'node_modules', '.bin');
   const result = spawnSync(join(bin, 'node'), process.argv.slice(1), {

@@ -23,4 +23,6 @@ function perSecond(name: string, fn: () => void): number {
 const floor = perSecond('JSON.parse alone (floor)', () => JSON.parse(text));
 const fromText = perSecond('stockModelFromJson (JSON text)', () => stockModelFromJson(text));
 const fromObject = perSecond('stockFromObject (already decoded)', () => stockFromObject(decoded));
-console.log(`reader cost vs floor: text ${(floor / fromText).toFixed(2)}x, decoded ${(floor / fromObject).toFixed(2)}x`);
+console.log(
+  `reader cost vs floor: text ${(floor / fromText).toFixed(2)}x, decoded ${(floor / fromObject).toFixed(2)}x`,
+);

@@ -4,20 +4,88 @@ import { percentile, sendToScreenDelays, type Timed } from './delays';
 describe('sendToScreenDelays', () => {
   it.each<[string, Timed[], Timed[], number[], number]>([
     ['one tick shown', [['1', 'a', 100]], [['1', 'a', 130]], [30], 0],
-    ['two ticks in one frame: both count until the later shows', [['1', 'a', 100], ['1', 'b', 110]], [['1', 'b', 120]], [20, 10], 0],
-    ['a tick never shown', [['1', 'a', 100], ['1', 'b', 200]], [['1', 'a', 105]], [5], 1],
-    ['values that repeat match the latest sent by then', [['1', 'a', 100], ['1', 'b', 110], ['1', 'a', 150]], [['1', 'b', 115], ['1', 'a', 160]], [15, 5, 10], 0],
-    ['rows apart', [['1', 'a', 100], ['2', 'a', 100]], [['2', 'a', 101]], [1], 1],
+    [
+      'two ticks in one frame: both count until the later shows',
+      [
+        ['1', 'a', 100],
+        ['1', 'b', 110],
+      ],
+      [['1', 'b', 120]],
+      [20, 10],
+      0,
+    ],
+    [
+      'a tick never shown',
+      [
+        ['1', 'a', 100],
+        ['1', 'b', 200],
+      ],
+      [['1', 'a', 105]],
+      [5],
+      1,
+    ],
+    [
+      'values that repeat match the latest sent by then',
+      [
+        ['1', 'a', 100],
+        ['1', 'b', 110],
+        ['1', 'a', 150],
+      ],
+      [
+        ['1', 'b', 115],
+        ['1', 'a', 160],
+      ],
+      [15, 5, 10],
+      0,
+    ],
+    [
+      'rows apart',
+      [
+        ['1', 'a', 100],
+        ['2', 'a', 100],
+      ],
+      [['2', 'a', 101]],
+      [1],
+      1,
+    ],
     ['a change of a row not sent', [], [['1', 'a', 100]], [], 0],
-    ['a repeat of the shown prices counts as shown at once', [['1', 'a', 100], ['1', 'a', 200], ['1', 'b', 300]], [['1', 'a', 110], ['1', 'b', 320]], [10, 0, 20], 0],
-    ['a repeat before the first showed waits with it', [['1', 'a', 100], ['1', 'a', 105]], [['1', 'a', 120]], [20, 15], 0],
+    [
+      'a repeat of the shown prices counts as shown at once',
+      [
+        ['1', 'a', 100],
+        ['1', 'a', 200],
+        ['1', 'b', 300],
+      ],
+      [
+        ['1', 'a', 110],
+        ['1', 'b', 320],
+      ],
+      [10, 0, 20],
+      0,
+    ],
+    [
+      'a repeat before the first showed waits with it',
+      [
+        ['1', 'a', 100],
+        ['1', 'a', 105],
+      ],
+      [['1', 'a', 120]],
+      [20, 15],
+      0,
+    ],
   ])('%s', (_name, sent, shown, delays, unshown) => {
     expect(sendToScreenDelays(sent, shown)).toEqual({ delays, unshown });
   });
 
   it('a first tick with the prices the row already shows counts as shown at once', () => {
-    const sent: Timed[] = [['1', 'a', 100], ['1', 'b', 200]];
-    expect(sendToScreenDelays(sent, [['1', 'b', 210]], { '1': 'a' })).toEqual({ delays: [0, 10], unshown: 0 });
+    const sent: Timed[] = [
+      ['1', 'a', 100],
+      ['1', 'b', 200],
+    ];
+    expect(sendToScreenDelays(sent, [['1', 'b', 210]], { '1': 'a' })).toEqual({
+      delays: [0, 10],
+      unshown: 0,
+    });
   });
 });
 

@@ -23,7 +23,8 @@ export function startTickObserver(feedUrl: string, rowIds: ReadonlySet<string>) 
     const at = performance.timeOrigin + performance.now();
     nse += 1;
     const tick = JSON.parse(text) as Tick;
-    if (tick.stock_id !== undefined && rowIds.has(tick.stock_id)) forRows.push([tick.stock_id, shownText(tick), at]);
+    if (tick.stock_id !== undefined && rowIds.has(tick.stock_id))
+      forRows.push([tick.stock_id, shownText(tick), at]);
   });
   return {
     connected: new Promise<void>((resolve) => client.once('connect', () => resolve())),

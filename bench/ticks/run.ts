@@ -46,7 +46,13 @@ type PhaseResult = {
   /** False when the page had not caught up DRAIN_MS after the ticks stopped (it is then reloaded). */
   caughtUp: boolean;
   rowsOnScreen: number;
-  shownDelayMs: { p50: number | null; p99: number | null; max: number | null; samples: number; unshown: number };
+  shownDelayMs: {
+    p50: number | null;
+    p99: number | null;
+    max: number | null;
+    samples: number;
+    unshown: number;
+  };
   longTasksOver50ms: { count: number; maxMs: number };
   longAnimationFramesOver50ms: { count: number; maxMs: number };
   /** Shares of wall time on the main thread: all tasks, and within them script, style and layout. */
@@ -87,13 +93,21 @@ type Frames = { take(): { longtask: number[]; loaf: number[] } };
 type BenchWindow = { __bench: BenchApi; __frames: Frames };
 
 async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
-  const { metrics: all } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const { metrics: all } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
   return Object.fromEntries(all.map((m) => [m.name, m.value]));
 }
 
 function busyShares(before: Record<string, number>, after: Record<string, number>, wallMs: number): Busy {
-  const share = (name: string) => Math.round((((after[name] ?? 0) - (before[name] ?? 0)) / (wallMs / 1000)) * 1000) / 1000;
-  return { task: share('TaskDuration'), script: share('ScriptDuration'), style: share('RecalcStyleDuration'), layout: share('LayoutDuration') };
+  const share = (name: string) =>
+    Math.round((((after[name] ?? 0) - (before[name] ?? 0)) / (wallMs / 1000)) * 1000) / 1000;
+  return {
+    task: share('TaskDuration'),
+    script: share('ScriptDuration'),
+    style: share('RecalcStyleDuration'),
+    layout: share('LayoutDuration'),
+  };
 }
 
 async function heapMb(cdp: CDPSession): Promise<number> {
@@ -109,14 +123,21 @@ function longest(durations: number[]) {
 async function openWatchlist(page: Page, url: string): Promise<void> {
   await page.goto(url);
   const username = page.getByLabel('Username');
-  await Promise.race([username.waitFor({ timeout: 20_000 }), page.locator(ROWS).first().waitFor({ timeout: 20_000 })]);
+  await Promise.race([
+    username.waitFor({ timeout: 20_000 }),
+    page.locator(ROWS).first().waitFor({ timeout: 20_000 }),
+  ]);
   if (await username.isVisible()) {
     await username.fill('bench');
     await page.getByLabel('Password').fill('bench123');
     await page.getByRole('button', { name: 'Login', exact: true }).click();
   }
   await page.locator(ROWS).first().waitFor({ timeout: 20_000 });
-  await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.rowIds().length > 0 && (window as unknown as BenchWindow).__bench.connected());
+  await page.waitForFunction(
+    () =>
+      (window as unknown as BenchWindow).__bench.rowIds().length > 0 &&
+      (window as unknown as BenchWindow).__bench.connected(),
+  );
   await sleep(1000);
 }
 
@@ -137,13 +158,21 @@ async function rowShare(run: Run): Promise<number> {
 async function caughtUp(page: Page, sent: () => number): Promise<boolean> {
   const until = Date.now() + DRAIN_MS;
   while (Date.now() < until) {
-    if ((await page.evaluate(() => (window as unknown as BenchWindow).__bench.received)) >= sent()) return true;
+    if ((await page.evaluate(() => (window as unknown as BenchWindow).__bench.received)) >= sent())
+      return true;
     await sleep(250);
   }
   return false;
 }
 
-type Run = { page: Page; cdp: CDPSession; context: BrowserContext; sandbox: BenchSandbox; observer: TickObserver; url: string };
+type Run = {
+  page: Page;
+  cdp: CDPSession;
+  context: BrowserContext;
+  sandbox: BenchSandbox;
+  observer: TickObserver;
+  url: string;
+};
 
 async function runPhase(run: Run, rate: number, throttle: number, sandboxRate: number): Promise<PhaseResult> {
   const { page, cdp, sandbox, observer } = run;
@@ -234,26 +263,51 @@ function printTable(results: PhaseResult[]): void {
 }
 
 function targets(results: PhaseResult[]): string[] {
-  const at = (rate: number, cpu: number) => results.find((r) => r.ratePerSecondOnRows === rate && r.cpuThrottling === cpu);
+  const at = (rate: number, cpu: number) =>
+    results.find((r) => r.ratePerSecondOnRows === rate && r.cpuThrottling === cpu);
   const lines: string[] = [];
   const check = (ok: boolean, text: string) => lines.push(`${ok ? 'met   ' : 'MISSED'} ${text}`);
   const fast = at(1000, 1);
   if (fast) {
-    check(fast.notMerged === 0, `1,000/s: every tick merged (not merged: ${fast.notMerged} of ${fast.sentForRows})`);
-    check((fast.shownDelayMs.p99 ?? Infinity) < 50, `1,000/s: p99 send-to-DOM under 50 ms (${fast.shownDelayMs.p99} ms)`);
-    check(fast.longTasksOver50ms.count === 0, `1,000/s: no long task over 50 ms (${fast.longTasksOver50ms.count}, max ${fast.longTasksOver50ms.maxMs} ms)`);
-    check(fast.mainThreadBusy.task < 0.5, `1,000/s: main thread busy under 50 % (${Math.round(fast.mainThreadBusy.task * 100)} %)`);
+    check(
+      fast.notMerged === 0,
+      `1,000/s: every tick merged (not merged: ${fast.notMerged} of ${fast.sentForRows})`,
+    );
+    check(
+      (fast.shownDelayMs.p99 ?? Infinity) < 50,
+      `1,000/s: p99 send-to-DOM under 50 ms (${fast.shownDelayMs.p99} ms)`,
+    );
+    check(
+      fast.longTasksOver50ms.count === 0,
+      `1,000/s: no long task over 50 ms (${fast.longTasksOver50ms.count}, max ${fast.longTasksOver50ms.maxMs} ms)`,
+    );
+    check(
+      fast.mainThreadBusy.task < 0.5,
+      `1,000/s: main thread busy under 50 % (${Math.round(fast.mainThreadBusy.task * 100)} %)`,
+    );
   }
   const slow = at(1000, 4);
   if (slow) {
-    check(slow.notMerged === 0, `1,000/s at 4x: every tick merged (not merged: ${slow.notMerged} of ${slow.sentForRows})`);
-    check((slow.shownDelayMs.p99 ?? Infinity) < 100, `1,000/s at 4x: p99 send-to-DOM under 100 ms (${slow.shownDelayMs.p99} ms)`);
+    check(
+      slow.notMerged === 0,
+      `1,000/s at 4x: every tick merged (not merged: ${slow.notMerged} of ${slow.sentForRows})`,
+    );
+    check(
+      (slow.shownDelayMs.p99 ?? Infinity) < 100,
+      `1,000/s at 4x: p99 send-to-DOM under 100 ms (${slow.shownDelayMs.p99} ms)`,
+    );
   }
   for (const cpu of THROTTLES) {
     const r = at(5000, cpu);
     if (!r) continue;
-    check(r.lostByStore === 0, `5,000/s at ${cpu}x: no tick lost by the store (received ${r.receivedForRows} for the rows, merged ${r.merged})`);
-    check(r.notMerged === 0, `5,000/s at ${cpu}x: every tick sent reached the store (sent ${r.sentForRows}, merged ${r.merged})`);
+    check(
+      r.lostByStore === 0,
+      `5,000/s at ${cpu}x: no tick lost by the store (received ${r.receivedForRows} for the rows, merged ${r.merged})`,
+    );
+    check(
+      r.notMerged === 0,
+      `5,000/s at ${cpu}x: every tick sent reached the store (sent ${r.sentForRows}, merged ${r.merged})`,
+    );
   }
   return lines;
 }
@@ -265,11 +319,21 @@ async function main(): Promise<void> {
   const sandbox = await startBenchSandbox(root, REST_PORT, FEED_PORT, 'dist-bench');
   const browser = await chromium.launch({
     executablePath: CHROME,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   });
   let observer: TickObserver | undefined;
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 3,
+    });
     const page = await context.newPage();
     await page.addInitScript(RECORD_LONG_FRAMES);
     const url = `${sandbox.restUrl}${PAGE_PATH}`;
@@ -281,20 +345,26 @@ async function main(): Promise<void> {
     await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
     const run: Run = { page, cdp, context, sandbox, observer, url };
     const share = await rowShare(run);
-    console.log(`  ${Math.round(share * 1000) / 10} % of the sandbox's ticks land on the ${rowIds.length} rows`);
+    console.log(
+      `  ${Math.round(share * 1000) / 10} % of the sandbox's ticks land on the ${rowIds.length} rows`,
+    );
 
     const results: PhaseResult[] = [];
     for (const throttle of THROTTLES) {
       for (const rate of RATES) {
         const sandboxRate = Math.round(rate / share);
-        console.log(`  ${rate} ticks/s on ${rowIds.length} rows (sandbox ${sandboxRate}/s over every instrument), CPU ${throttle}x`);
+        console.log(
+          `  ${rate} ticks/s on ${rowIds.length} rows (sandbox ${sandboxRate}/s over every instrument), CPU ${throttle}x`,
+        );
         results.push(await runPhase(run, rate, throttle, sandboxRate));
       }
     }
     printTable(results);
     const verdicts = targets(results);
     for (const line of verdicts) console.log(line);
-    console.log(`machine load (1 min average): ${loadBefore.toFixed(1)} before, ${loadavg()[0].toFixed(1)} after, on ${cpus().length} cores`);
+    console.log(
+      `machine load (1 min average): ${loadBefore.toFixed(1)} before, ${loadavg()[0].toFixed(1)} after, on ${cpus().length} cores`,
+    );
     const report = {
       when: new Date().toISOString(),
       rows: rowIds.length,

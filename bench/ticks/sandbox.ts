@@ -14,10 +14,28 @@ export type BenchSandbox = {
 
 const START_TIMEOUT_MS = 60_000;
 
-export async function startBenchSandbox(root: string, restPort: number, feedPort: number, staticDir: string): Promise<BenchSandbox> {
+export async function startBenchSandbox(
+  root: string,
+  restPort: number,
+  feedPort: number,
+  staticDir: string,
+): Promise<BenchSandbox> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'sandbox/main.ts', '--memory', '--port', String(restPort), '--feed-port', String(feedPort), '--static', staticDir, '--tick-rate', '0'],
+    [
+      '--import',
+      'tsx',
+      'sandbox/main.ts',
+      '--memory',
+      '--port',
+      String(restPort),
+      '--feed-port',
+      String(feedPort),
+      '--static',
+      staticDir,
+      '--tick-rate',
+      '0',
+    ],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   await new Promise<void>((resolve, reject) => {

@@ -22,7 +22,9 @@ export interface Session {
 export function issueToken(db: Db, customerId: number): string {
   const token = randomBytes(32).toString('base64url');
   const now = new Date();
-  db.prepare('INSERT INTO sessions (customer_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+  db.prepare(
+    'INSERT INTO sessions (customer_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(
     customerId,
     hashToken(token),
     now.toISOString(),
@@ -46,13 +48,20 @@ export function bearerToken(header: string | undefined): string | null {
 
 export function checkToken(db: Db, token: string | null): TokenCheck {
   if (!token) return { kind: 'missing' };
-  const session = db.prepare('SELECT * FROM sessions WHERE token_hash = ?').get(hashToken(token)) as Session | undefined;
+  const session = db.prepare('SELECT * FROM sessions WHERE token_hash = ?').get(hashToken(token)) as
+    Session | undefined;
   if (!session) return { kind: 'unknown' };
-  if (session.revoked_at) return { kind: 'ended', message: session.revoke_reason ?? 'Your session has ended. Please log in again.' };
-  if (session.expires_at < nowIso()) return { kind: 'ended', message: 'Your session has expired. Please log in again.' };
+  if (session.revoked_at)
+    return {
+      kind: 'ended',
+      message: session.revoke_reason ?? 'Your session has ended. Please log in again.',
+    };
+  if (session.expires_at < nowIso())
+    return { kind: 'ended', message: 'Your session has expired. Please log in again.' };
   const customer = getCustomer(db, session.customer_id);
   if (!customer) return { kind: 'unknown' };
-  if (customer.blocked) return { kind: 'ended', message: 'Your account has been blocked by the broker. Please contact support.' };
+  if (customer.blocked)
+    return { kind: 'ended', message: 'Your account has been blocked by the broker. Please contact support.' };
   if (customer.settings.userConfig.config_account_status !== true) {
     return { kind: 'ended', message: "Sorry Your Account is Deactivated! You can't Login" };
   }
@@ -61,11 +70,11 @@ export function checkToken(db: Db, token: string | null): TokenCheck {
 
 /** Ends every open session of a customer; returns the ids of the sessions ended. */
 export function revokeSessions(db: Db, customerId: number, reason: string): number[] {
-  const open = db.prepare('SELECT id FROM sessions WHERE customer_id = ? AND revoked_at IS NULL').all(customerId) as { id: number }[];
-  db.prepare('UPDATE sessions SET revoked_at = ?, revoke_reason = ? WHERE customer_id = ? AND revoked_at IS NULL').run(
-    nowIso(),
-    reason,
-    customerId,
-  );
+  const open = db
+    .prepare('SELECT id FROM sessions WHERE customer_id = ? AND revoked_at IS NULL')
+    .all(customerId) as { id: number }[];
+  db.prepare(
+    'UPDATE sessions SET revoked_at = ?, revoke_reason = ? WHERE customer_id = ? AND revoked_at IS NULL',
+  ).run(nowIso(), reason, customerId);
   return open.map((s) => s.id);
 }

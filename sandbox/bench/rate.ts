@@ -11,7 +11,8 @@ const TOLERANCE = 0.03;
 function option(name: string, fallback: number, max: number): number {
   const at = process.argv.indexOf(name);
   const value = at >= 0 ? Number(process.argv[at + 1]) : fallback;
-  if (!Number.isFinite(value) || value <= 0 || value > max) throw new Error(`${name} must be a number between 0 and ${max}`);
+  if (!Number.isFinite(value) || value <= 0 || value > max)
+    throw new Error(`${name} must be a number between 0 and ${max}`);
   return value;
 }
 
@@ -20,9 +21,13 @@ const seconds = option('--seconds', 10, 60);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function startSandboxProcess() {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', '--memory', '--port', '0', '--feed-port', '0', '--tick-rate', '0'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'sandbox/main.ts', '--memory', '--port', '0', '--feed-port', '0', '--tick-rate', '0'],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   const urls: { rest?: string; feed?: string } = {};
   const lines = createInterface({ input: child.stdout });
   await new Promise<void>((resolve, reject) => {
@@ -42,7 +47,12 @@ async function startSandboxProcess() {
   return { child, rest: urls.rest as string, feed: urls.feed as string };
 }
 
-async function control(rest: string, method: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
+async function control(
+  rest: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<Record<string, unknown>> {
   const reply = await fetch(`${rest}/__sandbox${path}`, {
     method,
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
@@ -81,8 +91,12 @@ async function main(): Promise<void> {
     const emitted = endEmitted - startEmitted;
     const ratio = heard / asked;
     console.log(`asked ${rate} ticks/s for ${elapsed.toFixed(2)} s: ${Math.round(asked)} ticks`);
-    console.log(`sandbox emitted ${emitted} (${(emitted / elapsed).toFixed(0)}/s), client received ${heard} (${(heard / elapsed).toFixed(0)}/s)`);
-    console.log(`received / asked = ${(ratio * 100).toFixed(2)} %  (each tick is two events: its segment's and its instrument's)`);
+    console.log(
+      `sandbox emitted ${emitted} (${(emitted / elapsed).toFixed(0)}/s), client received ${heard} (${(heard / elapsed).toFixed(0)}/s)`,
+    );
+    console.log(
+      `received / asked = ${(ratio * 100).toFixed(2)} %  (each tick is two events: its segment's and its instrument's)`,
+    );
     const ok = Math.abs(ratio - 1) <= TOLERANCE;
     console.log(ok ? `PASS within ${TOLERANCE * 100} %` : `FAIL: more than ${TOLERANCE * 100} % off`);
     process.exitCode = ok ? 0 : 1;

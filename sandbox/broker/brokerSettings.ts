@@ -18,7 +18,8 @@ export const DEFAULT_BROKER_SETTINGS: BrokerSettings = {
   bank_details:
     '<p><b>Bank:</b> Corvanta Capital Bank</p><p><b>Account name:</b> Corvanta Securities Pvt Ltd</p>' +
     '<p><b>Account no.:</b> 001234567890</p><p><b>IFSC:</b> CCBK0000123</p><p><b>Branch:</b> Fort, Mumbai</p>',
-  upi_details: '<p><b>UPI ID:</b> corvanta@ccbk</p><p>Pay from any UPI app, then enter the UTR/RRN below.</p>',
+  upi_details:
+    '<p><b>UPI ID:</b> corvanta@ccbk</p><p>Pay from any UPI app, then enter the UTR/RRN below.</p>',
   bank_text: 'Corvanta Securities Pvt Ltd\nA/C 001234567890\nIFSC CCBK0000123',
   upi_text: 'corvanta@ccbk',
   notice: 'Please read the terms and conditions carefully.',
@@ -44,6 +45,7 @@ export function saveBrokerSettings(db: Db, settings: Partial<BrokerSettings>): v
     'INSERT INTO broker_settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
   );
   db.transaction(() => {
-    for (const [key, value] of Object.entries(settings)) if (value !== undefined) upsert.run(key, JSON.stringify(value));
+    for (const [key, value] of Object.entries(settings))
+      if (value !== undefined) upsert.run(key, JSON.stringify(value));
   })();
 }

@@ -26,7 +26,8 @@ const LONG_TEXT = 256;
 
 export function maskBody(value: unknown, key = ''): unknown {
   if (/password/i.test(key) && typeof value === 'string') return '***';
-  if (typeof value === 'string') return value.length > LONG_TEXT ? `${value.slice(0, 64)}…(${value.length} characters)` : value;
+  if (typeof value === 'string')
+    return value.length > LONG_TEXT ? `${value.slice(0, 64)}…(${value.length} characters)` : value;
   if (Array.isArray(value)) return value.map((v) => maskBody(v));
   if (value !== null && typeof value === 'object') {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, maskBody(v, k)]));
@@ -39,7 +40,14 @@ export function maskHeaders(headers: Record<string, string | string[] | undefine
   for (const [name, value] of Object.entries(headers)) {
     if (value === undefined || name === 'cookie') continue;
     const textValue = Array.isArray(value) ? value.join(', ') : value;
-    out[name] = name === 'authorization' ? (textValue.startsWith('Bearer ') ? 'Bearer ***' : textValue === 'null' ? 'null' : '***') : textValue;
+    out[name] =
+      name === 'authorization'
+        ? textValue.startsWith('Bearer ')
+          ? 'Bearer ***'
+          : textValue === 'null'
+            ? 'null'
+            : '***'
+        : textValue;
   }
   return out;
 }

@@ -3,7 +3,13 @@ import { z } from 'zod';
 import { revokeSessions } from '../auth/sessions';
 import { saveBrokerSettings } from '../broker/brokerSettings';
 import type { SandboxContext } from '../context';
-import { findCustomerByUsername, saveCustomerSettings, setCustomerBlocked, setLedger, type Customer } from '../customers/customers';
+import {
+  findCustomerByUsername,
+  saveCustomerSettings,
+  setCustomerBlocked,
+  setLedger,
+  type Customer,
+} from '../customers/customers';
 import { applySettingsPatch, settingsPatchSchema } from '../customers/settings';
 import { HttpError, notFound } from '../http/errors';
 import { parseRequest } from '../http/validate';
@@ -21,7 +27,10 @@ const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/;
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/;
 
 function isLoopbackAddress(address: string | undefined): boolean {
-  return address !== undefined && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'));
+  return (
+    address !== undefined &&
+    (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'))
+  );
 }
 
 /**
@@ -31,17 +40,33 @@ function isLoopbackAddress(address: string | undefined): boolean {
  */
 function guard(request: FastifyRequest): void {
   const origin = request.headers.origin;
-  if (!isLoopbackAddress(request.socket.remoteAddress) || !LOOPBACK_HOST.test(request.headers.host ?? '') || (origin !== undefined && !LOOPBACK_ORIGIN.test(origin))) {
+  if (
+    !isLoopbackAddress(request.socket.remoteAddress) ||
+    !LOOPBACK_HOST.test(request.headers.host ?? '') ||
+    (origin !== undefined && !LOOPBACK_ORIGIN.test(origin))
+  ) {
     throw new HttpError(403, 'The control API answers only on this machine');
   }
 }
 
 const flag = z.object({ blocked: z.boolean() });
 const lossBody = z.object({ is_losses_reached: z.boolean(), message: z.string().optional() });
-const notificationBody = z.object({ title: z.string().min(1), message: z.string(), is_payment_type: z.boolean().default(false) });
+const notificationBody = z.object({
+  title: z.string().min(1),
+  message: z.string(),
+  is_payment_type: z.boolean().default(false),
+});
 // `at` back-dates the message (ISO time), so tests can fix the order of conversations.
-const chatBody = z.object({ staff_id: z.number().int().optional(), content: z.string().min(1), at: z.iso.datetime().optional() });
-const priceBody = z.object({ ltp: z.number().positive(), bid: z.number().positive().optional(), ask: z.number().positive().optional() });
+const chatBody = z.object({
+  staff_id: z.number().int().optional(),
+  content: z.string().min(1),
+  at: z.iso.datetime().optional(),
+});
+const priceBody = z.object({
+  ltp: z.number().positive(),
+  bid: z.number().positive().optional(),
+  ask: z.number().positive().optional(),
+});
 const rateBody = z.object({ rate: z.number().min(0).max(100_000) });
 const burstBody = z.object({ count: z.number().int().min(1).max(1_000_000) });
 const refuseBody = z.object({ refuse: z.boolean() });
@@ -57,9 +82,17 @@ const brokerBody = z.strictObject({
   rules: z.array(z.string()).optional(),
   bill_file_name: z.string().optional(),
 });
-const fundEntryBody = z.object({ amount: z.number().positive(), fund_type: z.string().min(1), notes: z.string().default('') });
+const fundEntryBody = z.object({
+  amount: z.number().positive(),
+  fund_type: z.string().min(1),
+  notes: z.string().default(''),
+});
 
-export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext, publisher: PricePublisher): void {
+export function registerControlRoutes(
+  app: FastifyInstance,
+  ctx: SandboxContext,
+  publisher: PricePublisher,
+): void {
   const { db, feed, market } = ctx;
   const done = <T extends object>(extra?: T) => ({ success: true, ...extra });
 
@@ -71,7 +104,14 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext,
   }
 
   function describe(c: Customer) {
-    return { id: c.id, username: c.username, name: c.name, blocked: c.blocked, ledger_balance: moneyText(c.ledger_paise), settings: c.settings };
+    return {
+      id: c.id,
+      username: c.username,
+      name: c.name,
+      blocked: c.blocked,
+      ledger_balance: moneyText(c.ledger_paise),
+      settings: c.settings,
+    };
   }
 
   void app.register(async (scope) => {
@@ -79,7 +119,9 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext,
 
     scope.get(`${PREFIX}/requests`, async (request) => {
       const { path } = request.query as { path?: string };
-      const requests = ctx.requestLog.list(path || undefined).map((r) => ({ ...r, time: Date.parse(r.time) }));
+      const requests = ctx.requestLog
+        .list(path || undefined)
+        .map((r) => ({ ...r, time: Date.parse(r.time) }));
       return done({ requests });
     });
     scope.delete(`${PREFIX}/requests`, async () => {
@@ -93,7 +135,9 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext,
     });
 
     scope.get(`${PREFIX}/customers`, async () => done({ customers: SEEDED_CUSTOMERS }));
-    scope.get(`${PREFIX}/customers/:username`, async (request) => done({ customer: describe(customerNamed(request)) }));
+    scope.get(`${PREFIX}/customers/:username`, async (request) =>
+      done({ customer: describe(customerNamed(request)) }),
+    );
 
     scope.patch(`${PREFIX}/customers/:username/config`, async (request) => {
       const customer = customerNamed(request);
@@ -122,14 +166,26 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext,
       const customer = customerNamed(request);
       const body = parseRequest(fundEntryBody, request.body, 'body');
       const id = db
-        .prepare('INSERT INTO fund_entries (customer_id, amount_paise, fund_type, notes, created_at) VALUES (?, ?, ?, ?, ?)')
-        .run(customer.id, Math.round(body.amount * 100), body.fund_type, body.notes, nowIso()).lastInsertRowid;
+        .prepare(
+          'INSERT INTO fund_entries (customer_id, amount_paise, fund_type, notes, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(
+          customer.id,
+          Math.round(body.amount * 100),
+          body.fund_type,
+          body.notes,
+          nowIso(),
+        ).lastInsertRowid;
       return done({ id: Number(id) });
     });
 
     scope.post(`${PREFIX}/customers/:username/logout`, async (request) => {
       const customer = customerNamed(request);
-      const ended = revokeSessions(db, customer.id, 'You have been logged out by the broker. Please log in again.');
+      const ended = revokeSessions(
+        db,
+        customer.id,
+        'You have been logged out by the broker. Please log in again.',
+      );
       feed.toCustomerNamed(customer.id, 'CustomerLogout', { message: 'Logged out by the broker' });
       feed.endSessions(ended);
       return done({ sessionsEnded: ended.length });
@@ -149,8 +205,16 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext,
     scope.post(`${PREFIX}/customers/:username/loss-warning`, async (request) => {
       const customer = customerNamed(request);
       const body = parseRequest(lossBody, request.body, 'body');
-      const message = body.message ?? (body.is_losses_reached ? 'Your losses have reached the configured limit.' : 'Your losses are back below the limit.');
-      feed.toCustomerNamed(customer.id, 'CustomerNotify', JSON.stringify({ is_losses_reached: body.is_losses_reached, message }));
+      const message =
+        body.message ??
+        (body.is_losses_reached
+          ? 'Your losses have reached the configured limit.'
+          : 'Your losses are back below the limit.');
+      feed.toCustomerNamed(
+        customer.id,
+        'CustomerNotify',
+        JSON.stringify({ is_losses_reached: body.is_losses_reached, message }),
+      );
       return done();
     });
 
@@ -158,10 +222,16 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext,
       const customer = customerNamed(request);
       const body = parseRequest(notificationBody, request.body, 'body');
       const id = db
-        .prepare(`INSERT INTO notifications (customer_id, title, message, send_by, is_read, is_payment_type, delivered_at)
-          VALUES (?, ?, ?, 'Corvanta', 0, ?, ?)`)
+        .prepare(
+          `INSERT INTO notifications (customer_id, title, message, send_by, is_read, is_payment_type, delivered_at)
+          VALUES (?, ?, ?, 'Corvanta', 0, ?, ?)`,
+        )
         .run(customer.id, body.title, body.message, body.is_payment_type ? 1 : 0, nowIso()).lastInsertRowid;
-      feed.toCustomerNamed(customer.id, 'notificationMessage', { title: body.title, message: body.message, is_payment_type: body.is_payment_type });
+      feed.toCustomerNamed(customer.id, 'notificationMessage', {
+        title: body.title,
+        message: body.message,
+        is_payment_type: body.is_payment_type,
+      });
       feed.toCustomer(customer.id, 'notification', { id: customer.id });
       return done({ id: Number(id) });
     });
@@ -169,12 +239,22 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext,
     scope.post(`${PREFIX}/customers/:username/chat`, async (request) => {
       const customer = customerNamed(request);
       const body = parseRequest(chatBody, request.body, 'body');
-      const partners = (db.prepare('SELECT staff_id FROM chat_partners WHERE customer_id = ? ORDER BY staff_id').all(customer.id) as { staff_id: number }[]).map(
-        (p) => p.staff_id,
-      );
+      const partners = (
+        db
+          .prepare('SELECT staff_id FROM chat_partners WHERE customer_id = ? ORDER BY staff_id')
+          .all(customer.id) as { staff_id: number }[]
+      ).map((p) => p.staff_id);
       const staffId = body.staff_id ?? partners[0];
-      if (staffId === undefined || !partners.includes(staffId)) throw notFound(`${customer.username} has no chat partner ${body.staff_id ?? ''}`.trim());
-      deliverStaffMessage(db, feed, customer.id, staffId, body.content, body.at && new Date(body.at).toISOString());
+      if (staffId === undefined || !partners.includes(staffId))
+        throw notFound(`${customer.username} has no chat partner ${body.staff_id ?? ''}`.trim());
+      deliverStaffMessage(
+        db,
+        feed,
+        customer.id,
+        staffId,
+        body.content,
+        body.at && new Date(body.at).toISOString(),
+      );
       return done();
     });
 
@@ -195,7 +275,19 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext,
       const list = segment && isSegment(segment) ? market.segment(segment) : market.all;
       const instruments = list.map((i) => {
         const q = market.quote(i.id);
-        return { stock_id: String(i.id), name: i.name, segment: i.segment, kind: i.kind, tradable: i.tradable, lot_size: i.lot_size, ltp: q.ltp, bid: q.bid, ask: q.ask, high: q.high, low: q.low };
+        return {
+          stock_id: String(i.id),
+          name: i.name,
+          segment: i.segment,
+          kind: i.kind,
+          tradable: i.tradable,
+          lot_size: i.lot_size,
+          ltp: q.ltp,
+          bid: q.bid,
+          ask: q.ask,
+          high: q.high,
+          low: q.low,
+        };
       });
       return done({ instruments });
     });
@@ -205,7 +297,8 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext,
       const inst = market.instrument(Number(stockId));
       if (!inst) throw notFound(`Unknown stock_id ${stockId}`);
       const body = parseRequest(priceBody, request.body, 'body');
-      if (body.bid !== undefined && body.ask !== undefined && body.bid > body.ask) throw new HttpError(400, 'bid must not be above ask');
+      if (body.bid !== undefined && body.ask !== undefined && body.bid > body.ask)
+        throw new HttpError(400, 'bid must not be above ask');
       publisher.setPrice(inst, body);
       const q = market.quote(inst.id);
       return done({ quote: { ltp: q.ltp, bid: q.bid, ask: q.ask, high: q.high, low: q.low } });
@@ -223,7 +316,9 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext,
     });
 
     scope.get(`${PREFIX}/faults`, async () => done({ faults: ctx.faults.list() }));
-    scope.post(`${PREFIX}/faults`, async (request) => done({ fault: ctx.faults.add(parseRequest(faultSchema, request.body, 'body')) }));
+    scope.post(`${PREFIX}/faults`, async (request) =>
+      done({ fault: ctx.faults.add(parseRequest(faultSchema, request.body, 'body')) }),
+    );
     scope.delete(`${PREFIX}/faults`, async () => {
       ctx.faults.clear();
       return done();
@@ -239,22 +334,32 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext,
     scope.post(`${PREFIX}/payments/:id/settle`, async (request) => {
       const { id } = request.params as { id: string };
       const { status } = parseRequest(settleBody, request.body, 'body');
-      const payment = db.prepare("SELECT * FROM payments WHERE id = ? AND status = 'Pending'").get(Number(id)) as
-        | { id: number; customer_id: number; amount: number; type: string; transaction_id: string }
-        | undefined;
+      const payment = db
+        .prepare("SELECT * FROM payments WHERE id = ? AND status = 'Pending'")
+        .get(Number(id)) as
+        { id: number; customer_id: number; amount: number; type: string; transaction_id: string } | undefined;
       if (!payment) throw notFound(`No pending payment ${id}`);
       db.transaction(() => {
-        db.prepare('UPDATE payments SET status = ?, completed_at = ? WHERE id = ?').run(status, nowIso(), payment.id);
+        db.prepare('UPDATE payments SET status = ?, completed_at = ? WHERE id = ?').run(
+          status,
+          nowIso(),
+          payment.id,
+        );
         if (status === 'Approved') {
           const credit = payment.type === 'deposit';
-          db.prepare('INSERT INTO fund_entries (customer_id, amount_paise, fund_type, notes, created_at) VALUES (?, ?, ?, ?, ?)').run(
+          db.prepare(
+            'INSERT INTO fund_entries (customer_id, amount_paise, fund_type, notes, created_at) VALUES (?, ?, ?, ?, ?)',
+          ).run(
             payment.customer_id,
             payment.amount * 100,
             credit ? 'credit' : 'debit',
             credit ? `Deposit ${payment.transaction_id}` : 'Withdrawal',
             nowIso(),
           );
-          db.prepare('UPDATE customers SET ledger_paise = ledger_paise + ? WHERE id = ?').run((credit ? 1 : -1) * payment.amount * 100, payment.customer_id);
+          db.prepare('UPDATE customers SET ledger_paise = ledger_paise + ? WHERE id = ?').run(
+            (credit ? 1 : -1) * payment.amount * 100,
+            payment.customer_id,
+          );
         }
       })();
       ctx.engine.refresh(payment.customer_id);
@@ -266,8 +371,20 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext,
       return done();
     });
 
-    scope.get(`${PREFIX}/demo-requests`, async () => done({ requests: db.prepare('SELECT * FROM demo_requests ORDER BY id').all() }));
-    scope.get(`${PREFIX}/complaints`, async () => done({ complaints: db.prepare('SELECT * FROM complaints ORDER BY id').all() }));
-    scope.get(`${PREFIX}/payments`, async () => done({ payments: db.prepare('SELECT id, customer_id, amount, type, status, transaction_id, created_at FROM payments ORDER BY id').all() }));
+    scope.get(`${PREFIX}/demo-requests`, async () =>
+      done({ requests: db.prepare('SELECT * FROM demo_requests ORDER BY id').all() }),
+    );
+    scope.get(`${PREFIX}/complaints`, async () =>
+      done({ complaints: db.prepare('SELECT * FROM complaints ORDER BY id').all() }),
+    );
+    scope.get(`${PREFIX}/payments`, async () =>
+      done({
+        payments: db
+          .prepare(
+            'SELECT id, customer_id, amount, type, status, transaction_id, created_at FROM payments ORDER BY id',
+          )
+          .all(),
+      }),
+    );
   });
 }

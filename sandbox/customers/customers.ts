@@ -22,11 +22,20 @@ export interface Customer {
   updated_at: string;
 }
 
-type CustomerRow = Omit<Customer, 'is_demo' | 'blocked' | 'settings'> & { is_demo: number; blocked: number; settings: string };
+type CustomerRow = Omit<Customer, 'is_demo' | 'blocked' | 'settings'> & {
+  is_demo: number;
+  blocked: number;
+  settings: string;
+};
 
 function fromRow(row: CustomerRow | undefined): Customer | undefined {
   if (!row) return undefined;
-  return { ...row, is_demo: row.is_demo === 1, blocked: row.blocked === 1, settings: parseSettings(row.settings) };
+  return {
+    ...row,
+    is_demo: row.is_demo === 1,
+    blocked: row.blocked === 1,
+    settings: parseSettings(row.settings),
+  };
 }
 
 export function getCustomer(db: Db, id: number): Customer | undefined {
@@ -34,15 +43,25 @@ export function getCustomer(db: Db, id: number): Customer | undefined {
 }
 
 export function findCustomerByUsername(db: Db, username: string): Customer | undefined {
-  return fromRow(db.prepare('SELECT * FROM customers WHERE username = ?').get(username) as CustomerRow | undefined);
+  return fromRow(
+    db.prepare('SELECT * FROM customers WHERE username = ?').get(username) as CustomerRow | undefined,
+  );
 }
 
 export function saveCustomerSettings(db: Db, id: number, settings: CustomerSettings): void {
-  db.prepare('UPDATE customers SET settings = ?, updated_at = ? WHERE id = ?').run(JSON.stringify(settings), nowIso(), id);
+  db.prepare('UPDATE customers SET settings = ?, updated_at = ? WHERE id = ?').run(
+    JSON.stringify(settings),
+    nowIso(),
+    id,
+  );
 }
 
 export function setCustomerBlocked(db: Db, id: number, blocked: boolean): void {
-  db.prepare('UPDATE customers SET blocked = ?, updated_at = ? WHERE id = ?').run(blocked ? 1 : 0, nowIso(), id);
+  db.prepare('UPDATE customers SET blocked = ?, updated_at = ? WHERE id = ?').run(
+    blocked ? 1 : 0,
+    nowIso(),
+    id,
+  );
 }
 
 export function setPasswordHash(db: Db, id: number, hash: string): void {

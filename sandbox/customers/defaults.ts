@@ -122,6 +122,11 @@ export function mcxPerCrore(settings: CustomerSettings): CustomerSettings {
         { name: 'Others', intraday_value: '15000', holding_value: '30000' },
       ],
     },
-    userOpt: { ...settings.userOpt, opt_brokerage_type: 'per_core_basis', opt_brokerage_type_display: 'Per Crore', opt_brokerage_per_crore: '5000' },
+    userOpt: {
+      ...settings.userOpt,
+      opt_brokerage_type: 'per_core_basis',
+      opt_brokerage_type_display: 'Per Crore',
+      opt_brokerage_per_crore: '5000',
+    },
   };
 }

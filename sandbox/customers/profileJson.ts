@@ -5,7 +5,11 @@ import type { CustomerSettings } from './settings';
 
 // The customer as the profile, dashboard and sign-in replies carry it.
 
-function segmentRecord(settings: CustomerSettings, brokerage: string | undefined, multi: { name: string; brokerage: string }[]) {
+function segmentRecord(
+  settings: CustomerSettings,
+  brokerage: string | undefined,
+  multi: { name: string; brokerage: string }[],
+) {
   return { trading_enabled: settings.is_stock_allow, brokerage: brokerage ?? '', multi_brokerage: multi };
 }
 
@@ -39,7 +43,13 @@ export function profileData(c: Customer, summary: AccountSummary): Record<string
       s.userMcx.mcx_brokerage_type === 'per_core_basis' ? s.userMcx.mcx_brokerage_per_crore : '',
       s.userMcx.mcx_brokerage_lot_wise.map((e) => ({ name: e.name, brokerage: e.value })),
     ),
-    opt: segmentRecord(s, s.userOpt.opt_brokerage_type === 'per_core_basis' ? s.userOpt.opt_brokerage_per_crore : s.userOpt.opt_brokerage_per_lot, []),
+    opt: segmentRecord(
+      s,
+      s.userOpt.opt_brokerage_type === 'per_core_basis'
+        ? s.userOpt.opt_brokerage_per_crore
+        : s.userOpt.opt_brokerage_per_lot,
+      [],
+    ),
     userConfig: s.userConfig,
     userMcx: s.userMcx,
     userEquity: s.userEquity,

@@ -13,7 +13,9 @@ function daysAgo(now: Date, days: number): string {
 
 function allowedSegments(c: CustomerSeed): Segment[] {
   const s = c.settings;
-  return SEGMENTS.filter((seg) => (seg === 'CRYPTO' ? s.is_crypto_allow : seg === 'FOREX' ? s.is_forex_allow : s.is_stock_allow));
+  return SEGMENTS.filter((seg) =>
+    seg === 'CRYPTO' ? s.is_crypto_allow : seg === 'FOREX' ? s.is_forex_allow : s.is_stock_allow,
+  );
 }
 
 /** The watchlist rows of one segment: near contracts first, then the next expiries (the bench list needs 100). */
@@ -25,7 +27,8 @@ function watchlistPick(catalog: Instrument[], segment: Segment, rows: number): I
 }
 
 function insertInstruments(db: Db, catalog: Instrument[], now: Date): void {
-  const insert = db.prepare(`INSERT INTO instruments (id, segment, kind, symbol, name, product, expiry, option_type, strike_price,
+  const insert =
+    db.prepare(`INSERT INTO instruments (id, segment, kind, symbol, name, product, expiry, option_type, strike_price,
     lot_size, tick_size, decimals, base_price, graph_id, tradable, next_id)
     VALUES (@id, @segment, @kind, @symbol, @name, @product, @expiry, @option_type, @strike_price,
     @lot_size, @tick_size, @decimals, @base_price, @graph_id, @tradable, @next_id)`);
@@ -39,22 +42,39 @@ function insertInstruments(db: Db, catalog: Instrument[], now: Date): void {
 
 function insertCustomer(db: Db, c: CustomerSeed, hash: string, catalog: Instrument[], now: Date): void {
   const created = daysAgo(now, 40);
-  db.prepare(`INSERT INTO customers (id, username, password_hash, name, email, phone, country, city, role_id, master_id, broker_id,
+  db.prepare(
+    `INSERT INTO customers (id, username, password_hash, name, email, phone, country, city, role_id, master_id, broker_id,
     is_demo, blocked, ledger_paise, settings, created_at, updated_at)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, 4, 2, 3, ?, ?, 0, ?, ?, ?)`).run(
-    c.id, c.username, hash, c.name, `${c.username}@corvanta.example`, `98${String(c.id).padStart(8, '0')}`,
-    'India', 'Mumbai', c.isDemo ? 1 : 0, c.blocked ? 1 : 0, JSON.stringify(c.settings), created, created,
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, 4, 2, 3, ?, ?, 0, ?, ?, ?)`,
+  ).run(
+    c.id,
+    c.username,
+    hash,
+    c.name,
+    `${c.username}@corvanta.example`,
+    `98${String(c.id).padStart(8, '0')}`,
+    'India',
+    'Mumbai',
+    c.isDemo ? 1 : 0,
+    c.blocked ? 1 : 0,
+    JSON.stringify(c.settings),
+    created,
+    created,
   );
-  const watch = db.prepare('INSERT INTO watchlist (customer_id, instrument_id, segment, position) VALUES (?, ?, ?, ?)');
+  const watch = db.prepare(
+    'INSERT INTO watchlist (customer_id, instrument_id, segment, position) VALUES (?, ?, ?, ?)',
+  );
   for (const segment of allowedSegments(c)) {
-    watchlistPick(catalog, segment, c.watchlistRows).forEach((inst, i) => watch.run(c.id, inst.id, segment, i + 1));
+    watchlistPick(catalog, segment, c.watchlistRows).forEach((inst, i) =>
+      watch.run(c.id, inst.id, segment, i + 1),
+    );
   }
   const partner = db.prepare('INSERT INTO chat_partners (customer_id, staff_id) VALUES (?, ?)');
   for (const staffId of c.chatPartners) partner.run(c.id, staffId);
   if (c.ledgerRupees > 0) {
-    db.prepare("INSERT INTO fund_entries (customer_id, amount_paise, fund_type, notes, created_at) VALUES (?, ?, 'credit', ?, ?)").run(
-      c.id, c.ledgerRupees * 100, 'Opening balance', daysAgo(now, 35),
-    );
+    db.prepare(
+      "INSERT INTO fund_entries (customer_id, amount_paise, fund_type, notes, created_at) VALUES (?, ?, 'credit', ?, ?)",
+    ).run(c.id, c.ledgerRupees * 100, 'Opening balance', daysAgo(now, 35));
   }
   db.prepare('UPDATE customers SET ledger_paise = ? WHERE id = ?').run(c.ledgerRupees * 100, c.id);
 }
@@ -70,7 +90,9 @@ export function seedDatabase(db: Db, now: Date, hashes: string[]): void {
   db.transaction(() => {
     saveBrokerSettings(db, DEFAULT_BROKER_SETTINGS);
     insertInstruments(db, catalog, now);
-    const staff = db.prepare('INSERT INTO staff (id, username, name, role, is_active) VALUES (?, ?, ?, ?, ?)');
+    const staff = db.prepare(
+      'INSERT INTO staff (id, username, name, role, is_active) VALUES (?, ?, ?, ?, ?)',
+    );
     for (const s of STAFF) staff.run(s.id, s.username, s.name, s.role, s.is_active ? 1 : 0);
     CUSTOMER_SEEDS.forEach((c, i) => insertCustomer(db, c, hashes[i], catalog, now));
     const demo = CUSTOMER_SEEDS.find((c) => c.username === 'demo');

@@ -2,7 +2,10 @@ import { DatabaseSync, type SQLInputValue, type StatementSync } from 'node:sqlit
 
 /** One prepared statement; `run` reports the changed rows and the new row id. */
 export interface Statement {
-  run(...params: SQLInputValue[] | [Record<string, SQLInputValue>]): { changes: number; lastInsertRowid: number };
+  run(...params: SQLInputValue[] | [Record<string, SQLInputValue>]): {
+    changes: number;
+    lastInsertRowid: number;
+  };
   get(...params: SQLInputValue[] | [Record<string, SQLInputValue>]): unknown;
   all(...params: SQLInputValue[] | [Record<string, SQLInputValue>]): unknown[];
 }

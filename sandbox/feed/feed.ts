@@ -74,7 +74,8 @@ export class Feed {
   /** Ended sessions hear nothing more of their customer (the logout event has been sent before). */
   endSessions(sessionIds: number[]): void {
     for (const socket of this.io.sockets.sockets.values()) {
-      if (sessionIds.includes(socket.data.sessionId as number)) void socket.leave(room(socket.data.customerId as number));
+      if (sessionIds.includes(socket.data.sessionId as number))
+        void socket.leave(room(socket.data.customerId as number));
     }
   }
 

@@ -5,16 +5,17 @@ import { nowIso } from '../lib/time';
 // Files fetched without a session (bill downloads, payment screenshots in an image tag)
 // live at an unguessable address instead.
 
-export function saveFile(db: Db, customerId: number, fileName: string, contentType: string, bytes: Uint8Array): string {
+export function saveFile(
+  db: Db,
+  customerId: number,
+  fileName: string,
+  contentType: string,
+  bytes: Uint8Array,
+): string {
   const token = randomBytes(24).toString('base64url');
-  db.prepare('INSERT INTO files (token, customer_id, file_name, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-    token,
-    customerId,
-    fileName,
-    contentType,
-    Buffer.from(bytes),
-    nowIso(),
-  );
+  db.prepare(
+    'INSERT INTO files (token, customer_id, file_name, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(token, customerId, fileName, contentType, Buffer.from(bytes), nowIso());
   return token;
 }
 
@@ -25,7 +26,8 @@ export interface StoredFile {
 }
 
 export function loadFile(db: Db, token: string): StoredFile | undefined {
-  return db.prepare('SELECT file_name, content_type, bytes FROM files WHERE token = ?').get(token) as StoredFile | undefined;
+  return db.prepare('SELECT file_name, content_type, bytes FROM files WHERE token = ?').get(token) as
+    StoredFile | undefined;
 }
 
 export function fileAddress(origin: string, token: string, fileName: string): string {
@@ -35,7 +37,9 @@ export function fileAddress(origin: string, token: string, fileName: string): st
 /** Bills are made on request; yesterday's copies of a customer's bills are dropped. */
 export function dropOldBills(db: Db, customerId: number): void {
   const dayAgo = new Date(Date.now() - 86400000).toISOString();
-  db.prepare("DELETE FROM files WHERE customer_id = ? AND content_type = 'application/pdf' AND created_at < ?").run(customerId, dayAgo);
+  db.prepare(
+    "DELETE FROM files WHERE customer_id = ? AND content_type = 'application/pdf' AND created_at < ?",
+  ).run(customerId, dayAgo);
 }
 
 const SIGNATURES: [string, number[], number][] = [

@@ -53,7 +53,13 @@ class Writer {
   line(cells: [string, number][], options: { bold?: boolean; size?: number } = {}): void {
     if (this.y < MARGIN + ROW) this.newPage();
     for (const [text, x] of cells) {
-      this.page.drawText(plain(text), { x, y: this.y, size: options.size ?? 9, font: options.bold ? this.bold : this.font, color: NAVY });
+      this.page.drawText(plain(text), {
+        x,
+        y: this.y,
+        size: options.size ?? 9,
+        font: options.bold ? this.bold : this.font,
+        color: NAVY,
+      });
     }
     this.y -= ROW;
   }
@@ -70,7 +76,11 @@ export async function renderLedgerBill(bill: Bill): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   doc.setTitle(`Ledger bill ${bill.period}`);
   doc.setAuthor('Corvanta');
-  const w = new Writer(doc, await doc.embedFont(StandardFonts.Helvetica), await doc.embedFont(StandardFonts.HelveticaBold));
+  const w = new Writer(
+    doc,
+    await doc.embedFont(StandardFonts.Helvetica),
+    await doc.embedFont(StandardFonts.HelveticaBold),
+  );
   w.line([['Corvanta - Ledger Bill', MARGIN]], { bold: true, size: 16 });
   w.gap();
   w.line([[`Client: ${bill.customerName} (${bill.username})`, MARGIN]]);
@@ -81,7 +91,10 @@ export async function renderLedgerBill(bill: Bill): Promise<Uint8Array> {
   w.gap();
   w.line([['Trades', MARGIN]], { bold: true, size: 11 });
   const headers = ['Date', 'Instrument', 'Qty', 'Buy', 'Sell', 'P/L', 'Brokerage'];
-  w.line(headers.map((h, i) => [h, TRADE_COLUMNS[i]]), { bold: true });
+  w.line(
+    headers.map((h, i) => [h, TRADE_COLUMNS[i]]),
+    { bold: true },
+  );
   let net = 0;
   for (const t of bill.trades) {
     net += t.pl - t.brokerage;
@@ -92,7 +105,12 @@ export async function renderLedgerBill(bill: Bill): Promise<Uint8Array> {
   w.line([[`Net of trades: ${moneyText(net)}`, MARGIN]], { bold: true });
   w.gap();
   w.line([['Funds', MARGIN]], { bold: true, size: 11 });
-  for (const f of bill.funds) w.line([[f.date, MARGIN], [f.notes, 130], [moneyText(f.amount), 455]]);
+  for (const f of bill.funds)
+    w.line([
+      [f.date, MARGIN],
+      [f.notes, 130],
+      [moneyText(f.amount), 455],
+    ]);
   if (bill.funds.length === 0) w.line([['No fund movements in this period', MARGIN]]);
   w.gap();
   w.line([[`Closing balance: ${moneyText(bill.closingPaise)}`, MARGIN]], { bold: true });

@@ -36,7 +36,12 @@ export function authenticate(ctx: SandboxContext) {
       request.authInfo = { result: 'ended' };
       throw new HttpError(403, check.message);
     }
-    request.authInfo = { result: 'ok', customer_id: check.customer.id, username: check.customer.username, session_id: check.session.id };
+    request.authInfo = {
+      result: 'ok',
+      customer_id: check.customer.id,
+      username: check.customer.username,
+      session_id: check.session.id,
+    };
     request.customer = check.customer;
     request.sessionId = check.session.id;
   };
@@ -61,7 +66,9 @@ function injectFaults(app: FastifyInstance, ctx: SandboxContext): void {
         .send('<html><body><h1>Bad Gateway</h1></body></html>');
     }
     if (fault.status) {
-      return reply.code(fault.status).send({ success: false, message: `Injected failure (HTTP ${fault.status})` });
+      return reply
+        .code(fault.status)
+        .send({ success: false, message: `Injected failure (HTTP ${fault.status})` });
     }
     request.fault = fault;
   });
@@ -90,15 +97,19 @@ function logRequests(app: FastifyInstance, ctx: SandboxContext): void {
 
 function handleErrors(app: FastifyInstance, staticRoot: string | null): void {
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.status).send({ success: false, message: error.message });
+    if (error instanceof HttpError)
+      return reply.code(error.status).send({ success: false, message: error.message });
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) console.error(`sandbox: ${request.method} ${pathOf(request)} failed:`, error);
-    return reply.code(status).send({ success: false, message: status >= 500 ? 'Internal server error' : error.message });
+    return reply
+      .code(status)
+      .send({ success: false, message: status >= 500 ? 'Internal server error' : error.message });
   });
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request);
     const spa = request.method === 'GET' && !isApi(path) && !isFile(path) && !path.startsWith(CONTROL_PREFIX);
-    if (spa && staticRoot && existsSync(resolve(staticRoot, 'index.html'))) return reply.sendFile('index.html');
+    if (spa && staticRoot && existsSync(resolve(staticRoot, 'index.html')))
+      return reply.sendFile('index.html');
     return reply.code(404).send({ success: false, message: `Not found: ${request.method} ${path}` });
   });
 }
@@ -108,7 +119,11 @@ export interface AppOptions {
 }
 
 export async function buildApp(ctx: SandboxContext, options: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true }, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    routerOptions: { ignoreTrailingSlash: true },
+    bodyLimit: 1024 * 1024,
+  });
   app.decorateRequest('customer', null);
   app.decorateRequest('sessionId', null);
   app.decorateRequest('authInfo', null);

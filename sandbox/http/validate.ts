@@ -30,7 +30,11 @@ function describe(issue: Issue, where: string): string {
 }
 
 /** Checks a request body or query; a mismatch is a 400 naming the first wrong key. */
-export function parseRequest<T extends z.ZodType>(schema: T, value: unknown, where: 'body' | 'query'): z.infer<T> {
+export function parseRequest<T extends z.ZodType>(
+  schema: T,
+  value: unknown,
+  where: 'body' | 'query',
+): z.infer<T> {
   const result = schema.safeParse(value ?? (where === 'query' ? {} : undefined));
   if (!result.success) throw badRequest(describe(result.error.issues[0] as Issue, where));
   return result.data;

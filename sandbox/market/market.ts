@@ -29,9 +29,12 @@ export class Market {
     this.dirty.clear();
     const rows = this.db.prepare('SELECT * FROM instruments ORDER BY id').all() as InstrumentRow[];
     const saved = new Map(
-      (this.db.prepare('SELECT instrument_id, state FROM quotes').all() as { instrument_id: number; state: string }[]).map(
-        (r) => [r.instrument_id, JSON.parse(r.state) as Quote],
-      ),
+      (
+        this.db.prepare('SELECT instrument_id, state FROM quotes').all() as {
+          instrument_id: number;
+          state: string;
+        }[]
+      ).map((r) => [r.instrument_id, JSON.parse(r.state) as Quote]),
     );
     const today = localDay(new Date().toISOString());
     for (const row of rows) {
@@ -54,9 +57,11 @@ export class Market {
    */
   refreshWeights(): void {
     const watched = new Map(
-      (this.db.prepare('SELECT instrument_id AS id, COUNT(*) AS n FROM watchlist GROUP BY instrument_id').all() as { id: number; n: number }[]).map(
-        (r) => [r.id, r.n],
-      ),
+      (
+        this.db
+          .prepare('SELECT instrument_id AS id, COUNT(*) AS n FROM watchlist GROUP BY instrument_id')
+          .all() as { id: number; n: number }[]
+      ).map((r) => [r.id, r.n]),
     );
     let sum = 0;
     this.cumulative = this.all.map((inst) => (sum += 1 + (watched.get(inst.id) ?? 0)));

@@ -35,7 +35,11 @@ export class PricePublisher {
 
   private publish(inst: Instrument): void {
     this.market.markDirty(inst.id);
-    this.feed.price(inst.segment, String(inst.id), JSON.stringify(stockJson(inst, this.market.quote(inst.id))));
+    this.feed.price(
+      inst.segment,
+      String(inst.id),
+      JSON.stringify(stockJson(inst, this.market.quote(inst.id))),
+    );
     this.engine.onPrice(inst.id);
   }
 

@@ -49,7 +49,9 @@ function spreadAround(ltp: number, inst: Instrument): [number, number] {
   const halfTicks = Math.max(1, Math.round(half / inst.tick_size));
   const bid = roundTo(ltp - halfTicks * inst.tick_size, inst.decimals);
   const ask = roundTo(ltp + halfTicks * inst.tick_size, inst.decimals);
-  return bid > 0 ? [bid, ask] : [roundTo(inst.tick_size, inst.decimals), roundTo(ltp + inst.tick_size * 2, inst.decimals)];
+  return bid > 0
+    ? [bid, ask]
+    : [roundTo(inst.tick_size, inst.decimals), roundTo(ltp + inst.tick_size * 2, inst.decimals)];
 }
 
 export function initialQuote(inst: Instrument, day: string, now = Date.now()): Quote {
@@ -67,7 +69,7 @@ export function initialQuote(inst: Instrument, day: string, now = Date.now()): Q
     low: onTick(Math.min(open, ltp) * (1 - Math.random() * 0.004), inst),
     close,
     volume,
-    turnover: volume * (open + ltp) / 2,
+    turnover: (volume * (open + ltp)) / 2,
     totalBuy: Math.round(Math.random() * 100000),
     totalSell: Math.round(Math.random() * 100000),
     openInterest: inst.kind === 'future' || inst.kind === 'option' ? Math.round(Math.random() * 500000) : 0,
@@ -110,7 +112,8 @@ function addVolume(q: Quote, inst: Instrument): void {
   else q.lastSell = traded;
   q.totalBuy = Math.max(0, q.totalBuy + Math.round(gaussian() * 50) * inst.lot_size);
   q.totalSell = Math.max(0, q.totalSell + Math.round(gaussian() * 50) * inst.lot_size);
-  if (inst.kind === 'future' || inst.kind === 'option') q.openInterest = Math.max(0, q.openInterest + Math.round(gaussian() * 20) * inst.lot_size);
+  if (inst.kind === 'future' || inst.kind === 'option')
+    q.openInterest = Math.max(0, q.openInterest + Math.round(gaussian() * 20) * inst.lot_size);
 }
 
 /** One step of the random walk, pulled gently back towards the instrument's base price. */
@@ -122,7 +125,12 @@ export function stepQuote(q: Quote, inst: Instrument, now: number): void {
 }
 
 /** A price set by hand (control API). Bid and ask may be given exactly; otherwise they follow the price. */
-export function setQuotePrice(q: Quote, inst: Instrument, price: { ltp: number; bid?: number; ask?: number }, now: number): void {
+export function setQuotePrice(
+  q: Quote,
+  inst: Instrument,
+  price: { ltp: number; bid?: number; ask?: number },
+  now: number,
+): void {
   applyPrice(q, inst, onTick(price.ltp, inst), now);
   if (price.bid !== undefined) q.bid = roundTo(price.bid, inst.decimals);
   if (price.ask !== undefined) q.ask = roundTo(price.ask, inst.decimals);

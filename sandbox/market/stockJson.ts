@@ -3,7 +3,11 @@ import { clockTime, expiryText } from '../lib/time';
 import type { Instrument } from './catalog';
 import { averagePrice, type Quote } from './quote';
 
-function depthSide(start: number, step: number, inst: Instrument): { price: number; quantity: number; orders: number }[] {
+function depthSide(
+  start: number,
+  step: number,
+  inst: Instrument,
+): { price: number; quantity: number; orders: number }[] {
   return Array.from({ length: 5 }, (_, level) => ({
     price: roundTo(start + step * level, inst.decimals),
     quantity: Math.round(1 + Math.random() * 40) * inst.lot_size,
@@ -65,9 +69,28 @@ export function stockJson(inst: Instrument, q: Quote, activeUnit?: string): Reco
 }
 
 const STOCK_DATA_KEYS = [
-  'name', 'ltp', 'atp', 'open', 'high', 'low', 'close', 'ch', 'total_buy_quantity', 'total_sell_quantity',
-  'bid', 'ask', 'last', 'volume', 'open_interest', 'upper_ckt', 'lower_ckt', 'last_buy', 'last_sell',
-  'lot_size', 'stock_id', 'exchange',
+  'name',
+  'ltp',
+  'atp',
+  'open',
+  'high',
+  'low',
+  'close',
+  'ch',
+  'total_buy_quantity',
+  'total_sell_quantity',
+  'bid',
+  'ask',
+  'last',
+  'volume',
+  'open_interest',
+  'upper_ckt',
+  'lower_ckt',
+  'last_buy',
+  'last_sell',
+  'lot_size',
+  'stock_id',
+  'exchange',
 ] as const;
 
 /** The market data carried inside an active trade. */

@@ -68,7 +68,8 @@ export class Ticker {
   }
 
   private wake(): void {
-    const due = this.anchorCount + Math.floor(((performance.now() - this.anchorTime) * this.rateValue) / 1000);
+    const due =
+      this.anchorCount + Math.floor(((performance.now() - this.anchorTime) * this.rateValue) / 1000);
     let count = due - this.emittedCount;
     if (count <= 0) return;
     // After a stall of more than a second, drop the backlog rather than flood the clients.

@@ -37,7 +37,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SandboxContext): v
     const body = parseRequest(signinBody, request.body, 'body');
     const throttleKey = `${request.ip}|${body.username.toLowerCase()}`;
     if (ctx.throttle.blocked(throttleKey)) {
-      return reply.code(429).send(declined('Too many failed attempts. Please try again in 15 minutes.', null));
+      return reply
+        .code(429)
+        .send(declined('Too many failed attempts. Please try again in 15 minutes.', null));
     }
     const customer = findCustomerByUsername(ctx.db, body.username.trim());
     const valid = await verifyPassword(body.password, customer?.password_hash ?? (await dummyPasswordHash()));
@@ -47,7 +49,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SandboxContext): v
     }
     ctx.throttle.succeed(throttleKey);
     if (customer.blocked) {
-      return reply.code(403).send(declined('Your account has been blocked by the broker. Please contact support.', null));
+      return reply
+        .code(403)
+        .send(declined('Your account has been blocked by the broker. Please contact support.', null));
     }
     const userConfig = {
       config_account_status: customer.settings.userConfig.config_account_status === true,
@@ -55,7 +59,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SandboxContext): v
     };
     // A deactivated account is told so, but gets no session.
     if (!userConfig.config_account_status) {
-      return ok("Sorry Your Account is Deactivated! You can't Login", { user: signinUser(customer), userConfig });
+      return ok("Sorry Your Account is Deactivated! You can't Login", {
+        user: signinUser(customer),
+        userConfig,
+      });
     }
     const token = issueToken(ctx.db, customer.id);
     return ok('Login successful', { user: signinUser(customer), access_token: token, userConfig });
@@ -71,9 +78,19 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SandboxContext): v
     const created = nowIso();
     const id = Number(
       ctx.db
-        .prepare('INSERT INTO demo_requests (email, name, phone, country, state, city, message, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-        .run(body.email.trim(), body.name.trim(), body.phone.trim(), body.country, body.state, body.city, body.message, created)
-        .lastInsertRowid,
+        .prepare(
+          'INSERT INTO demo_requests (email, name, phone, country, state, city, message, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(
+          body.email.trim(),
+          body.name.trim(),
+          body.phone.trim(),
+          body.country,
+          body.state,
+          body.city,
+          body.message,
+          created,
+        ).lastInsertRowid,
     );
     return ok('Thank you! Your demo account request has been received. Our team will contact you shortly.', {
       user: {
@@ -96,10 +113,14 @@ export function registerPasswordRoute(app: FastifyInstance, ctx: SandboxContext)
   app.post(`${API_PREFIX}/profile/change-password`, async (request) => {
     const customer = customerOf(request);
     const body = parseRequest(changePasswordBody, request.body, 'body');
-    if (!(await verifyPassword(body.current_password, customer.password_hash))) return declined('Current password is incorrect', []);
-    if (body.new_password.length < MIN_PASSWORD) return declined(`The new password must have at least ${MIN_PASSWORD} characters`, []);
-    if (body.new_password !== body.new_confirm_password) return declined('The new password and its confirmation do not match', []);
-    if (body.new_password === body.current_password) return declined('The new password must differ from the current one', []);
+    if (!(await verifyPassword(body.current_password, customer.password_hash)))
+      return declined('Current password is incorrect', []);
+    if (body.new_password.length < MIN_PASSWORD)
+      return declined(`The new password must have at least ${MIN_PASSWORD} characters`, []);
+    if (body.new_password !== body.new_confirm_password)
+      return declined('The new password and its confirmation do not match', []);
+    if (body.new_password === body.current_password)
+      return declined('The new password must differ from the current one', []);
     setPasswordHash(ctx.db, customer.id, await hashPassword(body.new_password));
     const ended = revokeSessions(ctx.db, customer.id, 'Your password was changed. Please log in again.');
     ctx.feed.toCustomerNamed(customer.id, 'CustomerLogout', { message: 'Password changed' });

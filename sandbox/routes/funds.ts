@@ -22,7 +22,12 @@ const REPORT_WEEKS = 8;
 
 const day = z.string().regex(/^\d{4}-\d{2}-\d{2}$/, 'must be a date as yyyy-MM-dd');
 const paymentsQuery = z.object({ type: z.enum(['', 'deposit', 'withdrawal']), date_from: day, date_to: day });
-const depositBody = z.object({ amount: z.string(), notes: z.string(), transaction_id: z.string(), image: z.string() });
+const depositBody = z.object({
+  amount: z.string(),
+  notes: z.string(),
+  transaction_id: z.string(),
+  image: z.string(),
+});
 const withdrawalBody = z.object({
   amount: z.string(),
   notes: z.string(),
@@ -33,7 +38,9 @@ const withdrawalBody = z.object({
   bank_name: z.string(),
   mobile: z.string(),
 });
-const dateTimeText = z.string().regex(/^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}:\d{2}(\.\d{1,6})?(Z|[+-]\d{2}:?\d{2})?$/, 'must be a date-time');
+const dateTimeText = z
+  .string()
+  .regex(/^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}:\d{2}(\.\d{1,6})?(Z|[+-]\d{2}:?\d{2})?$/, 'must be a date-time');
 const reportBody = z.object({ date_from: dateTimeText, date_to: dateTimeText });
 
 interface PaymentRow {
@@ -82,8 +89,15 @@ export function registerFundRoutes(app: FastifyInstance, ctx: SandboxContext, re
     const query = parseRequest(paymentsQuery, request.query, 'query');
     const origin = publicOrigin(request, restUrl());
     const rows = (
-      db.prepare('SELECT * FROM payments WHERE customer_id = ? ORDER BY created_at DESC, id DESC').all(customer.id) as PaymentRow[]
-    ).filter((p) => (query.type === '' || p.type === query.type) && localDay(p.created_at) >= query.date_from && localDay(p.created_at) <= query.date_to);
+      db
+        .prepare('SELECT * FROM payments WHERE customer_id = ? ORDER BY created_at DESC, id DESC')
+        .all(customer.id) as PaymentRow[]
+    ).filter(
+      (p) =>
+        (query.type === '' || p.type === query.type) &&
+        localDay(p.created_at) >= query.date_from &&
+        localDay(p.created_at) <= query.date_to,
+    );
     const items = rows.map((p) => ({
       id: p.id,
       master_id: customer.master_id,
@@ -101,18 +115,27 @@ export function registerFundRoutes(app: FastifyInstance, ctx: SandboxContext, re
 
   app.get(`${API_PREFIX}/bank-upi-details`, async () => {
     const s = loadBrokerSettings(db);
-    return ok('Payment details fetched', { bank_details: s.bank_details, upi_details: s.upi_details, bank_text: s.bank_text, upi_text: s.upi_text });
+    return ok('Payment details fetched', {
+      bank_details: s.bank_details,
+      upi_details: s.upi_details,
+      bank_text: s.bank_text,
+      upi_text: s.upi_text,
+    });
   });
 
   app.post(`${API_PREFIX}/payments/deposit/request`, { bodyLimit: 8 * 1024 * 1024 }, async (request) => {
     const customer = customerOf(request);
     const body = parseRequest(depositBody, request.body, 'body');
-    if (!customer.settings.userConfig.allow_payment) return declined('Payments are not enabled for your account', []);
+    if (!customer.settings.userConfig.allow_payment)
+      return declined('Payments are not enabled for your account', []);
     const amount = wholeAmount(body.amount);
     if (typeof amount === 'string') return declined(amount, []);
     const reference = body.transaction_id.trim();
-    if (!/^[A-Za-z0-9-]{6,40}$/.test(reference)) return declined('Please enter the UTR/RRN of the payment (6 to 40 letters or digits)', []);
-    const duplicate = db.prepare("SELECT 1 FROM payments WHERE customer_id = ? AND type = 'deposit' AND transaction_id = ?").get(customer.id, reference);
+    if (!/^[A-Za-z0-9-]{6,40}$/.test(reference))
+      return declined('Please enter the UTR/RRN of the payment (6 to 40 letters or digits)', []);
+    const duplicate = db
+      .prepare("SELECT 1 FROM payments WHERE customer_id = ? AND type = 'deposit' AND transaction_id = ?")
+      .get(customer.id, reference);
     if (duplicate) return declined('A deposit with this UTR/RRN has already been requested', []);
     let imageToken: string | null = null;
     if (body.image !== '') {
@@ -120,40 +143,60 @@ export function registerFundRoutes(app: FastifyInstance, ctx: SandboxContext, re
       if (typeof image === 'string') return declined(image, []);
       imageToken = saveFile(db, customer.id, 'screenshot', image.type, image.bytes);
     }
-    db.prepare(`INSERT INTO payments (customer_id, amount, type, status, transaction_id, image_token, notes, created_at)
-      VALUES (?, ?, 'deposit', 'Pending', ?, ?, ?, ?)`).run(customer.id, amount, reference, imageToken, body.notes.slice(0, 500), nowIso());
+    db.prepare(
+      `INSERT INTO payments (customer_id, amount, type, status, transaction_id, image_token, notes, created_at)
+      VALUES (?, ?, 'deposit', 'Pending', ?, ?, ?, ?)`,
+    ).run(customer.id, amount, reference, imageToken, body.notes.slice(0, 500), nowIso());
     return ok('Deposit request submitted. It will be credited after verification.', []);
   });
 
   app.post(`${API_PREFIX}/payments/withdrawal/request`, async (request) => {
     const customer = customerOf(request);
     const body = parseRequest(withdrawalBody, request.body, 'body');
-    if (!customer.settings.userConfig.allow_payment) return declined('Payments are not enabled for your account', []);
+    if (!customer.settings.userConfig.allow_payment)
+      return declined('Payments are not enabled for your account', []);
     const amount = wholeAmount(body.amount);
     if (typeof amount === 'string') return declined(amount, []);
     if (body.ac_holder_name.trim() === '') return declined('Please enter the account holder name', []);
     if (body.payment_type === 'bank') {
       if (!/^\d{6,18}$/.test(body.ac_no.trim())) return declined('Please enter a valid account number', []);
-      if (!/^[A-Z]{4}0[A-Z0-9]{6}$/i.test(body.ifsc_code.trim())) return declined('Please enter a valid IFSC code', []);
+      if (!/^[A-Z]{4}0[A-Z0-9]{6}$/i.test(body.ifsc_code.trim()))
+        return declined('Please enter a valid IFSC code', []);
       if (body.bank_name.trim() === '') return declined('Please enter the bank name', []);
     } else if (!/^\d{10}$/.test(body.mobile.trim())) {
       return declined('Please enter the 10 digit mobile number of the UPI account', []);
     }
     const pending = db
-      .prepare("SELECT COALESCE(SUM(amount), 0) AS total FROM payments WHERE customer_id = ? AND type = 'withdrawal' AND status = 'Pending'")
+      .prepare(
+        "SELECT COALESCE(SUM(amount), 0) AS total FROM payments WHERE customer_id = ? AND type = 'withdrawal' AND status = 'Pending'",
+      )
       .get(customer.id) as { total: number };
     const summary = accountSummary(db, ctx.market, ctx.books, customer);
-    const free = Math.min(summary.ledger - summary.usedMargin - summary.reservedMargin, summary.available) - pending.total * 100;
-    if (amount * 100 > free) return declined(`Insufficient balance: at most ${moneyText(Math.max(0, free))} can be withdrawn`, []);
-    const payout = { payment_type: body.payment_type, ac_holder_name: body.ac_holder_name.trim(), ac_no: body.ac_no.trim(), ifsc_code: body.ifsc_code.trim().toUpperCase(), bank_name: body.bank_name.trim(), mobile: body.mobile.trim() };
-    db.prepare(`INSERT INTO payments (customer_id, amount, type, status, transaction_id, notes, payout, created_at)
-      VALUES (?, ?, 'withdrawal', 'Pending', '', ?, ?, ?)`).run(customer.id, amount, body.notes.slice(0, 500), JSON.stringify(payout), nowIso());
+    const free =
+      Math.min(summary.ledger - summary.usedMargin - summary.reservedMargin, summary.available) -
+      pending.total * 100;
+    if (amount * 100 > free)
+      return declined(`Insufficient balance: at most ${moneyText(Math.max(0, free))} can be withdrawn`, []);
+    const payout = {
+      payment_type: body.payment_type,
+      ac_holder_name: body.ac_holder_name.trim(),
+      ac_no: body.ac_no.trim(),
+      ifsc_code: body.ifsc_code.trim().toUpperCase(),
+      bank_name: body.bank_name.trim(),
+      mobile: body.mobile.trim(),
+    };
+    db.prepare(
+      `INSERT INTO payments (customer_id, amount, type, status, transaction_id, notes, payout, created_at)
+      VALUES (?, ?, 'withdrawal', 'Pending', '', ?, ?, ?)`,
+    ).run(customer.id, amount, body.notes.slice(0, 500), JSON.stringify(payout), nowIso());
     return ok('Withdrawal request submitted. It will be paid after approval.', []);
   });
 
   app.get(`${API_PREFIX}/fund/history`, async (request) => {
     const customer = customerOf(request);
-    const rows = db.prepare('SELECT * FROM fund_entries WHERE customer_id = ? ORDER BY created_at DESC, id DESC').all(customer.id) as {
+    const rows = db
+      .prepare('SELECT * FROM fund_entries WHERE customer_id = ? ORDER BY created_at DESC, id DESC')
+      .all(customer.id) as {
       id: number;
       amount_paise: number;
       fund_type: string;
@@ -197,7 +240,8 @@ export function registerFundRoutes(app: FastifyInstance, ctx: SandboxContext, re
     const from = parseDateTime(body.date_from);
     const to = parseDateTime(body.date_to);
     if (from > to) return declined('The period ends before it starts', null);
-    if (to.getTime() - from.getTime() > 366 * 86400000) return declined('A bill covers at most one year', null);
+    if (to.getTime() - from.getTime() > 366 * 86400000)
+      return declined('A bill covers at most one year', null);
     const bill = await billOf(ctx, customer, from, to);
     dropOldBills(db, customer.id);
     const fileName = `ledger_${format(from, 'yyyyMMdd')}_${format(to, 'yyyyMMdd')}.pdf`;
@@ -212,27 +256,47 @@ export function registerFundRoutes(app: FastifyInstance, ctx: SandboxContext, re
   });
 }
 
-async function billOf(ctx: SandboxContext, customer: Customer, from: Date, to: Date): Promise<{ pdf: Uint8Array; net: number }> {
+async function billOf(
+  ctx: SandboxContext,
+  customer: Customer,
+  from: Date,
+  to: Date,
+): Promise<{ pdf: Uint8Array; net: number }> {
   const { db, market } = ctx;
   const fromIso = from.toISOString();
   const toIso = to.toISOString();
   const trades = db
-    .prepare("SELECT * FROM trades WHERE customer_id = ? AND status = 'CLOSED' AND exit_at >= ? AND exit_at <= ? ORDER BY exit_at")
+    .prepare(
+      "SELECT * FROM trades WHERE customer_id = ? AND status = 'CLOSED' AND exit_at >= ? AND exit_at <= ? ORDER BY exit_at",
+    )
     .all(customer.id, fromIso, toIso) as TradeRow[];
   const funds = db
-    .prepare('SELECT * FROM fund_entries WHERE customer_id = ? AND created_at >= ? AND created_at <= ? ORDER BY created_at')
-    .all(customer.id, fromIso, toIso) as { amount_paise: number; fund_type: string; notes: string; created_at: string }[];
-  const signed = (f: { amount_paise: number; fund_type: string }) => (f.fund_type.toLowerCase() === 'credit' ? f.amount_paise : -f.amount_paise);
+    .prepare(
+      'SELECT * FROM fund_entries WHERE customer_id = ? AND created_at >= ? AND created_at <= ? ORDER BY created_at',
+    )
+    .all(customer.id, fromIso, toIso) as {
+    amount_paise: number;
+    fund_type: string;
+    notes: string;
+    created_at: string;
+  }[];
+  const signed = (f: { amount_paise: number; fund_type: string }) =>
+    f.fund_type.toLowerCase() === 'credit' ? f.amount_paise : -f.amount_paise;
   const since = (sql: string) => (db.prepare(sql).get(customer.id, fromIso) as { total: number }).total;
-  const tradesSince = since("SELECT COALESCE(SUM(pl_paise - brokerage_paise), 0) AS total FROM trades WHERE customer_id = ? AND status = 'CLOSED' AND exit_at >= ?");
-  const fundsSince = since("SELECT COALESCE(SUM(CASE WHEN fund_type = 'credit' THEN amount_paise ELSE -amount_paise END), 0) AS total FROM fund_entries WHERE customer_id = ? AND created_at >= ?");
+  const tradesSince = since(
+    "SELECT COALESCE(SUM(pl_paise - brokerage_paise), 0) AS total FROM trades WHERE customer_id = ? AND status = 'CLOSED' AND exit_at >= ?",
+  );
+  const fundsSince = since(
+    "SELECT COALESCE(SUM(CASE WHEN fund_type = 'credit' THEN amount_paise ELSE -amount_paise END), 0) AS total FROM fund_entries WHERE customer_id = ? AND created_at >= ?",
+  );
   const opening = customer.ledger_paise - tradesSince - fundsSince;
   const tradeNet = trades.reduce((s, t) => s + (t.pl_paise ?? 0) - (t.brokerage_paise ?? 0), 0);
   const fundNet = funds.reduce((s, f) => s + signed(f), 0);
   const lines = trades.map((t) => {
     const inst = market.instrument(t.instrument_id);
     const decimals = inst?.decimals ?? 2;
-    const [buy, sell] = t.side === 'BUY' ? [t.entry_price, t.exit_price ?? 0] : [t.exit_price ?? 0, t.entry_price];
+    const [buy, sell] =
+      t.side === 'BUY' ? [t.entry_price, t.exit_price ?? 0] : [t.exit_price ?? 0, t.entry_price];
     return {
       date: dayText(t.exit_at ?? t.entry_at),
       particular: inst?.name ?? String(t.instrument_id),
@@ -262,7 +326,8 @@ export function registerFileRoute(app: FastifyInstance, ctx: SandboxContext): vo
     const { token } = request.params as { token: string };
     const file = loadFile(db, token);
     if (!file) return reply.code(404).send({ success: false, message: 'No such file' });
-    const disposition = file.content_type === 'application/pdf' ? `attachment; filename="${file.file_name}"` : 'inline';
+    const disposition =
+      file.content_type === 'application/pdf' ? `attachment; filename="${file.file_name}"` : 'inline';
     return reply
       .header('Content-Type', file.content_type)
       .header('Content-Disposition', disposition)

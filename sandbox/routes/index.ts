@@ -12,7 +12,12 @@ import { registerPortfolioRoutes } from './portfolio';
 import { registerProfileRoutes } from './profile';
 import { registerTradeRoutes } from './trades';
 
-export function registerRoutes(app: FastifyInstance, ctx: SandboxContext, publisher: PricePublisher, restUrl: () => string): void {
+export function registerRoutes(
+  app: FastifyInstance,
+  ctx: SandboxContext,
+  publisher: PricePublisher,
+  restUrl: () => string,
+): void {
   registerAuthRoutes(app, ctx);
   registerFileRoute(app, ctx);
   registerControlRoutes(app, ctx, publisher);

@@ -33,15 +33,21 @@ export function registerMarketRoutes(app: FastifyInstance, ctx: SandboxContext):
   /** The customer's open quantity in an instrument as text: "2" long, "-2" short, "0" none. */
   function activeUnit(customer: Customer, inst: Instrument): string {
     let qty = 0;
-    for (const t of books.open(customer.id)) if (t.instrument_id === inst.id) qty += t.side === 'BUY' ? t.qty : -t.qty;
+    for (const t of books.open(customer.id))
+      if (t.instrument_id === inst.id) qty += t.side === 'BUY' ? t.qty : -t.qty;
     return String(unitValue(qty / qtyPerUnit(customer.settings, inst)));
   }
 
-  const json = (customer: Customer, inst: Instrument) => stockJson(inst, market.quote(inst.id), activeUnit(customer, inst));
+  const json = (customer: Customer, inst: Instrument) =>
+    stockJson(inst, market.quote(inst.id), activeUnit(customer, inst));
 
   function watchlistIds(customerId: number, seg: Segment): number[] {
     return (
-      db.prepare('SELECT instrument_id FROM watchlist WHERE customer_id = ? AND segment = ? ORDER BY position').all(customerId, seg) as {
+      db
+        .prepare(
+          'SELECT instrument_id FROM watchlist WHERE customer_id = ? AND segment = ? ORDER BY position',
+        )
+        .all(customerId, seg) as {
         instrument_id: number;
       }[]
     ).map((r) => r.instrument_id);
@@ -56,7 +62,8 @@ export function registerMarketRoutes(app: FastifyInstance, ctx: SandboxContext):
   app.get(`${API_PREFIX}/watchlist`, async (request) => {
     const customer = customerOf(request);
     const { type } = parseRequest(segmentQuery, request.query, 'query');
-    if (!segmentAllowed(customer.settings, type)) return declined(`${type} is not enabled for your account`, { stocks: [] });
+    if (!segmentAllowed(customer.settings, type))
+      return declined(`${type} is not enabled for your account`, { stocks: [] });
     const stocks = watchlistIds(customer.id, type).flatMap((id) => {
       const inst = market.instrument(id);
       return inst ? [json(customer, inst)] : [];
@@ -67,8 +74,12 @@ export function registerMarketRoutes(app: FastifyInstance, ctx: SandboxContext):
   app.get(`${API_PREFIX}/stocks`, async (request) => {
     const customer = customerOf(request);
     const { type } = parseRequest(segmentQuery, request.query, 'query');
-    if (!segmentAllowed(customer.settings, type)) return declined(`${type} is not enabled for your account`, { stocks: [], watchlistStocks: [] });
-    const stocks = market.segment(type).filter((i) => i.tradable).map((inst) => json(customer, inst));
+    if (!segmentAllowed(customer.settings, type))
+      return declined(`${type} is not enabled for your account`, { stocks: [], watchlistStocks: [] });
+    const stocks = market
+      .segment(type)
+      .filter((i) => i.tradable)
+      .map((inst) => json(customer, inst));
     return ok('Stocks fetched', { stocks, watchlistStocks: watchlistIds(customer.id, type).map(String) });
   });
 
@@ -78,29 +89,37 @@ export function registerMarketRoutes(app: FastifyInstance, ctx: SandboxContext):
     const inst = instrumentOf(body.stock_id);
     const listed = watchlistIds(customer.id, inst.segment);
     if (body.type === 'add') {
-      if (!segmentAllowed(customer.settings, inst.segment)) return declined(`${inst.segment} is not enabled for your account`, []);
+      if (!segmentAllowed(customer.settings, inst.segment))
+        return declined(`${inst.segment} is not enabled for your account`, []);
       if (listed.includes(inst.id)) return declined(`${inst.name} is already in your watchlist`, []);
-      if (listed.length >= WATCHLIST_LIMIT) return declined(`A watchlist holds at most ${WATCHLIST_LIMIT} instruments`, []);
-      db.prepare('INSERT INTO watchlist (customer_id, instrument_id, segment, position) VALUES (?, ?, ?, ?)').run(
-        customer.id,
-        inst.id,
-        inst.segment,
-        listed.length + 1,
-      );
+      if (listed.length >= WATCHLIST_LIMIT)
+        return declined(`A watchlist holds at most ${WATCHLIST_LIMIT} instruments`, []);
+      db.prepare(
+        'INSERT INTO watchlist (customer_id, instrument_id, segment, position) VALUES (?, ?, ?, ?)',
+      ).run(customer.id, inst.id, inst.segment, listed.length + 1);
       market.refreshWeights();
       return ok(`${inst.name} added to your watchlist`, []);
     }
     if (!listed.includes(inst.id)) return declined(`${inst.name} is not in your watchlist`, []);
     db.transaction(() => {
-      db.prepare('DELETE FROM watchlist WHERE customer_id = ? AND instrument_id = ?').run(customer.id, inst.id);
-      renumber(customer.id, inst.segment, listed.filter((id) => id !== inst.id));
+      db.prepare('DELETE FROM watchlist WHERE customer_id = ? AND instrument_id = ?').run(
+        customer.id,
+        inst.id,
+      );
+      renumber(
+        customer.id,
+        inst.segment,
+        listed.filter((id) => id !== inst.id),
+      );
     })();
     market.refreshWeights();
     return ok(`${inst.name} removed from your watchlist`, []);
   });
 
   function renumber(customerId: number, seg: Segment, ids: number[]): void {
-    const update = db.prepare('UPDATE watchlist SET position = ? WHERE customer_id = ? AND instrument_id = ? AND segment = ?');
+    const update = db.prepare(
+      'UPDATE watchlist SET position = ? WHERE customer_id = ? AND instrument_id = ? AND segment = ?',
+    );
     ids.forEach((id, i) => update.run(i + 1, customerId, id, seg));
   }
 
@@ -121,9 +140,13 @@ export function registerMarketRoutes(app: FastifyInstance, ctx: SandboxContext):
   app.get(`${API_PREFIX}/stock-analysis`, async (request) => {
     const customer = customerOf(request);
     const query = parseRequest(analysisQuery, request.query, 'query');
-    const segments = (query.type === '' ? ANALYSIS_SEGMENTS : [query.type]).filter((s) => segmentAllowed(customer.settings, s));
+    const segments = (query.type === '' ? ANALYSIS_SEGMENTS : [query.type]).filter((s) =>
+      segmentAllowed(customer.settings, s),
+    );
     // One contract per product: the near month.
-    const list = segments.flatMap((s) => market.segment(s).filter((i) => i.tradable && (i.kind !== 'future' || i.next_id !== null)));
+    const list = segments.flatMap((s) =>
+      market.segment(s).filter((i) => i.tradable && (i.kind !== 'future' || i.next_id !== null)),
+    );
     const change = (inst: Instrument) => {
       const q = market.quote(inst.id);
       return q.close > 0 ? roundTo(((q.ltp - q.close) / q.close) * 100, 2) : 0;
@@ -134,7 +157,10 @@ export function registerMarketRoutes(app: FastifyInstance, ctx: SandboxContext):
       a_to_z: (a, b) => a.name.localeCompare(b.name),
       z_to_a: (a, b) => b.name.localeCompare(a.name),
     };
-    return ok('Stock analysis fetched', [...list].sort(sorters[query.order_by]).map((inst) => json(customer, inst)));
+    return ok(
+      'Stock analysis fetched',
+      [...list].sort(sorters[query.order_by]).map((inst) => json(customer, inst)),
+    );
   });
 
   app.get(`${API_PREFIX}/index-stocks`, async () => {
@@ -142,7 +168,17 @@ export function registerMarketRoutes(app: FastifyInstance, ctx: SandboxContext):
       const inst = market.instrument(id);
       if (!inst) return [];
       const s = stockJson(inst, market.quote(id));
-      return [{ stock: inst.name, type: inst.segment, stock_id: String(id), ltp: s.ltp, price_change: s.ch, price_change_percentage: s.price_change_percentage, ltp_up: s.ltp_up }];
+      return [
+        {
+          stock: inst.name,
+          type: inst.segment,
+          stock_id: String(id),
+          ltp: s.ltp,
+          price_change: s.ch,
+          price_change_percentage: s.price_change_percentage,
+          ltp_up: s.ltp_up,
+        },
+      ];
     });
     return ok('Index stocks fetched', { index_stocks: indexStocks, marque: loadBrokerSettings(db).marque });
   });

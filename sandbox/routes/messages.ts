@@ -36,7 +36,9 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: SandboxContext)
 
   app.get(`${API_PREFIX}/notifications/recieve`, async (request) => {
     const customer = customerOf(request);
-    const rows = db.prepare('SELECT * FROM notifications WHERE customer_id = ? ORDER BY delivered_at DESC, id DESC').all(customer.id) as NotificationRow[];
+    const rows = db
+      .prepare('SELECT * FROM notifications WHERE customer_id = ? ORDER BY delivered_at DESC, id DESC')
+      .all(customer.id) as NotificationRow[];
     const items = rows.map((n) => ({
       id: n.id,
       title: n.title,
@@ -52,7 +54,9 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: SandboxContext)
   app.post(`${API_PREFIX}/notifications/read`, async (request) => {
     const customer = customerOf(request);
     const { id } = parseRequest(readBody, request.body, 'body');
-    const result = db.prepare('UPDATE notifications SET is_read = 1 WHERE id = ? AND customer_id = ?').run(id, customer.id);
+    const result = db
+      .prepare('UPDATE notifications SET is_read = 1 WHERE id = ? AND customer_id = ?')
+      .run(id, customer.id);
     if (result.changes === 0) throw notFound(`No notification ${id}`);
     return ok('Notification marked as read', []);
   });
@@ -79,9 +83,11 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: SandboxContext)
   app.get(`${API_PREFIX}/chats`, async (request) => {
     const customer = customerOf(request);
     const partners = db
-      .prepare(`SELECT s.*, (SELECT MAX(created_at) FROM chat_messages m WHERE m.customer_id = p.customer_id AND m.staff_id = s.id) AS last_at,
+      .prepare(
+        `SELECT s.*, (SELECT MAX(created_at) FROM chat_messages m WHERE m.customer_id = p.customer_id AND m.staff_id = s.id) AS last_at,
         (SELECT COUNT(*) FROM chat_messages m WHERE m.customer_id = p.customer_id AND m.staff_id = s.id AND m.from_customer = 0 AND m.is_read = 0) AS unread
-        FROM chat_partners p JOIN staff s ON s.id = p.staff_id WHERE p.customer_id = ?`)
+        FROM chat_partners p JOIN staff s ON s.id = p.staff_id WHERE p.customer_id = ?`,
+      )
       .all(customer.id) as (StaffRow & { last_at: string | null; unread: number })[];
     partners.sort((a, b) => (b.last_at ?? '').localeCompare(a.last_at ?? ''));
     const items = partners.map((s) => ({
@@ -98,14 +104,28 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: SandboxContext)
 
   app.get(`${API_PREFIX}/get-chat-massage`, async (request) => {
     const customer = customerOf(request);
-    const partner = partnerOf(db, customer.id, staffId(parseRequest(partnerQuery, request.query, 'query').id));
+    const partner = partnerOf(
+      db,
+      customer.id,
+      staffId(parseRequest(partnerQuery, request.query, 'query').id),
+    );
     if (!partner) throw notFound('No such chat partner');
     const rows = db
       .prepare('SELECT * FROM chat_messages WHERE customer_id = ? AND staff_id = ? ORDER BY created_at, id')
-      .all(customer.id, partner.id) as { content: string; from_customer: number; is_read: number; created_at: string }[];
+      .all(customer.id, partner.id) as {
+      content: string;
+      from_customer: number;
+      is_read: number;
+      created_at: string;
+    }[];
     return ok(
       'Messages fetched',
-      rows.map((m) => ({ message: m.content, is_my_message: m.from_customer === 1, is_read: m.is_read === 1, time: chatTime(m.created_at) })),
+      rows.map((m) => ({
+        message: m.content,
+        is_my_message: m.from_customer === 1,
+        is_read: m.is_read === 1,
+        time: chatTime(m.created_at),
+      })),
     );
   });
 
@@ -114,7 +134,9 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: SandboxContext)
     const body = parseRequest(chatBody, request.body, 'body');
     const partner = partnerOf(db, customer.id, staffId(body.send_to));
     if (!partner) throw notFound('No such chat partner');
-    db.prepare('UPDATE chat_messages SET is_read = 1 WHERE customer_id = ? AND staff_id = ? AND from_customer = 0').run(customer.id, partner.id);
+    db.prepare(
+      'UPDATE chat_messages SET is_read = 1 WHERE customer_id = ? AND staff_id = ? AND from_customer = 0',
+    ).run(customer.id, partner.id);
     const total = unreadTotal(db, customer.id);
     feed.toCustomer(customer.id, 'UnreadChatCount', { user_id: customer.id, total_unread_count: total });
     return ok('Messages marked as read', []);
@@ -137,12 +159,11 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: SandboxContext)
             : null;
     if (refusal) return reply.code(422).send(declined(refusal, []));
     const at = nowIso();
-    db.prepare('INSERT INTO chat_messages (customer_id, staff_id, from_customer, content, is_read, created_at) VALUES (?, ?, 1, ?, 0, ?)').run(
-      customer.id,
-      partner.id,
-      content,
-      at,
-    );
-    return ok('Message sent', [{ message: content, is_my_message: true, is_read: false, time: chatTime(at) }]);
+    db.prepare(
+      'INSERT INTO chat_messages (customer_id, staff_id, from_customer, content, is_read, created_at) VALUES (?, ?, 1, ?, 0, ?)',
+    ).run(customer.id, partner.id, content, at);
+    return ok('Message sent', [
+      { message: content, is_my_message: true, is_read: false, time: chatTime(at) },
+    ]);
   });
 }

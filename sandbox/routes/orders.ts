@@ -8,7 +8,13 @@ import { parseRequest } from '../http/validate';
 import { SEGMENTS } from '../market/catalog';
 
 // A number the client may hold as a JSON number or as its text (prices and units are "any" in the records).
-const numeric = z.union([z.number(), z.string().regex(/^\s*-?\d+(\.\d+)?\s*$/, 'must be a number').transform(Number)]);
+const numeric = z.union([
+  z.number(),
+  z
+    .string()
+    .regex(/^\s*-?\d+(\.\d+)?\s*$/, 'must be a number')
+    .transform(Number),
+]);
 const segment = z.enum(SEGMENTS);
 
 const orderBody = z.object({
@@ -35,7 +41,13 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: SandboxContext): 
     if (body.trade_close) {
       if (body.order_id === undefined) throw badRequest('order_id is required to close a trade');
       if (!body.by_market) throw badRequest('A trade is closed at the market: by_market must be true');
-      return engine.exitTrade(customer, { stockId: body.stock_id, side: side(body.order_type), units: body.unit, tradeId: body.order_id, segment: body.type });
+      return engine.exitTrade(customer, {
+        stockId: body.stock_id,
+        side: side(body.order_type),
+        units: body.unit,
+        tradeId: body.order_id,
+        segment: body.type,
+      });
     }
     if (body.price === undefined) throw badRequest('price is required');
     return engine.placeOrder(customer, {
@@ -57,8 +69,10 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: SandboxContext): 
   app.post(`${API_PREFIX}/orders/cancel-pending`, async (request) => {
     const customer = customerOf(request);
     const body = parseRequest(cancelBody, request.body, 'body');
-    if ((body.order_id === undefined) === (body.type === undefined)) throw badRequest('Send either order_id or type');
-    return body.order_id !== undefined ? engine.cancelOrder(customer, body.order_id) : engine.cancelSegment(customer, body.type as (typeof SEGMENTS)[number]);
+    if ((body.order_id === undefined) === (body.type === undefined))
+      throw badRequest('Send either order_id or type');
+    return body.order_id !== undefined
+      ? engine.cancelOrder(customer, body.order_id)
+      : engine.cancelSegment(customer, body.type as (typeof SEGMENTS)[number]);
   });
-
 }

@@ -11,7 +11,10 @@ import type { TradeRow } from '../trading/tradeStore';
 import { accountSummary } from '../trading/valuation';
 
 const closeAllBody = z.object({
-  items: z.array(z.object({ stock_id: z.string(), stock_type: z.string() })).min(1).max(500),
+  items: z
+    .array(z.object({ stock_id: z.string(), stock_type: z.string() }))
+    .min(1)
+    .max(500),
 });
 const rolloverBody = z.object({ stock_ids: z.array(z.string()).min(1).max(500) });
 const editBody = z.object({
@@ -39,7 +42,12 @@ export function registerPortfolioRoutes(app: FastifyInstance, ctx: SandboxContex
 
   app.post(`${API_PREFIX}/portfolio/edit`, async (request) => {
     const body = parseRequest(editBody, request.body, 'body');
-    return engine.editQuantity(customerOf(request), { stockId: body.stock_id, unitText: body.unit, stockType: body.stock_type, side: body.type });
+    return engine.editQuantity(customerOf(request), {
+      stockId: body.stock_id,
+      unitText: body.unit,
+      stockType: body.stock_type,
+      side: body.type,
+    });
   });
 
   app.get(`${API_PREFIX}/portfolio/:tab`, async (request) => {
@@ -61,7 +69,9 @@ export function registerPortfolioRoutes(app: FastifyInstance, ctx: SandboxContex
         return inst ? [activePosition(g, inst, ctx.market)] : [];
       });
       const todayNet = ctx.db
-        .prepare("SELECT COALESCE(SUM(pl_paise - brokerage_paise), 0) AS total FROM trades WHERE customer_id = ? AND status = 'CLOSED' AND exit_at >= ?")
+        .prepare(
+          "SELECT COALESCE(SUM(pl_paise - brokerage_paise), 0) AS total FROM trades WHERE customer_id = ? AND status = 'CLOSED' AND exit_at >= ?",
+        )
         .get(customer.id, new Date(new Date().setHours(0, 0, 0, 0)).toISOString()) as { total: number };
       return ok('Active portfolio fetched', {
         active: {
@@ -83,7 +93,9 @@ export function registerPortfolioRoutes(app: FastifyInstance, ctx: SandboxContex
         return inst ? [closedPosition(g, inst)] : [];
       });
     const net = rows.reduce((s, t) => s + (t.pl_paise ?? 0) - (t.brokerage_paise ?? 0), 0);
-    return ok('Closed portfolio fetched', { closedData: { ledger: moneyText(summary.ledger), stocks, closed_nt_pl: moneyText(net) } });
+    return ok('Closed portfolio fetched', {
+      closedData: { ledger: moneyText(summary.ledger), stocks, closed_nt_pl: moneyText(net) },
+    });
   });
 }
 

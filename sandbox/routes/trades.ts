@@ -14,7 +14,10 @@ import { likePattern, tradeOf, type OrderRow, type TradeRow } from '../trading/t
 const LIST_PAGE_SIZE = 50;
 
 const listQuery = z.object({
-  page: z.string().regex(/^\d{1,6}$/, 'must be a page number').optional(),
+  page: z
+    .string()
+    .regex(/^\d{1,6}$/, 'must be a page number')
+    .optional(),
   search: z.string().optional(),
   stock_id: z.string().optional(),
 });
@@ -52,8 +55,10 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: SandboxContext): 
 
   function pending(customerId: number, search: string, page: number) {
     const orders = db
-      .prepare(`SELECT o.* FROM orders o JOIN instruments i ON i.id = o.instrument_id
-        WHERE o.customer_id = ? AND o.by_market = 0 AND i.name LIKE ? ESCAPE '\\' ORDER BY o.placed_at DESC, o.id DESC LIMIT ? OFFSET ?`)
+      .prepare(
+        `SELECT o.* FROM orders o JOIN instruments i ON i.id = o.instrument_id
+        WHERE o.customer_id = ? AND o.by_market = 0 AND i.name LIKE ? ESCAPE '\\' ORDER BY o.placed_at DESC, o.id DESC LIMIT ? OFFSET ?`,
+      )
       .all(customerId, likePattern(search), LIST_PAGE_SIZE, (page - 1) * LIST_PAGE_SIZE) as OrderRow[];
     const open = segmentsOf(
       "SELECT DISTINCT i.segment FROM orders o JOIN instruments i ON i.id = o.instrument_id WHERE o.customer_id = ? AND o.status = 'PENDING'",
@@ -64,15 +69,19 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: SandboxContext): 
 
   function active(customerId: number, search: string, page: number) {
     const trades = db
-      .prepare(`SELECT t.* FROM trades t JOIN instruments i ON i.id = t.instrument_id
-        WHERE t.customer_id = ? AND t.status = 'ACTIVE' AND i.name LIKE ? ESCAPE '\\' ORDER BY t.entry_at DESC, t.id DESC LIMIT ? OFFSET ?`)
+      .prepare(
+        `SELECT t.* FROM trades t JOIN instruments i ON i.id = t.instrument_id
+        WHERE t.customer_id = ? AND t.status = 'ACTIVE' AND i.name LIKE ? ESCAPE '\\' ORDER BY t.entry_at DESC, t.id DESC LIMIT ? OFFSET ?`,
+      )
       .all(customerId, likePattern(search), LIST_PAGE_SIZE, (page - 1) * LIST_PAGE_SIZE) as TradeRow[];
     const open = segmentsOf(
       "SELECT DISTINCT i.segment FROM trades t JOIN instruments i ON i.id = t.instrument_id WHERE t.customer_id = ? AND t.status = 'ACTIVE'",
       customerId,
     );
     const holding = db
-      .prepare("SELECT COALESCE(SUM(holding_paise), 0) AS total FROM trades WHERE customer_id = ? AND status = 'ACTIVE'")
+      .prepare(
+        "SELECT COALESCE(SUM(holding_paise), 0) AS total FROM trades WHERE customer_id = ? AND status = 'ACTIVE'",
+      )
       .get(customerId) as { total: number };
     return {
       items: trades.map((t) => activeItem(t, inst(t.instrument_id), market)),
@@ -81,10 +90,18 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: SandboxContext): 
     };
   }
 
-  function closed(customerId: number, search: string, page: number, pageSize: number, forcedPages: number | null) {
+  function closed(
+    customerId: number,
+    search: string,
+    page: number,
+    pageSize: number,
+    forcedPages: number | null,
+  ) {
     const all = db
-      .prepare(`SELECT t.* FROM trades t JOIN instruments i ON i.id = t.instrument_id
-        WHERE t.customer_id = ? AND t.status = 'CLOSED' AND i.name LIKE ? ESCAPE '\\' ORDER BY t.exit_at DESC, t.id DESC`)
+      .prepare(
+        `SELECT t.* FROM trades t JOIN instruments i ON i.id = t.instrument_id
+        WHERE t.customer_id = ? AND t.status = 'CLOSED' AND i.name LIKE ? ESCAPE '\\' ORDER BY t.exit_at DESC, t.id DESC`,
+      )
       .all(customerId, likePattern(search)) as TradeRow[];
     const items = all.slice((page - 1) * pageSize, page * pageSize);
     return {
@@ -98,7 +115,9 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: SandboxContext): 
     const id = /^\d+$/.test(stockId) ? Number(stockId) : NaN;
     if (!market.instrument(id)) throw notFound(`Unknown stock_id ${stockId}`);
     const trades = db
-      .prepare("SELECT * FROM trades WHERE customer_id = ? AND instrument_id = ? AND status = 'CLOSED' ORDER BY exit_at DESC, id DESC")
+      .prepare(
+        "SELECT * FROM trades WHERE customer_id = ? AND instrument_id = ? AND status = 'CLOSED' ORDER BY exit_at DESC, id DESC",
+      )
       .all(customerId, id) as TradeRow[];
     return { items: trades.map((t) => closedItem(t, inst(t.instrument_id))), ...closedTotals(trades) };
   }
@@ -109,11 +128,15 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: SandboxContext): 
     const query = parseRequest(listQuery, request.query, 'query');
     const page = Math.max(1, Number(query.page ?? '1'));
     const search = (query.search ?? '').trim();
-    if (tab === 'closed' && query.stock_id !== undefined) return ok('Closed trades fetched', closedOfInstrument(customer.id, query.stock_id));
+    if (tab === 'closed' && query.stock_id !== undefined)
+      return ok('Closed trades fetched', closedOfInstrument(customer.id, query.stock_id));
     if (tab === 'pending') return ok('Pending orders fetched', pending(customer.id, search, page));
     if (tab === 'active') return ok('Active trades fetched', active(customer.id, search, page));
     const s = customer.settings;
-    return ok('Closed trades fetched', closed(customer.id, search, page, s.closed_page_size, s.closed_total_page));
+    return ok(
+      'Closed trades fetched',
+      closed(customer.id, search, page, s.closed_page_size, s.closed_total_page),
+    );
   });
 
   app.get(`${API_PREFIX}/trades/active/fetch/:orderId`, async (request) => {
@@ -130,5 +153,4 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: SandboxContext): 
       total_holding_fund: moneyText(trade.status === 'ACTIVE' ? trade.holding_paise : 0),
     });
   });
-
 }

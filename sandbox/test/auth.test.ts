@@ -15,20 +15,27 @@ afterAll(() => sandbox.close());
 const active = SEEDED_CUSTOMERS.filter((c) => !['inactive', 'blocked'].includes(c.username));
 
 describe('sign-in', () => {
-  it.each(active.map((c) => [c.username]))('%s signs in and reads its profile and dashboard', async (username) => {
-    const reply = await call(sandbox, 'POST', `${API}/auth/signin`, { body: { username, password: `${username}123` } });
-    expect(reply.status).toBe(200);
-    const signin = signinFromJson(reply.text);
-    expect(signin.success).toBe(true);
-    expect(signin.data?.userConfig?.config_account_status).toBe(true);
-    const token = signin.data?.access_token ?? '';
-    const profile = profileFromJson((await get(sandbox, '/profile', token)).text);
-    expect(profile.data.user.username).toBe(username);
-    const dashboard = dashboardModelFromJson((await get(sandbox, '/dashboard', token)).text);
-    expect(dashboard.data?.user?.username).toBe(username);
-    // Credential-like keys are never sent.
-    expect(JSON.parse((await get(sandbox, '/dashboard', token)).text).data.user).not.toHaveProperty('password');
-  });
+  it.each(active.map((c) => [c.username]))(
+    '%s signs in and reads its profile and dashboard',
+    async (username) => {
+      const reply = await call(sandbox, 'POST', `${API}/auth/signin`, {
+        body: { username, password: `${username}123` },
+      });
+      expect(reply.status).toBe(200);
+      const signin = signinFromJson(reply.text);
+      expect(signin.success).toBe(true);
+      expect(signin.data?.userConfig?.config_account_status).toBe(true);
+      const token = signin.data?.access_token ?? '';
+      const profile = profileFromJson((await get(sandbox, '/profile', token)).text);
+      expect(profile.data.user.username).toBe(username);
+      const dashboard = dashboardModelFromJson((await get(sandbox, '/dashboard', token)).text);
+      expect(dashboard.data?.user?.username).toBe(username);
+      // Credential-like keys are never sent.
+      expect(JSON.parse((await get(sandbox, '/dashboard', token)).text).data.user).not.toHaveProperty(
+        'password',
+      );
+    },
+  );
 
   it.each([
     ['demo', 'wrong', 401, 'Invalid username or password'],
@@ -43,7 +50,9 @@ describe('sign-in', () => {
   });
 
   it('tells a deactivated account so and gives it no session', async () => {
-    const reply = await call(sandbox, 'POST', `${API}/auth/signin`, { body: { username: 'inactive', password: 'inactive123' } });
+    const reply = await call(sandbox, 'POST', `${API}/auth/signin`, {
+      body: { username: 'inactive', password: 'inactive123' },
+    });
     const signin = signinFromJson(reply.text);
     expect(signin.success).toBe(true);
     expect(signin.data?.userConfig?.config_account_status).toBe(false);
@@ -73,7 +82,11 @@ describe('sessions', () => {
   it('ends every session on a password change: the old token then gets 403', async () => {
     const token = await signIn(sandbox, 'practice');
     const other = await signIn(sandbox, 'practice');
-    const bad = await post(sandbox, '/profile/change-password', token, { current_password: 'nope', new_password: 'abcdef', new_confirm_password: 'abcdef' });
+    const bad = await post(sandbox, '/profile/change-password', token, {
+      current_password: 'nope',
+      new_password: 'abcdef',
+      new_confirm_password: 'abcdef',
+    });
     expect(bad.json).toMatchObject({ success: false, message: 'Current password is incorrect' });
     const changed = await post(sandbox, '/profile/change-password', token, {
       current_password: 'practice123',
@@ -86,7 +99,9 @@ describe('sessions', () => {
       expect(reply.status).toBe(403);
       expect(reply.json.message).toContain('password was changed');
     }
-    const again = await call(sandbox, 'POST', `${API}/auth/signin`, { body: { username: 'practice', password: 'newpass1' } });
+    const again = await call(sandbox, 'POST', `${API}/auth/signin`, {
+      body: { username: 'practice', password: 'newpass1' },
+    });
     expect(again.json.success).toBe(true);
   });
 });

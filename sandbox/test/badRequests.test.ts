@@ -12,11 +12,32 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
-const goodOrder = { stock_id: '1001', order_type: 'buy', by_market: true, unit: 1, price: 1250, type: 'NSE', trade_close: false };
+const goodOrder = {
+  stock_id: '1001',
+  order_type: 'buy',
+  by_market: true,
+  unit: 1,
+  price: 1250,
+  type: 'NSE',
+  trade_close: false,
+};
 
 /** Everything a request could have changed: the tables that hold customers' data. */
 function state(): string {
-  const tables = ['customers', 'sessions', 'orders', 'trades', 'watchlist', 'payments', 'fund_entries', 'files', 'notifications', 'chat_messages', 'complaints', 'demo_requests'];
+  const tables = [
+    'customers',
+    'sessions',
+    'orders',
+    'trades',
+    'watchlist',
+    'payments',
+    'fund_entries',
+    'files',
+    'notifications',
+    'chat_messages',
+    'complaints',
+    'demo_requests',
+  ];
   return JSON.stringify(tables.map((t) => sandbox.ctx.db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()));
 }
 
@@ -40,7 +61,16 @@ describe('malformed bodies', () => {
     ['/orders/close-all-trade', { type: 5 }, 400],
     ['/portfolio/all-close', { items: [] }, 400],
     ['/portfolio/all-close', { items: [{ stock_id: '1001' }] }, 400],
-    ['/portfolio/all-close', { items: [{ stock_id: '1001', stock_type: 'NSE' }, { stock_id: '1099', stock_type: 'NSE' }] }, 404],
+    [
+      '/portfolio/all-close',
+      {
+        items: [
+          { stock_id: '1001', stock_type: 'NSE' },
+          { stock_id: '1099', stock_type: 'NSE' },
+        ],
+      },
+      404,
+    ],
     ['/portfolio/rollover', { stock_ids: '1001' }, 400],
     ['/portfolio/edit', { stock_id: '1001', unit: '1', stock_type: 'NSE', type: 'buy' }, 400],
     ['/portfolio/edit', { stock_id: '1001', unit: '1', stock_type: 'NSE', type: 'SELL' }, 404],
@@ -49,7 +79,20 @@ describe('malformed bodies', () => {
     ['/watchlist/sequence', { stock_id: '1001', current_position: '2' }, 400],
     ['/watchlist/sequence', { stock_id: '1099', current_position: 2 }, 404],
     ['/payments/deposit/request', { amount: 500, notes: '', transaction_id: 'UTR1234567', image: '' }, 400],
-    ['/payments/withdrawal/request', { amount: '100', notes: '', ac_holder_name: 'x', payment_type: 'cash', ac_no: '', ifsc_code: '', bank_name: '', mobile: '' }, 400],
+    [
+      '/payments/withdrawal/request',
+      {
+        amount: '100',
+        notes: '',
+        ac_holder_name: 'x',
+        payment_type: 'cash',
+        ac_no: '',
+        ifsc_code: '',
+        bank_name: '',
+        mobile: '',
+      },
+      400,
+    ],
     ['/report/pdf', { date_from: 'last week', date_to: 'now' }, 400],
     ['/notifications/read', { id: '3' }, 400],
     ['/notifications/read', { id: 999 }, 404],
@@ -95,18 +138,39 @@ describe('malformed bodies', () => {
   });
 
   it('refuses an oversized or fake screenshot and keeps a real one', async () => {
-    const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da6364f8ffbf1e0005fe02fea7d6a4f90000000049454e44ae426082', 'hex');
+    const png = Buffer.from(
+      '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da6364f8ffbf1e0005fe02fea7d6a4f90000000049454e44ae426082',
+      'hex',
+    );
     const fake = `data:image/jpeg;base64,${Buffer.from('<script>alert(1)</script>').toString('base64')}`;
-    const refused = await post(sandbox, '/payments/deposit/request', token, { amount: '500', notes: '', transaction_id: 'UTR000111222', image: fake });
+    const refused = await post(sandbox, '/payments/deposit/request', token, {
+      amount: '500',
+      notes: '',
+      transaction_id: 'UTR000111222',
+      image: fake,
+    });
     expect(refused.json).toMatchObject({ success: false });
     const huge = `data:image/jpeg;base64,${Buffer.alloc(9 * 1024 * 1024).toString('base64')}`;
-    const tooBig = await post(sandbox, '/payments/deposit/request', token, { amount: '500', notes: '', transaction_id: 'UTR000111223', image: huge });
+    const tooBig = await post(sandbox, '/payments/deposit/request', token, {
+      amount: '500',
+      notes: '',
+      transaction_id: 'UTR000111223',
+      image: huge,
+    });
     expect(tooBig.status).toBe(413);
     expect(tooBig.json.success).toBe(false);
-    const kept = await post(sandbox, '/payments/deposit/request', token, { amount: '500', notes: '', transaction_id: 'UTR000111224', image: `data:image/jpeg;base64,${png.toString('base64')}` });
+    const kept = await post(sandbox, '/payments/deposit/request', token, {
+      amount: '500',
+      notes: '',
+      transaction_id: 'UTR000111224',
+      image: `data:image/jpeg;base64,${png.toString('base64')}`,
+    });
     expect(kept.json.success).toBe(true);
     const list = await get(sandbox, '/payments?type=deposit&date_from=2000-01-01&date_to=2100-01-01', token);
-    const image = (list.json.data as { items: { transaction_id: string; image: string }[] }).items.find((p) => p.transaction_id === 'UTR000111224')?.image ?? '';
+    const image =
+      (list.json.data as { items: { transaction_id: string; image: string }[] }).items.find(
+        (p) => p.transaction_id === 'UTR000111224',
+      )?.image ?? '';
     const served = await fetch(image);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true);
@@ -115,7 +179,11 @@ describe('malformed bodies', () => {
   it('answers a browser preflight from another origin', async () => {
     const reply = await fetch(`${sandbox.restUrl}/api/app/customer/profile`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
     });
     expect(reply.status).toBe(204);
     expect(reply.headers.get('access-control-allow-origin')).toBe('*');

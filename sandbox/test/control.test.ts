@@ -19,11 +19,25 @@ describe('request log', () => {
     const token = await signIn(sandbox, 'demo');
     await get(sandbox, '/profile', token);
     const { json } = await control(sandbox, 'GET', `/requests?path=${encodeURIComponent(`${API}/auth`)}`);
-    const [signin] = json.requests as { method: string; path: string; body: Record<string, string>; headers: Record<string, string>; time: number }[];
-    expect(signin).toMatchObject({ method: 'POST', path: `${API}/auth/signin`, body: { username: 'demo', password: '***' } });
+    const [signin] = json.requests as {
+      method: string;
+      path: string;
+      body: Record<string, string>;
+      headers: Record<string, string>;
+      time: number;
+    }[];
+    expect(signin).toMatchObject({
+      method: 'POST',
+      path: `${API}/auth/signin`,
+      body: { username: 'demo', password: '***' },
+    });
     expect(signin.headers).not.toHaveProperty('authorization');
     expect(typeof signin.time).toBe('number');
-    const all = (await control(sandbox, 'GET', '/requests')).json.requests as { path: string; headers: Record<string, string>; auth: { username: string } }[];
+    const all = (await control(sandbox, 'GET', '/requests')).json.requests as {
+      path: string;
+      headers: Record<string, string>;
+      auth: { username: string };
+    }[];
     const profile = all.find((r) => r.path === `${API}/profile`);
     expect(profile?.headers.authorization).toBe('Bearer ***');
     expect(profile?.auth.username).toBe('demo');
@@ -34,19 +48,29 @@ describe('request log', () => {
 describe('faults', () => {
   it.each([
     [{ status: 500 }, (r: { status: number; text: string }) => expect(r).toMatchObject({ status: 500 })],
-    [{ nonJson: true }, (r: { text: string }) => expect(() => profileFromJson(r.text)).toThrow(MalformedReplyError)],
-    [{ wrongType: 'data.ledger_balance' }, (r: { text: string }) => expect(() => profileFromJson(r.text)).toThrow(/ledger_balance/)],
+    [
+      { nonJson: true },
+      (r: { text: string }) => expect(() => profileFromJson(r.text)).toThrow(MalformedReplyError),
+    ],
+    [
+      { wrongType: 'data.ledger_balance' },
+      (r: { text: string }) => expect(() => profileFromJson(r.text)).toThrow(/ledger_balance/),
+    ],
     [{ delayMs: 50 }, (r: { status: number }) => expect(r.status).toBe(200)],
   ])('%j spoils the next reply of a path only', async (kind, check) => {
     const token = await signIn(sandbox, 'stocks');
-    expect((await control(sandbox, 'POST', '/faults', { path: `${API}/profile`, count: 1, ...kind })).status).toBe(200);
+    expect(
+      (await control(sandbox, 'POST', '/faults', { path: `${API}/profile`, count: 1, ...kind })).status,
+    ).toBe(200);
     check(await get(sandbox, '/profile', token));
     expect(profileFromJson((await get(sandbox, '/profile', token)).text).success).toBe(true);
   });
 
   it('a 500 to sign-in still carries a body with a message', async () => {
     await control(sandbox, 'POST', '/faults', { path: `${API}/auth/signin`, status: 500 });
-    const reply = await call(sandbox, 'POST', `${API}/auth/signin`, { body: { username: 'demo', password: 'demo123' } });
+    const reply = await call(sandbox, 'POST', `${API}/auth/signin`, {
+      body: { username: 'demo', password: 'demo123' },
+    });
     expect(reply.status).toBe(500);
     expect(reply.json).toMatchObject({ success: false });
     expect(reply.json.message).toMatch(/\w/);
@@ -63,7 +87,9 @@ describe('pushes to one customer', () => {
     const token = await signIn(sandbox, 'demo');
     const socket = await connectFeed(sandbox, token);
     const logout = nextEvent(socket, `CustomerLogout${demoId}`);
-    expect((await control(sandbox, 'POST', '/customers/demo/logout', {})).json.sessionsEnded).toBeGreaterThan(0);
+    expect((await control(sandbox, 'POST', '/customers/demo/logout', {})).json.sessionsEnded).toBeGreaterThan(
+      0,
+    );
     await logout;
     const reply = await get(sandbox, '/profile', token);
     expect(reply.status).toBe(403);
@@ -71,20 +97,33 @@ describe('pushes to one customer', () => {
     socket.close();
   });
 
-  it('sends a customer\'s events only to that customer\'s connections', async () => {
+  it("sends a customer's events only to that customer's connections", async () => {
     const mine = await connectFeed(sandbox, await signIn(sandbox, 'demo'));
     const theirs = await connectFeed(sandbox, await signIn(sandbox, 'nochat'));
     const anonymous = await connectFeed(sandbox);
     const overheard: string[] = [];
-    for (const s of [theirs, anonymous]) s.onAny((event: string) => (event.startsWith('updateStock') ? undefined : overheard.push(event)));
+    for (const s of [theirs, anonymous])
+      s.onAny((event: string) => (event.startsWith('updateStock') ? undefined : overheard.push(event)));
 
-    const chat = nextEvent<{ receiver_id: number; sender_id: number; content: string; total_unread_count: number }>(mine, 'chatMessage');
+    const chat = nextEvent<{
+      receiver_id: number;
+      sender_id: number;
+      content: string;
+      total_unread_count: number;
+    }>(mine, 'chatMessage');
     const note = nextEvent<{ title: string; is_payment_type: boolean }>(mine, `notificationMessage${demoId}`);
     const bell = nextEvent<{ id: number }>(mine, 'notification');
     const loss = nextEvent<string>(mine, `CustomerNotify${demoId}`);
     await control(sandbox, 'POST', '/customers/demo/chat', { staff_id: 7, content: 'Your limit is raised.' });
-    await control(sandbox, 'POST', '/customers/demo/notification', { title: 'Deposit approved', message: 'Credited', is_payment_type: true });
-    await control(sandbox, 'POST', '/customers/demo/loss-warning', { is_losses_reached: true, message: 'Losses at 80%' });
+    await control(sandbox, 'POST', '/customers/demo/notification', {
+      title: 'Deposit approved',
+      message: 'Credited',
+      is_payment_type: true,
+    });
+    await control(sandbox, 'POST', '/customers/demo/loss-warning', {
+      is_losses_reached: true,
+      message: 'Losses at 80%',
+    });
     expect(await chat).toMatchObject({ receiver_id: demoId, sender_id: 7, content: 'Your limit is raised.' });
     expect(await note).toMatchObject({ title: 'Deposit approved', is_payment_type: true });
     expect(await bell).toEqual({ id: demoId });
@@ -144,13 +183,25 @@ describe('market and feed controls', () => {
 describe('customer configuration', () => {
   it('changes switches, removes one with null and refuses unknown keys', async () => {
     const token = await signIn(sandbox, 'hlboth');
-    await control(sandbox, 'PATCH', '/customers/hlboth/config', { userConfig: { portfolio_refresh_time: 2000, config_allow_orders_current_bid_ask_price: null } });
+    await control(sandbox, 'PATCH', '/customers/hlboth/config', {
+      userConfig: { portfolio_refresh_time: 2000, config_allow_orders_current_bid_ask_price: null },
+    });
     const config = profileFromJson((await get(sandbox, '/profile', token)).text).data.userConfig;
     expect(config.portfolio_refresh_time).toBe(2000);
     expect(config.config_allow_orders_current_bid_ask_price).toBeUndefined();
-    expect((await control(sandbox, 'PATCH', '/customers/hlboth/config', { userConfig: { portfolio_refresh_tme: 1 } })).status).toBe(400);
-    expect((await control(sandbox, 'PATCH', '/customers/hlboth/config', { closed_total_page: 7 })).status).toBe(200);
-    expect((await get(sandbox, '/trades/closed?page=1&search=', token)).json.data).toMatchObject({ total_page: 7 });
+    expect(
+      (
+        await control(sandbox, 'PATCH', '/customers/hlboth/config', {
+          userConfig: { portfolio_refresh_tme: 1 },
+        })
+      ).status,
+    ).toBe(400);
+    expect(
+      (await control(sandbox, 'PATCH', '/customers/hlboth/config', { closed_total_page: 7 })).status,
+    ).toBe(200);
+    expect((await get(sandbox, '/trades/closed?page=1&search=', token)).json.data).toMatchObject({
+      total_page: 7,
+    });
   });
 
   it('blocks a customer: every request then gets 403', async () => {
@@ -165,13 +216,25 @@ describe('customer configuration', () => {
 
   it('settles a deposit into the ledger and the fund history', async () => {
     const token = await signIn(sandbox, 'forex');
-    await post(sandbox, '/payments/deposit/request', token, { amount: '2500', notes: '', transaction_id: 'UTR555000111', image: '' });
-    const { payments } = (await control(sandbox, 'GET', '/payments')).json as { payments: { id: number; transaction_id: string }[] };
+    await post(sandbox, '/payments/deposit/request', token, {
+      amount: '2500',
+      notes: '',
+      transaction_id: 'UTR555000111',
+      image: '',
+    });
+    const { payments } = (await control(sandbox, 'GET', '/payments')).json as {
+      payments: { id: number; transaction_id: string }[];
+    };
     const id = payments.find((p) => p.transaction_id === 'UTR555000111')?.id;
     const before = Number(profileFromJson((await get(sandbox, '/profile', token)).text).data.ledger_balance);
     await control(sandbox, 'POST', `/payments/${id}/settle`, { status: 'Approved' });
-    expect(Number(profileFromJson((await get(sandbox, '/profile', token)).text).data.ledger_balance)).toBe(before + 2500);
-    const history = (await get(sandbox, '/fund/history', token)).json.data as { amount: number; fund_type: string }[];
+    expect(Number(profileFromJson((await get(sandbox, '/profile', token)).text).data.ledger_balance)).toBe(
+      before + 2500,
+    );
+    const history = (await get(sandbox, '/fund/history', token)).json.data as {
+      amount: number;
+      fund_type: string;
+    }[];
     expect(history[0]).toMatchObject({ amount: 2500, fund_type: 'credit' });
   });
 
@@ -188,9 +251,14 @@ describe('customer configuration', () => {
 
 describe('the guard', () => {
   it('refuses a web page of another origin', async () => {
-    const reply = await fetch(`${sandbox.restUrl}/__sandbox/reset`, { method: 'POST', headers: { Origin: 'http://evil.example' } });
+    const reply = await fetch(`${sandbox.restUrl}/__sandbox/reset`, {
+      method: 'POST',
+      headers: { Origin: 'http://evil.example' },
+    });
     expect(reply.status).toBe(403);
-    const local = await fetch(`${sandbox.restUrl}/__sandbox/ticks`, { headers: { Origin: 'http://localhost:5173' } });
+    const local = await fetch(`${sandbox.restUrl}/__sandbox/ticks`, {
+      headers: { Origin: 'http://localhost:5173' },
+    });
     expect(local.status).toBe(200);
   });
 });

@@ -15,14 +15,24 @@ export interface Reply {
   json: Record<string, unknown> & { success?: boolean; message?: string; data?: unknown };
 }
 
-export async function call(sandbox: Sandbox, method: 'GET' | 'POST' | 'PATCH' | 'DELETE', path: string, options: { token?: string | null; body?: unknown } = {}): Promise<Reply> {
+export async function call(
+  sandbox: Sandbox,
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
+  path: string,
+  options: { token?: string | null; body?: unknown } = {},
+): Promise<Reply> {
   const headers: Record<string, string> = {};
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
   if (options.body !== undefined) headers['Content-Type'] = 'application/json';
   const response = await fetch(`${sandbox.restUrl}${path}`, {
     method,
     headers,
-    body: options.body === undefined ? undefined : typeof options.body === 'string' ? options.body : JSON.stringify(options.body),
+    body:
+      options.body === undefined
+        ? undefined
+        : typeof options.body === 'string'
+          ? options.body
+          : JSON.stringify(options.body),
   });
   const text = await response.text();
   let json: Reply['json'] = {};
@@ -37,20 +47,32 @@ export async function call(sandbox: Sandbox, method: 'GET' | 'POST' | 'PATCH' | 
 export const API = '/api/app/customer';
 
 export async function signIn(sandbox: Sandbox, username: string): Promise<string> {
-  const reply = await call(sandbox, 'POST', `${API}/auth/signin`, { body: { username, password: seededCustomer(username).password } });
+  const reply = await call(sandbox, 'POST', `${API}/auth/signin`, {
+    body: { username, password: seededCustomer(username).password },
+  });
   const data = reply.json.data as { access_token?: string } | undefined;
   if (!data?.access_token) throw new Error(`sign-in of ${username} failed: ${reply.text}`);
   return data.access_token;
 }
 
-export const get = (sandbox: Sandbox, path: string, token: string | null) => call(sandbox, 'GET', `${API}${path}`, { token });
-export const post = (sandbox: Sandbox, path: string, token: string | null, body: unknown) => call(sandbox, 'POST', `${API}${path}`, { token, body });
-export const control = (sandbox: Sandbox, method: 'GET' | 'POST' | 'PATCH' | 'DELETE', path: string, body?: unknown) =>
-  call(sandbox, method, `/__sandbox${path}`, { body });
+export const get = (sandbox: Sandbox, path: string, token: string | null) =>
+  call(sandbox, 'GET', `${API}${path}`, { token });
+export const post = (sandbox: Sandbox, path: string, token: string | null, body: unknown) =>
+  call(sandbox, 'POST', `${API}${path}`, { token, body });
+export const control = (
+  sandbox: Sandbox,
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
+  path: string,
+  body?: unknown,
+) => call(sandbox, method, `/__sandbox${path}`, { body });
 
 /** A feed connection; with a token it also hears the customer's own events. */
 export async function connectFeed(sandbox: Sandbox, token?: string): Promise<Socket> {
-  const socket = io(sandbox.feedUrl, { transports: ['websocket'], auth: token ? { token: `Bearer ${token}` } : {}, reconnection: false });
+  const socket = io(sandbox.feedUrl, {
+    transports: ['websocket'],
+    auth: token ? { token: `Bearer ${token}` } : {},
+    reconnection: false,
+  });
   await new Promise<void>((resolve, reject) => {
     socket.once('connect', () => resolve());
     socket.once('connect_error', reject);

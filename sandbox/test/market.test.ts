@@ -49,7 +49,8 @@ describe('expiries', () => {
     ['2025-12-26', '2026-01-29', '2026-02-26'],
   ])('on %s the near and next months are the last Thursdays %s and %s', (today, near, next) => {
     const [a, b] = monthlyExpiries(new Date(`${today}T10:00:00`));
-    const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const day = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     expect([day(a), day(b)]).toEqual([near, next]);
   });
 });

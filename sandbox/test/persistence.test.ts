@@ -16,7 +16,15 @@ describe('the database file', () => {
     expect(first.seeded).toBe(true);
     const token = await signIn(first, 'stocks');
     const stock = watchListFromJson((await get(first, '/watchlist/?type=NSE', token)).text).data?.stocks?.[0];
-    const placed = await post(first, '/orders/store', token, { stock_id: stock?.stock_id, order_type: 'buy', by_market: true, unit: 1, price: stock?.bid, type: 'NSE', trade_close: false });
+    const placed = await post(first, '/orders/store', token, {
+      stock_id: stock?.stock_id,
+      order_type: 'buy',
+      by_market: true,
+      unit: 1,
+      price: stock?.bid,
+      type: 'NSE',
+      trade_close: false,
+    });
     expect(placed.json.success).toBe(true);
     await post(first, '/watchlist/update-stock', token, { type: 'add', stock_id: '1100' });
     const ltp = first.ctx.market.quote(1001).ltp;
@@ -24,9 +32,11 @@ describe('the database file', () => {
 
     const second = await startTestSandbox({ dbFile });
     expect(second.seeded).toBe(false);
-    const trades = activeTradeFromJson((await get(second, '/trades/active?page=1&search=', token)).text).data?.items ?? [];
+    const trades =
+      activeTradeFromJson((await get(second, '/trades/active?page=1&search=', token)).text).data?.items ?? [];
     expect(trades.map((t) => t.stock_data?.stock_id)).toEqual([stock?.stock_id]);
-    const watch = watchListFromJson((await get(second, '/watchlist/?type=NSE', token)).text).data?.stocks ?? [];
+    const watch =
+      watchListFromJson((await get(second, '/watchlist/?type=NSE', token)).text).data?.stocks ?? [];
     expect(watch.at(-1)?.stock_id).toBe('1100');
     expect(second.ctx.market.quote(1001).ltp).toBe(ltp);
     await second.close();

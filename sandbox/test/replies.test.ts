@@ -87,7 +87,9 @@ describe('reading operations', () => {
     const first = closedTradeFromJson((await get(sandbox, '/trades/closed?page=1&search=', token)).text);
     expect(first.data?.total_page).toBe(2);
     expect(first.data?.items).toHaveLength(10);
-    const found = closedTradeFromJson((await get(sandbox, '/trades/closed?page=1&search=reliance', token)).text);
+    const found = closedTradeFromJson(
+      (await get(sandbox, '/trades/closed?page=1&search=reliance', token)).text,
+    );
     expect(found.data?.items?.length).toBeGreaterThan(0);
     expect(found.data?.items?.every((i) => i.name?.includes('RELIANCE'))).toBe(true);
   });
@@ -103,9 +105,18 @@ describe('reading operations', () => {
 
 describe('writing operations', () => {
   it('places, exits and closes orders in the order record', async () => {
-    const stocks = watchListFromJson((await get(sandbox, '/watchlist/?type=NSE', token)).text).data?.stocks ?? [];
+    const stocks =
+      watchListFromJson((await get(sandbox, '/watchlist/?type=NSE', token)).text).data?.stocks ?? [];
     const stock = stocks[1];
-    const market = { stock_id: stock.stock_id, order_type: 'buy', by_market: true, unit: 1, price: stock.bid, type: 'NSE', trade_close: false };
+    const market = {
+      stock_id: stock.stock_id,
+      order_type: 'buy',
+      by_market: true,
+      unit: 1,
+      price: stock.bid,
+      type: 'NSE',
+      trade_close: false,
+    };
     reads(orderFromJson, (await post(sandbox, '/orders/store', token, market)).text);
     const limit = { ...market, by_market: false, price: Number(stock.ltp) * 0.99 };
     reads(orderFromJson, (await post(sandbox, '/orders/store', token, limit)).text);
@@ -122,38 +133,112 @@ describe('writing operations', () => {
       type: trade?.stock_data?.exchange,
     };
     reads(orderFromJson, (await post(sandbox, '/orders/store', token, exit)).text);
-    reads(cancelAllTradeFromJson, (await post(sandbox, '/orders/cancel-pending', token, { type: 'NSE' })).text);
-    reads(closeAllTradeFromJson, (await post(sandbox, '/orders/close-all-trade', token, { type: 'MCX' })).text);
+    reads(
+      cancelAllTradeFromJson,
+      (await post(sandbox, '/orders/cancel-pending', token, { type: 'NSE' })).text,
+    );
+    reads(
+      closeAllTradeFromJson,
+      (await post(sandbox, '/orders/close-all-trade', token, { type: 'MCX' })).text,
+    );
   });
 
   it('answers the account and message operations in their records', async () => {
-    const withdrawal = { amount: '1000', notes: 'rent', ac_holder_name: 'Demo Trader', payment_type: 'upi', ac_no: '', ifsc_code: '', bank_name: '', mobile: '9876543210' };
+    const withdrawal = {
+      amount: '1000',
+      notes: 'rent',
+      ac_holder_name: 'Demo Trader',
+      payment_type: 'upi',
+      ac_no: '',
+      ifsc_code: '',
+      bank_name: '',
+      mobile: '9876543210',
+    };
     reads(envelopeFromJson, (await post(sandbox, '/payments/withdrawal/request', token, withdrawal)).text);
-    reads(envelopeFromJson, (await post(sandbox, '/payments/deposit/request', token, { amount: '500', notes: '', transaction_id: 'UTR123456789', image: '' })).text);
+    reads(
+      envelopeFromJson,
+      (
+        await post(sandbox, '/payments/deposit/request', token, {
+          amount: '500',
+          notes: '',
+          transaction_id: 'UTR123456789',
+          image: '',
+        })
+      ).text,
+    );
     reads(envelopeFromJson, (await post(sandbox, '/notifications/read', token, { id: 3 })).text);
-    reads(envelopeFromJson, (await post(sandbox, '/complaint', token, { subject: 'Slow fills', complaint: 'My order filled late.' })).text);
-    reads(envelopeFromJson, (await post(sandbox, '/chats/message/read', token, { send_to: '7', content: '' })).text);
-    reads(envelopeFromJson, (await post(sandbox, '/chats/send-message', token, { send_to: '7', content: 'Thank you!' })).text);
-    reads(updateStockFromJson, (await post(sandbox, '/watchlist/update-stock', token, { type: 'add', stock_id: '1099' })).text);
-    reads(updateStockFromJson, (await post(sandbox, '/watchlist/update-stock', token, { type: 'remove', stock_id: '1099' })).text);
-    reads(envelopeFromJson, (await post(sandbox, '/watchlist/sequence', token, { stock_id: '1003', current_position: 1 })).text);
+    reads(
+      envelopeFromJson,
+      (
+        await post(sandbox, '/complaint', token, {
+          subject: 'Slow fills',
+          complaint: 'My order filled late.',
+        })
+      ).text,
+    );
+    reads(
+      envelopeFromJson,
+      (await post(sandbox, '/chats/message/read', token, { send_to: '7', content: '' })).text,
+    );
+    reads(
+      envelopeFromJson,
+      (await post(sandbox, '/chats/send-message', token, { send_to: '7', content: 'Thank you!' })).text,
+    );
+    reads(
+      updateStockFromJson,
+      (await post(sandbox, '/watchlist/update-stock', token, { type: 'add', stock_id: '1099' })).text,
+    );
+    reads(
+      updateStockFromJson,
+      (await post(sandbox, '/watchlist/update-stock', token, { type: 'remove', stock_id: '1099' })).text,
+    );
+    reads(
+      envelopeFromJson,
+      (await post(sandbox, '/watchlist/sequence', token, { stock_id: '1003', current_position: 1 })).text,
+    );
     const periods = ledgerReportModelFromJson((await get(sandbox, '/report-dates', token)).text).data ?? [];
     const period = periods[2];
     const bill = reads(
       ledgerReportDataModelFromJson,
-      (await post(sandbox, '/report/pdf', token, { date_from: period.date_from?.toISOString(), date_to: period.date_to?.toISOString() })).text,
+      (
+        await post(sandbox, '/report/pdf', token, {
+          date_from: period.date_from?.toISOString(),
+          date_to: period.date_to?.toISOString(),
+        })
+      ).text,
     ) as ReturnType<typeof ledgerReportDataModelFromJson>;
     const pdf = await fetch(bill.data?.path ?? '');
     expect(pdf.status).toBe(200);
     expect(pdf.headers.get('content-type')).toBe('application/pdf');
-    expect(Buffer.from(await pdf.arrayBuffer()).subarray(0, 5).toString()).toBe('%PDF-');
+    expect(
+      Buffer.from(await pdf.arrayBuffer())
+        .subarray(0, 5)
+        .toString(),
+    ).toBe('%PDF-');
   });
 
   it('answers sign-up and password change in their records', async () => {
-    const signup = { email: 'new@example.com', name: 'New Person', phone: '9876543210', country: '🇮🇳    India', state: 'Maharashtra', city: 'Pune', message: 'Please open a demo' };
+    const signup = {
+      email: 'new@example.com',
+      name: 'New Person',
+      phone: '9876543210',
+      country: '🇮🇳    India',
+      state: 'Maharashtra',
+      city: 'Pune',
+      message: 'Please open a demo',
+    };
     reads(signUpFromJson, (await call(sandbox, 'POST', `${API}/auth/signup`, { body: signup })).text);
     const other = await signIn(sandbox, 'units');
-    reads(changePassFromJson, (await post(sandbox, '/profile/change-password', other, { current_password: 'units123', new_password: 'units456', new_confirm_password: 'units456' })).text);
+    reads(
+      changePassFromJson,
+      (
+        await post(sandbox, '/profile/change-password', other, {
+          current_password: 'units123',
+          new_password: 'units456',
+          new_confirm_password: 'units456',
+        })
+      ).text,
+    );
   });
 });
 

@@ -22,7 +22,12 @@ async function setPrice(stockId: string, ltp: number, bid: number, ask: number):
   expect(reply.status).toBe(200);
 }
 
-function order(stockId: string, side: 'buy' | 'sell', price: number, options: { limit?: boolean; unit?: number; type?: string } = {}) {
+function order(
+  stockId: string,
+  side: 'buy' | 'sell',
+  price: number,
+  options: { limit?: boolean; unit?: number; type?: string } = {},
+) {
   return {
     stock_id: stockId,
     order_type: side,
@@ -34,9 +39,12 @@ function order(stockId: string, side: 'buy' | 'sell', price: number, options: { 
   };
 }
 
-const active = async (token: string) => activeTradeFromJson((await get(sandbox, '/trades/active?page=1&search=', token)).text).data;
-const pending = async (token: string) => pendingTradeFromJson((await get(sandbox, '/trades/pending?page=1&search=', token)).text).data;
-const portfolio = async (token: string) => activePortfolioFromJson((await get(sandbox, '/portfolio/active', token)).text).data?.active;
+const active = async (token: string) =>
+  activeTradeFromJson((await get(sandbox, '/trades/active?page=1&search=', token)).text).data;
+const pending = async (token: string) =>
+  pendingTradeFromJson((await get(sandbox, '/trades/pending?page=1&search=', token)).text).data;
+const portfolio = async (token: string) =>
+  activePortfolioFromJson((await get(sandbox, '/portfolio/active', token)).text).data?.active;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
 
 describe('market orders', () => {
@@ -47,7 +55,11 @@ describe('market orders', () => {
     expect(placed.json).toMatchObject({ success: true });
     const trade = (await active(token))?.items?.find((t) => t.stock_data?.stock_id === SBIN);
     expect(trade).toMatchObject({ bought_price: '799.95', order_type: 'BUY', stock_pl: '0.00', unit: 1 });
-    expect((await portfolio(token))?.stocks?.find((s) => s.stock_id === SBIN)).toMatchObject({ unit: 1, type: 'Bought', avg_bought_price: '799.95' });
+    expect((await portfolio(token))?.stocks?.find((s) => s.stock_id === SBIN)).toMatchObject({
+      unit: 1,
+      type: 'Bought',
+      avg_bought_price: '799.95',
+    });
 
     await setPrice(SBIN, 790, 789.95, 790.05);
     const position = (await portfolio(token))?.stocks?.find((s) => s.stock_id === SBIN);
@@ -56,17 +68,28 @@ describe('market orders', () => {
 
   it('net against the opposite position and book the result in the ledger', async () => {
     const token = await signIn(sandbox, 'hlfresh');
-    const ledgerBefore = Number(profileFromJson((await get(sandbox, '/profile', token)).text).data.ledger_balance);
+    const ledgerBefore = Number(
+      profileFromJson((await get(sandbox, '/profile', token)).text).data.ledger_balance,
+    );
     await setPrice(SILVER, 89000, 88999, 89001);
     await post(sandbox, '/orders/store', token, order(SILVER, 'buy', 88999, { type: 'MCX', unit: 2 }));
     await setPrice(SILVER, 89100, 89099, 89101);
-    const sold = await post(sandbox, '/orders/store', token, order(SILVER, 'sell', 89101, { type: 'MCX', unit: 1 }));
+    const sold = await post(
+      sandbox,
+      '/orders/store',
+      token,
+      order(SILVER, 'sell', 89101, { type: 'MCX', unit: 1 }),
+    );
     expect(sold.json).toMatchObject({ success: true });
     const left = (await active(token))?.items?.filter((t) => t.stock_data?.stock_id === SILVER) ?? [];
     expect(left.map((t) => [t.order_type, t.unit])).toEqual([['BUY', 1]]);
-    const closed = closedTradeFromJson((await get(sandbox, '/trades/closed?page=1&search=SILVER', token)).text).data?.items?.[0];
+    const closed = closedTradeFromJson(
+      (await get(sandbox, '/trades/closed?page=1&search=SILVER', token)).text,
+    ).data?.items?.[0];
     expect(closed?.stock_pl).toBe('510.00'); // (89101 - 88999) x 5
-    const ledgerAfter = Number(profileFromJson((await get(sandbox, '/profile', token)).text).data.ledger_balance);
+    const ledgerAfter = Number(
+      profileFromJson((await get(sandbox, '/profile', token)).text).data.ledger_balance,
+    );
     expect(ledgerAfter).toBeCloseTo(ledgerBefore + 510 - Number(closed?.stock_bk_charge), 2);
   });
 
@@ -93,9 +116,18 @@ describe('limit orders', () => {
     const token = await signIn(sandbox, 'units');
     const id = profileFromJson((await get(sandbox, '/profile', token)).text).data.user.id;
     await setPrice(SBIN, 800, 799.95, 800.05);
-    const placed = await post(sandbox, '/orders/store', token, order(SBIN, 'buy', 795, { limit: true, unit: 10 }));
+    const placed = await post(
+      sandbox,
+      '/orders/store',
+      token,
+      order(SBIN, 'buy', 795, { limit: true, unit: 10 }),
+    );
     expect(placed.json).toMatchObject({ success: true });
-    expect((await pending(token))?.items?.[0]).toMatchObject({ status_text: 'PENDING', price: '795.00', unit: 10 });
+    expect((await pending(token))?.items?.[0]).toMatchObject({
+      status_text: 'PENDING',
+      price: '795.00',
+      unit: 10,
+    });
 
     const socket = await connectFeed(sandbox, token);
     const heard: string[] = [];
@@ -111,7 +143,11 @@ describe('limit orders', () => {
     expect(heard).toHaveLength(1);
     expect(JSON.parse(heard[0]).msg).toContain('has been executed');
     expect((await pending(token))?.items?.[0]).toMatchObject({ status_text: 'EXECUTED', status: false });
-    expect((await active(token))?.items?.find((t) => t.stock_data?.stock_id === SBIN)).toMatchObject({ bought_price: '795.00', type: 'LIMIT', unit: 10 });
+    expect((await active(token))?.items?.find((t) => t.stock_data?.stock_id === SBIN)).toMatchObject({
+      bought_price: '795.00',
+      type: 'LIMIT',
+      unit: 10,
+    });
   });
 
   it.each([
@@ -122,17 +158,20 @@ describe('limit orders', () => {
     const token = await signIn(sandbox, username);
     await setPrice(SBIN, 800, 799.95, 800.05);
     const { json } = await control(sandbox, 'GET', '/instruments?segment=NSE');
-    const sbin = (json.instruments as { stock_id: string; high: number; low: number }[]).find((i) => i.stock_id === SBIN);
+    const sbin = (json.instruments as { stock_id: string; high: number; low: number }[]).find(
+      (i) => i.stock_id === SBIN,
+    );
     const price = where === 'inside' ? ((sbin?.high ?? 0) + (sbin?.low ?? 0)) / 2 : (sbin?.high ?? 0) + 5;
     const reply = await post(sandbox, '/orders/store', token, order(SBIN, 'sell', price, { limit: true }));
     expect(reply.json).toMatchObject({ success: false, message });
   });
 
-  it('cancel one or all of a segment, but never another customer\'s', async () => {
+  it("cancel one or all of a segment, but never another customer's", async () => {
     const owner = await signIn(sandbox, 'practice');
     const stranger = await signIn(sandbox, 'terms');
     await setPrice(GOLD, 76500, 76499, 76501);
-    for (const price of [70000, 71000, 72000]) await post(sandbox, '/orders/store', owner, order(GOLD, 'buy', price, { limit: true, type: 'MCX' }));
+    for (const price of [70000, 71000, 72000])
+      await post(sandbox, '/orders/store', owner, order(GOLD, 'buy', price, { limit: true, type: 'MCX' }));
     const [first] = (await pending(owner))?.items ?? [];
 
     const theft = await post(sandbox, '/orders/cancel-pending', stranger, { order_id: first.order_id });
@@ -140,9 +179,16 @@ describe('limit orders', () => {
     expect(theft.json.success).toBe(false);
     expect((await pending(owner))?.items?.filter((o) => o.status_text === 'PENDING')).toHaveLength(3);
 
-    expect((await post(sandbox, '/orders/cancel-pending', owner, { order_id: first.order_id })).json.success).toBe(true);
-    expect((await post(sandbox, '/orders/cancel-pending', owner, { order_id: first.order_id })).json).toMatchObject({ success: false, message: 'This order is no longer pending' });
-    expect((await post(sandbox, '/orders/cancel-pending', owner, { type: 'MCX' })).json).toMatchObject({ success: true, message: 'Cancelled 2 pending MCX orders' });
+    expect(
+      (await post(sandbox, '/orders/cancel-pending', owner, { order_id: first.order_id })).json.success,
+    ).toBe(true);
+    expect(
+      (await post(sandbox, '/orders/cancel-pending', owner, { order_id: first.order_id })).json,
+    ).toMatchObject({ success: false, message: 'This order is no longer pending' });
+    expect((await post(sandbox, '/orders/cancel-pending', owner, { type: 'MCX' })).json).toMatchObject({
+      success: true,
+      message: 'Cancelled 2 pending MCX orders',
+    });
     const after = await pending(owner);
     expect(after?.hasMCX).toBe(false);
     expect(after?.items?.every((o) => o.status_text === 'CANCELLED')).toBe(true);
@@ -172,9 +218,21 @@ describe('closing', () => {
     await setPrice(SBIN, 800, 799.95, 800.05);
     await post(sandbox, '/orders/store', token, order(SBIN, 'sell', 800.05, { unit: 2 }));
     const trade = (await active(token))?.items?.[0];
-    const exit = { stock_id: SBIN, order_type: 'buy', by_market: true, unit: 1, order_id: trade?.order_id, trade_close: true, type: 'NSE' };
+    const exit = {
+      stock_id: SBIN,
+      order_type: 'buy',
+      by_market: true,
+      unit: 1,
+      order_id: trade?.order_id,
+      trade_close: true,
+      type: 'NSE',
+    };
     expect((await post(sandbox, '/orders/store', token, exit)).json.success).toBe(true);
-    expect((await active(token))?.items?.[0]).toMatchObject({ order_id: trade?.order_id, unit: 1, order_type: 'SELL' });
+    expect((await active(token))?.items?.[0]).toMatchObject({
+      order_id: trade?.order_id,
+      unit: 1,
+      order_type: 'SELL',
+    });
     const wrongSide = await post(sandbox, '/orders/store', token, { ...exit, order_type: 'sell' });
     expect(wrongSide.status).toBe(400);
   });
@@ -183,10 +241,24 @@ describe('closing', () => {
     const token = await signIn(sandbox, 'demo');
     await setPrice('1013', 1600, 1599.95, 1600.05); // BHARTIARTL near month
     await post(sandbox, '/orders/store', token, order('1013', 'buy', 1599.95, { unit: 3 }));
-    const edit = await post(sandbox, '/portfolio/edit', token, { stock_id: '1013', unit: '1', stock_type: 'NSE', type: 'BUY' });
+    const edit = await post(sandbox, '/portfolio/edit', token, {
+      stock_id: '1013',
+      unit: '1',
+      stock_type: 'NSE',
+      type: 'BUY',
+    });
     expect(edit.json.success).toBe(true);
     expect((await portfolio(token))?.stocks?.find((s) => s.stock_id === '1013')?.unit).toBe(1);
-    expect((await post(sandbox, '/portfolio/edit', token, { stock_id: '1013', unit: '5', stock_type: 'NSE', type: 'BUY' })).json).toMatchObject({ success: false, message: 'Invalid Quantity' });
+    expect(
+      (
+        await post(sandbox, '/portfolio/edit', token, {
+          stock_id: '1013',
+          unit: '5',
+          stock_type: 'NSE',
+          type: 'BUY',
+        })
+      ).json,
+    ).toMatchObject({ success: false, message: 'Invalid Quantity' });
 
     const rolled = await post(sandbox, '/portfolio/rollover', token, { stock_ids: ['1013'] });
     expect(rolled.json.success).toBe(true);
@@ -194,7 +266,9 @@ describe('closing', () => {
     expect(stocks.some((s) => s.stock_id === '1013')).toBe(false);
     expect(stocks.find((s) => s.stock_id === '1014')).toMatchObject({ unit: 1, type: 'Bought' });
 
-    const closed = await post(sandbox, '/portfolio/all-close', token, { items: [{ stock_id: '1014', stock_type: 'NSE' }] });
+    const closed = await post(sandbox, '/portfolio/all-close', token, {
+      items: [{ stock_id: '1014', stock_type: 'NSE' }],
+    });
     expect(closed.json.success).toBe(true);
     expect((await portfolio(token))?.stocks?.some((s) => s.stock_id === '1014')).toBe(false);
   });

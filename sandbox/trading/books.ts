@@ -40,14 +40,17 @@ export class Books {
   }
 
   refreshCustomer(customerId: number): void {
-    for (const t of this.openByCustomer.get(customerId) ?? []) this.holders.get(t.instrument_id)?.delete(customerId);
+    for (const t of this.openByCustomer.get(customerId) ?? [])
+      this.holders.get(t.instrument_id)?.delete(customerId);
     this.openByCustomer.delete(customerId);
     for (const [instrumentId, list] of this.pending) {
       const kept = list.filter((o) => o.customer_id !== customerId);
       if (kept.length > 0) this.pending.set(instrumentId, kept);
       else this.pending.delete(instrumentId);
     }
-    const trades = this.db.prepare("SELECT * FROM trades WHERE customer_id = ? AND status = 'ACTIVE'").all(customerId) as OpenLite[];
+    const trades = this.db
+      .prepare("SELECT * FROM trades WHERE customer_id = ? AND status = 'ACTIVE'")
+      .all(customerId) as OpenLite[];
     for (const t of trades) this.addOpen(t);
     for (const o of pendingOrders(this.db, customerId)) this.addPending(o);
   }
@@ -69,7 +72,14 @@ export class Books {
   }
 
   private addOpen(t: OpenLite): void {
-    const lite = { id: t.id, customer_id: t.customer_id, instrument_id: t.instrument_id, side: t.side, qty: t.qty, entry_price: t.entry_price };
+    const lite = {
+      id: t.id,
+      customer_id: t.customer_id,
+      instrument_id: t.instrument_id,
+      side: t.side,
+      qty: t.qty,
+      entry_price: t.entry_price,
+    };
     const list = this.openByCustomer.get(t.customer_id) ?? [];
     list.push(lite);
     this.openByCustomer.set(t.customer_id, list);
@@ -79,7 +89,14 @@ export class Books {
   }
 
   private addPending(o: PendingLite): void {
-    const lite = { id: o.id, customer_id: o.customer_id, instrument_id: o.instrument_id, side: o.side, price: o.price, trigger_dir: o.trigger_dir };
+    const lite = {
+      id: o.id,
+      customer_id: o.customer_id,
+      instrument_id: o.instrument_id,
+      side: o.side,
+      price: o.price,
+      trigger_dir: o.trigger_dir,
+    };
     const list = this.pending.get(o.instrument_id) ?? [];
     list.push(lite);
     this.pending.set(o.instrument_id, list);

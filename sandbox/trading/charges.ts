@@ -27,7 +27,9 @@ function turnover(fill: Fill): number {
 }
 
 function lotWise<T extends { name: string }>(list: T[], product: string): T | undefined {
-  return list.find((e) => e.name.toUpperCase() === product.toUpperCase()) ?? list.find((e) => e.name === 'Others');
+  return (
+    list.find((e) => e.name.toUpperCase() === product.toUpperCase()) ?? list.find((e) => e.name === 'Others')
+  );
 }
 
 function perCrore(fill: Fill, perCroreRate: string | undefined): number {
@@ -39,7 +41,11 @@ export function brokeragePaise(settings: CustomerSettings, fill: Fill): number {
   const { userEquity: eq, userMcx: mcx, userOpt: opt } = settings;
   switch (fill.inst.segment) {
     case 'NSE':
-      return toPaise(eq.equity_brokerage_type === PER_CRORE ? perCrore(fill, eq.equity_brokerage) : lots(fill) * rate(eq.equity_brokerage));
+      return toPaise(
+        eq.equity_brokerage_type === PER_CRORE
+          ? perCrore(fill, eq.equity_brokerage)
+          : lots(fill) * rate(eq.equity_brokerage),
+      );
     case 'MCX':
       return toPaise(
         mcx.mcx_brokerage_type === PER_CRORE
@@ -47,7 +53,11 @@ export function brokeragePaise(settings: CustomerSettings, fill: Fill): number {
           : lots(fill) * rate(lotWise(mcx.mcx_brokerage_lot_wise, fill.inst.product)?.value),
       );
     case 'OPT':
-      return toPaise(opt.opt_brokerage_type === PER_CRORE ? perCrore(fill, opt.opt_brokerage_per_crore) : lots(fill) * rate(opt.opt_brokerage_per_lot));
+      return toPaise(
+        opt.opt_brokerage_type === PER_CRORE
+          ? perCrore(fill, opt.opt_brokerage_per_crore)
+          : lots(fill) * rate(opt.opt_brokerage_per_lot),
+      );
     case 'CRYPTO':
       return cryptoClassBrokerage(settings.userCrypto, fill);
     case 'FOREX':
@@ -56,7 +66,11 @@ export function brokeragePaise(settings: CustomerSettings, fill: Fill): number {
 }
 
 function cryptoClassBrokerage(c: UserCryptoClass, fill: Fill): number {
-  return toPaise(c.brokerage_type === PER_CRORE ? perCrore(fill, c.brokerage_per_crore) : fill.qty * rate(c.brokerage_per_qty));
+  return toPaise(
+    c.brokerage_type === PER_CRORE
+      ? perCrore(fill, c.brokerage_per_crore)
+      : fill.qty * rate(c.brokerage_per_qty),
+  );
 }
 
 function byLeverage(fill: Fill, leverage: string | undefined): number {
@@ -69,19 +83,32 @@ export function marginPaise(settings: CustomerSettings, fill: Fill, holding: boo
   const { userEquity: eq, userMcx: mcx, userOpt: opt } = settings;
   switch (fill.inst.segment) {
     case 'NSE': {
-      const value = holding ? eq.equity_holding_exposure_margin_equity : eq.equity_intraday_exposure_margin_equity;
-      return toPaise(eq.equity_exposure_equity_type === PER_TURNOVER ? byLeverage(fill, value) : lots(fill) * rate(value));
+      const value = holding
+        ? eq.equity_holding_exposure_margin_equity
+        : eq.equity_intraday_exposure_margin_equity;
+      return toPaise(
+        eq.equity_exposure_equity_type === PER_TURNOVER ? byLeverage(fill, value) : lots(fill) * rate(value),
+      );
     }
     case 'MCX': {
       if (mcx.mcx_exposure_mcx_type === PER_TURNOVER) {
-        return toPaise(byLeverage(fill, holding ? mcx.mcx_holding_exposure_margin_mcx : mcx.mcx_intraday_exposure_margin_mcx));
+        return toPaise(
+          byLeverage(
+            fill,
+            holding ? mcx.mcx_holding_exposure_margin_mcx : mcx.mcx_intraday_exposure_margin_mcx,
+          ),
+        );
       }
       const entry = lotWise(mcx.mcx_exposure_lot_wise, fill.inst.product);
-      return toPaise(entry ? lots(fill) * rate(holding ? entry.holding_value : entry.intraday_value) : turnover(fill));
+      return toPaise(
+        entry ? lots(fill) * rate(holding ? entry.holding_value : entry.intraday_value) : turnover(fill),
+      );
     }
     case 'OPT': {
       const value = holding ? opt.opt_holding_exposure_margin_opt : opt.opt_intraday_exposure_margin_opt;
-      return toPaise(opt.opt_exposure_opt_type === PER_TURNOVER ? byLeverage(fill, value) : lots(fill) * rate(value));
+      return toPaise(
+        opt.opt_exposure_opt_type === PER_TURNOVER ? byLeverage(fill, value) : lots(fill) * rate(value),
+      );
     }
     case 'CRYPTO':
       return cryptoClassMargin(settings.userCrypto, fill, holding);

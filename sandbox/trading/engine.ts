@@ -66,7 +66,8 @@ export class TradingEngine {
     const id = /^\d+$/.test(stockId) ? Number(stockId) : NaN;
     const inst = this.market.instrument(id);
     if (!inst) throw notFound(`Unknown stock_id ${stockId}`);
-    if (segment !== undefined && inst.segment !== segment) throw badRequest(`type ${segment} does not match the instrument's exchange ${inst.segment}`);
+    if (segment !== undefined && inst.segment !== segment)
+      throw badRequest(`type ${segment} does not match the instrument's exchange ${inst.segment}`);
     return inst;
   }
 
@@ -74,7 +75,14 @@ export class TradingEngine {
     const inst = this.instrumentOf(order.stockId, order.segment);
     if (!inst.tradable) return declined(`${inst.name} cannot be traded`, []);
     const price = roundTo(order.price, inst.decimals);
-    const reason = declineReason(this.db, this.market, this.books, { customer, inst, side: order.side, byMarket: order.byMarket, units: order.units, price });
+    const reason = declineReason(this.db, this.market, this.books, {
+      customer,
+      inst,
+      side: order.side,
+      byMarket: order.byMarket,
+      units: order.units,
+      price,
+    });
     if (reason) return declined(reason, []);
     const perUnit = qtyPerUnit(customer.settings, inst);
     const qty = order.units * perUnit;
@@ -82,13 +90,53 @@ export class TradingEngine {
     const at = nowIso();
     this.db.transaction(() => {
       if (order.byMarket) {
-        const orderId = this.insertOrder(customer.id, inst, order.side, true, order.units, qty, price, 0, 0, 'EXECUTED', at);
-        fill(this.db, { customerId: customer.id, settings: customer.settings, inst, side: order.side, qty, unitsPerQty: 1 / perUnit, price, type: 'MARKET', orderId, actor: clientActor(customer), at });
+        const orderId = this.insertOrder(
+          customer.id,
+          inst,
+          order.side,
+          true,
+          order.units,
+          qty,
+          price,
+          0,
+          0,
+          'EXECUTED',
+          at,
+        );
+        fill(this.db, {
+          customerId: customer.id,
+          settings: customer.settings,
+          inst,
+          side: order.side,
+          qty,
+          unitsPerQty: 1 / perUnit,
+          price,
+          type: 'MARKET',
+          orderId,
+          actor: clientActor(customer),
+          at,
+        });
       } else {
         const opposite = openQty(this.db, customer.id, inst.id, order.side === 'BUY' ? 'SELL' : 'BUY');
-        const reserved = marginPaise(customer.settings, { inst, qty: Math.max(0, qty - opposite), price }, false);
+        const reserved = marginPaise(
+          customer.settings,
+          { inst, qty: Math.max(0, qty - opposite), price },
+          false,
+        );
         const reference = this.triggerReference(customer, inst.id, order.side);
-        this.insertOrder(customer.id, inst, order.side, false, order.units, qty, price, reserved, price > reference ? 1 : -1, 'PENDING', at);
+        this.insertOrder(
+          customer.id,
+          inst,
+          order.side,
+          false,
+          order.units,
+          qty,
+          price,
+          reserved,
+          price > reference ? 1 : -1,
+          'PENDING',
+          at,
+        );
       }
     })();
     this.changed(customer.id);
@@ -99,26 +147,42 @@ export class TradingEngine {
     const trade = tradeOf(this.db, customer.id, exit.tradeId);
     if (!trade) throw notFound(`No trade ${exit.tradeId}`);
     const inst = this.instrumentOf(exit.stockId, exit.segment);
-    if (trade.instrument_id !== inst.id) throw badRequest(`stock_id ${exit.stockId} is not the instrument of trade ${exit.tradeId}`);
-    if (exit.side === trade.side) throw badRequest(`order_type must be ${trade.side === 'BUY' ? 'sell' : 'buy'} to close a ${trade.side} trade`);
+    if (trade.instrument_id !== inst.id)
+      throw badRequest(`stock_id ${exit.stockId} is not the instrument of trade ${exit.tradeId}`);
+    if (exit.side === trade.side)
+      throw badRequest(
+        `order_type must be ${trade.side === 'BUY' ? 'sell' : 'buy'} to close a ${trade.side} trade`,
+      );
     if (trade.status !== 'ACTIVE') return declined('This trade is already closed', []);
     if (!marketAllowed(customer.settings)) return declined(MARKET_NOT_ALLOWED_SELL, []);
     if (!(exit.units > 0)) return declined('Quantity must be above 0', []);
-    if (exit.units > trade.units + 1e-9) return declined(`You can close at most ${unitValue(trade.units)}`, []);
+    if (exit.units > trade.units + 1e-9)
+      return declined(`You can close at most ${unitValue(trade.units)}`, []);
     const price = closingPrice(this.market.quote(inst.id), trade.side);
     const at = nowIso();
     let realised = 0;
     this.db.transaction(() => {
       const qty = (trade.qty * exit.units) / trade.units;
       this.insertOrder(customer.id, inst, exit.side, true, exit.units, qty, price, 0, 0, 'EXECUTED', at);
-      realised = closeTradePart(this.db, customer.settings, inst, trade, qty, { price, type: 'MARKET', actor: clientActor(customer), reason: null, at });
+      realised = closeTradePart(this.db, customer.settings, inst, trade, qty, {
+        price,
+        type: 'MARKET',
+        actor: clientActor(customer),
+        reason: null,
+        at,
+      });
     })();
     this.changed(customer.id);
-    return ok(`Trade closed: ${exit.side.toUpperCase()} ${describeQty(customer, inst, exit.units)} of ${inst.name} @ ${priceText(price, inst.decimals)}, net ${(realised / 100).toFixed(2)}`, []);
+    return ok(
+      `Trade closed: ${exit.side.toUpperCase()} ${describeQty(customer, inst, exit.units)} of ${inst.name} @ ${priceText(price, inst.decimals)}, net ${(realised / 100).toFixed(2)}`,
+      [],
+    );
   }
 
   closeSegment(customer: Customer, segment: Segment): Reply {
-    const trades = activeTrades(this.db, customer.id).filter((t) => this.market.instrument(t.instrument_id)?.segment === segment);
+    const trades = activeTrades(this.db, customer.id).filter(
+      (t) => this.market.instrument(t.instrument_id)?.segment === segment,
+    );
     if (trades.length === 0) return declined(`No active ${segment} trades to close`, []);
     if (!marketAllowed(customer.settings)) return declined(MARKET_NOT_ALLOWED_SELL, []);
     this.closeTrades(customer, trades, clientActor(customer), 'Closed by client: close all');
@@ -129,15 +193,19 @@ export class TradingEngine {
     const order = orderOf(this.db, customer.id, orderId);
     if (!order) throw notFound(`No order ${orderId}`);
     if (order.status !== 'PENDING') return declined('This order is no longer pending', []);
-    this.db.prepare("UPDATE orders SET status = 'CANCELLED', cancelled_at = ? WHERE id = ? AND status = 'PENDING'").run(nowIso(), orderId);
+    this.db
+      .prepare("UPDATE orders SET status = 'CANCELLED', cancelled_at = ? WHERE id = ? AND status = 'PENDING'")
+      .run(nowIso(), orderId);
     this.changed(customer.id);
     return ok('Order cancelled successfully', []);
   }
 
   cancelSegment(customer: Customer, segment: Segment): Reply {
     const result = this.db
-      .prepare(`UPDATE orders SET status = 'CANCELLED', cancelled_at = ? WHERE customer_id = ? AND status = 'PENDING'
-        AND instrument_id IN (SELECT id FROM instruments WHERE segment = ?)`)
+      .prepare(
+        `UPDATE orders SET status = 'CANCELLED', cancelled_at = ? WHERE customer_id = ? AND status = 'PENDING'
+        AND instrument_id IN (SELECT id FROM instruments WHERE segment = ?)`,
+      )
       .run(nowIso(), customer.id, segment);
     if (result.changes === 0) return declined(`No pending ${segment} orders to cancel`, []);
     this.changed(customer.id);
@@ -145,7 +213,12 @@ export class TradingEngine {
   }
 
   /** The open trades of a position: one instrument, and one side when given. */
-  position(customer: Customer, stockId: string, stockType: string, side?: Side): { inst: Instrument; trades: TradeRow[] } {
+  position(
+    customer: Customer,
+    stockId: string,
+    stockType: string,
+    side?: Side,
+  ): { inst: Instrument; trades: TradeRow[] } {
     const inst = this.instrumentOf(stockId);
     const trades = inst.segment === stockType ? activeTradesOf(this.db, customer.id, inst.id, side) : [];
     if (trades.length === 0) throw notFound(`No open position in stock_id ${stockId} (${stockType})`);
@@ -161,10 +234,12 @@ export class TradingEngine {
   }
 
   rollover(customer: Customer, stockIds: string[]): Reply {
-    if (!customer.settings.is_rollback_enabled) return declined('Rollover is not enabled for your account', []);
+    if (!customer.settings.is_rollback_enabled)
+      return declined('Rollover is not enabled for your account', []);
     const positions = stockIds.map((id) => this.position(customer, id, this.instrumentOf(id).segment));
     for (const p of positions) {
-      if (p.inst.next_id === null || !this.market.instrument(p.inst.next_id)) return declined(`${p.inst.name} has no next expiry to roll over to`, []);
+      if (p.inst.next_id === null || !this.market.instrument(p.inst.next_id))
+        return declined(`${p.inst.name} has no next expiry to roll over to`, []);
     }
     const at = nowIso();
     const actor = clientActor(customer);
@@ -182,13 +257,40 @@ export class TradingEngine {
           // The new contract is entered where a market order would be: a buy at the ask, a sell at the bid.
           const q = this.market.quote(next.id);
           const price = t.side === 'BUY' ? q.ask : q.bid;
-          const orderId = this.insertOrder(customer.id, next, t.side, true, t.units, t.qty, price, 0, 0, 'EXECUTED', at);
-          fill(this.db, { customerId: customer.id, settings: customer.settings, inst: next, side: t.side, qty: t.qty, unitsPerQty: t.units / t.qty, price, type: 'ROLLOVER', orderId, actor, at });
+          const orderId = this.insertOrder(
+            customer.id,
+            next,
+            t.side,
+            true,
+            t.units,
+            t.qty,
+            price,
+            0,
+            0,
+            'EXECUTED',
+            at,
+          );
+          fill(this.db, {
+            customerId: customer.id,
+            settings: customer.settings,
+            inst: next,
+            side: t.side,
+            qty: t.qty,
+            unitsPerQty: t.units / t.qty,
+            price,
+            type: 'ROLLOVER',
+            orderId,
+            actor,
+            at,
+          });
         }
       }
     })();
     this.changed(customer.id);
-    return ok(`Rolled over ${positions.length} position${positions.length === 1 ? '' : 's'} to the next expiry`, []);
+    return ok(
+      `Rolled over ${positions.length} position${positions.length === 1 ? '' : 's'} to the next expiry`,
+      [],
+    );
   }
 
   editQuantity(customer: Customer, edit: EditQuantity): Reply {
@@ -255,9 +357,25 @@ export class TradingEngine {
     if (!order || !inst) return;
     const at = nowIso();
     const executed = this.db.transaction(() => {
-      const claimed = this.db.prepare("UPDATE orders SET status = 'EXECUTED', triggered_at = ? WHERE id = ? AND status = 'PENDING'").run(at, order.id);
+      const claimed = this.db
+        .prepare(
+          "UPDATE orders SET status = 'EXECUTED', triggered_at = ? WHERE id = ? AND status = 'PENDING'",
+        )
+        .run(at, order.id);
       if (claimed.changes !== 1) return false;
-      fill(this.db, { customerId: customer.id, settings: customer.settings, inst, side: order.side, qty: order.qty, unitsPerQty: order.units / order.qty, price: order.price, type: 'LIMIT', orderId: order.id, actor: clientActor(customer), at });
+      fill(this.db, {
+        customerId: customer.id,
+        settings: customer.settings,
+        inst,
+        side: order.side,
+        qty: order.qty,
+        unitsPerQty: order.units / order.qty,
+        price: order.price,
+        type: 'LIMIT',
+        orderId: order.id,
+        actor: clientActor(customer),
+        at,
+      });
       return true;
     })();
     this.changed(customer.id);
@@ -269,7 +387,8 @@ export class TradingEngine {
   /** Buys wait on the ask and sells on the bid, or both on the last price when so configured. */
   private triggerReference(customer: Customer, instrumentId: number, side: Side): number {
     const q = this.market.quote(instrumentId);
-    if (customer.settings.userConfig.config_trigger_orders_at_new_high_low_rates_instead_bid_ask === true) return q.ltp;
+    if (customer.settings.userConfig.config_trigger_orders_at_new_high_low_rates_instead_bid_ask === true)
+      return q.ltp;
     return side === 'BUY' ? q.ask : q.bid;
   }
 
@@ -279,23 +398,60 @@ export class TradingEngine {
       for (const t of trades) {
         const inst = this.market.instrument(t.instrument_id);
         if (!inst) continue;
-        closeTradePart(this.db, customer.settings, inst, t, t.qty, { price: closingPrice(this.market.quote(inst.id), t.side), type: 'MARKET', actor, reason, at });
+        closeTradePart(this.db, customer.settings, inst, t, t.qty, {
+          price: closingPrice(this.market.quote(inst.id), t.side),
+          type: 'MARKET',
+          actor,
+          reason,
+          at,
+        });
       }
     })();
     this.changed(customer.id);
   }
 
   private autoClose(customer: Customer): void {
-    this.closeTrades(customer, activeTrades(this.db, customer.id), { by: 'System', role: 'Risk' }, 'Auto closed: loss limit reached');
+    this.closeTrades(
+      customer,
+      activeTrades(this.db, customer.id),
+      { by: 'System', role: 'Risk' },
+      'Auto closed: loss limit reached',
+    );
   }
 
-  private insertOrder(customerId: number, inst: Instrument, side: Side, byMarket: boolean, units: number, qty: number, price: number, margin: number, triggerDir: number, status: string, at: string): number {
+  private insertOrder(
+    customerId: number,
+    inst: Instrument,
+    side: Side,
+    byMarket: boolean,
+    units: number,
+    qty: number,
+    price: number,
+    margin: number,
+    triggerDir: number,
+    status: string,
+    at: string,
+  ): number {
     return Number(
       this.db
-        .prepare(`INSERT INTO orders (customer_id, instrument_id, side, by_market, units, qty, price, margin_paise, trigger_dir, status, placed_at, triggered_at)
-          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-        .run(customerId, inst.id, side, byMarket ? 1 : 0, units, qty, price, margin, triggerDir, status, at, status === 'EXECUTED' && !byMarket ? at : null)
-        .lastInsertRowid,
+        .prepare(
+          `INSERT INTO orders (customer_id, instrument_id, side, by_market, units, qty, price, margin_paise, trigger_dir, status, placed_at, triggered_at)
+          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          customerId,
+          inst.id,
+          side,
+          byMarket ? 1 : 0,
+          units,
+          qty,
+          price,
+          margin,
+          triggerDir,
+          status,
+          at,
+          status === 'EXECUTED' && !byMarket ? at : null,
+        ).lastInsertRowid,
     );
   }
 

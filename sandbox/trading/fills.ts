@@ -26,7 +26,13 @@ export interface CloseSpec {
   at: string;
 }
 
-function brokerageOfClose(settings: CustomerSettings, inst: Instrument, trade: TradeRow, qty: number, spec: CloseSpec): number {
+function brokerageOfClose(
+  settings: CustomerSettings,
+  inst: Instrument,
+  trade: TradeRow,
+  qty: number,
+  spec: CloseSpec,
+): number {
   const entryLeg = brokeragePaise(settings, { inst, qty, price: trade.entry_price });
   const exitLeg = brokeragePaise(settings, { inst, qty, price: spec.price });
   const intraday = localDay(trade.entry_at) === localDay(spec.at);
@@ -36,7 +42,14 @@ function brokerageOfClose(settings: CustomerSettings, inst: Instrument, trade: T
 }
 
 /** Closes `qty` of a trade (all of it, or a part split off as its own closed trade). Returns the net realised paise. */
-export function closeTradePart(db: Db, settings: CustomerSettings, inst: Instrument, trade: TradeRow, qty: number, spec: CloseSpec): number {
+export function closeTradePart(
+  db: Db,
+  settings: CustomerSettings,
+  inst: Instrument,
+  trade: TradeRow,
+  qty: number,
+  spec: CloseSpec,
+): number {
   const part = Math.min(qty, trade.qty);
   const share = part / trade.qty;
   const pl = plPaise(trade.side, part, trade.entry_price, spec.price);
@@ -52,8 +65,10 @@ export function closeTradePart(db: Db, settings: CustomerSettings, inst: Instrum
     brokerage_paise: brokerage,
   };
   if (trade.qty - part <= EPSILON) {
-    db.prepare(`UPDATE trades SET status = 'CLOSED', exit_price = @exit_price, exit_at = @exit_at, exit_type = @exit_type, exit_by = @exit_by,
-      exit_role = @exit_role, close_reason = @close_reason, pl_paise = @pl_paise, brokerage_paise = @brokerage_paise WHERE id = @id`).run({
+    db.prepare(
+      `UPDATE trades SET status = 'CLOSED', exit_price = @exit_price, exit_at = @exit_at, exit_type = @exit_type, exit_by = @exit_by,
+      exit_role = @exit_role, close_reason = @close_reason, pl_paise = @pl_paise, brokerage_paise = @brokerage_paise WHERE id = @id`,
+    ).run({
       ...exit,
       id: trade.id,
     });
@@ -69,7 +84,9 @@ export function closeTradePart(db: Db, settings: CustomerSettings, inst: Instrum
     };
     const { id: _id, ...columns } = closedPart;
     const names = Object.keys(columns);
-    db.prepare(`INSERT INTO trades (${names.join(', ')}) VALUES (${names.map((n) => `@${n}`).join(', ')})`).run(columns);
+    db.prepare(
+      `INSERT INTO trades (${names.join(', ')}) VALUES (${names.map((n) => `@${n}`).join(', ')})`,
+    ).run(columns);
     db.prepare('UPDATE trades SET units = ?, qty = ?, margin_paise = ?, holding_paise = ? WHERE id = ?').run(
       trade.units - closedPart.units,
       trade.qty - part,
@@ -105,8 +122,10 @@ export interface FillResult {
 
 function openTrade(db: Db, spec: FillSpec, qty: number): void {
   const fill = { inst: spec.inst, qty, price: spec.price };
-  db.prepare(`INSERT INTO trades (order_id, customer_id, instrument_id, side, units, qty, entry_price, entry_at, entry_type, entry_by,
-    entry_role, margin_paise, holding_paise, status) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'ACTIVE')`).run(
+  db.prepare(
+    `INSERT INTO trades (order_id, customer_id, instrument_id, side, units, qty, entry_price, entry_at, entry_type, entry_by,
+    entry_role, margin_paise, holding_paise, status) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'ACTIVE')`,
+  ).run(
     spec.orderId,
     spec.customerId,
     spec.inst.id,

@@ -64,7 +64,11 @@ export class LossMonitor {
       const message = now
         ? `Your open losses of ${moneyText(loss)} have reached ${customer.settings.loss_limit_percent}% of your ledger balance. Please add funds or reduce your positions.`
         : 'Your open losses are back below the limit.';
-      this.feed.toCustomerNamed(customer.id, 'CustomerNotify', JSON.stringify({ is_losses_reached: now, message }));
+      this.feed.toCustomerNamed(
+        customer.id,
+        'CustomerNotify',
+        JSON.stringify({ is_losses_reached: now, message }),
+      );
     }
     const autoClose =
       config.config_auto_close_trades_if_losses_cross_beyond_configured_limit === true ||

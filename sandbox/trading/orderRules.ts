@@ -114,8 +114,10 @@ export function declineReason(db: Db, market: Market, books: Books, order: NewOr
   const lots = qty / inst.lot_size;
   const limits = lotLimits(settings, inst.segment);
   if (perUnit === inst.lot_size) {
-    if (limits.min !== null && lots < limits.min) return `Minimum ${limits.min} lots per trade in ${inst.segment}`;
-    if (limits.max !== null && lots > limits.max) return `Maximum ${limits.max} lots per trade in ${inst.segment}`;
+    if (limits.min !== null && lots < limits.min)
+      return `Minimum ${limits.min} lots per trade in ${inst.segment}`;
+    if (limits.max !== null && lots > limits.max)
+      return `Maximum ${limits.max} lots per trade in ${inst.segment}`;
   }
   // Only what the order adds beyond closing opposite trades counts against limits and margin.
   const opposite = openQty(db, customer.id, inst.id, side === 'BUY' ? 'SELL' : 'BUY');
@@ -125,7 +127,10 @@ export function declineReason(db: Db, market: Market, books: Books, order: NewOr
     if (limits.perScript !== null && heldLots + added / inst.lot_size > limits.perScript) {
       return `You may hold at most ${limits.perScript} lots of ${inst.name}`;
     }
-    if (limits.all !== null && segmentOpenLots(books, market, customer.id, inst.segment) + added / inst.lot_size > limits.all) {
+    if (
+      limits.all !== null &&
+      segmentOpenLots(books, market, customer.id, inst.segment) + added / inst.lot_size > limits.all
+    ) {
       return `You may hold at most ${limits.all} lots in ${inst.segment}`;
     }
     const needed = marginPaise(settings, { inst, qty: added, price }, false);

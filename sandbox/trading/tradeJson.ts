@@ -56,7 +56,12 @@ export function activeItem(t: TradeRow, inst: Instrument, market: Market): Recor
 /** A closed trade: a buy trade was bought first and sold on exit, a sell trade the other way round. */
 export function closedItem(t: TradeRow, inst: Instrument): Record<string, unknown> {
   const entry = { by: t.entry_by, role: t.entry_role, at: tradeTime(t.entry_at), type: t.entry_type };
-  const exit = { by: t.exit_by ?? '', role: t.exit_role ?? '', at: t.exit_at ? tradeTime(t.exit_at) : '', type: t.exit_type ?? '' };
+  const exit = {
+    by: t.exit_by ?? '',
+    role: t.exit_role ?? '',
+    at: t.exit_at ? tradeTime(t.exit_at) : '',
+    type: t.exit_type ?? '',
+  };
   const [bought, sold] = t.side === 'BUY' ? [entry, exit] : [exit, entry];
   return {
     stock_name: inst.symbol,
@@ -96,11 +101,18 @@ function weighted(parts: { price: number; qty: number }[]): number {
 }
 
 /** Open trades of one instrument and side, as one position of the portfolio. */
-export function activePosition(trades: TradeRow[], inst: Instrument, market: Market): Record<string, unknown> {
+export function activePosition(
+  trades: TradeRow[],
+  inst: Instrument,
+  market: Market,
+): Record<string, unknown> {
   const side = trades[0].side;
   return {
     unit: unitValue(trades.reduce((s, t) => s + t.units, 0)),
-    avg_bought_price: priceText(weighted(trades.map((t) => ({ price: t.entry_price, qty: t.qty }))), inst.decimals),
+    avg_bought_price: priceText(
+      weighted(trades.map((t) => ({ price: t.entry_price, qty: t.qty }))),
+      inst.decimals,
+    ),
     cmp: priceText(market.quote(inst.id).ltp, inst.decimals),
     name: inst.name,
     expiry: expiryText(inst.expiry),
@@ -118,8 +130,14 @@ export function activePosition(trades: TradeRow[], inst: Instrument, market: Mar
 
 /** Closed trades of one instrument, as one closed position. */
 export function closedPosition(trades: TradeRow[], inst: Instrument): Record<string, unknown> {
-  const sells = trades.map((t) => ({ price: t.side === 'BUY' ? (t.exit_price ?? 0) : t.entry_price, qty: t.qty }));
-  const buys = trades.map((t) => ({ price: t.side === 'BUY' ? t.entry_price : (t.exit_price ?? 0), qty: t.qty }));
+  const sells = trades.map((t) => ({
+    price: t.side === 'BUY' ? (t.exit_price ?? 0) : t.entry_price,
+    qty: t.qty,
+  }));
+  const buys = trades.map((t) => ({
+    price: t.side === 'BUY' ? t.entry_price : (t.exit_price ?? 0),
+    qty: t.qty,
+  }));
   const last = trades.reduce((a, b) => ((a.exit_at ?? '') > (b.exit_at ?? '') ? a : b));
   return {
     unit: unitValue(trades.reduce((s, t) => s + t.units, 0)),

@@ -57,24 +57,30 @@ export function allActiveTrades(db: Db): TradeRow[] {
 
 export function activeTradesOf(db: Db, customerId: number, instrumentId: number, side?: Side): TradeRow[] {
   const rows = db
-    .prepare("SELECT * FROM trades WHERE customer_id = ? AND instrument_id = ? AND status = 'ACTIVE' ORDER BY entry_at, id")
+    .prepare(
+      "SELECT * FROM trades WHERE customer_id = ? AND instrument_id = ? AND status = 'ACTIVE' ORDER BY entry_at, id",
+    )
     .all(customerId, instrumentId) as TradeRow[];
   return side ? rows.filter((t) => t.side === side) : rows;
 }
 
 export function tradeOf(db: Db, customerId: number, tradeId: number): TradeRow | undefined {
-  return db.prepare('SELECT * FROM trades WHERE id = ? AND customer_id = ?').get(tradeId, customerId) as TradeRow | undefined;
+  return db.prepare('SELECT * FROM trades WHERE id = ? AND customer_id = ?').get(tradeId, customerId) as
+    TradeRow | undefined;
 }
 
 export function orderOf(db: Db, customerId: number, orderId: number): OrderRow | undefined {
-  return db.prepare('SELECT * FROM orders WHERE id = ? AND customer_id = ?').get(orderId, customerId) as OrderRow | undefined;
+  return db.prepare('SELECT * FROM orders WHERE id = ? AND customer_id = ?').get(orderId, customerId) as
+    OrderRow | undefined;
 }
 
 export function pendingOrders(db: Db, customerId?: number): OrderRow[] {
   return (
     customerId === undefined
       ? db.prepare("SELECT * FROM orders WHERE status = 'PENDING' ORDER BY id").all()
-      : db.prepare("SELECT * FROM orders WHERE status = 'PENDING' AND customer_id = ? ORDER BY id").all(customerId)
+      : db
+          .prepare("SELECT * FROM orders WHERE status = 'PENDING' AND customer_id = ? ORDER BY id")
+          .all(customerId)
   ) as OrderRow[];
 }
 

@@ -17,7 +17,8 @@ export function plPaise(side: Side, qty: number, entry: number, exit: number): n
 
 export function unrealisedPaise(books: Books, market: Market, customerId: number): number {
   let total = 0;
-  for (const t of books.open(customerId)) total += plPaise(t.side, t.qty, t.entry_price, closingPrice(market.quote(t.instrument_id), t.side));
+  for (const t of books.open(customerId))
+    total += plPaise(t.side, t.qty, t.entry_price, closingPrice(market.quote(t.instrument_id), t.side));
   return total;
 }
 
@@ -31,10 +32,14 @@ export interface AccountSummary {
 
 export function accountSummary(db: Db, market: Market, books: Books, customer: Customer): AccountSummary {
   const used = db
-    .prepare("SELECT COALESCE(SUM(margin_paise), 0) AS total FROM trades WHERE customer_id = ? AND status = 'ACTIVE'")
+    .prepare(
+      "SELECT COALESCE(SUM(margin_paise), 0) AS total FROM trades WHERE customer_id = ? AND status = 'ACTIVE'",
+    )
     .get(customer.id) as { total: number };
   const reserved = db
-    .prepare("SELECT COALESCE(SUM(margin_paise), 0) AS total FROM orders WHERE customer_id = ? AND status = 'PENDING'")
+    .prepare(
+      "SELECT COALESCE(SUM(margin_paise), 0) AS total FROM orders WHERE customer_id = ? AND status = 'PENDING'",
+    )
     .get(customer.id) as { total: number };
   const unrealised = unrealisedPaise(books, market, customer.id);
   return {

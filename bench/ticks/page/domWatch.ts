@@ -9,7 +9,11 @@ function shownKey(row: Element): string {
   return `${prices[0]?.textContent ?? ''}|${prices[1]?.textContent ?? ''}|${ltp?.textContent ?? ''}`;
 }
 
-export function watchDom(root: Element): { reset(): void; changes(): DomChange[]; showing(): Record<string, string> } {
+export function watchDom(root: Element): {
+  reset(): void;
+  changes(): DomChange[];
+  showing(): Record<string, string>;
+} {
   let changes: DomChange[] = [];
   const observer = new MutationObserver((records) => {
     const at = performance.timeOrigin + performance.now();
@@ -29,7 +33,8 @@ export function watchDom(root: Element): { reset(): void; changes(): DomChange[]
     changes: () => changes,
     showing: () => {
       const rows: Record<string, string> = {};
-      for (const row of root.querySelectorAll('.wl-row')) rows[row.getAttribute('data-stock-id') ?? ''] = shownKey(row);
+      for (const row of root.querySelectorAll('.wl-row'))
+        rows[row.getAttribute('data-stock-id') ?? ''] = shownKey(row);
       return rows;
     },
   };

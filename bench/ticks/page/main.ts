@@ -56,7 +56,8 @@ socket.on(
   (payload) => {
     bench.received += 1;
     const id = typeof payload === 'string' ? STOCK_ID.exec(payload)?.[1] : undefined;
-    if (id !== undefined && store.nseStocks.some((stock) => stock.stock_id === id)) bench.receivedForRows += 1;
+    if (id !== undefined && store.nseStocks.some((stock) => stock.stock_id === id))
+      bench.receivedForRows += 1;
   },
   'bench',
 );

@@ -34,7 +34,8 @@ export function LoserGainer() {
     store.getLoserGainer('top_gainers', 'ALL').catch(quietly('Losers/gainers failed'));
     const flags = currentProfile()?.data;
     if (flags?.is_stock_allow === true) {
-      for (const s of ['MCX', 'NSE', 'OPT'] as const) store.getWatchList(s).catch(quietly('Watchlist failed'));
+      for (const s of ['MCX', 'NSE', 'OPT'] as const)
+        store.getWatchList(s).catch(quietly('Watchlist failed'));
     }
     if (flags?.is_forex_allow === true) store.getWatchList('FOREX').catch(quietly('Watchlist failed'));
     registerLosersGainers();

@@ -23,7 +23,10 @@ export const LoserGainerTile = memo(function LoserGainerTile({ stock, maxP, minP
       data-stock-id={stock.stock_id ?? undefined}
       onClick={() => onOpen(stock)}
     >
-      <span className="lg-tile-face" style={{ background: cssColour(tileColour(stock.price_change_percentage, { maxP, minP })) }}>
+      <span
+        className="lg-tile-face"
+        style={{ background: cssColour(tileColour(stock.price_change_percentage, { maxP, minP })) }}
+      >
         <span className="lg-product">{orEmpty(stock.product)}</span>
         {stock.exchange === 'OPT' && (
           <span className="lg-option">

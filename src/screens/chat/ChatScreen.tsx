@@ -34,7 +34,9 @@ export function ChatScreen({ partnerId, name }: { partnerId: number; name: strin
       .getChatsDetails(partnerId)
       .then(() => {
         if (!current()) return;
-        store.chatMessages = conversationOf(store.chatDetails, partnerId, (r, partner) => store.convertToMessage(r, partner));
+        store.chatMessages = conversationOf(store.chatDetails, partnerId, (r, partner) =>
+          store.convertToMessage(r, partner),
+        );
         store.notifyListeners();
         setLoad({ state: 'showing' });
       })

@@ -30,10 +30,19 @@ describe('conversationRows', () => {
     ],
     [
       'one author within 60 seconds is one group; another author breaks it',
-      [them('d', at(5, 9, 0, 50)), me('c', at(5, 9, 0, 40)), me('b', at(5, 9, 0, 10)), me('a', at(5, 9, 0, 0))],
+      [
+        them('d', at(5, 9, 0, 50)),
+        me('c', at(5, 9, 0, 40)),
+        me('b', at(5, 9, 0, 10)),
+        me('a', at(5, 9, 0, 0)),
+      ],
       ['d', 'c <o', 'b <o >n', 'a >n', 'H 5 Mar'],
     ],
-    ['exactly 60 seconds apart is not grouped', [me('b', at(5, 9, 1)), me('a', at(5, 9, 0))], ['b', 'a', 'H 5 Mar']],
+    [
+      'exactly 60 seconds apart is not grouped',
+      [me('b', at(5, 9, 1)), me('a', at(5, 9, 0))],
+      ['b', 'a', 'H 5 Mar'],
+    ],
     [
       'a message without a time shows, with no header and no group',
       [me('c', at(5, 9, 0, 20)), me('b', undefined), me('a', at(5, 9, 0))],

@@ -58,7 +58,14 @@ export function conversationRows<M extends Timed>(messages: readonly M[], keyOf:
   messages.forEach((message, i) => {
     const key = keyOf(message);
     const at = times[i];
-    rows.push({ kind: 'message', key, message, at, joinsOlder: grouped(i, i + 1), joinsNewer: grouped(i - 1, i) });
+    rows.push({
+      kind: 'message',
+      key,
+      message,
+      at,
+      joinsOlder: grouped(i, i + 1),
+      joinsNewer: grouped(i - 1, i),
+    });
     if (at === undefined) return;
     const gap = apart(at, olderTimed[i]);
     if (gap === undefined || gap > DAY_HEADER_GAP_MS) rows.push({ kind: 'header', key: `day-${key}`, at });

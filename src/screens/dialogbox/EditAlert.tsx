@@ -52,7 +52,10 @@ export const EditAlert = {
    * The quantity dialog under `heading`. Submit hands the typed text to `onSubmit` and leaves the
    * dialog open for it to close; Cancel or a tap outside close it. Completes when it has closed.
    */
-  async showEditDialog(heading: string, onSubmit: (dialog: EditHandle, quantity: string) => void): Promise<void> {
+  async showEditDialog(
+    heading: string,
+    onSubmit: (dialog: EditHandle, quantity: string) => void,
+  ): Promise<void> {
     await NavigationService.navigatorKey.showOverlay<void>((close) => (
       <EditDialog
         heading={heading}

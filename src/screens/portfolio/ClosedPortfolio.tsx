@@ -5,9 +5,20 @@ import { showClosedDetails } from './closedDetails';
 
 const tone = (value: unknown) => (isLoss(value) ? 'tone-down' : 'tone-up');
 
-const ClosedCard = memo(function ClosedCard({ position, onOpen }: { position: Stock; onOpen: (p: Stock) => void }) {
+const ClosedCard = memo(function ClosedCard({
+  position,
+  onOpen,
+}: {
+  position: Stock;
+  onOpen: (p: Stock) => void;
+}) {
   return (
-    <button type="button" className="closed-card" data-stock-id={position.stock_id} onClick={() => onOpen(position)}>
+    <button
+      type="button"
+      className="closed-card"
+      data-stock-id={position.stock_id}
+      onClick={() => onOpen(position)}
+    >
       <span className="closed-name-box">
         <span className="closed-name">{showValue(position.name)}</span>
         <span className="closed-expiry">{showValue(position.expiry)}</span>
@@ -55,7 +66,9 @@ export function ClosedPortfolio({ data }: { data: ClosedData }) {
         </div>
         <div className="summary-figure summary-end">
           <span className="closed-summary-label">Net Profit/Loss</span>
-          <span className={`closed-summary-value ${tone(data.closed_nt_pl)}`}>{showValue(data.closed_nt_pl)}</span>
+          <span className={`closed-summary-value ${tone(data.closed_nt_pl)}`}>
+            {showValue(data.closed_nt_pl)}
+          </span>
         </div>
       </section>
       <div className="closed-list">

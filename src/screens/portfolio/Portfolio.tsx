@@ -40,13 +40,20 @@ export function Portfolio() {
         </button>
       </header>
       <div className="portfolio-tabs">
-        <DotTabs labels={TAB_LABELS} selected={session.tab} onSelect={(tab) => session.selectTab(tab)} label="Portfolio" />
+        <DotTabs
+          labels={TAB_LABELS}
+          selected={session.tab}
+          onSelect={(tab) => session.selectTab(tab)}
+          label="Portfolio"
+        />
       </div>
       {!shown ? (
         <SummaryCard />
       ) : (
         <main className="portfolio-panel">
-          {store.activePortfolio && active && <ActivePortfolio data={store.activePortfolio} editMode={editMode} />}
+          {store.activePortfolio && active && (
+            <ActivePortfolio data={store.activePortfolio} editMode={editMode} />
+          )}
           {store.closedPortfolio && !active && <ClosedPortfolio data={store.closedPortfolio} />}
         </main>
       )}

@@ -15,7 +15,14 @@ type Props = {
 };
 
 /** One open position; swiped towards the start it shows "Edit". */
-export const PositionCard = memo(function PositionCard({ position, index, editMode, ticked, onTick, onEdit }: Props) {
+export const PositionCard = memo(function PositionCard({
+  position,
+  index,
+  editMode,
+  ticked,
+  onTick,
+  onEdit,
+}: Props) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const sideTone = position.type === 'Sold' ? 'tone-down' : 'tone-up';
   const name = showValue(position.name);

@@ -12,7 +12,17 @@ const PLACEHOLDER: Figures = {
   plLoss: false,
 };
 
-function Figure({ label, value, tone, end = false }: { label: string; value: string; tone?: 'up' | 'down'; end?: boolean }) {
+function Figure({
+  label,
+  value,
+  tone,
+  end = false,
+}: {
+  label: string;
+  value: string;
+  tone?: 'up' | 'down';
+  end?: boolean;
+}) {
   return (
     <div className={`summary-figure${end ? ' summary-end' : ''}`}>
       <span className="summary-label">{label}</span>
@@ -22,7 +32,11 @@ function Figure({ label, value, tone, end = false }: { label: string; value: str
 }
 
 /** The navy card of ledger, margin, P/L and M2M; without a record, "- - - -" in each place. */
-export function SummaryCard({ active }: { active?: { ledger?: unknown; margin?: unknown; pl?: unknown; mnm?: unknown } }) {
+export function SummaryCard({
+  active,
+}: {
+  active?: { ledger?: unknown; margin?: unknown; pl?: unknown; mnm?: unknown };
+}) {
   const figures: Figures = active
     ? {
         ledger: showValue(active.ledger),

@@ -10,7 +10,10 @@ export function detailsTitle(items: readonly Item[] | undefined): string {
 
 /** The result chip: "250 / -20", red on a loss. */
 export function resultChip(item: Item): { text: string; loss: boolean } {
-  return { text: `${showValue(item.stock_pl)} / -${showValue(item.stock_bk_charge)}`, loss: isLoss(item.stock_pl) };
+  return {
+    text: `${showValue(item.stock_pl)} / -${showValue(item.stock_bk_charge)}`,
+    loss: isLoss(item.stock_pl),
+  };
 }
 
 /** How a trade was sold: green for "MARKET", blue for anything else. */

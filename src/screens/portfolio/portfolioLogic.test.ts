@@ -20,9 +20,38 @@ function ticking(steps: Array<[number, Stock]>): TickState {
 describe('ticking positions', () => {
   it.each<[string, Array<[number, Stock]>, boolean[], string[], string[]]>([
     ['one tick', [[0, A]], [true], ['1001'], ['1001 NSE']],
-    ['two ticks keep their order', [[1, B], [0, A]], [true, true], ['2001', '1001'], ['2001 MCX', '1001 NSE']],
-    ['unticking the first leaves the second', [[0, A], [1, B], [0, A]], [false, true], ['2001'], ['2001 MCX']],
-    ['two ticks of one id, one untick removes one entry', [[0, B], [1, B_AGAIN], [0, B]], [false, true], ['2001'], ['2001 MCX']],
+    [
+      'two ticks keep their order',
+      [
+        [1, B],
+        [0, A],
+      ],
+      [true, true],
+      ['2001', '1001'],
+      ['2001 MCX', '1001 NSE'],
+    ],
+    [
+      'unticking the first leaves the second',
+      [
+        [0, A],
+        [1, B],
+        [0, A],
+      ],
+      [false, true],
+      ['2001'],
+      ['2001 MCX'],
+    ],
+    [
+      'two ticks of one id, one untick removes one entry',
+      [
+        [0, B],
+        [1, B_AGAIN],
+        [0, B],
+      ],
+      [false, true],
+      ['2001'],
+      ['2001 MCX'],
+    ],
     ['a position without stock_type is no close entry', [[0, NO_TYPE]], [true], ['3001'], []],
     ['a flag far down the list', [[3, A]], [false, false, false, true], ['1001'], ['1001 NSE']],
   ])('%s', (_name, steps, flags, rollover, close) => {
@@ -34,7 +63,10 @@ describe('ticking positions', () => {
 
   it('a refresh keeps flags by index and selections by value', () => {
     // Ticked A at 0 and B at 1; the refreshed list has B first, A second and a new C third.
-    const state = ticking([[0, A], [1, B]]);
+    const state = ticking([
+      [0, A],
+      [1, B],
+    ]);
     const C: Stock = { stock_id: '4001', stock_type: 'CRYPTO' };
     const refreshed = [B, A, C];
     expect(refreshed.map((_, i) => isTicked(state, i))).toEqual([true, true, false]);
@@ -48,7 +80,15 @@ describe('ticking positions', () => {
   it.each<[string, Array<[number, Stock]>, number, boolean]>([
     ['nothing ticked', [], 2, false],
     ['a tick', [[1, B]], 2, true],
-    ['ticked then unticked', [[1, B], [1, B]], 2, false],
+    [
+      'ticked then unticked',
+      [
+        [1, B],
+        [1, B],
+      ],
+      2,
+      false,
+    ],
     ['the only tick lies beyond a shorter list', [[2, A]], 2, false],
   ])('action bar: %s', (_name, steps, count, shown) => {
     expect(anyTicked(ticking(steps), count)).toBe(shown);
@@ -115,7 +155,14 @@ describe('closed trade details', () => {
   });
 
   it.each<[string, Item[] | undefined, string]>([
-    ['the first trade', [{ stock_name: 'GOLD', valid_date: '05-Feb-2024' }, { stock_name: 'X', valid_date: 'Y' }], 'GOLD_05-Feb-2024'],
+    [
+      'the first trade',
+      [
+        { stock_name: 'GOLD', valid_date: '05-Feb-2024' },
+        { stock_name: 'X', valid_date: 'Y' },
+      ],
+      'GOLD_05-Feb-2024',
+    ],
     ['no trades', [], ''],
     ['no list', undefined, ''],
     ['a trade without its values', [{}], 'null_null'],

@@ -12,7 +12,10 @@ const CLOSED = '/api/app/customer/portfolio/closed';
 const PROFILE = '/api/app/customer/profile';
 
 const WITH_POSITIONS = JSON.stringify(activePortfolioReply);
-const NO_POSITIONS = JSON.stringify({ ...activePortfolioReply, data: { active: { ...activePortfolioReply.data.active, stocks: [] } } });
+const NO_POSITIONS = JSON.stringify({
+  ...activePortfolioReply,
+  data: { active: { ...activePortfolioReply.data.active, stocks: [] } },
+});
 
 function profileWithPeriod(ms: number) {
   const reply = structuredClone(profileReply);
@@ -35,7 +38,9 @@ async function until(done: () => boolean): Promise<void> {
 async function opened(activeBody = WITH_POSITIONS): Promise<void> {
   backEnd.server.answer(ACTIVE, { body: activeBody });
   session.open();
-  await until(() => asked(ACTIVE) === 1 && store.activePortfolio !== undefined === (activeBody === WITH_POSITIONS));
+  await until(
+    () => asked(ACTIVE) === 1 && (store.activePortfolio !== undefined) === (activeBody === WITH_POSITIONS),
+  );
 }
 
 /** `ms` pass; resolves once the active requests expected by then have reached the server. */
@@ -131,7 +136,11 @@ describe('portfolio in the background', () => {
     backEnd.server.answer(ACTIVE, { body: WITH_POSITIONS });
     await pass(2000, 2);
     expect(backEnd.logged).toEqual(
-      expect.arrayContaining(['screen close from active trade', 'screen open from active trade', '+++++++++++++++++++']),
+      expect.arrayContaining([
+        'screen close from active trade',
+        'screen open from active trade',
+        '+++++++++++++++++++',
+      ]),
     );
 
     // The refreshed list has no positions: the resumed refresh then sends nothing.

@@ -2,7 +2,11 @@
 // active list in the store's one refresh slot, and following the app to the background and back.
 import { platform } from '../../platform';
 import { CheckUserConfig, currentProfile, profileHolder } from '../../services/check_user_config_status';
-import { portfolioResume, portfolioTabSwitched, registerPortfolio } from '../../services/liveFeed/registrations';
+import {
+  portfolioResume,
+  portfolioTabSwitched,
+  registerPortfolio,
+} from '../../services/liveFeed/registrations';
 import type { FutureDataProvider } from '../../services/provider/futureAPIDataProvider/futureDataProvider';
 import { SharedServices } from '../../services/sharedPrefService/sharedServices';
 import { ChangeNotifier } from '../../utils/changeNotifier';
@@ -48,7 +52,9 @@ export class PortfolioSession extends ChangeNotifier {
     this.store.clearPortfolioData();
     this.feed.open();
     this.stopFollowing = platform.app.onStateChange((active) => (active ? this.resumed() : this.paused()));
-    this.store.getPortfolioData('closed').catch((error: unknown) => log('Closed portfolio load failed', error));
+    this.store
+      .getPortfolioData('closed')
+      .catch((error: unknown) => log('Closed portfolio load failed', error));
     this.store.getPortfolioData('active').then(
       () => this.startRefresh(false),
       (error: unknown) => log('Active portfolio load failed', error),

@@ -38,14 +38,70 @@ const reply = (success: boolean, message?: string) => JSON.stringify({ success, 
 
 describe('close and roll over', () => {
   it.each<[string, () => Promise<boolean>, string, Answer, boolean, [string, string]]>([
-    ['close done', () => closePositions(ITEMS), CLOSE, { body: reply(true, 'Closed 1 position') }, true, ['Closed 1 position', 'success']],
-    ['close refused', () => closePositions(ITEMS), CLOSE, { body: reply(false, 'Market closed') }, false, ['Market closed', 'error']],
-    ['close refused with a status (lenient)', () => closePositions(ITEMS), CLOSE, { status: 404, body: reply(false, 'No open position') }, false, ['No open position', 'error']],
-    ['close refused without a message', () => closePositions(ITEMS), CLOSE, { body: reply(false) }, false, ['null', 'error']],
-    ['close answered with no JSON', () => closePositions(ITEMS), CLOSE, { body: '<html>' }, false, [FailureText.malformed, 'error']],
-    ['close dropped', () => closePositions(ITEMS), CLOSE, { drop: true }, false, [FailureText.network, 'error']],
-    ['roll over done', () => rollOverPositions(['53195']), ROLLOVER, { body: reply(true, 'Rolled over') }, true, ['Rolled over', 'success']],
-    ['roll over failing (strict)', () => rollOverPositions(['53195']), ROLLOVER, { status: 500, body: reply(false, 'x') }, false, [API_ERROR_TEXT, 'error']],
+    [
+      'close done',
+      () => closePositions(ITEMS),
+      CLOSE,
+      { body: reply(true, 'Closed 1 position') },
+      true,
+      ['Closed 1 position', 'success'],
+    ],
+    [
+      'close refused',
+      () => closePositions(ITEMS),
+      CLOSE,
+      { body: reply(false, 'Market closed') },
+      false,
+      ['Market closed', 'error'],
+    ],
+    [
+      'close refused with a status (lenient)',
+      () => closePositions(ITEMS),
+      CLOSE,
+      { status: 404, body: reply(false, 'No open position') },
+      false,
+      ['No open position', 'error'],
+    ],
+    [
+      'close refused without a message',
+      () => closePositions(ITEMS),
+      CLOSE,
+      { body: reply(false) },
+      false,
+      ['null', 'error'],
+    ],
+    [
+      'close answered with no JSON',
+      () => closePositions(ITEMS),
+      CLOSE,
+      { body: '<html>' },
+      false,
+      [FailureText.malformed, 'error'],
+    ],
+    [
+      'close dropped',
+      () => closePositions(ITEMS),
+      CLOSE,
+      { drop: true },
+      false,
+      [FailureText.network, 'error'],
+    ],
+    [
+      'roll over done',
+      () => rollOverPositions(['53195']),
+      ROLLOVER,
+      { body: reply(true, 'Rolled over') },
+      true,
+      ['Rolled over', 'success'],
+    ],
+    [
+      'roll over failing (strict)',
+      () => rollOverPositions(['53195']),
+      ROLLOVER,
+      { status: 500, body: reply(false, 'x') },
+      false,
+      [API_ERROR_TEXT, 'error'],
+    ],
   ])('%s', async (_name, act, path, answer, done, snack) => {
     backEnd.server.answer(path, answer);
     expect(await act()).toBe(done);
@@ -60,7 +116,9 @@ describe('close and roll over', () => {
   it('sends the selection as the server reads it', async () => {
     await closePositions([...ITEMS, { stock_id: '254718', stock_type: 'MCX' }]);
     await rollOverPositions(['254718']);
-    expect(JSON.parse(sent(CLOSE)[0].body)).toEqual({ items: [...ITEMS, { stock_id: '254718', stock_type: 'MCX' }] });
+    expect(JSON.parse(sent(CLOSE)[0].body)).toEqual({
+      items: [...ITEMS, { stock_id: '254718', stock_type: 'MCX' }],
+    });
     expect(JSON.parse(sent(ROLLOVER)[0].body)).toEqual({ stock_ids: ['254718'] });
     // Both were done: each refreshed the open positions.
     await until(() => sent(ACTIVE).length === 2);
@@ -84,7 +142,12 @@ describe('quantity edit', () => {
       expect(shown.snacks).toEqual([[INVALID_QUANTITY, 'error']]);
       return;
     }
-    expect(JSON.parse(sent(EDIT)[0].body)).toEqual({ stock_id: '53195', unit, stock_type: 'NSE', type: 'buy' });
+    expect(JSON.parse(sent(EDIT)[0].body)).toEqual({
+      stock_id: '53195',
+      unit,
+      stock_type: 'NSE',
+      type: 'buy',
+    });
     expect(shown.snacks).toEqual([['Quantity set', 'success']]);
     // The reload empties the lists first, so the page shows its placeholder until the list is back.
     expect(appHolders().store.activePortfolio).toBeUndefined();

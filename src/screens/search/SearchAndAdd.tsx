@@ -150,7 +150,12 @@ export function SearchAndAdd({ segment, position }: { segment: Segment; position
           onChange={(event) => changeText(event.target.value)}
         />
         {text !== '' && (
-          <button type="button" className="sa-field-clear" aria-label="Clear search" onClick={() => changeText('')}>
+          <button
+            type="button"
+            className="sa-field-clear"
+            aria-label="Clear search"
+            onClick={() => changeText('')}
+          >
             <IonIcon icon={closeCircle} />
           </button>
         )}

@@ -28,7 +28,9 @@ export const ClosedTradeCard = memo(function ClosedTradeCard({ item }: { item: I
       <div className="trade-row trade-small trade-dates">
         <span className="trade-chips">
           {showValue(item.sold_date)}
-          <span className={`chip ${typeChipClass(item.sold_type)} chip-small`}>{showValue(item.sold_type)}</span>
+          <span className={`chip ${typeChipClass(item.sold_type)} chip-small`}>
+            {showValue(item.sold_type)}
+          </span>
         </span>
         <span className="trade-chips">
           {showValue(item.bought_date)}

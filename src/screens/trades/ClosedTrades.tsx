@@ -48,7 +48,11 @@ export function ClosedTrades({ data }: { data: Data | null | undefined }) {
               <ClosedTradeCard key={position} item={item} />
             ))}
           </div>
-          <PageSelector totalPages={store.closedTradesTotalPages} current={page} onChange={(n) => void choose(n)} />
+          <PageSelector
+            totalPages={store.closedTradesTotalPages}
+            current={page}
+            onChange={(n) => void choose(n)}
+          />
         </>
       ) : (
         <NoDataScreen message={NO_TRADE_TEXT} />

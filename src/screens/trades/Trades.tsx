@@ -88,7 +88,12 @@ export function Trades() {
             }}
           />
           {searchController.text !== '' && (
-            <button type="button" className="trades-search-clear" aria-label="Clear search" onClick={clearSearch}>
+            <button
+              type="button"
+              className="trades-search-clear"
+              aria-label="Clear search"
+              onClick={clearSearch}
+            >
               <IonIcon icon={closeOutline} aria-hidden="true" />
             </button>
           )}
@@ -106,7 +111,15 @@ export function Trades() {
 
 type Failure = { text: string; retry: () => void };
 
-function TabContent({ tab, failure, searches }: { tab: number; failure: Failure | undefined; searches: number }) {
+function TabContent({
+  tab,
+  failure,
+  searches,
+}: {
+  tab: number;
+  failure: Failure | undefined;
+  searches: number;
+}) {
   const { store } = appHolders();
   if (!hasReply(tab)) {
     if (failure === undefined) return <LoadingAnimation />;

@@ -43,14 +43,17 @@ afterEach(() => {
 const exits = () => backEnd.server.received.filter((r) => r.url === STORE_ORDER);
 
 describe('exit at the market', () => {
-  it.each([false, undefined])('market orders not allowed (%s): the alert over the open confirmation, nothing sent', async (allowed) => {
-    setCurrentProfile(profileAllowingMarket(allowed));
-    expect(await exitAction(confirm, closeScreen)).toBe<ExitOutcome>('not allowed');
-    expect(OrderExecute.showNoteligible).toHaveBeenCalledWith(MARKET_NOT_ALLOWED_TEXT);
-    expect(confirm.close).not.toHaveBeenCalled();
-    expect(shown.loaders.every((closed) => closed)).toBe(true);
-    expect(exits()).toEqual([]);
-  });
+  it.each([false, undefined])(
+    'market orders not allowed (%s): the alert over the open confirmation, nothing sent',
+    async (allowed) => {
+      setCurrentProfile(profileAllowingMarket(allowed));
+      expect(await exitAction(confirm, closeScreen)).toBe<ExitOutcome>('not allowed');
+      expect(OrderExecute.showNoteligible).toHaveBeenCalledWith(MARKET_NOT_ALLOWED_TEXT);
+      expect(confirm.close).not.toHaveBeenCalled();
+      expect(shown.loaders.every((closed) => closed)).toBe(true);
+      expect(exits()).toEqual([]);
+    },
+  );
 
   it('a BUY trade is closed by selling at the market, units unchanged; the screen closes and the list reloads', async () => {
     backEnd.server.answer(STORE_ORDER, { body: JSON.stringify({ ...orderReply, message: 'Trade closed' }) });
@@ -71,19 +74,29 @@ describe('exit at the market', () => {
     expect(confirm.close).toHaveBeenCalledTimes(1);
     expect(closeScreen).toHaveBeenCalledTimes(1);
     expect(shown.snacks).toEqual([['Trade closed', 'success']]);
-    await vi.waitFor(() => expect(backEnd.server.received.map((r) => r.url)).toContain(`${ACTIVE_LIST}?page=1&search=`));
+    await vi.waitFor(() =>
+      expect(backEnd.server.received.map((r) => r.url)).toContain(`${ACTIVE_LIST}?page=1&search=`),
+    );
   });
 
   it.each<[string, Answer, ExitOutcome, string]>([
-    ['a refusal', { body: '{"success":false,"message":"Market is closed","data":[]}' }, 'refused', 'Market is closed'],
+    [
+      'a refusal',
+      { body: '{"success":false,"message":"Market is closed","data":[]}' },
+      'refused',
+      'Market is closed',
+    ],
     ['an unreadable reply', { status: 502, body: 'Bad gateway' }, 'failed', FailureText.malformed],
     ['no reply', { drop: true }, 'failed', FailureText.network],
-  ])('%s closes the busy indicator and the confirmation, says why, and keeps the screen', async (_n, answer, outcome, text) => {
-    backEnd.server.answer(STORE_ORDER, answer);
-    expect(await exitAction(confirm, closeScreen)).toBe(outcome);
-    expect(shown.loaders).toEqual([true]);
-    expect(confirm.close).toHaveBeenCalledTimes(1);
-    expect(shown.snacks).toEqual([[text, 'error']]);
-    expect(closeScreen).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s closes the busy indicator and the confirmation, says why, and keeps the screen',
+    async (_n, answer, outcome, text) => {
+      backEnd.server.answer(STORE_ORDER, answer);
+      expect(await exitAction(confirm, closeScreen)).toBe(outcome);
+      expect(shown.loaders).toEqual([true]);
+      expect(confirm.close).toHaveBeenCalledTimes(1);
+      expect(shown.snacks).toEqual([[text, 'error']]);
+      expect(closeScreen).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -11,7 +11,10 @@ const item: Item = structuredClone(activeTradeReply.data.items[0]);
 const FETCH = `/api/app/customer/trades/active/fetch/${item.order_id}`;
 
 function polled(pl: string): string {
-  return JSON.stringify({ ...activeTradeReply, data: { ...activeTradeReply.data, items: [{ ...item, stock_pl: pl }] } });
+  return JSON.stringify({
+    ...activeTradeReply,
+    data: { ...activeTradeReply.data, items: [{ ...item, stock_pl: pl }] },
+  });
 }
 
 let store: FutureDataProvider;
@@ -62,7 +65,9 @@ describe('exit screen poll', () => {
 
   it('a reply without the trade, or a failed one, keeps the last state and polls on', async () => {
     session.open();
-    backEnd.server.answer(FETCH, { body: '{"success":true,"message":"This trade is closed","data":{"items":[]}}' });
+    backEnd.server.answer(FETCH, {
+      body: '{"success":true,"message":"This trade is closed","data":{"items":[]}}',
+    });
     await second(1);
     backEnd.server.answer(FETCH, { status: 500 });
     await second(2);
@@ -96,7 +101,12 @@ describe('exit screen poll', () => {
     expect(feed.resume).toHaveBeenCalledTimes(1);
     await second(2);
     expect(backEnd.logged).toEqual(
-      expect.arrayContaining(['screen close from exit trade', '----------------', 'screen open from exit trade', '+++++++++++++++++++']),
+      expect.arrayContaining([
+        'screen close from exit trade',
+        '----------------',
+        'screen open from exit trade',
+        '+++++++++++++++++++',
+      ]),
     );
   });
 

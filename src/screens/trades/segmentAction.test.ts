@@ -59,7 +59,11 @@ describe('close all trades of a segment', () => {
   it.each<[string, Entry, string[]]>([
     ['cancel', { typed: [], then: 'cancel' }, []],
     ['a tap outside', { typed: [], then: 'outside' }, []],
-    ['a wrong password twice, then cancel', { typed: ['demo', 'demo124'], then: 'cancel' }, ['wrong', 'wrong']],
+    [
+      'a wrong password twice, then cancel',
+      { typed: ['demo', 'demo124'], then: 'cancel' },
+      ['wrong', 'wrong'],
+    ],
     ['an empty password, then cancel', { typed: [''], then: 'cancel' }, ['empty']],
   ])('%s sends nothing', async (_name, entry, checks) => {
     const result = await closeAll(EQUITY, entry);
@@ -91,7 +95,12 @@ describe('close all trades of a segment', () => {
   });
 
   it.each<[string, Answer, SegmentActionOutcome, string]>([
-    ['a refusal', { body: '{"success":false,"message":"Market is closed","data":[]}' }, 'refused', 'Market is closed'],
+    [
+      'a refusal',
+      { body: '{"success":false,"message":"Market is closed","data":[]}' },
+      'refused',
+      'Market is closed',
+    ],
     ['a refusal without words', { status: 500, body: '{"success":false}' }, 'refused', FailureText.other],
     ['a 500 page', { status: 500, body: '<html>oops</html>' }, 'failed', FailureText.malformed],
     ['a dropped connection', { drop: true }, 'failed', FailureText.network],

@@ -15,14 +15,18 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const withoutQtyWise = structuredClone(pendingTradeReply) as { data: { items: Array<Record<string, unknown>> } };
+const withoutQtyWise = structuredClone(pendingTradeReply) as {
+  data: { items: Array<Record<string, unknown>> };
+};
 delete withoutQtyWise.data.items[0].qty_wise;
 
 describe('loading a trade list', () => {
   it('asks for the page with the search text and stores the reply', async () => {
     backEnd.server.answer('/api/app/customer/trades/closed', { body: JSON.stringify(closedTradeReply) });
     expect(await loadTradeList(CLOSED_TAB, 'GOLD & SILVER', 3)).toBeUndefined();
-    expect(backEnd.server.received[0].url).toBe('/api/app/customer/trades/closed?page=3&search=GOLD%20%26%20SILVER');
+    expect(backEnd.server.received[0].url).toBe(
+      '/api/app/customer/trades/closed?page=3&search=GOLD%20%26%20SILVER',
+    );
     expect(hasReply(CLOSED_TAB)).toBe(true);
     expect(appHolders().store.closedTradesTotalPages).toBe(3);
   });
@@ -33,7 +37,11 @@ describe('loading a trade list', () => {
     ['an order without qty_wise', { body: JSON.stringify(withoutQtyWise) }, FailureText.malformed],
     ['no reply', { drop: true }, FailureText.network],
   ])('%s keeps what the store held and says why', async (_name, answer, text) => {
-    backEnd.server.answer('/api/app/customer/trades/pending', { body: JSON.stringify(pendingTradeReply) }, answer);
+    backEnd.server.answer(
+      '/api/app/customer/trades/pending',
+      { body: JSON.stringify(pendingTradeReply) },
+      answer,
+    );
     await loadTradeList(PENDING_TAB, '');
     const held = appHolders().store.pendingTrades;
     expect(await loadTradeList(PENDING_TAB, '')).toBe(text);

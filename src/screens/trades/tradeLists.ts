@@ -25,7 +25,11 @@ export function hasReply(tabIndex: number): boolean {
  * the reply is in the store, or with the customer's text for a failure, which the store leaves
  * unchanged; the failure is also shown in an error snack bar.
  */
-export async function loadTradeList(tabIndex: number, search: string, page?: number): Promise<string | undefined> {
+export async function loadTradeList(
+  tabIndex: number,
+  search: string,
+  page?: number,
+): Promise<string | undefined> {
   try {
     await appHolders().store.getTradesData({ type: TAB_TYPES[tabIndex], tabIndex, search, page });
     return undefined;

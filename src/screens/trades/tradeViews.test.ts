@@ -7,19 +7,26 @@ import { exitButton, exitRequest, marketRows } from './exitView';
 import { pendingLook } from './pendingStatus';
 import { CANCEL_ALL_STRIP, CLOSE_ALL_STRIP } from './segmentButtons';
 
-const trade = (change: Partial<ActiveItem>): ActiveItem => ({ ...structuredClone(activeTradeReply.data.items[0]), ...change });
+const trade = (change: Partial<ActiveItem>): ActiveItem => ({
+  ...structuredClone(activeTradeReply.data.items[0]),
+  ...change,
+});
 
 describe('segment strips', () => {
   it('close all: texts, segment sent and flag read, in strip order', () => {
     expect(CLOSE_ALL_STRIP.firstLine).toBe('Close Active');
-    expect(CLOSE_ALL_STRIP.buttons.map((b) => [b.line, b.segment, b.flag, b.noneLabel, b.successLabel])).toEqual([
+    expect(
+      CLOSE_ALL_STRIP.buttons.map((b) => [b.line, b.segment, b.flag, b.noneLabel, b.successLabel]),
+    ).toEqual([
       ['Trades MCX', 'MCX', 'hasMCX', 'No active MCX', 'MCX'],
       ['Trades Equity', 'NSE', 'hasNSE', 'No active Equity', 'Equity'],
       ['Trades OPT', 'OPT', 'hasOPT', 'No active OPT', 'OPT'],
       ['Trades Crypto', 'CRYPTO', 'hasCrypto', 'No active Crypto', 'Crypto'],
       ['Trades Forex', 'FOREX', 'hasForex', 'No active Forex', 'Forex'],
     ]);
-    expect(CLOSE_ALL_STRIP.buttons[1].message).toBe('Please enter your password to close all active trades Equity');
+    expect(CLOSE_ALL_STRIP.buttons[1].message).toBe(
+      'Please enter your password to close all active trades Equity',
+    );
   });
 
   it('cancel all: the Equity button alone says "Order"', () => {
@@ -31,7 +38,9 @@ describe('segment strips', () => {
       ['Orders Crypto', 'CRYPTO', 'No pending Crypto'],
       ['Orders Forex', 'FOREX', 'No pending Forex'],
     ]);
-    expect(CANCEL_ALL_STRIP.buttons[4].message).toBe('Please enter your password to cancel all active trades Forex');
+    expect(CANCEL_ALL_STRIP.buttons[4].message).toBe(
+      'Please enter your password to cancel all active trades Forex',
+    );
   });
 });
 
@@ -46,7 +55,11 @@ describe('pending card look', () => {
 });
 
 describe('closed card look', () => {
-  const item = (change: Partial<ClosedItem>): ClosedItem => ({ stock_pl: '250', stock_bk_charge: '20', ...change });
+  const item = (change: Partial<ClosedItem>): ClosedItem => ({
+    stock_pl: '250',
+    stock_bk_charge: '20',
+    ...change,
+  });
 
   it.each([
     ['-80', true],
@@ -83,7 +96,9 @@ describe('closed card look', () => {
     [12, 0, [0, 1, 2, 3, 4]],
     [12, 6, [4, 5, 6, 7, 8]],
     [12, 11, [7, 8, 9, 10, 11]],
-  ])('%i pages at page %i show %j', (total, current, shown) => expect(pageWindow(total, current)).toEqual(shown));
+  ])('%i pages at page %i show %j', (total, current, shown) =>
+    expect(pageWindow(total, current)).toEqual(shown),
+  );
 });
 
 describe('exit screen', () => {
@@ -98,7 +113,10 @@ describe('exit screen', () => {
   });
 
   it('is greyed out and does nothing until the trade has market data', () => {
-    expect(exitButton(trade({ stock_data: undefined, stock_pl: '-5' }))).toMatchObject({ enabled: false, colour: 'waiting' });
+    expect(exitButton(trade({ stock_data: undefined, stock_pl: '-5' }))).toMatchObject({
+      enabled: false,
+      colour: 'waiting',
+    });
     expect(exitButton(undefined).enabled).toBe(false);
   });
 
@@ -106,9 +124,24 @@ describe('exit screen', () => {
     const data = { ...trade({}).stock_data, open: 250, volume: 500, bid: '2,431.1', lot_size: undefined };
     const rows = marketRows(data);
     expect(rows.map(([label]) => label)).toEqual([
-      'Bid', 'Ask', 'Last', 'Change', 'Low', 'High', 'Open', 'Close', 'Volume', 'Open Interest', 'Lot Size',
+      'Bid',
+      'Ask',
+      'Last',
+      'Change',
+      'Low',
+      'High',
+      'Open',
+      'Close',
+      'Volume',
+      'Open Interest',
+      'Lot Size',
     ]);
-    expect(Object.fromEntries(rows)).toMatchObject({ Bid: '2,431.1', Open: '250.0', Volume: '500', 'Lot Size': 'null' });
+    expect(Object.fromEntries(rows)).toMatchObject({
+      Bid: '2,431.1',
+      Open: '250.0',
+      Volume: '500',
+      'Lot Size': 'null',
+    });
   });
 
   it.each([

@@ -43,7 +43,12 @@ export function LongPressReorderList({ rows, rowHeight, onDrop }: Props) {
     const node = scroller.current;
     if (!node) return;
     const box = node.getBoundingClientRect();
-    const step = drag.pointerY < box.top + EDGE_PX ? -SCROLL_STEP_PX : drag.pointerY > box.bottom - EDGE_PX ? SCROLL_STEP_PX : 0;
+    const step =
+      drag.pointerY < box.top + EDGE_PX
+        ? -SCROLL_STEP_PX
+        : drag.pointerY > box.bottom - EDGE_PX
+          ? SCROLL_STEP_PX
+          : 0;
     if (step === 0) return;
     let frame = requestAnimationFrame(function tick() {
       const before = node.scrollTop;
@@ -112,9 +117,13 @@ export function LongPressReorderList({ rows, rowHeight, onDrop }: Props) {
             className={`lp-row${held ? ' held' : ''}`}
             style={{
               height: rowHeight,
-              transform: held ? `translateY(${offsetOf(drag)}px)` : shift ? `translateY(${shift}px)` : undefined,
+              transform: held
+                ? `translateY(${offsetOf(drag)}px)`
+                : shift
+                  ? `translateY(${shift}px)`
+                  : undefined,
             }}
-            data-held={held ? "true" : undefined}
+            data-held={held ? 'true' : undefined}
             onPointerDown={onPointerDown(index)}
             onPointerMove={onPointerMove}
             onPointerUp={onPointerUp}

@@ -19,7 +19,9 @@ const idOf = (stock: Stock) => stock.stock_id ?? '';
 /** Reorders one segment's watchlist by long-press drag; every drop is sent to the server at once. */
 export function WatchListIndexScreen({ position }: { position: number }) {
   // A copy: the store keeps the server's order until the watchlist reloads.
-  const [rows, setRows] = useState<Stock[]>(() => [...appHolders().store.segmentRows(segmentAt(position)).stocks]);
+  const [rows, setRows] = useState<Stock[]>(() => [
+    ...appHolders().store.segmentRows(segmentAt(position)).stocks,
+  ]);
 
   const onDrop = (from: number, slot: number) => {
     log(from, slot);

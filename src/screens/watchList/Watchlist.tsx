@@ -57,7 +57,8 @@ export function Watchlist() {
         if (!profile) throw new Error('No profile in the reply');
         log(profile);
         const flags = profile.data;
-        for (const segment of segmentsToLoad(flags)) store.getWatchList(segment).catch(failed('Watchlist load'));
+        for (const segment of segmentsToLoad(flags))
+          store.getWatchList(segment).catch(failed('Watchlist load'));
         store.getNews().catch(failed('Ticker load'));
         const labels = segmentLabels(flags);
         const first = firstPosition(flags);
@@ -144,7 +145,13 @@ export function Watchlist() {
               showsIndices={selected === 0 || selected === 1}
             />
           )}
-          <DotTabs labels={tabs.labels} shown={tabs.shown} selected={selected} onSelect={selectTab} label="Segment" />
+          <DotTabs
+            labels={tabs.labels}
+            shown={tabs.shown}
+            selected={selected}
+            onSelect={selectTab}
+            label="Segment"
+          />
           <WatchlistPanel position={selected} />
         </div>
       )}

@@ -30,7 +30,9 @@ export function WatchlistPanel({ position }: { position: number }) {
 
   // The store clears a flash without telling anyone; a quiet market still sees it end.
   const [, repaint] = useReducer((n: number) => n + 1, 0);
-  const flashing = rows.askColours.some((c) => c !== Colours.transparent) || rows.bidColours.some((c) => c !== Colours.transparent);
+  const flashing =
+    rows.askColours.some((c) => c !== Colours.transparent) ||
+    rows.bidColours.some((c) => c !== Colours.transparent);
   useEffect(() => {
     if (!flashing) return;
     const timer = setTimeout(repaint, FLASH_MS + 50);

@@ -41,7 +41,16 @@ function PriceBox({ value, colour, side }: { value: unknown; colour: FlashColour
   );
 }
 
-function WatchlistRowView({ index, top, segment, stock, askColour, bidColour, activeUnit, onOpen }: WatchlistRowProps) {
+function WatchlistRowView({
+  index,
+  top,
+  segment,
+  stock,
+  askColour,
+  bidColour,
+  activeUnit,
+  onOpen,
+}: WatchlistRowProps) {
   const option = segment === 'OPT';
   const showsUnit = activeUnit !== '0' && activeUnit !== '';
   return (
@@ -67,7 +76,10 @@ function WatchlistRowView({ index, top, segment, stock, askColour, bidColour, ac
               {showsUnit && (
                 <>
                   <span className="wl-row-dot" aria-hidden="true" />{' '}
-                  <span className={`wl-row-unit${activeUnit.includes('-') ? ' loss' : ''}`} data-testid="active-unit">
+                  <span
+                    className={`wl-row-unit${activeUnit.includes('-') ? ' loss' : ''}`}
+                    data-testid="active-unit"
+                  >
                     {activeUnit}
                   </span>
                 </>
@@ -88,7 +100,10 @@ function WatchlistRowView({ index, top, segment, stock, askColour, bidColour, ac
           {segment !== 'FOREX' && (
             <>
               <span>
-                LTP: <span className={stock.ltp_up === true ? 'up' : 'down'}>{showValue(stock.ltp, { float: true })}</span>
+                LTP:{' '}
+                <span className={stock.ltp_up === true ? 'up' : 'down'}>
+                  {showValue(stock.ltp, { float: true })}
+                </span>
               </span>
               <span className="wl-row-range">
                 L: {showValue(stock.low, { float: true })} H: {showValue(stock.high, { float: true })}

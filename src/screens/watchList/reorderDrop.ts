@@ -1,6 +1,5 @@
 // Where a dropped row lands, and the position the server is told (counted from 1).
 
-
 /**
  * `from` is the row's old index, `slot` the gap it was dropped into, counted before the row is
  * taken out (the gap after the last row is the row count). Dropping a row into either gap beside

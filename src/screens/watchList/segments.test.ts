@@ -3,10 +3,30 @@ import { firstPosition, priceEventOf, segmentLabels, segmentsToLoad } from './se
 
 describe('segments from the three profile flags', () => {
   it.each([
-    [{ is_stock_allow: true, is_crypto_allow: true, is_forex_allow: true }, ['NSE', 'MCX', 'OPT', 'CRYPTO', 'FOREX'], ['MCX', 'NSE', 'OPT', 'CRYPTO', 'FOREX'], 0],
-    [{ is_stock_allow: false, is_crypto_allow: true, is_forex_allow: false }, ['', '', '', 'CRYPTO', ''], ['CRYPTO'], 3],
-    [{ is_stock_allow: false, is_crypto_allow: false, is_forex_allow: true }, ['', '', '', '', 'FOREX'], ['FOREX'], 4],
-    [{ is_stock_allow: true, is_crypto_allow: false, is_forex_allow: false }, ['NSE', 'MCX', 'OPT', '', ''], ['MCX', 'NSE', 'OPT'], 0],
+    [
+      { is_stock_allow: true, is_crypto_allow: true, is_forex_allow: true },
+      ['NSE', 'MCX', 'OPT', 'CRYPTO', 'FOREX'],
+      ['MCX', 'NSE', 'OPT', 'CRYPTO', 'FOREX'],
+      0,
+    ],
+    [
+      { is_stock_allow: false, is_crypto_allow: true, is_forex_allow: false },
+      ['', '', '', 'CRYPTO', ''],
+      ['CRYPTO'],
+      3,
+    ],
+    [
+      { is_stock_allow: false, is_crypto_allow: false, is_forex_allow: true },
+      ['', '', '', '', 'FOREX'],
+      ['FOREX'],
+      4,
+    ],
+    [
+      { is_stock_allow: true, is_crypto_allow: false, is_forex_allow: false },
+      ['NSE', 'MCX', 'OPT', '', ''],
+      ['MCX', 'NSE', 'OPT'],
+      0,
+    ],
     [{ is_stock_allow: false, is_crypto_allow: false, is_forex_allow: false }, ['', '', '', '', ''], [], 0],
     [{ is_stock_allow: null, is_crypto_allow: true }, ['', '', '', 'CRYPTO', ''], ['CRYPTO'], 3],
   ])('%o', (flags, labels, loads, first) => {

@@ -3,11 +3,22 @@ import type { AddressInfo } from 'node:net';
 import { Server } from 'socket.io';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appHolders, resetHolders } from '../../app/holders';
-import { chatListReply, dashboardReply, newsReply, pendingTradeReply, profileReply, stockUpdate } from '../../model/fixtures';
+import {
+  chatListReply,
+  dashboardReply,
+  newsReply,
+  pendingTradeReply,
+  profileReply,
+  stockUpdate,
+} from '../../model/fixtures';
 import type { PlatformTwins } from '../../platform';
 import { OrderExecute } from '../../screens/dialogbox/OrderExecute';
 import { fillRows } from '../provider/futureAPIDataProvider/segmentRows';
-import { loggedInAt, startHeldServer, type HeldServer } from '../provider/futureAPIDataProvider/heldServer.testing';
+import {
+  loggedInAt,
+  startHeldServer,
+  type HeldServer,
+} from '../provider/futureAPIDataProvider/heldServer.testing';
 import { preferences } from '../sharedPrefService/preferences';
 import { SessionKeys, SharedServices } from '../sharedPrefService/sharedServices';
 import {
@@ -91,7 +102,8 @@ describe('user events', () => {
     registerTrades();
     registerAccount();
     await connected();
-    const warning = (reached: unknown) => JSON.stringify({ is_losses_reached: reached, message: 'Loss limit reached' });
+    const warning = (reached: unknown) =>
+      JSON.stringify({ is_losses_reached: reached, message: 'Loss limit reached' });
     await emitAndSettle(['CustomerNotify57', warning(true)], ['CustomerNotify57', warning(true)]);
     expect(alert).toHaveBeenCalledExactlyOnceWith('Loss limit reached');
     await emitAndSettle(['CustomerNotify57', warning('yes')], ['CustomerNotify57', warning(true)]);
@@ -155,7 +167,10 @@ describe('user events', () => {
     await connected();
     watchlistResume();
     watchlistResume();
-    await emitAndSettle(['chatMessage', { receiver_id: 57, sender_id: 7, content: 'back', time: '5 Mar 2:30 PM', total_unread_count: 1 }]);
+    await emitAndSettle([
+      'chatMessage',
+      { receiver_id: 57, sender_id: 7, content: 'back', time: '5 Mar 2:30 PM', total_unread_count: 1 },
+    ]);
     expect(appHolders().store.chatMessages.map((m) => m.text)).toEqual(['back']);
     expect(socket.handlerCounts().chatMessage).toBe(2);
     close();
@@ -201,10 +216,16 @@ describe('prices', () => {
     const { store } = appHolders();
     registerWatchlist('NSE');
     await connected();
-    await emitAndSettle(['updateStockNSE', tick({ stock_id: '1', ltp: 2 })], ['updateStockMCX', tick({ stock_id: '9', exchange: 'MCX', ltp: 2 })]);
+    await emitAndSettle(
+      ['updateStockNSE', tick({ stock_id: '1', ltp: 2 })],
+      ['updateStockMCX', tick({ stock_id: '9', exchange: 'MCX', ltp: 2 })],
+    );
     expect([store.nseStocks[0].ltp, store.mcxStocks[0].ltp]).toEqual([2, 1]);
     switchWatchlistSegment('MCX');
-    await emitAndSettle(['updateStockNSE', tick({ stock_id: '1', ltp: 3 })], ['updateStockMCX', tick({ stock_id: '9', exchange: 'MCX', ltp: 3 })]);
+    await emitAndSettle(
+      ['updateStockNSE', tick({ stock_id: '1', ltp: 3 })],
+      ['updateStockMCX', tick({ stock_id: '9', exchange: 'MCX', ltp: 3 })],
+    );
     expect([store.nseStocks[0].ltp, store.mcxStocks[0].ltp]).toEqual([2, 3]);
   });
 
@@ -241,7 +262,10 @@ describe('prices', () => {
     await connected();
     for (const ltp of [20, 21]) {
       watchlistResume();
-      await emitAndSettle(['updateStock53195', tick({ ltp })], ['updateStockMCX', tick({ stock_id: '9', exchange: 'MCX', ltp })]);
+      await emitAndSettle(
+        ['updateStock53195', tick({ ltp })],
+        ['updateStockMCX', tick({ stock_id: '9', exchange: 'MCX', ltp })],
+      );
       expect([store.orderStock.ltp, store.mcxStocks[0].ltp]).toEqual([ltp, ltp]);
     }
     expect(socket.handlerCounts().updateStock53195).toBe(1);

@@ -12,7 +12,11 @@ export function userEvent(base: string): string {
 
 /** True when a payload's id (a number or a text) is `id`, compared as text. */
 export function sameId(payloadId: unknown, id: string | null): boolean {
-  return id !== null && (typeof payloadId === 'number' || typeof payloadId === 'string') && String(payloadId) === id;
+  return (
+    id !== null &&
+    (typeof payloadId === 'number' || typeof payloadId === 'string') &&
+    String(payloadId) === id
+  );
 }
 
 /** True when a payload's id is the logged-in customer's. */
@@ -38,6 +42,7 @@ export function stockPayload(payload: unknown): Stock & { stock_id: string } {
 
 export function integerKey(payload: Record<string, unknown>, key: string): number {
   const value = payload[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new MalformedReplyError(key, 'expected an integer');
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new MalformedReplyError(key, 'expected an integer');
   return value;
 }

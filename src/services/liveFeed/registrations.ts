@@ -94,7 +94,11 @@ function watchlistHandlers(segment: Segment): void {
   on(WATCHLIST, userEvent('CustomerLogout'), forcedLogoutHandler);
   only(WATCHLIST, userEvent('ordertiger'), orderExecutedHandler);
   on(WATCHLIST, userEvent('CustomerNotify'), lossesHandler);
-  on(WATCHLIST, 'updateWatchList', watchlistReloadHandler(() => watchlistSegment));
+  on(
+    WATCHLIST,
+    'updateWatchList',
+    watchlistReloadHandler(() => watchlistSegment),
+  );
   only(WATCHLIST, 'UnreadChatCount', unreadChatCountHandler);
   only(WATCHLIST, 'chatMessage', chatHandler);
   closingLogging(WATCHLIST);
@@ -186,7 +190,8 @@ export function registerSearch(segment: Segment): void {
 export function registerLosersGainers(): void {
   registering(LOSERS_GAINERS, () => {
     connectLogging(LOSERS_GAINERS);
-    for (const segment of LOSERS_GAINERS_SEGMENTS) on(LOSERS_GAINERS, priceEvent(segment), loserGainerPriceHandler);
+    for (const segment of LOSERS_GAINERS_SEGMENTS)
+      on(LOSERS_GAINERS, priceEvent(segment), loserGainerPriceHandler);
     closingLogging(LOSERS_GAINERS);
   });
 }
@@ -198,7 +203,8 @@ export function registerLosersGainers(): void {
 export function switchLosersGainersSegment(segment: string): void {
   registering(LOSERS_GAINERS, () => {
     const chosen = LOSERS_GAINERS_SEGMENTS.find((s) => s === segment);
-    if (chosen) for (const other of LOSERS_GAINERS_SEGMENTS) if (other !== chosen) socket.off(priceEvent(other));
+    if (chosen)
+      for (const other of LOSERS_GAINERS_SEGMENTS) if (other !== chosen) socket.off(priceEvent(other));
     socket.connect();
     for (const listened of chosen ? [chosen] : LOSERS_GAINERS_SEGMENTS) {
       on(LOSERS_GAINERS, priceEvent(listened), loserGainerPriceHandler);

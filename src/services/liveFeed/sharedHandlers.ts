@@ -80,7 +80,8 @@ export function notificationHandler(payload: unknown): void {
 export function unreadChatCountHandler(payload: unknown): void {
   log(payload);
   const count = payloadObject(payload);
-  if (isUser(count.user_id)) appHolders().store.updateUnreadChatCount(integerKey(count, 'total_unread_count'));
+  if (isUser(count.user_id))
+    appHolders().store.updateUnreadChatCount(integerKey(count, 'total_unread_count'));
 }
 
 export function chatHandler(payload: unknown): void {

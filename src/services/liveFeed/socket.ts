@@ -128,7 +128,11 @@ export const socket = {
 declare global {
   interface Window {
     /** Handler counts only, for browser tests and benchmarks; nothing secret. */
-    __corvantaFeed?: { handlerCounts(): Record<string, number>; readonly connected: boolean; readonly connects: number };
+    __corvantaFeed?: {
+      handlerCounts(): Record<string, number>;
+      readonly connected: boolean;
+      readonly connects: number;
+    };
   }
 }
 

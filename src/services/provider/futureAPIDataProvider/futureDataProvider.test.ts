@@ -74,7 +74,10 @@ describe('getWatchList', () => {
     const stop = addLogSink((line) => lines.push(line));
     const noUnit = { ...stockUpdate, stock_id: '2' } as Record<string, unknown>;
     delete noUnit.active_unit;
-    server.route(`${CUSTOMER}watchlist/?type=MCX`, bodyOf(watchListReply, { 'data.stocks': [stockUpdate, noUnit] }));
+    server.route(
+      `${CUSTOMER}watchlist/?type=MCX`,
+      bodyOf(watchListReply, { 'data.stocks': [stockUpdate, noUnit] }),
+    );
     const load = store.getWatchList('MCX');
     expect(store.isLoading).toBe(true);
     await load;
@@ -103,7 +106,12 @@ describe('getWatchList', () => {
   });
 
   it.each([
-    ['a reply without stocks empties all four lists', bodyOf(watchListReply, { 'data.stocks': undefined }), 200, []],
+    [
+      'a reply without stocks empties all four lists',
+      bodyOf(watchListReply, { 'data.stocks': undefined }),
+      200,
+      [],
+    ],
     ['a 500 reply changes nothing', watchlistOf('x'), 500, ['old']],
     ['a body that is not JSON changes nothing', '<html>', 200, ['old']],
   ])('%s and fails, lowering isLoading', async (_name, body, status, after) => {
@@ -217,7 +225,9 @@ describe('exit trade', () => {
   it('getActiveTradesData takes the first item, and needs one', async () => {
     server.route(`${CUSTOMER}trades/active/fetch/7`, JSON.stringify(activeTradeReply));
     await store.getActiveTradesData(7);
-    expect(store.exitTrade).toEqual(expect.objectContaining({ order_id: activeTradeReply.data.items[0].order_id }));
+    expect(store.exitTrade).toEqual(
+      expect.objectContaining({ order_id: activeTradeReply.data.items[0].order_id }),
+    );
     server.reset();
     server.route(CUSTOMER, bodyOf(activeTradeReply, { 'data.items': [] }));
     await expect(store.getActiveTradesData(7)).rejects.toThrow(MalformedReplyError);
@@ -291,7 +301,11 @@ describe('payments and rules', () => {
 
 describe('chat', () => {
   it('orders partners newest first, a partner without a time after all with one', async () => {
-    const partner = (user_id: number, lest_chat_time?: string) => ({ ...chatListReply.data.items[0], user_id, lest_chat_time });
+    const partner = (user_id: number, lest_chat_time?: string) => ({
+      ...chatListReply.data.items[0],
+      user_id,
+      lest_chat_time,
+    });
     server.route(
       CUSTOMER,
       bodyOf(chatListReply, {
@@ -329,8 +343,12 @@ describe('chat', () => {
   });
 
   it('convertToMessage needs is_my_message and time', () => {
-    expect(() => store.convertToMessage({ message: 'Hi', time: '5 Mar 2:30 PM' }, 7)).toThrow(MalformedReplyError);
-    expect(() => store.convertToMessage({ message: 'Hi', is_my_message: true }, 7)).toThrow(MalformedReplyError);
+    expect(() => store.convertToMessage({ message: 'Hi', time: '5 Mar 2:30 PM' }, 7)).toThrow(
+      MalformedReplyError,
+    );
+    expect(() => store.convertToMessage({ message: 'Hi', is_my_message: true }, 7)).toThrow(
+      MalformedReplyError,
+    );
   });
 
   it('updateUnreadChatCount takes integers only', () => {

@@ -1,7 +1,11 @@
 // The one app-wide store of server data: loaders that fill it from the server, and the merges
 // that put live prices into it. Screens watch it; every change ends in one notification.
 import { activePortfolioFromJson, type Active } from '../../../model/activePortfolio';
-import { activeTradeFromJson, type ActiveTrade, type Item as ActiveTradeItem } from '../../../model/activeTrade';
+import {
+  activeTradeFromJson,
+  type ActiveTrade,
+  type Item as ActiveTradeItem,
+} from '../../../model/activeTrade';
 import { chatDetailsModelFromJson, type ChatObj } from '../../../model/chatDetails';
 import { chatListModelFromJson, type ChatListObj } from '../../../model/chatList';
 import { closedPortfolioFromJson, type ClosedData } from '../../../model/closedPortfolio';
@@ -133,11 +137,51 @@ export class FutureDataProvider extends ChangeNotifier {
   private readonly flashes = new FlashClock();
   private outstandingLoads = 0;
   private readonly segments: ReadonlyMap<string, SegmentRows> = new Map<Segment, SegmentRows>([
-    ['NSE', { stocks: this.nseStocks, askColours: this.nseAskColours, bidColours: this.nseBidColours, activeUnits: this.nseActiveUnits }],
-    ['MCX', { stocks: this.mcxStocks, askColours: this.mcxAskColours, bidColours: this.mcxBidColours, activeUnits: this.mcxActiveUnits }],
-    ['OPT', { stocks: this.optStocks, askColours: this.optAskColours, bidColours: this.optBidColours, activeUnits: this.optActiveUnits }],
-    ['CRYPTO', { stocks: this.cryptoStocks, askColours: this.cryptoAskColours, bidColours: this.cryptoBidColours, activeUnits: this.cryptoActiveUnits }],
-    ['FOREX', { stocks: this.forexStocks, askColours: this.forexAskColours, bidColours: this.forexBidColours, activeUnits: this.forexActiveUnits }],
+    [
+      'NSE',
+      {
+        stocks: this.nseStocks,
+        askColours: this.nseAskColours,
+        bidColours: this.nseBidColours,
+        activeUnits: this.nseActiveUnits,
+      },
+    ],
+    [
+      'MCX',
+      {
+        stocks: this.mcxStocks,
+        askColours: this.mcxAskColours,
+        bidColours: this.mcxBidColours,
+        activeUnits: this.mcxActiveUnits,
+      },
+    ],
+    [
+      'OPT',
+      {
+        stocks: this.optStocks,
+        askColours: this.optAskColours,
+        bidColours: this.optBidColours,
+        activeUnits: this.optActiveUnits,
+      },
+    ],
+    [
+      'CRYPTO',
+      {
+        stocks: this.cryptoStocks,
+        askColours: this.cryptoAskColours,
+        bidColours: this.cryptoBidColours,
+        activeUnits: this.cryptoActiveUnits,
+      },
+    ],
+    [
+      'FOREX',
+      {
+        stocks: this.forexStocks,
+        askColours: this.forexAskColours,
+        bidColours: this.forexBidColours,
+        activeUnits: this.forexActiveUnits,
+      },
+    ],
   ]);
 
   /** The four parallel lists of one segment, for screens that pick the segment by tab. */
@@ -321,7 +365,9 @@ export class FutureDataProvider extends ChangeNotifier {
       ['Fund history', this.getFundHistory()],
       ['Dashboard', this.getDashboard()],
     ];
-    await Promise.all(loads.map(([what, load]) => load.catch((error: unknown) => log(`${what} load failed`, error))));
+    await Promise.all(
+      loads.map(([what, load]) => load.catch((error: unknown) => log(`${what} load failed`, error))),
+    );
   }
 
   /** Runs `refresh` every `periodMs`, cancelling the refresh that ran before. */

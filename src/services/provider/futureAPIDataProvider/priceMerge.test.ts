@@ -128,7 +128,10 @@ describe('changeNewsData', () => {
     ['a number', 1.25],
     ['a JSON string', '1.25'],
   ])('takes ch sent as %s as the price change 1.25', (_name, ch) => {
-    store.changeNewsData(stock('26009', { ch, ltp: 50100.5, price_change_percentage: 0.02, ltp_up: true }), '26009');
+    store.changeNewsData(
+      stock('26009', { ch, ltp: 50100.5, price_change_percentage: 0.02, ltp_up: true }),
+      '26009',
+    );
     expect(store.news?.index_stocks[1]).toEqual({
       stock: 'NIFTY BANK',
       type: 'NSE',
@@ -187,7 +190,9 @@ describe('the other merges', () => {
   it('changeOrderScreenData reads the decoded object as the order stock', () => {
     store.changeOrderScreenData({ ...stockUpdate, ltp: 3000 });
     expect(store.orderStock.ltp).toBe(3000);
-    expect(() => store.changeOrderScreenData({ ...stockUpdate, upper_ckt: 1.5 })).toThrow(MalformedReplyError);
+    expect(() => store.changeOrderScreenData({ ...stockUpdate, upper_ckt: 1.5 })).toThrow(
+      MalformedReplyError,
+    );
     expect(store.orderStock.ltp).toBe(3000);
     expect(notified).toBe(1);
   });
