@@ -108,7 +108,11 @@ export function PaymentScreen() {
         ) : (
           <div className="payments-list" role="list">
             {store.payments.map((payment, i) => (
-              <PaymentCard key={payment.id ?? `i${i}`} payment={payment} onOpenImage={showPaymentImage} />
+              <PaymentCard
+                key={payment.id ?? `i${i}`}
+                payment={payment}
+                onOpenImage={(address) => void showPaymentImage(address)}
+              />
             ))}
           </div>
         )}

@@ -171,7 +171,12 @@ export function SearchAndAdd({ segment, position }: { segment: Segment; position
           <NoDataScreen message="No Data Found!" />
         </div>
       ) : (
-        <SearchList rows={shown} flags={flags} isOption={segment === 'OPT'} onToggle={toggle} />
+        <SearchList
+          rows={shown}
+          flags={flags}
+          isOption={segment === 'OPT'}
+          onToggle={(row) => void toggle(row)}
+        />
       )}
     </div>
   );

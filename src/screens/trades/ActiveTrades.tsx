@@ -26,7 +26,11 @@ export function ActiveTrades({ data }: { data: Data | null | undefined }) {
     });
 
   const cards = (data?.items ?? []).map((item, position) => (
-    <ActiveTradeCard key={item.order_id ?? `at-${position}`} item={item} onClose={openExitActiveTrade} />
+    <ActiveTradeCard
+      key={item.order_id ?? `at-${position}`}
+      item={item}
+      onClose={(trade) => void openExitActiveTrade(trade)}
+    />
   ));
   return <StripListScreen strip={CLOSE_ALL_STRIP} onTap={closeAll} variant="active" cards={cards} />;
 }

@@ -52,7 +52,11 @@ export function PendingTardes({ data }: { data: Data | null | undefined }) {
     });
 
   const cards = (data?.items ?? []).map((item, position) => (
-    <PendingTradeCard key={item.order_id ?? `pt-${position}`} item={item} onCancel={cancelOne} />
+    <PendingTradeCard
+      key={item.order_id ?? `pt-${position}`}
+      item={item}
+      onCancel={(trade) => void cancelOne(trade)}
+    />
   ));
   return <StripListScreen strip={CANCEL_ALL_STRIP} onTap={cancelAll} variant="pending" cards={cards} />;
 }
