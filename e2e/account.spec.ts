@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { control, expect, loginThroughForm, received, test } from './support/sandbox';
+import { snackBar, top } from './support/screen';
 
-const top = (page: Page) => page.locator('[data-screen="top"]');
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const menuRows = (page: Page) =>
   top(page).getByRole('navigation', { name: 'Account menu' }).getByRole('button');
-const snackBar = (page: Page, kind: string) => page.locator(`.snack-bar[data-kind="${kind}"]`);
 
 async function openAccount(page: Page, user = 'demo', remember = false): Promise<void> {
   await page.goto('/');

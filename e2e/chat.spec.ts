@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { control, expect, loginThroughForm, received, test } from './support/sandbox';
+import { top } from './support/screen';
 
 // The demo customer's partners: Ravi Kumar (7, one unread), Priya Sharma (12, one unread) and
 // Amit Verma (15, no messages yet).
@@ -9,7 +10,6 @@ const READ = '/api/app/customer/chats/message/read';
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Main' }).getByRole('button');
 const tabLabels = (page: Page) => page.getByRole('navigation', { name: 'Main' }).locator('.bottom-label');
 const badge = (page: Page) => page.locator('.bottom-badge');
-const top = (page: Page) => page.locator('[data-screen="top"]');
 const rows = (page: Page) => page.getByTestId('chat-row');
 const bubbles = (page: Page) => top(page).getByTestId('chat-message');
 const messageField = (page: Page) => top(page).getByRole('textbox', { name: 'Message' });

@@ -2,6 +2,7 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { recordOutcome } from '../bench/lib/record';
 import { API_ERROR_TEXT, FailureText } from '../src/services/errors';
 import { control, expect, loginThroughForm, test } from './support/sandbox';
+import { top } from './support/screen';
 
 // Every screen that calls the server, against every way a reply can go wrong. Each row logs in
 // once and goes through the fault kinds in order; a 403 ends the session, so it comes last but
@@ -27,7 +28,6 @@ const KIND_NAMES: Record<Kind, string> = {
 /** What the customer sees: a text (snack bar, panel or popup), or nothing beyond the screen as it was. */
 type Sees = { says: string; keeps?: boolean } | { quiet: string };
 
-const top = (page: Page) => page.locator('[data-screen="top"]');
 const visible = (page: Page, text: string) => page.getByText(text).filter({ visible: true }).first();
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const tab = (name: string) => (page: Page) =>

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { control, expect, loginThroughForm, test } from './support/sandbox';
+import { handlerCounts } from './support/feed';
+import { top } from './support/screen';
 
-const top = (page: Page) => page.locator('[data-screen="top"]');
 const banner = (page: Page) => top(page).getByRole('status').filter({ hasText: 'Reconnecting…' });
 const nav = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 
@@ -67,8 +68,6 @@ const screens: Screen[] = [
     },
   },
 ];
-
-const handlerCounts = (page: Page) => page.evaluate(() => window.__corvantaFeed?.handlerCounts() ?? {});
 
 for (const screen of screens) {
   test(`${screen.name}: a feed down for more than 5 s shows "Reconnecting…" and dims the prices; back, the banner goes and prices move`, async ({

@@ -2,10 +2,9 @@ import type { Page } from '@playwright/test';
 import { format, subDays } from 'date-fns';
 import { readFile } from 'node:fs/promises';
 import { control, expect, loginThroughForm, received, test } from './support/sandbox';
+import { snackBar, top } from './support/screen';
 
 const API = '/api/app/customer';
-const top = (page: Page) => page.locator('[data-screen="top"]');
-const snackBar = (page: Page, kind: string) => page.locator(`.snack-bar[data-kind="${kind}"]`);
 const busy = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
 
 // A 1 x 1 PNG.

@@ -1,15 +1,12 @@
 import type { Page } from '@playwright/test';
 import { control, expect, loginThroughForm, received, test } from './support/sandbox';
+import { snackBar, top } from './support/screen';
 
 const SIGNIN = '/api/app/customer/auth/signin';
 
 async function openLogin(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByLabel('Username')).toBeVisible();
-}
-
-function snackBar(page: Page, kind: string) {
-  return page.locator(`.snack-bar[data-kind="${kind}"]`);
 }
 
 const busy = (page: Page) => page.getByRole('progressbar', { name: 'Please wait' });
@@ -105,9 +102,8 @@ test('unticking forgets the password but keeps the user name; the next opening i
 test('the terms screen follows the shell for a customer who must agree to them', async ({ page }) => {
   await openLogin(page);
   await loginThroughForm(page, 'terms', 'terms123');
-  const top = page.locator('[data-screen="top"]');
-  await expect(top.getByRole('heading', { name: 'Terms And Conditions' })).toBeVisible();
-  await expect(top.getByRole('button', { name: 'I Agree Terms And Conditions' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: 'Terms And Conditions' })).toBeVisible();
+  await expect(top(page).getByRole('button', { name: 'I Agree Terms And Conditions' })).toBeVisible();
   // The shell is right under it.
   await expect(page.locator('[data-screen="below"] nav.bottom-bar')).toHaveCount(1);
 });
@@ -115,7 +111,7 @@ test('the terms screen follows the shell for a customer who must agree to them',
 test('a customer without terms gets only the shell', async ({ page }) => {
   await openLogin(page);
   await loginThroughForm(page, 'demo', 'demo123');
-  await expect(page.locator('[data-screen="top"]').getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await expect(top(page).getByRole('navigation', { name: 'Main' })).toBeVisible();
   // Outlast the half-second timer that would open the terms screen.
   await page.waitForTimeout(1200);
   await expect(page.getByText('Terms And Conditions')).toHaveCount(0);

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { feedConnected, handlerCounts } from './support/feed';
 import { control, expect, loginThroughForm, received, test } from './support/sandbox';
+import { top } from './support/screen';
 
 const ANALYSIS = '/api/app/customer/stock-analysis';
 
-const top = (page: Page) => page.locator('[data-screen="top"]');
 const tiles = (page: Page) => top(page).locator('.lg-tile');
 const orderTab = (page: Page, name: string) =>
   top(page).getByRole('tablist', { name: 'Order' }).getByRole('tab', { name });

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import { control, expect, loginThroughForm, received, test } from './support/sandbox';
+import { snackBar, top } from './support/screen';
 
 const API = '/api/app/customer';
-const top = (page: Page) => page.locator('[data-screen="top"]');
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Main' });
-const snackBar = (page: Page, kind: string) => page.locator(`.snack-bar[data-kind="${kind}"]`);
 const notice = (page: Page, title: string) => top(page).locator('.notice-row').filter({ hasText: title });
 
 async function openMenu(page: Page, entry: string, heading = entry): Promise<void> {

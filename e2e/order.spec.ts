@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { control, expect, loginThroughForm, received, test } from './support/sandbox';
+import { top } from './support/screen';
 
 const ORDER_PATH = '/api/app/customer/orders/store';
 const BODY_KEYS = ['stock_id', 'order_type', 'by_market', 'unit', 'price', 'type', 'trade_close'];
 
-const top = (page: Page) => page.locator('[data-screen="top"]');
 const kindTabs = (page: Page) => top(page).getByRole('tablist', { name: 'Order kind' }).getByRole('tab');
 const sellButton = (page: Page) => top(page).getByRole('button', { name: /^SELL @/ });
 const buyButton = (page: Page) => top(page).getByRole('button', { name: /^BUY/ });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { control, expect, openLoggedIn, test } from './support/sandbox';
+import { top } from './support/screen';
 
 /** Opens the shell and waits until the watchlist's live connection is up, so pushed events arrive. */
 async function openWithFeed(page: Page): Promise<void> {
@@ -62,8 +63,7 @@ for (const [name, isPayment, how, screens] of notifications) {
     if (how === 'ok') await shown.getByRole('button', { name: 'OK' }).click();
     else await tapOutside(page);
     await expect(shown).toHaveCount(0);
-    const top = page.locator('[data-screen="top"]');
-    if (screens === 1) await expect(top.getByText('Payment', { exact: true }).first()).toBeVisible();
-    else await expect(top.getByRole('navigation', { name: 'Main' })).toBeVisible();
+    if (screens === 1) await expect(top(page).getByText('Payment', { exact: true }).first()).toBeVisible();
+    else await expect(top(page).getByRole('navigation', { name: 'Main' })).toBeVisible();
   });
 }

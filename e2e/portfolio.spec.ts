@@ -8,20 +8,19 @@ import {
   test,
   type ReceivedRequest,
 } from './support/sandbox';
+import { snackBar, top } from './support/screen';
 
 const API = `${REST}/api/app/customer`;
 const ACTIVE = '/api/app/customer/portfolio/active';
 const GREEN = 'rgb(17, 152, 51)';
 const RED = 'rgb(192, 59, 73)';
 
-const top = (page: Page) => page.locator('[data-screen="top"]');
 const cards = (page: Page) => top(page).locator('.position-card');
 const card = (page: Page, stockId: string) => top(page).locator(`.position-card[data-stock-id="${stockId}"]`);
 const placeholder = (page: Page) => top(page).getByText('- - - -', { exact: true });
 const portfolioTab = (page: Page, name: 'Active' | 'Closed') =>
   top(page).getByRole('tablist', { name: 'Portfolio' }).getByRole('tab', { name });
 const actionBar = (page: Page) => top(page).locator('.action-bar');
-const snackBar = (page: Page) => page.getByRole('status');
 
 test.beforeEach(async () => {
   await control('ticks', { rate: 0 });

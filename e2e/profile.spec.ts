@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { control, expect, loginThroughForm, test } from './support/sandbox';
+import { top } from './support/screen';
 
-const top = (page: Page) => page.locator('[data-screen="top"]');
 const section = (page: Page, name: string) => top(page).getByRole('region', { name, exact: true });
 const pair = (page: Page, name: string, label: string) =>
   section(page, name)

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { control, expect, received, test } from './support/sandbox';
+import { snackBar, top } from './support/screen';
 
 const SIGNUP = '/api/app/customer/auth/signup';
-const top = (page: Page) => page.locator('[data-screen="top"]');
 
 async function openRegistration(page: Page): Promise<void> {
   await page.goto('/');
@@ -36,10 +36,6 @@ async function chooseBengaluru(page: Page): Promise<void> {
 }
 
 const complete = { name: 'Asha Rao', email: 'asha@example.com', phone: '9845098450', message: 'Demo please' };
-
-function snackBar(page: Page, kind: string) {
-  return page.locator(`.snack-bar[data-kind="${kind}"]`);
-}
 
 test('a complete request sends the flag, four spaces and the name as the country, then opens a fresh login', async ({
   page,

@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { control, expect, loginThroughForm, received, test } from './support/sandbox';
+import { top } from './support/screen';
 
 const SEQUENCE = '/api/app/customer/watchlist/sequence';
 const ROW_HEIGHT = 56;
 
-const top = (page: Page) => page.locator('[data-screen="top"]');
 const reorderRows = (page: Page) => top(page).locator('.lp-row');
 const watchlistRows = (page: Page) => top(page).locator('.wl-scroll .wl-row');
 

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { feedConnected } from './support/feed';
 import { control, expect, loginThroughForm, received, test } from './support/sandbox';
+import { top } from './support/screen';
 
-const top = (page: Page) => page.locator('[data-screen="top"]');
 const searchRows = (page: Page) => top(page).locator('.sa-row');
 const field = (page: Page) => top(page).getByLabel('Search by stock name');
 

@@ -2,11 +2,10 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { recordOutcome } from '../bench/lib/record';
 import { control, expect, loginThroughForm, test } from './support/sandbox';
+import { snackBar, top } from './support/screen';
 
 const PASSWORD = 'demo123';
-const top = (page: Page) => page.locator('[data-screen="top"]');
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Main' });
-const snackBar = (page: Page, kind: string) => page.locator(`.snack-bar[data-kind="${kind}"]`);
 const menu = (page: Page) => top(page).getByRole('navigation', { name: 'Account menu' });
 
 type Pwned = { __pwned?: string };

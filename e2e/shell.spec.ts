@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, loginThroughForm, openLoggedIn, test } from './support/sandbox';
+import { top } from './support/screen';
 
 const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const exitDialog = (page: Page) => page.getByRole('dialog', { name: 'Exit' });
@@ -49,7 +50,7 @@ test('back on another tab goes to Watchlist; back on Watchlist asks to exit and 
   await exitDialog(page).getByRole('button', { name: 'NO' }).click();
   await expect(exitDialog(page)).toHaveCount(0);
   await expect(bottomBar(page)).toBeVisible();
-  await expect(page.locator('[data-screen="top"]').getByLabel('Username')).toHaveCount(0);
+  await expect(top(page).getByLabel('Username')).toHaveCount(0);
 });
 
 test('after a login no password or token is kept in the clear in web storage or written to the console', async ({

@@ -8,6 +8,7 @@ import {
   test,
   type ReceivedRequest,
 } from './support/sandbox';
+import { snackBar, top } from './support/screen';
 
 const API = '/api/app/customer/';
 const SHOTS = '/tmp/shots';
@@ -17,7 +18,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(700);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
-const top = (page: Page) => page.locator('[data-screen="top"]');
 const content = (page: Page) => top(page).locator('.trades-content');
 const card = (page: Page, name: RegExp | string) =>
   content(page).locator('.trade-card').filter({ hasText: name });
@@ -81,7 +81,6 @@ async function closeAll(page: Page, second: string, password: string | undefined
 }
 
 const busy = (page: Page) => page.locator('.busy-dots');
-const snackBar = (page: Page) => page.getByRole('status');
 
 test.beforeEach(async () => {
   await control('ticks', { rate: 0 });

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { feedConnected, handlerCounts } from './support/feed';
 import { control, expect, loginThroughForm, received, test } from './support/sandbox';
+import { top } from './support/screen';
 
 type Instrument = { stock_id: string; name: string; segment: string; ltp: number; bid: number; ask: number };
 
-const top = (page: Page) => page.locator('[data-screen="top"]');
 const tabs = (page: Page) => top(page).getByRole('tablist', { name: 'Segment' }).getByRole('tab');
 const rows = (page: Page) => top(page).locator('.wl-scroll .wl-row');
 const row = (page: Page, stockId: string) => top(page).locator(`.wl-row[data-stock-id="${stockId}"]`);

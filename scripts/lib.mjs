@@ -1,5 +1,6 @@
-import { spawnSync, execFileSync } from 'node:child_process';
+import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { delimiter, join } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname;
@@ -62,18 +63,74 @@ export function ensureChromium() {
   process.exit(1);
 }
 
-// E2E_REST_PORT / E2E_FEED_PORT let two runs share a machine.
+// E2E_REST_PORT / E2E_FEED_PORT are the first worker's ports, so that several runs can share a
+// machine: worker i of a run adds 2i to each.
 export const e2ePorts = {
   rest: Number(process.env.E2E_REST_PORT || 4310),
   feed: Number(process.env.E2E_FEED_PORT || 4311),
 };
 export const startPorts = { rest: 4100, feed: 4101 };
 
-/** Builds the app against a sandbox on the given ports into `outDir`. */
-export function buildApp(ports, outDir) {
-  run('npx', ['vite', 'build', '--logLevel', 'warn'], {
+/** Browser-test workers: E2E_WORKERS, else half the cores (each worker drives a Chromium and a sandbox), 1 to 8. */
+export function e2eWorkers() {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (process.env.E2E_WORKERS !== undefined) {
+    if (Number.isInteger(asked) && asked > 0) return asked;
+    console.error(`E2E_WORKERS must be a whole number above 0, not "${process.env.E2E_WORKERS}"`);
+    process.exit(2);
+  }
+  return Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2)));
+}
+
+/** One sandbox per worker: its REST and feed ports and the app built for them. */
+export function e2eSlots(count, base = e2ePorts) {
+  const slots = Array.from({ length: count }, (_, i) => ({
+    rest: base.rest + 2 * i,
+    feed: base.feed + 2 * i,
+    dir: `dist-e2e-${base.rest + 2 * i}`,
+  }));
+  const ports = slots.flatMap((slot) => [slot.rest, slot.feed]);
+  if (new Set(ports).size !== ports.length) {
+    console.error(
+      `E2E_REST_PORT ${base.rest} and E2E_FEED_PORT ${base.feed} overlap for ${count} workers: ` +
+        `worker i uses both plus 2i (E2E_FEED_PORT = E2E_REST_PORT + 1 always works).`,
+    );
+    process.exit(2);
+  }
+  return slots;
+}
+
+function buildEnv(ports, outDir) {
+  return {
     VITE_API_ORIGIN: `http://127.0.0.1:${ports.rest}`,
     VITE_FEED_PORT: String(ports.feed),
     CORVANTA_OUT_DIR: outDir,
-  });
+  };
+}
+
+/** Builds the app against a sandbox on the given ports into `outDir`. */
+export function buildApp(ports, outDir) {
+  run('npx', ['vite', 'build', '--logLevel', 'warn'], buildEnv(ports, outDir));
+}
+
+/** Builds the app once per sandbox ({ rest, feed, dir }), all at the same time; stops the script on a failure. */
+export async function buildApps(targets) {
+  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+  const builds = targets.map(
+    (target) =>
+      new Promise((resolve) => {
+        const child = spawn(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
+          cwd: root,
+          stdio: 'inherit',
+          env: { ...process.env, ...buildEnv(target, target.dir) },
+        });
+        child.on('error', (error) => resolve(`${target.dir}: ${error.message}`));
+        child.on('exit', (code, signal) => resolve(code === 0 ? '' : `${target.dir}: ${code ?? signal}`));
+      }),
+  );
+  const failed = (await Promise.all(builds)).filter(Boolean);
+  if (failed.length > 0) {
+    console.error(`\nvite build failed (${failed.join(', ')})`);
+    process.exit(1);
+  }
 }

@@ -1,7 +1,9 @@
 import { expect, test as base, type Page } from '@playwright/test';
+import { startSandboxProcess, type SandboxProcess } from './sandboxProcess';
+import { workerSlot } from './slots';
 
-// E2E_REST lets a run use its own sandbox port when several runs share the machine.
-export const REST = process.env.E2E_REST ?? 'http://127.0.0.1:4310';
+/** This worker's sandbox; the app under test was built for it. */
+export const REST = `http://127.0.0.1:${workerSlot().rest}`;
 
 /** Calls the sandbox's control API (loopback only). */
 export async function control<T = unknown>(
@@ -48,12 +50,32 @@ export async function loginThroughForm(page: Page, username: string, password: s
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
-/** Every test starts with a freshly seeded sandbox and an empty request log. */
-export const test = base.extend<{ sandbox: void }>({
-  sandbox: [
+/**
+ * Each worker runs its own sandbox; every test starts on it with a freshly seeded database, an
+ * empty request log, the start tick rate and the feed open (the reset leaves those two as they were).
+ */
+export const test = base.extend<{ sandbox: void }, { sandboxProcess: SandboxProcess }>({
+  sandboxProcess: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {
+      const sandbox = await startSandboxProcess(workerSlot());
+      await use(sandbox);
+      await sandbox.stop();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: [
+    async ({ sandboxProcess }, use) => {
+      await use(`${sandboxProcess.url}/`);
+    },
+    { scope: 'test' },
+  ],
+  sandbox: [
+    async ({ sandboxProcess }, use) => {
+      void sandboxProcess; // listening before the first reset
       await control('reset', {});
+      await control('ticks', { rate: 4 });
+      await control('feed/refuse', { refuse: false });
       await use();
     },
     { auto: true },
