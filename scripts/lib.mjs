@@ -113,24 +113,33 @@ export function buildApp(ports, outDir) {
   run('npx', ['vite', 'build', '--logLevel', 'warn'], buildEnv(ports, outDir));
 }
 
-/** Builds the app once per sandbox ({ rest, feed, dir }), all at the same time; stops the script on a failure. */
+/**
+ * Builds the app once per sandbox ({ rest, feed, dir }), all at the same time; stops the script on a
+ * failure. The builds warn alike, so only the first one's output is shown unless a build fails.
+ */
 export async function buildApps(targets) {
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  const builds = targets.map(
-    (target) =>
-      new Promise((resolve) => {
-        const child = spawn(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
-          cwd: root,
-          stdio: 'inherit',
-          env: { ...process.env, ...buildEnv(target, target.dir) },
-        });
-        child.on('error', (error) => resolve(`${target.dir}: ${error.message}`));
-        child.on('exit', (code, signal) => resolve(code === 0 ? '' : `${target.dir}: ${code ?? signal}`));
-      }),
-  );
-  const failed = (await Promise.all(builds)).filter(Boolean);
+  const build = (target, index) =>
+    new Promise((resolve) => {
+      // Vite refuses a second build of the project at the same time; these write to separate directories.
+      const args = [vite, 'build', '--logLevel', 'warn', '--bypass-lock'];
+      const child = spawn(process.execPath, args, {
+        cwd: root,
+        stdio: index === 0 ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+        env: { ...process.env, ...buildEnv(target, target.dir) },
+      });
+      let output = '';
+      child.stdout?.on('data', (chunk) => (output += chunk));
+      child.stderr?.on('data', (chunk) => (output += chunk));
+      child.on('error', (error) => resolve({ target, failure: error.message, output }));
+      child.on('exit', (code, signal) =>
+        resolve({ target, failure: code === 0 ? '' : String(code ?? signal), output }),
+      );
+    });
+  const failed = (await Promise.all(targets.map(build))).filter((result) => result.failure);
+  for (const { output } of failed) process.stderr.write(output);
   if (failed.length > 0) {
-    console.error(`\nvite build failed (${failed.join(', ')})`);
+    console.error(`\nvite build failed (${failed.map((f) => `${f.target.dir}: ${f.failure}`).join(', ')})`);
     process.exit(1);
   }
 }
