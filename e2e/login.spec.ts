@@ -109,11 +109,14 @@ test('the terms screen follows the shell for a customer who must agree to them',
 });
 
 test('a customer without terms gets only the shell', async ({ page }) => {
+  await page.clock.install();
   await openLogin(page);
   await loginThroughForm(page, 'demo', 'demo123');
   await expect(top(page).getByRole('navigation', { name: 'Main' })).toBeVisible();
-  // Outlast the half-second timer that would open the terms screen.
-  await page.waitForTimeout(1200);
+  // Past the half-second timer that would open the terms screen: nothing is stacked on the shell.
+  await page.clock.runFor(1000);
+  await expect(top(page).getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await expect(page.locator('[data-screen="below"] nav.bottom-bar')).toHaveCount(0);
   await expect(page.getByText('Terms And Conditions')).toHaveCount(0);
 });
 

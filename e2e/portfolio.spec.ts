@@ -101,6 +101,14 @@ async function clearLog(): Promise<void> {
   await control('requests', undefined, 'DELETE');
 }
 
+/**
+ * Stops the page's clock (installed before the page opened) a second on: its timers then fire only
+ * as the test runs the clock on. Screens draw with it running: their lists lay out on animation frames.
+ */
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+}
+
 /** Swipes a position card towards the start and presses "Edit". */
 async function startEdit(page: Page, stockId: string): Promise<void> {
   // A pane that has just closed takes no swipe until it has settled.
@@ -125,25 +133,21 @@ test('screenshots of both tabs, edit mode, the edit dialog and details', async (
   await login(page);
   await openPortfolio(page);
   await expect(cards(page)).toHaveCount(2);
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: '/tmp/shots/portfolio-active.png' });
+  await page.screenshot({ animations: 'disabled', path: '/tmp/shots/portfolio-active.png' });
   await top(page).getByRole('button', { name: 'Edit positions' }).click();
   await top(page).getByRole('checkbox').first().check();
   await expect(actionBar(page)).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/portfolio-edit-mode.png' });
+  await page.screenshot({ animations: 'disabled', path: '/tmp/shots/portfolio-edit-mode.png' });
   await startEdit(page, '2001');
   await page.getByLabel('Enter Quantity').fill('1');
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: '/tmp/shots/portfolio-edit-dialog.png' });
+  await page.screenshot({ animations: 'disabled', path: '/tmp/shots/portfolio-edit-dialog.png' });
   await page.getByRole('button', { name: /cancel/i }).click();
   await portfolioTab(page, 'Closed').click();
   await expect(top(page).locator('.closed-card').first()).toBeVisible();
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: '/tmp/shots/portfolio-closed.png' });
+  await page.screenshot({ animations: 'disabled', path: '/tmp/shots/portfolio-closed.png' });
   await top(page).locator('.closed-card').first().click();
   await expect(top(page).locator('.detail-card').first()).toBeVisible();
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: '/tmp/shots/portfolio-details.png' });
+  await page.screenshot({ animations: 'disabled', path: '/tmp/shots/portfolio-details.png' });
 });
 
 test('the placeholder shows until the active list arrives, then the positions', async ({ page }) => {
@@ -164,30 +168,37 @@ test('with a 2 s period the active list is asked for every 2 s on Active, never 
   page,
 }) => {
   await configure('demo', { userConfig: { portfolio_refresh_time: 2000 } });
+  await page.clock.install();
   await login(page);
   await openPortfolio(page);
   await expect(cards(page)).toHaveCount(2);
+  // Any 6 s of the page's time hold exactly three periods.
+  await pauseClock(page);
   await clearLog();
-  await page.waitForTimeout(7000);
-  const times = (await activeRequests()).map((r) => r.time);
-  expect(times.length).toBeGreaterThanOrEqual(3);
-  expect(times.length).toBeLessThanOrEqual(4);
-  for (let i = 1; i < times.length; i++) {
-    expect(Math.abs(times[i] - times[i - 1] - 2000)).toBeLessThan(400);
-  }
+  await page.clock.runFor(6000);
+  await expect.poll(async () => (await activeRequests()).length).toBe(3);
 
+  await page.clock.resume();
   await portfolioTab(page, 'Closed').click();
   await expect(top(page).locator('.closed-card').first()).toBeVisible();
+  await pauseClock(page);
   await clearLog();
-  await page.waitForTimeout(5000);
+  await page.clock.runFor(6000);
   expect(await activeRequests()).toHaveLength(0);
 
   // Back on Active the ticks refresh again; once the page is left they stop.
+  await page.clock.resume();
   await portfolioTab(page, 'Active').click();
-  await expect.poll(async () => (await activeRequests()).length, { timeout: 5000 }).toBeGreaterThanOrEqual(1);
+  await expect(cards(page)).toHaveCount(2);
+  await pauseClock(page);
+  await page.clock.runFor(2000);
+  await expect.poll(async () => (await activeRequests()).length).toBeGreaterThanOrEqual(1);
+  await page.clock.resume();
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Watchlist' }).click();
+  await expect(top(page).getByRole('tablist', { name: 'Segment' })).toBeVisible();
+  await pauseClock(page);
   await clearLog();
-  await page.waitForTimeout(5000);
+  await page.clock.runFor(6000);
   expect(await activeRequests()).toHaveLength(0);
 });
 
@@ -207,28 +218,34 @@ test('losses alerts show while the page listens, and not once its tab change has
   await expect(page.getByRole('dialog')).toContainText('Losses have reached 70%');
   await page.getByRole('dialog').getByRole('button').click();
 
+  // The tab change closes the connection; alerts sent meanwhile reach no one, and it stays closed.
   await portfolioTab(page, 'Closed').click();
+  const connections = async () => (await control<{ connections: number }>('feed')).connections;
+  await expect.poll(connections).toBe(0);
   await control('customers/demo/loss-warning', { is_losses_reached: false });
   await control('customers/demo/loss-warning', { is_losses_reached: true, message: 'Losses again' });
-  await page.waitForTimeout(1500);
   await expect(page.getByText('Losses again')).toHaveCount(0);
+  expect(await connections()).toBe(0);
 });
 
 test('in the background nothing is asked; back, the refresh runs again only while a position is open', async ({
   page,
 }) => {
   await configure('demo', { userConfig: { portfolio_refresh_time: 1000 } });
+  await page.clock.install();
   await login(page);
   await openPortfolio(page);
   await expect(cards(page)).toHaveCount(2);
 
+  await pauseClock(page);
   await setVisible(page, false);
   await clearLog();
-  await page.waitForTimeout(3500);
+  await page.clock.runFor(3500);
   expect(await activeRequests()).toHaveLength(0);
 
   await setVisible(page, true);
-  await expect.poll(async () => (await activeRequests()).length, { timeout: 5000 }).toBeGreaterThanOrEqual(2);
+  await page.clock.runFor(2000);
+  await expect.poll(async () => (await activeRequests()).length).toBeGreaterThanOrEqual(2);
 
   // Every position closed elsewhere: after the next return nothing more is asked for.
   const token = await signIn();
@@ -239,11 +256,13 @@ test('in the background nothing is asked; back, the refresh runs again only whil
     ],
   });
   expect(closed.success).toBe(true);
+  await page.clock.resume();
   await expect(cards(page)).toHaveCount(0);
+  await pauseClock(page);
   await setVisible(page, false);
   await setVisible(page, true);
   await clearLog();
-  await page.waitForTimeout(3500);
+  await page.clock.runFor(3500);
   expect(await activeRequests()).toHaveLength(0);
 });
 

@@ -1,14 +1,14 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { recordOutcome } from '../bench/lib/record';
-import { control, expect, loginThroughForm, test } from './support/sandbox';
+import { control, expect, loginThroughForm, REST, test } from './support/sandbox';
 import { snackBar, top } from './support/screen';
 
 const PASSWORD = 'demo123';
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const menu = (page: Page) => top(page).getByRole('navigation', { name: 'Account menu' });
 
-type Pwned = { __pwned?: string };
+type Pwned = { __pwned?: string; __violations?: string[] };
 
 /** Every value a page keeps in the browser, as text: web storage, every IndexedDB store, cookies, caches. */
 async function storedTexts(page: Page, context: BrowserContext): Promise<{ where: string; text: string }[]> {
@@ -278,40 +278,44 @@ test('the page policy refuses a script from another origin, an inline script and
 }) => {
   await page.goto('/');
   await expect(page.getByLabel('Username')).toBeVisible();
-  const outcome = await page.evaluate(async () => {
-    const violations: string[] = [];
+  // The sandbox's own port on another address: another origin all the same.
+  const elsewhere = `http://127.0.0.2:${new URL(REST).port}`;
+  const outcome = await page.evaluate(async (origin) => {
+    const violations: string[] = ((window as Pwned).__violations = []);
     document.addEventListener('securitypolicyviolation', (e) =>
       violations.push(`${e.effectiveDirective} ${e.blockedURI}`),
     );
     const foreign = document.createElement('script');
-    foreign.src = 'http://127.0.0.2:4310/x.js';
+    foreign.src = `${origin}/x.js`;
     const foreignDone = new Promise((resolve) => (foreign.onerror = resolve));
     document.head.append(foreign);
     const inline = document.createElement('script');
     inline.textContent = "window.__pwned = 'inline'";
     document.head.append(inline);
-    const fetched = await fetch('http://127.0.0.2:4310/api').then(
+    const fetched = await fetch(`${origin}/api`).then(
       () => true,
       () => false,
     );
     await foreignDone;
-    await new Promise((resolve) => setTimeout(resolve, 100));
     const policy =
       document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '';
     const scriptSrc = policy.split(';').find((d) => d.trim().startsWith('script-src')) ?? '';
-    return { violations, fetched, scriptSrc, pwned: (window as Pwned).__pwned };
-  });
+    return { fetched, scriptSrc, pwned: (window as Pwned).__pwned };
+  }, elsewhere);
   expect(outcome.pwned).toBeUndefined();
   // Code the test itself evaluates is exempt from the policy, so eval is checked in the policy's text.
   expect(outcome.scriptSrc).not.toMatch(/'unsafe-(eval|inline)'/);
   expect(outcome.fetched).toBe(false);
-  expect(outcome.violations).toEqual(
-    expect.arrayContaining([
-      'script-src-elem http://127.0.0.2:4310/x.js',
-      'script-src-elem inline',
-      'connect-src http://127.0.0.2:4310/api',
-    ]),
-  );
+  // Each refusal is reported in an event of its own, after the refusal itself.
+  await expect
+    .poll(() => page.evaluate(() => (window as Pwned).__violations))
+    .toEqual(
+      expect.arrayContaining([
+        `script-src-elem ${elsewhere}/x.js`,
+        'script-src-elem inline',
+        `connect-src ${elsewhere}/api`,
+      ]),
+    );
 });
 
 test('the production dependencies have no high or critical advisory (npm audit --omit=dev)', async () => {

@@ -11,12 +11,13 @@ import {
 import { snackBar, top } from './support/screen';
 
 const API = '/api/app/customer/';
+/** How long the app waits for a reply (REQUEST_TIMEOUT_MS in its REST client). */
+const REQUEST_TIMEOUT_MS = 30_000;
 const SHOTS = '/tmp/shots';
 
-/** A screenshot once the fades (screens 500 ms, lists 600 ms, dialogs 150 ms) have ended. */
+/** A screenshot with the fades (screens, lists, dialogs) run to their end. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 }
 const content = (page: Page) => top(page).locator('.trades-content');
 const card = (page: Page, name: RegExp | string) =>
@@ -285,15 +286,23 @@ test.describe('closing all active trades of a segment', () => {
     ['not answered at all', { delayMs: 32_000, dropConnection: true }, true],
   ] as const) {
     test(`a close-all ${name} closes the busy indicator, says why and keeps the list`, async ({ page }) => {
-      test.setTimeout(90_000);
+      await page.clock.install();
       await openTrades(page);
       await chooseTab(page, 'Active');
       await expect(card(page, /RELIANCE/)).toBeVisible();
       const listsBefore = (await tradeLists('active')).length;
       await control('faults', { path: `${API}orders/close-all-trade`, ...fault });
+      const sent = waits
+        ? page.waitForRequest((r) => new URL(r.url()).pathname === `${API}orders/close-all-trade`)
+        : undefined;
       await closeAll(page, 'Trades Equity', 'demo123');
-      if (waits) await expect(busy(page)).toBeVisible();
-      await expect(snackBar(page)).toHaveAttribute('data-kind', 'error', { timeout: 40_000 });
+      if (sent) {
+        await sent;
+        await expect(busy(page)).toBeVisible();
+        // The app's own clock runs out its wait.
+        await page.clock.runFor(REQUEST_TIMEOUT_MS);
+      }
+      await expect(snackBar(page)).toHaveAttribute('data-kind', 'error');
       await expect(snackBar(page)).not.toBeEmpty();
       await expect(busy(page)).toHaveCount(0);
       await expect(card(page, /RELIANCE/)).toBeVisible();
@@ -391,6 +400,7 @@ test.describe('exiting one trade at the market', () => {
   test('the poll stops while the app is in the background and starts again on its return', async ({
     page,
   }) => {
+    await page.clock.install();
     await openTrades(page);
     await openExit(page, /RELIANCE/);
     const polls = async () => (await received(`${API}trades/active/fetch/`)).length;
@@ -404,7 +414,7 @@ test.describe('exiting one trade at the market', () => {
     await setVisibility('hidden');
     const stoppedAt = await polls();
     // Three poll periods in the background: at most the request already on its way arrives.
-    await page.waitForTimeout(3000);
+    await page.clock.runFor(3000);
     expect(await polls()).toBeLessThanOrEqual(stoppedAt + 1);
 
     await setVisibility('visible');
@@ -415,7 +425,7 @@ test.describe('exiting one trade at the market', () => {
     await top(page).getByRole('button', { name: 'Back' }).click();
     await expect(top(page).getByRole('heading', { name: 'Trades' })).toBeVisible();
     const closedAt = await polls();
-    await page.waitForTimeout(2500);
+    await page.clock.runFor(2500);
     expect(await polls()).toBeLessThanOrEqual(closedAt + 1);
   });
 });
