@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { recordOutcome } from '../bench/lib/record';
+import { recordOutcome, recording } from '../bench/lib/record';
 import { API_ERROR_TEXT, FailureText } from '../src/services/errors';
 import { control, expect, loginThroughForm, test } from './support/sandbox';
 import { top } from './support/screen';
@@ -543,6 +543,10 @@ async function runKind(page: Page, context: BrowserContext, row: Row, kind: Kind
     await expect(row.here(page)).toBeVisible();
   }
 }
+
+// Each row logs in on a freshly reset sandbox of its own, so the rows can share out the workers;
+// not while recording, when every row rewrites the one results file.
+if (!recording) test.describe.configure({ mode: 'parallel' });
 
 for (const row of rows) {
   test(`${row.screen}: every fault ends in a clear state, nothing unhandled, nothing typed lost`, async ({
