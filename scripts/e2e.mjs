@@ -5,10 +5,8 @@ import { buildApps, e2eSlots, e2eWorkers, ensureChromium, ensureDependencies, ru
 ensureDependencies();
 const chromium = ensureChromium();
 const args = process.argv.slice(2);
-const workers = workersAsked(args) ?? e2eWorkers();
-// With only spec files named no more workers can be busy than there are files.
-const files = args.filter((arg) => /\.spec\.ts(:\d+)*$/.test(arg)).length;
-const slots = e2eSlots(files > 0 && files === args.length ? Math.min(workers, files) : workers);
+// Playwright starts no more workers than it has work for, but a file may share out its tests.
+const slots = e2eSlots(workersAsked(args) ?? e2eWorkers());
 await buildApps(slots);
 run('npx', ['playwright', 'test', ...args], {
   CHROME_PATH: chromium,
