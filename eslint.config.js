@@ -3,6 +3,22 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Dependencies point down: app > screens > widgets > services > utils > model, platform. A folder's
+// files may not climb to a layer above it (imports are relative, so the climb is "../" then the folder).
+function above(...folders) {
+  return [
+    'error',
+    {
+      patterns: [
+        {
+          regex: `^(\\./)?(\\.\\./)+(${folders.join('|')})(/|$)`,
+          message: 'A lower layer may not import an upper one; ask through src/services/appShell.ts.',
+        },
+      ],
+    },
+  ];
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -37,6 +53,18 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
     },
+  },
+  {
+    files: ['src/services/**', 'src/utils/**'],
+    rules: { 'no-restricted-imports': above('app', 'screens', 'widgets') },
+  },
+  {
+    files: ['src/model/**', 'src/platform/**'],
+    rules: { 'no-restricted-imports': above('app', 'screens', 'widgets', 'services') },
+  },
+  {
+    files: ['src/widgets/**'],
+    rules: { 'no-restricted-imports': above('screens') },
   },
   {
     files: ['**/*.{js,mjs}'],

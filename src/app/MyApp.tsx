@@ -4,8 +4,10 @@ import { SplashScreen } from '../screens/splashScreen/SplashScreen';
 import { platform } from '../platform';
 import { NavigationService } from '../utils/navigationService';
 import { SizeConfig } from '../utils/sizeConfig';
-import { createHolders } from './holders';
+import { installAppShell } from '../services/appShell';
+import { createHolders } from '../services/holders';
 import { NavigatorHost } from './NavigatorHost';
+import { screensShell } from './screensShell';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -17,10 +19,11 @@ function measure(): void {
   );
 }
 
-/** The root: the holders, the frame, the navigator with the splash as its first screen. */
+/** The root: the holders, the shell the layers below call, the frame, the navigator with the splash. */
 export function MyApp() {
   const [, setSize] = useState(0);
   createHolders();
+  installAppShell(screensShell);
   // The splash must be on the stack before the navigator host first renders: the host only hears
   // of changes made after it has subscribed.
   useState(() => {

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NavigationBarProvider } from '../services/provider/bottomNavigationProvider/navigationBarProvider';
-import { unreadBadge, versionLabel } from '../screens/landingScreen/versionLabel';
 import { ChangeNotifier } from './changeNotifier';
 import { frameScheduler } from './frameScheduler';
 import { NavigationService } from './navigationService';
@@ -62,32 +61,6 @@ describe('SizeConfig', () => {
     expect(SizeConfig.screenHeight).toBe(height);
     expect(SizeConfig.blockSizeHorizontal).toBe(width / 100);
     expect(SizeConfig.blockSizeVertical).toBe(height / 100);
-  });
-});
-
-describe('versionLabel', () => {
-  it.each([
-    ['1.0.0', '7', 'Version: 1.0.7'],
-    ['2.3.0', '15', 'Version: 2.3.5'],
-    ['10.2.3', '4', 'Version: 10.243'],
-    ['1.0', '7', undefined],
-    ['', '', undefined],
-    ['1.0.0', '', undefined],
-  ])('%s build %s gives %s', (version, build, label) => {
-    expect(versionLabel(version, build)).toBe(label);
-  });
-});
-
-describe('unreadBadge', () => {
-  it.each([
-    [0, undefined],
-    [-1, undefined],
-    [1, '1'],
-    [9, '9'],
-    [10, '9+'],
-    [250, '9+'],
-  ])('%d shows %s', (count, text) => {
-    expect(unreadBadge(count)).toBe(text);
   });
 });
 

@@ -1,6 +1,6 @@
 // The real app, with counters around its store and live feed for the tick bench. The driver logs
 // in through the app's own form and reads `window.__bench`.
-import { appHolders } from '../../../src/app/holders';
+import { appHolders } from '../../../src/services/holders';
 import { socket } from '../../../src/services/liveFeed/socket';
 import { watchDom } from './domWatch';
 import type { DomChange } from './domWatch';

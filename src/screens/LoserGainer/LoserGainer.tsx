@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { appHolders } from '../../app/holders';
+import { appHolders } from '../../services/holders';
 import type { Stock } from '../../model/watchlist';
 import { currentProfile } from '../../services/check_user_config_status';
 import type { LoserGainerOrder } from '../../services/apiServices/watchListService/watchListService';

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { addOutline, chevronForward, refreshOutline } from 'ionicons/icons';
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { appHolders } from '../../app/holders';
+import { appHolders } from '../../services/holders';
 import { currentProfile, profileHolder } from '../../services/check_user_config_status';
 import { closeAccount, registerAccount } from '../../services/liveFeed/registrations';
 import { SharedServices } from '../../services/sharedPrefService/sharedServices';

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { memo, useEffect } from 'react';
-import { appHolders } from '../../app/holders';
+import { appHolders } from '../../services/holders';
 import type { ChatListObj } from '../../model/chatList';
 import { log } from '../../utils/log';
 import { useWatch } from '../../utils/useWatch';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { appHolders } from '../../app/holders';
+import { appHolders } from '../../services/holders';
 import { describeFailure } from '../../services/errors';
 import { registerChatConversation } from '../../services/liveFeed/registrations';
 import { CURRENT_USER } from '../../services/provider/futureAPIDataProvider/chatMessages';

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { memo, useEffect } from 'react';
-import { appHolders } from '../../app/holders';
+import { appHolders } from '../../services/holders';
 import type { FundHistoryLData } from '../../model/fundHistory';
 import { showValue } from '../../model/display';
 import { log } from '../../utils/log';

@@ -1,7 +1,8 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
-import { appHolders } from '../../app/holders';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { appHolders } from '../../services/holders';
 import { useBackHandler } from '../../app/NavigatorHost';
 import { platform } from '../../platform';
+import type { TabName } from '../../services/provider/bottomNavigationProvider/navigationBarProvider';
 import { log } from '../../utils/log';
 import { useWatch } from '../../utils/useWatch';
 import { Watchlist } from '../watchList/Watchlist';
@@ -15,7 +16,7 @@ const Portfolio = lazy(() => import('../portfolio/Portfolio'));
 const Account = lazy(() => import('../accounts/Account'));
 const ChatListScreen = lazy(() => import('../chat/ChatListScreen'));
 
-type Tab = { label: string; icon: string; page: ComponentType };
+type Tab = { label: TabName; icon: string; page: ComponentType };
 
 const baseTabs: Tab[] = [
   { label: 'Watchlist', icon: 'images/rupee.png', page: Watchlist },
@@ -51,7 +52,7 @@ export function LandingScreen() {
       .then(() => {
         if (store.chatList.length > 0) {
           setTabs((current) =>
-            current.includes(chatTab) ? current : [...current.slice(0, 3), chatTab, current[3]],
+            current.includes(chatTab) ? current : [...current.slice(0, -1), chatTab, ...current.slice(-1)],
           );
         }
       })
@@ -60,9 +61,14 @@ export function LandingScreen() {
     navigationBar.selectPage();
   }, [store, navigationBar]);
 
+  // Before anything can select a tab by its name.
+  useLayoutEffect(() => {
+    navigationBar.setTabs(tabs.map((tab) => tab.label));
+  }, [navigationBar, tabs]);
+
   useBackHandler(() => {
-    if (navigationBar.selectedIndex !== 0) {
-      navigationBar.selectPageIndex(0);
+    if (navigationBar.selectedTab !== 'Watchlist') {
+      navigationBar.selectTab('Watchlist');
       return;
     }
     void showExitPopup().then((yes) => {
@@ -72,7 +78,7 @@ export function LandingScreen() {
 
   const selected = Math.min(navigationBar.selectedIndex, tabs.length - 1);
   const Page = tabs[selected].page;
-  // The unread count belongs to the Chat tab (position 3 when present), never to Account.
+  // The unread count belongs to the Chat tab, never to Account.
   const badge = unreadBadge(store.totalUnreadCount);
 
   return (

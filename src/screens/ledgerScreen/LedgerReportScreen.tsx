@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { appHolders } from '../../app/holders';
+import { appHolders } from '../../services/holders';
 import { showValue } from '../../model/display';
 import { describeFailure } from '../../services/errors';
 import { Helper } from '../../utils/helper';

@@ -1,7 +1,7 @@
 // The order screen: live prices of one instrument, the order form and its checks.
 import { IonContent } from '@ionic/react';
 import { lazy, Suspense, useRef, useState, type PointerEvent } from 'react';
-import { appHolders } from '../../app/holders';
+import { appHolders } from '../../services/holders';
 import { useScreen } from '../../app/NavigatorHost';
 import type { Data as ProfileData } from '../../model/profile';
 import type { Stock } from '../../model/watchlist';
@@ -87,7 +87,7 @@ export function OrderScreen({ stockId, segment, stock: opening }: OrderScreenPro
       }
       void submitOrder(result.request, () => {
         screen.close();
-        navigationBar.selectPageIndex(formNow.current.orderKind === 'Limit' ? 1 : 2);
+        navigationBar.selectTab(formNow.current.orderKind === 'Limit' ? 'Trades' : 'Portfolio');
       });
     };
     body = (

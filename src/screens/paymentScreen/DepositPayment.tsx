@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { appHolders } from '../../app/holders';
+import { appHolders } from '../../services/holders';
 import { useScreen } from '../../app/NavigatorHost';
 import { platform } from '../../platform';
 import type { PickedImage } from '../../platform/imagePicker';

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { appHolders } from '../../app/holders';
+import { appHolders } from '../../services/holders';
 import { describeFailure } from '../../services/errors';
 import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircleOutline, pencil } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { appHolders } from '../../app/holders';
+import { appHolders } from '../../services/holders';
 import { useWatch } from '../../utils/useWatch';
 import { DotTabs } from '../watchList/DotTabs';
 import { ActivePortfolio } from './ActivePortfolio';

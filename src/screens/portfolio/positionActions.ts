@@ -1,5 +1,5 @@
 // The three actions on open positions: close, roll over, and set one position's quantity.
-import { appHolders } from '../../app/holders';
+import { appHolders } from '../../services/holders';
 import type { Stock } from '../../model/activePortfolio';
 import type { CloseAllModel } from '../../model/closeAllModel';
 import { showValue } from '../../model/display';

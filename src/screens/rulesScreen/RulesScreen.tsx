@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect } from 'react';
-import { appHolders } from '../../app/holders';
+import { appHolders } from '../../services/holders';
 import { describeFailure } from '../../services/errors';
 import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';

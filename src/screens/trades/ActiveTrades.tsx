@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { appHolders } from '../../app/holders';
+import { appHolders } from '../../services/holders';
 import type { Data } from '../../model/activeTrade';
 import { closeAllTradeFromJson } from '../../model/closeAllTrade';
 import { CloseTradeService } from '../../services/apiServices/closeTradeService/closeTradeService';

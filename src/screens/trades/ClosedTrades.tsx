@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { appHolders } from '../../app/holders';
+import { appHolders } from '../../services/holders';
 import type { Data } from '../../model/closeTrade';
 import { showValue } from '../../model/display';
 import { useWatch } from '../../utils/useWatch';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { appHolders } from '../../app/holders';
+import { appHolders } from '../../services/holders';
 import { useScreen } from '../../app/NavigatorHost';
 import { showValue } from '../../model/display';
 import { useWatch } from '../../utils/useWatch';

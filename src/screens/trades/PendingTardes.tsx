@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { appHolders } from '../../app/holders';
+import { appHolders } from '../../services/holders';
 import { cancelAllTradeFromJson } from '../../model/cancelAllTrade';
 import { showValue } from '../../model/display';
 import type { Data, Item } from '../../model/pendingTrade';

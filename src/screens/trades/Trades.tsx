@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { appHolders } from '../../app/holders';
+import { appHolders } from '../../services/holders';
 import { showValue } from '../../model/display';
 import { registerTrades } from '../../services/liveFeed/registrations';
 import { useWatch } from '../../utils/useWatch';

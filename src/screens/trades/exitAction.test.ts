@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { Item } from '../../model/activeTrade';
-import { appHolders, resetHolders } from '../../app/holders';
+import { appHolders, resetHolders } from '../../services/holders';
 import { activeTradeReply, orderReply, profileReply } from '../../model/fixtures';
 import { profileFromJson } from '../../model/profile';
 import { withLocalBackEnd, type Answer } from '../../services/apiServices/apiBase/testing';

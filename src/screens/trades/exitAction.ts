@@ -1,5 +1,5 @@
 // Closing the exit screen's trade at the market, after "YES" in the confirmation.
-import { appHolders } from '../../app/holders';
+import { appHolders } from '../../services/holders';
 import { orderFromJson } from '../../model/order';
 import { MalformedReplyError } from '../../model/read';
 import { CloseTradeService } from '../../services/apiServices/closeTradeService/closeTradeService';

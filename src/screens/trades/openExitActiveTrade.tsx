@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { appHolders } from '../../app/holders';
+import { appHolders } from '../../services/holders';
 import type { Item } from '../../model/activeTrade';
 import { NavigationService } from '../../utils/navigationService';
 import { ExitSession } from './exitSession';

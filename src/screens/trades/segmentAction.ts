@@ -1,6 +1,6 @@
 // A close-all or cancel-all of one segment: password first, then the flag, then one request.
 import type { ListReply } from '../../model/envelope';
-import type { Segment } from '../../services/apiServices/watchListService/watchListService';
+import type { Segment } from '../../model/segment';
 import { FailureText } from '../../services/errors';
 import { Helper } from '../../utils/helper';
 import type { CloseTradeDialog } from '../dialogbox/CloseTradeDialog';

@@ -1,5 +1,5 @@
 // The two strips of one-button-per-segment actions: close all active trades, cancel all pending orders.
-import type { Segment } from '../../services/apiServices/watchListService/watchListService';
+import type { Segment } from '../../model/segment';
 
 /** The five "has..." flags of an active or pending page. */
 export type SegmentFlags = {

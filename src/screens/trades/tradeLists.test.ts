@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appHolders, resetHolders } from '../../app/holders';
+import { appHolders, resetHolders } from '../../services/holders';
 import { closedTradeReply, pendingTradeReply } from '../../model/fixtures';
 import { withLocalBackEnd, type Answer } from '../../services/apiServices/apiBase/testing';
 import { API_ERROR_TEXT, FailureText } from '../../services/errors';

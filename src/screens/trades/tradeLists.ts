@@ -1,5 +1,5 @@
 // Loading the three trade lists through the store.
-import { appHolders } from '../../app/holders';
+import { appHolders } from '../../services/holders';
 import type { TradeTab } from '../../services/apiServices/tradeService/tradeService';
 import { describeFailure } from '../../services/errors';
 import { Helper } from '../../utils/helper';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { reorderThree } from 'ionicons/icons';
 import { useState } from 'react';
-import { appHolders } from '../../app/holders';
+import { appHolders } from '../../services/holders';
 import { showValue } from '../../model/display';
 import type { Stock } from '../../model/watchlist';
 import { WatchListService } from '../../services/apiServices/watchListService/watchListService';
@@ -9,7 +9,7 @@ import { log } from '../../utils/log';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { LongPressReorderList } from './LongPressReorderList';
 import { dropRow } from './reorderDrop';
-import { segmentAt } from './segments';
+import { segmentAt } from '../../model/segment';
 import './WatchListIndexScreen.css';
 
 const ROW_HEIGHT = 56;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { appHolders } from '../../app/holders';
+import { appHolders } from '../../services/holders';
 import { config } from '../../config';
 import { platform } from '../../platform';
 import { CheckUserConfig, currentProfile } from '../../services/check_user_config_status';
@@ -20,7 +20,8 @@ import { DotTabs } from './DotTabs';
 import { FailurePanel } from './FailurePanel';
 import { marketScreens } from './marketScreens';
 import { preloadOrderScreen } from './openOrderScreen';
-import { firstPosition, segmentAt, segmentLabels, segmentsToLoad } from './segments';
+import { segmentAt } from '../../model/segment';
+import { firstPosition, segmentLabels, segmentsToLoad } from './segments';
 import { WatchlistPanel } from './WatchlistPanel';
 import { WatchlistTicker } from './WatchlistTicker';
 import { WatchlistTitleBar } from './WatchlistTitleBar';

@@ -1,12 +1,12 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { appHolders } from '../../app/holders';
+import { appHolders } from '../../services/holders';
 import type { Stock } from '../../model/watchlist';
 import { FLASH_MS, Colours } from '../../services/provider/futureAPIDataProvider/flashClock';
 import { LoadingAnimation } from '../../widgets/LoadingAnimation';
 import { NoDataScreen } from '../noData/NoDataScreen';
 import { openOrderScreen } from './openOrderScreen';
-import { segmentAt } from './segments';
+import { segmentAt } from '../../model/segment';
 import { rowHeightOf, WatchlistRow } from './WatchlistRow';
 
 /**

@@ -1,6 +1,6 @@
 // The market screens opened from the watchlist, each loaded when first opened.
 import { lazy, Suspense } from 'react';
-import type { Segment } from '../../services/apiServices/watchListService/watchListService';
+import type { Segment } from '../../model/segment';
 import { NavigationService } from '../../utils/navigationService';
 
 const SearchAndAdd = lazy(() => import('../search/SearchAndAdd'));

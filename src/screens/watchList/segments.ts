@@ -1,7 +1,5 @@
-// The five segments in tab order, and what the watchlist derives from the customer's three flags.
-import type { Segment } from '../../services/apiServices/watchListService/watchListService';
-
-export const SEGMENTS: readonly Segment[] = ['NSE', 'MCX', 'OPT', 'CRYPTO', 'FOREX'];
+// What the watchlist derives from the customer's three flags.
+import { SEGMENTS, segmentAt, type Segment } from '../../model/segment';
 
 export type Allowance = {
   is_stock_allow?: boolean | null;
@@ -9,16 +7,15 @@ export type Allowance = {
   is_forex_allow?: boolean | null;
 };
 
+function allowed(segment: Segment, flags: Allowance): boolean {
+  if (segment === 'CRYPTO') return flags.is_crypto_allow === true;
+  if (segment === 'FOREX') return flags.is_forex_allow === true;
+  return flags.is_stock_allow === true;
+}
+
 /** The tab labels by position; a segment the customer may not trade gets the empty text. */
 export function segmentLabels(flags: Allowance): string[] {
-  const stock = flags.is_stock_allow === true;
-  return [
-    stock ? 'NSE' : '',
-    stock ? 'MCX' : '',
-    stock ? 'OPT' : '',
-    flags.is_crypto_allow === true ? 'CRYPTO' : '',
-    flags.is_forex_allow === true ? 'FOREX' : '',
-  ];
+  return SEGMENTS.map((segment) => (allowed(segment, flags) ? segment : ''));
 }
 
 /** The segments whose watchlists are loaded, in loading order. */
@@ -30,16 +27,12 @@ export function segmentsToLoad(flags: Allowance): Segment[] {
   return list;
 }
 
-/** The tab selected when the page opens. */
+/** The tab selected when the page opens: the first allowed one, else the first. */
 export function firstPosition(flags: Allowance): number {
-  if (flags.is_stock_allow === true) return 0;
-  if (flags.is_crypto_allow === true) return 3;
-  if (flags.is_forex_allow === true) return 4;
-  return 0;
-}
-
-export function segmentAt(position: number): Segment {
-  return SEGMENTS[position] ?? 'NSE';
+  return Math.max(
+    0,
+    SEGMENTS.findIndex((segment) => allowed(segment, flags)),
+  );
 }
 
 /** The segment price event, e.g. "updateStockMCX" for position 1. */

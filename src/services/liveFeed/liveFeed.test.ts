@@ -2,7 +2,9 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server } from 'socket.io';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appHolders, resetHolders } from '../../app/holders';
+import { installAppShell } from '../appShell';
+import { recordingShell } from '../appShell.testing';
+import { appHolders, resetHolders } from '../holders';
 import {
   chatListReply,
   dashboardReply,
@@ -12,7 +14,7 @@ import {
   stockUpdate,
 } from '../../model/fixtures';
 import type { PlatformTwins } from '../../platform';
-import { OrderExecute } from '../../screens/dialogbox/OrderExecute';
+import type { TabName } from '../provider/bottomNavigationProvider/navigationBarProvider';
 import { fillRows } from '../provider/futureAPIDataProvider/segmentRows';
 import {
   loggedInAt,
@@ -38,6 +40,8 @@ const CUSTOMER = '/api/app/customer/';
 let rest: HeldServer;
 let feed: Server;
 let twins: PlatformTwins;
+const shell = recordingShell();
+installAppShell(shell);
 
 beforeAll(async () => {
   rest = await startHeldServer();
@@ -83,7 +87,7 @@ const pathsAsked = (prefix: string) => rest.received.filter((r) => r.url.startsW
 
 describe('user events', () => {
   it('handles ordertiger57 and never ordertiger58', async () => {
-    const popup = vi.spyOn(OrderExecute, 'showExecutePopup').mockResolvedValue(true);
+    const popup = vi.spyOn(shell, 'showOrderExecuted').mockResolvedValue(true);
     rest.reset();
     rest.route(`${CUSTOMER}trades/pending`, JSON.stringify(pendingTradeReply));
     registerWatchlist();
@@ -98,7 +102,7 @@ describe('user events', () => {
   });
 
   it('shows one losses alert per crossing of the limit', async () => {
-    const alert = vi.spyOn(OrderExecute, 'showNoteligible').mockResolvedValue(true);
+    const alert = vi.spyOn(shell, 'showAlert').mockResolvedValue(true);
     registerTrades();
     registerAccount();
     await connected();
@@ -124,12 +128,23 @@ describe('user events', () => {
     expect(appHolders().store.totalUnreadCount).toBe(count);
   });
 
+  const withChat: TabName[] = ['Watchlist', 'Trades', 'Portfolio', 'Chat', 'Account'];
+  const withoutChat: TabName[] = ['Watchlist', 'Trades', 'Portfolio', 'Account'];
   it.each([
-    ['another receiver', 58, 0, [], 0],
-    ['the customer, on the Watchlist tab', 57, 0, ['audio/chatmessage.mp3'], 0],
-    ['the customer, on the Chat tab', 57, 3, ['audio/chatmessage.mp3'], 1],
-  ])('a chatMessage for %s', async (_name, receiver, tab, sounds, chatLoads) => {
+    ['another receiver', 58, withChat, 0, [], 0],
+    ['the customer, on the Watchlist tab', 57, withChat, 0, ['audio/chatmessage.mp3'], 0],
+    ['the customer, on the Chat tab', 57, withChat, 3, ['audio/chatmessage.mp3'], 1],
+    [
+      'the customer, on the Account tab at the same position',
+      57,
+      withoutChat,
+      3,
+      ['audio/chatmessage.mp3'],
+      0,
+    ],
+  ])('a chatMessage for %s', async (_name, receiver, tabs, tab, sounds, chatLoads) => {
     rest.route(`${CUSTOMER}chats`, JSON.stringify(chatListReply));
+    appHolders().navigationBar.setTabs(tabs);
     appHolders().navigationBar.selectedIndex = tab;
     registerWatchlist();
     await connected();
@@ -187,7 +202,7 @@ describe('user events', () => {
   });
 
   it('a notification message needs its payment flag', async () => {
-    const popup = vi.spyOn(OrderExecute, 'showNotification').mockResolvedValue(true);
+    const popup = vi.spyOn(shell, 'showNotification').mockResolvedValue(true);
     registerWatchlist();
     await connected();
     await emitAndSettle(

@@ -3,7 +3,7 @@
 // still removes every handler of it. Each function logs a failure (no customer id stored, say) and
 // returns, leaving the remaining registrations undone, as a screen opening must not fail for it.
 import { log } from '../../utils/log';
-import type { Segment } from '../apiServices/watchListService/watchListService';
+import { SEGMENTS, type Segment } from '../../model/segment';
 import { SharedServices } from '../sharedPrefService/sharedServices';
 import { userEvent } from './payloads';
 import {
@@ -36,7 +36,6 @@ const PORTFOLIO = 'portfolio';
 const ACCOUNT = 'account';
 const CHAT_CONVERSATION = 'chatConversation';
 
-const SEGMENTS: readonly Segment[] = ['NSE', 'MCX', 'OPT', 'CRYPTO', 'FOREX'];
 const LOSERS_GAINERS_SEGMENTS: readonly Segment[] = ['NSE', 'MCX', 'FOREX', 'OPT'];
 
 /** "updateStockNSE" and so on. */

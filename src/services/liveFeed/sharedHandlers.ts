@@ -1,18 +1,15 @@
 // What each live-feed event does. Handlers touch only app-wide objects, so they keep working after
 // the screen that registered them has closed.
-import { appHolders } from '../../app/holders';
+import { appHolders } from '../holders';
 import { showValue } from '../../model/display';
 import { MalformedReplyError } from '../../model/read';
 import { platform } from '../../platform';
-import { OrderExecute } from '../../screens/dialogbox/OrderExecute';
 import { log } from '../../utils/log';
+import { appShell } from '../appShell';
 import { CheckUserConfig } from '../check_user_config_status';
-import type { Segment } from '../apiServices/watchListService/watchListService';
+import type { Segment } from '../../model/segment';
 import type { FeedHandler } from './handlerRegistry';
 import { integerKey, isUser, payloadObject, sameId, stockPayload } from './payloads';
-
-/** The landing shell's position of the Chat tab, when it is shown. */
-const CHAT_TAB = 3;
 
 function playSound(asset: string): void {
   platform.sound.play(asset).catch((error: unknown) => log('Sound failed', error));
@@ -41,7 +38,7 @@ export function lossesHandler(payload: unknown): void {
   const { store } = appHolders();
   if (warning.is_losses_reached === true && store.lossAlertArmed) {
     store.lossAlertArmed = false;
-    void OrderExecute.showNoteligible(showValue(warning.message));
+    void appShell().showAlert(showValue(warning.message));
   } else if (warning.is_losses_reached === false) {
     store.lossAlertArmed = true;
   }
@@ -61,14 +58,14 @@ export function orderExecutedHandler(payload: unknown): void {
   appHolders()
     .store.getTradesData({ type: 'pending', tabIndex: 0, search: '' })
     .catch(failed('Pending trades reload'));
-  void OrderExecute.showExecutePopup(showValue(msg));
+  void appShell().showOrderExecuted(showValue(msg));
 }
 
 export function notificationMessageHandler(payload: unknown): void {
   log(payload);
   const { title, message, is_payment_type } = payloadObject(payload);
   if (typeof is_payment_type !== 'boolean') throw new MalformedReplyError('is_payment_type', 'required');
-  void OrderExecute.showNotification(showValue(title), showValue(message), is_payment_type);
+  void appShell().showNotification(showValue(title), showValue(message), is_payment_type);
 }
 
 /** The store's reload notifies, which rebuilds the watchlist when it is open. */
@@ -92,7 +89,7 @@ export function chatHandler(payload: unknown): void {
   const { store, navigationBar } = appHolders();
   playSound('audio/chatmessage.mp3');
   store.updateUnreadChatCount(unread);
-  if (navigationBar.selectedIndex === CHAT_TAB) store.getChatsList().catch(failed('Chat list reload'));
+  if (navigationBar.selectedTab === 'Chat') store.getChatsList().catch(failed('Chat list reload'));
 }
 
 /** Reloads the segment the watchlist shows now. */

@@ -1,7 +1,7 @@
 import { ApiBase, CUSTOMER } from '../apiBase/apiBase';
 import { encode, strict } from '../apiBase/operation';
+import type { Segment } from '../../../model/segment';
 
-export type Segment = 'NSE' | 'MCX' | 'OPT' | 'CRYPTO' | 'FOREX';
 export type LoserGainerOrder = 'top_gainers' | 'top_loser' | 'a_to_z' | 'z_to_a';
 
 /** The losers/gainers screen's segment as the server wants it: "ALL" in any case is the empty text. */

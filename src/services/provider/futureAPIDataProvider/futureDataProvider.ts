@@ -35,8 +35,8 @@ import {
   loserGainerTypeOf,
   WatchListService,
   type LoserGainerOrder,
-  type Segment,
 } from '../../apiServices/watchListService/watchListService';
+import type { Segment } from '../../../model/segment';
 import { ChatsService } from '../../chatsService/chatsService';
 import { FundHistoryService } from '../../fundHistory/fundHistoryService';
 import { PaymentsService, paymentTypeOf } from '../../paymentsService/paymentsService';

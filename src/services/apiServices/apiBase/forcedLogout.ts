@@ -1,9 +1,7 @@
 // What the customer sees when the server ends the session: the login screen at once, the server's
 // reason half a second later, and the live feed cut.
-import { Login } from '../../../screens/login/Login';
-import { OrderExecute } from '../../../screens/dialogbox/OrderExecute';
 import { log } from '../../../utils/log';
-import { NavigationService } from '../../../utils/navigationService';
+import { appShell } from '../../appShell';
 import { socket } from '../../liveFeed/socket';
 
 export const FORCED_LOGOUT_ALERT_MS = 500;
@@ -12,10 +10,10 @@ export const LOGIN_TRANSITION_MS = 500;
 export const SESSION_ENDED_TEXT = 'Your session has ended. Please log in again.';
 
 export function showLoginAfterForcedLogout(message: string | undefined): void {
-  void NavigationService.navigatorKey.setRoot(<Login />, { transitionMs: LOGIN_TRANSITION_MS });
+  appShell().openLogin(LOGIN_TRANSITION_MS);
   setTimeout(() => {
     try {
-      void OrderExecute.showNoteligible(message ?? SESSION_ENDED_TEXT);
+      void appShell().showAlert(message ?? SESSION_ENDED_TEXT);
     } catch (error) {
       log('Forced logout alert failed', error);
     }

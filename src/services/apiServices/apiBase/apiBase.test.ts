@@ -1,36 +1,27 @@
-import { isValidElement, type ReactElement } from 'react';
-import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Login } from '../../../screens/login/Login';
-import { NavigationService } from '../../../utils/navigationService';
+import { installAppShell } from '../../appShell';
+import { recordingShell, type RecordingShell } from '../../appShell.testing';
 import { API_ERROR_TEXT, ApiError, NetworkError } from '../../errors';
 import { socket } from '../../liveFeed/socket';
 import { preferences } from '../../sharedPrefService/preferences';
 import { SessionKeys, SharedServices } from '../../sharedPrefService/sharedServices';
 import { ProfileService } from '../profileService/profileService';
 import { ApiBase, CUSTOMER, profileReset, REQUEST_TIMEOUT_MS } from './apiBase';
-import { FORCED_LOGOUT_ALERT_MS, SESSION_ENDED_TEXT } from './forcedLogout';
+import { FORCED_LOGOUT_ALERT_MS, LOGIN_TRANSITION_MS, SESSION_ENDED_TEXT } from './forcedLogout';
 import { MASK, maskPasswords } from './maskPasswords';
 import { freshSession, startTestServer, withLocalBackEnd } from './testing';
 
 const PROFILE = `${CUSTOMER}profile`;
-const navigator = NavigationService.navigatorKey;
-
 const backEnd = withLocalBackEnd('Bearer first');
+let shell: RecordingShell;
+beforeEach(() => {
+  shell = recordingShell();
+  installAppShell(shell);
+});
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
-
-function topScreen(): ReactElement {
-  const top = navigator.stack.filter((e) => !e.leaving).at(-1);
-  if (!isValidElement(top?.node)) throw new Error('no screen on the stack');
-  return top.node;
-}
-
-function overlayTexts(): string[] {
-  return navigator.overlays.map((o) => renderToStaticMarkup(<>{o.render(() => undefined)}</>));
-}
 
 /** A logged-in store with a remembered login, as the 403 path finds it. */
 async function loggedIn(token = 'Bearer first'): Promise<void> {
@@ -124,15 +115,14 @@ describe('the 403 watch', () => {
     expect(preferences.keys()).toEqual([]);
     expect(SharedServices.authToken()).toBeNull();
     expect(SharedServices.rememberedPassword()).toBeNull();
-    expect(topScreen().type).toBe(Login);
-    expect(navigator.depth).toBe(1);
-    expect(navigator.overlays).toHaveLength(0);
+    expect(shell.logins).toEqual([LOGIN_TRANSITION_MS]);
+    expect(shell.alerts).toEqual([]);
     expect(disconnect).not.toHaveBeenCalled();
 
     vi.advanceTimersByTime(FORCED_LOGOUT_ALERT_MS - 1);
-    expect(navigator.overlays).toHaveLength(0);
+    expect(shell.alerts).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(overlayTexts()).toEqual([expect.stringContaining('Your account is blocked')]);
+    expect(shell.alerts).toEqual(['Your account is blocked']);
     expect(disconnect).toHaveBeenCalledTimes(1);
     expect(backEnd.logged).toContain('Your account is blocked');
 
@@ -146,7 +136,7 @@ describe('the 403 watch', () => {
     await loggedIn();
     backEnd.server.answer(PROFILE, refusal);
     await expect(ProfileService.getProfileData()).rejects.toThrow(API_ERROR_TEXT);
-    expect(topScreen().type).toBe(Login);
+    expect(shell.logins).toHaveLength(1);
     expect(SharedServices.authToken()).toBeNull();
   });
 
@@ -159,9 +149,9 @@ describe('the 403 watch', () => {
     backEnd.server.answer(`${CUSTOMER}orders`, { status: 403, body });
     await ApiBase.postRequest({ type: 'NSE' }, `${CUSTOMER}orders/close-all-trade`, true);
     expect(preferences.keys()).toEqual([]);
-    expect(topScreen().type).toBe(Login);
+    expect(shell.logins).toHaveLength(1);
     vi.advanceTimersByTime(FORCED_LOGOUT_ALERT_MS);
-    expect(overlayTexts()).toEqual([expect.stringContaining(SESSION_ENDED_TEXT)]);
+    expect(shell.alerts).toEqual([SESSION_ENDED_TEXT]);
   });
 
   it('without a stored token changes nothing', async () => {
@@ -173,8 +163,8 @@ describe('the 403 watch', () => {
     vi.advanceTimersByTime(FORCED_LOGOUT_ALERT_MS * 4);
     expect(preferences.getBool(SessionKeys.rememberMe)).toBe(true);
     expect(SharedServices.rememberedPassword()).toBe('pw-1');
-    expect(navigator.stack).toHaveLength(0);
-    expect(navigator.overlays).toHaveLength(0);
+    expect(shell.logins).toEqual([]);
+    expect(shell.alerts).toEqual([]);
     expect(disconnect).not.toHaveBeenCalled();
   });
 
@@ -185,11 +175,10 @@ describe('the 403 watch', () => {
       backEnd.server.answer(PROFILE, { status: 403, body: `{"message":"Ended ${round}"}` });
       await ApiBase.getRequest(PROFILE);
       expect(SharedServices.authToken()).toBeNull();
-      expect(topScreen().type).toBe(Login);
+      expect(shell.logins).toHaveLength(round);
       vi.advanceTimersByTime(FORCED_LOGOUT_ALERT_MS);
-      expect(overlayTexts().at(-1)).toContain(`Ended ${round}`);
+      expect(shell.alerts.at(-1)).toBe(`Ended ${round}`);
     }
-    expect(navigator.depth).toBe(1);
     expect(disconnect).toHaveBeenCalledTimes(3);
     expect(backEnd.server.received.map((r) => r.headers.authorization)).toEqual([
       'Bearer round-1',
@@ -210,8 +199,8 @@ describe('the 403 watch', () => {
     ]);
     expect(replies.map((r) => r.status)).toEqual([403, 403, 200, 403]);
     vi.advanceTimersByTime(FORCED_LOGOUT_ALERT_MS);
-    expect(navigator.depth).toBe(1);
-    expect(navigator.overlays).toHaveLength(1);
+    expect(shell.logins).toHaveLength(1);
+    expect(shell.alerts).toHaveLength(1);
   });
 });
 

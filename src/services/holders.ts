@@ -1,6 +1,6 @@
-import { ConnectivityProvider } from '../services/provider/connetivityProvider/connectivityProvider';
-import { FutureDataProvider } from '../services/provider/futureAPIDataProvider/futureDataProvider';
-import { NavigationBarProvider } from '../services/provider/bottomNavigationProvider/navigationBarProvider';
+import { ConnectivityProvider } from './provider/connetivityProvider/connectivityProvider';
+import { FutureDataProvider } from './provider/futureAPIDataProvider/futureDataProvider';
+import { NavigationBarProvider } from './provider/bottomNavigationProvider/navigationBarProvider';
 
 /** The three app-wide holders, created once and kept for the whole run. */
 export type Holders = {
