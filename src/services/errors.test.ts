@@ -4,9 +4,11 @@ import {
   API_ERROR_TEXT,
   ApiError,
   describeFailure,
+  DONE_TEXT,
   FailureText,
   NetworkError,
   RefusedAddressError,
+  replyText,
 } from './errors';
 
 describe('describeFailure', () => {
@@ -28,5 +30,19 @@ describe('describeFailure', () => {
     expect(new NetworkError('failed')).not.toBeInstanceOf(ApiError);
     expect(FailureText.network).toBe('No response from the server. Check your connection and try again.');
     expect(FailureText.malformed).toBe('The server sent an unreadable reply.');
+  });
+});
+
+describe('replyText', () => {
+  it.each([
+    ['a refusal with its reason', { success: false, message: 'Market closed' }, 'Market closed'],
+    ['a refusal without a message', { success: false }, FailureText.other],
+    ['a refusal with a null message', { success: false, message: null }, FailureText.other],
+    ['a refusal with an empty message', { success: false, message: '  ' }, FailureText.other],
+    ['a reply without success', { message: null }, FailureText.other],
+    ['a success with its message', { success: true, message: 'Order placed' }, 'Order placed'],
+    ['a success without a message', { success: true }, DONE_TEXT],
+  ])('%s reads %j', (_name, reply, text) => {
+    expect(replyText(reply)).toBe(text);
   });
 });

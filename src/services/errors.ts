@@ -55,3 +55,16 @@ export function describeFailure(error: unknown): string {
   if (error instanceof RefusedAddressError) return FailureText.refused;
   return FailureText.other;
 }
+
+/** Shown for a carried-out request whose reply has no message of its own. */
+export const DONE_TEXT = 'Done.';
+
+/**
+ * The text a customer sees for a reply read by its `success`: the server's own `message`, or,
+ * when it sent none, a plain fallback (never an empty snack bar or the word "null").
+ */
+export function replyText(reply: { success?: boolean | null; message?: string | null }): string {
+  const message = reply.message?.trim();
+  if (message) return reply.message!;
+  return reply.success === true ? DONE_TEXT : FailureText.other;
+}

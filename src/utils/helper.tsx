@@ -82,16 +82,6 @@ export const Helper = {
     return { close: () => loader.close() };
   },
 
-  /** Runs the task under the busy indicator, which closes when the task ends, however it ends. */
-  async whileLoading<T>(task: () => Promise<T>): Promise<T> {
-    const loader = Helper.loader();
-    try {
-      return await task();
-    } finally {
-      loader.close();
-    }
-  },
-
   /** The thin indeterminate progress bar shown at the top of a list while it refreshes. */
   linearCustomeLoader(): ReactNode {
     return (

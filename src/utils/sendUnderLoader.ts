@@ -3,17 +3,28 @@ import { Helper } from './helper';
 import { log } from './log';
 
 /**
- * Sends one request under the busy indicator and reads its reply. Without a readable reply the
- * indicator closes too and an error snack bar says why; the result is then undefined.
+ * The one way to run a request under the busy indicator: sends it, reads its reply (when `read`
+ * is given), and closes the indicator however it ends. Without a readable reply an error snack bar
+ * says why and the result is undefined.
  */
+export async function sendUnderLoader<T>(what: string, send: () => Promise<T>): Promise<T | undefined>;
 export async function sendUnderLoader<T>(
   what: string,
   send: () => Promise<string>,
   read: (body: string) => T,
+): Promise<T | undefined>;
+export async function sendUnderLoader<T>(
+  what: string,
+  send: () => Promise<unknown>,
+  read: (body: string) => T = (body) => body as T,
 ): Promise<T | undefined> {
+  const loader = Helper.loader();
   try {
-    return await Helper.whileLoading(async () => read(await send()));
+    const reply = read((await send()) as string);
+    loader.close();
+    return reply;
   } catch (error) {
+    loader.close();
     log(`${what} failed`, error);
     void Helper.displaySnackBar(describeFailure(error), 'error');
     return undefined;

@@ -1,10 +1,10 @@
 import { call, chatboxEllipses, mail, person } from 'ionicons/icons';
 import { Fragment, useRef, useState } from 'react';
 import { signUpFromJson } from '../../model/signUp';
-import { showValue } from '../../model/display';
 import { SignupService } from '../../services/apiServices/signupService/signupService';
-import { describeFailure } from '../../services/errors';
+import { replyText } from '../../services/errors';
 import { Helper } from '../../utils/helper';
+import { sendUnderLoader } from '../../utils/sendUnderLoader';
 import { NavigationService } from '../../utils/navigationService';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { TextFild, type Keyboard } from '../../widgets/TextFild';
@@ -81,20 +81,18 @@ export function Registration() {
     }
     if (busy.current) return;
     busy.current = true;
-    try {
-      const reply = await Helper.whileLoading(async () =>
-        signUpFromJson(await SignupService.signup(signupRequest(fields, place))),
-      );
-      if (reply.success === true) {
-        void Helper.displaySnackBar(showValue(reply.message), 'success');
-        void NavigationService.navigatorKey.push(<Login />);
-      } else {
-        void Helper.displaySnackBar(showValue(reply.message), 'error');
-      }
-    } catch (error) {
-      void Helper.displaySnackBar(describeFailure(error), 'error');
-    } finally {
-      busy.current = false;
+    const reply = await sendUnderLoader(
+      'Sign up',
+      () => SignupService.signup(signupRequest(fields, place)),
+      signUpFromJson,
+    );
+    busy.current = false;
+    if (reply === undefined) return;
+    if (reply.success === true) {
+      void Helper.displaySnackBar(replyText(reply), 'success');
+      void NavigationService.navigatorKey.push(<Login />);
+    } else {
+      void Helper.displaySnackBar(replyText(reply), 'error');
     }
   };
 

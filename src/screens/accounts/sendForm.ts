@@ -1,4 +1,4 @@
-import { showValue } from '../../model/display';
+import { replyText } from '../../services/errors';
 import { envelopeFromJson, type Envelope } from '../../model/envelope';
 import { Helper } from '../../utils/helper';
 import { sendUnderLoader } from '../../utils/sendUnderLoader';
@@ -17,7 +17,7 @@ export async function sendForm(
 ): Promise<Envelope | undefined> {
   const reply = await sendUnderLoader(what, send, read);
   if (!reply) return undefined;
-  void Helper.displaySnackBar(showValue(reply.message), reply.success === true ? 'success' : 'error');
+  void Helper.displaySnackBar(replyText(reply), reply.success === true ? 'success' : 'error');
   return reply;
 }
 

@@ -39,7 +39,7 @@ describe('changePassword', () => {
 
   it.each([
     [{ status: 422, body: '{"success":false,"message":"Passwords do not match"}' }, 'Passwords do not match'],
-    [{ status: 200, body: '{"success":false}' }, '"null"'],
+    [{ status: 200, body: '{"success":false}' }, 'Something went wrong. Please try again.'],
     [{ drop: true }, 'No response from the server'],
     [{ status: 200, body: '<html>' }, 'unreadable reply'],
   ])('%o keeps the session, closes the busy indicator and says %s', async (answer, shown) => {

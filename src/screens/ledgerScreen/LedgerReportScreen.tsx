@@ -5,6 +5,7 @@ import { appHolders } from '../../services/holders';
 import { showValue } from '../../model/display';
 import { describeFailure } from '../../services/errors';
 import { Helper } from '../../utils/helper';
+import { sendUnderLoader } from '../../utils/sendUnderLoader';
 import { log } from '../../utils/log';
 import { useWatch } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
@@ -61,12 +62,7 @@ export function LedgerReportScreen() {
   const submit = async () => {
     const dates = periods.dates[position];
     if (!dates) return;
-    try {
-      await Helper.whileLoading(() => store.getLedgerReportPdf(dates.from, dates.to));
-    } catch (error) {
-      log('Ledger summary failed', error);
-      void Helper.displaySnackBar(describeFailure(error), 'error');
-    }
+    await sendUnderLoader('Ledger summary', () => store.getLedgerReportPdf(dates.from, dates.to));
   };
 
   const summary = store.ledgerReportPdf?.data;

@@ -5,6 +5,7 @@ import { SigninService } from '../../services/apiServices/signinService/signinSe
 import { describeFailure } from '../../services/errors';
 import { SharedServices } from '../../services/sharedPrefService/sharedServices';
 import { Helper } from '../../utils/helper';
+import { sendUnderLoader } from '../../utils/sendUnderLoader';
 import { NavigationService } from '../../utils/navigationService';
 import { isFilled, TextFild } from '../../widgets/TextFild';
 import { TopBanner } from '../../widgets/TopBanner';
@@ -77,9 +78,12 @@ export function Login() {
     if (busy.current) return;
     busy.current = true;
     try {
-      const outcome = await Helper.whileLoading(async () =>
-        signinOutcome(await SigninService.signin(userName, password)),
+      const outcome = await sendUnderLoader(
+        'Sign in',
+        () => SigninService.signin(userName, password),
+        signinOutcome,
       );
+      if (outcome === undefined) return;
       if (outcome.kind === 'refused') {
         void Helper.displaySnackBar(outcome.message, 'error');
         return;

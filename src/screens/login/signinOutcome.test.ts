@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MalformedReplyError } from '../../model/read';
 import { signinReply } from '../../model/fixtures/account';
+import { FailureText } from '../../services/errors';
 import { signinOutcome } from './signinOutcome';
 
 const accepted = signinReply;
@@ -24,7 +25,8 @@ describe('signinOutcome', () => {
       { success: false, message: 'Invalid username or password' },
       'Invalid username or password',
     ],
-    ['a refusal without one', { success: false }, 'null'],
+    ['a refusal without one', { success: false }, FailureText.other],
+    ['a refusal with an empty one', { success: false, message: '' }, FailureText.other],
     ['a reply without success', { message: 'Maybe' }, 'Maybe'],
   ])('%s is refused with the server text', (_name, reply, message) => {
     expect(signinOutcome(JSON.stringify(reply))).toEqual({ kind: 'refused', message });

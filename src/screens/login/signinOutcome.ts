@@ -1,7 +1,7 @@
 // What a sign-in reply means for the login screen.
 import { MalformedReplyError } from '../../model/read';
 import { signinFromJson, type User } from '../../model/signin';
-import { showValue } from '../../model/display';
+import { replyText } from '../../services/errors';
 
 export type SigninOutcome =
   | { kind: 'refused'; message: string }
@@ -14,7 +14,7 @@ export type SigninOutcome =
  */
 export function signinOutcome(body: string): SigninOutcome {
   const reply = signinFromJson(body);
-  if (reply.success !== true) return { kind: 'refused', message: showValue(reply.message) };
+  if (reply.success !== true) return { kind: 'refused', message: replyText(reply) };
   const config = reply.data?.userConfig;
   if (!config) throw new MalformedReplyError('data.userConfig', 'missing from an accepted sign-in');
   const hasTerms = config.has_terms_and_conditions === true;

@@ -8,6 +8,7 @@ import { describeFailure } from '../../services/errors';
 import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
 import { NavigationService } from '../../utils/navigationService';
+import { sendUnderLoader } from '../../utils/sendUnderLoader';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { AccountScreens } from '../accounts/accountScreens';
 import { NoDataScreen } from '../noData/NoDataScreen';
@@ -73,14 +74,9 @@ export function NotificationsPage() {
       return failed('Mark as read failed', error);
     }
     setLoading(true);
-    let reply: NotificationModel;
-    try {
-      reply = await Helper.whileLoading(loadNotifications);
-    } catch (error) {
-      return failed('Notifications reload failed', error);
-    } finally {
-      setLoading(false);
-    }
+    const reply = await sendUnderLoader('Notifications reload', loadNotifications);
+    setLoading(false);
+    if (reply === undefined) return;
     if (item.is_payment_type === true)
       void NavigationService.navigatorKey.push(<AccountScreens.PaymentScreen />);
     if (reply.success === true) setItems(reply.data?.items ?? []);

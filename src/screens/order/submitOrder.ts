@@ -1,9 +1,9 @@
 // Sending a checked order and telling the customer how it went.
 import { orderFromJson } from '../../model/order';
 import { OrderService, type PlaceOrderRequest } from '../../services/apiServices/orderService/orderService';
-import { describeFailure, FailureText } from '../../services/errors';
+import { replyText } from '../../services/errors';
 import { Helper } from '../../utils/helper';
-import { log } from '../../utils/log';
+import { sendUnderLoader } from '../../utils/sendUnderLoader';
 import { OrderExecute } from '../dialogbox/OrderExecute';
 
 export type SubmitOutcome = 'placed' | 'refused' | 'failed';
@@ -17,22 +17,13 @@ export async function submitOrder(
   request: PlaceOrderRequest,
   afterPlaced: () => void,
 ): Promise<SubmitOutcome> {
-  const loader = Helper.loader();
-  let reply;
-  try {
-    reply = orderFromJson(await OrderService.placeOrder(request));
-  } catch (error) {
-    log('Order not placed', error);
-    loader.close();
-    void Helper.displaySnackBar(describeFailure(error), 'error');
-    return 'failed';
-  }
-  loader.close();
+  const reply = await sendUnderLoader('Place order', () => OrderService.placeOrder(request), orderFromJson);
+  if (reply === undefined) return 'failed';
   if (reply.success !== true) {
-    void Helper.displaySnackBar(reply.message ?? FailureText.other, 'error');
+    void Helper.displaySnackBar(replyText(reply), 'error');
     return 'refused';
   }
-  await OrderExecute.showExecutePopup(reply.message ?? '');
+  await OrderExecute.showExecutePopup(replyText(reply));
   afterPlaced();
   return 'placed';
 }

@@ -2,9 +2,8 @@
 import { lazy, Suspense } from 'react';
 import type { Stock } from '../../model/closedPortfolio';
 import { closedPortfolioDetailsFromJson, type Data } from '../../model/closedPortfolioDetails';
-import { showValue } from '../../model/display';
 import { ClosedPortfolioDetails } from '../../services/apiServices/closedPortfolioDetails/closedPortfolioDetails';
-import { describeFailure } from '../../services/errors';
+import { describeFailure, replyText } from '../../services/errors';
 import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
 import { NavigationService } from '../../utils/navigationService';
@@ -31,7 +30,7 @@ export async function showClosedDetails(position: Stock): Promise<void> {
   try {
     const reply = closedPortfolioDetailsFromJson(await ClosedPortfolioDetails.getProfileDetails(stockId));
     if (reply.success !== true) {
-      void Helper.displaySnackBar(showValue(reply.message), 'error');
+      void Helper.displaySnackBar(replyText(reply), 'error');
       return;
     }
     void openDetails(reply.data ?? undefined);

@@ -68,7 +68,7 @@ describe('close and roll over', () => {
       CLOSE,
       { body: reply(false) },
       false,
-      ['null', 'error'],
+      [FailureText.other, 'error'],
     ],
     [
       'close answered with no JSON',

@@ -6,6 +6,7 @@ import { showValue } from '../../model/display';
 import { envelopeFromJson } from '../../model/envelope';
 import { OrderService } from '../../services/apiServices/orderService/orderService';
 import { PortfolioService } from '../../services/apiServices/portfolioService/portfolioService';
+import { replyText } from '../../services/errors';
 import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
 import { EditAlert, type EditHandle } from '../dialogbox/EditAlert';
@@ -19,11 +20,11 @@ async function selectionAction(what: string, send: () => Promise<string>): Promi
   const reply = await sendUnderLoader(what, send, envelopeFromJson);
   if (reply === undefined) return false;
   if (reply.success !== true) {
-    void Helper.displaySnackBar(showValue(reply.message), 'error');
+    void Helper.displaySnackBar(replyText(reply), 'error');
     return false;
   }
   appHolders().store.refreshPortfolioData();
-  void Helper.displaySnackBar(showValue(reply.message), 'success');
+  void Helper.displaySnackBar(replyText(reply), 'success');
   return true;
 }
 
@@ -74,10 +75,10 @@ export async function submitQuantity(position: Stock, quantity: string, dialog: 
   dialog.close();
   log(showValue(reply.message));
   if (reply.success !== true) {
-    void Helper.displaySnackBar(showValue(reply.message), 'error');
+    void Helper.displaySnackBar(replyText(reply), 'error');
     return;
   }
-  void Helper.displaySnackBar(showValue(reply.message), 'success');
+  void Helper.displaySnackBar(replyText(reply), 'success');
   const { store } = appHolders();
   store.getPortfolioData('active').catch((error: unknown) => log('Active portfolio load failed', error));
   // The lists are empty until the reload is back: the page shows its placeholder meanwhile.

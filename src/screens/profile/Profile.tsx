@@ -3,7 +3,7 @@ import { handLeft, personCircleOutline } from 'ionicons/icons';
 import { Fragment, useEffect, useState } from 'react';
 import { profileFromJson, type Data } from '../../model/profile';
 import { ProfileService } from '../../services/apiServices/profileService/profileService';
-import { describeFailure } from '../../services/errors';
+import { describeFailure, replyText } from '../../services/errors';
 import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
@@ -93,7 +93,7 @@ export function Profile() {
         if (reply.success === true) setData(reply.data);
         else {
           setFailed(true);
-          void Helper.displaySnackBar(reply.message, 'error');
+          void Helper.displaySnackBar(replyText(reply), 'error');
         }
       })
       .catch((error: unknown) => {

@@ -1,8 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect } from 'react';
 import { appHolders } from '../../services/holders';
-import { describeFailure } from '../../services/errors';
-import { Helper } from '../../utils/helper';
+import { sendUnderLoader } from '../../utils/sendUnderLoader';
 import { log } from '../../utils/log';
 import { NavigationService } from '../../utils/navigationService';
 import { useWatch } from '../../utils/useWatch';
@@ -16,14 +15,9 @@ export type RulesScreenProps = {
 };
 
 async function agree(): Promise<void> {
-  try {
-    await Helper.whileLoading(() => appHolders().store.getPortfolioData('active'));
-  } catch (error) {
-    // The customer stays on the rules and may agree again.
-    log('Portfolio load failed', error);
-    void Helper.displaySnackBar(describeFailure(error), 'error');
-    return;
-  }
+  const loaded = await sendUnderLoader('Portfolio load', () => appHolders().store.getPortfolioData('active'));
+  // Without it the customer stays on the rules and may agree again.
+  if (loaded === undefined) return;
   // A fresh shell alone: the one under the rules and the login under it are left behind.
   void NavigationService.navigatorKey.setRoot(<LandingScreen />, { transitionMs: 500 });
 }

@@ -4,7 +4,6 @@ import { arrowBack, closeCircle, search as searchIcon } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appHolders } from '../../services/holders';
 import { useBackHandler, useScreen } from '../../app/NavigatorHost';
-import { showValue } from '../../model/display';
 import { MalformedReplyError } from '../../model/read';
 import { stockListFromJson } from '../../model/stockList';
 import { updateStockFromJson } from '../../model/updateStock';
@@ -12,9 +11,10 @@ import { watchListFromJson, type Stock } from '../../model/watchlist';
 import { StockListService } from '../../services/apiServices/stockListService/stockListService';
 import { UpdateStockService } from '../../services/apiServices/updateStockService/updateStockService';
 import type { Segment } from '../../model/segment';
-import { describeFailure } from '../../services/errors';
+import { describeFailure, replyText } from '../../services/errors';
 import { registerSearch } from '../../services/liveFeed/registrations';
 import { Helper } from '../../utils/helper';
+import { sendUnderLoader } from '../../utils/sendUnderLoader';
 import { log } from '../../utils/log';
 import { useWatch } from '../../utils/useWatch';
 import { LoadingAnimation } from '../../widgets/LoadingAnimation';
@@ -35,7 +35,7 @@ class ListRefused extends Error {}
 function readStockList(body: string): Loaded {
   const rows = watchListFromJson(body);
   const list = stockListFromJson(body);
-  if (rows.success !== true) throw new ListRefused(showValue(rows.message));
+  if (rows.success !== true) throw new ListRefused(replyText(rows));
   const all = rows.data?.stocks;
   const ids = list.data?.watchlistStocks;
   if (!all) throw new MalformedReplyError('data.stocks', 'required');
@@ -101,26 +101,21 @@ export function SearchAndAdd({ segment, position }: { segment: Segment; position
     async (row: number) => {
       const stock = store.searchResults[row];
       if (!stock?.stock_id) return;
-      const loader = Helper.loader();
-      try {
+      const stockId = stock.stock_id;
+      const outcome = await sendUnderLoader('Add or remove', async () => {
         const reply = updateStockFromJson(
-          await UpdateStockService.updateStock(flagsRef.current[row] ? 'remove' : 'add', stock.stock_id),
+          await UpdateStockService.updateStock(flagsRef.current[row] ? 'remove' : 'add', stockId),
         );
-        if (reply.success !== true) {
-          loader.close();
-          void Helper.displaySnackBar(showValue(reply.message), 'error');
-          return;
-        }
-        const body = await StockListService.getStockList(segment);
-        loader.close();
-        const list = stockListFromJson(body);
-        const ids = list.data?.watchlistStocks;
-        if (list.success === true && ids) setLoaded((current) => current && { ...current, ids });
-      } catch (error) {
-        loader.close();
-        log('Add or remove failed', error);
-        void Helper.displaySnackBar(describeFailure(error), 'error');
+        if (reply.success !== true) return { refused: replyText(reply) };
+        return { list: stockListFromJson(await StockListService.getStockList(segment)) };
+      });
+      if (outcome === undefined) return;
+      if (outcome.refused !== undefined) {
+        void Helper.displaySnackBar(outcome.refused, 'error');
+        return;
       }
+      const ids = outcome.list.data?.watchlistStocks;
+      if (outcome.list.success === true && ids) setLoaded((current) => current && { ...current, ids });
     },
     [segment, store],
   );

@@ -3,7 +3,7 @@ import { appHolders } from '../../services/holders';
 import type { Data } from '../../model/closeTrade';
 import { showValue } from '../../model/display';
 import { useWatch } from '../../utils/useWatch';
-import { Helper } from '../../utils/helper';
+import { sendUnderLoader } from '../../utils/sendUnderLoader';
 import { NoDataScreen } from '../noData/NoDataScreen';
 import { ClosedTradeCard } from './ClosedTradeCard';
 import { PageSelector } from './PageSelector';
@@ -21,9 +21,9 @@ export function ClosedTrades({ data }: { data: Data | null | undefined }) {
     if (next === page) return;
     const shown = page;
     setPage(next);
-    const loader = Helper.loader();
-    const failure = await loadTradeList(CLOSED_TAB, searchController.text, next + 1);
-    loader.close();
+    const failure = await sendUnderLoader('Closed trades page', () =>
+      loadTradeList(CLOSED_TAB, searchController.text, next + 1),
+    );
     // The previous page stays on screen, so the selector goes back to it.
     if (failure !== undefined) setPage(shown);
   };

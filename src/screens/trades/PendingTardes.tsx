@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { appHolders } from '../../services/holders';
 import { cancelAllTradeFromJson } from '../../model/cancelAllTrade';
-import { showValue } from '../../model/display';
 import type { Data, Item } from '../../model/pendingTrade';
 import { CancelTradeService } from '../../services/apiServices/cancelTradeService/cancelTradeService';
-import { FailureText } from '../../services/errors';
+import { FailureText, replyText } from '../../services/errors';
 import { Helper } from '../../utils/helper';
 import { CloseTradeDialog } from '../dialogbox/CloseTradeDialog';
 import { PendingTradeCard } from './PendingTradeCard';
@@ -32,9 +31,9 @@ async function cancelOne(item: Item): Promise<void> {
   if (reply === undefined) return;
   if (reply.success === true) {
     reloadPending();
-    void Helper.displaySnackBar(showValue(reply.message), 'success');
+    void Helper.displaySnackBar(replyText(reply), 'success');
   } else {
-    void Helper.displaySnackBar(reply.message ?? FailureText.other, 'error');
+    void Helper.displaySnackBar(replyText(reply), 'error');
   }
 }
 

@@ -4,7 +4,7 @@ import { orderFromJson } from '../../model/order';
 import { MalformedReplyError } from '../../model/read';
 import { CloseTradeService } from '../../services/apiServices/closeTradeService/closeTradeService';
 import { currentProfile } from '../../services/check_user_config_status';
-import { FailureText } from '../../services/errors';
+import { replyText } from '../../services/errors';
 import { Helper } from '../../utils/helper';
 import type { ConfirmHandle } from '../dialogbox/ConfirmAlert';
 import { OrderExecute } from '../dialogbox/OrderExecute';
@@ -38,10 +38,10 @@ export async function exitAction(confirm: ConfirmHandle, closeScreen: () => void
   confirm.close();
   if (reply === undefined) return 'failed';
   if (reply.success !== true) {
-    void Helper.displaySnackBar(reply.message ?? FailureText.other, 'error');
+    void Helper.displaySnackBar(replyText(reply), 'error');
     return 'refused';
   }
-  void Helper.displaySnackBar(reply.message ?? '', 'success');
+  void Helper.displaySnackBar(replyText(reply), 'success');
   closeScreen();
   void loadTradeList(ACTIVE_TAB, '');
   return 'closed';

@@ -1,7 +1,7 @@
 // A close-all or cancel-all of one segment: password first, then the flag, then one request.
 import type { ListReply } from '../../model/envelope';
 import type { Segment } from '../../model/segment';
-import { FailureText } from '../../services/errors';
+import { replyText } from '../../services/errors';
 import { Helper } from '../../utils/helper';
 import type { CloseTradeDialog } from '../dialogbox/CloseTradeDialog';
 import { CloseTradeSuccess } from '../dialogbox/CloseTradeSuccess';
@@ -37,7 +37,7 @@ export async function runSegmentAction(
   const reply = await sendUnderLoader(request.what, () => request.send(button.segment), request.read);
   if (reply === undefined) return 'failed';
   if (reply.success !== true) {
-    void Helper.displaySnackBar(reply.message ?? FailureText.other, 'error');
+    void Helper.displaySnackBar(replyText(reply), 'error');
     return 'refused';
   }
   void CloseTradeSuccess.showSuccessPopup(button.successLabel);

@@ -25,6 +25,7 @@ import { bankDetailsModelFromJson } from '../../../model/bankDetails';
 import { ChangeNotifier } from '../../../utils/changeNotifier';
 import { Helper } from '../../../utils/helper';
 import { log } from '../../../utils/log';
+import { replyText } from '../../errors';
 import { DashboardService } from '../../apiServices/dashboardService/dashboardService';
 import { LedgerReportService } from '../../apiServices/ledgerReportService/ledgerReportService';
 import { PortfolioService, type PortfolioTab } from '../../apiServices/portfolioService/portfolioService';
@@ -440,7 +441,7 @@ export class FutureDataProvider extends ChangeNotifier {
     log(body);
     const reply = ledgerReportDataModelFromJson(body);
     this.ledgerReportPdf = reply;
-    if (reply.success === false) void Helper.displaySnackBar(reply.message ?? '', 'error');
+    if (reply.success === false) void Helper.displaySnackBar(replyText(reply), 'error');
     this.notifyListeners();
     return body;
   }

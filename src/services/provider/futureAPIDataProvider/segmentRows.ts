@@ -11,10 +11,6 @@ export type SegmentRows = {
   readonly activeUnits: string[];
 };
 
-export function emptyRows(): SegmentRows {
-  return { stocks: [], askColours: [], bidColours: [], activeUnits: [] };
-}
-
 /**
  * Refills the four lists in place from a watchlist reply. A reply without stocks leaves them all
  * empty (never of different lengths) and fails.

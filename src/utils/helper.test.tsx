@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { FailureText, NetworkError } from '../services/errors';
 import { Helper, SNACK_BAR_MS, snackBarColour } from './helper';
+import { sendUnderLoader } from './sendUnderLoader';
 import { NavigationService } from './navigationService';
 
 const nav = NavigationService.navigatorKey;
@@ -65,14 +68,40 @@ describe('Helper.loader', () => {
   });
 });
 
-describe('Helper.whileLoading', () => {
-  it.each([
-    ['a result', () => Promise.resolve(7)],
-    ['a failure', () => Promise.reject(new Error('down'))],
-  ])('closes the busy indicator after %s', async (_name, task) => {
-    const running = Helper.whileLoading(task);
+describe('sendUnderLoader', () => {
+  const overlayTexts = () => nav.overlays.map((o) => renderToStaticMarkup(<>{o.render(() => undefined)}</>));
+
+  it('closes the busy indicator once the reply is read, and gives what was read', async () => {
+    const running = sendUnderLoader(
+      'Load',
+      () => Promise.resolve('{"n":7}'),
+      (body) => JSON.parse(body) as unknown,
+    );
     expect(nav.overlays).toHaveLength(1);
-    await running.catch(() => undefined);
+    await expect(running).resolves.toEqual({ n: 7 });
     expect(nav.overlays).toHaveLength(0);
+  });
+
+  it('without a reader gives the task’s own result', async () => {
+    await expect(sendUnderLoader('Load', () => Promise.resolve(7))).resolves.toBe(7);
+    expect(nav.overlays).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'a failed request',
+      () => Promise.reject(new NetworkError('failed')),
+      (b: string) => b,
+      FailureText.network,
+    ],
+    [
+      'an unreadable reply',
+      () => Promise.resolve('not json'),
+      (b: string) => JSON.parse(b) as unknown,
+      FailureText.malformed,
+    ],
+  ])('after %s closes the indicator and says why', async (_name, send, read, text) => {
+    await expect(sendUnderLoader('Load', send, read)).resolves.toBeUndefined();
+    expect(overlayTexts()).toEqual([expect.stringContaining(text)]);
   });
 });
