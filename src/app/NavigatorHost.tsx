@@ -1,6 +1,7 @@
 import { createContext, memo, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { NavigationService, type OverlayEntry, type ScreenEntry } from '../utils/navigationService';
 import { useWatch } from '../utils/useWatch';
+import { ScreenBoundary } from '../widgets/ScreenBoundary';
 
 type ScreenHandle = { key: number; close: (result?: unknown) => void };
 
@@ -46,7 +47,9 @@ const Screen = memo(function Screen({
       aria-hidden={!top}
       inert={!top}
     >
-      <ScreenContext.Provider value={handle.current}>{entry.node}</ScreenContext.Provider>
+      <ScreenContext.Provider value={handle.current}>
+        <ScreenBoundary>{entry.node}</ScreenBoundary>
+      </ScreenContext.Provider>
     </div>
   );
 });

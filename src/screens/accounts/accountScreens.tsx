@@ -1,20 +1,7 @@
 // The account screens, each loaded when first opened so the start-up bundle stays small. Push
 // these rather than the screens themselves: `push(<AccountScreens.PaymentScreen />)`.
-import { lazy, Suspense, type ComponentType } from 'react';
 import type { RulesScreenProps } from '../rulesScreen/RulesScreen';
-
-export function lazyScreen<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
-): ComponentType<P> {
-  const Screen = lazy(load);
-  return function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={<div className="page" />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
-}
+import { lazyScreen } from '../../widgets/lazyScreen';
 
 export const AccountScreens = {
   Profile: lazyScreen(() => import('../profile/Profile')),

@@ -1,14 +1,13 @@
-import { lazy, Suspense } from 'react';
 import { NavigationService } from '../../utils/navigationService';
+import { lazyScreen } from '../../widgets/lazyScreen';
 import { ChatFrame } from './ChatFrame';
 
-const ChatScreen = lazy(() => import('./ChatScreen'));
+const ChatScreen = lazyScreen(
+  () => import('./ChatScreen'),
+  ({ name }) => <ChatFrame name={name} />,
+);
 
 /** Opens the conversation (its code loads on first use); resolves when it has been closed. */
 export function openChatScreen(partnerId: number, name: string): Promise<unknown> {
-  return NavigationService.navigatorKey.push(
-    <Suspense fallback={<ChatFrame name={name} />}>
-      <ChatScreen partnerId={partnerId} name={name} />
-    </Suspense>,
-  );
+  return NavigationService.navigatorKey.push(<ChatScreen partnerId={partnerId} name={name} />);
 }

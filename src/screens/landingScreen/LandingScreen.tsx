@@ -1,20 +1,22 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { appHolders } from '../../services/holders';
 import { useBackHandler } from '../../app/NavigatorHost';
 import { platform } from '../../platform';
 import type { TabName } from '../../services/provider/bottomNavigationProvider/navigationBarProvider';
 import { log } from '../../utils/log';
 import { useWatch } from '../../utils/useWatch';
+import { lazyScreen } from '../../widgets/lazyScreen';
+import { ScreenBoundary } from '../../widgets/ScreenBoundary';
 import { Watchlist } from '../watchList/Watchlist';
 import { NoInternate } from '../noInternet/NoInternate';
 import { DemoBanner } from './DemoBanner';
 import { showExitPopup } from './showExitPopup';
 import { unreadBadge, versionLabel } from './versionLabel';
 
-const Trades = lazy(() => import('../trades/Trades'));
-const Portfolio = lazy(() => import('../portfolio/Portfolio'));
-const Account = lazy(() => import('../accounts/Account'));
-const ChatListScreen = lazy(() => import('../chat/ChatListScreen'));
+const Trades = lazyScreen(() => import('../trades/Trades'), null);
+const Portfolio = lazyScreen(() => import('../portfolio/Portfolio'), null);
+const Account = lazyScreen(() => import('../accounts/Account'), null);
+const ChatListScreen = lazyScreen(() => import('../chat/ChatListScreen'), null);
 
 type Tab = { label: TabName; icon: string; page: ComponentType };
 
@@ -87,9 +89,10 @@ export function LandingScreen() {
         {connectivity.isOnline ? (
           <>
             <div className="landing-page-area">
-              <Suspense fallback={null}>
-                <Page key={tabs[selected].label} />
-              </Suspense>
+              {/* A page that fails leaves the bottom bar working. */}
+              <ScreenBoundary key={tabs[selected].label}>
+                <Page />
+              </ScreenBoundary>
             </div>
             <DemoBanner />
           </>

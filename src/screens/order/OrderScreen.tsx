@@ -1,12 +1,13 @@
 // The order screen: live prices of one instrument, the order form and its checks.
 import { IonContent } from '@ionic/react';
-import { lazy, Suspense, useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type PointerEvent } from 'react';
 import { appHolders } from '../../services/holders';
 import { useScreen } from '../../app/NavigatorHost';
 import type { Data as ProfileData } from '../../model/profile';
 import type { Stock } from '../../model/watchlist';
 import { useWatch } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
+import { lazyScreen } from '../../widgets/lazyScreen';
 import { LoadingAnimation } from '../../widgets/LoadingAnimation';
 import { OrderExecute } from '../dialogbox/OrderExecute';
 import { InstrumentFigures } from './InstrumentFigures';
@@ -32,7 +33,10 @@ import { useProfileReady } from './useProfileReady';
 import './OrderScreen.css';
 import { FeedStatusBanner } from '../../widgets/FeedStatusBanner';
 
-const TradingViewWidgetChart = lazy(() => import('./chart/TradingViewWidgetChart'));
+const TradingViewWidgetChart = lazyScreen(
+  () => import('./chart/TradingViewWidgetChart'),
+  <div className="order-chart-space" />,
+);
 
 export type OrderScreenProps = { stockId: string; segment: string; stock: Stock };
 
@@ -163,9 +167,7 @@ function OrderBody(props: {
       <OrderButtons stock={stock} buy={buyLabel(config, form, stock)} onTap={onTap} />
       {profile.is_chart_allow && chartSymbol && (
         <div className="order-chart">
-          <Suspense fallback={<div className="order-chart-space" />}>
-            <TradingViewWidgetChart symbol={chartSymbol} />
-          </Suspense>
+          <TradingViewWidgetChart symbol={chartSymbol} />
         </div>
       )}
       <InstrumentFigures summary={priceSummary(segment, stock)} details={detailRows(segment, stock)} />

@@ -1,23 +1,18 @@
 // Tapping a closed position: its trades are loaded and shown on the details screen.
-import { lazy, Suspense } from 'react';
 import type { Stock } from '../../model/closedPortfolio';
 import { closedPortfolioDetailsFromJson, type Data } from '../../model/closedPortfolioDetails';
 import { ClosedPortfolioDetails } from '../../services/apiServices/closedPortfolioDetails/closedPortfolioDetails';
 import { describeFailure, replyText } from '../../services/errors';
 import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
+import { lazyScreen } from '../../widgets/lazyScreen';
 import { NavigationService } from '../../utils/navigationService';
 
-const Details = lazy(() => import('./Details'));
+const Details = lazyScreen(() => import('./Details'), null);
 
 /** Opens the details screen with the trades of one closed position. */
 export function openDetails(data: Data | undefined): Promise<unknown> {
-  return NavigationService.navigatorKey.push(
-    <Suspense fallback={null}>
-      <Details data={data} />
-    </Suspense>,
-    { transitionMs: 500 },
-  );
+  return NavigationService.navigatorKey.push(<Details data={data} />, { transitionMs: 500 });
 }
 
 /** Loads the position's trades; opens the details screen once they are in, or says why not. */

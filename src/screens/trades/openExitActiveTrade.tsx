@@ -1,20 +1,15 @@
-import { lazy, Suspense } from 'react';
 import { appHolders } from '../../services/holders';
 import type { Item } from '../../model/activeTrade';
 import { NavigationService } from '../../utils/navigationService';
+import { lazyScreen } from '../../widgets/lazyScreen';
 import { ExitSession } from './exitSession';
 
-const ExitActiveTrade = lazy(() => import('./ExitActiveTrade'));
+const ExitActiveTrade = lazyScreen(() => import('./ExitActiveTrade'), null);
 
 /** Opens the exit screen of one active trade; its poll ends the moment the screen is closed. */
 export async function openExitActiveTrade(item: Item): Promise<void> {
   const session = new ExitSession(appHolders().store, item);
   session.open();
-  await NavigationService.navigatorKey.push(
-    <Suspense fallback={null}>
-      <ExitActiveTrade session={session} />
-    </Suspense>,
-    { transitionMs: 500 },
-  );
+  await NavigationService.navigatorKey.push(<ExitActiveTrade session={session} />, { transitionMs: 500 });
   session.close();
 }

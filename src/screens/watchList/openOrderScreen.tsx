@@ -1,10 +1,10 @@
-import { lazy, Suspense } from 'react';
 import type { Stock } from '../../model/watchlist';
 import { afterOrderScreen, leaveForOrderScreen } from '../../services/liveFeed/registrations';
 import { NavigationService } from '../../utils/navigationService';
+import { lazyScreen } from '../../widgets/lazyScreen';
 
 const loadOrderScreen = () => import('../order/OrderScreen');
-const OrderScreen = lazy(loadOrderScreen);
+const OrderScreen = lazyScreen(loadOrderScreen);
 
 /** Fetches the order screen's code ahead of the first tap. */
 export function preloadOrderScreen(): void {
@@ -19,9 +19,7 @@ export async function openOrderScreen(stock: Stock, segment: string): Promise<vo
   const stockId = stock.stock_id ?? '';
   leaveForOrderScreen();
   await NavigationService.navigatorKey.push(
-    <Suspense fallback={<div className="page" />}>
-      <OrderScreen stockId={stockId} segment={segment} stock={stock} />
-    </Suspense>,
+    <OrderScreen stockId={stockId} segment={segment} stock={stock} />,
     { transitionMs: 300 },
   );
   afterOrderScreen(stockId);

@@ -1,0 +1,66 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, openLoggedIn, test } from './support/sandbox';
+
+const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+const top = (page: Page) => page.locator('[data-screen="top"]');
+
+type ChunkFault = { requests: () => number; heal: () => void };
+
+/**
+ * Fails the named lazy chunk's script until healed: its preload and its import are both aborted,
+ * so the first load of that screen fails as a lost connection would make it.
+ */
+async function failChunk(page: Page, chunk: string): Promise<ChunkFault> {
+  let requests = 0;
+  let failing = true;
+  await page.route(new RegExp(`/assets/${chunk}-[^/]+\\.js$`), async (route: Route) => {
+    requests += 1;
+    if (failing) await route.abort('failed');
+    else await route.continue();
+  });
+  return { requests: () => requests, heal: () => (failing = false) };
+}
+
+test('a tab whose code fails to load says so, keeps the bottom bar, and "Try again" shows it', async ({
+  page,
+}) => {
+  const fault = await failChunk(page, 'Portfolio');
+  await openLoggedIn(page);
+  await bottomBar(page).getByRole('button', { name: 'Portfolio' }).click();
+
+  const failure = top(page).getByRole('alert');
+  await expect(failure).toContainText('Something went wrong');
+  await expect(bottomBar(page)).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/screen-failed.png' });
+  const failedRequests = fault.requests();
+  expect(failedRequests).toBeGreaterThan(0);
+
+  fault.heal();
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(top(page).getByRole('tablist', { name: 'Portfolio' })).toBeVisible();
+  await expect(top(page).getByText('Something went wrong')).toHaveCount(0);
+  // "Try again" asked for the code again rather than keeping the failed load.
+  expect(fault.requests()).toBeGreaterThan(failedRequests);
+
+  // The other tabs still work, and the Portfolio tab loads at once from now on.
+  await bottomBar(page).getByRole('button', { name: 'Watchlist' }).click();
+  await bottomBar(page).getByRole('button', { name: 'Portfolio' }).click();
+  await expect(top(page).getByRole('tablist', { name: 'Portfolio' })).toBeVisible();
+});
+
+test('a screen opened over the shell whose code fails to load offers "Try again" too', async ({ page }) => {
+  const fault = await failChunk(page, 'Profile');
+  await openLoggedIn(page);
+  await bottomBar(page).getByRole('button', { name: 'Account' }).click();
+  await top(page)
+    .getByRole('navigation', { name: 'Account menu' })
+    .getByRole('button', { name: 'Profile' })
+    .click();
+
+  const failure = top(page).getByRole('alert');
+  await expect(failure).toContainText('Something went wrong');
+  fault.heal();
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(top(page).getByText('Hey, Welcome Back')).toBeVisible();
+  await expect(top(page).getByText('Something went wrong')).toHaveCount(0);
+});

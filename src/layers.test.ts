@@ -1,0 +1,38 @@
+// The lint rule that keeps dependencies pointing down, tried on imports written into real files.
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+// Without type information (this rule needs none), so the check takes milliseconds, not a program build.
+const eslint = new ESLint({
+  cwd: new URL('..', import.meta.url).pathname,
+  overrideConfig: {
+    languageOptions: { parserOptions: { projectService: false } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'off',
+      '@typescript-eslint/no-misused-promises': 'off',
+    },
+  },
+});
+
+async function refused(file: string, from: string): Promise<boolean> {
+  const [result] = await eslint.lintText(`import '${from}';\n`, { filePath: file });
+  return result.messages.some((m) => m.ruleId === 'no-restricted-imports');
+}
+
+describe('layers', () => {
+  it.each([
+    ['src/services/liveFeed/socket.ts', '../../screens/login/Login', true],
+    ['src/services/errors.ts', '../app/MyApp', true],
+    ['src/services/errors.ts', '../widgets/TopBanner', true],
+    ['src/utils/log.ts', '../screens/login/Login', true],
+    ['src/model/read.ts', '../services/holders', true],
+    ['src/platform/index.ts', '../app/MyApp', true],
+    ['src/widgets/TopBanner.tsx', '../screens/login/Login', true],
+    ['src/services/liveFeed/socket.ts', '../holders', false],
+    ['src/utils/log.ts', '../services/errors', false],
+    ['src/platform/index.ts', './app', false],
+    ['src/screens/login/Login.tsx', '../../app/NavigatorHost', false],
+  ])('%s importing %s is refused: %s', async (file, from, expected) => {
+    expect(await refused(file, from)).toBe(expected);
+  });
+});

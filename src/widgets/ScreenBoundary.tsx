@@ -1,0 +1,39 @@
+// Around every screen: one that throws, or whose code fails to load, shows a way to try again
+// instead of taking the whole app down with it.
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { log } from '../utils/log';
+import './ScreenBoundary.css';
+
+export const SCREEN_FAILED_TEXT = 'Something went wrong';
+export const TRY_AGAIN_TEXT = 'Try again';
+
+type State = { failed: boolean; attempt: number };
+
+export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
+  override state: State = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    log('Screen failed', error, info.componentStack);
+  }
+
+  // A fresh key mounts the screen anew, so its code is asked for again.
+  private readonly retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+
+  override render(): ReactNode {
+    if (this.state.failed) {
+      return (
+        <div className="page screen-failed" role="alert">
+          <p className="screen-failed-text">{SCREEN_FAILED_TEXT}</p>
+          <button type="button" className="screen-failed-retry" onClick={this.retry}>
+            {TRY_AGAIN_TEXT}
+          </button>
+        </div>
+      );
+    }
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+  }
+}

@@ -1,0 +1,40 @@
+// A screen whose code loads when it is first shown. A failed load is not kept: the next mount
+// (the error boundary's "Try again") asks for the code again, where React.lazy would fail at once.
+import {
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
+
+export function lazyScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  /** Shown while the code loads; a function gets the screen's props. */
+  fallback: ReactNode | ((props: P) => ReactNode) = <div className="page" />,
+): ComponentType<P> {
+  let failed = false;
+  const fresh = (): LazyExoticComponent<ComponentType<P>> =>
+    lazy(() =>
+      load().catch((error: unknown) => {
+        failed = true;
+        throw error;
+      }),
+    );
+  let Loaded = fresh();
+  return function LazyScreen(props: P) {
+    const [Screen] = useState(() => {
+      if (failed) {
+        failed = false;
+        Loaded = fresh();
+      }
+      return Loaded;
+    });
+    return (
+      <Suspense fallback={typeof fallback === 'function' ? fallback(props) : fallback}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
