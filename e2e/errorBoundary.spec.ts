@@ -1,8 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, openLoggedIn, test } from './support/sandbox';
+import { top } from './support/screen';
 
 const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
-const top = (page: Page) => page.locator('[data-screen="top"]');
 
 type ChunkFault = { requests: () => number; heal: () => void };
 
