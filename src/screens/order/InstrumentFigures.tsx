@@ -1,7 +1,15 @@
+import type { ReactNode } from 'react';
 import type { DetailRow, ValueTile } from './orderView';
 
-/** The day's open, high, low and close, then the detail rows in alternating shades. */
-export function InstrumentFigures(props: { summary: ValueTile[]; details: DetailRow[] }) {
+/**
+ * The day's open, high, low and close, what goes under them (the market depth), then the detail
+ * rows in alternating shades.
+ */
+export function InstrumentFigures(props: {
+  summary: ValueTile[];
+  underSummary?: ReactNode;
+  details: DetailRow[];
+}) {
   return (
     <>
       {props.summary.length > 0 && (
@@ -14,6 +22,7 @@ export function InstrumentFigures(props: { summary: ValueTile[]; details: Detail
           ))}
         </div>
       )}
+      {props.underSummary}
       <div className="order-details" aria-label="Details">
         {props.details.map((row) => (
           <div key={row.label} className="order-detail" role="row">

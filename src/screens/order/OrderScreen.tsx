@@ -10,10 +10,14 @@ import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { LoadingAnimation } from '../../widgets/LoadingAnimation';
 import { OrderExecute } from '../dialogbox/OrderExecute';
 import { InstrumentFigures } from './InstrumentFigures';
+import { MarketDepth } from './MarketDepth';
+import { depthView } from './marketDepth';
 import { OrderButtons } from './OrderButtons';
 import { checkOrder, type OrderSide } from './orderChecks';
 import * as Form from './orderForm';
 import { OrderTabs } from './OrderTabs';
+import { OrderValue } from './OrderValue';
+import { orderValue } from './orderValue';
 import {
   buyLabel,
   detailRows,
@@ -160,6 +164,11 @@ function OrderBody(props: {
           step={(by) => setForm((f) => Form.stepPrice(f, by))}
         />
       )}
+      <OrderValue
+        kind={form.orderKind}
+        buy={orderValue({ side: 'buy', form, stock, units })}
+        sell={orderValue({ side: 'sell', form, stock, units })}
+      />
       <OrderButtons stock={stock} buy={buyLabel(config, form, stock)} onTap={onTap} />
       {profile.is_chart_allow && chartSymbol && (
         <div className="order-chart">
@@ -168,7 +177,20 @@ function OrderBody(props: {
           </Suspense>
         </div>
       )}
-      <InstrumentFigures summary={priceSummary(segment, stock)} details={detailRows(segment, stock)} />
+      <InstrumentFigures
+        summary={priceSummary(segment, stock)}
+        underSummary={
+          <MarketDepth
+            depth={depthView(stock)}
+            onPickPrice={
+              form.orderKind === 'Limit'
+                ? (price) => setForm((f) => Form.typePrice(f, Form.priceText(price)))
+                : undefined
+            }
+          />
+        }
+        details={detailRows(segment, stock)}
+      />
     </div>
   );
 }
