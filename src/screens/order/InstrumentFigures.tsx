@@ -23,11 +23,13 @@ export function InstrumentFigures(props: {
         </div>
       )}
       {props.underSummary}
-      <div className="order-details" aria-label="Details">
+      <div className="order-details" role="table" aria-label="Details">
         {props.details.map((row) => (
           <div key={row.label} className="order-detail" role="row">
-            <span className="order-detail-label">{row.label}</span>
-            <span className="order-detail-value" style={{ color: row.colour }}>
+            <span className="order-detail-label" role="rowheader">
+              {row.label}
+            </span>
+            <span className="order-detail-value" role="cell" style={{ color: row.colour }}>
               {row.value}
             </span>
           </div>
