@@ -223,6 +223,29 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await expect(page.getByText('No internet connection')).toBeVisible();
     },
   ],
+  [
+    'app lock settings',
+    async (page) => {
+      await tab(page, 'Account');
+      await top(page).getByRole('button', { name: 'App lock' }).click();
+      await top(page).getByRole('switch', { name: 'App lock' }).click();
+      await expect(top(page).getByLabel('Repeat the PIN')).toBeVisible();
+    },
+  ],
+  [
+    'app lock',
+    async (page) => {
+      await tab(page, 'Account');
+      await top(page).getByRole('button', { name: 'App lock' }).click();
+      await top(page).getByRole('switch', { name: 'App lock' }).click();
+      await top(page).getByLabel('New PIN (4 digits)').fill('4821');
+      await top(page).getByLabel('Repeat the PIN').fill('4821');
+      await top(page).getByRole('button', { name: 'Turn on' }).click();
+      await expect(top(page).getByText('The app asks for your PIN when it starts')).toBeVisible();
+      await page.reload();
+      await expect(page.getByRole('dialog', { name: 'Enter your PIN' })).toBeVisible();
+    },
+  ],
 ];
 
 /**
