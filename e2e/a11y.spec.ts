@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { control, expect, loginThroughForm, test } from './support/sandbox';
+import { animationsSettled } from './support/settled';
 
 // Every screen against the WCAG 2.1 A and AA rules of axe-core: no serious or critical finding.
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -290,14 +291,7 @@ function byDesign(finding: Finding): boolean {
 
 async function seriousFindings(page: Page): Promise<Finding[]> {
   // Fades and flashes settle first, so colours are read as the customer sees them.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  await animationsSettled(page);
   const result = await new AxeBuilder({ page }).withTags(WCAG_21_AA).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
