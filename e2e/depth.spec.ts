@@ -2,9 +2,10 @@ import type { Page } from '@playwright/test';
 import { io } from 'socket.io-client';
 import { feedConnected } from './support/feed';
 import { control, expect, loginThroughForm, received, test } from './support/sandbox';
+import { workerSlot } from './support/slots';
 
 // Market depth and the order's value on the order screen.
-const FEED = `http://127.0.0.1:${process.env.E2E_FEED_PORT ?? 4311}`;
+const FEED = `http://127.0.0.1:${workerSlot().feed}`;
 const ORDER_PATH = '/api/app/customer/orders/store';
 
 type Level = { price: number; quantity: number; orders: number };
