@@ -7,6 +7,8 @@ const chromium = ensureChromium();
 const args = process.argv.slice(2);
 // Playwright starts no more workers than it has work for, but a file may share out its tests.
 const slots = e2eSlots(workersAsked(args) ?? e2eWorkers());
+// The browser-test build stands the biometric twin in for the device's check.
+process.env.VITE_BIOMETRIC_TWIN = '1';
 await buildApps(slots);
 run('npx', ['playwright', 'test', ...args], {
   CHROME_PATH: chromium,

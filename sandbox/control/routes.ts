@@ -62,10 +62,20 @@ const chatBody = z.object({
   content: z.string().min(1),
   at: z.iso.datetime().optional(),
 });
+const depthLevel = z.object({
+  price: z.number().positive(),
+  quantity: z.number().int().min(0),
+  orders: z.number().int().min(0),
+});
 const priceBody = z.object({
   ltp: z.number().positive(),
   bid: z.number().positive().optional(),
   ask: z.number().positive().optional(),
+  // null: no depth from now on; an object: exactly these sides and levels from now on.
+  depth: z
+    .object({ buy: z.array(depthLevel).max(20).optional(), sell: z.array(depthLevel).max(20).optional() })
+    .nullable()
+    .optional(),
 });
 const rateBody = z.object({ rate: z.number().min(0).max(100_000) });
 const burstBody = z.object({ count: z.number().int().min(1).max(1_000_000) });

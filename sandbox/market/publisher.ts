@@ -3,7 +3,7 @@ import { localDay } from '../lib/time';
 import type { TradingEngine } from '../trading/engine';
 import type { Instrument } from './catalog';
 import type { Market } from './market';
-import { rollDay, setQuotePrice, stepQuote } from './quote';
+import { rollDay, setQuotePrice, stepQuote, type FixedDepth } from './quote';
 import { stockJson } from './stockJson';
 
 /** Moves prices and tells everyone: the feed, and the engine for limit orders. */
@@ -27,7 +27,7 @@ export class PricePublisher {
     this.publish(inst);
   }
 
-  setPrice(inst: Instrument, price: { ltp: number; bid?: number; ask?: number }): void {
+  setPrice(inst: Instrument, price: { ltp: number; bid?: number; ask?: number; depth?: FixedDepth }): void {
     setQuotePrice(this.market.quote(inst.id), inst, price, Date.now());
     this.publish(inst);
     this.engine.afterTicks();

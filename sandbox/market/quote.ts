@@ -1,6 +1,16 @@
 import { roundTo } from '../lib/money';
 import type { Instrument, InstrumentKind } from './catalog';
 
+/** One depth level as the feed sends it. */
+export interface DepthLevel {
+  price: number;
+  quantity: number;
+  orders: number;
+}
+
+/** Depth set by a test: each side as given (an absent side is left out), or `null` for no depth at all. */
+export type FixedDepth = { buy?: DepthLevel[]; sell?: DepthLevel[] } | null;
+
 /** The live state of one instrument. */
 export interface Quote {
   ltp: number;
@@ -21,6 +31,8 @@ export interface Quote {
   volumeUp: boolean;
   day: string; // yyyy-MM-dd of the trading day the open/high/low belong to
   updatedAt: number;
+  /** When set, the depth every later price carries instead of levels made up around bid and ask. */
+  fixedDepth?: FixedDepth;
 }
 
 // Per-tick volatility and spread, as fractions of the price.
@@ -128,10 +140,11 @@ export function stepQuote(q: Quote, inst: Instrument, now: number): void {
 export function setQuotePrice(
   q: Quote,
   inst: Instrument,
-  price: { ltp: number; bid?: number; ask?: number },
+  price: { ltp: number; bid?: number; ask?: number; depth?: FixedDepth },
   now: number,
 ): void {
   applyPrice(q, inst, onTick(price.ltp, inst), now);
+  if (price.depth !== undefined) q.fixedDepth = price.depth;
   if (price.bid !== undefined) q.bid = roundTo(price.bid, inst.decimals);
   if (price.ask !== undefined) q.ask = roundTo(price.ask, inst.decimals);
   addVolume(q, inst);

@@ -64,6 +64,8 @@ export function stockJson(inst: Instrument, q: Quote, activeUnit?: string): Reco
       sell: depthSide(q.ask, inst.tick_size, inst),
     },
   };
+  if (q.fixedDepth === null) delete json.depth;
+  else if (q.fixedDepth !== undefined) json.depth = { ...q.fixedDepth };
   if (activeUnit !== undefined) json.active_unit = activeUnit;
   return json;
 }

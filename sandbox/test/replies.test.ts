@@ -257,4 +257,18 @@ describe('live feed payloads', () => {
     expect(Number(stock.bid)).toBeLessThan(Number(stock.ask));
     socket.close();
   });
+
+  it('carries a depth set through the control API, and none once it is set to null', async () => {
+    const { connectFeed, nextEvent } = await import('./harness');
+    const socket = await connectFeed(sandbox);
+    const level = { price: 1262.4, quantity: 50, orders: 2 };
+    const short = nextEvent<string>(socket, 'updateStock1003');
+    await call(sandbox, 'POST', '/__sandbox/prices/1003', { body: { ltp: 1262.5, depth: { buy: [level] } } });
+    expect(stockModelFromJson(await short).depth).toEqual({ buy: [level] });
+    const none = nextEvent<string>(socket, 'updateStock1003');
+    await call(sandbox, 'POST', '/__sandbox/prices/1003', { body: { ltp: 1263, depth: null } });
+    const json = JSON.parse(await none) as Record<string, unknown>;
+    expect('depth' in json).toBe(false);
+    socket.close();
+  });
 });

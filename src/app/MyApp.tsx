@@ -1,11 +1,14 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useLayoutEffect, useState } from 'react';
+import { AppLockScreen } from '../screens/appLock/AppLockScreen';
 import { SplashScreen } from '../screens/splashScreen/SplashScreen';
+import { appLock } from '../services/appLock/appLock';
 import { platform } from '../platform';
 import { NavigationService } from '../utils/navigationService';
 import { SizeConfig } from '../utils/sizeConfig';
 import { installAppShell } from '../services/appShell';
 import { createHolders } from '../services/holders';
+import { useWatch } from '../utils/useWatch';
 import { NavigatorHost } from './NavigatorHost';
 import { screensShell } from './screensShell';
 
@@ -24,6 +27,8 @@ export function MyApp() {
   const [, setSize] = useState(0);
   createHolders();
   installAppShell(screensShell);
+  useWatch(appLock);
+  const locked = appLock.locked;
   // The splash must be on the stack before the navigator host first renders: the host only hears
   // of changes made after it has subscribed.
   useState(() => {
@@ -49,7 +54,11 @@ export function MyApp() {
 
   return (
     <IonApp>
-      <NavigatorHost />
+      {/* Under the lock the app can be neither read nor reached, by touch or by a screen reader. */}
+      <div className="app-frame" inert={locked} aria-hidden={locked || undefined}>
+        <NavigatorHost />
+      </div>
+      <AppLockScreen />
     </IonApp>
   );
 }

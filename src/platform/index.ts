@@ -1,4 +1,5 @@
 import { AppPort, defaultApp, MemoryApp } from './app';
+import { BiometricsPort, defaultBiometrics, MemoryBiometrics } from './biometrics';
 import { capacitorDevice, DevicePort, MemoryDevice } from './device';
 import { defaultFiles, FilesPort, MemoryFiles } from './files';
 import { defaultImagePicker, ImagePickerPort, MemoryImagePicker } from './imagePicker';
@@ -18,6 +19,7 @@ export type Platform = {
   share: SharePort;
   files: FilesPort;
   imagePicker: ImagePickerPort;
+  biometrics: BiometricsPort;
 };
 
 /** The one way screens and services reach the device. Tests swap in the twins. */
@@ -31,6 +33,7 @@ export const platform: Platform = {
   share: capacitorShare,
   files: defaultFiles(),
   imagePicker: defaultImagePicker(),
+  biometrics: defaultBiometrics(),
 };
 
 export type PlatformTwins = {
@@ -43,6 +46,7 @@ export type PlatformTwins = {
   share: MemoryShare;
   files: MemoryFiles;
   imagePicker: MemoryImagePicker;
+  biometrics: MemoryBiometrics;
 };
 
 /** Replaces every adapter with its in-memory twin and returns the twins. */
@@ -57,6 +61,7 @@ export function installPlatformTwins(): PlatformTwins {
     share: new MemoryShare(),
     files: new MemoryFiles(),
     imagePicker: new MemoryImagePicker(),
+    biometrics: new MemoryBiometrics(),
   };
   Object.assign(platform, twins);
   return twins;

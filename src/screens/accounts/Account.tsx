@@ -1,5 +1,5 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { addOutline, chevronForward, refreshOutline } from 'ionicons/icons';
+import { addOutline, chevronForward, keypadOutline, refreshOutline } from 'ionicons/icons';
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { appHolders } from '../../services/holders';
 import { currentProfile, profileHolder } from '../../services/check_user_config_status';
@@ -107,22 +107,35 @@ export function Account() {
               </div>
             )}
           </section>
-          <nav className="account-panel" aria-label="Account menu">
-            <ul className="account-menu">
-              {menu.map((entry) => (
-                <li key={entry.label}>
-                  <button type="button" className="account-row" onClick={() => void openEntry(entry.label)}>
-                    <span className="account-badge">
-                      <IonIcon icon={entry.icon} aria-hidden="true" />
-                    </span>
-                    <span className="account-label">{entry.label}</span>
-                    <IonIcon icon={chevronForward} className="account-arrow" aria-hidden="true" />
-                  </button>
-                </li>
-              ))}
-            </ul>
+          <div className="account-panel">
+            <nav aria-label="Account menu">
+              <ul className="account-menu">
+                {menu.map((entry) => (
+                  <li key={entry.label}>
+                    <button type="button" className="account-row" onClick={() => void openEntry(entry.label)}>
+                      <span className="account-badge">
+                        <IonIcon icon={entry.icon} aria-hidden="true" />
+                      </span>
+                      <span className="account-label">{entry.label}</span>
+                      <IonIcon icon={chevronForward} className="account-arrow" aria-hidden="true" />
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            </nav>
+            <button
+              type="button"
+              className="account-row account-extra"
+              onClick={() => void nav.push(<AccountScreens.AppLockSettings />)}
+            >
+              <span className="account-badge">
+                <IonIcon icon={keypadOutline} aria-hidden="true" />
+              </span>
+              <span className="account-label">App lock</span>
+              <IonIcon icon={chevronForward} className="account-arrow" aria-hidden="true" />
+            </button>
             <div className="account-version">{store.versionLabel ?? ''}</div>
-          </nav>
+          </div>
         </div>
       </IonContent>
     </div>

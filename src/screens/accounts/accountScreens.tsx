@@ -14,6 +14,7 @@ export const AccountScreens = {
   NotificationsPage: lazyScreen(() => import('../notifications/NotificationsPage')),
   RulesScreen: lazyScreen<RulesScreenProps>(() => import('../rulesScreen/RulesScreen')),
   ComplaintPage: lazyScreen(() => import('../Complaint/ComplaintPage')),
+  AppLockSettings: lazyScreen(() => import('../appLock/AppLockSettings')),
 };
 
 /** The transition of the deposit and withdrawal screens; the others use the default 500 ms. */

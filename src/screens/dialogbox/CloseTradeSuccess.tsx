@@ -13,7 +13,7 @@ export const CloseTradeSuccess = {
   showSuccessPopup(label: string): Promise<PopupResult> {
     const emblem = (
       <span className="popup-badge popup-badge-thin popup-badge-up" aria-hidden="true">
-        <IonIcon icon={checkmark} />
+        <IonIcon icon={checkmark} aria-hidden="true" />
       </span>
     );
     return whitePopup('Successful', emblem, 'Successful', successText(label));

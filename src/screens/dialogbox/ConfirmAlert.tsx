@@ -22,7 +22,7 @@ export const ConfirmAlert = {
           className="logout-dialog"
           icon={
             <span className="logout-badge" aria-hidden="true">
-              <IonIcon icon={closeCircleOutline} />
+              <IonIcon icon={closeCircleOutline} aria-hidden="true" />
             </span>
           }
           title="close"

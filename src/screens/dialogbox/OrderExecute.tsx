@@ -30,7 +30,7 @@ export const OrderExecute = {
     const result = await showPopup(title, (ok) => (
       <div className="notification-popup">
         <span className="notification-bell" aria-hidden="true">
-          <IonIcon icon={notificationsOutline} />
+          <IonIcon icon={notificationsOutline} aria-hidden="true" />
         </span>
         <div className="notification-title">{title}</div>
         <div className="notification-text">{message}</div>

@@ -14,7 +14,7 @@ export const logoutAlert = {
           className="logout-dialog"
           icon={
             <div className="logout-badge">
-              <IonIcon icon={logOutOutline} />
+              <IonIcon icon={logOutOutline} aria-hidden="true" />
             </div>
           }
           title="Logout"

@@ -37,7 +37,7 @@ export function whitePopup(label: string, emblem: ReactNode, title: string | und
 export function redBadgePopup(title: string, icon: string, text: string, thinOutline = false) {
   const emblem = (
     <span className={`popup-badge${thinOutline ? ' popup-badge-thin' : ''}`} aria-hidden="true">
-      <IonIcon icon={icon} />
+      <IonIcon icon={icon} aria-hidden="true" />
     </span>
   );
   return whitePopup(title, emblem, title, text);

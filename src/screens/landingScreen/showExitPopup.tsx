@@ -10,7 +10,7 @@ export async function showExitPopup(): Promise<boolean> {
       <YesNoDialog
         label="Exit"
         className="exit-dialog"
-        icon={<IonIcon icon={informationCircle} className="exit-icon" />}
+        icon={<IonIcon icon={informationCircle} className="exit-icon" aria-hidden="true" />}
         title="Exit"
         text="DO you want to exit?"
         titleClass="exit-title"

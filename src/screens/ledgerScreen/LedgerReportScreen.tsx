@@ -108,14 +108,16 @@ export function LedgerReportScreen() {
                   <span role="columnheader">Date</span>
                   <span role="columnheader">Particulars</span>
                   <span role="columnheader">Amount</span>
-                  <button
-                    type="button"
-                    className="ledger-pdf"
-                    aria-label="Download PDF"
-                    onClick={() => void downloadBill(store.ledgerReportPdf?.data)}
-                  >
-                    <IonIcon icon={documentTextOutline} aria-hidden="true" />
-                  </button>
+                  <span role="columnheader" className="ledger-pdf-head">
+                    <button
+                      type="button"
+                      className="ledger-pdf"
+                      aria-label="Download PDF"
+                      onClick={() => void downloadBill(store.ledgerReportPdf?.data)}
+                    >
+                      <IonIcon icon={documentTextOutline} aria-hidden="true" />
+                    </button>
+                  </span>
                 </div>
                 {summary && (
                   <SummaryRow

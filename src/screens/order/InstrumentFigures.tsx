@@ -1,7 +1,15 @@
+import type { ReactNode } from 'react';
 import type { DetailRow, ValueTile } from './orderView';
 
-/** The day's open, high, low and close, then the detail rows in alternating shades. */
-export function InstrumentFigures(props: { summary: ValueTile[]; details: DetailRow[] }) {
+/**
+ * The day's open, high, low and close, what goes under them (the market depth), then the detail
+ * rows in alternating shades.
+ */
+export function InstrumentFigures(props: {
+  summary: ValueTile[];
+  underSummary?: ReactNode;
+  details: DetailRow[];
+}) {
   return (
     <>
       {props.summary.length > 0 && (
@@ -14,11 +22,14 @@ export function InstrumentFigures(props: { summary: ValueTile[]; details: Detail
           ))}
         </div>
       )}
-      <div className="order-details" aria-label="Details">
+      {props.underSummary}
+      <div className="order-details" role="table" aria-label="Details">
         {props.details.map((row) => (
           <div key={row.label} className="order-detail" role="row">
-            <span className="order-detail-label">{row.label}</span>
-            <span className="order-detail-value" style={{ color: row.colour }}>
+            <span className="order-detail-label" role="rowheader">
+              {row.label}
+            </span>
+            <span className="order-detail-value" role="cell" style={{ color: row.colour }}>
               {row.value}
             </span>
           </div>

@@ -11,10 +11,14 @@ import { lazyScreen } from '../../widgets/lazyScreen';
 import { LoadingAnimation } from '../../widgets/LoadingAnimation';
 import { OrderExecute } from '../dialogbox/OrderExecute';
 import { InstrumentFigures } from './InstrumentFigures';
+import { MarketDepth } from './MarketDepth';
+import { depthView } from './marketDepth';
 import { OrderButtons } from './OrderButtons';
 import { checkOrder, type OrderSide } from './orderChecks';
 import * as Form from './orderForm';
 import { OrderTabs } from './OrderTabs';
+import { OrderValue } from './OrderValue';
+import { orderValue } from './orderValue';
 import {
   buyLabel,
   detailRows,
@@ -164,13 +168,31 @@ function OrderBody(props: {
           step={(by) => setForm((f) => Form.stepPrice(f, by))}
         />
       )}
+      <OrderValue
+        kind={form.orderKind}
+        buy={orderValue({ side: 'buy', form, stock, units })}
+        sell={orderValue({ side: 'sell', form, stock, units })}
+      />
       <OrderButtons stock={stock} buy={buyLabel(config, form, stock)} onTap={onTap} />
       {profile.is_chart_allow && chartSymbol && (
         <div className="order-chart">
           <TradingViewWidgetChart symbol={chartSymbol} />
         </div>
       )}
-      <InstrumentFigures summary={priceSummary(segment, stock)} details={detailRows(segment, stock)} />
+      <InstrumentFigures
+        summary={priceSummary(segment, stock)}
+        underSummary={
+          <MarketDepth
+            depth={depthView(stock)}
+            onPickPrice={
+              form.orderKind === 'Limit'
+                ? (price) => setForm((f) => Form.typePrice(f, Form.priceText(price)))
+                : undefined
+            }
+          />
+        }
+        details={detailRows(segment, stock)}
+      />
     </div>
   );
 }

@@ -19,7 +19,12 @@ export function Stepper(props: {
       >
         −
       </button>
-      <button type="button" className="order-step-value" aria-label={`${name} value`} onClick={onValueTap}>
+      <button
+        type="button"
+        className="order-step-value"
+        aria-label={`${name} value ${value}`}
+        onClick={onValueTap}
+      >
         {value}
       </button>
       <button type="button" className="order-step" aria-label={`${name} plus`} onClick={onPlus}>

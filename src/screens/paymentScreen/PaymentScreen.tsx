@@ -88,15 +88,14 @@ export function PaymentScreen() {
         <button
           type="button"
           className="payments-dates"
-          aria-label="Date range"
+          aria-label={`Date range From : ${range.shownStart} to : ${range.shownEnd}`}
           onClick={() => void pickRange()}
         >
           <span className="payments-calendar">
             <IonIcon icon={calendarOutline} aria-hidden="true" />
           </span>
           <span className="payments-date-lines">
-            <span>From : {range.shownStart}</span>
-            <span>to : {range.shownEnd}</span>
+            <span>From : {range.shownStart}</span> <span>to : {range.shownEnd}</span>
           </span>
         </button>
       </div>

@@ -48,7 +48,8 @@ function BalanceCard({ label, value, image }: { label: string; value: string; im
 
 function ProfileBody({ data }: { data: Data }) {
   return (
-    <div className="profile-body">
+    // Focusable, so the page scrolls from the keyboard too: it holds no control of its own.
+    <div className="profile-body" tabIndex={0} role="region" aria-label="Profile details">
       <div className="profile-greeting">
         <IonIcon icon={personCircleOutline} className="profile-avatar" aria-hidden="true" />
         <div className="profile-hey">

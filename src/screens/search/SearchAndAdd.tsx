@@ -124,7 +124,7 @@ export function SearchAndAdd({ segment, position }: { segment: Segment; position
       <FeedStatusBanner />
       <header className="sa-title-bar">
         <button type="button" className="sa-back" aria-label="Back" onClick={leave}>
-          <IonIcon icon={arrowBack} />
+          <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 className="sa-title">Search And Add</h1>
         <button type="button" className="sa-clear" onClick={leave}>
@@ -150,7 +150,7 @@ export function SearchAndAdd({ segment, position }: { segment: Segment; position
             aria-label="Clear search"
             onClick={() => changeText('')}
           >
-            <IonIcon icon={closeCircle} />
+            <IonIcon icon={closeCircle} aria-hidden="true" />
           </button>
         )}
       </label>

@@ -40,7 +40,7 @@ export const SearchRow = memo(function SearchRow({ stock, position, isOption, ad
         aria-pressed={added}
         onClick={() => onToggle(position)}
       >
-        <IonIcon icon={added ? checkmark : add} />
+        <IonIcon icon={added ? checkmark : add} aria-hidden="true" />
       </button>
     </div>
   );

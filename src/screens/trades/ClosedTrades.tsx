@@ -43,7 +43,8 @@ export function ClosedTrades({ data }: { data: Data | null | undefined }) {
       </div>
       {items.length > 0 ? (
         <>
-          <div className="trade-cards">
+          {/* Focusable, so the list scrolls from the keyboard: its cards hold no control. */}
+          <div className="trade-cards" tabIndex={0} role="region" aria-label="Closed trades">
             {items.map((item, position) => (
               <ClosedTradeCard key={position} item={item} />
             ))}

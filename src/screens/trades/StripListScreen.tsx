@@ -13,11 +13,9 @@ function SegmentStripView({ strip, onTap }: { strip: SegmentStrip; onTap: (butto
           key={button.segment}
           type="button"
           className="segment-strip-button"
-          aria-label={`${strip.firstLine} ${button.line}`}
           onClick={() => onTap(button)}
         >
-          <span>{strip.firstLine}</span>
-          <span>{button.line}</span>
+          <span>{strip.firstLine}</span> <span>{button.line}</span>
         </button>
       ))}
     </div>

@@ -4,14 +4,22 @@ import { memo } from 'react';
 import { showValue } from '../../model/display';
 import type { Stock } from '../../model/watchlist';
 import { Colours, type FlashColour } from '../../services/provider/futureAPIDataProvider/flashClock';
+import { SizeConfig } from '../../utils/sizeConfig';
 import './WatchlistRow.css';
 
 const ROW_HEIGHT = 92;
 const OPTION_ROW_HEIGHT = 110;
+// Below this width (a zoomed page) the prices go under the name and the figures may wrap.
+const NARROW_WIDTH = 320;
+const NARROW_EXTRA = 64;
+
+function narrow(): boolean {
+  return SizeConfig.screenWidth > 0 && SizeConfig.screenWidth < NARROW_WIDTH;
+}
 
 /** The fixed height of a row of the segment (option rows have one more line), gap included. */
 export function rowHeightOf(segment: string): number {
-  return segment === 'OPT' ? OPTION_ROW_HEIGHT : ROW_HEIGHT;
+  return (segment === 'OPT' ? OPTION_ROW_HEIGHT : ROW_HEIGHT) + (narrow() ? NARROW_EXTRA : 0);
 }
 
 export type WatchlistRowProps = {
@@ -55,7 +63,7 @@ function WatchlistRowView({
   const showsUnit = activeUnit !== '0' && activeUnit !== '';
   return (
     <div
-      className="wl-row"
+      className={narrow() ? 'wl-row narrow' : 'wl-row'}
       role="button"
       tabIndex={0}
       data-stock-id={stock.stock_id ?? undefined}

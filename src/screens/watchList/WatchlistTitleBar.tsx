@@ -16,6 +16,7 @@ type Props = {
 /** The watchlist's own title bar: flipping logo, title, live TV, search, bell and menu. */
 export const WatchlistTitleBar = memo(function WatchlistTitleBar(props: Props) {
   const { notificationCount, onLiveTv, onSearch, onBell, onLoserGainer, onReorder } = props;
+  const hasCount = typeof notificationCount === 'number' && notificationCount > 0;
   const [menuOpen, setMenuOpen] = useState(false);
   const pick = (action: () => void) => () => {
     setMenuOpen(false);
@@ -29,11 +30,16 @@ export const WatchlistTitleBar = memo(function WatchlistTitleBar(props: Props) {
         <img src="assets/giphy.gif" alt="" width={55} />
       </button>
       <button type="button" className="wl-icon" aria-label="Search" onClick={onSearch}>
-        <IonIcon icon={searchOutline} />
+        <IonIcon icon={searchOutline} aria-hidden="true" />
       </button>
-      <button type="button" className="wl-icon wl-bell" aria-label="Notifications" onClick={onBell}>
-        <IonIcon icon={notificationsOutline} />
-        {typeof notificationCount === 'number' && notificationCount > 0 && (
+      <button
+        type="button"
+        className="wl-icon wl-bell"
+        aria-label={hasCount ? `Notifications ${notificationCount}` : 'Notifications'}
+        onClick={onBell}
+      >
+        <IonIcon icon={notificationsOutline} aria-hidden="true" />
+        {hasCount && (
           <span className="wl-badge" data-testid="notification-badge">
             {notificationCount}
           </span>
@@ -47,7 +53,7 @@ export const WatchlistTitleBar = memo(function WatchlistTitleBar(props: Props) {
         aria-expanded={menuOpen}
         onClick={() => setMenuOpen((open) => !open)}
       >
-        <IonIcon icon={ellipsisVertical} />
+        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
       </button>
       {menuOpen && (
         <>

@@ -20,9 +20,18 @@ export const SessionKeys = {
   lastScriptSocket: 'lastScriptSocket',
 } as const;
 
+/** Keys of the app lock, customer state like the session: every clearing of it removes them. */
+export const AppLockKeys = {
+  on: '_appLock',
+  biometrics: '_appLockBiometrics',
+  failures: '_appLockFailures',
+  /** A verifier of the PIN, never the PIN. */
+  pin: '_appLockPin',
+} as const;
+
 // Secrets never go to the preferences store: the token and the remembered password are secure
 // entries, and `_pass` holds only a verifier of the password.
-const SECURE_KEYS = [SessionKeys.authToken, SessionKeys.pass, SessionKeys.password] as const;
+const SECURE_KEYS = [SessionKeys.authToken, SessionKeys.pass, SessionKeys.password, AppLockKeys.pin] as const;
 const KEPT_BY_LOGOUT = new Set<string>([SessionKeys.rememberMe, SessionKeys.userName, SessionKeys.password]);
 
 /** A value from the sign-in reply; an absent one is stored as the text "null". */
@@ -55,7 +64,10 @@ function setPassVerifier(password: string): Promise<void> {
   return secureWrite(async () => platform.secure.set(SessionKeys.pass, await makeVerifier(password)));
 }
 
+const clearedListeners = new Set<() => void>();
+
 function removeAll(keep: ReadonlySet<string>): Promise<void> {
+  for (const listener of [...clearedListeners]) listener();
   const pending = preferences
     .keys()
     .filter((key) => !keep.has(key))
@@ -111,6 +123,28 @@ export const SharedServices = {
   setAuthToken(value: string): Promise<void> {
     authToken = value;
     return setSecure(SessionKeys.authToken, value);
+  },
+
+  /** Keeps a verifier of the app lock's PIN (the same scheme as the password's). */
+  setAppLockPin(pin: string): Promise<void> {
+    return secureWrite(async () => platform.secure.set(AppLockKeys.pin, await makeVerifier(pin)));
+  },
+
+  removeAppLockPin(): Promise<void> {
+    return removeSecure(AppLockKeys.pin);
+  },
+
+  /** True when `typed` is the app lock's PIN; false when there is none. */
+  async verifyAppLockPin(typed: string): Promise<boolean> {
+    await secureQueue;
+    const verifier = await platform.secure.get(AppLockKeys.pin);
+    return verifier !== null && (await matchesVerifier(typed, verifier));
+  },
+
+  /** Calls `listener` whenever the stored session is cleared (logout, forced logout, new password). */
+  onCleared(listener: () => void): () => void {
+    clearedListeners.add(listener);
+    return () => clearedListeners.delete(listener);
   },
 
   /** True when `typed` is the password of the last successful sign-in. */

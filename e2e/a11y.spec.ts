@@ -1,0 +1,323 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { control, expect, loginThroughForm, test } from './support/sandbox';
+import { animationsSettled } from './support/settled';
+
+// Every screen against the WCAG 2.1 A and AA rules of axe-core: no serious or critical finding.
+const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+const top = (page: Page) => page.locator('[data-screen="top"]');
+const mainBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+const heading = (page: Page, name: string) => top(page).getByRole('heading', { name, exact: true });
+
+async function login(page: Page, user = 'demo'): Promise<void> {
+  await page.goto('/');
+  await loginThroughForm(page, user, `${user}123`);
+  await expect(top(page).getByRole('tablist', { name: 'Segment' })).toBeVisible();
+  await expect(top(page).locator('.wl-scroll .wl-row').first()).toBeVisible();
+}
+
+async function tab(page: Page, name: string): Promise<void> {
+  await login(page);
+  await mainBar(page).getByRole('button', { name }).click();
+}
+
+async function accountEntry(page: Page, entry: string, title = entry): Promise<void> {
+  await tab(page, 'Account');
+  await top(page)
+    .getByRole('navigation', { name: 'Account menu' })
+    .getByRole('button', { name: entry })
+    .click();
+  await expect(heading(page, title)).toBeVisible();
+}
+
+async function watchlistMenu(page: Page, item: string, title: string): Promise<void> {
+  await login(page);
+  await top(page).getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('menuitem', { name: item }).click();
+  await expect(heading(page, title)).toBeVisible();
+}
+
+async function tradesTab(page: Page, name: 'Pending' | 'Active' | 'Closed'): Promise<void> {
+  await tab(page, 'Trades');
+  await top(page).getByRole('tablist', { name: 'Trades' }).getByRole('tab', { name }).click();
+}
+
+async function portfolioTab(page: Page, name: 'Active' | 'Closed'): Promise<void> {
+  await tab(page, 'Portfolio');
+  await top(page).getByRole('tablist', { name: 'Portfolio' }).getByRole('tab', { name }).click();
+}
+
+const SCREENS: [string, (page: Page) => Promise<void>][] = [
+  [
+    'login',
+    async (page) => {
+      await page.goto('/');
+      await expect(page.getByLabel('Username')).toBeVisible();
+    },
+  ],
+  [
+    'demo registration',
+    async (page) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Get any questions? Contact us' }).click();
+      await expect(heading(page, 'Register Demo')).toBeVisible();
+    },
+  ],
+  ['watchlist', (page) => login(page)],
+  [
+    'search and add',
+    async (page) => {
+      await login(page);
+      await top(page).getByRole('button', { name: 'Search' }).click();
+      await expect(heading(page, 'Search And Add')).toBeVisible();
+      await expect(top(page).locator('.sa-row').first()).toBeVisible();
+    },
+  ],
+  ['reorder', (page) => watchlistMenu(page, 'Reorder List', 'Reorder List')],
+  [
+    'losers and gainers',
+    async (page) => {
+      await watchlistMenu(page, 'Loser/Gainer', 'Loser / Gainer');
+      await expect(top(page).locator('.lg-tile').first()).toBeVisible();
+    },
+  ],
+  [
+    'order screen, limit',
+    async (page) => {
+      await login(page);
+      await top(page).locator('.wl-scroll .wl-row').first().click();
+      await top(page)
+        .getByRole('tablist', { name: 'Order kind' })
+        .getByRole('tab', { name: 'Limit' })
+        .click();
+      await expect(top(page).getByLabel('Price field')).toBeVisible();
+    },
+  ],
+  [
+    'trades, pending',
+    async (page) => {
+      await tradesTab(page, 'Pending');
+      await expect(
+        top(page)
+          .getByRole('button', { name: /cancel/i })
+          .first(),
+      ).toBeVisible();
+    },
+  ],
+  [
+    'trades, active',
+    async (page) => {
+      await tradesTab(page, 'Active');
+      await expect(top(page).getByRole('button', { name: 'CLOSE TRADE' }).first()).toBeVisible();
+    },
+  ],
+  [
+    'trades, closed',
+    async (page) => {
+      await tradesTab(page, 'Closed');
+      await expect(top(page).locator('.trades-content').getByText('Total P/L')).toBeVisible();
+    },
+  ],
+  [
+    'exit trade',
+    async (page) => {
+      await tradesTab(page, 'Active');
+      await top(page).getByRole('button', { name: 'CLOSE TRADE' }).first().click();
+      await expect(heading(page, 'Exit  Trade')).toBeVisible();
+    },
+  ],
+  [
+    'portfolio, active',
+    async (page) => {
+      await portfolioTab(page, 'Active');
+      await expect(top(page).locator('.position-card').first()).toBeVisible();
+    },
+  ],
+  [
+    'portfolio, closed and its details',
+    async (page) => {
+      await portfolioTab(page, 'Closed');
+      await top(page).locator('.closed-card').first().click();
+      await expect(top(page).locator('.detail-card').first()).toBeVisible();
+    },
+  ],
+  [
+    'account',
+    async (page) => {
+      await tab(page, 'Account');
+      await expect(top(page).getByRole('navigation', { name: 'Account menu' })).toBeVisible();
+    },
+  ],
+  [
+    'profile',
+    async (page) => {
+      await tab(page, 'Account');
+      await top(page)
+        .getByRole('navigation', { name: 'Account menu' })
+        .getByRole('button', { name: 'Profile' })
+        .click();
+      await expect(top(page).getByText('Hey, Welcome Back')).toBeVisible();
+    },
+  ],
+  ['ledger report', (page) => accountEntry(page, 'Ledger Report')],
+  ['payments', (page) => accountEntry(page, 'Payments', 'Payment')],
+  ['fund history', (page) => accountEntry(page, 'Fund History')],
+  ['notifications', (page) => accountEntry(page, 'Notifications')],
+  ['change password', (page) => accountEntry(page, 'Change Password')],
+  ['complaint', (page) => accountEntry(page, 'Lodge your Complaint')],
+  [
+    'deposit',
+    async (page) => {
+      await tab(page, 'Account');
+      await top(page).getByRole('button', { name: 'Deposit' }).click();
+      await expect(heading(page, 'Deposit')).toBeVisible();
+    },
+  ],
+  [
+    'withdrawal',
+    async (page) => {
+      await tab(page, 'Account');
+      await top(page).getByRole('button', { name: 'Withdrawal' }).click();
+      await expect(heading(page, 'Withdrawal')).toBeVisible();
+    },
+  ],
+  [
+    'logout dialog',
+    async (page) => {
+      await tab(page, 'Account');
+      await top(page)
+        .getByRole('navigation', { name: 'Account menu' })
+        .getByRole('button', { name: 'Logout' })
+        .click();
+      await expect(page.getByRole('dialog', { name: 'Logout' })).toBeVisible();
+    },
+  ],
+  [
+    'terms after login',
+    async (page) => {
+      await page.goto('/');
+      await loginThroughForm(page, 'terms', 'terms123');
+      await expect(heading(page, 'Terms And Conditions')).toBeVisible();
+    },
+  ],
+  [
+    'chat list',
+    async (page) => {
+      await tab(page, 'Chat');
+      await expect(page.getByTestId('chat-row').first()).toBeVisible();
+    },
+  ],
+  [
+    'chat conversation',
+    async (page) => {
+      await tab(page, 'Chat');
+      await page.getByTestId('chat-row').filter({ hasText: 'Ravi Kumar' }).click();
+      await expect(heading(page, 'Ravi Kumar')).toBeVisible();
+    },
+  ],
+  [
+    'no internet',
+    async (page) => {
+      await login(page);
+      await page.context().setOffline(true);
+      await expect(page.getByText('No internet connection')).toBeVisible();
+    },
+  ],
+  [
+    'app lock settings',
+    async (page) => {
+      await tab(page, 'Account');
+      await top(page).getByRole('button', { name: 'App lock' }).click();
+      await top(page).getByRole('switch', { name: 'App lock' }).click();
+      await expect(top(page).getByLabel('Repeat the PIN')).toBeVisible();
+    },
+  ],
+  [
+    'app lock',
+    async (page) => {
+      await tab(page, 'Account');
+      await top(page).getByRole('button', { name: 'App lock' }).click();
+      await top(page).getByRole('switch', { name: 'App lock' }).click();
+      await top(page).getByLabel('New PIN (4 digits)').fill('4821');
+      await top(page).getByLabel('Repeat the PIN').fill('4821');
+      await top(page).getByRole('button', { name: 'Turn on' }).click();
+      await expect(top(page).getByText('The app asks for your PIN when it starts')).toBeVisible();
+      await page.reload();
+      await expect(page.getByRole('dialog', { name: 'Enter your PIN' })).toBeVisible();
+    },
+  ],
+];
+
+/**
+ * Colour pairs that the app's own design fixes (text on a given background), kept as they are:
+ * they fall short of 4.5:1 and are listed here, the only findings that are reported, not failed.
+ */
+const DESIGN_COLOUR_PAIRS: [fg: string, bg: string, where: string][] = [
+  ['#119833', '#ffffff', 'up green on white: LTP, results, deposit amounts'],
+  ['#ffffff', '#119833', 'white on up green: buy and exit buttons, ask box, account deposit'],
+  ['#ffffff', '#ee2d27', 'white on button red: sell button'],
+  ['#ee2d27', '#ffffff', 'withdrawal amounts'],
+  ['#ffffff', '#c03b49', 'white on loss red: exit button in loss, bid box'],
+  ['#ffffff', '#29b6f6', 'white on light blue: account withdrawal'],
+  ['#f3f2f0', '#e63946', 'off-white on red: close trade'],
+  ['#119833', '#c8e6ca', 'buy / credit chips'],
+  ['#119833', '#c6e5ca', 'market and result chips'],
+  ['#00811c', '#c8e6c9', 'active trade buy chip'],
+  ['#189047', '#c6e5ca', 'buyer chips'],
+  ['#c94b5c', '#ffd2d4', 'seller chips'],
+  ['#c03b49', '#ffcdd2', 'cancelled chip'],
+  ['#e63946', '#ffcdd2', 'sell / debit chips'],
+  ['#6c7f8b', '#ffffff', 'slate captions: expiry dates, labels, notes'],
+  ['#6c7f8b', '#001c3a', 'slate captions on navy: balance and summary labels'],
+  ['#6c7f8b', '#16304a', 'slate caption on the ledger choice panel'],
+  ['#6c7f8b', '#b0cddf', 'profile balance labels'],
+  ['#c03b49', '#001c3a', 'index ticker, falling'],
+];
+// Loser/gainer tiles: white text on the tile colour, whose strength follows the move.
+const DESIGN_TILE_TEXT = { fg: '#ffffff', target: '.lg-tile-face' };
+
+type Finding = { rule: string; impact: string; targets: string[]; summary: string };
+
+const COLOURS = /foreground color: (#[0-9a-f]{6}), background color: (#[0-9a-f]{6})/;
+
+function byDesign(finding: Finding): boolean {
+  if (finding.rule !== 'color-contrast') return false;
+  const [, fg, bg] = COLOURS.exec(finding.summary) ?? [];
+  if (fg === DESIGN_TILE_TEXT.fg && finding.targets.some((t) => t.includes(DESIGN_TILE_TEXT.target)))
+    return true;
+  return DESIGN_COLOUR_PAIRS.some(([f, b]) => f === fg && b === bg);
+}
+
+async function seriousFindings(page: Page): Promise<Finding[]> {
+  // Fades and flashes settle first, so colours are read as the customer sees them.
+  await animationsSettled(page);
+  const result = await new AxeBuilder({ page }).withTags(WCAG_21_AA).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) =>
+      v.nodes.map((node) => ({
+        rule: v.id,
+        impact: v.impact ?? '',
+        targets: node.target.map(String),
+        summary: node.failureSummary?.split('\n').slice(1, 2).join(' ').trim() ?? '',
+      })),
+    );
+}
+
+test.beforeEach(async () => {
+  await control('ticks', { rate: 0 });
+});
+
+for (const [name, open] of SCREENS) {
+  test(`axe: ${name}`, async ({ page }) => {
+    await open(page);
+    const findings = await seriousFindings(page);
+    const kept = findings.filter(byDesign);
+    if (kept.length > 0)
+      test.info().annotations.push({ type: 'design colours', description: String(kept.length) });
+    const failing = findings.filter((f) => !byDesign(f));
+    if (failing.length > 0) console.log(`A11Y ${name}: ${JSON.stringify(failing)}`);
+    expect(failing).toEqual([]);
+  });
+}
