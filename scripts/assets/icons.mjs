@@ -104,7 +104,7 @@ const chart = [
   },
 ];
 
-const logo = [
+export const logo = [
   { shape: circle(48, 48, 47.5), color: NAVY },
   { shape: subtract(circle(48, 48, 45), circle(48, 48, 43.5)), color: SKY, alpha: 0.55 },
   { shape: arc(48, 48, 28, 11, 45, 285), color: SKY },
@@ -124,6 +124,8 @@ const logo = [
     color: WHITE,
   },
 ];
+
+export const NAVY_BACKGROUND = NAVY;
 
 export const images = {
   'images/logo.png': { layers: logo, size: 512 },

@@ -1,4 +1,4 @@
-// Minimal PNG writer: 8-bit RGBA, one IDAT chunk.
+// Minimal PNG writer: 8-bit RGBA (or RGB for opaque images), one IDAT chunk.
 import { deflateSync } from 'node:zlib';
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -22,15 +22,28 @@ function chunk(type, data) {
   return Buffer.concat([len, body, crc]);
 }
 
-/** Encodes a square RGBA buffer as an 8-bit RGBA PNG. */
-export function encodePng(rgba, size) {
+/**
+ * Encodes an RGBA buffer as an 8-bit PNG, square unless a height is given. `opaque` drops the
+ * alpha channel (RGB), which the iOS app icon requires.
+ */
+export function encodePng(rgba, width, height = width, { opaque = false } = {}) {
+  const channels = opaque ? 3 : 4;
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  const rows = Buffer.alloc(size * (size * 4 + 1));
-  for (let y = 0; y < size; y++)
-    rows.set(rgba.subarray(y * size * 4, (y + 1) * size * 4), y * (size * 4 + 1) + 1);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, opaque ? 2 : 6, 0, 0, 0], 8);
+  const stride = width * channels + 1;
+  const rows = Buffer.alloc(height * stride);
+  for (let y = 0; y < height; y++) {
+    if (!opaque) {
+      rows.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), y * stride + 1);
+      continue;
+    }
+    for (let x = 0; x < width; x++) {
+      const from = (y * width + x) * 4;
+      rows.set(rgba.subarray(from, from + 3), y * stride + 1 + x * 3);
+    }
+  }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),

@@ -77,30 +77,46 @@ export const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
  * into a size x size RGBA buffer (straight alpha), optionally over an opaque background.
  */
 export function render(layers, { size, units = 96, background }) {
-  const rgba = new Float64Array(size * size * 4);
-  const scale = units / size;
+  return renderScene({ width: size, height: size, background, items: [{ layers, units, x: 0, y: 0, size }] });
+}
+
+/**
+ * Renders a width x height RGBA buffer: an optional opaque background, then each item's layers
+ * drawn into its own square (x, y, size in pixels). Only the items' squares are rasterised, so a
+ * large splash with a small logo stays cheap.
+ */
+export function renderScene({ width, height, background, items }) {
+  const out = new Uint8Array(width * height * 4);
   if (background) {
     const [r, g, b] = hex(background);
-    for (let i = 0; i < size * size; i++) rgba.set([r, g, b, 1], i * 4);
+    for (let i = 0; i < width * height; i++) out.set([r, g, b, 255], i * 4);
   }
-  for (const { shape, color, alpha = 1 } of layers) {
-    const [r, g, b] = hex(color);
-    for (let py = 0; py < size; py++) {
-      for (let px = 0; px < size; px++) {
-        const d = shape((px + 0.5) * scale, (py + 0.5) * scale) / scale;
-        const a = Math.min(Math.max(0.5 - d, 0), 1) * alpha;
-        if (a === 0) continue;
-        const i = (py * size + px) * 4;
-        const da = rgba[i + 3];
-        const oa = a + da * (1 - a);
-        rgba[i] = (r * a + rgba[i] * da * (1 - a)) / oa;
-        rgba[i + 1] = (g * a + rgba[i + 1] * da * (1 - a)) / oa;
-        rgba[i + 2] = (b * a + rgba[i + 2] * da * (1 - a)) / oa;
-        rgba[i + 3] = oa;
+  for (const { layers, units = 96, x, y, size } of items) {
+    const x0 = Math.max(0, Math.floor(x));
+    const y0 = Math.max(0, Math.floor(y));
+    const x1 = Math.min(width, Math.ceil(x + size));
+    const y1 = Math.min(height, Math.ceil(y + size));
+    const scale = units / size;
+    const paints = layers.map(({ shape, color, alpha = 1 }) => ({ shape, rgb: hex(color), alpha }));
+    for (let py = y0; py < y1; py++) {
+      for (let px = x0; px < x1; px++) {
+        const i = (py * width + px) * 4;
+        let [r0, g0, b0] = [out[i], out[i + 1], out[i + 2]];
+        let da = out[i + 3] / 255;
+        for (const { shape, rgb, alpha } of paints) {
+          const d = shape((px + 0.5 - x) * scale, (py + 0.5 - y) * scale) / scale;
+          const a = Math.min(Math.max(0.5 - d, 0), 1) * alpha;
+          if (a === 0) continue;
+          const [r, g, b] = rgb;
+          const oa = a + da * (1 - a);
+          r0 = (r * a + r0 * da * (1 - a)) / oa;
+          g0 = (g * a + g0 * da * (1 - a)) / oa;
+          b0 = (b * a + b0 * da * (1 - a)) / oa;
+          da = oa;
+        }
+        out.set([Math.round(r0), Math.round(g0), Math.round(b0), Math.round(da * 255)], i);
       }
     }
   }
-  const out = new Uint8Array(size * size * 4);
-  for (let i = 0; i < out.length; i++) out[i] = Math.round(i % 4 === 3 ? rgba[i] * 255 : rgba[i]);
   return out;
 }
