@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { CHART_BOOT_SCRIPT } from './src/screens/order/chart/chartBoot';
 
 // Ionic declares no sideEffects, so without this every component lands in the bundle.
@@ -48,6 +49,7 @@ function contentSecurityPolicy(mode: string): Plugin {
         `connect-src 'self' ${api} ${socketOrigins(feed)} ${reach}${dev ? ' ws: http://127.0.0.1:*' : ''} blob: data:`,
         `frame-src 'self' blob: data: ${chart} https:`,
         "worker-src 'self' blob:",
+        "manifest-src 'self'",
         "object-src 'none'",
         "base-uri 'self'",
         "form-action 'none'",
@@ -57,9 +59,31 @@ function contentSecurityPolicy(mode: string): Plugin {
   };
 }
 
+/**
+ * The service worker of the installable web build: it precaches the app's own files so that a
+ * start without network reaches the no-internet screen, and nothing else. REST replies and the
+ * feed (a WebSocket, which workers never see) always go to the network.
+ */
+const serviceWorker = VitePWA({
+  strategies: 'generateSW',
+  registerType: 'prompt',
+  injectRegister: false,
+  // public/manifest.webmanifest is the manifest; index.html links it.
+  manifest: false,
+  workbox: {
+    globPatterns: ['**/*.{html,js,css,woff2,png,svg,gif,json,wav,mp3,webmanifest}'],
+    // The city list is 8 MB and only the demo request form needs it, which needs the network anyway.
+    globIgnores: ['**/city-*.js'],
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [/\/api\//, /\/__sandbox\//],
+    runtimeCaching: [],
+    cleanupOutdatedCaches: true,
+  },
+});
+
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), contentSecurityPolicy(mode)],
+  plugins: [react(), contentSecurityPolicy(mode), serviceWorker],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.VITE_BUILD_NUMBER || '1'),

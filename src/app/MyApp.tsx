@@ -10,6 +10,7 @@ import { installAppShell } from '../services/appShell';
 import { createHolders } from '../services/holders';
 import { useWatch } from '../utils/useWatch';
 import { NavigatorHost } from './NavigatorHost';
+import { watchForNewVersion } from './newVersion';
 import { screensShell } from './screensShell';
 
 setupIonicReact({ mode: 'md', animated: false });
@@ -46,6 +47,7 @@ export function MyApp() {
     };
     window.addEventListener('resize', onResize);
     const stopBack = platform.app.onBackButton(() => nav.back());
+    watchForNewVersion();
     return () => {
       window.removeEventListener('resize', onResize);
       stopBack();

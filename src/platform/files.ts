@@ -21,7 +21,8 @@ const nativeFiles: FilesPort = {
     const result = await Filesystem.writeFile({
       path: fileName,
       data: toBase64(bytes),
-      directory: Directory.Documents,
+      // Private to the app and outside every backup (Android: the app's files; iOS: Library/NoCloud).
+      directory: Directory.LibraryNoCloud,
     });
     return result.uri;
   },

@@ -1,10 +1,12 @@
 import { AppPort, defaultApp, MemoryApp } from './app';
 import { BiometricsPort, defaultBiometrics, MemoryBiometrics } from './biometrics';
+import { AppUpdatePort, defaultAppUpdate, MemoryAppUpdate } from './appUpdate';
 import { capacitorDevice, DevicePort, MemoryDevice } from './device';
 import { defaultFiles, FilesPort, MemoryFiles } from './files';
 import { defaultImagePicker, ImagePickerPort, MemoryImagePicker } from './imagePicker';
 import { capacitorNetwork, MemoryNetwork, NetworkPort } from './network';
 import { capacitorPreferences, MemoryPreferences, PreferencesStore } from './preferences';
+import { defaultPrivacyScreen, MemoryPrivacyScreen, PrivacyScreenPort } from './privacyScreen';
 import { defaultSecureStore, MemorySecureStore, SecureStore } from './secureStorage';
 import { capacitorShare, MemoryShare, SharePort } from './share';
 import { MemorySound, SoundPort, webSound } from './sound';
@@ -20,6 +22,8 @@ export type Platform = {
   files: FilesPort;
   imagePicker: ImagePickerPort;
   biometrics: BiometricsPort;
+  privacyScreen: PrivacyScreenPort;
+  appUpdate: AppUpdatePort;
 };
 
 /** The one way screens and services reach the device. Tests swap in the twins. */
@@ -34,6 +38,8 @@ export const platform: Platform = {
   files: defaultFiles(),
   imagePicker: defaultImagePicker(),
   biometrics: defaultBiometrics(),
+  privacyScreen: defaultPrivacyScreen(),
+  appUpdate: defaultAppUpdate(),
 };
 
 export type PlatformTwins = {
@@ -47,6 +53,8 @@ export type PlatformTwins = {
   files: MemoryFiles;
   imagePicker: MemoryImagePicker;
   biometrics: MemoryBiometrics;
+  privacyScreen: MemoryPrivacyScreen;
+  appUpdate: MemoryAppUpdate;
 };
 
 /** Replaces every adapter with its in-memory twin and returns the twins. */
@@ -62,6 +70,8 @@ export function installPlatformTwins(): PlatformTwins {
     files: new MemoryFiles(),
     imagePicker: new MemoryImagePicker(),
     biometrics: new MemoryBiometrics(),
+    privacyScreen: new MemoryPrivacyScreen(),
+    appUpdate: new MemoryAppUpdate(),
   };
   Object.assign(platform, twins);
   return twins;

@@ -40,9 +40,15 @@ export type LoaderHandle = { close: () => void };
 // A newer snack bar takes the place of one still showing, so messages never queue behind each other.
 let shownSnackBar: OverlayHandle<void> | undefined;
 
+/** A button at the end of a snack bar: a bar with one stays until it is tapped or replaced. */
+export type SnackAction = { label: string; onTap: () => void };
+
 export const Helper = {
-  /** Shows the message in a bottom snack bar for 3 s on the kind's colour; resolves when it has gone. */
-  displaySnackBar(message: string, kind: SnackKind): Promise<void> {
+  /**
+   * Shows the message in a bottom snack bar on the kind's colour for 3 s, or with an action until it
+   * is tapped or replaced; resolves when it has gone.
+   */
+  displaySnackBar(message: string, kind: SnackKind, action?: SnackAction): Promise<void> {
     shownSnackBar?.close();
     const snackBar = openOverlay<void>(
       (close) => (
@@ -55,12 +61,27 @@ export const Helper = {
           <span className="snack-bar-text" onClick={() => close()}>
             {message}
           </span>
+          {action && (
+            <>
+              {' '}
+              <button
+                type="button"
+                className="snack-bar-action"
+                onClick={() => {
+                  close();
+                  action.onTap();
+                }}
+              >
+                {action.label}
+              </button>
+            </>
+          )}
         </div>
       ),
       { modal: false, dismissible: false },
     );
     shownSnackBar = snackBar;
-    const timer = setTimeout(() => snackBar.close(), SNACK_BAR_MS);
+    const timer = action ? undefined : setTimeout(() => snackBar.close(), SNACK_BAR_MS);
     return snackBar.closed.then(() => {
       clearTimeout(timer);
       if (shownSnackBar === snackBar) shownSnackBar = undefined;

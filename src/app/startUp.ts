@@ -1,0 +1,21 @@
+import { platform } from '../platform';
+import { appLock } from '../services/appLock/appLock';
+import { preferences } from '../services/sharedPrefService/preferences';
+import { SharedServices } from '../services/sharedPrefService/sharedServices';
+import { log } from '../utils/log';
+
+/**
+ * Everything before the root is built: the stores, the app lock, the privacy cover, the overlay
+ * style and the portrait lock. Only the preferences store must open; any other step that fails is
+ * logged and the app starts without it.
+ */
+export async function prepareStartUp(): Promise<void> {
+  await preferences.open();
+  await SharedServices.init().catch((error: unknown) => log('Secure storage unavailable', error));
+  // Before the first paint: a stored session with the lock on starts behind it.
+  appLock.start();
+  // On for the whole run: nearly every screen shows balances, positions or typed credentials.
+  await platform.privacyScreen.protect().catch((error: unknown) => log('Privacy screen failed', error));
+  await platform.device.setLightOverlay().catch((error: unknown) => log('Status bar style failed', error));
+  await platform.device.lockPortrait().catch((error: unknown) => log('Orientation lock failed', error));
+}

@@ -1,0 +1,236 @@
+// The Android and iOS projects as committed: the settings a mobile security review reads, the
+// app's identity, the plugins the app calls, and nothing built or copied in.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import config from '../capacitor.config';
+
+const root = new URL('..', import.meta.url).pathname;
+const read = (path: string) => readFileSync(`${root}${path}`, 'utf8');
+
+const res = 'android/app/src/main/res';
+const manifest = read('android/app/src/main/AndroidManifest.xml');
+const infoPlist = read('ios/App/App/Info.plist');
+
+/** The attributes of the first element of that name, without their namespace prefix. */
+function attributes(xml: string, element: string): Record<string, string> {
+  const tag = new RegExp(`<${element}\\b([^>]*)>`).exec(xml);
+  if (!tag) throw new Error(`no <${element}>`);
+  return Object.fromEntries([...tag[1].matchAll(/(?:\w+:)?(\w+)="([^"]*)"/g)].map((m) => [m[1], m[2]]));
+}
+
+/** The text between <tag> and </tag>. */
+function section(xml: string, tag: string): string {
+  const found = new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`).exec(xml);
+  if (!found) throw new Error(`no <${tag}>`);
+  return found[1];
+}
+
+/** The value element that follows <key>name</key> in a property list, or undefined. */
+function plistValue(plist: string, key: string): string | undefined {
+  return new RegExp(
+    `<key>${key}</key>\\s*(<true/>|<false/>|<string>[^<]*</string>|<array>[\\s\\S]*?</array>)`,
+  ).exec(plist)?.[1];
+}
+
+/** A resource reference such as @xml/backup_rules, as a file of the app's resources. */
+function resourceFile(reference: string): string {
+  const [, kind, name] = /^@(\w+)\/(\w+)$/.exec(reference) ?? [];
+  return `${res}/${kind}/${name}.xml`;
+}
+
+const ALL_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+function excludedDomains(rules: string): string[] {
+  return [...rules.matchAll(/<exclude\s+domain="(\w+)"\s+path="\."\s*\/>/g)].map((m) => m[1]);
+}
+
+describe('the Android project', () => {
+  const application = attributes(manifest, 'application');
+
+  it('is the app of capacitor.config.ts: its id and its name', () => {
+    expect(read('android/app/build.gradle')).toContain(`applicationId "${config.appId}"`);
+    expect(read('android/app/build.gradle')).toContain(`namespace = "${config.appId}"`);
+    const strings = read(`${res}/values/strings.xml`);
+    expect(strings).toContain(`<string name="app_name">${config.appName}</string>`);
+    expect(strings).toContain(`<string name="package_name">${config.appId}</string>`);
+    expect(
+      existsSync(`${root}android/app/src/main/java/${config.appId!.replaceAll('.', '/')}/MainActivity.java`),
+    ).toBe(true);
+  });
+
+  it('allows no backup, and its extraction and full-backup rules exclude every domain of its data', () => {
+    expect(application.allowBackup).toBe('false');
+    for (const [attribute, parts] of [
+      ['dataExtractionRules', ['cloud-backup', 'device-transfer']],
+      ['fullBackupContent', ['full-backup-content']],
+    ] as const) {
+      const rules = read(resourceFile(application[attribute]));
+      expect(rules).not.toContain('<include');
+      for (const part of parts)
+        expect(excludedDomains(section(rules, part)).sort()).toEqual([...ALL_DOMAINS].sort());
+    }
+  });
+
+  it('sends nothing in clear text and trusts only the system certificate authorities', () => {
+    expect(application.usesCleartextTraffic).toBe('false');
+    const security = read(resourceFile(application.networkSecurityConfig));
+    expect(attributes(security, 'base-config').cleartextTrafficPermitted).toBe('false');
+    expect(security).not.toMatch(/cleartextTrafficPermitted="true"/);
+    expect(security).not.toMatch(/<certificates\s+src="user"/);
+    expect(security).not.toContain('<debug-overrides');
+    expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
+  });
+
+  it('stays in portrait and shows the app on navy at launch', () => {
+    expect(attributes(manifest, 'activity').screenOrientation).toBe('portrait');
+    expect(read(`${res}/values/ic_launcher_background.xml`)).toContain('#001C3A');
+  });
+});
+
+describe('the iOS project', () => {
+  it('is the app of capacitor.config.ts and uses Swift packages, not CocoaPods', () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project).toContain(`PRODUCT_BUNDLE_IDENTIFIER = ${config.appId};`);
+    expect(plistValue(infoPlist, 'CFBundleDisplayName')).toBe(`<string>${config.appName}</string>`);
+    expect(existsSync(`${root}ios/App/CapApp-SPM/Package.swift`)).toBe(true);
+    expect(existsSync(`${root}ios/App/Podfile`)).toBe(false);
+  });
+
+  it('keeps App Transport Security on: no arbitrary loads, no exception domains', () => {
+    for (const key of [
+      'NSAllowsArbitraryLoads',
+      'NSAllowsArbitraryLoadsInWebContent',
+      'NSAllowsArbitraryLoadsForMedia',
+      'NSAllowsLocalNetworking',
+    ])
+      expect(plistValue(infoPlist, key) ?? '<false/>').toBe('<false/>');
+    expect(infoPlist).not.toContain('NSExceptionDomains');
+  });
+
+  it('stays in portrait on a phone and says why it asks for photos and the camera', () => {
+    expect(plistValue(infoPlist, 'UISupportedInterfaceOrientations')?.match(/<string>/g)).toHaveLength(1);
+    expect(plistValue(infoPlist, 'UISupportedInterfaceOrientations')).toContain(
+      'UIInterfaceOrientationPortrait<',
+    );
+    for (const key of [
+      'NSPhotoLibraryUsageDescription',
+      'NSCameraUsageDescription',
+      'NSPhotoLibraryAddUsageDescription',
+    ])
+      expect(plistValue(infoPlist, key)).toMatch(/^<string>Corvanta .{20,}<\/string>$/);
+  });
+});
+
+describe('the plugins of both projects', () => {
+  const pkg = JSON.parse(read('package.json')) as {
+    dependencies: Record<string, string>;
+    devDependencies: Record<string, string>;
+  };
+  const gradle = read('android/capacitor.settings.gradle');
+  const swift = read('ios/App/CapApp-SPM/Package.swift');
+
+  it.each([
+    [
+      'the privacy screen (app-switcher snapshot, FLAG_SECURE)',
+      '@capacitor/privacy-screen',
+      'capacitor-privacy-screen',
+      'CapacitorPrivacyScreen',
+    ],
+    [
+      'the Keychain and Keystore storage',
+      '@aparajita/capacitor-secure-storage',
+      'aparajita-capacitor-secure-storage',
+      'AparajitaCapacitorSecureStorage',
+    ],
+  ])('include %s', (_what, npmName, gradleName, swiftName) => {
+    expect(pkg.dependencies[npmName]).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(gradle).toContain(`include ':${gradleName}'`);
+    expect(swift).toContain(`.product(name: "${swiftName}"`);
+  });
+
+  it('come with the same exact Capacitor version for core, CLI, Android and iOS', () => {
+    const versions = [
+      pkg.dependencies['@capacitor/core'],
+      pkg.dependencies['@capacitor/android'],
+      pkg.dependencies['@capacitor/ios'],
+      pkg.devDependencies['@capacitor/cli'],
+    ];
+    expect(versions[0]).toMatch(/^8\.\d+\.\d+$/);
+    expect(new Set(versions)).toEqual(new Set([versions[0]]));
+  });
+});
+
+describe('the committed native files', () => {
+  const tracked = execFileSync('git', ['ls-files', 'android', 'ios'], { cwd: root, encoding: 'utf8' })
+    .split('\n')
+    .filter(Boolean);
+
+  it('hold no build output, copied web build or generated config', () => {
+    expect(tracked.length).toBeGreaterThan(40);
+    const generated = [
+      /(^|\/)build\//,
+      /(^|\/)\.gradle\//,
+      /\.(apk|aab|ipa|dex|class)$/,
+      /^android\/app\/src\/main\/assets\//,
+      /^ios\/App\/App\/public\//,
+      /capacitor\.config\.json$/,
+      /(^|\/)(Pods|DerivedData|xcuserdata)\//,
+      /local\.properties$/,
+    ];
+    expect(tracked.filter((file) => generated.some((pattern) => pattern.test(file)))).toEqual([]);
+  });
+
+  it('ignore what the CLI copies in on every sync', () => {
+    expect(read('android/.gitignore')).toMatch(/^app\/src\/main\/assets\/public$/m);
+    expect(read('ios/.gitignore')).toMatch(/^App\/App\/public$/m);
+  });
+});
+
+/** Width, height and colour type from a PNG's header. */
+function pngHeader(path: string): { width: number; height: number; colourType: number } {
+  const bytes = readFileSync(`${root}${path}`);
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), colourType: bytes[25] };
+}
+
+describe('the launcher icons and splash screens', () => {
+  it.each([
+    ['mdpi', 1],
+    ['hdpi', 1.5],
+    ['xhdpi', 2],
+    ['xxhdpi', 3],
+    ['xxxhdpi', 4],
+  ])('Android %s: 48 dp icons and a 108 dp adaptive foreground', (density, scale) => {
+    for (const name of ['ic_launcher', 'ic_launcher_round'])
+      expect(pngHeader(`${res}/mipmap-${density}/${name}.png`)).toMatchObject({
+        width: 48 * scale,
+        height: 48 * scale,
+      });
+    expect(pngHeader(`${res}/mipmap-${density}/ic_launcher_foreground.png`)).toMatchObject({
+      width: 108 * scale,
+      height: 108 * scale,
+    });
+    const port = pngHeader(`${res}/drawable-port-${density}/splash.png`);
+    const land = pngHeader(`${res}/drawable-land-${density}/splash.png`);
+    expect(port.height).toBeGreaterThan(port.width);
+    expect([land.width, land.height]).toEqual([port.height, port.width]);
+  });
+
+  it('iOS: a 1024 pixel icon without an alpha channel, as the App Store requires', () => {
+    expect(pngHeader('ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png')).toEqual({
+      width: 1024,
+      height: 1024,
+      colourType: 2,
+    });
+  });
+});

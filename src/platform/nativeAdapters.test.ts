@@ -1,0 +1,79 @@
+// The adapters inside the phone apps, each against a stand-in for its plugin: what reaches the
+// plugin, and that a browser never calls it.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const fake = vi.hoisted(() => ({
+  native: true,
+  enable: vi.fn(async () => ({ success: true })),
+  writeFile: vi.fn(async () => ({ uri: 'file:///data/user/0/com.corvanta.app/files/bill.pdf' })),
+  secure: new Map<string, string>(),
+}));
+
+vi.mock('./native', () => ({ isNative: () => fake.native }));
+vi.mock('@capacitor/privacy-screen', () => ({ PrivacyScreen: { enable: fake.enable } }));
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Documents: 'DOCUMENTS', LibraryNoCloud: 'LIBRARY_NO_CLOUD' },
+  Filesystem: { writeFile: fake.writeFile },
+}));
+vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  SecureStorage: {
+    get: async (key: string) => fake.secure.get(key) ?? null,
+    set: async (key: string, value: string) => void fake.secure.set(key, value),
+    remove: async (key: string) => void fake.secure.delete(key),
+  },
+}));
+
+const { defaultPrivacyScreen } = await import('./privacyScreen');
+const { defaultFiles } = await import('./files');
+const { defaultSecureStore, nativeSecureStore } = await import('./secureStorage');
+
+beforeEach(() => {
+  fake.native = true;
+  fake.enable.mockClear();
+  fake.writeFile.mockClear();
+  fake.secure.clear();
+});
+
+describe('the privacy screen', () => {
+  it('on a phone covers the app with the splash in the app switcher', async () => {
+    await defaultPrivacyScreen().protect();
+    expect(fake.enable).toHaveBeenCalledExactlyOnceWith({
+      android: { dimBackground: false },
+      ios: { blurEffect: 'none' },
+    });
+  });
+
+  it('in a browser leaves the plugin alone (it has no web side)', async () => {
+    fake.native = false;
+    await defaultPrivacyScreen().protect();
+    expect(fake.enable).not.toHaveBeenCalled();
+  });
+
+  it('passes a refusal of the plugin on to the caller', async () => {
+    fake.enable.mockRejectedValueOnce(new Error('not implemented'));
+    await expect(defaultPrivacyScreen().protect()).rejects.toThrow('not implemented');
+  });
+});
+
+describe('documents on a phone', () => {
+  it('go to the private directory that no backup and no other app sees, not the public Documents', async () => {
+    const address = await defaultFiles().writeDocument('bill.pdf', new Uint8Array([37, 80, 68, 70]));
+    expect(fake.writeFile).toHaveBeenCalledExactlyOnceWith({
+      path: 'bill.pdf',
+      data: 'JVBERg==',
+      directory: 'LIBRARY_NO_CLOUD',
+    });
+    expect(address).toBe('file:///data/user/0/com.corvanta.app/files/bill.pdf');
+  });
+});
+
+describe('secrets on a phone', () => {
+  it('are kept by the Keychain/Keystore plugin', async () => {
+    expect(defaultSecureStore()).toBe(nativeSecureStore);
+    await nativeSecureStore.set('_authToken', 'Bearer t');
+    expect(fake.secure.get('_authToken')).toBe('Bearer t');
+    expect(await nativeSecureStore.get('_authToken')).toBe('Bearer t');
+    await nativeSecureStore.remove('_authToken');
+    expect(await nativeSecureStore.get('_authToken')).toBeNull();
+  });
+});
