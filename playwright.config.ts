@@ -20,6 +20,9 @@ export default defineConfig({
     isMobile: true,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
+    // The web build's service worker is tested in pwa.spec.ts; elsewhere it would serve the app's
+    // files from its cache and hide requests from page.route.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
       args: [

@@ -1,0 +1,158 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, openLoggedIn, test } from './support/sandbox';
+
+// The installable web build: its manifest, its service worker, a start without network.
+test.use({ serviceWorkers: 'allow' });
+
+const FEED_PORT = process.env.E2E_FEED_PORT ?? '4311';
+const STATIC_DIR = process.env.E2E_STATIC ?? 'dist-e2e';
+
+const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+const watchlistPage = (page: Page) => page.getByRole('tablist', { name: 'Segment' });
+const noInternet = (page: Page) => page.getByText('No internet connection');
+
+type Manifest = {
+  name: string;
+  icons: { src: string; sizes: string; type: string; purpose: string }[];
+  [field: string]: unknown;
+};
+
+/** The state of the page's service worker once it has one, and whether it controls the page. */
+function workerState(page: Page) {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return {
+      state: registration.active?.state,
+      waiting: registration.waiting !== null,
+      controlled: navigator.serviceWorker.controller !== null,
+    };
+  });
+}
+
+/** Every address in the page's cache storage. */
+function cachedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+}
+
+test('the web app manifest is valid, installable and its icons are what it says', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const address = new URL(href!, page.url()).href;
+  const reply = await request.get(address);
+  expect(reply.ok()).toBe(true);
+  const manifest = (await reply.json()) as Manifest;
+  expect(manifest).toMatchObject({
+    name: 'Corvanta',
+    short_name: 'Corvanta',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#001C3A',
+    background_color: '#001C3A',
+  });
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#001C3A');
+
+  for (const icon of manifest.icons) {
+    const image = await request.get(new URL(icon.src, address).href);
+    expect(image.headers()['content-type']).toBe('image/png');
+    const bytes = await image.body();
+    expect(`${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`).toBe(icon.sizes);
+  }
+  const offered = manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`);
+  expect(offered).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+
+  // Chromium's own reading: the manifest parses without errors and nothing but this test's
+  // private profile stands in the way of installing the app.
+  await expect.poll(async () => (await workerState(page)).state).toBe('activated');
+  const cdp = await page.context().newCDPSession(page);
+  const parsed = (await cdp.send('Page.getAppManifest')) as { url: string; errors: unknown[] };
+  expect(parsed.url).toBe(address);
+  expect(parsed.errors).toEqual([]);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
+});
+
+test('the worker installs and keeps the app, so a start without network reaches the no-internet screen', async ({
+  page,
+  context,
+}) => {
+  await openLoggedIn(page);
+  await expect(watchlistPage(page)).toBeVisible();
+  await expect.poll(async () => (await workerState(page)).state).toBe('activated');
+
+  // Controlled by the worker now: REST and the feed still reach the sandbox and are never kept.
+  const online = await page.reload();
+  expect(online!.fromServiceWorker()).toBe(true);
+  expect((await workerState(page)).controlled).toBe(true);
+  await expect(watchlistPage(page)).toBeVisible();
+  await expect(page.locator('.wl-scroll .wl-row').first()).toBeVisible();
+
+  const cached = await cachedUrls(page);
+  expect(cached.some((url) => new URL(url).pathname.endsWith('/index.html'))).toBe(true);
+  expect(cached.some((url) => /\/assets\/index-[\w-]+\.js$/.test(new URL(url).pathname))).toBe(true);
+  const kept = cached.filter(
+    (url) => new URL(url).pathname.includes('/api/') || new URL(url).port === FEED_PORT,
+  );
+  expect(kept).toEqual([]);
+
+  await context.setOffline(true);
+  const offline = await page.reload();
+  expect(offline!.fromServiceWorker()).toBe(true);
+  expect(page.url()).not.toContain('chrome-error');
+  await expect(bottomBar(page)).toBeVisible();
+  await expect(noInternet(page)).toBeVisible();
+  await expect(page.getByText('You are not connected to the internet.')).toBeVisible();
+  // Its picture came from the worker's cache as well.
+  const image = page.locator('.no-internet img');
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  expect((await cachedUrls(page)).filter((url) => new URL(url).pathname.includes('/api/'))).toEqual([]);
+
+  await context.setOffline(false);
+  await expect(noInternet(page)).toHaveCount(0);
+  await expect(watchlistPage(page)).toBeVisible();
+});
+
+test('a new version waits until the customer taps Reload in the snack bar', async ({ page }) => {
+  await page.goto('/');
+  await expect.poll(async () => (await workerState(page)).state).toBe('activated');
+  await page.reload();
+  expect((await workerState(page)).controlled).toBe(true);
+  await expect(page.getByLabel('Username')).toBeVisible();
+
+  // A new deployment: the worker's script changes on the server.
+  const script = join(STATIC_DIR, 'sw.js');
+  const deployed = readFileSync(script, 'utf8');
+  try {
+    writeFileSync(script, `${deployed}\n// next version\n`);
+    // The app looks for a new version whenever it comes back to the foreground.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    const notice = page.getByRole('status').filter({ hasText: 'A new version is available — Reload' });
+    await expect(notice).toBeVisible();
+    expect((await workerState(page)).waiting).toBe(true);
+    await page.screenshot({ path: 'test-results/pwa-new-version.png' });
+
+    // It stays up (unlike an ordinary snack bar) until it is answered.
+    await page.getByLabel('Username').fill('demo');
+    await expect(notice).toBeVisible();
+    const reloaded = page.waitForEvent('load');
+    await notice.getByRole('button', { name: 'Reload' }).click();
+    await reloaded;
+    await expect(page.getByLabel('Username')).toBeVisible();
+    await expect(notice).toHaveCount(0);
+    expect(await workerState(page)).toEqual({ state: 'activated', waiting: false, controlled: true });
+  } finally {
+    writeFileSync(script, deployed);
+  }
+});
