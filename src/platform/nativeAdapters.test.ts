@@ -7,6 +7,7 @@ const fake = vi.hoisted(() => ({
   enable: vi.fn(async () => ({ success: true })),
   writeFile: vi.fn(async () => ({ uri: 'file:///data/user/0/com.corvanta.app/files/bill.pdf' })),
   secure: new Map<string, string>(),
+  secureOptions: [] as unknown[][],
 }));
 
 vi.mock('./native', () => ({ isNative: () => fake.native }));
@@ -16,9 +17,13 @@ vi.mock('@capacitor/filesystem', () => ({
   Filesystem: { writeFile: fake.writeFile },
 }));
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  KeychainAccess: { whenUnlocked: 0, whenUnlockedThisDeviceOnly: 1 },
   SecureStorage: {
     get: async (key: string) => fake.secure.get(key) ?? null,
-    set: async (key: string, value: string) => void fake.secure.set(key, value),
+    set: async (key: string, value: string, ...options: unknown[]) => {
+      fake.secureOptions.push(options);
+      fake.secure.set(key, value);
+    },
     remove: async (key: string) => void fake.secure.delete(key),
   },
 }));
@@ -32,6 +37,7 @@ beforeEach(() => {
   fake.enable.mockClear();
   fake.writeFile.mockClear();
   fake.secure.clear();
+  fake.secureOptions.length = 0;
 });
 
 describe('the privacy screen', () => {
@@ -68,10 +74,12 @@ describe('documents on a phone', () => {
 });
 
 describe('secrets on a phone', () => {
-  it('are kept by the Keychain/Keystore plugin', async () => {
+  it('are kept by the Keychain/Keystore plugin, on this phone only (no iCloud sync, no backup)', async () => {
     expect(defaultSecureStore()).toBe(nativeSecureStore);
     await nativeSecureStore.set('_authToken', 'Bearer t');
     expect(fake.secure.get('_authToken')).toBe('Bearer t');
+    // convertDate, sync, access
+    expect(fake.secureOptions).toEqual([[false, false, 1]]);
     expect(await nativeSecureStore.get('_authToken')).toBe('Bearer t');
     await nativeSecureStore.remove('_authToken');
     expect(await nativeSecureStore.get('_authToken')).toBeNull();

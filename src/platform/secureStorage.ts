@@ -90,8 +90,9 @@ export const nativeSecureStore: SecureStore = {
     return typeof value === 'string' ? value : null;
   },
   async set(key, value) {
-    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
-    await SecureStorage.set(key, value);
+    const { KeychainAccess, SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    // iOS: never in iCloud Keychain, a backup or a new phone; unreadable while the phone is locked.
+    await SecureStorage.set(key, value, false, false, KeychainAccess.whenUnlockedThisDeviceOnly);
   },
   async remove(key) {
     const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
