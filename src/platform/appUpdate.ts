@@ -1,4 +1,5 @@
 import { log } from '../utils/log';
+import { defaultApp } from './app';
 import { isNative } from './native';
 
 /**
@@ -28,20 +29,22 @@ function webAppUpdate(): AppUpdatePort {
     watch(onReady) {
       if (started || !import.meta.env.PROD || !('serviceWorker' in navigator)) return;
       started = true;
-      void import('virtual:pwa-register').then(({ registerSW }) => {
-        update = registerSW({
-          immediate: true,
-          onNeedRefresh: onReady,
-          onRegisteredSW(_url, registration) {
-            if (!registration) return;
-            setInterval(() => checkFor(registration), CHECK_EVERY_MS);
-            document.addEventListener('visibilitychange', () => {
-              if (document.visibilityState === 'visible') checkFor(registration);
-            });
-          },
-          onRegisterError: (error: unknown) => log('Service worker registration failed', error),
-        });
-      });
+      void import('virtual:pwa-register')
+        .then(({ registerSW }) => {
+          update = registerSW({
+            immediate: true,
+            onNeedRefresh: onReady,
+            onRegisteredSW(_url, registration) {
+              if (!registration) return;
+              setInterval(() => checkFor(registration), CHECK_EVERY_MS);
+              defaultApp().onStateChange((isActive) => {
+                if (isActive) checkFor(registration);
+              });
+            },
+            onRegisterError: (error: unknown) => log('Service worker registration failed', error),
+          });
+        })
+        .catch((error: unknown) => log('Service worker registration failed', error));
     },
     async apply() {
       await update?.(true);
