@@ -2,12 +2,15 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, openLoggedIn, test } from './support/sandbox';
+import { workerSlot } from './support/slots';
 
 // The installable web build: its manifest, its service worker, a start without network.
 test.use({ serviceWorkers: 'allow' });
 
-const FEED_PORT = process.env.E2E_FEED_PORT ?? '4311';
-const STATIC_DIR = process.env.E2E_STATIC ?? 'dist-e2e';
+// This worker's sandbox: its feed's port and the app built for it.
+const slot = workerSlot();
+const FEED_PORT = String(slot.feed);
+const STATIC_DIR = slot.dir;
 
 const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const watchlistPage = (page: Page) => page.getByRole('tablist', { name: 'Segment' });
