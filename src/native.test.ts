@@ -92,8 +92,9 @@ describe('the Android project', () => {
     expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
   });
 
-  it('stays in portrait and shows the app on navy at launch', () => {
+  it('stays in portrait, may ask for the biometric check and shows the app on navy at launch', () => {
     expect(attributes(manifest, 'activity').screenOrientation).toBe('portrait');
+    expect(manifest).toContain('<uses-permission android:name="android.permission.USE_BIOMETRIC" />');
     expect(read(`${res}/values/ic_launcher_background.xml`)).toContain('#001C3A');
   });
 });
@@ -118,7 +119,7 @@ describe('the iOS project', () => {
     expect(infoPlist).not.toContain('NSExceptionDomains');
   });
 
-  it('stays in portrait on a phone and says why it asks for photos and the camera', () => {
+  it('stays in portrait on a phone and says why it asks for photos, the camera and Face ID', () => {
     expect(plistValue(infoPlist, 'UISupportedInterfaceOrientations')?.match(/<string>/g)).toHaveLength(1);
     expect(plistValue(infoPlist, 'UISupportedInterfaceOrientations')).toContain(
       'UIInterfaceOrientationPortrait<',
@@ -127,6 +128,8 @@ describe('the iOS project', () => {
       'NSPhotoLibraryUsageDescription',
       'NSCameraUsageDescription',
       'NSPhotoLibraryAddUsageDescription',
+      // Without it the app lock's Face ID check ends the app.
+      'NSFaceIDUsageDescription',
     ])
       expect(plistValue(infoPlist, key)).toMatch(/^<string>Corvanta .{20,}<\/string>$/);
   });
@@ -152,6 +155,12 @@ describe('the plugins of both projects', () => {
       '@aparajita/capacitor-secure-storage',
       'aparajita-capacitor-secure-storage',
       'AparajitaCapacitorSecureStorage',
+    ],
+    [
+      "the app lock's fingerprint and face check",
+      '@capgo/capacitor-native-biometric',
+      'capgo-capacitor-native-biometric',
+      'CapgoCapacitorNativeBiometric',
     ],
   ])('include %s', (_what, npmName, gradleName, swiftName) => {
     expect(pkg.dependencies[npmName]).toMatch(/^\d+\.\d+\.\d+$/);
