@@ -38,7 +38,7 @@ export function LoserGainer() {
         store.getWatchList(s).catch(quietly('Watchlist failed'));
     }
     if (flags?.is_forex_allow === true) store.getWatchList('FOREX').catch(quietly('Watchlist failed'));
-    registerLosersGainers();
+    return registerLosersGainers();
   }, [store]);
 
   const pickOrder = (position: number) => {

@@ -18,12 +18,12 @@ export const ACTIVE_TAB = 0;
 export const CLOSED_TAB = 1;
 
 /** The page's live-feed steps. */
-export type PortfolioFeed = { open: () => void; tabSwitched: () => void; resume: () => void };
+export type PortfolioFeed = { open: () => (() => void) | void; tabSwitched: () => void; resume: () => void };
 
 const LIVE_FEED: PortfolioFeed = {
   open: () => {
     log(`updatePortfolioActive${SharedServices.userId() ?? ''}`);
-    registerPortfolio();
+    return registerPortfolio();
   },
   tabSwitched: portfolioTabSwitched,
   resume: portfolioResume,
@@ -36,6 +36,7 @@ export class PortfolioSession extends ChangeNotifier {
   private foreground = true;
   private timer: FutureDataProvider['refreshTimer'];
   private stopFollowing: (() => void) | undefined;
+  private feedClosed: (() => void) | undefined;
   private awaitingProfile: (() => void) | undefined;
 
   constructor(
@@ -50,7 +51,7 @@ export class PortfolioSession extends ChangeNotifier {
     this.foreground = true;
     this.tab = ACTIVE_TAB;
     this.store.clearPortfolioData();
-    this.feed.open();
+    this.feedClosed = this.feed.open() ?? undefined;
     this.stopFollowing = platform.app.onStateChange((active) => (active ? this.resumed() : this.paused()));
     this.store
       .getPortfolioData('closed')
@@ -71,6 +72,8 @@ export class PortfolioSession extends ChangeNotifier {
     this.isOpen = false;
     this.stopFollowing?.();
     this.stopFollowing = undefined;
+    this.feedClosed?.();
+    this.feedClosed = undefined;
     this.stopRefresh();
   }
 

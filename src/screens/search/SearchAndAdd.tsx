@@ -54,9 +54,7 @@ export function SearchAndAdd({ segment, position }: { segment: Segment; position
   const latestText = useRef(text);
   latestText.current = text;
 
-  useEffect(() => {
-    registerSearch(segmentAt(position));
-  }, [position]);
+  useEffect(() => registerSearch(segmentAt(position)), [position]);
 
   useEffect(() => {
     let open = true;

@@ -37,7 +37,7 @@ export function Trades() {
 
   useEffect(() => {
     load(PENDING_TAB, searchController.text);
-    registerTrades();
+    return registerTrades();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only on opening; later loads follow the taps
   }, []);
 

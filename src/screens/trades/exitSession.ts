@@ -7,7 +7,7 @@ import { log } from '../../utils/log';
 import { ExitPoll } from './exitPoll';
 
 /** The screen's live-feed steps: at opening, and on each return to the foreground. */
-export type ExitFeed = { open: () => void; resume: () => void };
+export type ExitFeed = { open: () => (() => void) | void; resume: () => void };
 
 const LIVE_FEED: ExitFeed = { open: registerExitTrade, resume: exitTradeResume };
 
@@ -16,6 +16,7 @@ export class ExitSession {
   private foreground = true;
   private isOpen = false;
   private stopFollowing: (() => void) | undefined;
+  private feedClosed: (() => void) | undefined;
 
   constructor(
     private readonly store: FutureDataProvider,
@@ -30,7 +31,7 @@ export class ExitSession {
   open(): void {
     this.isOpen = true;
     this.poll?.start();
-    this.feed.open();
+    this.feedClosed = this.feed.open() ?? undefined;
     this.stopFollowing = platform.app.onStateChange((active) => (active ? this.resumed() : this.paused()));
   }
 
@@ -44,6 +45,8 @@ export class ExitSession {
     this.poll?.stop();
     this.stopFollowing?.();
     this.stopFollowing = undefined;
+    this.feedClosed?.();
+    this.feedClosed = undefined;
   }
 
   private paused(): void {

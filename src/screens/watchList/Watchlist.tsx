@@ -80,8 +80,14 @@ export function Watchlist() {
   }, [store, attempt]);
 
   useEffect(() => {
-    registerWatchlist('NSE');
-    return platform.app.onStateChange((active) => (active ? watchlistResume() : watchlistPause()));
+    const feedClosed = registerWatchlist('NSE');
+    const stopFollowing = platform.app.onStateChange((active) =>
+      active ? watchlistResume() : watchlistPause(),
+    );
+    return () => {
+      stopFollowing();
+      feedClosed();
+    };
   }, []);
 
   const selectTab = useCallback((position: number) => {

@@ -25,6 +25,7 @@ import { preferences } from '../sharedPrefService/preferences';
 import { SessionKeys, SharedServices } from '../sharedPrefService/sharedServices';
 import {
   closeOrderScreen,
+  forgetOpenScreens,
   registerAccount,
   registerChatConversation,
   registerLosersGainers,
@@ -60,6 +61,7 @@ beforeEach(async () => {
   rest.route(CUSTOMER, JSON.stringify({ success: true, message: 'ok', data: null }));
   twins = await loggedInAt(rest.origin, '57');
   resetHolders();
+  forgetOpenScreens();
   socket.clear();
 });
 afterEach(() => {

@@ -1,9 +1,13 @@
 // Which screen listens to what. Every screen's handlers carry the screen's name as owner, so opening
 // a screen again replaces its earlier handlers instead of adding copies; removing an event by name
-// still removes every handler of it. Each function logs a failure (no customer id stored, say) and
-// returns, leaving the remaining registrations undone, as a screen opening must not fail for it.
+// still removes every handler of it. What an open screen registered is kept in its book
+// (screenFeeds.ts) and registered again when the screen is back on top, after a clear-all and
+// after a reconnection, so no other screen's removal leaves an open screen without its events.
+// Each function logs a failure (no customer id stored, say) and returns, leaving the remaining
+// registrations undone, as a screen opening must not fail for it.
 import { log } from '../../utils/log';
 import { SEGMENTS, type Segment } from '../../model/segment';
+import { NavigationService } from '../../utils/navigationService';
 import { SharedServices } from '../sharedPrefService/sharedServices';
 import { userEvent } from './payloads';
 import {
@@ -24,6 +28,7 @@ import {
   watchlistPriceHandler,
   watchlistReloadHandler,
 } from './sharedHandlers';
+import { ScreenFeeds, type FeedTarget } from './screenFeeds';
 import { socket, type FeedHandler } from './socket';
 
 const WATCHLIST = 'watchlist';
@@ -55,6 +60,41 @@ type Conversation = { handler: FeedHandler };
 // The open chat conversation, whose live messages must survive the watchlist's resume.
 let openConversation: Conversation | undefined;
 
+/** Call when the screen closes: its handlers stay registered, but are no longer restored. */
+export type ScreenClosed = () => void;
+
+const feeds = new ScreenFeeds();
+const target: FeedTarget = {
+  connect: () => socket.connect(),
+  on: (event, handler, owner) => socket.on(event, handler, owner),
+};
+
+let watching = false;
+let shownTop: number | undefined;
+
+// The screen back on top gets its handlers again; screens that have left the navigator lose their books.
+function watchScreens(): void {
+  if (watching) return;
+  watching = true;
+  const nav = NavigationService.navigatorKey;
+  shownTop = nav.topKey;
+  nav.addListener(() => {
+    feeds.keepOnly(new Set(nav.stack.filter((entry) => !entry.leaving).map((entry) => entry.key)));
+    const top = nav.topKey;
+    if (top === shownTop) return;
+    shownTop = top;
+    if (top !== undefined) registering('the screen on top', () => feeds.restore(target, top));
+  });
+  socket.onConnected(() => registering('the open screens', () => feeds.restore(target)));
+}
+
+/** A screen opens: from here on what it registers is kept in its book until it closes. */
+function opening(owner: string, connects = true): ScreenClosed {
+  watchScreens();
+  const feed = feeds.opened(owner, NavigationService.navigatorKey.topKey, connects);
+  return () => feeds.closed(feed);
+}
+
 function registering(screen: string, steps: () => void): void {
   try {
     steps();
@@ -65,12 +105,30 @@ function registering(screen: string, steps: () => void): void {
 
 function on(owner: string, event: string, handler: FeedHandler): void {
   socket.on(event, handler, owner);
+  feeds.of(owner)?.events.set(event, handler);
+}
+
+/** Removes every handler of the event, as the owner's own step: its book forgets the event too. */
+function off(owner: string, event: string): void {
+  socket.off(event);
+  feeds.of(owner)?.events.delete(event);
 }
 
 /** Replaces every handler of the event with this one. */
 function only(owner: string, event: string, handler: FeedHandler): void {
   socket.off(event);
-  socket.on(event, handler, owner);
+  on(owner, event, handler);
+}
+
+/** No screen's book is kept any more (a fresh start, as in tests); registered handlers stay. */
+export function forgetOpenScreens(): void {
+  feeds.closeAll();
+}
+
+/** Every handler is gone: the open screens register theirs again. */
+function clearAll(): void {
+  socket.clear();
+  feeds.restore(target);
 }
 
 function connectLogging(owner: string): void {
@@ -86,7 +144,11 @@ function closingLogging(owner: string): void {
 function watchlistHandlers(segment: Segment): void {
   watchlistSegment = segment;
   connectLogging(WATCHLIST);
-  for (const other of SEGMENTS) if (other !== segment) socket.offOwned(priceEvent(other), WATCHLIST);
+  for (const other of SEGMENTS) {
+    if (other === segment) continue;
+    socket.offOwned(priceEvent(other), WATCHLIST);
+    feeds.of(WATCHLIST)?.events.delete(priceEvent(other));
+  }
   on(WATCHLIST, priceEvent(segment), watchlistPriceHandler);
   on(WATCHLIST, 'notification', notificationHandler);
   only(WATCHLIST, userEvent('notificationMessage'), notificationMessageHandler);
@@ -109,17 +171,19 @@ function watchlistHandlers(segment: Segment): void {
  * The watchlist page opened, showing `segment` (NSE unless told): its prices, order executions,
  * losses, forced logout, notifications and chat. Call on every opening.
  */
-export function registerWatchlist(segment: Segment = 'NSE'): void {
+export function registerWatchlist(segment: Segment = 'NSE'): ScreenClosed {
+  const closed = opening(WATCHLIST);
   registering(WATCHLIST, () => {
-    socket.off(userEvent('CustomerNotify'));
+    off(WATCHLIST, userEvent('CustomerNotify'));
     watchlistHandlers(segment);
   });
+  return closed;
 }
 
 /** The watchlist's segment tab changed to `segment`: only that segment's prices reach the rows now. */
 export function switchWatchlistSegment(segment: Segment): void {
   registering(WATCHLIST, () => {
-    for (const other of SEGMENTS) if (other !== segment) socket.off(priceEvent(other));
+    for (const other of SEGMENTS) if (other !== segment) off(WATCHLIST, priceEvent(other));
     socket.connect();
     watchlistSegment = segment;
     on(WATCHLIST, priceEvent(segment), watchlistPriceHandler);
@@ -128,8 +192,8 @@ export function switchWatchlistSegment(segment: Segment): void {
 
 /**
  * The app came back to the foreground while the watchlist is open (also under another screen):
- * every handler is registered afresh; an open order screen keeps its instrument's live prices and
- * an open chat conversation its live messages.
+ * every handler is cleared and registered afresh, the watchlist's first, then every other open
+ * screen's (the order screen's instrument, search, losers/gainers, the open conversation).
  */
 export function watchlistResume(): void {
   log('+++++++++++++++++++');
@@ -138,8 +202,8 @@ export function watchlistResume(): void {
     watchlistHandlers(watchlistSegment);
     // Kept until the order screen closes, so a second trip to the background keeps it live too.
     const event = SharedServices.lastScriptSocket();
-    if (event !== null) on(ORDER, event, orderScreenPriceHandler(event));
-    if (openConversation) on(CHAT_CONVERSATION, 'chatMessage', openConversation.handler);
+    if (event !== null) socket.on(event, orderScreenPriceHandler(event), ORDER);
+    feeds.restore(target);
   });
 }
 
@@ -157,7 +221,10 @@ export function watchlistAfterSearch(segment: Segment): void {
     socket.off(priceEvent(segment));
     socket.disconnect();
   });
-  registerWatchlist(segment);
+  registering(WATCHLIST, () => {
+    off(WATCHLIST, userEvent('CustomerNotify'));
+    watchlistHandlers(segment);
+  });
 }
 
 /** A watchlist row or losers/gainers tile was tapped: the connection closes before the order screen opens. */
@@ -173,26 +240,30 @@ export function afterOrderScreen(stockId: string): void {
 // ---- Search and add
 
 /** The search screen opened for `segment`: its rows move with that segment's prices. */
-export function registerSearch(segment: Segment): void {
+export function registerSearch(segment: Segment): ScreenClosed {
+  const closed = opening(SEARCH);
   registering(SEARCH, () => {
-    socket.off(priceEvent(segment));
+    off(SEARCH, priceEvent(segment));
     connectLogging(SEARCH);
     on(SEARCH, priceEvent(segment), searchPriceHandler);
     on(SEARCH, userEvent('CustomerLogout'), forcedLogoutHandler);
     closingLogging(SEARCH);
   });
+  return closed;
 }
 
 // ---- Losers and gainers
 
 /** The losers/gainers screen opened: its tiles move with NSE, MCX, FOREX and OPT prices. */
-export function registerLosersGainers(): void {
+export function registerLosersGainers(): ScreenClosed {
+  const closed = opening(LOSERS_GAINERS);
   registering(LOSERS_GAINERS, () => {
     connectLogging(LOSERS_GAINERS);
     for (const segment of LOSERS_GAINERS_SEGMENTS)
       on(LOSERS_GAINERS, priceEvent(segment), loserGainerPriceHandler);
     closingLogging(LOSERS_GAINERS);
   });
+  return closed;
 }
 
 /**
@@ -203,7 +274,8 @@ export function switchLosersGainersSegment(segment: string): void {
   registering(LOSERS_GAINERS, () => {
     const chosen = LOSERS_GAINERS_SEGMENTS.find((s) => s === segment);
     if (chosen)
-      for (const other of LOSERS_GAINERS_SEGMENTS) if (other !== chosen) socket.off(priceEvent(other));
+      for (const other of LOSERS_GAINERS_SEGMENTS)
+        if (other !== chosen) off(LOSERS_GAINERS, priceEvent(other));
     socket.connect();
     for (const listened of chosen ? [chosen] : LOSERS_GAINERS_SEGMENTS) {
       on(LOSERS_GAINERS, priceEvent(listened), loserGainerPriceHandler);
@@ -218,8 +290,9 @@ export function switchLosersGainersSegment(segment: string): void {
  * after the app returns from the background. Call `closeOrderScreen` when it closes.
  */
 export function registerOrderScreen(stockId: string): void {
+  opening(ORDER);
   registering(ORDER, () => {
-    socket.off(userEvent('CustomerNotify'));
+    off(ORDER, userEvent('CustomerNotify'));
     const event = instrumentEvent(stockId);
     void SharedServices.setLastScriptSocket(event);
     connectLogging(ORDER);
@@ -232,6 +305,8 @@ export function registerOrderScreen(stockId: string): void {
 
 /** The order screen closed: its instrument's prices no longer reach `orderStock`. */
 export function closeOrderScreen(stockId: string): void {
+  const feed = feeds.of(ORDER);
+  if (feed?.events.has(instrumentEvent(stockId))) feeds.closed(feed);
   socket.off(instrumentEvent(stockId));
   void SharedServices.removeLastScriptSocket();
 }
@@ -239,23 +314,27 @@ export function closeOrderScreen(stockId: string): void {
 // ---- Trades, exit trade, portfolio, account
 
 /** The trades page opened: losses alerts and forced logout. */
-export function registerTrades(): void {
+export function registerTrades(): ScreenClosed {
+  const closed = opening(TRADES);
   registering(TRADES, () => {
-    socket.off(userEvent('CustomerNotify'));
+    off(TRADES, userEvent('CustomerNotify'));
     connectLogging(TRADES);
     on(TRADES, userEvent('CustomerLogout'), forcedLogoutHandler);
     on(TRADES, userEvent('CustomerNotify'), lossesHandler);
     closingLogging(TRADES);
   });
+  return closed;
 }
 
 /** The exit-trade screen opened: forced logout only (its prices come from its poll). */
-export function registerExitTrade(): void {
+export function registerExitTrade(): ScreenClosed {
+  const closed = opening(EXIT_TRADE);
   registering(EXIT_TRADE, () => {
     connectLogging(EXIT_TRADE);
     on(EXIT_TRADE, userEvent('CustomerLogout'), forcedLogoutHandler);
     closingLogging(EXIT_TRADE);
   });
+  return closed;
 }
 
 /** The app came back to the foreground while the exit-trade screen is open. */
@@ -264,15 +343,17 @@ export function exitTradeResume(): void {
 }
 
 /** The portfolio page opened: the connection is opened afresh; losses alerts and forced logout. */
-export function registerPortfolio(): void {
+export function registerPortfolio(): ScreenClosed {
+  const closed = opening(PORTFOLIO);
   registering(PORTFOLIO, () => {
-    socket.off(userEvent('CustomerNotify'));
+    off(PORTFOLIO, userEvent('CustomerNotify'));
     socket.disconnect();
     connectLogging(PORTFOLIO);
     on(PORTFOLIO, userEvent('CustomerNotify'), lossesHandler);
     on(PORTFOLIO, userEvent('CustomerLogout'), forcedLogoutHandler);
     closingLogging(PORTFOLIO);
   });
+  return closed;
 }
 
 /** The portfolio's Active/Closed tab changed: the connection stays closed until a screen connects. */
@@ -282,13 +363,14 @@ export function portfolioTabSwitched(): void {
 
 /** The app came back to the foreground while the portfolio is open: no handler is left, the connection reopens. */
 export function portfolioResume(): void {
-  socket.clear();
   socket.disconnect();
+  registering(PORTFOLIO, clearAll);
   socket.connect();
 }
 
 /** The account page opened: forced logout and losses alerts. Call `closeAccount` when it closes. */
 export function registerAccount(): void {
+  opening(ACCOUNT);
   registering(ACCOUNT, () => {
     connectLogging(ACCOUNT);
     on(ACCOUNT, userEvent('CustomerLogout'), forcedLogoutHandler);
@@ -298,6 +380,8 @@ export function registerAccount(): void {
 }
 
 export function closeAccount(): void {
+  const feed = feeds.of(ACCOUNT);
+  if (feed) feeds.closed(feed);
   registering(ACCOUNT, () => socket.off(userEvent('CustomerNotify')));
 }
 
@@ -310,11 +394,13 @@ export function closeAccount(): void {
  * handler.
  */
 export function registerChatConversation(partnerId: number): () => void {
+  const closed = opening(CHAT_CONVERSATION, false);
   const mine: Conversation = { handler: conversationHandler(partnerId, () => openConversation === mine) };
   openConversation = mine;
   on(CHAT_CONVERSATION, 'chatMessage', mine.handler);
   return () => {
     if (openConversation !== mine) return;
+    closed();
     openConversation = undefined;
     socket.offOwned('chatMessage', CHAT_CONVERSATION);
   };

@@ -27,6 +27,7 @@ let wanted = false;
 let retries = 0;
 let retryTimer: ReturnType<typeof setTimeout> | undefined;
 let connects = 0;
+const connectedListeners: Array<() => void> = [];
 
 function retryLater(current: Socket): void {
   if (!wanted || current.active || retryTimer !== undefined) return;
@@ -52,6 +53,7 @@ function opened(): Socket {
     connects += 1;
     feedStatus.set(true);
     registry.dispatch('connect');
+    for (const listener of connectedListeners) listener();
   });
   created.on('disconnect', () => {
     feedStatus.set(false);
@@ -102,6 +104,11 @@ export const socket = {
   /** Removes only the owner's handler of the event. */
   offOwned(event: string, owner: string): void {
     registry.removeOwned(event, owner);
+  },
+
+  /** Runs after the "connect" handlers on every connection, the first and each reconnection. */
+  onConnected(listener: () => void): void {
+    connectedListeners.push(listener);
   },
 
   /** Removes every handler of every event. */
