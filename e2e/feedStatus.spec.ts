@@ -89,7 +89,8 @@ for (const screen of screens) {
     // Nothing is lost; a screen below may have its own handlers back beside the top one's.
     const after = await handlerCounts(page);
     for (const [event, count] of Object.entries(handlers)) expect(after[event]).toBeGreaterThanOrEqual(count);
-    for (const count of Object.values(after)) expect(count).toBeLessThanOrEqual(2);
+    for (const [event, count] of Object.entries(after))
+      expect(count).toBeLessThanOrEqual((handlers[event] ?? 0) + 1);
     if (live) {
       await expect(live.cell).toHaveCSS('opacity', '1');
       const before = await live.cell.textContent();

@@ -59,6 +59,11 @@ export class HandlerRegistry {
     }
   }
 
+  /** The names of the events that have handlers. */
+  names(): string[] {
+    return [...this.events.keys()];
+  }
+
   /** Event name -> number of handlers. */
   counts(): Record<string, number> {
     const counts: Record<string, number> = {};

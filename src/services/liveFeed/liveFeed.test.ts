@@ -35,6 +35,7 @@ import {
   switchWatchlistSegment,
   watchlistResume,
 } from './registrations';
+import { ReadStock } from './payloads';
 import { socket } from './socket';
 
 const CUSTOMER = '/api/app/customer/';
@@ -254,7 +255,8 @@ describe('prices', () => {
     socket.on('updateStockNSE', (payload) => seen.push(payload), 'test');
     await connected();
     await emitAndSettle(['updateStockNSE', '{not json'], ['updateStockNSE', tick({ stock_id: '1', ltp: 5 })]);
-    expect(seen).toEqual(['{not json', expect.any(String)]);
+    // The feed read the good one already; the broken one reaches every handler as it came.
+    expect(seen).toEqual(['{not json', new ReadStock(expect.objectContaining({ stock_id: '1', ltp: 5 }))]);
     expect(store.nseStocks[0].ltp).toBe(5);
   });
 

@@ -33,9 +33,19 @@ export function payloadObject(payload: unknown): Record<string, unknown> {
   return decoded as Record<string, unknown>;
 }
 
-/** A price update (JSON text or object) read as `Stock`; its `stock_id` must be present. */
+/** A price update the feed's worker has already read as `Stock`. */
+export class ReadStock {
+  constructor(readonly stock: Stock) {}
+}
+
+/** A price update (read already, JSON text or object) as `Stock`; its `stock_id` must be present. */
 export function stockPayload(payload: unknown): Stock & { stock_id: string } {
-  const stock = typeof payload === 'string' ? stockModelFromJson(payload) : stockFromObject(payload);
+  const stock =
+    payload instanceof ReadStock
+      ? payload.stock
+      : typeof payload === 'string'
+        ? stockModelFromJson(payload)
+        : stockFromObject(payload);
   if (typeof stock.stock_id !== 'string') throw new MalformedReplyError('stock_id', 'required');
   return stock as Stock & { stock_id: string };
 }

@@ -9,7 +9,7 @@ import { appShell } from '../appShell';
 import { CheckUserConfig } from '../check_user_config_status';
 import type { Segment } from '../../model/segment';
 import type { FeedHandler } from './handlerRegistry';
-import { integerKey, isUser, payloadObject, sameId, stockPayload } from './payloads';
+import { integerKey, isUser, payloadObject, ReadStock, sameId, stockPayload } from './payloads';
 
 function playSound(asset: string): void {
   platform.sound.play(asset).catch((error: unknown) => log('Sound failed', error));
@@ -124,7 +124,13 @@ export function loserGainerPriceHandler(payload: unknown): void {
 export function orderScreenPriceHandler(event: string): (payload: unknown) => void {
   return (payload) => {
     log(event);
-    appHolders().store.changeOrderScreenData(typeof payload === 'string' ? JSON.parse(payload) : payload);
+    const decoded: unknown =
+      payload instanceof ReadStock
+        ? payload.stock
+        : typeof payload === 'string'
+          ? JSON.parse(payload)
+          : payload;
+    appHolders().store.changeOrderScreenData(decoded);
   };
 }
 

@@ -1,109 +1,137 @@
-// The one live-feed connection of the app, and the registry of its event handlers.
-import { io, type Socket } from 'socket.io-client';
+// The one live-feed connection of the app, and the registry of its event handlers. The connection
+// and the reading of payloads run in the feed's worker (feedCore.ts); this side keeps the handlers,
+// tells the worker which events are wanted and applies what it passes.
 import { config } from '../../config';
+import { frameScheduler } from '../../utils/frameScheduler';
 import { log } from '../../utils/log';
-import { feedStatus } from './feedStatus';
 import { SharedServices } from '../sharedPrefService/sharedServices';
+import { feedStatus } from './feedStatus';
+import type { FeedCounts, FeedMessage, FeedTransport } from './feedMessages';
+import { openFeedTransport } from './feedTransport';
 import { HandlerRegistry, type FeedHandler } from './handlerRegistry';
+import { ReadStock } from './payloads';
 
 export type { FeedHandler } from './handlerRegistry';
 
 const registry = new HandlerRegistry();
 let feedUrl = config.feedUrl;
-let connection: Socket | undefined;
-// The token the current connection was opened with: the server sends a customer's own events
-// only to connections that proved who they are.
-let handshakeToken: string | null = null;
-
-function handshake(send: (auth: Record<string, string>) => void): void {
-  handshakeToken = SharedServices.authToken();
-  send(handshakeToken === null ? {} : { token: handshakeToken });
-}
-
-// When the server ends the connection or refuses it, socket.io stops trying; while the app wants
-// its prices it tries again itself, further apart each time.
-const RETRY_MS = [1000, 2000, 4000, 8000];
-let wanted = false;
-let retries = 0;
-let retryTimer: ReturnType<typeof setTimeout> | undefined;
+let transport: FeedTransport | undefined;
+let isConnected = false;
 let connects = 0;
 const connectedListeners: Array<() => void> = [];
+const countsWanted: Array<(counts: FeedCounts) => void> = [];
 
-function retryLater(current: Socket): void {
-  if (!wanted || current.active || retryTimer !== undefined) return;
-  const delay = RETRY_MS[Math.min(retries, RETRY_MS.length - 1)];
-  retries += 1;
-  retryTimer = setTimeout(() => {
-    retryTimer = undefined;
-    if (wanted && !current.connected) current.connect();
-  }, delay);
+function channel(): FeedTransport {
+  if (transport) return transport;
+  transport = openFeedTransport();
+  transport.onMessage(received);
+  return transport;
 }
 
-function stopRetrying(): void {
-  clearTimeout(retryTimer);
-  retryTimer = undefined;
+// ---- Which events the worker passes on: those with a handler now.
+
+let sentWanted = '';
+let wantedDue = false;
+
+function wantedChanged(): void {
+  if (wantedDue) return;
+  wantedDue = true;
+  queueMicrotask(() => {
+    wantedDue = false;
+    const events = registry.names().filter((event) => event !== 'connect' && event !== 'disconnect');
+    const key = events.join('\n');
+    if (key === sentWanted) return;
+    sentWanted = key;
+    channel().send({ type: 'want', events });
+  });
 }
 
-// Created on first use, then kept for the whole run; reconnects by itself after a lost connection.
-function opened(): Socket {
-  if (connection) return connection;
-  const created = io(feedUrl, { transports: ['websocket'], forceNew: true, auth: handshake });
-  created.on('connect', () => {
-    retries = 0;
-    connects += 1;
-    feedStatus.set(true);
-    registry.dispatch('connect');
-    for (const listener of connectedListeners) listener();
-  });
-  created.on('disconnect', () => {
-    feedStatus.set(false);
-    registry.dispatch('disconnect');
-    retryLater(created);
-  });
-  created.on('connect_error', (error) => {
-    log('Live feed connection failed', error.message);
-    retryLater(created);
-  });
-  created.onAny((event: string, payload: unknown) => registry.dispatch(event, payload));
-  connection = created;
-  return created;
+// ---- Prices are applied as they come; while this thread is behind (a second batch within one
+// frame), the worker hears of it only at the next frame and merges what arrives meanwhile.
+
+let batchesThisFrame = 0;
+let appliedDue = false;
+const frame = frameScheduler(() => {
+  batchesThisFrame = 0;
+  if (!appliedDue) return;
+  appliedDue = false;
+  channel().send({ type: 'applied' });
+});
+
+function pricesApplied(): void {
+  batchesThisFrame += 1;
+  frame.request();
+  if (batchesThisFrame === 1) channel().send({ type: 'applied' });
+  else appliedDue = true;
+}
+
+function received(message: FeedMessage): void {
+  switch (message.type) {
+    case 'connected':
+      isConnected = true;
+      connects = message.connects;
+      feedStatus.set(true);
+      registry.dispatch('connect');
+      for (const listener of connectedListeners) listener();
+      break;
+    case 'disconnected':
+      isConnected = false;
+      feedStatus.set(false);
+      registry.dispatch('disconnect');
+      break;
+    case 'event':
+      registry.dispatch(message.event, message.payload);
+      break;
+    case 'counts':
+      for (const answer of countsWanted.splice(0)) answer(message.counts);
+      break;
+    case 'prices':
+      try {
+        for (const update of message.updates) {
+          registry.dispatch(update.event, update.stock ? new ReadStock(update.stock) : update.raw);
+        }
+      } finally {
+        pricesApplied();
+      }
+      break;
+  }
 }
 
 /** The app only listens on this connection; it never emits. */
 export const socket = {
   /** Connects, unless already connected; a connection opened for another login is opened anew. */
   connect(): void {
-    wanted = true;
-    const current = opened();
-    if (current.connected && handshakeToken !== SharedServices.authToken()) current.disconnect();
-    if (!current.connected) current.connect();
+    channel().send({ type: 'connect', url: feedUrl, token: SharedServices.authToken() });
   },
 
   /** Closes the connection on the app's side; it stays closed until the next `connect`. */
   disconnect(): void {
-    wanted = false;
-    stopRetrying();
-    connection?.disconnect();
+    // Closed on this side at once; the worker's word of it follows.
+    isConnected = false;
+    transport?.send({ type: 'disconnect' });
   },
 
   get connected(): boolean {
-    return connection?.connected ?? false;
+    return isConnected;
   },
 
   /** Adds a handler (see `HandlerRegistry.add` for what an owner changes). */
   on(event: string, handler: FeedHandler, owner?: string): void {
-    opened();
+    channel();
     registry.add(event, handler, owner);
+    wantedChanged();
   },
 
   /** Removes every handler of the event, whoever registered it. */
   off(event: string): void {
     registry.remove(event);
+    wantedChanged();
   },
 
   /** Removes only the owner's handler of the event. */
   offOwned(event: string, owner: string): void {
     registry.removeOwned(event, owner);
+    wantedChanged();
   },
 
   /** Runs after the "connect" handlers on every connection, the first and each reconnection. */
@@ -114,6 +142,7 @@ export const socket = {
   /** Removes every handler of every event. */
   clear(): void {
     registry.clear();
+    wantedChanged();
   },
 
   /** Event name -> number of handlers registered: a read-only view for tests and benchmarks. */
@@ -121,14 +150,19 @@ export const socket = {
     return registry.counts();
   },
 
+  /** What the feed's worker received and passed since the start (benchmarks). */
+  feedCounts(): Promise<FeedCounts> {
+    return new Promise((resolve) => {
+      countsWanted.push(resolve);
+      channel().send({ type: 'counts' });
+    });
+  },
+
   /** Points the feed at another address, dropping the old connection (tests against a local server). */
   setUrl(url: string): void {
-    stopRetrying();
-    connection?.disconnect();
-    connection?.removeAllListeners();
-    connection?.offAny();
-    connection = undefined;
     feedUrl = url;
+    isConnected = false;
+    transport?.send({ type: 'setUrl', url });
   },
 };
 
@@ -155,3 +189,5 @@ if (typeof window !== 'undefined') {
     },
   });
 }
+
+log('Live feed ready');

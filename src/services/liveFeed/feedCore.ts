@@ -1,0 +1,171 @@
+// The live feed's connection and the reading of its payloads, off the main thread (feed.worker.ts)
+// or, where there are no workers (Node, the tests), on the same thread behind the same messages.
+import { io, type Socket } from 'socket.io-client';
+import { stockFromObject, stockModelFromJson } from '../../model/watchlist';
+import { log } from '../../utils/log';
+import { isPriceEvent, type FeedCommand, type FeedCounts, type FeedMessage } from './feedMessages';
+import { PriceQueue, type PriceUpdate } from './priceConflation';
+
+// When the server ends the connection or refuses it, socket.io stops trying; while the app wants
+// its prices this tries again itself, further apart each time.
+const RETRY_MS = [1000, 2000, 4000, 8000];
+
+function readPrice(event: string, payload: unknown): PriceUpdate {
+  try {
+    const stock = typeof payload === 'string' ? stockModelFromJson(payload) : stockFromObject(payload);
+    return { event, stock };
+  } catch {
+    // Its handlers meet the payload as it came, and fail on it as they would on the main thread.
+    return { event, raw: payload };
+  }
+}
+
+/** JSON text of an object is passed decoded; anything else as it came. */
+function readPayload(payload: unknown): unknown {
+  if (typeof payload !== 'string') return payload;
+  try {
+    const decoded: unknown = JSON.parse(payload);
+    return decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded) ? decoded : payload;
+  } catch {
+    return payload;
+  }
+}
+
+export class FeedCore {
+  readonly counts: FeedCounts = { received: 0, passed: 0, merged: 0, posted: 0 };
+  private connection: Socket | undefined;
+  private url = '';
+  private token: string | null = null;
+  // The token the current connection was opened with: the server sends a customer's own events
+  // only to connections that proved who they are.
+  private handshakeToken: string | null = null;
+  private wanted = false;
+  private retries = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private connects = 0;
+  private events = new Set<string>();
+  private readonly prices = new PriceQueue();
+  // A batch of prices is with the main thread: newer prices wait, merged, until it is applied.
+  private awaiting = false;
+
+  constructor(private readonly post: (message: FeedMessage) => void) {}
+
+  command(command: FeedCommand): void {
+    switch (command.type) {
+      case 'connect':
+        this.connect(command.url, command.token);
+        break;
+      case 'disconnect':
+        this.wanted = false;
+        this.stopRetrying();
+        this.connection?.disconnect();
+        break;
+      case 'want':
+        this.events = new Set(command.events);
+        break;
+      case 'applied':
+        this.awaiting = false;
+        this.flush();
+        break;
+      case 'counts':
+        this.post({ type: 'counts', counts: { ...this.counts } });
+        break;
+      case 'setUrl':
+        this.drop();
+        this.url = command.url;
+        break;
+    }
+  }
+
+  private connect(url: string, token: string | null): void {
+    this.wanted = true;
+    this.token = token;
+    if (this.url !== url) this.drop();
+    this.url = url;
+    const current = this.opened();
+    if (current.connected && this.handshakeToken !== token) current.disconnect();
+    if (!current.connected) current.connect();
+  }
+
+  private send(message: FeedMessage): void {
+    this.counts.posted += 1;
+    this.post(message);
+  }
+
+  // Created on first use, then kept; reconnects by itself after a lost connection.
+  private opened(): Socket {
+    if (this.connection) return this.connection;
+    const created = io(this.url, {
+      transports: ['websocket'],
+      forceNew: true,
+      auth: (send) => {
+        this.handshakeToken = this.token;
+        send(this.token === null ? {} : { token: this.token });
+      },
+    });
+    created.on('connect', () => {
+      this.retries = 0;
+      this.connects += 1;
+      this.send({ type: 'connected', connects: this.connects });
+    });
+    created.on('disconnect', () => {
+      this.send({ type: 'disconnected' });
+      this.retryLater(created);
+    });
+    created.on('connect_error', (error) => {
+      log('Live feed connection failed', error.message);
+      this.retryLater(created);
+    });
+    created.onAny((event: string, payload: unknown) => this.received(event, payload));
+    this.connection = created;
+    return created;
+  }
+
+  private received(event: string, payload: unknown): void {
+    this.counts.received += 1;
+    if (!this.events.has(event)) return;
+    if (!isPriceEvent(event)) {
+      this.counts.passed += 1;
+      this.send({ type: 'event', event, payload: readPayload(payload) });
+      return;
+    }
+    this.prices.add(readPrice(event, payload));
+    this.flush();
+  }
+
+  private flush(): void {
+    if (this.awaiting || this.prices.size === 0) return;
+    this.awaiting = true;
+    const updates = this.prices.take();
+    this.counts.passed += updates.length;
+    this.counts.merged = this.prices.merged;
+    this.send({ type: 'prices', updates });
+  }
+
+  private retryLater(current: Socket): void {
+    if (!this.wanted || current.active || this.retryTimer !== undefined) return;
+    const delay = RETRY_MS[Math.min(this.retries, RETRY_MS.length - 1)];
+    this.retries += 1;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      if (this.wanted && !current.connected) current.connect();
+    }, delay);
+  }
+
+  private stopRetrying(): void {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+
+  private drop(): void {
+    this.stopRetrying();
+    const old = this.connection;
+    if (!old) return;
+    this.connection = undefined;
+    old.disconnect();
+    old.removeAllListeners();
+    old.offAny();
+    this.prices.take();
+    this.awaiting = false;
+  }
+}
