@@ -6,6 +6,13 @@ import { ScreenBoundary } from '../widgets/ScreenBoundary';
 type ScreenHandle = { key: number; close: (result?: unknown) => void };
 
 const ScreenContext = createContext<ScreenHandle | null>(null);
+// Whether the screen is the top one; outside the navigator (tests, overlays) it counts as shown.
+const ShownContext = createContext(true);
+
+/** True while the calling component's screen is on top: screens below need not follow live prices. */
+export function useScreenShown(): boolean {
+  return useContext(ShownContext);
+}
 
 /** The screen the calling component belongs to: its key and a way to close it with a result. */
 export function useScreen(): ScreenHandle {
@@ -47,9 +54,11 @@ const Screen = memo(function Screen({
       aria-hidden={!top}
       inert={!top}
     >
-      <ScreenContext.Provider value={handle.current}>
-        <ScreenBoundary>{entry.node}</ScreenBoundary>
-      </ScreenContext.Provider>
+      <ShownContext.Provider value={top}>
+        <ScreenContext.Provider value={handle.current}>
+          <ScreenBoundary>{entry.node}</ScreenBoundary>
+        </ScreenContext.Provider>
+      </ShownContext.Provider>
     </div>
   );
 });

@@ -16,6 +16,12 @@ export class ChangeNotifier {
     return this.listeners.size;
   }
 
+  /** What a screen that shows this holder listens to (see `useWatch`); returns the way to stop. */
+  watch(listener: Listener): () => void {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  }
+
   notifyListeners(): void {
     for (const listener of [...this.listeners]) listener();
   }

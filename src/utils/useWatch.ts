@@ -1,7 +1,8 @@
-import { useEffect, useReducer } from 'react';
+import { useEffect, useMemo, useReducer, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import type { ChangeNotifier } from './changeNotifier';
 import { frameScheduler } from './frameScheduler';
+import type { Slice } from './slice';
 
 // Every watching component that was told of a change since the last frame.
 const due = new Set<() => void>();
@@ -16,22 +17,52 @@ const frame = frameScheduler(() => {
   });
 });
 
+function later(rerender: () => void): () => void {
+  return () => {
+    due.add(rerender);
+    frame.request();
+  };
+}
+
 /**
  * Re-renders the calling component after the holder notifies, at most once per animation frame:
- * a storm of notifications costs one render, always with the latest state.
+ * a storm of notifications costs one render, always with the latest state. The store's live
+ * prices are left out: their readers use `useSlice`.
  */
 export function useWatch(...holders: ChangeNotifier[]): void {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    const request = () => {
-      due.add(rerender);
-      frame.request();
-    };
-    for (const holder of holders) holder.addListener(request);
+    const request = later(rerender);
+    const stops = holders.map((holder) => holder.watch(request));
     return () => {
-      for (const holder of holders) holder.removeListener(request);
+      for (const stop of stops) stop();
       due.delete(rerender);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the holders are app-wide and never change
   }, holders);
+}
+
+const unsubscribed = () => () => undefined;
+
+/**
+ * Reads one versioned part of a holder: the component renders again when that part changed, at
+ * most once per frame, and not at all while `shown` is false (a screen under another); once shown
+ * again it renders if the part changed meanwhile.
+ */
+export function useSlice(slice: Slice, shown = true): number {
+  const subscribe = useMemo(
+    () =>
+      shown
+        ? (onChange: () => void) => {
+            const request = later(onChange);
+            const stop = slice.subscribe(request);
+            return () => {
+              stop();
+              due.delete(onChange);
+            };
+          }
+        : unsubscribed,
+    [slice, shown],
+  );
+  return useSyncExternalStore(subscribe, slice.version);
 }

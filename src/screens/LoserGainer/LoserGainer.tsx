@@ -5,7 +5,8 @@ import { currentProfile } from '../../services/check_user_config_status';
 import type { LoserGainerOrder } from '../../services/apiServices/watchListService/watchListService';
 import { registerLosersGainers, switchLosersGainersSegment } from '../../services/liveFeed/registrations';
 import { log } from '../../utils/log';
-import { useWatch } from '../../utils/useWatch';
+import { useSlice, useWatch } from '../../utils/useWatch';
+import { useScreenShown } from '../../app/NavigatorHost';
 import { SizeConfig } from '../../utils/sizeConfig';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { LoadingAnimation } from '../../widgets/LoadingAnimation';
@@ -26,6 +27,7 @@ const quietly = (what: string) => (error: unknown) => log(what, error);
 export function LoserGainer() {
   const { store } = appHolders();
   useWatch(store);
+  useSlice(store.slices.losersGainers, useScreenShown());
   const [segment, setSegment] = useState('All');
   const [selectedOrder, setSelectedOrder] = useState(0);
   const [choices] = useState(() => segmentChoices(currentProfile()?.data));

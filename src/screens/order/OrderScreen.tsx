@@ -2,10 +2,10 @@
 import { IonContent } from '@ionic/react';
 import { useRef, useState, type PointerEvent } from 'react';
 import { appHolders } from '../../services/holders';
-import { useScreen } from '../../app/NavigatorHost';
+import { useScreen, useScreenShown } from '../../app/NavigatorHost';
 import type { Data as ProfileData } from '../../model/profile';
 import type { Stock } from '../../model/watchlist';
-import { useWatch } from '../../utils/useWatch';
+import { useSlice, useWatch } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { lazyScreen } from '../../widgets/lazyScreen';
 import { LoadingAnimation } from '../../widgets/LoadingAnimation';
@@ -48,6 +48,7 @@ export function OrderScreen({ stockId, segment, stock: opening }: OrderScreenPro
   const screen = useScreen();
   const { store, connectivity, navigationBar } = appHolders();
   useWatch(store, connectivity, navigationBar);
+  useSlice(store.slices.orderStock, useScreenShown());
   // The instrument as opened, until its first live update replaces it.
   useState(() => {
     store.orderStock = opening;

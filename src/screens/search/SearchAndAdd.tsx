@@ -3,7 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { arrowBack, closeCircle, search as searchIcon } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appHolders } from '../../services/holders';
-import { useBackHandler, useScreen } from '../../app/NavigatorHost';
+import { useBackHandler, useScreen, useScreenShown } from '../../app/NavigatorHost';
 import { MalformedReplyError } from '../../model/read';
 import { stockListFromJson } from '../../model/stockList';
 import { updateStockFromJson } from '../../model/updateStock';
@@ -16,7 +16,7 @@ import { registerSearch } from '../../services/liveFeed/registrations';
 import { Helper } from '../../utils/helper';
 import { sendUnderLoader } from '../../utils/sendUnderLoader';
 import { log } from '../../utils/log';
-import { useWatch } from '../../utils/useWatch';
+import { useSlice, useWatch } from '../../utils/useWatch';
 import { LoadingAnimation } from '../../widgets/LoadingAnimation';
 import { NoDataScreen } from '../noData/NoDataScreen';
 import { FailurePanel } from '../watchList/FailurePanel';
@@ -46,6 +46,7 @@ function readStockList(body: string): Loaded {
 export function SearchAndAdd({ segment, position }: { segment: Segment; position: number }) {
   const { store } = appHolders();
   useWatch(store);
+  useSlice(store.slices.searchResults, useScreenShown());
   const screen = useScreen();
   const [loaded, setLoaded] = useState<Loaded>();
   const [failure, setFailure] = useState<string>();

@@ -14,7 +14,8 @@ import {
 import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
 import { NavigationService } from '../../utils/navigationService';
-import { useWatch } from '../../utils/useWatch';
+import { useSlice, useWatch } from '../../utils/useWatch';
+import { useScreenShown } from '../../app/NavigatorHost';
 import { AccountScreens } from '../accounts/accountScreens';
 import { DotTabs } from './DotTabs';
 import { FailurePanel } from './FailurePanel';
@@ -124,7 +125,6 @@ export function Watchlist() {
     });
   }, [store]);
 
-  const news = store.news;
   return (
     <div className="wl-page">
       <FeedStatusBanner />
@@ -144,14 +144,7 @@ export function Watchlist() {
         )
       ) : (
         <div ref={body} className="wl-body">
-          {news && (
-            <WatchlistTicker
-              marque={news.marque}
-              first={news.index_stocks[selected === 1 ? 2 : 0]}
-              second={news.index_stocks[selected === 1 ? 3 : 1]}
-              showsIndices={selected === 0 || selected === 1}
-            />
-          )}
+          <LiveTicker selected={selected} />
           <DotTabs
             labels={tabs.labels}
             shown={tabs.shown}
@@ -163,6 +156,22 @@ export function Watchlist() {
         </div>
       )}
     </div>
+  );
+}
+
+/** The index ticker, following its live prices while the screen is shown. */
+function LiveTicker({ selected }: { selected: number }) {
+  const { store } = appHolders();
+  useSlice(store.slices.ticker, useScreenShown());
+  const news = store.news;
+  if (!news) return null;
+  return (
+    <WatchlistTicker
+      marque={news.marque}
+      first={news.index_stocks[selected === 1 ? 2 : 0]}
+      second={news.index_stocks[selected === 1 ? 3 : 1]}
+      showsIndices={selected === 0 || selected === 1}
+    />
   );
 }
 

@@ -1,21 +1,52 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { appHolders } from '../../services/holders';
+import { useScreenShown } from '../../app/NavigatorHost';
 import type { Stock } from '../../model/watchlist';
-import { FLASH_MS, Colours } from '../../services/provider/futureAPIDataProvider/flashClock';
+import { useSlice } from '../../utils/useWatch';
 import { LoadingAnimation } from '../../widgets/LoadingAnimation';
 import { NoDataScreen } from '../noData/NoDataScreen';
 import { openOrderScreen } from './openOrderScreen';
 import { segmentAt } from '../../model/segment';
 import { rowHeightOf, WatchlistRow } from './WatchlistRow';
 
+/** One row, following its own instrument's prices and flashes while the screen is shown. */
+function LiveRow({
+  index,
+  top,
+  segment,
+  onOpen,
+}: {
+  index: number;
+  top: number;
+  segment: string;
+  onOpen: (index: number) => void;
+}) {
+  const { store } = appHolders();
+  const rows = store.segmentRows(segment as ReturnType<typeof segmentAt>);
+  useSlice(store.slices.row(segment, rows.stocks[index]?.stock_id), useScreenShown());
+  return (
+    <WatchlistRow
+      index={index}
+      top={top}
+      segment={segment}
+      stock={rows.stocks[index]}
+      askColour={rows.askColours[index]}
+      bidColour={rows.bidColours[index]}
+      activeUnit={rows.activeUnits[index]}
+      onOpen={onOpen}
+    />
+  );
+}
+
 /**
  * The rows of the selected segment, of which only those on screen are rendered. It re-renders with
- * the page; a row re-renders only when its instrument, colours or unit changed.
+ * the page and when the segment is loaded again; a live price re-renders only its own row.
  */
 export function WatchlistPanel({ position }: { position: number }) {
   const { store } = appHolders();
   const segment = segmentAt(position);
+  useSlice(store.slices.segments.of(segment));
   const rows = store.segmentRows(segment);
   const count = rows.stocks.length;
   const rowHeight = rowHeightOf(segment);
@@ -27,17 +58,6 @@ export function WatchlistPanel({ position }: { position: number }) {
     overscan: 4,
   });
   useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
-
-  // The store clears a flash without telling anyone; a quiet market still sees it end.
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
-  const flashing =
-    rows.askColours.some((c) => c !== Colours.transparent) ||
-    rows.bidColours.some((c) => c !== Colours.transparent);
-  useEffect(() => {
-    if (!flashing) return;
-    const timer = setTimeout(repaint, FLASH_MS + 50);
-    return () => clearTimeout(timer);
-  });
 
   const latest = useRef(rows.stocks);
   latest.current = rows.stocks;
@@ -68,15 +88,11 @@ export function WatchlistPanel({ position }: { position: number }) {
         <div ref={scroller} className="wl-scroll" data-segment={segment}>
           <div className="wl-rows" style={{ height: virtualizer.getTotalSize() }}>
             {virtualizer.getVirtualItems().map((item) => (
-              <WatchlistRow
+              <LiveRow
                 key={rows.stocks[item.index].stock_id ?? item.index}
                 index={item.index}
                 top={item.start}
                 segment={segment}
-                stock={rows.stocks[item.index]}
-                askColour={rows.askColours[item.index]}
-                bidColour={rows.bidColours[item.index]}
-                activeUnit={rows.activeUnits[item.index]}
                 onOpen={open}
               />
             ))}

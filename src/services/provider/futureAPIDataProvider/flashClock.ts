@@ -14,13 +14,17 @@ export const Colours = {
 
 export type FlashColour = (typeof Colours)[keyof typeof Colours];
 
-type Pending = { colours: FlashColour[]; position: number; due: number };
+/** Told when its flash has been cleared, so that what shows the box paints it again. */
+type Cleared = { bump(): void };
+
+type Pending = { colours: FlashColour[]; position: number; due: number; cleared: Cleared | undefined };
 
 /**
  * One logical timer per update: each clears its own colour slot, by position, one second after
  * it was set. The flashes all last the same time, so they fall due in the order they were set,
  * and a single platform timer serves the whole queue however many ticks arrive.
- * Clearing never notifies: the cleared colour shows at the store's next notification.
+ * Clearing never notifies the store's watchers; only the row's own reader (`cleared`) is told, so
+ * the box paints again without a second clock in the screen.
  */
 export class FlashClock {
   private queue: Pending[] = [];
@@ -28,8 +32,8 @@ export class FlashClock {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   /** Clears `colours[position]` in one second, unless the list has become shorter by then. */
-  schedule(colours: FlashColour[], position: number): void {
-    this.queue.push({ colours, position, due: Date.now() + FLASH_MS });
+  schedule(colours: FlashColour[], position: number, cleared?: Cleared): void {
+    this.queue.push({ colours, position, due: Date.now() + FLASH_MS, cleared });
     if (this.timer === undefined) this.arm(FLASH_MS);
   }
 
@@ -46,8 +50,11 @@ export class FlashClock {
     this.timer = undefined;
     const now = Date.now();
     while (this.head < this.queue.length && this.queue[this.head].due <= now) {
-      const { colours, position } = this.queue[this.head];
-      if (position < colours.length) colours[position] = Colours.transparent;
+      const { colours, position, cleared } = this.queue[this.head];
+      if (position < colours.length) {
+        colours[position] = Colours.transparent;
+        cleared?.bump();
+      }
       this.head += 1;
     }
     if (this.head === this.queue.length) {

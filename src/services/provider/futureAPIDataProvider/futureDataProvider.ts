@@ -44,6 +44,9 @@ import { PaymentsService, paymentTypeOf } from '../../paymentsService/paymentsSe
 import { byLastChatTime, convertToMessage, type ChatMessage } from './chatMessages';
 import { Colours, FlashClock, type FlashColour } from './flashClock';
 import { decimalOf, fillRows, positionOf, refill, type SegmentRows } from './segmentRows';
+import { StoreSlices } from './storeSlices';
+import type { Slice } from '../../../utils/slice';
+import type { Listener } from '../../../utils/changeNotifier';
 
 export type TradesRequest = {
   /** "pending", "active" or "closed"; the list actually fetched follows `tabIndex`. */
@@ -135,6 +138,8 @@ export class FutureDataProvider extends ChangeNotifier {
   ledgerReportData: LedgerReportModel | undefined = undefined;
   ledgerReportPdf: LedgerReportDataModel | undefined = undefined;
 
+  /** The versioned parts screens read (see storeSlices.ts). */
+  readonly slices = new StoreSlices();
   private readonly flashes = new FlashClock();
   private outstandingLoads = 0;
   private readonly segments: ReadonlyMap<string, SegmentRows> = new Map<Segment, SegmentRows>([
@@ -190,6 +195,22 @@ export class FutureDataProvider extends ChangeNotifier {
     return this.segments.get(segment)!;
   }
 
+  /** Every change notifies the store's listeners; screens watching the store hear all but live prices. */
+  override notifyListeners(): void {
+    this.slices.data.bump();
+    super.notifyListeners();
+  }
+
+  override watch(listener: Listener): () => void {
+    return this.slices.data.subscribe(listener);
+  }
+
+  /** A live price: its own part is marked changed, and the listeners hear of it as of any change. */
+  private notifyPrice(slice: Slice | undefined): void {
+    slice?.bump();
+    super.notifyListeners();
+  }
+
   // ---- Watchlists and market lists
 
   /** Loads one segment's watchlist; completes with the reply body. */
@@ -199,7 +220,13 @@ export class FutureDataProvider extends ChangeNotifier {
       const body = await WatchListService.getWatchList(segment);
       const reply = watchListFromJson(body);
       const rows = this.segments.get(segment);
-      if (rows) fillRows(rows, reply.data?.stocks);
+      if (rows) {
+        try {
+          fillRows(rows, reply.data?.stocks);
+        } finally {
+          this.slices.segments.of(segment).bump();
+        }
+      }
       return body;
     });
   }
@@ -210,6 +237,7 @@ export class FutureDataProvider extends ChangeNotifier {
     return this.whileLoading(async () => {
       const body = await WatchListService.getLoserGainer(loserGainerTypeOf(segment), order);
       refill(this.losersGainers, loserGainerModelFromJson(body).data);
+      this.slices.losersGainers.bump();
       return body;
     });
   }
@@ -227,6 +255,7 @@ export class FutureDataProvider extends ChangeNotifier {
 
   /** Only tells the watchers, so the watchlist screens rebuild. */
   clearWatchListData(): void {
+    this.slices.segments.bumpAll();
     this.notifyListeners();
   }
 
@@ -239,21 +268,23 @@ export class FutureDataProvider extends ChangeNotifier {
   changeData(update: Stock, stockId: unknown, exchange: unknown): boolean {
     const rows = typeof exchange === 'string' ? this.segments.get(exchange) : undefined;
     const position = rows ? positionOf(rows.stocks, stockId) : -1;
+    let row: Slice | undefined;
     if (rows && position >= 0) {
+      row = this.slices.row(exchange as string, rows.stocks[position].stock_id);
       rows.stocks[position] = update;
       if (update.ltp_up === true) {
         rows.askColours[position] = Colours.up;
         rows.bidColours[position] = Colours.transparent;
-        this.flashes.schedule(rows.askColours, position);
+        this.flashes.schedule(rows.askColours, position, row);
       } else if (update.ltp_up === false) {
         rows.askColours[position] = Colours.transparent;
         rows.bidColours[position] = Colours.down;
-        this.flashes.schedule(rows.bidColours, position);
+        this.flashes.schedule(rows.bidColours, position, row);
       } else {
         throw new MalformedReplyError('ltp_up', 'required');
       }
     }
-    this.notifyListeners();
+    this.notifyPrice(row);
     return position >= 0;
   }
 
@@ -276,13 +307,13 @@ export class FutureDataProvider extends ChangeNotifier {
         ltp_up: update.ltp_up,
       };
     }
-    this.notifyListeners();
+    this.notifyPrice(this.slices.ticker);
   }
 
   changeLoserGainerData(update: Stock, stockId: unknown): void {
     const position = positionOf(this.losersGainers, stockId);
     if (position >= 0) this.losersGainers[position] = update;
-    this.notifyListeners();
+    this.notifyPrice(this.slices.losersGainers);
   }
 
   /** The caller has found the position of the row in `searchResults`. */
@@ -290,13 +321,13 @@ export class FutureDataProvider extends ChangeNotifier {
     if (Number.isInteger(position) && position >= 0 && position < this.searchResults.length) {
       this.searchResults[position] = update;
     }
-    this.notifyListeners();
+    this.notifyPrice(this.slices.searchResults);
   }
 
   /** The order screen's instrument, from an already decoded update. */
   changeOrderScreenData(decoded: unknown): void {
     this.orderStock = stockFromObject(decoded);
-    this.notifyListeners();
+    this.notifyPrice(this.slices.orderStock);
   }
 
   // ---- Trades and portfolio
