@@ -4,7 +4,7 @@ import { io, type Socket } from 'socket.io-client';
 import { stockFromObject, stockModelFromJson } from '../../model/watchlist';
 import { log } from '../../utils/log';
 import { isPriceEvent, type FeedCommand, type FeedCounts, type FeedMessage } from './feedMessages';
-import { PriceQueue, type PriceUpdate } from './priceConflation';
+import { PriceQueue, stockIdOf, type PriceUpdate } from './priceConflation';
 
 // When the server ends the connection or refuses it, socket.io stops trying; while the app wants
 // its prices this tries again itself, further apart each time.
@@ -47,6 +47,9 @@ export class FeedCore {
   private readonly prices = new PriceQueue();
   // A batch of prices is with the main thread: newer prices wait, merged, until it is applied.
   private awaiting = false;
+  // Prices are sent once the messages already waiting here have been received, so a backlog in
+  // this thread is merged too instead of being read one by one.
+  private flushTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly post: (message: FeedMessage) => void) {}
 
@@ -129,18 +132,24 @@ export class FeedCore {
       this.send({ type: 'event', event, payload: readPayload(payload) });
       return;
     }
-    this.prices.add(readPrice(event, payload));
+    this.prices.add({ event, stockId: stockIdOf(payload), payload });
     this.flush();
   }
 
   private flush(): void {
+    if (this.awaiting || this.prices.size === 0 || this.flushTimer !== undefined) return;
+    this.flushTimer = setTimeout(this.sendPrices, 0);
+  }
+
+  private readonly sendPrices = (): void => {
+    this.flushTimer = undefined;
     if (this.awaiting || this.prices.size === 0) return;
     this.awaiting = true;
-    const updates = this.prices.take();
+    const updates = this.prices.take().map((price) => readPrice(price.event, price.payload));
     this.counts.passed += updates.length;
     this.counts.merged = this.prices.merged;
     this.send({ type: 'prices', updates });
-  }
+  };
 
   private retryLater(current: Socket): void {
     if (!this.wanted || current.active || this.retryTimer !== undefined) return;
@@ -166,6 +175,8 @@ export class FeedCore {
     old.removeAllListeners();
     old.offAny();
     this.prices.take();
+    clearTimeout(this.flushTimer);
+    this.flushTimer = undefined;
     this.awaiting = false;
   }
 }

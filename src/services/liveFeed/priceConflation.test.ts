@@ -3,20 +3,21 @@ import type { AddressInfo } from 'node:net';
 import { Server } from 'socket.io';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { newsReply, stockUpdate } from '../../model/fixtures';
-import { stockFromObject } from '../../model/watchlist';
+import { stockFromObject, stockModelFromJson } from '../../model/watchlist';
 import { FLASH_MS } from '../provider/futureAPIDataProvider/flashClock';
 import { FutureDataProvider } from '../provider/futureAPIDataProvider/futureDataProvider';
 import { fillRows } from '../provider/futureAPIDataProvider/segmentRows';
 import { FeedCore } from './feedCore';
 import type { FeedMessage } from './feedMessages';
-import { conflate, PriceQueue, type PriceUpdate } from './priceConflation';
+import { conflate, PriceQueue, stockIdOf, type ReceivedPrice } from './priceConflation';
 
 /** A price event: [event, stock id, ltp, upward]. */
 type Tick = [string, string, number, boolean];
 
-const price = ([event, id, ltp, up]: Tick): PriceUpdate => {
+const price = ([event, id, ltp, up]: Tick): ReceivedPrice => {
   const exchange = event === 'updateStockMCX' ? 'MCX' : 'NSE';
-  return { event, stock: stockFromObject({ ...stockUpdate, stock_id: id, exchange, ltp, ltp_up: up }) };
+  const payload = JSON.stringify({ ...stockUpdate, stock_id: id, exchange, ltp, ltp_up: up });
+  return { event, stockId: stockIdOf(payload), payload };
 };
 
 function storeWithRows(): FutureDataProvider {
@@ -36,9 +37,11 @@ function shown(store: FutureDataProvider) {
   });
 }
 
-function apply(store: FutureDataProvider, updates: readonly PriceUpdate[]): void {
-  for (const { stock } of updates) {
-    if (stock) store.changeData(stock, stock.stock_id, stock.exchange);
+/** What the watchlist price handler does with each update. */
+function apply(store: FutureDataProvider, prices: readonly ReceivedPrice[]): void {
+  for (const { payload } of prices) {
+    const stock = stockModelFromJson(payload as string);
+    store.changeData(stock, stock.stock_id, stock.exchange);
   }
 }
 
@@ -93,7 +96,7 @@ describe('a burst merged to the newest update per instrument', () => {
     apply(byTick, burst);
     const sent = conflate(burst);
     apply(merged, sent);
-    expect(new Set(sent.map((u) => `${u.event} ${u.stock?.stock_id}`)).size).toBe(sent.length);
+    expect(new Set(sent.map((u) => `${u.event} ${u.stockId}`)).size).toBe(sent.length);
     expect(shown(merged)).toEqual(shown(byTick));
     vi.advanceTimersByTime(FLASH_MS);
     expect(shown(merged)).toEqual(shown(byTick));
@@ -111,19 +114,29 @@ describe('a burst merged to the newest update per instrument', () => {
         ] as Tick[]
       ).map(price),
     );
-    expect(sent.map((u) => [u.event, u.stock?.stock_id, u.stock?.ltp])).toEqual([
+    expect(sent.map((u) => [u.event, u.stockId, stockModelFromJson(u.payload as string).ltp])).toEqual([
       ['updateStockNSE', '2', 2],
       ['updateStock1', '1', 2],
       ['updateStockNSE', '1', 1],
     ]);
   });
 
-  it('never merges updates that did not read', () => {
+  it('never merges updates without an instrument', () => {
     const queue = new PriceQueue();
-    queue.add({ event: 'updateStockNSE', raw: '{not json' });
-    queue.add({ event: 'updateStockNSE', raw: '{not json either' });
-    expect(queue.take()).toHaveLength(2);
+    for (const payload of ['{not json', '{"ltp":1}', 12])
+      queue.add({ event: 'updateStockNSE', stockId: stockIdOf(payload), payload });
+    expect(queue.take()).toHaveLength(3);
     expect(queue.size).toBe(0);
+  });
+
+  it.each<[unknown, string | undefined]>([
+    ['{"name":"A","stock_id":"42","ltp":1}', '42'],
+    ['{"stock_id" : "7"}', '7'],
+    [{ stock_id: '9' }, '9'],
+    [{ stock_id: 9 }, undefined],
+    ['{"name":"no id"}', undefined],
+  ])('finds the instrument of %j', (payload, id) => {
+    expect(stockIdOf(payload)).toBe(id);
   });
 });
 
@@ -158,26 +171,27 @@ describe('the feed core', () => {
     io.emit('__end', 'end');
     await vi.waitFor(() => expect(posted.some((m) => m.type === 'event' && m.event === '__end')).toBe(true));
 
-    // The first price went at once; the rest waited for the main thread.
+    // One batch at a time: the rest waited for the main thread, merged, never the MCX prices.
     const prices = () => posted.flatMap((m) => (m.type === 'prices' ? [m.updates] : []));
-    expect(prices().map((batch) => batch.map((u) => [u.stock?.stock_id, u.stock?.ltp]))).toEqual([
-      [['1', 1]],
-    ]);
+    expect(prices()).toHaveLength(1);
     expect(posted.flatMap((m) => (m.type === 'event' ? [[m.event, m.payload]] : []))).toEqual([
       ['ordertiger57', { msg: 'first' }],
       ['CustomerNotify57', { is_losses_reached: true, message: 'm' }],
       ['ordertiger57', { msg: 'second' }],
       ['__end', 'end'],
     ]);
-
     core.command({ type: 'applied' });
-    expect(prices()[1].map((u) => [u.stock?.stock_id, u.stock?.ltp])).toEqual([
-      ['1', 3],
-      ['2', 1],
-    ]);
-    expect(core.counts).toMatchObject({ received: 9, merged: 1 });
-    core.command({ type: 'applied' });
-    expect(prices()).toHaveLength(2);
+    await vi.waitFor(() => expect(core.counts.passed + core.counts.merged).toBe(4 + 4));
+    const batches = prices().map((batch) => batch.map((u) => [u.stock?.stock_id, u.stock?.ltp]));
+    for (const batch of batches) expect(new Set(batch.map(([id]) => id)).size).toBe(batch.length);
+    expect(
+      batches
+        .flat()
+        .filter(([id]) => id === '1')
+        .at(-1),
+    ).toEqual(['1', 3]);
+    expect(batches.flat()).toContainEqual(['2', 1]);
+    expect(core.counts.received).toBe(9);
     core.command({ type: 'disconnect' });
   });
 });
