@@ -1,6 +1,7 @@
 // The live feed's connection and the reading of its payloads, off the main thread (feed.worker.ts)
 // or, where there are no workers (Node, the tests), on the same thread behind the same messages.
 import { io, type Socket } from 'socket.io-client';
+import { Decoder, Encoder, protocol } from 'socket.io-parser';
 import { stockFromObject, stockModelFromJson } from '../../model/watchlist';
 import { log } from '../../utils/log';
 import { isPriceEvent, type FeedCommand, type FeedCounts, type FeedMessage } from './feedMessages';
@@ -9,6 +10,25 @@ import { PriceQueue, stockIdOf, type PriceUpdate } from './priceConflation';
 // When the server ends the connection or refuses it, socket.io stops trying; while the app wants
 // its prices this tries again itself, further apart each time.
 const RETRY_MS = [1000, 2000, 4000, 8000];
+
+// A plain event packet of the default namespace: 2["name",... The server sends every instrument's
+// prices to everyone; an event no screen registered is dropped here, before its packet is parsed.
+const EVENT_NAME = /^2\["([^"\\]*)"/;
+
+/** The default parser, dropping the packets of events not in `wanted()` unparsed. */
+function skippingParser(wanted: () => ReadonlySet<string>, skipped: () => void) {
+  class SkippingDecoder extends Decoder {
+    override add(chunk: unknown): void {
+      const name = typeof chunk === 'string' ? EVENT_NAME.exec(chunk)?.[1] : undefined;
+      if (name !== undefined && !wanted().has(name)) {
+        skipped();
+        return;
+      }
+      super.add(chunk);
+    }
+  }
+  return { protocol, Encoder, Decoder: SkippingDecoder };
+}
 
 function readPrice(event: string, payload: unknown): PriceUpdate {
   try {
@@ -101,6 +121,10 @@ export class FeedCore {
     const created = io(this.url, {
       transports: ['websocket'],
       forceNew: true,
+      parser: skippingParser(
+        () => this.events,
+        () => (this.counts.received += 1),
+      ),
       auth: (send) => {
         this.handshakeToken = this.token;
         send(this.token === null ? {} : { token: this.token });

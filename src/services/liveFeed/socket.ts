@@ -178,6 +178,8 @@ declare global {
 }
 
 if (typeof window !== 'undefined') {
+  // The worker starts with the app, so that its code is loaded before the first screen connects.
+  channel();
   window.__corvantaFeed = Object.freeze({
     handlerCounts: () => socket.handlerCounts(),
     get connected() {
