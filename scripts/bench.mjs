@@ -5,7 +5,11 @@ import { buildApp, ensureChromium, ensureDependencies, root, run } from './lib.m
 
 ensureDependencies();
 const chromium = ensureChromium();
-const benchPorts = { rest: 4320, feed: 4321 };
+// BENCH_REST_PORT and BENCH_FEED_PORT move a run off the default ports when the machine is shared.
+const benchPorts = {
+  rest: Number(process.env.BENCH_REST_PORT ?? 4320),
+  feed: Number(process.env.BENCH_FEED_PORT ?? 4321),
+};
 buildApp(benchPorts, 'dist-bench');
 const benches = readdirSync(join(root, 'bench'))
   .filter((name) => existsSync(join(root, 'bench', name, 'run.ts')))

@@ -77,20 +77,50 @@ ${targets(r.targets)}`;
 function ticks() {
   const r = read('ticks');
   if (!r) return '### Live prices\n\nNot measured yet (`npm run bench`).';
-  const rows = r.results.map((p) => [
-    p.ratePerSecondOnRows,
-    `${p.cpuThrottling}x`,
-    `${p.merged} / ${p.sentForRows}`,
-    `${p.shownDelayMs.p50} / ${p.shownDelayMs.p99} / ${p.shownDelayMs.max} ms`,
-    `${p.longTasksOver50ms.count} (max ${p.longTasksOver50ms.maxMs} ms)`,
-    `${Math.round(p.mainThreadBusy.task * 100)} %`,
-    `${p.heapMb.before} → ${p.heapMb.after} MB`,
-  ]);
+  const percent = (share) => `${Math.round(share * 100)} %`;
+  const floorOf = (p) =>
+    r.results.find(
+      (f) =>
+        f.page === 'floor' &&
+        f.ratePerSecondOnRows === p.ratePerSecondOnRows &&
+        f.cpuThrottling === p.cpuThrottling,
+    );
+  const ratio = (a, b) =>
+    a === null || b === null || b === undefined || b === 0 ? '' : `${(a / b).toFixed(2)}`;
+  const rows = r.results.map((p) => {
+    const floor = p.page === 'app' ? floorOf(p) : undefined;
+    return [
+      p.page,
+      p.ratePerSecondOnRows,
+      `${p.cpuThrottling}x`,
+      `${p.staleMs.p50} / ${p.staleMs.p99} / ${p.staleMs.max} ms`,
+      `${p.caughtUpAfterMs === null ? `not within ${r.catchUpMs} ms` : `${p.caughtUpAfterMs} ms`}${p.drainedAfterMs > 1000 ? ` (worker still receiving for ${Math.round(p.drainedAfterMs / 100) / 10} s)` : ''}`,
+      `${p.worker.receivedPerSecond} / ${p.worker.postedPerSecond}`,
+      `${percent(p.mainThreadBusy.task)} (${percent(p.mainThreadBusy.script)} script)`,
+      floor
+        ? `${ratio(p.mainThreadBusy.task, floor.mainThreadBusy.task)} / ${ratio(p.staleMs.p99, floor.staleMs.p99)}`
+        : '',
+      `${p.longAnimationFramesOver50ms.count} (max ${p.longAnimationFramesOver50ms.maxMs} ms)`,
+      p.customerEvents
+        ? `${p.customerEvents.handled} / ${p.customerEvents.sent}${p.customerEvents.inOrder ? ', in order' : ', OUT OF ORDER'}${p.customerEvents.lateMs > 0 ? `, last ${p.customerEvents.lateMs} ms late` : ''}`
+        : '',
+      `${p.heapMb.before} → ${p.heapMb.after} MB`,
+    ];
+  });
+  const calibration = Object.entries(r.calibrations ?? {})
+    .map(
+      ([page, runs]) =>
+        `${page}: ${runs.map((c) => `${c.throttle}x main ${c.mainSlowdown}x slower, worker ${c.workerSlowdown}x`).join('; ')}`,
+    )
+    .join('. ');
+  const m = r.machine;
   return `### Live prices (${day(r.when)}, \`npm run bench\` (bench/ticks/run.ts))
 
-${r.rows} watchlist rows, ${r.phaseMs / 1000} s per phase. ${r.note}
+${r.rows} watchlist rows, ${r.phaseMs / 1000} s per phase, ${Math.round(r.shareOfTicksOnRows * 100)} % of the sandbox's ticks on the rows (each tick is sent twice: segment and instrument event). Machine: ${m.cores} cores, 1-minute load average ${m.loadAverage1mBefore.toFixed(1)} before the run and up to ${m.loadAverage1mMax.toFixed(1)} during it: other work shared the machine, so read the app against the floor measured in the same run. ${r.note}
 
-${table(['ticks/s on the rows', 'CPU', 'merged / sent', 'send to screen p50 / p99 / max', 'long tasks > 50 ms', 'main thread busy', 'heap'], rows)}
+CPU throttling reaching the feed worker, measured with a fixed loop in a worker (${calibration}); where the page's throttling did not reach its workers, they were throttled through their own DevTools targets.
+
+${table(['page', 'ticks/s on the rows', 'CPU', 'staleness p50 / p99 / max', 'caught up after the ticks stopped', 'worker messages in / out per s', 'main thread busy', 'app / floor: busy, staleness p99', 'long animation frames > 50 ms', 'customer events handled', 'heap'], rows)}
 
 ${targets(r.targets)}`;
 }
@@ -177,6 +207,8 @@ ${startup()}
 What the start-up measurements led to: Ionic's own rule (its JavaScript marked free of side effects in vite.config.ts) works, 370 KB gzip of initial JavaScript without it; Ionic's unannotated wrapper factories are marked pure as well, so unused wrappers (IonNav: the app has its own navigator) no longer keep their components; the demo registration with its country/state/city picker loads only when opened. Not taken: \`propertyReadSideEffects: false\` would save about 10 KB more, but changes what counts as a side effect in every module. The largest lazy chunk is the city list of country-state-city, fetched only when the registration's city list opens.
 
 ${ticks()}
+
+What the tick measurements led to: the feed's connection and the reading of its payloads run in a dedicated worker (src/services/liveFeed/feedCore.ts), which passes on only the events an open screen registered, customer events at once and in order, prices merged to the newest per instrument and event while the page is behind; the store re-renders only the visible row of the instrument that moved (src/services/provider/futureAPIDataProvider/storeSlices.ts), and hidden screens not at all. The app's main thread now costs about what the floor's does (the app / floor column). What limits both is the worker: it receives only so many messages a second in one JavaScript thread ("worker messages in"), while the sandbox sends each tick twice (segment and instrument event) and every instrument to everyone, about six messages per tick on the rows. Past that rate the backlog grows in the worker's socket, so staleness grows through the phase, the page has not caught up a second after it, and customer events come late (in order, none lost); the floor page with the same worker and no app shows the same. CPU throttling does not reach dedicated workers in this Chromium (the calibration loop), and Chromium refuses \`Emulation.setCPUThrottlingRate\` on a worker's own target ("Operation is only supported for pages, not workers"): the 4x phases slow the main thread only.
 
 ${soak()}
 `;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { percentile, sendToScreenDelays, type Timed } from './delays';
+import { percentile, sendToScreenDelays, staleness, type Timed } from './delays';
 
 describe('sendToScreenDelays', () => {
   it.each<[string, Timed[], Timed[], number[], number]>([
@@ -97,5 +97,49 @@ describe('percentile', () => {
     [[5], 0.99, 5],
   ])('of %j at %f is %s', (sorted, share, value) => {
     expect(percentile(sorted, share)).toBe(value);
+  });
+});
+
+describe('staleness', () => {
+  it.each<[string, Timed[], Timed[], number[], number[], number | null]>([
+    ['nothing sent: never stale', [], [], [100, 200], [0, 0], 0],
+    [
+      'shown 30 ms after it was sent',
+      [['1', 'a', 100]],
+      [['1', 'a', 130]],
+      [110, 125, 140],
+      [10, 25, 0],
+      130,
+    ],
+    [
+      'a row behind by two ticks counts from the first it missed',
+      [
+        ['1', 'a', 100],
+        ['1', 'b', 150],
+      ],
+      [['1', 'b', 200]],
+      [160, 210],
+      [60, 0],
+      200,
+    ],
+    [
+      'a tick merged away behind a newer one, the newer shown',
+      [
+        ['1', 'a', 100],
+        ['1', 'b', 105],
+        ['1', 'c', 110],
+      ],
+      [['1', 'c', 120]],
+      [115, 125],
+      [15, 0],
+      120,
+    ],
+    ['never caught up', [['1', 'a', 100]], [], [150, 250], [50, 150], null],
+    ['a tick equal to what is shown counts as shown at once', [['1', 'x', 100]], [], [150], [0], 100],
+  ])('%s', (_, sent, shown, frames, samples, caughtUpAt) => {
+    expect(staleness(sent, shown, frames, { '1': 'x' === sent[0]?.[1] ? 'x' : 'old' })).toEqual({
+      samples,
+      caughtUpAt,
+    });
   });
 });

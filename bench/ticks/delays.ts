@@ -72,3 +72,70 @@ export function percentile(sorted: readonly number[], share: number): number | n
   if (sorted.length === 0) return null;
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))];
 }
+
+export type Staleness = {
+  /** One sample per row on screen per frame: how long the row had been out of date, in ms. */
+  samples: number[];
+  /** When the last row came to show the last tick sent for it; null if one never did. */
+  caughtUpAt: number | null;
+};
+
+/**
+ * At every frame, for each row on screen: the age of the oldest tick sent after the one the row
+ * shows (0 when it shows the newest sent so far), i.e. how long the row has been out of date.
+ * `showing`: what each row showed before the first tick was sent.
+ */
+export function staleness(
+  sent: readonly Timed[],
+  shown: readonly Timed[],
+  frames: readonly number[],
+  rows: Readonly<Record<string, string>>,
+): Staleness {
+  const samples: number[] = [];
+  let caughtUpAt: number | null = -Infinity;
+  const sentByRow = byRow(sent);
+  const shownByRow = byRow(shown);
+  const times = [...frames].sort((a, b) => a - b);
+  for (const [id, before] of Object.entries(rows)) {
+    const ticks = sentByRow.get(id) ?? [];
+    const changes = shownByRow.get(id) ?? [];
+    let text = before;
+    let shownIndex = -1;
+    let sentCount = 0;
+    let changeAt = 0;
+    let lastShownAt = -Infinity;
+    // Ticks with the text already shown change nothing on screen: they count as shown.
+    const settle = (at: number) => {
+      while (shownIndex + 1 < sentCount && ticks[shownIndex + 1][1] === text) {
+        shownIndex += 1;
+        lastShownAt = Math.max(at, ticks[shownIndex][2]);
+      }
+    };
+    const showUpTo = (t: number) => {
+      for (; changeAt < changes.length && changes[changeAt][2] <= t; changeAt++) {
+        const [, key, at] = changes[changeAt];
+        text = key;
+        for (let j = sentCount - 1; j > shownIndex; j--) {
+          if (ticks[j][1] === key && ticks[j][2] <= at + CLOCK_SLACK_MS) {
+            shownIndex = j;
+            lastShownAt = at;
+            break;
+          }
+        }
+        settle(at);
+      }
+    };
+    for (const t of times) {
+      while (sentCount < ticks.length && ticks[sentCount][2] <= t) sentCount++;
+      settle(-Infinity);
+      showUpTo(t);
+      samples.push(shownIndex + 1 < sentCount ? Math.max(0, t - ticks[shownIndex + 1][2]) : 0);
+    }
+    sentCount = ticks.length;
+    settle(-Infinity);
+    showUpTo(Infinity);
+    if (shownIndex + 1 < ticks.length) caughtUpAt = null;
+    else if (caughtUpAt !== null && ticks.length > 0) caughtUpAt = Math.max(caughtUpAt, lastShownAt);
+  }
+  return { samples, caughtUpAt: caughtUpAt === -Infinity ? 0 : caughtUpAt };
+}

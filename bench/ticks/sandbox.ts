@@ -9,6 +9,8 @@ export type BenchSandbox = {
   emitted(): Promise<number>;
   /** Emits `count` ticks at once. */
   burst(count: number): Promise<void>;
+  /** Sends the customer's "CustomerNotify" event with an all-clear and this message. */
+  lossWarning(user: string, message: string): Promise<void>;
   stop(): Promise<void>;
 };
 
@@ -71,6 +73,9 @@ export async function startBenchSandbox(
     },
     async burst(count) {
       await control('/ticks/burst', { count });
+    },
+    async lossWarning(user, message) {
+      await control(`/customers/${user}/loss-warning`, { is_losses_reached: false, message });
     },
     async emitted() {
       return Number((await control('/ticks')).emitted);
