@@ -14,6 +14,8 @@ import { conflate, PriceQueue, stockIdOf, type ReceivedPrice } from './priceConf
 /** A price event: [event, stock id, ltp, upward]. */
 type Tick = [string, string, number, boolean];
 
+// Under a full parallel run the local feed answers slower than alone.
+const WAIT = { timeout: 5000 };
 const price = ([event, id, ltp, up]: Tick): ReceivedPrice => {
   const exchange = event === 'updateStockMCX' ? 'MCX' : 'NSE';
   const payload = JSON.stringify({ ...stockUpdate, stock_id: id, exchange, ltp, ltp_up: up });
@@ -158,7 +160,7 @@ describe('the feed core', () => {
     const core = new FeedCore((message) => posted.push(message));
     core.command({ type: 'want', events: ['updateStockNSE', 'ordertiger57', 'CustomerNotify57', '__end'] });
     core.command({ type: 'connect', url, token: null });
-    await vi.waitFor(() => expect(posted.some((m) => m.type === 'connected')).toBe(true));
+    await vi.waitFor(() => expect(posted.some((m) => m.type === 'connected')).toBe(true), WAIT);
     const tick = (id: string, ltp: number) => JSON.stringify({ ...stockUpdate, stock_id: id, ltp });
     io.emit('updateStockNSE', tick('1', 1));
     io.emit('ordertiger57', JSON.stringify({ msg: 'first' }));
@@ -169,7 +171,10 @@ describe('the feed core', () => {
     io.emit('updateStockNSE', tick('1', 3));
     io.emit('ordertiger57', JSON.stringify({ msg: 'second' }));
     io.emit('__end', 'end');
-    await vi.waitFor(() => expect(posted.some((m) => m.type === 'event' && m.event === '__end')).toBe(true));
+    await vi.waitFor(
+      () => expect(posted.some((m) => m.type === 'event' && m.event === '__end')).toBe(true),
+      WAIT,
+    );
 
     // One batch at a time: the rest waited for the main thread, merged, never the MCX prices.
     const prices = () => posted.flatMap((m) => (m.type === 'prices' ? [m.updates] : []));
@@ -181,7 +186,7 @@ describe('the feed core', () => {
       ['__end', 'end'],
     ]);
     core.command({ type: 'applied' });
-    await vi.waitFor(() => expect(core.counts.passed + core.counts.merged).toBe(4 + 4));
+    await vi.waitFor(() => expect(core.counts.passed + core.counts.merged).toBe(4 + 4), WAIT);
     const batches = prices().map((batch) => batch.map((u) => [u.stock?.stock_id, u.stock?.ltp]));
     for (const batch of batches) expect(new Set(batch.map(([id]) => id)).size).toBe(batch.length);
     expect(

@@ -26,6 +26,8 @@ import {
 import { ScreenFeeds } from './screenFeeds';
 import { socket } from './socket';
 
+// Under a full parallel run the local feed answers slower than alone.
+const WAIT = { timeout: 5000 };
 const nav = NavigationService.navigatorKey;
 let rest: HeldServer;
 let feed: Server;
@@ -60,7 +62,7 @@ beforeEach(async () => {
 
 async function connected(): Promise<void> {
   socket.connect();
-  await vi.waitFor(() => expect(socket.connected && feed.sockets.sockets.size > 0).toBe(true));
+  await vi.waitFor(() => expect(socket.connected && feed.sockets.sockets.size > 0).toBe(true), WAIT);
 }
 
 let settleCount = 0;
@@ -74,7 +76,7 @@ async function pushNse(ltp: number): Promise<void> {
   feed.emit('updateStockNSE', update);
   feed.emit('updateStock1', update);
   feed.emit(marker);
-  await vi.waitFor(() => expect(settled).toBe(true));
+  await vi.waitFor(() => expect(settled).toBe(true), WAIT);
   socket.off(marker);
 }
 
