@@ -441,7 +441,13 @@ function targets(results: PhaseResult[]): string[] {
     if (r.customerEvents)
       check(
         r.customerEvents.handled === r.customerEvents.sent && r.customerEvents.inOrder,
-        `${at}: no customer event lost or reordered (${r.customerEvents.handled} of ${r.customerEvents.sent}${r.customerEvents.inOrder ? ', in order' : ', out of order'})`,
+        `${at}: no customer event lost or reordered (${r.customerEvents.handled} of ${r.customerEvents.sent}${
+          r.customerEvents.handled < r.customerEvents.sent
+            ? ` within ${CUSTOMER_EVENTS_WAIT_MS / 1000} s after the phase; the rest still on their way`
+            : r.customerEvents.inOrder
+              ? ', in order'
+              : ', out of order'
+        })`,
       );
     if (r.ratePerSecondOnRows === 1000) {
       const most = r.cpuThrottling === 1 ? 0.25 : 0.6;
