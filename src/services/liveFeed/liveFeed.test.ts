@@ -75,14 +75,15 @@ async function connected(): Promise<void> {
   await vi.waitFor(() => expect(socket.connected && feed.sockets.sockets.size > 0).toBe(true));
 }
 
-// Socket.IO keeps the order of events: once this marker has arrived, every event before it has been handled.
+// Socket.IO keeps the order of events: once this marker has arrived, every event before it has been
+// handled. It is a price event: prices held back for the page may be overtaken by other events.
 async function emitAndSettle(...events: Array<[string, unknown]>): Promise<void> {
   let settled = false;
-  socket.on('__settled', () => (settled = true), 'test');
+  socket.on('updateStock__settled', () => (settled = true), 'test');
   for (const [event, payload] of events) feed.emit(event, payload);
-  feed.emit('__settled');
+  feed.emit('updateStock__settled', JSON.stringify({ stock_id: 'marker' }));
   await vi.waitFor(() => expect(settled).toBe(true));
-  socket.off('__settled');
+  socket.off('updateStock__settled');
 }
 
 const tick = (changes: Record<string, unknown>) => JSON.stringify({ ...stockUpdate, ...changes });

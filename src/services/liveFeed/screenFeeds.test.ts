@@ -69,13 +69,14 @@ let settleCount = 0;
 /** Sends one NSE price of instrument 1 (and its own event) and waits until it has been handled. */
 async function pushNse(ltp: number): Promise<void> {
   await connected();
-  const marker = `__settled${settleCount++}`;
+  // A price event of its own: prices held back for the page may be overtaken by other events, never by prices.
+  const marker = `updateStock__settled${settleCount++}`;
   let settled = false;
   socket.on(marker, () => (settled = true), 'test');
   const update = JSON.stringify({ ...stockUpdate, stock_id: '1', exchange: 'NSE', ltp });
   feed.emit('updateStockNSE', update);
   feed.emit('updateStock1', update);
-  feed.emit(marker);
+  feed.emit(marker, JSON.stringify({ stock_id: 'marker' }));
   await vi.waitFor(() => expect(settled).toBe(true), WAIT);
   socket.off(marker);
 }
