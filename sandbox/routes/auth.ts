@@ -113,7 +113,6 @@ export function registerPasswordRoute(app: FastifyInstance, ctx: SandboxContext)
   app.post(`${API_PREFIX}/profile/change-password`, async (request) => {
     const customer = customerOf(request);
     const body = parseRequest(changePasswordBody, request.body, 'body');
-    if (body.current_password === '') return declined('Please enter your current password', []);
     if (!(await verifyPassword(body.current_password, customer.password_hash)))
       return declined('Current password is incorrect', []);
     const broken = passwordRuleBroken(body.new_password, body.current_password);

@@ -182,14 +182,14 @@ describe('password rules', () => {
     expect((await get(sandbox, '/profile', token)).status).toBe(200);
   });
 
-  it('refuse a blank current password before anything else', async () => {
+  it('check the current password before the new one', async () => {
     const token = await signIn(sandbox, 'demo');
     const reply = await post(sandbox, '/profile/change-password', token, {
       current_password: '',
       new_password: '',
       new_confirm_password: 'x',
     });
-    expect(reply.json).toMatchObject({ success: false, message: 'Please enter your current password' });
+    expect(reply.json).toMatchObject({ success: false, message: 'Current password is incorrect' });
   });
 
   it('accept six characters with spaces among them', async () => {
