@@ -37,7 +37,15 @@ function openDb(): Promise<IDBDatabase> {
       open.result.createObjectStore(KEYS);
       open.result.createObjectStore(ENTRIES);
     };
-    open.onsuccess = () => resolve(open.result);
+    open.onsuccess = () => {
+      // Another tab wiping the store: let go, and open it afresh (with a new key) when next needed.
+      open.result.onversionchange = () => {
+        open.result.close();
+        dbPromise = undefined;
+        keyPromise = undefined;
+      };
+      resolve(open.result);
+    };
     open.onerror = () => reject(open.error);
   });
   return dbPromise;

@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
-import { config, isAllowedRemoteUrl } from '../../config';
+import { isAllowedImageSource, isAllowedRemoteUrl } from '../../config';
 import { platform } from '../../platform';
 
 // The broker's markup is text formatting only: no style, class or id (nothing that can place a
@@ -44,18 +44,6 @@ const TEXT_TAGS = [
   'ul',
 ];
 const TEXT_ATTRIBUTES = ['href', 'src', 'alt', 'title', 'colspan', 'rowspan'];
-const DATA_IMAGE = /^data:image\/(png|jpeg|gif|webp);base64,[a-z0-9+/=\s]+$/i;
-
-/** Images come from the REST origin (where the broker's files live) or are inline data. */
-export function isAllowedImageSource(src: string): boolean {
-  if (DATA_IMAGE.test(src)) return true;
-  try {
-    return new URL(src).origin === new URL(config.apiOrigin).origin && isAllowedRemoteUrl(src);
-  } catch {
-    return false;
-  }
-}
-
 let hooked = false;
 
 // Addresses in the broker's markup are kept only when the app would open or load them anyway.
