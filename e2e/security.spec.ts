@@ -617,6 +617,34 @@ test('bank details cannot cover the deposit screen, show a form, or fetch a trac
   expect(directive).toBe('img-src');
 });
 
+test('a payment screenshot from the REST origin still shows under the narrowed image policy', async ({
+  page,
+}) => {
+  const png =
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+  await page.goto('/');
+  await loginForToken(page);
+  await tabs(page).getByText('Account').click();
+  await top(page).getByRole('button', { name: 'Deposit' }).click();
+  await top(page).getByLabel('Amount').fill('1500');
+  await top(page).getByLabel('UTR/RRN').fill('UTR778899002');
+  const chooser = page.waitForEvent('filechooser');
+  await top(page).getByRole('button', { name: '+ Attachment' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+  await top(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(snackBar(page, 'success')).toContainText('Deposit request submitted');
+  await menu(page).getByRole('button', { name: 'Payments' }).click();
+  await top(page).getByRole('listitem').filter({ hasText: 'UTR778899002' }).click();
+  const shot = page
+    .getByRole('dialog', { name: 'Payment Image' })
+    .getByRole('img', { name: 'Payment screenshot' });
+  await expect(shot).toBeVisible();
+  expect(await shot.getAttribute('src')).toMatch(new RegExp(`^${REST}/files/`));
+  await expect.poll(() => shot.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
+});
+
 test('the app cannot be framed by another site, and its pages carry the policy as a header', async ({
   page,
 }) => {
