@@ -671,7 +671,7 @@ test('a production build refuses an http: REST origin or an http: or ws: feed ad
   test.setTimeout(120_000);
   const build = (env: Record<string, string>) => {
     try {
-      execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+      execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--bypass-lock'], {
         encoding: 'utf8',
         stdio: ['ignore', 'pipe', 'pipe'],
         env: { ...process.env, CORVANTA_OUT_DIR: mkdtempSync(join(tmpdir(), 'corvanta-refused-')), ...env },
