@@ -1,21 +1,21 @@
-import { isValidElement } from 'react';
-import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Login } from '../../../screens/login/Login';
-import { NavigationService } from '../../../utils/navigationService';
+import { installAppShell } from '../../appShell';
+import { recordingShell, type RecordingShell } from '../../appShell.testing';
 import { socket } from '../../liveFeed/socket';
 import { preferences } from '../../sharedPrefService/preferences';
 import { SharedServices } from '../../sharedPrefService/sharedServices';
 import { ApiBase, CUSTOMER, profileReset } from './apiBase';
-import { FORCED_LOGOUT_ALERT_MS, SESSION_ENDED_TEXT } from './forcedLogout';
+import { FORCED_LOGOUT_ALERT_MS, LOGIN_TRANSITION_MS, SESSION_ENDED_TEXT } from './forcedLogout';
 import { withLocalBackEnd } from './testing';
 
 const PROFILE = `${CUSTOMER}profile`;
-const navigator = NavigationService.navigatorKey;
 const UNKNOWN = { status: 401, body: '{"success":false,"message":"Unauthorized: please log in"}' };
 
 const backEnd = withLocalBackEnd(null);
+let shell: RecordingShell;
 beforeEach(() => {
+  shell = recordingShell();
+  installAppShell(shell);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
 afterEach(() => {
@@ -26,15 +26,6 @@ afterEach(() => {
 async function loggedIn(token: string): Promise<void> {
   await SharedServices.addUsersDataToSF(token, 'India', 'a@b.in', 12, 'Asha', 'pw-1', 'asha', '9999');
   profileReset();
-}
-
-function overlayTexts(): string[] {
-  return navigator.overlays.map((o) => renderToStaticMarkup(<>{o.render(() => undefined)}</>));
-}
-
-function topIsLogin(): boolean {
-  const top = navigator.stack.filter((e) => !e.leaving).at(-1);
-  return isValidElement(top?.node) && top.node.type === Login;
 }
 
 describe('a 401 on a request that carried the token', () => {
@@ -48,12 +39,11 @@ describe('a 401 on a request that carried the token', () => {
     expect(reply).toEqual({ status: 401, body: UNKNOWN.body });
     expect(SharedServices.authToken()).toBeNull();
     expect(preferences.keys()).toEqual([]);
-    expect(topIsLogin()).toBe(true);
-    expect(navigator.overlays).toHaveLength(0);
+    expect(shell.logins).toEqual([LOGIN_TRANSITION_MS]);
+    expect(shell.alerts).toEqual([]);
     vi.advanceTimersByTime(FORCED_LOGOUT_ALERT_MS);
     // The server's own words on a 401 are not for the customer.
-    expect(overlayTexts()).toEqual([expect.stringContaining(SESSION_ENDED_TEXT)]);
-    expect(overlayTexts()[0]).not.toContain('Unauthorized');
+    expect(shell.alerts).toEqual([SESSION_ENDED_TEXT]);
     expect(disconnect).toHaveBeenCalledTimes(1);
   });
 
@@ -67,8 +57,8 @@ describe('a 401 on a request that carried the token', () => {
     const replies = await Promise.all(answers.map(() => ApiBase.getRequest(PROFILE)));
     expect(replies.map((r) => r.status)).toEqual(answers.map((a) => a.status));
     vi.advanceTimersByTime(FORCED_LOGOUT_ALERT_MS * 2);
-    expect(navigator.depth).toBe(1);
-    expect(navigator.overlays).toHaveLength(1);
+    expect(shell.logins).toHaveLength(1);
+    expect(shell.alerts).toHaveLength(1);
     expect(disconnect).toHaveBeenCalledTimes(1);
   });
 
@@ -82,9 +72,9 @@ describe('a 401 on a request that carried the token', () => {
     answerNow();
     expect((await late).status).toBe(401);
     expect(SharedServices.authToken()).toBe('Bearer new');
-    expect(navigator.depth).toBe(0);
     vi.advanceTimersByTime(FORCED_LOGOUT_ALERT_MS);
-    expect(navigator.overlays).toHaveLength(0);
+    expect(shell.logins).toEqual([]);
+    expect(shell.alerts).toEqual([]);
   });
 });
 
@@ -100,8 +90,8 @@ describe('a 401 without a token', () => {
     expect(reply.status).toBe(401);
     vi.advanceTimersByTime(FORCED_LOGOUT_ALERT_MS);
     expect(SharedServices.rememberMe()).toBe(true);
-    expect(navigator.depth).toBe(0);
-    expect(navigator.overlays).toHaveLength(0);
+    expect(shell.logins).toEqual([]);
+    expect(shell.alerts).toEqual([]);
   });
 });
 
