@@ -25,7 +25,8 @@ function pagePolicies(mode: string, command: string): Plugin {
   const settings = buildSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
     name: 'corvanta-csp',
-    buildStart() {
+    // Before any build step, so that no other plugin's error hides the reason.
+    config() {
       const problems = mode === 'production' && command === 'build' ? insecureSettings(settings) : [];
       if (problems.length > 0)
         throw new Error(

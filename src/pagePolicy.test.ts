@@ -105,31 +105,31 @@ describe('a production build', () => {
     process.env = { ...saved };
   });
 
-  function buildStart(mode: string, command: 'build' | 'serve'): () => void {
+  function refusal(mode: string, command: 'build' | 'serve'): () => void {
     const config = viteConfig({ mode, command });
     const plugin = config
       .plugins!.flat()
       .find((p) => p && typeof p === 'object' && 'name' in p && p.name === 'corvanta-csp') as unknown as {
-      buildStart: () => void;
+      config: () => void;
     };
-    return () => plugin.buildStart();
+    return () => plugin.config();
   }
 
   it('stops with a message that names the unencrypted feed', () => {
     process.env.VITE_API_ORIGIN = 'https://api.example';
     process.env.VITE_FEED_URL = 'ws://feed.example:1001';
-    expect(buildStart('production', 'build')).toThrow(
+    expect(refusal('production', 'build')).toThrow(
       /Refusing a production build with an unencrypted address:\n- the feed address is ws:\/\/feed.example:1001/,
     );
     // The dev server and development builds are not held to it.
-    expect(buildStart('development', 'build')).not.toThrow();
-    expect(buildStart('production', 'serve')).not.toThrow();
+    expect(refusal('development', 'build')).not.toThrow();
+    expect(refusal('production', 'serve')).not.toThrow();
   });
 
   it('stops on an http: REST origin and goes ahead on https:', () => {
     process.env.VITE_API_ORIGIN = 'http://api.example';
-    expect(buildStart('production', 'build')).toThrow(/VITE_API_ORIGIN is http:\/\/api.example/);
+    expect(refusal('production', 'build')).toThrow(/VITE_API_ORIGIN is http:\/\/api.example/);
     process.env.VITE_API_ORIGIN = 'https://api.example';
-    expect(buildStart('production', 'build')).not.toThrow();
+    expect(refusal('production', 'build')).not.toThrow();
   });
 });
