@@ -3,7 +3,9 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { CHART_BOOT_SCRIPT } from './src/screens/order/chart/chartBoot';
+import { buildSettings, insecureSettings } from './src/buildSettings';
+import { chartShellHtml, headersFile, mainPagePolicy } from './src/pagePolicy';
+import { CHART_BOOT_SCRIPT, CHART_PAGE, CHART_SHELL_SCRIPT } from './src/screens/order/chart/chartBoot';
 
 // Ionic declares no sideEffects, so without this every component lands in the bundle.
 const sideEffectFree = /node_modules[\\/]@ionic[\\/](core|react)[\\/].*\.js$/;
@@ -12,49 +14,38 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
-function origin(url: string): string {
-  return new URL(url).origin;
-}
+const sha256 = (text: string) => createHash('sha256').update(text).digest('base64');
+const hashes = { boot: sha256(CHART_BOOT_SCRIPT), shell: sha256(CHART_SHELL_SCRIPT) };
 
-function socketOrigins(url: string): string {
-  const u = new URL(url);
-  const ws = u.protocol === 'https:' ? 'wss:' : 'ws:';
-  return `${u.origin} ${ws}//${u.host}`;
-}
-
-// The chart frame inherits this policy; its one inline script is allowed by its hash, nothing else inline.
-const chartBootHash = `'sha256-${createHash('sha256').update(CHART_BOOT_SCRIPT).digest('base64')}'`;
-
-/** Our own scripts only; connections to the REST origin and the feed; the chart frame's script. */
-function contentSecurityPolicy(mode: string): Plugin {
+/**
+ * The page policies: index.html's meta tag, the chart frame's own page and the `_headers` file
+ * for the host. A production build with an unencrypted REST origin or feed is refused.
+ */
+function pagePolicies(mode: string, command: string): Plugin {
+  const settings = buildSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
     name: 'corvanta-csp',
+    // Before any build step, so that no other plugin's error hides the reason.
+    config() {
+      const problems = mode === 'production' && command === 'build' ? insecureSettings(settings) : [];
+      if (problems.length > 0)
+        throw new Error(
+          `Refusing a production build with an unencrypted address:\n- ${problems.join('\n- ')}`,
+        );
+    },
     transformIndexHtml(html, ctx) {
-      const env = loadEnv(mode, process.cwd(), 'VITE_');
-      const api = (env.VITE_API_ORIGIN || 'http://127.0.0.1:4100').replace(/\/+$/, '');
-      const apiUrl = new URL(api);
-      const feed =
-        env.VITE_FEED_URL || `${apiUrl.protocol}//${apiUrl.hostname}:${env.VITE_FEED_PORT || '1001'}`;
-      const chart = origin(env.VITE_CHART_SCRIPT_URL || 'https://s3.tradingview.com/tv.js');
-      const reach = env.VITE_REACHABILITY_HOST ? origin(env.VITE_REACHABILITY_HOST) : '';
-      const dev = ctx.server !== undefined;
-      const policy = [
-        "default-src 'self'",
-        // A hash would switch 'unsafe-inline' off, which the dev server's own inline scripts need.
-        `script-src 'self' ${chart} ${dev ? "'unsafe-inline' 'unsafe-eval'" : chartBootHash}`,
-        "style-src 'self' 'unsafe-inline'",
-        `img-src 'self' data: blob: ${api} https:`,
-        "font-src 'self' data:",
-        "media-src 'self' data: blob:",
-        `connect-src 'self' ${api} ${socketOrigins(feed)} ${reach}${dev ? ' ws: http://127.0.0.1:*' : ''} blob: data:`,
-        `frame-src 'self' blob: data: ${chart} https:`,
-        "worker-src 'self' blob:",
-        "manifest-src 'self'",
-        "object-src 'none'",
-        "base-uri 'self'",
-        "form-action 'none'",
-      ].join('; ');
-      return html.replace('%CSP%', policy);
+      return html.replace('%CSP%', mainPagePolicy(settings, ctx.server !== undefined));
+    },
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        if (request.url?.split('?')[0] !== `/${CHART_PAGE}`) return next();
+        response.setHeader('Content-Type', 'text/html; charset=utf-8');
+        response.end(chartShellHtml(settings, hashes));
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: CHART_PAGE, source: chartShellHtml(settings, hashes) });
+      this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile(settings, hashes) });
     },
   };
 }
@@ -81,9 +72,9 @@ const serviceWorker = VitePWA({
   },
 });
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode, command }) => ({
   base: './',
-  plugins: [react(), contentSecurityPolicy(mode), serviceWorker],
+  plugins: [react(), pagePolicies(mode, command), serviceWorker],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.VITE_BUILD_NUMBER || '1'),

@@ -98,16 +98,17 @@ test.describe('the account page', () => {
 });
 
 test.describe('logout', () => {
-  test('after "Remember me" the login is prefilled, and nothing is sent', async ({ page }) => {
+  test('after "Remember me" the user name is prefilled, and nothing is sent', async ({ page }) => {
     await openAccount(page, 'demo', true);
     await control('requests', undefined, 'DELETE');
     await logOut(page);
     await expect(page.getByLabel('Username')).toHaveValue('demo');
-    await expect(page.getByLabel('Password')).toHaveValue('demo123');
+    // The web build leaves the password to the browser's password manager.
+    await expect(page.getByLabel('Password')).toHaveValue('');
     await expect(page.getByLabel('Remember me')).toBeChecked();
     expect(await received('/api/')).toEqual([]);
     await page.reload();
-    await expect(page.getByLabel('Password')).toHaveValue('demo123');
+    await expect(page.getByLabel('Username')).toHaveValue('demo');
   });
 
   test('without "Remember me" the login is empty', async ({ page }) => {

@@ -62,11 +62,14 @@ test('a deactivated account sees the banner, gets no session, and a ticked box s
 
   await page.reload();
   await expect(page.getByLabel('Username')).toHaveValue('inactive');
-  await expect(page.getByLabel('Password')).toHaveValue('inactive123');
+  // The web build leaves the password to the browser's password manager.
+  await expect(page.getByLabel('Password')).toHaveValue('');
   await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
 });
 
-test('with the box ticked, an edited password is remembered without logging in', async ({ page }) => {
+test('with the box ticked, the typed user name is remembered without logging in; the web keeps no password', async ({
+  page,
+}) => {
   await openLogin(page);
   await page.getByLabel('Remember me').check();
   await page.getByLabel('Username').fill('demo');
@@ -75,7 +78,8 @@ test('with the box ticked, an edited password is remembered without logging in',
   await page.reload();
   await expect(page.getByLabel('Remember me')).toBeChecked();
   await expect(page.getByLabel('Username')).toHaveValue('demo');
-  await expect(page.getByLabel('Password')).toHaveValue('demo123');
+  await expect(page.getByLabel('Password')).toHaveValue('');
+  await page.getByLabel('Password').fill('demo123');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
 });

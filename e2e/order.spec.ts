@@ -374,7 +374,8 @@ test('the chart shows under the buttons only when the profile allows charts', as
   await openOrder(page, 'demo');
   const chart = top(page).locator('iframe[title="Chart"]');
   await expect(chart).toHaveCount(1);
-  expect(await chart.getAttribute('srcdoc')).toContain('tradingview_4418d');
+  expect(await chart.getAttribute('src')).toBe('chart.html');
+  await expect(top(page).frameLocator('iframe[title="Chart"]').locator('#tradingview_4418d')).toHaveCount(1);
   const buttons = await sellButton(page).boundingBox();
   const frame = await chart.boundingBox();
   expect(frame && buttons && frame.y > buttons.y).toBe(true);

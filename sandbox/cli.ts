@@ -7,6 +7,7 @@ export interface CliOptions {
   staticDir: string;
   tickRate: number;
   dbFile: string | null;
+  idleMinutes: number;
 }
 
 export const USAGE = `Usage: npm run sandbox -- [options]
@@ -17,7 +18,8 @@ export const USAGE = `Usage: npm run sandbox -- [options]
   --reset          rebuild the database file from the seed
   --static DIR     built app to serve at / (default dist)
   --tick-rate N    price ticks per second (default 4; 0 stops the market)
-  --db FILE        database file (default sandbox/data/sandbox.db)`;
+  --db FILE        database file (default sandbox/data/sandbox.db)
+  --idle-minutes N a session ends after N minutes without a request (default 30)`;
 
 function port(value: string, name: string): number {
   const n = Number(value);
@@ -36,6 +38,7 @@ export function parseArgs(argv: string[]): CliOptions {
     staticDir: 'dist',
     tickRate: 4,
     dbFile: null,
+    idleMinutes: 30,
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -56,6 +59,11 @@ export function parseArgs(argv: string[]): CliOptions {
       options.tickRate = Number(text);
       if (!Number.isFinite(options.tickRate) || options.tickRate < 0)
         throw new Error(`--tick-rate must be 0 or more, not "${text}"`);
+    } else if (arg === '--idle-minutes') {
+      const text = value();
+      options.idleMinutes = Number(text);
+      if (!Number.isFinite(options.idleMinutes) || options.idleMinutes <= 0)
+        throw new Error(`--idle-minutes must be more than 0, not "${text}"`);
     } else throw new Error(`unknown option ${arg}`);
   }
   return options;

@@ -1,3 +1,4 @@
+import type { SessionPolicy } from './auth/sessions';
 import type { SigninThrottle } from './auth/throttle';
 import type { RequestLog } from './control/requestLog';
 import type { Faults } from './control/faults';
@@ -19,6 +20,7 @@ export interface SandboxContext {
   requestLog: RequestLog;
   faults: Faults;
   throttle: SigninThrottle;
+  sessionPolicy: SessionPolicy;
   /** Rebuilds the database from the seed and reloads everything held in memory. */
   reset: () => Promise<void>;
 }

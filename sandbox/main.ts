@@ -18,6 +18,7 @@ async function main(): Promise<void> {
     reset: options.reset,
     staticDir: options.staticDir,
     tickRate: options.tickRate,
+    sessionIdleMs: options.idleMinutes * 60_000,
   });
   console.log(`Sandbox REST ${sandbox.restUrl}`);
   console.log(`Sandbox feed ${sandbox.feedUrl}`);

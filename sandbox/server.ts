@@ -2,12 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_SESSION_POLICY, endExpiredSessions, type SessionPolicy } from './auth/sessions';
 import { SigninThrottle } from './auth/throttle';
 import type { SandboxContext } from './context';
 import { Faults } from './control/faults';
 import { RequestLog } from './control/requestLog';
 import { openDatabase, rebuildDatabase } from './db/database';
 import { Feed } from './feed/feed';
+import { dropExpiredFiles } from './funds/files';
 import { buildApp } from './http/app';
 import { Market } from './market/market';
 import { PricePublisher } from './market/publisher';
@@ -31,7 +33,13 @@ export interface SandboxOptions {
   staticDir?: string | null;
   /** Price ticks per second; 4 by default. */
   tickRate?: number;
+  /** A session ends after this long without a request; 30 minutes by default. */
+  sessionIdleMs?: number;
 }
+
+// Sessions past their time are ended this often, so their feed connections hear no more of
+// their customer and their bills go.
+const SWEEP_MS = 60_000;
 
 export interface Sandbox {
   restUrl: string;
@@ -43,6 +51,12 @@ export interface Sandbox {
   close: () => Promise<void>;
 }
 
+/** Ends the sessions past their time (their feed connections hear no more) and drops their bills. */
+export function sweepExpired(ctx: SandboxContext): void {
+  ctx.feed.endSessions(endExpiredSessions(ctx.db, ctx.sessionPolicy));
+  dropExpiredFiles(ctx.db);
+}
+
 function urlOf(host: string, port: number): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
@@ -52,7 +66,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const { db, seeded } = await openDatabase(options.dbFile ?? null, options.reset ?? false);
   const market = new Market(db);
   const books = new Books(db);
-  const feed = new Feed(db);
+  const sessionPolicy: SessionPolicy = {
+    ...DEFAULT_SESSION_POLICY,
+    idleMs: options.sessionIdleMs ?? DEFAULT_SESSION_POLICY.idleMs,
+  };
+  const feed = new Feed(db, sessionPolicy);
   const engine = new TradingEngine(db, market, books, feed);
   const publisher = new PricePublisher(market, feed, engine);
   const ticker = new Ticker(
@@ -70,6 +88,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     requestLog: new RequestLog(),
     faults: new Faults(),
     throttle: new SigninThrottle(),
+    sessionPolicy,
     reset: async () => {
       await rebuildDatabase(db);
       // Straight after the rebuild, before any timer can tick on the old state.
@@ -92,11 +111,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const feedPort = await feed.listen(options.feedPort ?? 0, host);
     const persistTimer = setInterval(() => market.persist(), 10_000);
     persistTimer.unref();
+    const sweepTimer = setInterval(() => sweepExpired(ctx), SWEEP_MS);
+    sweepTimer.unref();
 
     let closed: Promise<void> | null = null;
     const close = () => {
       closed ??= (async () => {
         clearInterval(persistTimer);
+        clearInterval(sweepTimer);
         ticker.stop();
         await app?.close();
         await feed.close();

@@ -183,6 +183,8 @@ ${Object.entries(r.legend ?? {})
   .join('\n')}`;
 }
 
+const securityRound = `Found by a black-box test of the app and the sandbox, and mended (each is a check below): a padded or upper-case user name (\`" demo "\`) got past the sign-in throttle, which now counts one trimmed, lower-case name and also each address across names; the web build's encrypted entries gave way to anyone with the browser profile's files (Chromium keeps a non-extractable key's bytes beside the ciphertext), so the web now remembers no password and deletes its secure store whole, key included, with the session; a token stayed valid for 30 days after logout, and sessions now end after 30 minutes without a request; a 401 left the customer "logged in" with errors on every tab, and now opens the login once under "Your session has ended. Please log in again."; bank details could cover the deposit screen with a fake password form and fetch a tracking image, and are now text formatting only with images from the REST origin or \`data:\`; a production build took an \`http:\`/\`ws:\` feed (whose handshake carries the token) and an \`http:\` REST origin only failed at start, and both now stop the build; a bill's address outlived the session, and now lasts 15 minutes and only while its session does; six spaces passed as a new password; the page could be framed and allowed the charting service's scripts in the app's page, and the policy now comes as a header with \`frame-ancestors 'none'\` while the chart runs in its own page with its own policy.`;
+
 function security() {
   const r = read('security');
   if (!r)
@@ -194,6 +196,8 @@ function security() {
     .pop();
   const rows = entries.map(([title, e]) => [title, e.status, (e.notes ?? []).join('; ')]);
   return `### Security sweep (${day(when)}, \`CORVANTA_RECORD=1 node scripts/e2e.mjs e2e/security.spec.ts\`)
+
+${securityRound}
 
 ${table(['check (e2e/security.spec.ts)', 'outcome', 'notes'], rows)}`;
 }

@@ -1,47 +1,28 @@
-// Build settings, fixed at build time. Defaults point at the local sandbox.
-const env = import.meta.env ?? {};
+// Build settings, fixed at build time. Defaults point at the local sandbox; a production build
+// with an unencrypted address is refused by the build itself (vite.config.ts).
+import { buildSettings, isLocalHost } from './buildSettings';
 
-function text(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
-}
-
-function withoutTrailingSlash(url: string): string {
-  return url.replace(/\/+$/, '');
-}
-
-function isLocalHost(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]';
-}
-
-const apiOrigin = withoutTrailingSlash(text(env.VITE_API_ORIGIN, 'http://127.0.0.1:4100'));
-const apiUrl = new URL(apiOrigin);
-
-if (env.PROD && apiUrl.protocol === 'http:' && !isLocalHost(apiUrl.hostname)) {
-  throw new Error(`Refusing to build against a plain-http origin: ${apiOrigin}`);
-}
-
-const feedPort = text(env.VITE_FEED_PORT, '1001');
-const feedUrl = withoutTrailingSlash(
-  text(env.VITE_FEED_URL, `${apiUrl.protocol}//${apiUrl.hostname}:${feedPort}`),
-);
-
-export const config = {
-  /** REST origin, no trailing slash. */
-  apiOrigin,
-  /** Socket.IO feed address. */
-  feedUrl,
-  /** Address probed to tell a network with internet from one without. */
-  reachabilityUrl: text(env.VITE_REACHABILITY_HOST, `${apiOrigin}/api/app/customer/ping`),
-  /** The outside charting service's script. */
-  chartScriptUrl: text(env.VITE_CHART_SCRIPT_URL, 'https://s3.tradingview.com/tv.js'),
-  /** The live-TV news page opened from the watchlist. */
-  liveTvUrl: text(env.VITE_LIVE_TV_URL, 'https://www.youtube.com/@CNBC-TV18/live'),
-} as const;
+export const config = buildSettings(import.meta.env ?? {});
 
 export function isAllowedRemoteUrl(url: string): boolean {
   try {
     const parsed = new URL(url);
     return parsed.protocol === 'https:' || (parsed.protocol === 'http:' && isLocalHost(parsed.hostname));
+  } catch {
+    return false;
+  }
+}
+
+const DATA_IMAGE = /^data:image\/(png|jpeg|gif|webp);base64,[a-z0-9+/=\s]+$/i;
+
+/**
+ * Server images come from the REST origin (where the broker's files live) or are inline data,
+ * as the page policy's img-src allows.
+ */
+export function isAllowedImageSource(src: string): boolean {
+  if (DATA_IMAGE.test(src)) return true;
+  try {
+    return isAllowedRemoteUrl(src) && new URL(src).origin === new URL(config.apiOrigin).origin;
   } catch {
     return false;
   }

@@ -81,6 +81,7 @@ const rateBody = z.object({ rate: z.number().min(0).max(100_000) });
 const burstBody = z.object({ count: z.number().int().min(1).max(1_000_000) });
 const refuseBody = z.object({ refuse: z.boolean() });
 const ledgerBody = z.object({ balance: z.number() });
+const idleBody = z.object({ minutes: z.number().positive().max(100_000) });
 const settleBody = z.object({ status: z.enum(['Approved', 'Rejected']) });
 const brokerBody = z.strictObject({
   marque: z.string().optional(),
@@ -199,6 +200,23 @@ export function registerControlRoutes(
       feed.toCustomerNamed(customer.id, 'CustomerLogout', { message: 'Logged out by the broker' });
       feed.endSessions(ended);
       return done({ sessionsEnded: ended.length });
+    });
+
+    // Stands for the customer leaving the app alone that long: the next request finds the session idle.
+    scope.post(`${PREFIX}/customers/:username/sessions/idle`, async (request) => {
+      const customer = customerNamed(request);
+      const { minutes } = parseRequest(idleBody, request.body, 'body');
+      const since = new Date(Date.now() - minutes * 60_000).toISOString();
+      const { changes } = db
+        .prepare('UPDATE sessions SET last_used_at = ? WHERE customer_id = ? AND revoked_at IS NULL')
+        .run(since, customer.id);
+      return done({ sessions: Number(changes) });
+    });
+
+    // As after a restart that lost its session store: every token becomes unknown (401).
+    scope.post(`${PREFIX}/sessions/forget`, async () => {
+      const { changes } = db.prepare('DELETE FROM sessions').run();
+      return done({ sessionsForgotten: Number(changes) });
     });
 
     scope.post(`${PREFIX}/customers/:username/block`, async (request) => {

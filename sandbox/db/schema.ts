@@ -1,5 +1,5 @@
 // Bump when a table changes; an older database file is then rebuilt from the seed.
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 // Money is kept in paise (integers) so sums never drift; prices are plain REALs.
 export const SCHEMA_SQL = `
@@ -32,6 +32,7 @@ CREATE TABLE sessions (
   token_hash TEXT NOT NULL UNIQUE,
   created_at TEXT NOT NULL,
   expires_at TEXT NOT NULL,
+  last_used_at TEXT NOT NULL,
   revoked_at TEXT,
   revoke_reason TEXT
 );
@@ -143,7 +144,10 @@ CREATE TABLE files (
   file_name TEXT NOT NULL,
   content_type TEXT NOT NULL,
   bytes BLOB NOT NULL,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- Set for files that live only as long as the session that asked for them (ledger bills).
+  session_id INTEGER,
+  expires_at TEXT
 );
 
 CREATE TABLE staff (

@@ -1,7 +1,7 @@
 import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server, type Socket } from 'socket.io';
-import { bearerToken, checkToken } from '../auth/sessions';
+import { bearerToken, checkToken, type SessionPolicy } from '../auth/sessions';
 import type { Db } from '../db/database';
 
 const room = (customerId: number) => `customer:${customerId}`;
@@ -23,7 +23,10 @@ export class Feed {
   private readonly http: HttpServer;
   private refusing = false;
 
-  constructor(private readonly db: Db) {
+  constructor(
+    private readonly db: Db,
+    private readonly policy: SessionPolicy,
+  ) {
     this.http = createServer((_req, res) => {
       res.writeHead(404).end();
     });
@@ -33,7 +36,7 @@ export class Feed {
         next(new Error('The feed is refusing connections'));
         return;
       }
-      const check = checkToken(this.db, handshakeToken(socket));
+      const check = checkToken(this.db, handshakeToken(socket), this.policy);
       if (check.kind === 'ok') {
         socket.data.customerId = check.customer.id;
         socket.data.sessionId = check.session.id;

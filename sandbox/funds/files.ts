@@ -1,9 +1,16 @@
 import { randomBytes } from 'node:crypto';
+import { isSessionLive, type SessionPolicy } from '../auth/sessions';
 import type { Db } from '../db/database';
 import { nowIso } from '../lib/time';
 
 // Files fetched without a session (bill downloads, payment screenshots in an image tag)
 // live at an unguessable address instead.
+
+/** A file that lives only as long as the session that asked for it, and at most `ttlMs`. */
+export interface FileLease {
+  sessionId: number;
+  ttlMs: number;
+}
 
 export function saveFile(
   db: Db,
@@ -11,11 +18,22 @@ export function saveFile(
   fileName: string,
   contentType: string,
   bytes: Uint8Array,
+  lease?: FileLease,
 ): string {
   const token = randomBytes(24).toString('base64url');
+  const expires = lease ? new Date(Date.now() + lease.ttlMs).toISOString() : null;
   db.prepare(
-    'INSERT INTO files (token, customer_id, file_name, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(token, customerId, fileName, contentType, Buffer.from(bytes), nowIso());
+    'INSERT INTO files (token, customer_id, file_name, content_type, bytes, created_at, session_id, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  ).run(
+    token,
+    customerId,
+    fileName,
+    contentType,
+    Buffer.from(bytes),
+    nowIso(),
+    lease?.sessionId ?? null,
+    expires,
+  );
   return token;
 }
 
@@ -25,21 +43,30 @@ export interface StoredFile {
   bytes: Buffer;
 }
 
-export function loadFile(db: Db, token: string): StoredFile | undefined {
-  return db.prepare('SELECT file_name, content_type, bytes FROM files WHERE token = ?').get(token) as
-    StoredFile | undefined;
+type FileRow = StoredFile & { session_id: number | null; expires_at: string | null };
+
+/** The file at `token`, unless its time is up or the session it belongs to has ended. */
+export function loadFile(db: Db, token: string, policy: SessionPolicy): StoredFile | undefined {
+  const row = db
+    .prepare('SELECT file_name, content_type, bytes, session_id, expires_at FROM files WHERE token = ?')
+    .get(token) as FileRow | undefined;
+  if (!row) return undefined;
+  if (row.expires_at !== null && row.expires_at < nowIso()) return undefined;
+  if (row.session_id !== null && !isSessionLive(db, row.session_id, policy)) return undefined;
+  return { file_name: row.file_name, content_type: row.content_type, bytes: row.bytes };
 }
 
 export function fileAddress(origin: string, token: string, fileName: string): string {
   return `${origin}/files/${token}/${encodeURIComponent(fileName)}`;
 }
 
-/** Bills are made on request; yesterday's copies of a customer's bills are dropped. */
-export function dropOldBills(db: Db, customerId: number): void {
-  const dayAgo = new Date(Date.now() - 86400000).toISOString();
+/** Drops the files whose time is up or whose session has ended. */
+export function dropExpiredFiles(db: Db): void {
   db.prepare(
-    "DELETE FROM files WHERE customer_id = ? AND content_type = 'application/pdf' AND created_at < ?",
-  ).run(customerId, dayAgo);
+    `DELETE FROM files WHERE expires_at < ?
+      OR session_id IN (SELECT id FROM sessions WHERE revoked_at IS NOT NULL)
+      OR (session_id IS NOT NULL AND session_id NOT IN (SELECT id FROM sessions))`,
+  ).run(nowIso());
 }
 
 const SIGNATURES: [string, number[], number][] = [

@@ -2,11 +2,12 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { bearerToken, checkToken } from '../auth/sessions';
+import { bearerToken, checkToken, touchSession } from '../auth/sessions';
 import type { SandboxContext } from '../context';
 import { corrupt } from '../control/faults';
 import { maskBody, maskHeaders } from '../control/requestLog';
 import { HttpError } from './errors';
+import { headersOf, readHeaderRules } from './pageHeaders';
 import './requestContext';
 
 export const API_PREFIX = '/api/app/customer';
@@ -27,7 +28,7 @@ function allowCrossOrigin(reply: FastifyReply): void {
 /** Runs before every customer route: a valid, live session of an active customer. */
 export function authenticate(ctx: SandboxContext) {
   return async (request: FastifyRequest) => {
-    const check = checkToken(ctx.db, bearerToken(request.headers.authorization));
+    const check = checkToken(ctx.db, bearerToken(request.headers.authorization), ctx.sessionPolicy);
     if (check.kind === 'missing' || check.kind === 'unknown') {
       request.authInfo = { result: check.kind };
       throw new HttpError(401, 'Unauthorized: please log in');
@@ -42,6 +43,7 @@ export function authenticate(ctx: SandboxContext) {
       username: check.customer.username,
       session_id: check.session.id,
     };
+    touchSession(ctx.db, check.session.id);
     request.customer = check.customer;
     request.sessionId = check.session.id;
   };
@@ -114,6 +116,20 @@ function handleErrors(app: FastifyInstance, staticRoot: string | null): void {
   });
 }
 
+// The built app's pages get the headers its build wrote: the page policy (with frame-ancestors,
+// which a meta tag cannot carry), framing refused, no sniffing, no referrer.
+function sendPageHeaders(app: FastifyInstance, staticRoot: string): void {
+  const rules = readHeaderRules(staticRoot);
+  app.addHook('onSend', async (request, reply, payload) => {
+    const path = pathOf(request);
+    if (isApi(path) || isFile(path) || path.startsWith(CONTROL_PREFIX)) return payload;
+    const type = reply.getHeader('content-type');
+    const isHtml = typeof type === 'string' && type.startsWith('text/html');
+    for (const [name, value] of Object.entries(headersOf(rules, path, isHtml))) reply.header(name, value);
+    return payload;
+  });
+}
+
 export interface AppOptions {
   staticDir: string | null;
 }
@@ -141,7 +157,10 @@ export async function buildApp(ctx: SandboxContext, options: AppOptions): Promis
 
   const staticRoot = options.staticDir ? resolve(options.staticDir) : null;
   const serveStatic = staticRoot !== null && existsSync(staticRoot);
-  if (serveStatic) await app.register(fastifyStatic, { root: staticRoot, prefix: '/' });
+  if (serveStatic) {
+    await app.register(fastifyStatic, { root: staticRoot, prefix: '/' });
+    sendPageHeaders(app, staticRoot);
+  }
   handleErrors(app, serveStatic ? staticRoot : null);
   return app;
 }

@@ -19,6 +19,12 @@ export function customerOf(request: FastifyRequest): Customer {
   return request.customer;
 }
 
+/** The session of a customer route's request (the auth hook has run). */
+export function sessionIdOf(request: FastifyRequest): number {
+  if (request.sessionId === null) throw new HttpError(401, 'Unauthorized');
+  return request.sessionId;
+}
+
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 /** The origin the caller reached us by, for absolute addresses in replies. */

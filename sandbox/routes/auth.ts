@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../auth/passwords';
+import { passwordRuleBroken } from '../auth/passwordRules';
 import { issueToken, revokeSessions } from '../auth/sessions';
+import { normalUserName } from '../auth/throttle';
 import type { SandboxContext } from '../context';
 import { findCustomerByUsername, setPasswordHash } from '../customers/customers';
 import { signinUser } from '../customers/profileJson';
@@ -29,25 +31,23 @@ const changePasswordBody = z.object({
   new_confirm_password: z.string(),
 });
 
-const MIN_PASSWORD = 6;
-
 /** Sign-in and demo sign-up: the two routes that need no session. */
 export function registerAuthRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post(`${API_PREFIX}/auth/signin`, async (request, reply) => {
     const body = parseRequest(signinBody, request.body, 'body');
-    const throttleKey = `${request.ip}|${body.username.toLowerCase()}`;
-    if (ctx.throttle.blocked(throttleKey)) {
+    const userName = normalUserName(body.username);
+    if (ctx.throttle.blocked(request.ip, userName)) {
       return reply
         .code(429)
         .send(declined('Too many failed attempts. Please try again in 15 minutes.', null));
     }
-    const customer = findCustomerByUsername(ctx.db, body.username.trim());
+    const customer = userName === '' ? undefined : findCustomerByUsername(ctx.db, userName);
     const valid = await verifyPassword(body.password, customer?.password_hash ?? (await dummyPasswordHash()));
     if (!customer || !valid) {
-      ctx.throttle.fail(throttleKey);
+      ctx.throttle.fail(request.ip, userName);
       return reply.code(401).send(declined('Invalid username or password', null));
     }
-    ctx.throttle.succeed(throttleKey);
+    ctx.throttle.succeed(request.ip, userName);
     if (customer.blocked) {
       return reply
         .code(403)
@@ -64,7 +64,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SandboxContext): v
         userConfig,
       });
     }
-    const token = issueToken(ctx.db, customer.id);
+    const token = issueToken(ctx.db, customer.id, ctx.sessionPolicy);
     return ok('Login successful', { user: signinUser(customer), access_token: token, userConfig });
   });
 
@@ -115,12 +115,10 @@ export function registerPasswordRoute(app: FastifyInstance, ctx: SandboxContext)
     const body = parseRequest(changePasswordBody, request.body, 'body');
     if (!(await verifyPassword(body.current_password, customer.password_hash)))
       return declined('Current password is incorrect', []);
-    if (body.new_password.length < MIN_PASSWORD)
-      return declined(`The new password must have at least ${MIN_PASSWORD} characters`, []);
+    const broken = passwordRuleBroken(body.new_password, body.current_password);
+    if (broken !== null) return declined(broken, []);
     if (body.new_password !== body.new_confirm_password)
       return declined('The new password and its confirmation do not match', []);
-    if (body.new_password === body.current_password)
-      return declined('The new password must differ from the current one', []);
     setPasswordHash(ctx.db, customer.id, await hashPassword(body.new_password));
     const ended = revokeSessions(ctx.db, customer.id, 'Your password was changed. Please log in again.');
     ctx.feed.toCustomerNamed(customer.id, 'CustomerLogout', { message: 'Password changed' });

@@ -4,12 +4,12 @@ import { z } from 'zod';
 import { loadBrokerSettings } from '../broker/brokerSettings';
 import type { SandboxContext } from '../context';
 import type { Customer } from '../customers/customers';
-import { dropOldBills, fileAddress, loadFile, saveFile, sniffImage } from '../funds/files';
+import { dropExpiredFiles, fileAddress, loadFile, saveFile, sniffImage } from '../funds/files';
 import { renderLedgerBill } from '../funds/ledgerBill';
 import { API_PREFIX } from '../http/app';
 import { declined, ok } from '../http/envelope';
 import { badRequest } from '../http/errors';
-import { customerOf, publicOrigin } from '../http/requestContext';
+import { customerOf, publicOrigin, sessionIdOf } from '../http/requestContext';
 import { parseRequest } from '../http/validate';
 import { moneyText, parseDecimalText, priceText, unitValue } from '../lib/money';
 import { dayText, localDay, nowIso, shortDateTime } from '../lib/time';
@@ -19,6 +19,8 @@ import { accountSummary } from '../trading/valuation';
 const MAX_SCREENSHOT_BYTES = 5 * 1024 * 1024;
 const MAX_AMOUNT = 10_000_000;
 const REPORT_WEEKS = 8;
+/** A bill's address works this long, and only while the session that asked for it lasts. */
+export const BILL_TTL_MS = 15 * 60 * 1000;
 
 const day = z.string().regex(/^\d{4}-\d{2}-\d{2}$/, 'must be a date as yyyy-MM-dd');
 const paymentsQuery = z.object({ type: z.enum(['', 'deposit', 'withdrawal']), date_from: day, date_to: day });
@@ -243,9 +245,12 @@ export function registerFundRoutes(app: FastifyInstance, ctx: SandboxContext, re
     if (to.getTime() - from.getTime() > 366 * 86400000)
       return declined('A bill covers at most one year', null);
     const bill = await billOf(ctx, customer, from, to);
-    dropOldBills(db, customer.id);
+    dropExpiredFiles(db);
     const fileName = `ledger_${format(from, 'yyyyMMdd')}_${format(to, 'yyyyMMdd')}.pdf`;
-    const token = saveFile(db, customer.id, fileName, 'application/pdf', bill.pdf);
+    const token = saveFile(db, customer.id, fileName, 'application/pdf', bill.pdf, {
+      sessionId: sessionIdOf(request),
+      ttlMs: BILL_TTL_MS,
+    });
     return ok('Ledger report ready', {
       path: fileAddress(publicOrigin(request, restUrl()), token, fileName),
       fileName: loadBrokerSettings(db).bill_file_name || fileName,
@@ -324,7 +329,7 @@ export function registerFileRoute(app: FastifyInstance, ctx: SandboxContext): vo
   const { db } = ctx;
   app.get('/files/:token/:name', async (request, reply) => {
     const { token } = request.params as { token: string };
-    const file = loadFile(db, token);
+    const file = loadFile(db, token, ctx.sessionPolicy);
     if (!file) return reply.code(404).send({ success: false, message: 'No such file' });
     const disposition =
       file.content_type === 'application/pdf' ? `attachment; filename="${file.file_name}"` : 'inline';
@@ -332,7 +337,7 @@ export function registerFileRoute(app: FastifyInstance, ctx: SandboxContext): vo
       .header('Content-Type', file.content_type)
       .header('Content-Disposition', disposition)
       .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'private, max-age=3600')
+      .header('Cache-Control', file.content_type === 'application/pdf' ? 'no-store' : 'private, max-age=3600')
       .send(file.bytes);
   });
 }

@@ -2,9 +2,17 @@ import { isNative } from './native';
 
 /** Storage for secrets: Keychain/Keystore on phones, AES-GCM under a non-extractable key on the web. */
 export interface SecureStore {
+  /**
+   * True where a remembered password is safe to keep (the phone's Keychain/Keystore). Not on the
+   * web: a script on the page can use the key, and the browser profile's files hold its raw bytes
+   * beside the ciphertext, so the web leaves passwords to the browser's password manager.
+   */
+  readonly keepsPasswords: boolean;
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Removes every entry; on the web the key goes too, so a copy of an old entry no longer opens. */
+  clear(): Promise<void>;
 }
 
 const DB_NAME = 'corvanta-secure';
@@ -29,7 +37,15 @@ function openDb(): Promise<IDBDatabase> {
       open.result.createObjectStore(KEYS);
       open.result.createObjectStore(ENTRIES);
     };
-    open.onsuccess = () => resolve(open.result);
+    open.onsuccess = () => {
+      // Another tab wiping the store: let go, and open it afresh (with a new key) when next needed.
+      open.result.onversionchange = () => {
+        open.result.close();
+        dbPromise = undefined;
+        keyPromise = undefined;
+      };
+      resolve(open.result);
+    };
     open.onerror = () => reject(open.error);
   });
   return dbPromise;
@@ -55,6 +71,7 @@ function webKey(): Promise<CryptoKey> {
 }
 
 export const webSecureStore: SecureStore = {
+  keepsPasswords: false,
   async get(key) {
     const sealed = (await request((await store(ENTRIES, 'readonly')).get(key))) as Sealed | undefined;
     if (!sealed) return null;
@@ -81,9 +98,21 @@ export const webSecureStore: SecureStore = {
   async remove(key) {
     await request((await store(ENTRIES, 'readwrite')).delete(key));
   },
+  async clear() {
+    const open = dbPromise;
+    dbPromise = undefined;
+    keyPromise = undefined;
+    (await open?.catch(() => undefined))?.close();
+    await new Promise<void>((resolve, reject) => {
+      const deletion = indexedDB.deleteDatabase(DB_NAME);
+      deletion.onsuccess = () => resolve();
+      deletion.onerror = () => reject(deletion.error);
+    });
+  },
 };
 
 export const nativeSecureStore: SecureStore = {
+  keepsPasswords: true,
   async get(key) {
     const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
     const value = await SecureStorage.get(key);
@@ -98,6 +127,10 @@ export const nativeSecureStore: SecureStore = {
     const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
     await SecureStorage.remove(key);
   },
+  async clear() {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    await SecureStorage.clear();
+  },
 };
 
 export function defaultSecureStore(): SecureStore {
@@ -106,6 +139,8 @@ export function defaultSecureStore(): SecureStore {
 
 export class MemorySecureStore implements SecureStore {
   readonly data = new Map<string, string>();
+  /** As on a phone unless a test stands for the web. */
+  keepsPasswords = true;
   async get(key: string) {
     return this.data.get(key) ?? null;
   }
@@ -114,5 +149,8 @@ export class MemorySecureStore implements SecureStore {
   }
   async remove(key: string) {
     this.data.delete(key);
+  }
+  async clear() {
+    this.data.clear();
   }
 }

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatformTwins, type PlatformTwins } from '../../platform';
+import { socket } from '../../services/liveFeed/socket';
 import { preferences } from '../../services/sharedPrefService/preferences';
 import { SessionKeys, SharedServices } from '../../services/sharedPrefService/sharedServices';
 import { NavigationService } from '../../utils/navigationService';
@@ -31,6 +32,13 @@ describe('logout', () => {
     expect([...twins.secure.data.keys()]).toEqual([SessionKeys.password]);
     expect(SharedServices.authToken()).toBeNull();
     expect(NavigationService.navigatorKey.depth).toBe(1);
+  });
+
+  it('drops the feed connection that was opened with the token', async () => {
+    const disconnect = vi.spyOn(socket, 'disconnect');
+    await logout();
+    expect(disconnect).toHaveBeenCalledTimes(1);
+    disconnect.mockRestore();
   });
 
   it('without remember me leaves no remembered password', async () => {

@@ -1,3 +1,4 @@
+import { socket } from '../../services/liveFeed/socket';
 import { SharedServices } from '../../services/sharedPrefService/sharedServices';
 import { NavigationService } from '../../utils/navigationService';
 import { Login } from '../login/Login';
@@ -5,10 +6,13 @@ import { Login } from '../login/Login';
 export const LOGIN_TRANSITION_MS = 500;
 
 /**
- * Ends the session on this device only: nothing is sent and the live feed stays as it is. The
- * remembered login survives, so the login screen offers it again exactly as before.
+ * Ends the session on this device: the token is forgotten at once (the server has no logout
+ * call; it ends the session once idle). The feed connection, opened with that token, goes too;
+ * the next screen that wants prices opens it anew. The remembered login survives, so the login
+ * screen offers it again exactly as before.
  */
 export async function logout(): Promise<void> {
+  socket.disconnect();
   await SharedServices.clearForLogout();
   // The whole history goes: what lay under the shell belongs to the session just ended.
   void NavigationService.navigatorKey.setRoot(<Login />, { transitionMs: LOGIN_TRANSITION_MS });

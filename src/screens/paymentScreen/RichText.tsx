@@ -1,8 +1,49 @@
 import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
-import { isAllowedRemoteUrl } from '../../config';
+import { isAllowedImageSource, isAllowedRemoteUrl } from '../../config';
 import { platform } from '../../platform';
 
+// The broker's markup is text formatting only: no style, class or id (nothing that can place a
+// block over the screen or borrow the app's own styles), no forms, inputs, buttons or frames.
+const TEXT_TAGS = [
+  'a',
+  'b',
+  'blockquote',
+  'br',
+  'caption',
+  'code',
+  'div',
+  'em',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'i',
+  'img',
+  'li',
+  'ol',
+  'p',
+  'pre',
+  's',
+  'small',
+  'span',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'u',
+  'ul',
+];
+const TEXT_ATTRIBUTES = ['href', 'src', 'alt', 'title', 'colspan', 'rowspan'];
 let hooked = false;
 
 // Addresses in the broker's markup are kept only when the app would open or load them anyway.
@@ -13,14 +54,20 @@ function installHooks(): void {
     const href = node.getAttribute('href');
     if (href !== null && !isAllowedRemoteUrl(href)) node.removeAttribute('href');
     const src = node.getAttribute('src');
-    if (src !== null && !isAllowedRemoteUrl(src) && !/^data:image\//i.test(src)) node.removeAttribute('src');
+    if (src !== null && !isAllowedImageSource(src)) node.removeAttribute('src');
+    if (node.tagName === 'IMG' && !node.hasAttribute('src')) node.remove();
   });
 }
 
-/** Server markup, sanitised before it is rendered; links open outside the app. */
+/** Server markup, sanitised to text formatting before it is rendered; links open outside the app. */
 export function sanitizeHtml(html: string): string {
   installHooks();
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: ['style', 'form'] });
+  return DOMPurify.sanitize(html, {
+    ALLOWED_TAGS: TEXT_TAGS,
+    ALLOWED_ATTR: TEXT_ATTRIBUTES,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  });
 }
 
 function openLink(event: MouseEvent<HTMLDivElement>): void {

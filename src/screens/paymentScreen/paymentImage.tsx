@@ -1,11 +1,11 @@
-import { isAllowedRemoteUrl } from '../../config';
+import { isAllowedImageSource } from '../../config';
 import { FailureText } from '../../services/errors';
 import { NavigationService } from '../../utils/navigationService';
 import './payments.css';
 
 /** "Payment Image": the request's screenshot, loaded only from an address the app trusts. */
 export function showPaymentImage(address: string): Promise<unknown> {
-  const allowed = isAllowedRemoteUrl(address);
+  const allowed = isAllowedImageSource(address);
   return NavigationService.navigatorKey.showOverlay((close) => (
     <div className="dialog payment-image-dialog" role="dialog" aria-label="Payment Image">
       <div className="payment-image-title">Payment Image</div>

@@ -72,10 +72,21 @@ function removeAll(keep: ReadonlySet<string>): Promise<void> {
     .keys()
     .filter((key) => !keep.has(key))
     .map((key) => preferences.remove(key));
-  for (const key of SECURE_KEYS) if (!keep.has(key)) pending.push(removeSecure(key));
+  const keptSecure = SECURE_KEYS.filter(
+    (key) => keep.has(key) && (key !== SessionKeys.password || keepsPasswords()),
+  );
+  // With no secure entry to keep, the whole secure store goes (on the web its key as well).
+  if (keptSecure.length === 0) pending.push(secureWrite(() => platform.secure.clear()));
+  else for (const key of SECURE_KEYS) if (!keep.has(key)) pending.push(removeSecure(key));
   if (!keep.has(SessionKeys.authToken)) authToken = null;
   if (!keep.has(SessionKeys.password)) rememberedPassword = null;
   return Promise.all(pending).then(() => undefined);
+}
+
+// Only the phone's secure storage keeps a remembered password; the web remembers the user name
+// and leaves the password to the browser's password manager.
+function keepsPasswords(): boolean {
+  return platform.secure.keepsPasswords;
 }
 
 /**
@@ -87,7 +98,9 @@ export const SharedServices = {
   async init(): Promise<void> {
     await secureQueue;
     authToken = await platform.secure.get(SessionKeys.authToken);
-    rememberedPassword = await platform.secure.get(SessionKeys.password);
+    // A password an older web build remembered is wiped, not read.
+    if (keepsPasswords()) rememberedPassword = await platform.secure.get(SessionKeys.password);
+    else await removeSecure(SessionKeys.password);
   },
 
   /** Stores the session of a successful sign-in. */
@@ -178,14 +191,20 @@ export const SharedServices = {
     return rememberedPassword;
   },
 
-  /** "Remember me" on: keeps the texts as typed for the next opening of the login screen. */
+  /**
+   * "Remember me" on: keeps the texts as typed for the next opening of the login screen (on the
+   * web the user name only).
+   */
   rememberLogin(userName: string, password: string): Promise<void> {
-    rememberedPassword = password;
-    return Promise.all([
+    const writes = [
       preferences.setBool(SessionKeys.rememberMe, true),
       preferences.setString(SessionKeys.userName, userName),
-      setSecure(SessionKeys.password, password),
-    ]).then(() => undefined);
+    ];
+    if (keepsPasswords()) {
+      rememberedPassword = password;
+      writes.push(setSecure(SessionKeys.password, password));
+    }
+    return Promise.all(writes).then(() => undefined);
   },
 
   /** "Remember me" off: forgets the password; the user name stays. */

@@ -1,32 +1,39 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { log } from '../../../utils/log';
+import { CHART_PAGE } from './chartBoot';
 import { CryptoNameDataSource } from './cryptoNameDataSource';
 import './chart.css';
 
-// A srcdoc frame has no address of its own; the log names it by this.
-const FRAME_ADDRESS = 'about:srcdoc';
-
 /**
- * The chart's frame: scripts run, but in an origin of their own (no access to the app's storage
- * or session). The page is built once per showing; a new symbol while shown does not reload it.
+ * The chart's frame: the chart page, sandboxed, so its scripts run in an origin of their own (no
+ * access to the app's storage or session) under the chart page's own policy, the only one that
+ * allows the charting service. The page text is built once per showing and handed to the frame
+ * once it has loaded; a new symbol while shown does not reload it.
  */
 export function TradingViewWidgetHtml({ symbol }: { symbol: string }) {
   const [page] = useState(() => CryptoNameDataSource.cryptoNameAndSource(symbol));
   const [shownSymbol] = useState(symbol);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const handedOver = useRef(false);
   useEffect(() => {
     log(shownSymbol);
-    log(`Page started loading: ${FRAME_ADDRESS}`);
+    log(`Page started loading: ${CHART_PAGE}`);
   }, [shownSymbol]);
   return (
     <iframe
+      ref={frame}
       className="tradingview-frame"
       title="Chart"
       sandbox="allow-scripts"
       referrerPolicy="no-referrer"
-      srcDoc={page}
+      src={CHART_PAGE}
       onLoad={() => {
+        if (handedOver.current) return;
+        handedOver.current = true;
+        // The sandboxed page has no origin to name, hence "*"; the page text holds no secret.
+        frame.current?.contentWindow?.postMessage(page, '*');
         log('Progress: 100%');
-        log(`Page finished loading: ${FRAME_ADDRESS}`);
+        log(`Page finished loading: ${CHART_PAGE}`);
       }}
     />
   );

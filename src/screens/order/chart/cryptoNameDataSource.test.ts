@@ -1,7 +1,4 @@
-import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import viteConfig from '../../../../vite.config';
-import { config as settings } from '../../../config';
 import { CHART_BOOT_SCRIPT, CHART_OPTIONS_ID } from './chartBoot';
 import { chartOptions, CryptoNameDataSource } from './cryptoNameDataSource';
 
@@ -89,20 +86,4 @@ describe('CryptoNameDataSource.cryptoNameAndSource', () => {
       expect(html).not.toContain(' src=');
     },
   );
-});
-
-describe('the page policy', () => {
-  it("allows our scripts, the chart provider's origin and the chart call's hash; nothing inline else", async () => {
-    const config = viteConfig({ mode: 'production', command: 'build' });
-    const plugin = config
-      .plugins!.flat()
-      .find((p) => p && typeof p === 'object' && 'name' in p && p.name === 'corvanta-csp');
-    const transform = (plugin as { transformIndexHtml: (html: string, ctx: object) => string })
-      .transformIndexHtml;
-    const policy = transform('%CSP%', {});
-    const scriptSrc = policy.split('; ').find((d) => d.startsWith('script-src '))!;
-    const hash = createHash('sha256').update(CHART_BOOT_SCRIPT).digest('base64');
-    const provider = new URL(settings.chartScriptUrl).origin;
-    expect(scriptSrc.split(' ').slice(1)).toEqual(["'self'", provider, `'sha256-${hash}'`]);
-  });
 });

@@ -1,10 +1,10 @@
 // The one way to the back end's REST interface: addresses, headers, GET and POST, and the watch
-// for a 403 that ends the session.
+// for a 403 or 401 that ends the session.
 import { config } from '../../../config';
 import { log } from '../../../utils/log';
 import { NetworkError } from '../../errors';
 import { SharedServices } from '../../sharedPrefService/sharedServices';
-import { showLoginAfterForcedLogout } from './forcedLogout';
+import { SESSION_ENDED_TEXT, showLoginAfterForcedLogout } from './forcedLogout';
 import { maskPasswords } from './maskPasswords';
 
 /** Every path of the customer's interface begins with this. */
@@ -27,6 +27,11 @@ function headersFromStoredToken(): HeaderMap {
   };
 }
 
+const LOGGED_OUT_HEADERS: HeaderMap = Object.freeze({
+  Authorization: 'null',
+  'Content-Type': 'application/json',
+});
+
 /** Rebuilds the headers from the stored token; the login screen calls it after every sign-in. */
 export function profileReset(): void {
   requestHeaders = headersFromStoredToken();
@@ -43,12 +48,16 @@ function messageOf(body: string): string | undefined {
   }
 }
 
-// A 403 while logged in means the server has ended the session. The caller still gets its reply.
-function watch403(reply: Reply, method: string): void {
-  if (reply.status !== 403) return;
-  if (SharedServices.authToken() === null) return;
+// A 403 means the server has ended the session, a 401 on a request that carried a token that it
+// no longer knows it. Either ends the session here once: only while the token the request carried
+// is still the stored one, so a burst of failures, or a late reply to an earlier session, does
+// nothing more. The caller still gets its reply.
+function watchSessionEnd(reply: Reply, method: string, carried: string | undefined): void {
+  if (reply.status !== 403 && reply.status !== 401) return;
+  const stored = SharedServices.authToken();
+  if (stored === null || carried !== stored) return;
   void SharedServices.clear();
-  const message = messageOf(reply.body);
+  const message = reply.status === 403 ? messageOf(reply.body) : SESSION_ENDED_TEXT;
   if (method === 'GET') log(message ?? 'Session ended without a message');
   showLoginAfterForcedLogout(message);
 }
@@ -71,7 +80,7 @@ async function send(method: 'GET' | 'POST', path: string, headers: HeaderMap, bo
   } finally {
     clearTimeout(timer);
   }
-  watch403(reply, method);
+  watchSessionEnd(reply, method, headers.Authorization);
   return reply;
 }
 
@@ -79,8 +88,12 @@ export const ApiBase = {
   /** Headers of requests made before a session exists. */
   withOutTokenHeaders: Object.freeze({ 'Content-Type': 'application/json' }) as HeaderMap,
 
-  /** The logged-in headers, built from the stored token the first time they are needed. */
+  /**
+   * The logged-in headers, built from the stored token the first time they are needed. Once the
+   * session is cleared no request carries its token any more.
+   */
   requestHeaders(): HeaderMap {
+    if (SharedServices.authToken() === null) return LOGGED_OUT_HEADERS;
     requestHeaders ??= headersFromStoredToken();
     return requestHeaders;
   },

@@ -1,0 +1,250 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildSettings } from '../../src/buildSettings';
+import { headersFile } from '../../src/pagePolicy';
+import { CHART_BOOT_SCRIPT, CHART_SHELL_SCRIPT } from '../../src/screens/order/chart/chartBoot';
+import { BILL_TTL_MS } from '../routes/funds';
+import { sweepExpired, type Sandbox } from '../server';
+import { API, call, connectFeed, control, get, nextEvent, post, signIn, startTestSandbox } from './harness';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  await control(sandbox, 'POST', '/reset', {});
+});
+
+const signin = (username: string, password: string) =>
+  call(sandbox, 'POST', `${API}/auth/signin`, { body: { username, password } });
+
+describe('the sign-in throttle', () => {
+  it('counts every spelling of a name as that name, and the right password then waits too', async () => {
+    const spellings = ['demo', ' demo ', 'demo\t', 'DEMO', '\u00a0Demo\n'];
+    for (let i = 0; i < 10; i++) {
+      expect((await signin(spellings[i % spellings.length], 'wrong')).status).toBe(401);
+    }
+    for (const name of spellings) {
+      const reply = await signin(name, 'demo123');
+      expect(reply.status, JSON.stringify(name)).toBe(429);
+      expect(reply.json.message).toBe('Too many failed attempts. Please try again in 15 minutes.');
+    }
+    // Another name from the same address is not yet held back.
+    expect((await signin('crypto', 'crypto123')).json.success).toBe(true);
+  });
+
+  it('signs in a padded or upper-case name with the right password', async () => {
+    for (const name of [' demo ', 'demo\t', 'Demo']) {
+      const reply = await signin(name, 'demo123');
+      expect(reply.json.success, JSON.stringify(name)).toBe(true);
+    }
+  });
+
+  it('holds back an address that tries many names, whatever the name', async () => {
+    const names = Array.from({ length: 30 }, (_, i) => `guess${i}`);
+    for (const name of names) expect((await signin(name, 'demo123')).status).toBe(401);
+    expect((await signin('demo', 'demo123')).status).toBe(429);
+    expect((await signin('never-tried', 'x')).status).toBe(429);
+  });
+
+  it('refuses a blank name as a wrong login', async () => {
+    const reply = await signin('   ', 'demo123');
+    expect(reply.status).toBe(401);
+    expect(reply.json.message).toBe('Invalid username or password');
+  });
+});
+
+describe('idle sessions', () => {
+  const idle = (username: string, minutes: number) =>
+    control(sandbox, 'POST', `/customers/${username}/sessions/idle`, { minutes });
+
+  it('live on while used, and end after 30 minutes without a request', async () => {
+    const token = await signIn(sandbox, 'demo');
+    await idle('demo', 29);
+    expect((await get(sandbox, '/profile', token)).status).toBe(200);
+    // That request started the idle time again.
+    await idle('demo', 29);
+    expect((await get(sandbox, '/profile', token)).status).toBe(200);
+    await idle('demo', 31);
+    const ended = await get(sandbox, '/profile', token);
+    expect(ended.status).toBe(403);
+    expect(ended.json.message).toBe('Your session has expired. Please log in again.');
+    // A new sign-in is a new session.
+    expect((await get(sandbox, '/profile', await signIn(sandbox, 'demo'))).status).toBe(200);
+  });
+
+  it('end on the time the sandbox is started with', async () => {
+    const short = await startTestSandbox({ sessionIdleMs: 5 * 60_000 });
+    try {
+      const token = await signIn(short, 'demo');
+      await control(short, 'POST', '/customers/demo/sessions/idle', { minutes: 6 });
+      expect((await get(short, '/profile', token)).status).toBe(403);
+    } finally {
+      await short.close();
+    }
+  });
+
+  it('hear no more of their customer on the feed once swept', async () => {
+    const token = await signIn(sandbox, 'demo');
+    const feed = await connectFeed(sandbox, token);
+    try {
+      await idle('demo', 31);
+      sweepExpired(sandbox.ctx);
+      const heard = nextEvent(feed, 'ordertiger101', 500).then(
+        () => 'heard',
+        () => 'silent',
+      );
+      await control(sandbox, 'POST', '/customers/demo/order-executed', { msg: 'filled' });
+      expect(await heard).toBe('silent');
+    } finally {
+      feed.disconnect();
+    }
+  });
+
+  it('a token the server no longer knows gets 401', async () => {
+    const token = await signIn(sandbox, 'demo');
+    await control(sandbox, 'POST', '/sessions/forget', {});
+    expect((await get(sandbox, '/profile', token)).status).toBe(401);
+  });
+});
+
+describe('bill addresses', () => {
+  async function billPath(token: string): Promise<string> {
+    const now = new Date();
+    const reply = await post(sandbox, '/report/pdf', token, {
+      date_from: new Date(now.getTime() - 7 * 86400000).toISOString(),
+      date_to: now.toISOString(),
+    });
+    return (reply.json.data as { path: string }).path;
+  }
+  const fetchStatus = async (path: string) => (await fetch(path)).status;
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('serve the bill while the session that asked lasts', async () => {
+    const path = await billPath(await signIn(sandbox, 'demo'));
+    const reply = await fetch(path);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('cache-control')).toBe('no-store');
+  });
+
+  it('are gone after a password change', async () => {
+    const token = await signIn(sandbox, 'demo');
+    const path = await billPath(token);
+    const changed = await post(sandbox, '/profile/change-password', token, {
+      current_password: 'demo123',
+      new_password: 'demo456',
+      new_confirm_password: 'demo456',
+    });
+    expect(changed.json.success).toBe(true);
+    expect(await fetchStatus(path)).toBe(404);
+  });
+
+  it('are gone once the session is idle too long (the app logs out without telling the server)', async () => {
+    const token = await signIn(sandbox, 'demo');
+    const path = await billPath(token);
+    const other = await billPath(await signIn(sandbox, 'crypto'));
+    await control(sandbox, 'POST', '/customers/demo/sessions/idle', { minutes: 31 });
+    expect(await fetchStatus(path)).toBe(404);
+    expect(await fetchStatus(other)).toBe(200);
+  });
+
+  it('are gone after 15 minutes, though the session goes on', async () => {
+    const token = await signIn(sandbox, 'demo');
+    const path = await billPath(token);
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + BILL_TTL_MS + 1000 });
+    expect(await fetchStatus(path)).toBe(404);
+    expect((await get(sandbox, '/profile', token)).status).toBe(200);
+  });
+});
+
+describe('password rules', () => {
+  it.each([
+    ['blank', '', 'Please enter a new password'],
+    ['six spaces', '      ', 'The new password cannot be only spaces'],
+    ['only tabs and spaces', ' \t \t \t ', 'The new password cannot be only spaces'],
+    ['five characters', 'abcde', 'The new password must have at least 6 characters'],
+    ['the current one', 'demo123', 'The new password must differ from the current one'],
+  ])('refuse a new password that is %s', async (_what, next, message) => {
+    const token = await signIn(sandbox, 'demo');
+    const reply = await post(sandbox, '/profile/change-password', token, {
+      current_password: 'demo123',
+      new_password: next,
+      new_confirm_password: next,
+    });
+    expect(reply.json).toMatchObject({ success: false, message });
+    expect((await get(sandbox, '/profile', token)).status).toBe(200);
+  });
+
+  it('check the current password before the new one', async () => {
+    const token = await signIn(sandbox, 'demo');
+    const reply = await post(sandbox, '/profile/change-password', token, {
+      current_password: '',
+      new_password: '',
+      new_confirm_password: 'x',
+    });
+    expect(reply.json).toMatchObject({ success: false, message: 'Current password is incorrect' });
+  });
+
+  it('accept six characters with spaces among them', async () => {
+    const token = await signIn(sandbox, 'demo');
+    const reply = await post(sandbox, '/profile/change-password', token, {
+      current_password: 'demo123',
+      new_password: ' a b c ',
+      new_confirm_password: ' a b c ',
+    });
+    expect(reply.json.success).toBe(true);
+    expect((await signin('demo', ' a b c ')).json.success).toBe(true);
+  });
+});
+
+describe('the static server', () => {
+  const sha = (text: string) => createHash('sha256').update(text).digest('base64');
+  let dir: string;
+  let site: Sandbox;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'corvanta-static-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dir, 'chart.html'), '<!doctype html><title>chart</title>');
+    writeFileSync(join(dir, 'app.js'), 'export {};');
+    const hashes = { boot: sha(CHART_BOOT_SCRIPT), shell: sha(CHART_SHELL_SCRIPT) };
+    writeFileSync(join(dir, '_headers'), headersFile(buildSettings({}), hashes));
+    site = await startTestSandbox({ staticDir: dir });
+  });
+  afterAll(async () => {
+    await site.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each(['/', '/index.html', '/some/deep/link'])('sends the page policy with %s', async (path) => {
+    const reply = await fetch(`${site.restUrl}${path}`);
+    expect(reply.status).toBe(200);
+    const policy = reply.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).not.toContain('tradingview');
+    expect(reply.headers.get('x-frame-options')).toBe('DENY');
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(reply.headers.get('referrer-policy')).toBe('no-referrer');
+  });
+
+  it("sends the chart page its own policy, which alone allows the charting service's script", async () => {
+    const reply = await fetch(`${site.restUrl}/chart.html`);
+    const policy = reply.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain('script-src https://s3.tradingview.com ');
+    expect(policy).toContain("frame-ancestors 'self'");
+    expect(reply.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+  });
+
+  it('sends no page policy with a script, but still no sniffing', async () => {
+    const reply = await fetch(`${site.restUrl}/app.js`);
+    expect(reply.headers.get('content-security-policy')).toBeNull();
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+});

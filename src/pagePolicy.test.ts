@@ -1,0 +1,135 @@
+import { createHash } from 'node:crypto';
+import { afterEach, describe, expect, it } from 'vitest';
+import viteConfig from '../vite.config';
+import { buildSettings, insecureSettings } from './buildSettings';
+import { chartPagePolicy, chartShellHtml, headersFile, mainPagePolicy } from './pagePolicy';
+import { CHART_BOOT_SCRIPT, CHART_SHELL_SCRIPT } from './screens/order/chart/chartBoot';
+
+const sha = (text: string) => createHash('sha256').update(text).digest('base64');
+const hashes = { boot: sha(CHART_BOOT_SCRIPT), shell: sha(CHART_SHELL_SCRIPT) };
+
+const LIVE = buildSettings({
+  VITE_API_ORIGIN: 'https://api.broker.example',
+  VITE_FEED_URL: 'wss://feed.broker.example:1001',
+  VITE_CHART_SCRIPT_URL: 'https://charts.example.com/tv.js',
+});
+
+function directives(policy: string): Record<string, string[]> {
+  return Object.fromEntries(
+    policy.split('; ').map((d) => {
+      const [name, ...values] = d.split(' ');
+      return [name, values];
+    }),
+  );
+}
+
+describe('the app page policy', () => {
+  const main = directives(mainPagePolicy(LIVE));
+
+  it('allows our own scripts only: not the charting service, nothing inline, no eval', () => {
+    expect(main['script-src']).toEqual(["'self'"]);
+    expect(mainPagePolicy(LIVE)).not.toContain('charts.example.com');
+  });
+
+  it('takes images from the app, inline data and the REST origin only', () => {
+    expect(main['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://api.broker.example']);
+  });
+
+  it('connects to the REST origin and the feed, encrypted, and frames only the chart page', () => {
+    expect(main['connect-src']).toEqual([
+      "'self'",
+      'https://api.broker.example',
+      'https://feed.broker.example:1001',
+      'wss://feed.broker.example:1001',
+      'blob:',
+      'data:',
+    ]);
+    expect(main['frame-src']).toEqual(["'self'"]);
+    expect(main['form-action']).toEqual(["'none'"]);
+  });
+
+  it('lets only the dev server run inline scripts', () => {
+    expect(directives(mainPagePolicy(LIVE, true))['script-src']).toContain("'unsafe-inline'");
+  });
+});
+
+describe('the chart page', () => {
+  it("allows the charting service's script and the page's two inline scripts by their hashes", () => {
+    expect(directives(chartPagePolicy(LIVE, hashes))['script-src']).toEqual([
+      'https://charts.example.com',
+      `'sha256-${hashes.shell}'`,
+      `'sha256-${hashes.boot}'`,
+    ]);
+    expect(directives(chartPagePolicy(LIVE, hashes))['default-src']).toEqual(["'none'"]);
+  });
+
+  it('carries its policy and exactly the shell script', () => {
+    const html = chartShellHtml(LIVE, hashes);
+    expect(html).toContain(`content="${chartPagePolicy(LIVE, hashes)}"`);
+    expect(html).toContain(`<script>${CHART_SHELL_SCRIPT}</script>`);
+  });
+});
+
+describe('the _headers file', () => {
+  const file = headersFile(LIVE, hashes);
+
+  it('refuses framing of the app, allows the chart page in the app only, and sends no referrer', () => {
+    const app = file.slice(file.indexOf('\n/\n'), file.indexOf('\n/index.html\n'));
+    expect(app).toContain(`Content-Security-Policy: ${mainPagePolicy(LIVE)}; frame-ancestors 'none'`);
+    expect(app).toContain('X-Frame-Options: DENY');
+    const chart = file.slice(file.indexOf('\n/chart.html\n'), file.indexOf('\n/*\n'));
+    expect(chart).toContain(`${chartPagePolicy(LIVE, hashes)}; frame-ancestors 'self'`);
+    expect(chart).toContain('X-Frame-Options: SAMEORIGIN');
+    expect(file.slice(file.indexOf('\n/*\n'))).toMatch(
+      /X-Content-Type-Options: nosniff\n {2}Referrer-Policy: no-referrer\n$/,
+    );
+  });
+});
+
+describe('a production build', () => {
+  it.each([
+    [{ VITE_API_ORIGIN: 'https://api.example' }, 0],
+    [{ VITE_API_ORIGIN: 'http://127.0.0.1:4100' }, 0],
+    [{ VITE_API_ORIGIN: 'http://localhost:4100', VITE_FEED_URL: 'ws://localhost:1001' }, 0],
+    [{ VITE_API_ORIGIN: 'https://api.example', VITE_FEED_URL: 'wss://feed.example' }, 0],
+    [{ VITE_API_ORIGIN: 'http://api.example' }, 2],
+    [{ VITE_API_ORIGIN: 'https://api.example', VITE_FEED_URL: 'http://feed.example:1001' }, 1],
+    [{ VITE_API_ORIGIN: 'https://api.example', VITE_FEED_URL: 'ws://feed.example:1001' }, 1],
+    [{ VITE_API_ORIGIN: 'https://api.example', VITE_FEED_URL: 'ftp://feed.example' }, 1],
+  ])('with %j has %i problems', (env, count) => {
+    expect(insecureSettings(buildSettings(env))).toHaveLength(count);
+  });
+
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  function refusal(mode: string, command: 'build' | 'serve'): () => void {
+    const config = viteConfig({ mode, command });
+    const plugin = config
+      .plugins!.flat()
+      .find((p) => p && typeof p === 'object' && 'name' in p && p.name === 'corvanta-csp') as unknown as {
+      config: () => void;
+    };
+    return () => plugin.config();
+  }
+
+  it('stops with a message that names the unencrypted feed', () => {
+    process.env.VITE_API_ORIGIN = 'https://api.example';
+    process.env.VITE_FEED_URL = 'ws://feed.example:1001';
+    expect(refusal('production', 'build')).toThrow(
+      /Refusing a production build with an unencrypted address:\n- the feed address is ws:\/\/feed.example:1001/,
+    );
+    // The dev server and development builds are not held to it.
+    expect(refusal('development', 'build')).not.toThrow();
+    expect(refusal('production', 'serve')).not.toThrow();
+  });
+
+  it('stops on an http: REST origin and goes ahead on https:', () => {
+    process.env.VITE_API_ORIGIN = 'http://api.example';
+    expect(refusal('production', 'build')).toThrow(/VITE_API_ORIGIN is http:\/\/api.example/);
+    process.env.VITE_API_ORIGIN = 'https://api.example';
+    expect(refusal('production', 'build')).not.toThrow();
+  });
+});
