@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { badgeLetter } from './badgeLetter';
 import { dayHeader, knownTime, lastChatTime, messageTime } from './chatTimes';
 import { conversationRows, type Timed } from './conversationRows';
+import { messageToSend } from './messageToSend';
 
 // Local wall-clock times as the store reads them: stored messages fall in 1970.
 const at = (day: number, hour: number, minute: number, second = 0, year = 1970) =>
@@ -99,5 +100,19 @@ describe('badgeLetter', () => {
     ['éva', 'É'],
   ])('%j gives %j', (name, expected) => {
     expect(badgeLetter(name)).toBe(expected);
+  });
+});
+
+describe('messageToSend', () => {
+  it.each<[string, string | undefined]>([
+    ['hello', 'hello'],
+    ['  two  blanks  ', '  two  blanks  '],
+    ['first line\n\nthird line\n', 'first line\n\nthird line\n'],
+    ['\ttabbed', '\ttabbed'],
+    ['', undefined],
+    ['   ', undefined],
+    ['\n \t\n', undefined],
+  ])('%j sends %j', (draft, expected) => {
+    expect(messageToSend(draft)).toBe(expected);
   });
 });
