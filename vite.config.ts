@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { CHART_BOOT_SCRIPT } from './src/screens/order/chart/chartBoot';
+import { DEFAULT_REACHABILITY_URL } from './src/reachabilityDefault';
 
 // Ionic declares no sideEffects, so without this every component lands in the bundle.
 const sideEffectFree = /node_modules[\\/]@ionic[\\/](core|react)[\\/].*\.js$/;
@@ -36,7 +37,7 @@ function contentSecurityPolicy(mode: string): Plugin {
       const feed =
         env.VITE_FEED_URL || `${apiUrl.protocol}//${apiUrl.hostname}:${env.VITE_FEED_PORT || '1001'}`;
       const chart = origin(env.VITE_CHART_SCRIPT_URL || 'https://s3.tradingview.com/tv.js');
-      const reach = env.VITE_REACHABILITY_HOST ? origin(env.VITE_REACHABILITY_HOST) : '';
+      const reach = origin(env.VITE_REACHABILITY_HOST || DEFAULT_REACHABILITY_URL);
       const dev = ctx.server !== undefined;
       const policy = [
         "default-src 'self'",

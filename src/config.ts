@@ -1,4 +1,6 @@
 // Build settings, fixed at build time. Defaults point at the local sandbox.
+import { DEFAULT_REACHABILITY_URL } from './reachabilityDefault';
+
 const env = import.meta.env ?? {};
 
 function text(value: unknown, fallback: string): string {
@@ -30,8 +32,12 @@ export const config = {
   apiOrigin,
   /** Socket.IO feed address. */
   feedUrl,
-  /** Address probed to tell a network with internet from one without. */
-  reachabilityUrl: text(env.VITE_REACHABILITY_HOST, `${apiOrigin}/api/app/customer/ping`),
+  /**
+   * Address probed to tell a network with internet from one without: a well-known public address
+   * that answers 204 with no body (the broker's server is not asked, so a slow broker never reads
+   * as a phone without internet).
+   */
+  reachabilityUrl: text(env.VITE_REACHABILITY_HOST, DEFAULT_REACHABILITY_URL),
   /** The outside charting service's script. */
   chartScriptUrl: text(env.VITE_CHART_SCRIPT_URL, 'https://s3.tradingview.com/tv.js'),
   /** The live-TV news page opened from the watchlist. */
