@@ -38,9 +38,9 @@ const isoDateTime = z.pipe(
 );
 
 /** An ISO 8601 date-time kept as the server wrote it, for a time shown with no zone change. */
-const isoDateTimeText = z.string().check(
-  z.refine((text: string) => parseIsoDateTime(text) !== undefined, 'expected an ISO 8601 date-time'),
-);
+const isoDateTimeText = z
+  .string()
+  .check(z.refine((text: string) => parseIsoDateTime(text) !== undefined, 'expected an ISO 8601 date-time'));
 
 /** Rules for keys that must be present and not null. */
 export const required = {

@@ -35,7 +35,10 @@ describe('chat list times at +05:30', () => {
     ['at -05:00', '2026-12-31T23:59:00-05:00', 'Dec 31, 11:59 PM'],
     ['a date alone', '2026-03-05', 'Mar 5, 12:00 AM'],
   ])('a time %s shows as written', (_name, text, expected) => {
-    const reply = JSON.stringify({ success: true, data: { items: [partner(7, text)], total_unread_count: 0 } });
+    const reply = JSON.stringify({
+      success: true,
+      data: { items: [partner(7, text)], total_unread_count: 0 },
+    });
     const read = chatListModelFromJson(reply).data?.items[0].lest_chat_time;
     expect(read).toBe(text);
     expect(lastChatTime(read)).toBe(expected);
