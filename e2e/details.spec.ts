@@ -2,6 +2,7 @@
 // icons, the chart block, empty lists, strips, the sandbox's spread and the version label.
 import type { Page } from '@playwright/test';
 import { format, subDays } from 'date-fns';
+import { feedConnected } from './support/feed';
 import { control, expect, loginThroughForm, openLoggedIn, received, test } from './support/sandbox';
 
 const API = '/api/app/customer';
@@ -147,6 +148,8 @@ test('a login after a forced logout on Portfolio opens on Watchlist and asks for
   await login(page);
   await tab(page, 'Portfolio').click();
   await expect(top(page).getByRole('heading', { name: 'Portfolio' })).toBeVisible();
+  // The forced logout comes over the feed: it must be up to hear it.
+  await feedConnected(page);
   await control('customers/demo/block', { blocked: true });
   await expect(top(page).getByLabel('Username')).toBeVisible();
   await control('customers/demo/block', { blocked: false });
