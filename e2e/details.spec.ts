@@ -152,6 +152,10 @@ test('a login after a forced logout on Portfolio opens on Watchlist and asks for
   await feedConnected(page);
   await control('customers/demo/block', { blocked: true });
   await expect(top(page).getByLabel('Username')).toBeVisible();
+  // Half a second later the server's message comes up over the login.
+  const alert = page.getByRole('dialog', { name: 'Alert' });
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
   await control('customers/demo/block', { blocked: false });
   await control('requests', undefined, 'DELETE');
 
