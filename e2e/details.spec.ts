@@ -21,6 +21,8 @@ async function login(page: Page, user = 'demo'): Promise<void> {
 function consoleProblems(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (m) => {
+    // The test browser itself refuses the service worker; that line is its own, not the app's.
+    if (m.text().includes('blocked by Playwright')) return;
     if (m.type() === 'error' || m.type() === 'warning') lines.push(m.text());
   });
   return lines;
