@@ -180,7 +180,7 @@ test.describe('password change', () => {
     await page.route('**/profile/change-password', (route) => route.abort('connectionreset'));
     await field(page, 'Current Password').fill('demo123');
     await top(page).getByRole('button', { name: 'Change Password' }).click();
-    await expect(snackBar(page, 'error')).toContainText('No response from the server');
+    await expect(snackBar(page, 'error')).toContainText("The broker's server does not answer");
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await expect(field(page, 'Current Password')).toHaveValue('demo123');
   });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openLoggedIn, test } from './support/sandbox';
 
-const PING = '**/api/app/customer/ping';
+const PING = '**/generate_204';
 const noInternet = (page: Page) => page.getByText('No internet connection');
 const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const watchlistPage = (page: Page) => page.getByRole('tablist', { name: 'Segment' });

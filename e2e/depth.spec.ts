@@ -142,8 +142,9 @@ test.describe('market depth', () => {
 test.describe('the order value', () => {
   test('in lots: the price of each button times the lots times the lot size, live', async ({ page }) => {
     const inst = await openOrder(page);
-    const bid = Math.round(inst.ltp * 100 - 10) / 100;
-    const ask = Math.round(inst.ltp * 100 + 10) / 100;
+    // This broker's bid (the buy price) is above its ask (the sell price).
+    const bid = Math.round(inst.ltp * 100 + 10) / 100;
+    const ask = Math.round(inst.ltp * 100 - 10) / 100;
     await setPrice(inst.stock_id, { ltp: inst.ltp, bid, ask });
     await expect(value(page)).toContainText('Order value');
     await expect(value(page).locator('.sell')).toHaveText(`SELL ${money(ask * inst.lot_size)}`);
@@ -153,7 +154,7 @@ test.describe('the order value', () => {
     await expect(value(page).locator('.buy')).toHaveText(`BUY ${money(bid * 3 * inst.lot_size)}`);
 
     const later = Math.round((bid + 1) * 100) / 100;
-    await setPrice(inst.stock_id, { ltp: inst.ltp + 1, bid: later, ask: later + 0.2 });
+    await setPrice(inst.stock_id, { ltp: inst.ltp + 1, bid: later, ask: later - 0.2 });
     await expect(value(page).locator('.buy')).toHaveText(`BUY ${money(later * 3 * inst.lot_size)}`);
 
     await kindTab(page, 'Limit').click();
@@ -164,8 +165,8 @@ test.describe('the order value', () => {
   test('in units: the price times the units, with no lot size', async ({ page }) => {
     const inst = await openOrder(page, 'units');
     expect(inst.lot_size).toBeGreaterThan(1);
-    const bid = Math.round(inst.ltp * 100 - 10) / 100;
-    await setPrice(inst.stock_id, { ltp: inst.ltp, bid, ask: bid + 0.2 });
+    const bid = Math.round(inst.ltp * 100 + 10) / 100;
+    await setPrice(inst.stock_id, { ltp: inst.ltp, bid, ask: bid - 0.2 });
     await top(page).getByRole('button', { name: '50', exact: true }).click();
     await expect(value(page).locator('.buy')).toHaveText(`BUY ${money(bid * 50)}`);
   });

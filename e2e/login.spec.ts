@@ -126,7 +126,7 @@ test('a customer without terms gets only the shell', async ({ page }) => {
 
 // A refused connection comes from the browser's side; the unreadable and failing replies from the sandbox.
 const failures = [
-  ['a refused connection', null, 'No response from the server. Check your connection and try again.'],
+  ['a refused connection', null, "The broker's server does not answer. Please try again in a moment."],
   ['a reply that is not JSON', { nonJson: true, status: 502 }, 'The server sent an unreadable reply.'],
   ['a 500 with a message', { status: 500 }, 'Injected failure (HTTP 500)'],
 ] as const;

@@ -174,8 +174,8 @@ test('a market sell right after a tick carries the new ask and lands on Portfoli
   const ltp = await numberOf(detail(page, 'LTP'));
   const moved = await control<{ quote: { ask: number; bid: number } }>(`prices/${stockId}`, {
     ltp: ltp * 1.01,
-    bid: ltp * 1.0095,
-    ask: ltp * 1.0105,
+    bid: ltp * 1.0105,
+    ask: ltp * 1.0095,
   });
   await expect(sellButton(page)).toHaveText(`SELL @${moved.quote.ask}`);
   await sellButton(page).click();

@@ -52,17 +52,18 @@ async function call<T = { success: boolean; message: string }>(
 
 /** Buys `units` of an NSE instrument at the market. */
 async function buy(stockId: string, units: number): Promise<void> {
-  const { instruments } = await control<{ instruments: Array<{ stock_id: string; ask: number }> }>(
+  const { instruments } = await control<{ instruments: Array<{ stock_id: string; bid: number }> }>(
     'instruments?segment=NSE',
   );
-  const ask = instruments.find((i) => i.stock_id === stockId)?.ask;
+  // A market buy is priced at the bid.
+  const bid = instruments.find((i) => i.stock_id === stockId)?.bid;
   const token = await signIn();
   const reply = await call(token, 'orders/store', {
     stock_id: stockId,
     order_type: 'buy',
     by_market: true,
     unit: units,
-    price: ask,
+    price: bid,
     type: 'NSE',
     trade_close: false,
   });

@@ -118,7 +118,7 @@ test('an unreadable reply or no reply at all closes the busy indicator with an e
   await page.route(`**${SIGNUP}`, (route) => route.abort('connectionrefused'));
   await top(page).getByRole('button', { name: 'Submit' }).click();
   await expect(snackBar(page, 'error')).toHaveText(
-    'No response from the server. Check your connection and try again.',
+    "The broker's server does not answer. Please try again in a moment.",
   );
   await expect(page.getByRole('progressbar', { name: 'Please wait' })).toHaveCount(0);
   await expect(top(page).getByLabel('Name')).toHaveValue('Asha Rao');

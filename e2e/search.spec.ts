@@ -117,8 +117,8 @@ test('shown rows follow live prices', async ({ page }) => {
   const stockId = await first.getAttribute('data-stock-id');
   const { quote } = await control<{ quote: { ask: number; bid: number } }>(`prices/${stockId}`, {
     ltp: 1234.5,
-    bid: 1234.4,
-    ask: 1234.6,
+    bid: 1234.6,
+    ask: 1234.4,
   });
   await expect(first.getByTestId('ask')).toHaveText(String(quote.ask));
   await expect(first.getByTestId('bid')).toHaveText(String(quote.bid));

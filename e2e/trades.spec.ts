@@ -336,13 +336,14 @@ test.describe('exiting one trade at the market', () => {
       order_type: 'buy',
       by_market: true,
       unit: 1,
-      price: eth.ask,
+      price: eth.bid, // a market buy is priced at the bid
       type: 'CRYPTO',
       trade_close: false,
     });
     expect(bought.success).toBe(true);
-    const losing = Math.round((eth.ask - 120.5) * 100) / 100;
-    await control(`prices/${eth.stock_id}`, { ltp: losing, bid: losing, ask: losing + 0.1 });
+    // A buy closes at the ask (the sell price).
+    const losing = Math.round((eth.bid - 120.5) * 100) / 100;
+    await control(`prices/${eth.stock_id}`, { ltp: losing, bid: losing + 0.1, ask: losing });
 
     await openTrades(page);
     const screen = await openExit(page, eth.name);

@@ -28,8 +28,9 @@ async function movePrice(stockId: string, share: number): Promise<{ bid: number;
   const ltp = q.ltp * (1 + share);
   const reply = await control<{ quote: { bid: number; ask: number } }>(`prices/${stockId}`, {
     ltp,
-    bid: ltp * 0.9995,
-    ask: ltp * 1.0005,
+    // This broker's bid is the buy price, above the ask.
+    bid: ltp * 1.0005,
+    ask: ltp * 0.9995,
   });
   return reply.quote;
 }

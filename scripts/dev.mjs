@@ -1,12 +1,13 @@
 // npm run dev: the sandbox plus Vite with hot reload against it.
 import { spawn } from 'node:child_process';
-import { ensureDependencies, root, startPorts } from './lib.mjs';
+import { ensureDependencies, root, sandboxReachability, startPorts } from './lib.mjs';
 
 ensureDependencies();
 const env = {
   ...process.env,
   VITE_API_ORIGIN: `http://127.0.0.1:${startPorts.rest}`,
   VITE_FEED_PORT: String(startPorts.feed),
+  VITE_REACHABILITY_HOST: sandboxReachability(startPorts),
 };
 const children = [
   spawn(

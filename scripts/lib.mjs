@@ -100,10 +100,16 @@ export function e2eSlots(count, base = e2ePorts) {
   return slots;
 }
 
+/** The sandbox's stand-in for the public reachability address (there may be no internet here). */
+export function sandboxReachability(ports) {
+  return `http://127.0.0.1:${ports.rest}/generate_204`;
+}
+
 function buildEnv(ports, outDir) {
   return {
     VITE_API_ORIGIN: `http://127.0.0.1:${ports.rest}`,
     VITE_FEED_PORT: String(ports.feed),
+    VITE_REACHABILITY_HOST: sandboxReachability(ports),
     CORVANTA_OUT_DIR: outDir,
   };
 }

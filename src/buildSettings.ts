@@ -1,5 +1,7 @@
 // The build settings from the build's variables, and what a production build refuses. Both the
-// app (src/config.ts) and the build (vite.config.ts) read them here; keep this file free of imports.
+// app (src/config.ts) and the build (vite.config.ts) read them here; import only files that are
+// themselves free of imports.
+import { DEFAULT_REACHABILITY_URL } from './reachabilityDefault';
 
 export type SettingsEnv = Readonly<Record<string, unknown>>;
 
@@ -37,7 +39,7 @@ export function buildSettings(env: SettingsEnv): BuildSettings {
     feedUrl: withoutTrailingSlash(
       text(env.VITE_FEED_URL, `${apiUrl.protocol}//${apiUrl.hostname}:${feedPort}`),
     ),
-    reachabilityUrl: text(env.VITE_REACHABILITY_HOST, `${apiOrigin}/api/app/customer/ping`),
+    reachabilityUrl: text(env.VITE_REACHABILITY_HOST, DEFAULT_REACHABILITY_URL),
     chartScriptUrl: text(env.VITE_CHART_SCRIPT_URL, 'https://s3.tradingview.com/tv.js'),
     liveTvUrl: text(env.VITE_LIVE_TV_URL, 'https://www.youtube.com/@CNBC-TV18/live'),
   };

@@ -35,12 +35,13 @@ describe('the app page policy', () => {
     expect(main['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://api.broker.example']);
   });
 
-  it('connects to the REST origin and the feed, encrypted, and frames only the chart page', () => {
+  it('connects to the REST origin, the feed and the reachability probe, encrypted; frames only the chart page', () => {
     expect(main['connect-src']).toEqual([
       "'self'",
       'https://api.broker.example',
       'https://feed.broker.example:1001',
       'wss://feed.broker.example:1001',
+      'https://www.gstatic.com',
       'blob:',
       'data:',
     ]);

@@ -325,8 +325,9 @@ export function registerControlRoutes(
       const inst = market.instrument(Number(stockId));
       if (!inst) throw notFound(`Unknown stock_id ${stockId}`);
       const body = parseRequest(priceBody, request.body, 'body');
-      if (body.bid !== undefined && body.ask !== undefined && body.bid > body.ask)
-        throw new HttpError(400, 'bid must not be above ask');
+      // A market buy is priced at bid and a sell at ask: the spread is the customer's cost.
+      if (body.bid !== undefined && body.ask !== undefined && body.ask > body.bid)
+        throw new HttpError(400, 'ask must not be above bid');
       publisher.setPrice(inst, body);
       const q = market.quote(inst.id);
       return done({ quote: { ltp: q.ltp, bid: q.bid, ask: q.ask, high: q.high, low: q.low } });

@@ -154,6 +154,8 @@ export async function buildApp(ctx: SandboxContext, options: AppOptions): Promis
 
   injectFaults(app, ctx);
   logRequests(app, ctx);
+  // The stand-in for the public address the app probes to tell whether the internet answers.
+  app.get('/generate_204', async (_request, reply) => reply.code(204).send());
 
   const staticRoot = options.staticDir ? resolve(options.staticDir) : null;
   const serveStatic = staticRoot !== null && existsSync(staticRoot);

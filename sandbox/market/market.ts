@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
 import { localDay } from '../lib/time';
 import type { Instrument, Segment } from './catalog';
-import { initialQuote, rollDay, type Quote } from './quote';
+import { initialQuote, respread, rollDay, type Quote } from './quote';
 
 interface InstrumentRow extends Omit<Instrument, 'tradable'> {
   tradable: number;
@@ -45,6 +45,7 @@ export class Market {
       this.bySegment.set(inst.segment, list);
       const quote = saved.get(inst.id) ?? initialQuote(inst, today);
       rollDay(quote, today);
+      respread(quote, inst);
       this.quotes.set(inst.id, quote);
     }
     this.all = [...this.instruments.values()];

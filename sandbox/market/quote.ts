@@ -1,5 +1,5 @@
 import { roundTo } from '../lib/money';
-import type { Instrument, InstrumentKind } from './catalog';
+import type { Instrument, InstrumentKind, Segment } from './catalog';
 
 /** One depth level as the feed sends it. */
 export interface DepthLevel {
@@ -35,12 +35,23 @@ export interface Quote {
   fixedDepth?: FixedDepth;
 }
 
-// Per-tick volatility and spread, as fractions of the price.
-const MOTION: Record<InstrumentKind, { sigma: number; spread: number }> = {
-  future: { sigma: 0.0006, spread: 0.0002 },
-  option: { sigma: 0.004, spread: 0.004 },
-  spot: { sigma: 0.0008, spread: 0.0002 },
-  index: { sigma: 0.0004, spread: 0 },
+// Per-tick volatility, as a fraction of the price.
+const SIGMA: Record<InstrumentKind, number> = {
+  future: 0.0006,
+  option: 0.004,
+  spot: 0.0008,
+  index: 0.0004,
+};
+
+// The spread between the buy and the sell price, as a fraction of the price, per segment: liquid
+// equities and commodity futures a few hundredths of a percent, options (thin books) far wider,
+// crypto about a tenth of a percent, major currency pairs about a pip.
+const SPREAD: Record<Segment, number> = {
+  NSE: 0.0004,
+  MCX: 0.0003,
+  OPT: 0.008,
+  CRYPTO: 0.001,
+  FOREX: 0.0001,
 };
 const REVERSION = 0.002;
 
@@ -55,15 +66,24 @@ function onTick(price: number, inst: Instrument): number {
   return roundTo(ticks * inst.tick_size, inst.decimals);
 }
 
-/** Bid below ask by at least one tick (indices carry no spread of their own, but keep the rule). */
+/**
+ * [bid, ask] around the price. In this broker's words a market buy is priced at `bid` and a sell at
+ * `ask`, so `bid` is the higher of the two: a round trip costs the customer the spread, at least a
+ * tick each side (indices carry no spread of their own, but keep the rule).
+ */
 function spreadAround(ltp: number, inst: Instrument): [number, number] {
-  const half = Math.max(inst.tick_size, (ltp * MOTION[inst.kind].spread) / 2);
+  const half = Math.max(inst.tick_size, (ltp * SPREAD[inst.segment]) / 2);
   const halfTicks = Math.max(1, Math.round(half / inst.tick_size));
-  const bid = roundTo(ltp - halfTicks * inst.tick_size, inst.decimals);
-  const ask = roundTo(ltp + halfTicks * inst.tick_size, inst.decimals);
-  return bid > 0
+  const bid = roundTo(ltp + halfTicks * inst.tick_size, inst.decimals);
+  const ask = roundTo(ltp - halfTicks * inst.tick_size, inst.decimals);
+  return ask > 0
     ? [bid, ask]
-    : [roundTo(inst.tick_size, inst.decimals), roundTo(ltp + inst.tick_size * 2, inst.decimals)];
+    : [roundTo(ltp + inst.tick_size * 2, inst.decimals), roundTo(inst.tick_size, inst.decimals)];
+}
+
+/** Puts bid and ask back around the last price (a quote saved by an older sandbox, say). */
+export function respread(q: Quote, inst: Instrument): void {
+  [q.bid, q.ask] = spreadAround(q.ltp, inst);
 }
 
 export function initialQuote(inst: Instrument, day: string, now = Date.now()): Quote {
@@ -131,12 +151,12 @@ function addVolume(q: Quote, inst: Instrument): void {
 /** One step of the random walk, pulled gently back towards the instrument's base price. */
 export function stepQuote(q: Quote, inst: Instrument, now: number): void {
   const drift = REVERSION * (inst.base_price - q.ltp);
-  const next = onTick(q.ltp + drift + q.ltp * MOTION[inst.kind].sigma * gaussian(), inst);
+  const next = onTick(q.ltp + drift + q.ltp * SIGMA[inst.kind] * gaussian(), inst);
   applyPrice(q, inst, next, now);
   addVolume(q, inst);
 }
 
-/** A price set by hand (control API). Bid and ask may be given exactly; otherwise they follow the price. */
+/** A price set by hand (control API). Bid and ask may be given exactly (bid not below ask); otherwise they follow the price. */
 export function setQuotePrice(
   q: Quote,
   inst: Instrument,

@@ -60,8 +60,9 @@ export function stockJson(inst: Instrument, q: Quote, activeUnit?: string): Reco
     ltp_up: q.ltpUp,
     volume_up: q.volumeUp,
     depth: {
-      buy: depthSide(q.bid, -inst.tick_size, inst),
-      sell: depthSide(q.ask, inst.tick_size, inst),
+      // Buyers wait at the sell price (`ask`) and below, sellers at the buy price (`bid`) and above.
+      buy: depthSide(q.ask, -inst.tick_size, inst),
+      sell: depthSide(q.bid, inst.tick_size, inst),
     },
   };
   if (q.fixedDepth === null) delete json.depth;

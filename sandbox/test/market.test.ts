@@ -15,12 +15,12 @@ beforeAll(async () => {
 afterAll(() => db.close());
 
 describe('the random walk', () => {
-  it('keeps bid below ask, the day range around the price and prices on the tick', () => {
+  it('keeps the buy price (bid) above the sell price (ask), the day range around the price and prices on the tick', () => {
     for (const inst of market.all) {
       const q = market.quote(inst.id);
       for (let i = 0; i < 200; i++) {
         stepQuote(q, inst, Date.now());
-        expect(q.bid).toBeLessThan(q.ask);
+        expect(q.bid).toBeGreaterThan(q.ask);
         expect(q.low).toBeLessThanOrEqual(q.ltp);
         expect(q.high).toBeGreaterThanOrEqual(q.ltp);
         expect(Math.abs(q.ltp / inst.tick_size - Math.round(q.ltp / inst.tick_size))).toBeLessThan(1e-6);
@@ -53,4 +53,32 @@ describe('expiries', () => {
       `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     expect([day(a), day(b)]).toEqual([near, next]);
   });
+});
+
+describe('the spread', () => {
+  // A realistic share of the price per segment: [least, most] of (bid - ask) / ltp.
+  const expected: Record<string, [number, number]> = {
+    NSE: [0.0002, 0.002],
+    MCX: [0.0001, 0.001],
+    OPT: [0.004, 0.05],
+    CRYPTO: [0.0005, 0.002],
+    FOREX: [0.00005, 0.0005],
+  };
+
+  it.each(Object.entries(expected))(
+    'in %s costs the customer a realistic share of the price',
+    (segment, [least, most]) => {
+      const tradable = market.all.filter((i) => i.segment === segment && i.kind !== 'index');
+      expect(tradable.length).toBeGreaterThan(0);
+      for (const inst of tradable) {
+        const q = market.quote(inst.id);
+        stepQuote(q, inst, Date.now());
+        const share = (q.bid - q.ask) / q.ltp;
+        // At least a tick each side, so cheap instruments may lie above the share.
+        const tick = (2 * inst.tick_size) / q.ltp;
+        expect(share, inst.name).toBeGreaterThanOrEqual(Math.min(least, tick) - 1e-12);
+        expect(share, inst.name).toBeLessThanOrEqual(Math.max(most, tick * 1.5) + 1e-12);
+      }
+    },
+  );
 });

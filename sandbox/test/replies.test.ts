@@ -254,7 +254,8 @@ describe('live feed payloads', () => {
     const stock = stockModelFromJson(ownText);
     expect(stock.stock_id).toBe('1001');
     expect(stock.ltp).toBe(1262.5);
-    expect(Number(stock.bid)).toBeLessThan(Number(stock.ask));
+    // This broker's bid is the buy price: above the ask (the sell price) by the spread.
+    expect(Number(stock.bid)).toBeGreaterThan(Number(stock.ask));
     socket.close();
   });
 

@@ -50,20 +50,20 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
 describe('market orders', () => {
   it('fill at the price they carry, open a trade and a position, and follow the price', async () => {
     const token = await signIn(sandbox, 'hlboth');
-    await setPrice(SBIN, 800, 799.95, 800.05);
-    const placed = await post(sandbox, '/orders/store', token, order(SBIN, 'buy', 799.95));
+    await setPrice(SBIN, 800, 800.05, 799.95);
+    const placed = await post(sandbox, '/orders/store', token, order(SBIN, 'buy', 800.05));
     expect(placed.json).toMatchObject({ success: true });
     const trade = (await active(token))?.items?.find((t) => t.stock_data?.stock_id === SBIN);
-    expect(trade).toMatchObject({ bought_price: '799.95', order_type: 'BUY', stock_pl: '0.00', unit: 1 });
+    expect(trade).toMatchObject({ bought_price: '800.05', order_type: 'BUY', stock_pl: '-75.00', unit: 1 }); // the spread: (799.95 - 800.05) x 750
     expect((await portfolio(token))?.stocks?.find((s) => s.stock_id === SBIN)).toMatchObject({
       unit: 1,
       type: 'Bought',
-      avg_bought_price: '799.95',
+      avg_bought_price: '800.05',
     });
 
-    await setPrice(SBIN, 790, 789.95, 790.05);
+    await setPrice(SBIN, 790, 790.05, 789.95);
     const position = (await portfolio(token))?.stocks?.find((s) => s.stock_id === SBIN);
-    expect(position?.stock_pl).toBe('-7500.00'); // (789.95 - 799.95) x 750
+    expect(position?.stock_pl).toBe('-7575.00'); // sold at the ask: (789.95 - 800.05) x 750
   });
 
   it('net against the opposite position and book the result in the ledger', async () => {
@@ -71,14 +71,14 @@ describe('market orders', () => {
     const ledgerBefore = Number(
       profileFromJson((await get(sandbox, '/profile', token)).text).data.ledger_balance,
     );
-    await setPrice(SILVER, 89000, 88999, 89001);
-    await post(sandbox, '/orders/store', token, order(SILVER, 'buy', 88999, { type: 'MCX', unit: 2 }));
-    await setPrice(SILVER, 89100, 89099, 89101);
+    await setPrice(SILVER, 89000, 89001, 88999);
+    await post(sandbox, '/orders/store', token, order(SILVER, 'buy', 89001, { type: 'MCX', unit: 2 }));
+    await setPrice(SILVER, 89100, 89101, 89099);
     const sold = await post(
       sandbox,
       '/orders/store',
       token,
-      order(SILVER, 'sell', 89101, { type: 'MCX', unit: 1 }),
+      order(SILVER, 'sell', 89099, { type: 'MCX', unit: 1 }),
     );
     expect(sold.json).toMatchObject({ success: true });
     const left = (await active(token))?.items?.filter((t) => t.stock_data?.stock_id === SILVER) ?? [];
@@ -86,11 +86,11 @@ describe('market orders', () => {
     const closed = closedTradeFromJson(
       (await get(sandbox, '/trades/closed?page=1&search=SILVER', token)).text,
     ).data?.items?.[0];
-    expect(closed?.stock_pl).toBe('510.00'); // (89101 - 88999) x 5
+    expect(closed?.stock_pl).toBe('490.00'); // bought at the bid, sold at the ask: (89099 - 89001) x 5
     const ledgerAfter = Number(
       profileFromJson((await get(sandbox, '/profile', token)).text).data.ledger_balance,
     );
-    expect(ledgerAfter).toBeCloseTo(ledgerBefore + 510 - Number(closed?.stock_bk_charge), 2);
+    expect(ledgerAfter).toBeCloseTo(ledgerBefore + 490 - Number(closed?.stock_bk_charge), 2);
   });
 
   it.each([
@@ -103,7 +103,7 @@ describe('market orders', () => {
     ['hlboth', order(SBIN, 'buy', 800, { unit: 51 }), 'Maximum 50 lots per trade in NSE'],
   ])('are declined for %s: %s', async (username, body, message) => {
     const token = await signIn(sandbox, username);
-    await setPrice(SBIN, 800, 799.95, 800.05);
+    await setPrice(SBIN, 800, 800.05, 799.95);
     const reply = await post(sandbox, '/orders/store', token, body);
     expect(reply.status).toBe(200);
     expect(reply.json.success).toBe(false);
@@ -115,7 +115,7 @@ describe('limit orders', () => {
   it('wait, trigger once when the price crosses, and tell the customer by "ordertiger"', async () => {
     const token = await signIn(sandbox, 'units');
     const id = profileFromJson((await get(sandbox, '/profile', token)).text).data.user.id;
-    await setPrice(SBIN, 800, 799.95, 800.05);
+    await setPrice(SBIN, 800, 800.05, 799.95);
     const placed = await post(
       sandbox,
       '/orders/store',
@@ -132,11 +132,11 @@ describe('limit orders', () => {
     const socket = await connectFeed(sandbox, token);
     const heard: string[] = [];
     socket.on(`ordertiger${id}`, (payload: string) => heard.push(payload));
-    await setPrice(SBIN, 796, 795.95, 796.05); // ask still above the limit
+    await setPrice(SBIN, 796, 796.05, 795.95); // the buy price (bid) still above the limit
     await settle();
     expect(heard).toHaveLength(0);
-    await setPrice(SBIN, 794, 793.95, 794.05); // crosses
-    await setPrice(SBIN, 793, 792.95, 793.05); // already executed: nothing more
+    await setPrice(SBIN, 794, 794.05, 793.95); // crosses
+    await setPrice(SBIN, 793, 793.05, 792.95); // already executed: nothing more
     await settle();
     socket.close();
 
@@ -156,7 +156,7 @@ describe('limit orders', () => {
     ['hlnone', 'inside', 'The Order Amount Must Not be Between High and Low'],
   ])('follow the high/low rule of %s (%s the range is refused)', async (username, where, message) => {
     const token = await signIn(sandbox, username);
-    await setPrice(SBIN, 800, 799.95, 800.05);
+    await setPrice(SBIN, 800, 800.05, 799.95);
     const { json } = await control(sandbox, 'GET', '/instruments?segment=NSE');
     const sbin = (json.instruments as { stock_id: string; high: number; low: number }[]).find(
       (i) => i.stock_id === SBIN,
@@ -169,7 +169,7 @@ describe('limit orders', () => {
   it("cancel one or all of a segment, but never another customer's", async () => {
     const owner = await signIn(sandbox, 'practice');
     const stranger = await signIn(sandbox, 'terms');
-    await setPrice(GOLD, 76500, 76499, 76501);
+    await setPrice(GOLD, 76500, 76501, 76499);
     for (const price of [70000, 71000, 72000])
       await post(sandbox, '/orders/store', owner, order(GOLD, 'buy', price, { limit: true, type: 'MCX' }));
     const [first] = (await pending(owner))?.items ?? [];
@@ -198,12 +198,12 @@ describe('limit orders', () => {
 describe('closing', () => {
   it('close-all of a segment empties it and leaves the others', async () => {
     const token = await signIn(sandbox, 'hlbetween');
-    await setPrice(GOLD, 76500, 76499, 76501);
-    await setPrice(SBIN, 800, 799.95, 800.05);
-    await post(sandbox, '/orders/store', token, order(GOLD, 'buy', 76499, { type: 'MCX' }));
-    await post(sandbox, '/orders/store', token, order(GOLD, 'sell', 76501, { type: 'MCX' }));
+    await setPrice(GOLD, 76500, 76501, 76499);
+    await setPrice(SBIN, 800, 800.05, 799.95);
+    await post(sandbox, '/orders/store', token, order(GOLD, 'buy', 76501, { type: 'MCX' }));
+    await post(sandbox, '/orders/store', token, order(GOLD, 'sell', 76499, { type: 'MCX' }));
     await post(sandbox, '/orders/store', token, order(SILVER, 'buy', 89000, { type: 'MCX' }));
-    await post(sandbox, '/orders/store', token, order(SBIN, 'buy', 799.95));
+    await post(sandbox, '/orders/store', token, order(SBIN, 'buy', 800.05));
     expect((await active(token))?.hasMCX).toBe(true);
     const reply = await post(sandbox, '/orders/close-all-trade', token, { type: 'MCX' });
     expect(reply.json.success).toBe(true);
@@ -215,8 +215,8 @@ describe('closing', () => {
 
   it('exits one trade at the market', async () => {
     const token = await signIn(sandbox, 'hlnone');
-    await setPrice(SBIN, 800, 799.95, 800.05);
-    await post(sandbox, '/orders/store', token, order(SBIN, 'sell', 800.05, { unit: 2 }));
+    await setPrice(SBIN, 800, 800.05, 799.95);
+    await post(sandbox, '/orders/store', token, order(SBIN, 'sell', 799.95, { unit: 2 }));
     const trade = (await active(token))?.items?.[0];
     const exit = {
       stock_id: SBIN,
@@ -239,8 +239,8 @@ describe('closing', () => {
 
   it('closes selected positions, edits a quantity and rolls a position over', async () => {
     const token = await signIn(sandbox, 'demo');
-    await setPrice('1013', 1600, 1599.95, 1600.05); // BHARTIARTL near month
-    await post(sandbox, '/orders/store', token, order('1013', 'buy', 1599.95, { unit: 3 }));
+    await setPrice('1013', 1600, 1600.05, 1599.95); // BHARTIARTL near month
+    await post(sandbox, '/orders/store', token, order('1013', 'buy', 1600.05, { unit: 3 }));
     const edit = await post(sandbox, '/portfolio/edit', token, {
       stock_id: '1013',
       unit: '1',
@@ -279,18 +279,18 @@ describe('loss limit', () => {
     const token = await signIn(sandbox, 'crypto');
     const id = profileFromJson((await get(sandbox, '/profile', token)).text).data.user.id;
     await control(sandbox, 'PATCH', '/customers/crypto/config', { loss_limit_percent: 1 }); // 1% of 5,00,000 = 5,000
-    await setPrice('4001', 97000, 96999.9, 97000.1);
-    await post(sandbox, '/orders/store', token, order('4001', 'buy', 96999.9, { type: 'CRYPTO' }));
+    await setPrice('4001', 97000, 97000.1, 96999.9);
+    await post(sandbox, '/orders/store', token, order('4001', 'buy', 97000.1, { type: 'CRYPTO' }));
     const socket = await connectFeed(sandbox, token);
     const heard: { is_losses_reached: boolean; message: string }[] = [];
     socket.on(`CustomerNotify${id}`, (payload: string) => heard.push(JSON.parse(payload)));
-    await setPrice('4001', 90000, 89999.9, 90000.1); // loss of 7,000
-    await setPrice('4001', 89000, 88999.9, 89000.1); // still reached: no repeat
+    await setPrice('4001', 90000, 90000.1, 89999.9); // valued at the ask: a loss of 7,000.20
+    await setPrice('4001', 89000, 89000.1, 88999.9); // still reached: no repeat
     await settle();
-    await setPrice('4001', 97000, 96999.9, 97000.1);
+    await setPrice('4001', 97000, 97000.1, 96999.9);
     await settle();
     socket.close();
     expect(heard.map((h) => h.is_losses_reached)).toEqual([true, false]);
-    expect(heard[0].message).toContain('7000.00');
+    expect(heard[0].message).toContain('7000.20');
   });
 });

@@ -13,7 +13,7 @@ import { closeTradePart, fill, openQty, type Actor } from './fills';
 import { LossMonitor } from './lossMonitor';
 import { declineReason, marketAllowed, MARKET_NOT_ALLOWED_SELL, qtyPerUnit } from './orderRules';
 import { activeTrades, activeTradesOf, orderOf, tradeOf, type Side, type TradeRow } from './tradeStore';
-import { closingPrice } from './valuation';
+import { closingPrice, marketPrice } from './valuation';
 
 type Reply = Envelope<unknown[]>;
 
@@ -254,9 +254,8 @@ export class TradingEngine {
             reason: `Rolled over to ${next.name}`,
             at,
           });
-          // The new contract is entered where a market order would be: a buy at the ask, a sell at the bid.
-          const q = this.market.quote(next.id);
-          const price = t.side === 'BUY' ? q.ask : q.bid;
+          // The new contract is entered where a market order would be.
+          const price = marketPrice(this.market.quote(next.id), t.side);
           const orderId = this.insertOrder(
             customer.id,
             next,
@@ -384,12 +383,12 @@ export class TradingEngine {
     this.feed.toCustomerNamed(customer.id, 'ordertiger', JSON.stringify({ msg }));
   }
 
-  /** Buys wait on the ask and sells on the bid, or both on the last price when so configured. */
+  /** A limit order waits on the price a market order of its side would get, or on the last price when so configured. */
   private triggerReference(customer: Customer, instrumentId: number, side: Side): number {
     const q = this.market.quote(instrumentId);
     if (customer.settings.userConfig.config_trigger_orders_at_new_high_low_rates_instead_bid_ask === true)
       return q.ltp;
-    return side === 'BUY' ? q.ask : q.bid;
+    return marketPrice(q, side);
   }
 
   private closeTrades(customer: Customer, trades: TradeRow[], actor: Actor, reason: string): void {

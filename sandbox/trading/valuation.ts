@@ -6,9 +6,16 @@ import type { Quote } from '../market/quote';
 import type { Books } from './books';
 import type { Side } from './tradeStore';
 
-/** An open trade is valued at the price it would close at now: a buy at the bid, a sell at the ask. */
-export function closingPrice(q: Quote, side: Side): number {
+// This broker's words: a market buy is priced at `bid`, a market sell at `ask` (the lower one).
+
+/** What a market order of that side pays or gets now. */
+export function marketPrice(q: Quote, side: Side): number {
   return side === 'BUY' ? q.bid : q.ask;
+}
+
+/** An open trade is valued at the price it would close at now: a buy is closed by a sell, and so on. */
+export function closingPrice(q: Quote, side: Side): number {
+  return marketPrice(q, side === 'BUY' ? 'SELL' : 'BUY');
 }
 
 export function plPaise(side: Side, qty: number, entry: number, exit: number): number {

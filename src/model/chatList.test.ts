@@ -5,11 +5,11 @@ import { bodyOf } from './fixtures/edit';
 import { chatDetailsReply, chatListReply } from './fixtures';
 
 describe('ChatListModel', () => {
-  it('reads the partners with their last message time as a date', () => {
+  it('reads the partners with their last message time as the server wrote it', () => {
     const data = chatListModelFromJson(bodyOf(chatListReply)).data;
     expect(data?.total_unread_count).toBe(2);
     expect(data?.items[0]).toMatchObject({ user_id: 7, unread_count: 2, role: 'Broker' });
-    expect(data?.items[0].lest_chat_time).toEqual(new Date('2024-11-14T10:02:00.000Z'));
+    expect(data?.items[0].lest_chat_time).toBe('2024-11-14T10:02:00.000Z');
   });
 
   it.each([undefined, null])('gives unread_count 0, an empty role and no time when they are %j', (value) => {

@@ -1,7 +1,7 @@
 // The customer's chat partners among the broker's staff.
 import * as z from 'zod/mini';
 import {
-  dateTime,
+  dateTimeText,
   flag,
   integer,
   listOrEmpty,
@@ -21,8 +21,8 @@ export const ChatListObj = z.object({
   name: text,
   is_active: flag,
   unread_count: orElse(required.integer, () => 0),
-  /** Time of the last message. */
-  lest_chat_time: dateTime,
+  /** Time of the last message, as the server wrote it (shown with no zone change). */
+  lest_chat_time: dateTimeText,
 });
 export type ChatListObj = z.infer<typeof ChatListObj>;
 

@@ -37,6 +37,11 @@ const isoDateTime = z.pipe(
   }),
 );
 
+/** An ISO 8601 date-time kept as the server wrote it, for a time shown with no zone change. */
+const isoDateTimeText = z
+  .string()
+  .check(z.refine((text: string) => parseIsoDateTime(text) !== undefined, 'expected an ISO 8601 date-time'));
+
 /** Rules for keys that must be present and not null. */
 export const required = {
   price: z.number(),
@@ -70,6 +75,8 @@ export const flag = maybe(required.flag);
 export const anyValue = maybe(scalar);
 /** An ISO 8601 date-time text, held as a Date. */
 export const dateTime = maybe(isoDateTime);
+/** An ISO 8601 date-time text, held as written. */
+export const dateTimeText = maybe(isoDateTimeText);
 /** An array kept as received; its elements are never looked into. */
 export const anyList = maybe(z.array(z.unknown()));
 export const textList = maybe(z.array(required.text));

@@ -71,9 +71,15 @@ const webApp: AppPort = {
     return () => window.removeEventListener('popstate', onPop);
   },
   exit() {
-    window.close();
+    // A page may close only a window a script opened; any other leaves for the closing page,
+    // which replaces the app's entry (so back goes past the app) and ends its connections.
+    if (window.opener !== null) window.close();
+    if (!window.closed) location.replace(new URL(CLOSED_PAGE, document.baseURI).href);
   },
 };
+
+/** The page a browser shows after "YES" on the exit dialog, when it cannot close the window. */
+export const CLOSED_PAGE = 'closed.html';
 
 export function defaultApp(): AppPort {
   return isNative() ? nativeApp : webApp;

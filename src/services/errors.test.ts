@@ -28,7 +28,10 @@ describe('describeFailure', () => {
   it('keeps the strict failure apart from the network failure', () => {
     expect(new ApiError(404).message).toBe('Error While Retrieving Data API');
     expect(new NetworkError('failed')).not.toBeInstanceOf(ApiError);
-    expect(FailureText.network).toBe('No response from the server. Check your connection and try again.');
+    expect(FailureText.network).toBe("The broker's server does not answer. Please try again in a moment.");
+    expect(FailureText.timeout).toBe(
+      "The broker's server is taking too long to answer. Please try again in a moment.",
+    );
     expect(FailureText.malformed).toBe('The server sent an unreadable reply.');
   });
 });

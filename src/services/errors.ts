@@ -38,8 +38,9 @@ export class RefusedAddressError extends Error {
 }
 
 export const FailureText = {
-  network: 'No response from the server. Check your connection and try again.',
-  timeout: 'The server took too long to answer. Please try again.',
+  // Said only where the internet answers: without it the shell shows its no-internet screen.
+  network: "The broker's server does not answer. Please try again in a moment.",
+  timeout: "The broker's server is taking too long to answer. Please try again in a moment.",
   malformed: 'The server sent an unreadable reply.',
   refused: 'The server sent an address the app does not open.',
   other: 'Something went wrong. Please try again.',

@@ -69,7 +69,9 @@ describe('Helper.loader', () => {
 });
 
 describe('sendUnderLoader', () => {
-  const overlayTexts = () => nav.overlays.map((o) => renderToStaticMarkup(<>{o.render(() => undefined)}</>));
+  // The overlays' markup, with the apostrophe the markup escapes read back.
+  const overlayTexts = () =>
+    nav.overlays.map((o) => renderToStaticMarkup(<>{o.render(() => undefined)}</>).replaceAll('&#x27;', "'"));
 
   it('closes the busy indicator once the reply is read, and gives what was read', async () => {
     const running = sendUnderLoader(

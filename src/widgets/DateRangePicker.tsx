@@ -1,12 +1,12 @@
 import { isValid, parse } from 'date-fns';
 import { useState } from 'react';
-import { DayPicker, type DateRange } from 'react-day-picker';
+import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { NavigationService } from '../utils/navigationService';
+import { nextRange, type PickedRange } from './pickRange';
 import './DateRangePicker.css';
 
-/** A picked range; `end` is missing while only one day is picked. */
-export type PickedRange = { start: Date; end?: Date };
+export type { PickedRange };
 
 export type DateRangeDialogOptions = {
   /** The initial range, as "yyyy-MM-dd". */
@@ -28,30 +28,30 @@ function RangeDialog({
   options: DateRangeDialogOptions;
   close: (range: PickedRange | null) => void;
 }) {
-  const [range, setRange] = useState<DateRange>(() => {
-    const from = day(options.startDate) ?? new Date();
-    return { from, to: day(options.endDate) ?? from };
+  const [range, setRange] = useState<PickedRange>(() => {
+    const start = day(options.startDate) ?? new Date();
+    return { start, end: day(options.endDate) ?? start };
   });
-  const [month, setMonth] = useState<Date>(range.to ?? range.from ?? new Date());
+  const [month, setMonth] = useState<Date>(range.end ?? range.start);
 
   return (
     <div className="dialog date-range-dialog" role="dialog" aria-label="Select date range">
       <DayPicker
         mode="range"
-        required
-        selected={range}
+        selected={{ from: range.start, to: range.end }}
         month={month}
         onMonthChange={setMonth}
-        onSelect={(next) => {
+        onSelect={(_picked, tapped) => {
+          const next = nextRange(range, tapped);
           setRange(next);
-          if (next.from) options.onSelectionChanged?.({ start: next.from, end: next.to });
+          options.onSelectionChanged?.(next);
         }}
       />
       <div className="date-range-actions">
         <button type="button" onClick={() => close(null)}>
           Cancel
         </button>
-        <button type="button" onClick={() => close(range.from ? { start: range.from, end: range.to } : null)}>
+        <button type="button" onClick={() => close(range)}>
           Ok
         </button>
       </div>

@@ -12,6 +12,7 @@ import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { LoadingAnimation } from '../../widgets/LoadingAnimation';
 import { DotTabs } from '../watchList/DotTabs';
 import { openOrderScreen } from '../watchList/openOrderScreen';
+import { NoDataScreen } from '../noData/NoDataScreen';
 import { LoserGainerTile } from './LoserGainerTile';
 import { segmentChoices } from './segmentChoices';
 import { extremesOf, gridColumns } from './tileColour';
@@ -20,6 +21,8 @@ import { FeedStatusBanner } from '../../widgets/FeedStatusBanner';
 
 const ORDER_LABELS = ['Top Gainer', 'Top Loser', 'A to Z', 'Z to A'];
 const ORDER_KEYS: LoserGainerOrder[] = ['top_gainers', 'top_loser', 'a_to_z', 'z_to_a'];
+
+const NO_DATA_TEXT = 'No Data Found!';
 
 const quietly = (what: string) => (error: unknown) => log(what, error);
 
@@ -81,6 +84,8 @@ export function LoserGainer() {
       <div className="lg-panel">
         {store.isLoading ? (
           <LoadingAnimation />
+        ) : list.length === 0 ? (
+          <NoDataScreen message={NO_DATA_TEXT} />
         ) : (
           <div className="lg-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
             {list.map((stock, index) => (

@@ -108,32 +108,38 @@ export function Account() {
             )}
           </section>
           <div className="account-panel">
-            <nav aria-label="Account menu">
-              <ul className="account-menu">
-                {menu.map((entry) => (
-                  <li key={entry.label}>
-                    <button type="button" className="account-row" onClick={() => void openEntry(entry.label)}>
-                      <span className="account-badge">
-                        <IonIcon icon={entry.icon} aria-hidden="true" />
-                      </span>
-                      <span className="account-label">{entry.label}</span>
-                      <IonIcon icon={chevronForward} className="account-arrow" aria-hidden="true" />
-                    </button>
-                  </li>
-                ))}
-              </ul>
-            </nav>
-            <button
-              type="button"
-              className="account-row account-extra"
-              onClick={() => void nav.push(<AccountScreens.AppLockSettings />)}
-            >
-              <span className="account-badge">
-                <IonIcon icon={keypadOutline} aria-hidden="true" />
-              </span>
-              <span className="account-label">App lock</span>
-              <IonIcon icon={chevronForward} className="account-arrow" aria-hidden="true" />
-            </button>
+            <div className="account-scroll">
+              <nav aria-label="Account menu">
+                <ul className="account-menu">
+                  {menu.map((entry) => (
+                    <li key={entry.label}>
+                      <button
+                        type="button"
+                        className="account-row"
+                        onClick={() => void openEntry(entry.label)}
+                      >
+                        <span className="account-badge">
+                          <IonIcon icon={entry.icon} aria-hidden="true" />
+                        </span>
+                        <span className="account-label">{entry.label}</span>
+                        <IonIcon icon={chevronForward} className="account-arrow" aria-hidden="true" />
+                      </button>
+                    </li>
+                  ))}
+                </ul>
+              </nav>
+              <button
+                type="button"
+                className="account-row account-extra"
+                onClick={() => void nav.push(<AccountScreens.AppLockSettings />)}
+              >
+                <span className="account-badge">
+                  <IonIcon icon={keypadOutline} aria-hidden="true" />
+                </span>
+                <span className="account-label">App lock</span>
+                <IonIcon icon={chevronForward} className="account-arrow" aria-hidden="true" />
+              </button>
+            </div>
             <div className="account-version">{store.versionLabel ?? ''}</div>
           </div>
         </div>

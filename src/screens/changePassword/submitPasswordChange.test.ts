@@ -40,7 +40,7 @@ describe('changePassword', () => {
   it.each([
     [{ status: 422, body: '{"success":false,"message":"Passwords do not match"}' }, 'Passwords do not match'],
     [{ status: 200, body: '{"success":false}' }, 'Something went wrong. Please try again.'],
-    [{ drop: true }, 'No response from the server'],
+    [{ drop: true }, "The broker's server does not answer"],
     [{ status: 200, body: '<html>' }, 'unreadable reply'],
   ])('%o keeps the session, closes the busy indicator and says %s', async (answer, shown) => {
     server.answer('/', answer);

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { send } from 'ionicons/icons';
 import { useLayoutEffect, useRef } from 'react';
+import { messageToSend } from './messageToSend';
 
 /** The message field; the send button shows while there is text to send. */
 export function ChatInputBar({
@@ -31,7 +32,7 @@ export function ChatInputBar({
         value={value}
         onChange={(event) => onChange(event.target.value)}
       />
-      {value.trim() !== '' && (
+      {messageToSend(value) !== undefined && (
         <button type="button" className="chat-send" aria-label="Send" onClick={onSend}>
           <IonIcon icon={send} aria-hidden="true" />
         </button>

@@ -10,6 +10,7 @@ import { ChatFrame } from './ChatFrame';
 import { ChatInputBar } from './ChatInputBar';
 import { ConversationView } from './ConversationView';
 import { conversationOf } from './conversationOf';
+import { messageToSend } from './messageToSend';
 import './ChatScreen.css';
 
 // The one conversation that owns the store's messages and the live handler: one opened while the
@@ -59,8 +60,8 @@ export function ChatScreen({ partnerId, name }: { partnerId: number; name: strin
   }, [partnerId, loadConversation]);
 
   const send = () => {
-    const text = draft.trim();
-    if (text === '') return;
+    const text = messageToSend(draft);
+    if (text === undefined) return;
     setDraft('');
     store
       .sentMessage(partnerId, text)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { badgeLetter } from './badgeLetter';
 import { dayHeader, knownTime, lastChatTime, messageTime } from './chatTimes';
 import { conversationRows, type Timed } from './conversationRows';
+import { messageToSend } from './messageToSend';
 
 // Local wall-clock times as the store reads them: stored messages fall in 1970.
 const at = (day: number, hour: number, minute: number, second = 0, year = 1970) =>
@@ -77,14 +78,15 @@ describe('chat times', () => {
     expect(known === undefined ? undefined : messageTime(known)).toBe(expected);
   });
 
-  it.each<[string, Date | undefined, string | undefined]>([
-    ['morning', new Date('2024-11-14T10:02:00.000Z'), 'Nov 14, 10:02 AM'],
-    ['evening', new Date('2024-11-03T16:45:00.000Z'), 'Nov 3, 4:45 PM'],
-    ['just after midnight', new Date('2024-01-01T00:30:00.000Z'), 'Jan 1, 12:30 AM'],
+  it.each<[string, string | null | undefined, string | undefined]>([
+    ['morning', '2024-11-14T10:02:00.000Z', 'Nov 14, 10:02 AM'],
+    ['evening', '2024-11-03T16:45:00.000Z', 'Nov 3, 4:45 PM'],
+    ['just after midnight', '2024-01-01T00:30:00.000Z', 'Jan 1, 12:30 AM'],
     ['none', undefined, undefined],
-    ['an invalid date', new Date(Number.NaN), undefined],
-  ])('a last chat time, %s, shows as the server wrote it', (_name, date, expected) => {
-    expect(lastChatTime(date)).toBe(expected);
+    ['null', null, undefined],
+    ['not a date-time', 'Nov 14, 10:02 AM', undefined],
+  ])('a last chat time, %s, shows as the server wrote it', (_name, text, expected) => {
+    expect(lastChatTime(text)).toBe(expected);
   });
 });
 
@@ -99,5 +101,19 @@ describe('badgeLetter', () => {
     ['éva', 'É'],
   ])('%j gives %j', (name, expected) => {
     expect(badgeLetter(name)).toBe(expected);
+  });
+});
+
+describe('messageToSend', () => {
+  it.each<[string, string | undefined]>([
+    ['hello', 'hello'],
+    ['  two  blanks  ', '  two  blanks  '],
+    ['first line\n\nthird line\n', 'first line\n\nthird line\n'],
+    ['\ttabbed', '\ttabbed'],
+    ['', undefined],
+    ['   ', undefined],
+    ['\n \t\n', undefined],
+  ])('%j sends %j', (draft, expected) => {
+    expect(messageToSend(draft)).toBe(expected);
   });
 });

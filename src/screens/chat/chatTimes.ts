@@ -1,18 +1,19 @@
 // How the chat screens write times.
 import { format } from 'date-fns';
+import { readIsoDateTime } from '../../model/isoDateTime';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /**
- * A partner's last message time, "MMM d, h:mm a", with the clock the server wrote: its texts
- * carry "Z", so the UTC fields are the server's own, whatever the phone's zone.
+ * A partner's last message time, "MMM d, h:mm a", with the date and clock the server wrote: no
+ * zone change, neither to the phone's zone nor from the zone the text names.
  */
-export function lastChatTime(date: Date | null | undefined): string | undefined {
-  if (!(date instanceof Date) || Number.isNaN(date.getTime())) return undefined;
-  const hours = date.getUTCHours();
-  const minutes = String(date.getUTCMinutes()).padStart(2, '0');
-  const clock = `${hours % 12 === 0 ? 12 : hours % 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
-  return `${MONTHS[date.getUTCMonth()]} ${date.getUTCDate()}, ${clock}`;
+export function lastChatTime(text: string | null | undefined): string | undefined {
+  const written = typeof text === 'string' ? readIsoDateTime(text) : undefined;
+  if (written === undefined) return undefined;
+  const { hour, minute } = written;
+  const clock = `${hour % 12 === 0 ? 12 : hour % 12}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
+  return `${MONTHS[written.month - 1]} ${written.day}, ${clock}`;
 }
 
 /** A usable creation time, or undefined for a message whose time could not be read. */

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
-import { alertCircleOutline, checkmarkCircleOutline, notificationsOutline } from 'ionicons/icons';
+import { alertCircleOutline, checkmarkCircleOutline } from 'ionicons/icons';
 import { NavigationService } from '../../utils/navigationService';
+import { notificationsRingingOutline } from '../../widgets/ringingBell';
 import { AccountScreens } from '../accounts/accountScreens';
 import { OK_LABEL, redBadgePopup, showPopup, whitePopup, type PopupResult } from './okPopup';
 
@@ -30,7 +31,7 @@ export const OrderExecute = {
     const result = await showPopup(title, (ok) => (
       <div className="notification-popup">
         <span className="notification-bell" aria-hidden="true">
-          <IonIcon icon={notificationsOutline} aria-hidden="true" />
+          <IonIcon icon={notificationsRingingOutline} aria-hidden="true" />
         </span>
         <div className="notification-title">{title}</div>
         <div className="notification-text">{message}</div>

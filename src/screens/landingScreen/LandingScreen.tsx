@@ -4,19 +4,15 @@ import { useBackHandler } from '../../app/NavigatorHost';
 import { platform } from '../../platform';
 import type { TabName } from '../../services/provider/bottomNavigationProvider/navigationBarProvider';
 import { log } from '../../utils/log';
+import { frameScheduler } from '../../utils/frameScheduler';
 import { useWatch } from '../../utils/useWatch';
-import { lazyScreen } from '../../widgets/lazyScreen';
 import { ScreenBoundary } from '../../widgets/ScreenBoundary';
 import { Watchlist } from '../watchList/Watchlist';
 import { NoInternate } from '../noInternet/NoInternate';
 import { DemoBanner } from './DemoBanner';
 import { showExitPopup } from './showExitPopup';
+import { Account, ChatListScreen, Portfolio, preloadTabScreens, Trades } from './tabScreens';
 import { unreadBadge, versionLabel } from './versionLabel';
-
-const Trades = lazyScreen(() => import('../trades/Trades'), null);
-const Portfolio = lazyScreen(() => import('../portfolio/Portfolio'), null);
-const Account = lazyScreen(() => import('../accounts/Account'), null);
-const ChatListScreen = lazyScreen(() => import('../chat/ChatListScreen'), null);
 
 type Tab = { label: TabName; icon: string; page: ComponentType };
 
@@ -45,7 +41,11 @@ async function checkVersion(): Promise<void> {
 export function LandingScreen() {
   const { store, connectivity, navigationBar } = appHolders();
   useWatch(store, connectivity, navigationBar);
-  const [tabs, setTabs] = useState<Tab[]>(baseTabs);
+  const [tabs, setTabs] = useState<Tab[]>(() => {
+    // Before the first render: a tab left selected by the last session must not open (and load) first.
+    navigationBar.selectPage();
+    return baseTabs;
+  });
 
   useEffect(() => {
     void store.loadData();
@@ -60,8 +60,25 @@ export function LandingScreen() {
       })
       .catch((error: unknown) => log('Chat list failed', error));
     void checkVersion();
-    navigationBar.selectPage();
-  }, [store, navigationBar]);
+  }, [store]);
+
+  // Once the watchlist's first load is in (its rows are painting), fetch the other tabs' code.
+  useEffect(() => {
+    let sawLoading = false;
+    const preload = frameScheduler(preloadTabScreens);
+    const onChange = () => {
+      if (store.isLoading) sawLoading = true;
+      else if (sawLoading) {
+        store.removeListener(onChange);
+        preload.request();
+      }
+    };
+    store.addListener(onChange);
+    return () => {
+      store.removeListener(onChange);
+      preload.cancel();
+    };
+  }, [store]);
 
   // Before anything can select a tab by its name.
   useLayoutEffect(() => {

@@ -1,5 +1,5 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { notifications, notificationsOutline } from 'ionicons/icons';
+import { notifications } from 'ionicons/icons';
 import { memo, useEffect, useRef, useState } from 'react';
 import { showValue } from '../../model/display';
 import { notificationModelFromJson, type Item, type NotificationModel } from '../../model/notification';
@@ -10,6 +10,7 @@ import { log } from '../../utils/log';
 import { NavigationService } from '../../utils/navigationService';
 import { sendUnderLoader } from '../../utils/sendUnderLoader';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
+import { notificationsRinging } from '../../widgets/ringingBell';
 import { AccountScreens } from '../accounts/accountScreens';
 import { NoDataScreen } from '../noData/NoDataScreen';
 import './NotificationsPage.css';
@@ -29,7 +30,7 @@ const NotificationRow = memo(function NotificationRow({
   return (
     <button type="button" className={`notice-row ${read ? 'read' : 'unread'}`} onClick={() => onOpen(item)}>
       <span className="notice-badge">
-        <IonIcon icon={read ? notificationsOutline : notifications} aria-hidden="true" />
+        <IonIcon icon={read ? notifications : notificationsRinging} aria-hidden="true" />
       </span>
       <span className="notice-body">
         <span className="notice-title">{showValue(item.title)}</span>

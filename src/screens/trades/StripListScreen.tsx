@@ -1,13 +1,33 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { NoDataScreen } from '../noData/NoDataScreen';
 import type { SegmentButton, SegmentStrip } from './segmentButtons';
 
 export const NO_TRADE_TEXT = 'No Trade Found!';
 
-/** The row of five navy buttons, scrolling sideways. */
+/** Which ends of a sideways-scrolling row hide more of it. */
+function hiddenEnds(row: HTMLElement): { before: boolean; after: boolean } {
+  const end = row.scrollWidth - row.clientWidth;
+  return { before: row.scrollLeft > 1, after: row.scrollLeft < end - 1 };
+}
+
+/** The row of five navy buttons, scrolling sideways; a fade marks the side where more buttons follow. */
 function SegmentStripView({ strip, onTap }: { strip: SegmentStrip; onTap: (button: SegmentButton) => void }) {
+  const row = useRef<HTMLDivElement>(null);
+  const [ends, setEnds] = useState({ before: false, after: false });
+  const measure = () => {
+    if (!row.current) return;
+    const next = hiddenEnds(row.current);
+    setEnds((now) => (now.before === next.before && now.after === next.after ? now : next));
+  };
+  useLayoutEffect(measure, [strip]);
   return (
-    <div className="segment-strip">
+    <div
+      ref={row}
+      className="segment-strip"
+      data-more-before={ends.before || undefined}
+      data-more-after={ends.after || undefined}
+      onScroll={measure}
+    >
       {strip.buttons.map((button) => (
         <button
           key={button.segment}

@@ -1,9 +1,7 @@
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { IndexStock } from '../../model/newsModel';
 import { showValue } from '../../model/display';
-
-/** Marquee speed: a step of 60 px every 2 seconds. */
-const PX_PER_SECOND = 30;
+import { MARQUEE_STEP_MS, nextMarqueeOffset } from './marqueeSteps';
 
 /** The news line when there is one; otherwise the index pair of the NSE or MCX tab. */
 export const WatchlistTicker = memo(function WatchlistTicker({
@@ -48,23 +46,24 @@ function IndexItem({ item }: { item: IndexStock }) {
 }
 
 function Marquee({ text }: { text: string }) {
-  const strip = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLSpanElement>(null);
-  const [extent, setExtent] = useState(0);
-  useLayoutEffect(() => {
-    if (!strip.current || !line.current) return;
-    setExtent(Math.max(0, line.current.scrollWidth - strip.current.clientWidth));
+  const [offset, setOffset] = useState(0);
+  useEffect(() => {
+    setOffset(0);
+    const timer = setInterval(() => {
+      const travel = line.current?.offsetWidth ?? 0;
+      setOffset((now) => nextMarqueeOffset(now, travel));
+    }, MARQUEE_STEP_MS);
+    return () => clearInterval(timer);
   }, [text]);
-  const style =
-    extent > 0
-      ? ({
-          '--marquee-extent': `-${extent}px`,
-          animationDuration: `${extent / PX_PER_SECOND}s`,
-        } as CSSProperties)
-      : undefined;
   return (
-    <div ref={strip} className="wl-marquee" role="marquee">
-      <span ref={line} className={`wl-marquee-text${extent > 0 ? ' moving' : ''}`} style={style}>
+    <div className="wl-marquee" role="marquee">
+      <span
+        ref={line}
+        className={`wl-marquee-text${offset === 0 ? ' at-start' : ''}`}
+        style={{ transform: `translateX(-${offset}px)` }}
+        data-offset={offset}
+      >
         {text}
       </span>
     </div>

@@ -11,10 +11,18 @@ export const CHART_OPTIONS_ID = 'tradingview-options';
  */
 export const CHART_PAGE = 'chart.html';
 
-/** Creates the chart when the provider's script has loaded; without it the page stays empty. */
+/** What the block says when the provider's script could not be loaded or could not draw. */
+export const CHART_UNAVAILABLE_TEXT = 'Chart unavailable';
+
+/** Creates the chart when the provider's script has loaded; without it the page says so. */
 export const CHART_BOOT_SCRIPT =
-  'if (typeof TradingView !== "undefined") {' +
+  'try {' +
   ` new TradingView.widget(JSON.parse(document.getElementById("${CHART_OPTIONS_ID}").textContent));` +
+  ' } catch (e) {' +
+  ' var note = document.createElement("p");' +
+  ' note.className = "chart-unavailable";' +
+  ` note.textContent = "${CHART_UNAVAILABLE_TEXT}";` +
+  ' document.body.appendChild(note);' +
   ' }';
 
 /**

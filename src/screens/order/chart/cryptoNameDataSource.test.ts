@@ -1,5 +1,6 @@
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { CHART_BOOT_SCRIPT, CHART_OPTIONS_ID } from './chartBoot';
+import { CHART_BOOT_SCRIPT, CHART_OPTIONS_ID, CHART_UNAVAILABLE_TEXT } from './chartBoot';
 import { chartOptions, CryptoNameDataSource } from './cryptoNameDataSource';
 
 const SCRIPT_URL = 'https://charts.example.com/tv.js';
@@ -86,4 +87,48 @@ describe('CryptoNameDataSource.cryptoNameAndSource', () => {
       expect(html).not.toContain(' src=');
     },
   );
+});
+
+describe('the boot script', () => {
+  type Note = { className: string; textContent: string };
+
+  /** Runs the script in a bare page; gives what it drew and what it wrote into the body. */
+  function boot(TradingView?: unknown) {
+    const notes: Note[] = [];
+    const options = JSON.stringify(chartOptions('NSE:SBIN'));
+    const document = {
+      getElementById: (id: string) => (id === CHART_OPTIONS_ID ? { textContent: options } : null),
+      createElement: (): Note => ({ className: '', textContent: '' }),
+      body: { appendChild: (note: Note) => notes.push(note) },
+    };
+    runInNewContext(CHART_BOOT_SCRIPT, TradingView === undefined ? { document } : { document, TradingView });
+    return notes;
+  }
+
+  it('creates the chart with the options when the provider has loaded', () => {
+    const made: unknown[] = [];
+    const TradingView = {
+      widget: function widget(options: unknown) {
+        made.push(options);
+      },
+    };
+    expect(boot(TradingView)).toEqual([]);
+    expect(made).toEqual([chartOptions('NSE:SBIN')]);
+  });
+
+  it.each([
+    ['the provider never loaded', undefined],
+    [
+      'the provider fails to draw',
+      {
+        widget: () => {
+          throw new Error('no data');
+        },
+      },
+    ],
+  ])('says "Chart unavailable" when %s', (_name, TradingView) => {
+    expect(boot(TradingView)).toEqual([
+      { className: 'chart-unavailable', textContent: CHART_UNAVAILABLE_TEXT },
+    ]);
+  });
 });

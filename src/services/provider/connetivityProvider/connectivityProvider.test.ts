@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatformTwins, platform, type PlatformTwins } from '../../../platform';
 import { addLogSink } from '../../../utils/log';
 import { ConnectivityProvider, OFFLINE_RECHECK_MS, type ConnectivityDeps } from './connectivityProvider';
+import { config } from '../../../config';
+import { DEFAULT_REACHABILITY_URL } from '../../../reachabilityDefault';
 import { internetReachable } from './reachability';
 
 type Fake = ConnectivityDeps & { reachableNow: boolean; profile: boolean; checks: number };
@@ -161,5 +163,14 @@ describe('internetReachable', () => {
     server = createServer();
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     expect(await internetReachable(`${closed}/ping`)).toBe(false);
+  });
+});
+
+describe('the reachability address', () => {
+  it("is by default a public address that answers, not the broker's server", () => {
+    const reach = new URL(DEFAULT_REACHABILITY_URL);
+    expect(reach.protocol).toBe('https:');
+    expect(reach.origin).not.toBe(new URL(config.apiOrigin).origin);
+    expect(reach.pathname).toBe('/generate_204');
   });
 });

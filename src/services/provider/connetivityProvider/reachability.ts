@@ -4,8 +4,10 @@ import { config } from '../../../config';
 export const REACHABILITY_TIMEOUT_MS = 5000;
 
 /**
- * Any HTTP answer from the reachability address (even a 404) proves the internet is there; only a
- * failed or timed-out request means it is not. The answer itself is never read.
+ * Any HTTP answer from the reachability address proves the internet is there; only a failed or
+ * timed-out request means it is not. The answer itself is never read. The address is a public one
+ * that answers 204, not the broker's server: a broker that does not answer is the screens' failure
+ * to report ("The broker's server does not answer…"), never a phone without internet.
  */
 export async function internetReachable(url: string = config.reachabilityUrl): Promise<boolean> {
   const controller = new AbortController();

@@ -2,6 +2,7 @@
 import { parse } from 'date-fns';
 import type { ChatObj } from '../../../model/chatDetails';
 import type { ChatListObj } from '../../../model/chatList';
+import { parseIsoDateTime } from '../../../model/isoDateTime';
 import { MalformedReplyError } from '../../../model/read';
 
 /** The author id of the customer's own messages. */
@@ -21,7 +22,7 @@ const STORED_TIME = 'd MMM h:mm a';
 
 function timeOf(partner: ChatListObj): number | undefined {
   const time = partner.lest_chat_time;
-  return time instanceof Date && !Number.isNaN(time.getTime()) ? time.getTime() : undefined;
+  return typeof time === 'string' ? parseIsoDateTime(time)?.getTime() : undefined;
 }
 
 /** Newest conversation first; partners without a time after every partner with one. */
