@@ -1,8 +1,12 @@
 import type { ReactNode } from 'react';
-import { NoDataScreen } from '../noData/NoDataScreen';
+import { ListBody } from '../../widgets/listBody/ListBody';
+import type { ListState } from '../../widgets/listBody/listState';
 import type { SegmentButton, SegmentStrip } from './segmentButtons';
 
 export const NO_TRADE_TEXT = 'No Trade Found!';
+
+/** Where the tab's list stands, and how to ask for it again. */
+export type StripList = { state: ListState<unknown>; retry: () => void };
 
 /** The row of five navy buttons, scrolling sideways. */
 function SegmentStripView({ strip, onTap }: { strip: SegmentStrip; onTap: (button: SegmentButton) => void }) {
@@ -28,20 +32,20 @@ export function StripListScreen({
   onTap,
   variant,
   cards,
+  list,
 }: {
   strip: SegmentStrip;
   onTap: (button: SegmentButton) => void;
   variant: 'active' | 'pending';
   cards: ReactNode[];
+  list: StripList;
 }) {
   return (
     <div className={`trade-list-screen trade-list-${variant}`}>
       <SegmentStripView strip={strip} onTap={onTap} />
-      {cards.length > 0 ? (
+      <ListBody state={list.state} count={cards.length} emptyText={NO_TRADE_TEXT} onRetry={list.retry}>
         <div className={`trade-cards trade-cards-${variant}`}>{cards}</div>
-      ) : (
-        <NoDataScreen message={NO_TRADE_TEXT} />
-      )}
+      </ListBody>
     </div>
   );
 }

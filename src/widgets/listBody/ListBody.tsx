@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { NoDataScreen } from '../../screens/noData/NoDataScreen';
+import { FailurePanel } from '../../screens/watchList/FailurePanel';
+import { LoadingAnimation } from '../LoadingAnimation';
+import { viewOf, type ListState } from './listState';
+import './ListBody.css';
+
+export const NO_DATA_TEXT = 'No Data Found!';
+
+/**
+ * The body of every list: the loading indicator until the first reply, the empty text only after a
+ * successful empty reply, the failure with "Try again" after a failed one (above the rows already
+ * shown, which stay), else the rows.
+ */
+export function ListBody({
+  state,
+  count = state.rows?.length ?? 0,
+  emptyText = NO_DATA_TEXT,
+  onRetry,
+  loading = <LoadingAnimation />,
+  empty,
+  dark = false,
+  children,
+}: {
+  state: ListState<unknown>;
+  /** The number of rows the list would show now; the reply's rows when not given. */
+  count?: number;
+  emptyText?: string;
+  onRetry: () => void;
+  /** What shows while waiting for the first reply. */
+  loading?: ReactNode;
+  /** What an empty reply shows, when not the no-data screen with `emptyText`. */
+  empty?: ReactNode;
+  dark?: boolean;
+  children: ReactNode;
+}) {
+  const view = viewOf(state, count);
+  const failure = <FailurePanel dark={dark} message={state.error ?? ''} onRetry={onRetry} />;
+  switch (view) {
+    case 'loading':
+      return <div className="list-body-centre">{loading}</div>;
+    case 'failed':
+      return <div className="list-body-centre">{failure}</div>;
+    case 'empty':
+      return <div className="list-body-centre">{empty ?? <NoDataScreen message={emptyText} />}</div>;
+    case 'rowsAndFailure':
+      return (
+        <>
+          <div className="list-body-strip">{failure}</div>
+          {children}
+        </>
+      );
+    case 'rows':
+      return <>{children}</>;
+  }
+}
