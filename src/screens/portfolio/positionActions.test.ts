@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appHolders, resetHolders } from '../../services/holders';
+import { resetHolders } from '../../services/holders';
 import type { Stock } from '../../model/activePortfolio';
 import { activePortfolioReply } from '../../model/fixtures';
 import { withLocalBackEnd, type Answer } from '../../services/apiServices/apiBase/testing';
@@ -149,8 +149,6 @@ describe('quantity edit', () => {
       type: 'buy',
     });
     expect(shown.snacks).toEqual([['Quantity set', 'success']]);
-    // The reload empties the lists first, so the page shows its placeholder until the list is back.
-    expect(appHolders().store.activePortfolio).toBeUndefined();
     await until(() => sent(ACTIVE).length === 1);
   });
 

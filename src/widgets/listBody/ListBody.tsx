@@ -17,7 +17,7 @@ export function ListBody({
   count = state.rows?.length ?? 0,
   emptyText = NO_DATA_TEXT,
   onRetry,
-  loading = <LoadingAnimation />,
+  loading,
   empty,
   dark = false,
   children,
@@ -27,7 +27,7 @@ export function ListBody({
   count?: number;
   emptyText?: string;
   onRetry: () => void;
-  /** What shows while waiting for the first reply. */
+  /** What shows, in place of the loading animation, while waiting for the first reply. */
   loading?: ReactNode;
   /** What an empty reply shows, when not the no-data screen with `emptyText`. */
   empty?: ReactNode;
@@ -38,11 +38,23 @@ export function ListBody({
   const failure = <FailurePanel dark={dark} message={state.error ?? ''} onRetry={onRetry} />;
   switch (view) {
     case 'loading':
-      return <div className="list-body-centre">{loading}</div>;
+      return (
+        loading ?? (
+          <div className="list-body-centre">
+            <LoadingAnimation />
+          </div>
+        )
+      );
     case 'failed':
       return <div className="list-body-centre">{failure}</div>;
     case 'empty':
-      return <div className="list-body-centre">{empty ?? <NoDataScreen message={emptyText} />}</div>;
+      return (
+        empty ?? (
+          <div className="list-body-centre">
+            <NoDataScreen message={emptyText} />
+          </div>
+        )
+      );
     case 'rowsAndFailure':
       return (
         <>

@@ -361,13 +361,10 @@ export class FutureDataProvider extends ChangeNotifier {
     return body;
   }
 
-  /** Empties both portfolios at once, then fills the one asked for. */
+  /** Fills the portfolio asked for; a failure keeps both as they were, so nothing shown is lost. */
   async getPortfolioData(type: PortfolioTab): Promise<string> {
     log('Get-Portfolio-Data Called from Server ');
-    const pending = PortfolioService.getPortfolio(type);
-    this.activePortfolio = undefined;
-    this.closedPortfolio = undefined;
-    const body = await pending;
+    const body = await PortfolioService.getPortfolio(type);
     if (type === 'active') this.activePortfolio = activePortfolioFromJson(body).data?.active ?? undefined;
     else this.closedPortfolio = closedPortfolioFromJson(body).data?.closedData ?? undefined;
     this.notifyListeners();
