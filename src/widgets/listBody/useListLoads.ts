@@ -7,9 +7,10 @@ export type ListLoads<T> = {
   stateOf: (key: string) => ListState<T>;
   /**
    * Loads one list: `load` completes with the reply's rows. When loads of one list overlap, the
-   * one started last decides; a reply after the screen closed changes nothing.
+   * one started last decides; a reply after the screen closed changes nothing. Completes with the
+   * failure, or undefined after a reply.
    */
-  run: (key: string, load: () => Promise<readonly T[]>) => Promise<void>;
+  run: (key: string, load: () => Promise<readonly T[]>) => Promise<unknown>;
 };
 
 /** The lists of one open screen, each created afresh with the screen. */
@@ -37,9 +38,11 @@ export function useListLoads<T>(): ListLoads<T> {
     try {
       const rows = await load();
       change(() => listReady(rows));
+      return undefined;
     } catch (error) {
       log(`List ${key} failed`, error);
       change((state) => listFailed(state, error));
+      return error ?? new Error('failed');
     }
   }, []);
 
