@@ -37,6 +37,15 @@ export class RefusedAddressError extends Error {
   }
 }
 
+/** The reply came for a session that has ended since it was asked for; it is dropped. */
+export class SessionChangedError extends Error {
+  override readonly name = 'SessionChangedError';
+
+  constructor() {
+    super('The reply belongs to a session that has ended');
+  }
+}
+
 export const FailureText = {
   network: 'No response from the server. Check your connection and try again.',
   timeout: 'The server took too long to answer. Please try again.',

@@ -2,7 +2,7 @@
 // for a 403 that ends the session.
 import { config } from '../../../config';
 import { log } from '../../../utils/log';
-import { NetworkError } from '../../errors';
+import { NetworkError, SessionChangedError } from '../../errors';
 import { SharedServices } from '../../sharedPrefService/sharedServices';
 import { showLoginAfterForcedLogout } from './forcedLogout';
 import { maskPasswords } from './maskPasswords';
@@ -70,6 +70,13 @@ async function send(method: 'GET' | 'POST', path: string, headers: HeaderMap, bo
     throw new NetworkError(controller.signal.aborted ? 'timeout' : 'failed', error);
   } finally {
     clearTimeout(timer);
+  }
+  // A reply to a session that has ended since must not fill the next customer's screens; a 403
+  // carries no data and still reaches its caller.
+  const sentWith = headers.Authorization;
+  const stale = sentWith !== undefined && sentWith !== 'null' && sentWith !== SharedServices.authToken();
+  if (stale && reply.status !== 403) {
+    throw new SessionChangedError();
   }
   watch403(reply, method);
   return reply;

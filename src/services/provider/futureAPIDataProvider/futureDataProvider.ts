@@ -66,6 +66,10 @@ function required<T>(value: T | null | undefined, key: string): T {
   return value;
 }
 
+// Kept by a reset: the watchers, the flash clock (emptied instead) and the segment table, which
+// holds the very lists that are emptied.
+const KEPT_BY_RESET = new Set(['listeners', 'flashes', 'segments']);
+
 function tradeTabOf(tabIndex: number): TradeTab {
   if (tabIndex === 0) return 'pending';
   if (tabIndex === 1) return 'active';
@@ -527,6 +531,27 @@ export class FutureDataProvider extends ChangeNotifier {
     return convertToMessage(record, partnerId);
   }
 
+  // ---- The next customer
+
+  /**
+   * Back to what a new store holds, for the next customer: every field, the refresh timer and the
+   * flashes. The lists kept for the whole run are emptied in place; the watchers stay.
+   */
+  resetCustomerData(): void {
+    this.cancelRefreshTimer();
+    this.flashes.cancelAll();
+    const fresh = new FutureDataProvider() as unknown as Record<string, unknown>;
+    const fields = this as unknown as Record<string, unknown>;
+    for (const key of Object.keys(fresh)) {
+      if (KEPT_BY_RESET.has(key)) continue;
+      const now = fields[key];
+      const initial = fresh[key];
+      if (Array.isArray(now) && Array.isArray(initial)) refill(now, initial);
+      else fields[key] = initial;
+    }
+    this.notifyListeners();
+  }
+
   // ---- Inner steps
 
   // `isLoading` is true while any watchlist or losers/gainers request is out; a failed one also
@@ -540,7 +565,8 @@ export class FutureDataProvider extends ChangeNotifier {
     try {
       return await load();
     } finally {
-      this.outstandingLoads -= 1;
+      // A load of the previous customer may end after a reset.
+      this.outstandingLoads = Math.max(0, this.outstandingLoads - 1);
       this.isLoading = this.outstandingLoads > 0;
       this.notifyListeners();
     }
