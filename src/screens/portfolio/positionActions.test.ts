@@ -176,3 +176,22 @@ describe('quantity edit', () => {
     expect(dialog.close).not.toHaveBeenCalled();
   });
 });
+
+describe('a done action whose reload fails', () => {
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    ['close', () => closePositions(ITEMS), CLOSE, 'Closed 1 position'],
+    ['roll over', () => rollOverPositions(['53195']), ROLLOVER, 'Rolled over'],
+    ['quantity edit', () => submitQuantity(TEN, '5', { close: vi.fn() }), EDIT, 'Quantity set'],
+  ])('%s: reported as done, then as a failed refresh; sent once', async (_name, act, path, message) => {
+    backEnd.server.answer(path, { body: reply(true, message) });
+    backEnd.server.answer(ACTIVE, { status: 500, body: '{}' });
+    await act();
+    await until(() => shown.snacks.length === 2);
+    expect(shown.snacks).toEqual([
+      [message, 'success'],
+      [`Done, but the list could not be refreshed. ${API_ERROR_TEXT}`, 'error'],
+    ]);
+    expect(sent(path)).toHaveLength(1);
+    expect(sent(ACTIVE)).toHaveLength(1);
+  });
+});

@@ -30,6 +30,7 @@ async function cancelOne(item: Item): Promise<void> {
   );
   if (reply === undefined) return;
   if (reply.success === true) {
+    appHolders().store.dropTradeRow('pending', orderId);
     reloadPending();
     void Helper.displaySnackBar(replyText(reply), 'success');
   } else {

@@ -43,6 +43,7 @@ export async function exitAction(confirm: ConfirmHandle, closeScreen: () => void
   }
   void Helper.displaySnackBar(replyText(reply), 'success');
   closeScreen();
+  appHolders().store.dropTradeRow('active', request?.order_id);
   void reloadAfterAction(ACTIVE_TAB, '');
   return 'closed';
 }

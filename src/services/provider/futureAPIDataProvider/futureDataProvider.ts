@@ -354,6 +354,29 @@ export class FutureDataProvider extends ChangeNotifier {
     return body;
   }
 
+  /**
+   * Takes an order the server has just cancelled or closed out of the list held, so that it is not
+   * offered again while the reload that follows is out (or after it failed).
+   */
+  dropTradeRow(tab: 'pending' | 'active', orderId: unknown): void {
+    if (tab === 'pending') {
+      const data = this.pendingTrades?.data;
+      if (!this.pendingTrades || !data) return;
+      this.pendingTrades = {
+        ...this.pendingTrades,
+        data: { ...data, items: (data.items ?? []).filter((i) => i.order_id !== orderId) },
+      };
+    } else {
+      const data = this.activeTrades?.data;
+      if (!this.activeTrades || !data) return;
+      this.activeTrades = {
+        ...this.activeTrades,
+        data: { ...data, items: (data.items ?? []).filter((i) => i.order_id !== orderId) },
+      };
+    }
+    this.notifyListeners();
+  }
+
   /** Loads the one active trade of the exit screen. */
   async getActiveTradesData(tradeId: number): Promise<string> {
     log('Get-Active-Trade-Data Called from Server ');
