@@ -558,7 +558,8 @@ export class FutureDataProvider extends ChangeNotifier {
 
   /**
    * Back to what a new store holds, for the next customer: every field, the refresh timer and the
-   * flashes. The lists kept for the whole run are emptied in place; the watchers stay.
+   * flashes. The lists kept for the whole run are emptied in place; the watchers stay. Nobody is
+   * told: the screens still watching are the leaving customer's, and would only reload for them.
    */
   resetCustomerData(): void {
     this.cancelRefreshTimer();
@@ -572,7 +573,6 @@ export class FutureDataProvider extends ChangeNotifier {
       if (Array.isArray(now) && Array.isArray(initial)) refill(now, initial);
       else fields[key] = initial;
     }
-    this.notifyListeners();
   }
 
   // ---- Inner steps

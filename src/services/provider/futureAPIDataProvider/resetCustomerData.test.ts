@@ -42,11 +42,14 @@ describe('the reset for the next customer', () => {
     expect(keys.length).toBeGreaterThan(40);
     expect(keys.filter((key) => isDeepStrictEqual(fields[key], fresh[key]))).toEqual([]);
 
+    watcher.mockClear();
     store.resetCustomerData();
 
     for (const key of keys) expect([key, fields[key]]).toEqual([key, fresh[key]]);
     expect(store.nseStocks).toBe(store.segmentRows('NSE').stocks);
-    expect(watcher).toHaveBeenCalled();
+    // The leaving customer's screens are not told, so they ask for nothing more.
+    expect(watcher).not.toHaveBeenCalled();
+    expect(store.listenerCount).toBe(1);
     // Its timers are gone: no refresh, and no flash clears a colour of the next customer's rows.
     expect((fields.flashes as { pending: number }).pending).toBe(0);
     vi.advanceTimersByTime(5000);
