@@ -145,9 +145,11 @@ test('after demo logs out, nopay sees nothing of demo on any screen', async ({ p
   expect(markers.length).toBeGreaterThan(Object.values(TYPED).length + 4);
 
   // Only the remembered login stays.
-  await expect(page.getByLabel('Username')).toHaveValue('demo');
-  await expect(page.getByLabel('Remember me')).toBeChecked();
-  await page.getByLabel('Remember me').uncheck();
+  await expect(top(page).getByLabel('Username')).toHaveValue('demo');
+  await expect(top(page).getByLabel('Remember me')).toBeChecked();
+  await top(page).getByLabel('Remember me').uncheck();
+  // The screens of the session just ended have gone once the new login screen stands alone.
+  await expect(page.getByLabel('Username')).toHaveCount(1);
   await loginThroughForm(page, 'nopay', 'nopay123');
   await expect(top(page).locator('.wl-scroll .wl-row').first()).toBeVisible();
   await expect(bottomBar(page).getByRole('button', { name: 'Watchlist' })).toHaveAttribute(
