@@ -2,8 +2,8 @@
 // into every form, logs out, and nopay sees none of it anywhere.
 import type { Page } from '@playwright/test';
 import { expect, loginThroughForm, test } from './support/sandbox';
+import { top } from './support/screen';
 
-const top = (page: Page) => page.locator('[data-screen="top"]');
 const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const tab = (page: Page, name: string) => bottomBar(page).getByRole('button', { name }).click();
 const back = (page: Page) => top(page).getByRole('button', { name: 'Back' }).click();

@@ -2,12 +2,11 @@
 // reload's failure reads as a failed refresh, and nothing is sent a second time.
 import type { Page } from '@playwright/test';
 import { control, expect, loginThroughForm, received, test } from './support/sandbox';
+import { snackBar, top } from './support/screen';
 
 const API = '/api/app/customer/';
 const REFRESH_FAILED = 'Done, but the list could not be refreshed.';
-const top = (page: Page) => page.locator('[data-screen="top"]');
 const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
-const snackBar = (page: Page, kind: string) => page.locator(`.snack-bar[data-kind="${kind}"]`);
 
 async function login(page: Page): Promise<void> {
   await page.goto('/');

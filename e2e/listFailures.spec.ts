@@ -2,9 +2,9 @@
 // and "Try again" (never "No Data Found!"), and "Try again" brings the rows.
 import type { Page } from '@playwright/test';
 import { control, expect, loginThroughForm, test } from './support/sandbox';
+import { top } from './support/screen';
 
 const API = '/api/app/customer/';
-const top = (page: Page) => page.locator('[data-screen="top"]');
 const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 
 type Step = (page: Page) => Promise<void>;
