@@ -5,7 +5,7 @@ import { sendUnderLoader } from '../../utils/sendUnderLoader';
 import { NavigationService } from '../../utils/navigationService';
 import { useWatch } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
-import { ListBody } from '../../widgets/listBody/ListBody';
+import { ListBody } from '../listBody/ListBody';
 import { useListLoads } from '../../widgets/listBody/useListLoads';
 import { LandingScreen } from '../landingScreen/LandingScreen';
 import './RulesScreen.css';

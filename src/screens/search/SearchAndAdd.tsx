@@ -17,7 +17,7 @@ import { Helper } from '../../utils/helper';
 import { sendUnderLoader } from '../../utils/sendUnderLoader';
 import { log } from '../../utils/log';
 import { useSlice, useWatch } from '../../utils/useWatch';
-import { ListBody } from '../../widgets/listBody/ListBody';
+import { ListBody } from '../listBody/ListBody';
 import { ListRefused } from '../../widgets/listBody/listState';
 import { useListLoads } from '../../widgets/listBody/useListLoads';
 import { refreshFailedText } from '../../utils/reloadAfterDone';

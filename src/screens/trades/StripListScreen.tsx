@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ListBody } from '../../widgets/listBody/ListBody';
+import { ListBody } from '../listBody/ListBody';
 import type { ListState } from '../../widgets/listBody/listState';
 import type { SegmentButton, SegmentStrip } from './segmentButtons';
 

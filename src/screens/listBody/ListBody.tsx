@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { NoDataScreen } from '../../screens/noData/NoDataScreen';
-import { FailurePanel } from '../../screens/watchList/FailurePanel';
-import { LoadingAnimation } from '../LoadingAnimation';
-import { viewOf, type ListState } from './listState';
+import { NoDataScreen } from '../noData/NoDataScreen';
+import { FailurePanel } from '../watchList/FailurePanel';
+import { LoadingAnimation } from '../../widgets/LoadingAnimation';
+import { viewOf, type ListState } from '../../widgets/listBody/listState';
 import './ListBody.css';
 
 export const NO_DATA_TEXT = 'No Data Found!';
