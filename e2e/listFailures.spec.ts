@@ -186,8 +186,9 @@ for (const row of ROWS) {
   for (const { kind, fault, text } of FAULTS) {
     test(`${row.list}: ${kind} shows why and "Try again", never "No Data Found!"`, async ({ page }) => {
       await row.before(page);
-      // Enough for every request of the list, and for a browser that sends a dropped one again.
-      await control('faults', { path: row.path, count: 10, ...fault });
+      // Enough for every request of the list (five segments of the watchlist), each of which the
+      // browser may send again after a drop; "Try again" clears what is left.
+      await control('faults', { path: row.path, count: 50, ...fault });
       await row.open(page);
       const failure = top(page).getByRole('alert').filter({ hasText: text });
       await expect(failure).toBeVisible();
