@@ -66,9 +66,9 @@ function required<T>(value: T | null | undefined, key: string): T {
   return value;
 }
 
-// Kept by a reset: the watchers, the flash clock (emptied instead) and the segment table, which
-// holds the very lists that are emptied.
-const KEPT_BY_RESET = new Set(['listeners', 'flashes', 'segments']);
+// Kept by a reset: the watchers and the slices screens subscribe to, the flash clock (emptied
+// instead) and the segment table, which holds the very lists that are emptied.
+const KEPT_BY_RESET = new Set(['listeners', 'slices', 'flashes', 'segments']);
 
 function tradeTabOf(tabIndex: number): TradeTab {
   if (tabIndex === 0) return 'pending';

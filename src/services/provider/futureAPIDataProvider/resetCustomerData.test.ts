@@ -4,8 +4,9 @@ import { FutureDataProvider } from './futureDataProvider';
 
 type Fields = Record<string, unknown>;
 
-// Not customer data: the watchers of the store, and its flash clock (checked by its own count).
-const NOT_COMPARED = new Set(['listeners', 'flashes']);
+// Not customer data: the watchers of the store and of its slices, and its flash clock (checked by
+// its own count).
+const NOT_COMPARED = new Set(['listeners', 'slices', 'flashes']);
 
 /** Gives every field of the store a value that no fresh store has. */
 function fillEveryField(store: FutureDataProvider): void {
