@@ -56,18 +56,22 @@ test.describe('notifications', () => {
     await expect(top(page).getByRole('heading', { name: 'Notifications' })).toBeVisible();
   });
 
-  test('a reply with success false shows "No Data Found!"', async ({ page }) => {
+  test('a reply with success false shows its message and "Try again", not "No Data Found!"', async ({
+    page,
+  }) => {
     await page.route(`**${API}/notifications/recieve`, (route) =>
       route.fulfill({ contentType: 'application/json', body: '{"success":false,"message":"Not now"}' }),
     );
     await openMenu(page, 'Notifications');
-    await expect(top(page).getByText('No Data Found!')).toBeVisible();
+    await expect(top(page).getByRole('alert')).toContainText('Not now');
+    await expect(top(page).getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(top(page).getByText('No Data Found!')).toHaveCount(0);
   });
 
   test('a failed load ends the progress bar with an error', async ({ page }) => {
     await control('faults', { path: `${API}/notifications/recieve`, status: 500 });
     await openMenu(page, 'Notifications');
-    await expect(snackBar(page, 'error')).toHaveText('Error While Retrieving Data API');
+    await expect(top(page).getByRole('alert')).toContainText('Error While Retrieving Data API');
     await expect(top(page).getByRole('progressbar')).toHaveCount(0);
   });
 });

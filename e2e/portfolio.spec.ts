@@ -349,14 +349,14 @@ test('editing a position of 10 units: 10 and 0 are sent as typed, 11 is refused 
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await edits()).toHaveLength(0);
 
-  // After an edit the list is loaded afresh: the placeholder shows until it is back.
+  // After an edit the list is loaded afresh; the positions shown stay until it is back.
   await control('faults', { path: ACTIVE, delayMs: 1500 });
   await startEdit(page, '1001');
   await expect(page.getByLabel('Enter Quantity')).toHaveValue('');
   await page.getByLabel('Enter Quantity').fill('10');
   await page.getByRole('button', { name: /submit/i }).click();
   await expect(snackBar(page)).toHaveText('The quantity is already 10');
-  await expect(placeholder(page)).toHaveCount(4);
+  await expect(placeholder(page)).toHaveCount(0);
   await expect(cards(page)).toHaveCount(2);
 
   await startEdit(page, '1001');

@@ -9,6 +9,7 @@ import { SizeConfig } from '../utils/sizeConfig';
 import { installAppShell } from '../services/appShell';
 import { createHolders } from '../services/holders';
 import { useWatch } from '../utils/useWatch';
+import { followSessionEnds } from './customerReset';
 import { NavigatorHost } from './NavigatorHost';
 import { watchForNewVersion } from './newVersion';
 import { screensShell } from './screensShell';
@@ -28,6 +29,7 @@ export function MyApp() {
   const [, setSize] = useState(0);
   createHolders();
   installAppShell(screensShell);
+  followSessionEnds();
   useWatch(appLock);
   const locked = appLock.locked;
   // The splash must be on the stack before the navigator host first renders: the host only hears

@@ -37,6 +37,15 @@ export class RefusedAddressError extends Error {
   }
 }
 
+/** The reply came for a session that has ended since it was asked for; it is dropped. */
+export class SessionChangedError extends Error {
+  override readonly name = 'SessionChangedError';
+
+  constructor() {
+    super('The reply belongs to a session that has ended');
+  }
+}
+
 export const FailureText = {
   // Said only where the internet answers: without it the shell shows its no-internet screen.
   network: "The broker's server does not answer. Please try again in a moment.",

@@ -9,10 +9,10 @@ import { useSlice, useWatch } from '../../utils/useWatch';
 import { useScreenShown } from '../../app/NavigatorHost';
 import { SizeConfig } from '../../utils/sizeConfig';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
-import { LoadingAnimation } from '../../widgets/LoadingAnimation';
+import { ListBody } from '../listBody/ListBody';
+import { useListLoads } from '../../widgets/listBody/useListLoads';
 import { DotTabs } from '../watchList/DotTabs';
 import { openOrderScreen } from '../watchList/openOrderScreen';
-import { NoDataScreen } from '../noData/NoDataScreen';
 import { LoserGainerTile } from './LoserGainerTile';
 import { segmentChoices } from './segmentChoices';
 import { extremesOf, gridColumns } from './tileColour';
@@ -21,8 +21,6 @@ import { FeedStatusBanner } from '../../widgets/FeedStatusBanner';
 
 const ORDER_LABELS = ['Top Gainer', 'Top Loser', 'A to Z', 'Z to A'];
 const ORDER_KEYS: LoserGainerOrder[] = ['top_gainers', 'top_loser', 'a_to_z', 'z_to_a'];
-
-const NO_DATA_TEXT = 'No Data Found!';
 
 const quietly = (what: string) => (error: unknown) => log(what, error);
 
@@ -34,9 +32,15 @@ export function LoserGainer() {
   const [segment, setSegment] = useState('All');
   const [selectedOrder, setSelectedOrder] = useState(0);
   const [choices] = useState(() => segmentChoices(currentProfile()?.data));
+  const { stateOf, run } = useListLoads<Stock>();
+  const load = useCallback(
+    (order: LoserGainerOrder, pick: string) =>
+      void run('tiles', () => store.getLoserGainer(order, pick).then(() => store.losersGainers)),
+    [run, store],
+  );
 
   useEffect(() => {
-    store.getLoserGainer('top_gainers', 'ALL').catch(quietly('Losers/gainers failed'));
+    load('top_gainers', 'ALL');
     const flags = currentProfile()?.data;
     if (flags?.is_stock_allow === true) {
       for (const s of ['MCX', 'NSE', 'OPT'] as const)
@@ -44,16 +48,16 @@ export function LoserGainer() {
     }
     if (flags?.is_forex_allow === true) store.getWatchList('FOREX').catch(quietly('Watchlist failed'));
     return registerLosersGainers();
-  }, [store]);
+  }, [store, load]);
 
   const pickOrder = (position: number) => {
-    store.getLoserGainer(ORDER_KEYS[position], segment).catch(quietly('Losers/gainers failed'));
+    load(ORDER_KEYS[position], segment);
     setSelectedOrder(position);
   };
 
   const pickSegment = (next: string) => {
     setSegment(next);
-    store.getLoserGainer(ORDER_KEYS[selectedOrder], next).catch(quietly('Losers/gainers failed'));
+    load(ORDER_KEYS[selectedOrder], next);
     switchLosersGainersSegment(next);
   };
 
@@ -82,11 +86,12 @@ export function LoserGainer() {
       </div>
       <DotTabs labels={ORDER_LABELS} selected={selectedOrder} onSelect={pickOrder} label="Order" />
       <div className="lg-panel">
-        {store.isLoading ? (
-          <LoadingAnimation />
-        ) : list.length === 0 ? (
-          <NoDataScreen message={NO_DATA_TEXT} />
-        ) : (
+        <ListBody
+          state={stateOf('tiles')}
+          count={list.length}
+          onRetry={() => load(ORDER_KEYS[selectedOrder], segment)}
+          dark
+        >
           <div className="lg-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
             {list.map((stock, index) => (
               <LoserGainerTile
@@ -98,7 +103,7 @@ export function LoserGainer() {
               />
             ))}
           </div>
-        )}
+        </ListBody>
       </div>
     </div>
   );

@@ -1,8 +1,10 @@
 import { IonContent } from '@ionic/react';
-import { memo, useEffect } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { appHolders } from '../../services/holders';
 import type { ChatListObj } from '../../model/chatList';
 import { log } from '../../utils/log';
+import { ListBody } from '../listBody/ListBody';
+import { useListLoads } from '../../widgets/listBody/useListLoads';
 import { useWatch } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { badgeLetter } from './badgeLetter';
@@ -15,9 +17,12 @@ export function ChatListScreen() {
   const { store } = appHolders();
   useWatch(store);
 
-  useEffect(() => {
-    store.getChatsList().catch((error: unknown) => log('Chat list failed', error));
-  }, [store]);
+  const { stateOf, run } = useListLoads<ChatListObj>();
+  const load = useCallback(
+    () => void run('partners', () => store.getChatsList().then(() => store.chatList)),
+    [run, store],
+  );
+  useEffect(load, [load]);
 
   const open = (partner: ChatListObj) => {
     const partnerId = partner.user_id;
@@ -34,11 +39,13 @@ export function ChatListScreen() {
     <div className="page">
       <AppBarHelper title="Chats" />
       <IonContent>
-        <div className="chat-list">
-          {store.chatList.map((partner, index) => (
-            <PartnerRow key={partner.user_id ?? `row-${index}`} partner={partner} onOpen={open} />
-          ))}
-        </div>
+        <ListBody state={stateOf('partners')} count={store.chatList.length} onRetry={load}>
+          <div className="chat-list">
+            {store.chatList.map((partner, index) => (
+              <PartnerRow key={partner.user_id ?? `row-${index}`} partner={partner} onOpen={open} />
+            ))}
+          </div>
+        </ListBody>
       </IonContent>
     </div>
   );

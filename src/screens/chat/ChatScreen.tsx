@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appHolders } from '../../services/holders';
 import { describeFailure } from '../../services/errors';
+import { ListBody } from '../listBody/ListBody';
+import { useListLoads } from '../../widgets/listBody/useListLoads';
 import { registerChatConversation } from '../../services/liveFeed/registrations';
 import { CURRENT_USER } from '../../services/provider/futureAPIDataProvider/chatMessages';
 import { Helper } from '../../utils/helper';
@@ -17,36 +19,31 @@ import './ChatScreen.css';
 // previous one is still fading out takes both over, and the leaving one must touch neither.
 let latestConversation = 0;
 
-type Load = { state: 'loading' } | { state: 'showing' } | { state: 'failed'; reason: string };
-
 /** The conversation with one partner; `partnerId` is the partner's `user_id`. */
 export function ChatScreen({ partnerId, name }: { partnerId: number; name: string }) {
   const { store } = appHolders();
   useWatch(store);
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const { stateOf, run } = useListLoads<unknown>();
   const [draft, setDraft] = useState('');
   const id = useRef(0);
   const open = useRef(true);
   const current = useCallback(() => open.current && id.current === latestConversation, []);
 
-  const loadConversation = useCallback(() => {
-    setLoad({ state: 'loading' });
-    store
-      .getChatsDetails(partnerId)
-      .then(() => {
-        if (!current()) return;
-        store.chatMessages = conversationOf(store.chatDetails, partnerId, (r, partner) =>
-          store.convertToMessage(r, partner),
-        );
-        store.notifyListeners();
-        setLoad({ state: 'showing' });
-      })
-      .catch((error: unknown) => {
-        log('Chat conversation failed', error);
-        // Left on the loading animation the page would wait for ever; say why and offer a retry.
-        if (current()) setLoad({ state: 'failed', reason: describeFailure(error) });
-      });
-  }, [store, partnerId, current]);
+  // Left on the loading animation the page would wait for ever: a failure says why and offers a retry.
+  const loadConversation = useCallback(
+    () =>
+      void run('conversation', async () => {
+        await store.getChatsDetails(partnerId);
+        if (current()) {
+          store.chatMessages = conversationOf(store.chatDetails, partnerId, (r, partner) =>
+            store.convertToMessage(r, partner),
+          );
+          store.notifyListeners();
+        }
+        return store.chatMessages;
+      }),
+    [run, store, partnerId, current],
+  );
 
   useEffect(() => {
     id.current = ++latestConversation;
@@ -79,23 +76,21 @@ export function ChatScreen({ partnerId, name }: { partnerId: number; name: strin
       });
   };
 
-  if (load.state === 'loading') return <ChatFrame name={name} />;
+  const state = stateOf('conversation');
+  const conversation = (
+    <>
+      <ConversationView messages={store.chatMessages} />
+      <ChatInputBar value={draft} onChange={setDraft} onSend={send} />
+    </>
+  );
+  // Until the first reply the store's messages may be another conversation's: none are shown.
+  const count = state.rows === undefined ? 0 : store.chatMessages.length;
   return (
     <ChatFrame name={name}>
       <div className="conversation">
-        {load.state === 'failed' ? (
-          <div className="conversation-empty conversation-failed">
-            <span>{load.reason}</span>
-            <button type="button" className="chat-retry" onClick={loadConversation}>
-              Try again
-            </button>
-          </div>
-        ) : (
-          <>
-            <ConversationView messages={store.chatMessages} />
-            <ChatInputBar value={draft} onChange={setDraft} onSend={send} />
-          </>
-        )}
+        <ListBody state={state} count={count} onRetry={loadConversation} empty={conversation}>
+          {conversation}
+        </ListBody>
       </div>
     </ChatFrame>
   );

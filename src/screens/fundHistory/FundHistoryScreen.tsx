@@ -1,9 +1,10 @@
 import { IonContent } from '@ionic/react';
-import { memo, useEffect } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { appHolders } from '../../services/holders';
 import type { FundHistoryLData } from '../../model/fundHistory';
 import { showValue } from '../../model/display';
-import { log } from '../../utils/log';
+import { ListBody } from '../listBody/ListBody';
+import { useListLoads } from '../../widgets/listBody/useListLoads';
 import { useWatch } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { fundChip } from './fundEntry';
@@ -33,20 +34,25 @@ export function FundHistoryScreen() {
   const { store } = appHolders();
   useWatch(store);
 
-  useEffect(() => {
-    // A failed load keeps the list already held.
-    store.getFundHistory().catch((error: unknown) => log('Fund history load failed', error));
-  }, [store]);
+  const { stateOf, run } = useListLoads<FundHistoryLData>();
+  // A failed load keeps the list already held.
+  const load = useCallback(
+    () => void run('funds', () => store.getFundHistory().then(() => store.fundHistory)),
+    [run, store],
+  );
+  useEffect(load, [load]);
 
   return (
     <div className="page">
       <AppBarHelper title="Fund History" showBack />
       <IonContent className="fund-content">
-        <div className="fund-list" role="list">
-          {store.fundHistory.map((entry, i) => (
-            <FundRow key={`${entry.id ?? ''}#${i}`} entry={entry} />
-          ))}
-        </div>
+        <ListBody state={stateOf('funds')} count={store.fundHistory.length} onRetry={load}>
+          <div className="fund-list" role="list">
+            {store.fundHistory.map((entry, i) => (
+              <FundRow key={`${entry.id ?? ''}#${i}`} entry={entry} />
+            ))}
+          </div>
+        </ListBody>
       </IonContent>
     </div>
   );

@@ -34,6 +34,8 @@ export function LedgerReportScreen() {
   const [periods, setPeriods] = useState<Periods>({ labels: [], dates: [] });
   const [selectedLabel, setSelectedLabel] = useState('');
   const [position, setPosition] = useState(0);
+  // The period whose summary this screen has received: the store's may be another period's.
+  const [summaryOf, setSummaryOf] = useState<number>();
 
   useEffect(() => {
     let open = true;
@@ -46,7 +48,10 @@ export function LedgerReportScreen() {
       setSelectedLabel(labels[0] ?? '');
       setPosition(0);
       setLoading(false);
-      if (dates.length > 0) await store.getLedgerReportPdf(dates[0].from, dates[0].to);
+      if (dates.length > 0) {
+        await store.getLedgerReportPdf(dates[0].from, dates[0].to);
+        if (open) setSummaryOf(0);
+      }
     };
     loadPeriods().catch((error: unknown) => {
       log('Ledger report load failed', error);
@@ -60,12 +65,16 @@ export function LedgerReportScreen() {
   }, [store]);
 
   const submit = async () => {
-    const dates = periods.dates[position];
+    const at = position;
+    const dates = periods.dates[at];
     if (!dates) return;
-    await sendUnderLoader('Ledger summary', () => store.getLedgerReportPdf(dates.from, dates.to));
+    const done = await sendUnderLoader('Ledger summary', () =>
+      store.getLedgerReportPdf(dates.from, dates.to),
+    );
+    if (done !== undefined) setSummaryOf(at);
   };
 
-  const summary = store.ledgerReportPdf?.data;
+  const summary = summaryOf === position ? store.ledgerReportPdf?.data : undefined;
   return (
     <div className="page ledger-page">
       <AppBarHelper title="Ledger Report" showBack />
@@ -113,7 +122,7 @@ export function LedgerReportScreen() {
                       type="button"
                       className="ledger-pdf"
                       aria-label="Download PDF"
-                      onClick={() => void downloadBill(store.ledgerReportPdf?.data)}
+                      onClick={() => void downloadBill(summary)}
                     >
                       <IonIcon icon={documentTextOutline} aria-hidden="true" />
                     </button>

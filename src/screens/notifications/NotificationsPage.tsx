@@ -1,22 +1,27 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { showValue } from '../../model/display';
 import { notificationModelFromJson, type Item, type NotificationModel } from '../../model/notification';
 import { NotificationService } from '../../services/apiServices/notificationService/notificationService';
 import { describeFailure } from '../../services/errors';
 import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
+import { reloadAfterDone } from '../../utils/reloadAfterDone';
+import { ListBody } from '../listBody/ListBody';
+import { ListRefused } from '../../widgets/listBody/listState';
+import { useListLoads } from '../../widgets/listBody/useListLoads';
 import { NavigationService } from '../../utils/navigationService';
-import { sendUnderLoader } from '../../utils/sendUnderLoader';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { notificationsRinging } from '../../widgets/ringingBell';
 import { AccountScreens } from '../accounts/accountScreens';
-import { NoDataScreen } from '../noData/NoDataScreen';
 import './NotificationsPage.css';
 
-async function loadNotifications(): Promise<NotificationModel> {
-  return notificationModelFromJson(await NotificationService.getNotification());
+// A refusal is not an empty inbox: its message shows with "Try again".
+async function loadNotifications(): Promise<Item[]> {
+  const reply: NotificationModel = notificationModelFromJson(await NotificationService.getNotification());
+  if (reply.success !== true) throw new ListRefused(showValue(reply.message));
+  return reply.data?.items ?? [];
 }
 
 const NotificationRow = memo(function NotificationRow({
@@ -43,61 +48,48 @@ const NotificationRow = memo(function NotificationRow({
 
 /** The broker's messages; opening a payment notice leads to the payments screen. */
 export function NotificationsPage() {
-  const [loading, setLoading] = useState(true);
-  const [items, setItems] = useState<Item[]>();
-  const open = useRef(true);
-
-  const failed = (what: string, error: unknown) => {
-    log(what, error);
-    if (open.current) void Helper.displaySnackBar(describeFailure(error), 'error');
-  };
-
-  useEffect(() => {
-    open.current = true;
-    loadNotifications()
-      .then((reply) => {
-        if (open.current && reply.success === true) setItems(reply.data?.items ?? []);
-      })
-      .catch((error: unknown) => failed('Notifications load failed', error))
-      .finally(() => {
-        if (open.current) setLoading(false);
-      });
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const { stateOf, run } = useListLoads<Item>();
+  // Marked read here at once when the server has taken it, whatever the reload brings.
+  const [read, setRead] = useState<ReadonlySet<number>>(new Set());
+  const load = useCallback(() => run('inbox', loadNotifications), [run]);
+  useEffect(() => void load(), [load]);
 
   const openItem = async (item: Item) => {
     if (typeof item.id !== 'number') return;
+    const id = item.id;
     try {
-      await NotificationService.readNotification(item.id);
+      await NotificationService.readNotification(id);
     } catch (error) {
-      return failed('Mark as read failed', error);
+      log('Mark as read failed', error);
+      void Helper.displaySnackBar(describeFailure(error), 'error');
+      return;
     }
-    setLoading(true);
-    const reply = await sendUnderLoader('Notifications reload', loadNotifications);
-    setLoading(false);
-    if (reply === undefined) return;
+    setRead((now) => new Set(now).add(id));
+    await reloadAfterDone('Notifications', async () => {
+      const loader = Helper.loader();
+      const failure = await load();
+      loader.close();
+      if (failure !== undefined) throw failure;
+    });
     if (item.is_payment_type === true)
       void NavigationService.navigatorKey.push(<AccountScreens.PaymentScreen />);
-    if (reply.success === true) setItems(reply.data?.items ?? []);
   };
 
+  const state = stateOf('inbox');
+  const rows = (state.rows ?? []).map((item) =>
+    typeof item.id === 'number' && read.has(item.id) ? { ...item, is_read: true } : item,
+  );
   return (
     <div className="page">
       <AppBarHelper title="Notifications" showBack />
       <IonContent className="notices-content">
-        {loading ? (
-          Helper.linearCustomeLoader()
-        ) : !items || items.length === 0 ? (
-          <NoDataScreen message="No Data Found!" />
-        ) : (
+        <ListBody state={state} onRetry={() => void load()} loading={Helper.linearCustomeLoader()}>
           <div className="notices-list">
-            {items.map((item, i) => (
+            {rows.map((item, i) => (
               <NotificationRow key={item.id ?? `i${i}`} item={item} onOpen={(it) => void openItem(it)} />
             ))}
           </div>
-        )}
+        </ListBody>
       </IonContent>
     </div>
   );

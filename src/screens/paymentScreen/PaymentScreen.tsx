@@ -2,16 +2,15 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appHolders } from '../../services/holders';
-import { describeFailure } from '../../services/errors';
 import { Helper } from '../../utils/helper';
-import { log } from '../../utils/log';
+import { ListBody } from '../listBody/ListBody';
+import { useListLoads } from '../../widgets/listBody/useListLoads';
 import { NavigationService } from '../../utils/navigationService';
 import { useWatch } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { DateRangePicker } from '../../widgets/DateRangePicker';
 import { DropDownWidget } from '../../widgets/DropDownWidget';
 import { AccountScreens, FORM_TRANSITION_MS } from '../accounts/accountScreens';
-import { NoDataScreen } from '../noData/NoDataScreen';
 import { PaymentCard } from './PaymentCard';
 import { showPaymentImage } from './paymentImage';
 import { lastSevenDays, rangeOf, type PaymentRange } from './paymentRange';
@@ -25,27 +24,17 @@ export function PaymentScreen() {
   useWatch(store);
   const [filter, setFilter] = useState<string>('All');
   const [range, setRange] = useState<PaymentRange>(() => lastSevenDays());
-  const [loading, setLoading] = useState(true);
   // What the next reload asks for, read by steps that run after a dialog or screen has closed.
   const current = useRef({ filter, range });
   current.current = { filter, range };
-  const latest = useRef(0);
+  const { stateOf, run } = useListLoads<unknown>();
 
   const load = useCallback(
-    (nextFilter: string, nextRange: PaymentRange) => {
-      const ticket = ++latest.current;
-      setLoading(true);
-      store
-        .getPayments(nextRange.start, nextFilter, nextRange.end)
-        .catch((error: unknown) => {
-          log('Payments load failed', error);
-          if (ticket === latest.current) void Helper.displaySnackBar(describeFailure(error), 'error');
-        })
-        .finally(() => {
-          if (ticket === latest.current) setLoading(false);
-        });
-    },
-    [store],
+    (nextFilter: string, nextRange: PaymentRange) =>
+      void run('payments', () =>
+        store.getPayments(nextRange.start, nextFilter, nextRange.end).then(() => store.payments),
+      ),
+    [run, store],
   );
 
   useEffect(() => load('All', current.current.range), [load]);
@@ -100,11 +89,12 @@ export function PaymentScreen() {
         </button>
       </div>
       <IonContent className="payments-content">
-        {loading ? (
-          Helper.linearCustomeLoader()
-        ) : store.payments.length === 0 ? (
-          <NoDataScreen message="No Data Found!" />
-        ) : (
+        <ListBody
+          state={stateOf('payments')}
+          count={store.payments.length}
+          onRetry={() => load(current.current.filter, current.current.range)}
+          loading={Helper.linearCustomeLoader()}
+        >
           <div className="payments-list" role="list">
             {store.payments.map((payment, i) => (
               <PaymentCard
@@ -114,7 +104,7 @@ export function PaymentScreen() {
               />
             ))}
           </div>
-        )}
+        </ListBody>
       </IonContent>
       <div className="payments-bottom">
         <button

@@ -8,6 +8,7 @@ import { ActivePortfolio } from './ActivePortfolio';
 import { ClosedPortfolio } from './ClosedPortfolio';
 import { ACTIVE_TAB, PortfolioSession, TAB_LABELS } from './portfolioSession';
 import { SummaryCard } from './SummaryCard';
+import { ListBody } from '../listBody/ListBody';
 import './Portfolio.css';
 
 /** The portfolio page: open and closed positions, the active ones refreshed on the broker's period. */
@@ -23,8 +24,10 @@ export function Portfolio() {
   }, [session]);
 
   const active = session.tab === ACTIVE_TAB;
-  // Until the page has opened, the lists the store held before are not shown.
-  const shown = session.opened && (active ? store.activePortfolio : store.closedPortfolio) !== undefined;
+  const kind = active ? 'active' : 'closed';
+  // Until this opening has a reply, the lists the store held before are not shown.
+  const list = session.lists[kind];
+  const record = list.rows === undefined ? undefined : active ? store.activePortfolio : store.closedPortfolio;
   return (
     <div className="page portfolio-page">
       <header className="portfolio-bar">
@@ -47,16 +50,20 @@ export function Portfolio() {
           label="Portfolio"
         />
       </div>
-      {!shown ? (
-        <SummaryCard />
-      ) : (
+      <ListBody
+        state={list}
+        count={record ? 1 : 0}
+        onRetry={() => void session.load(kind)}
+        loading={<SummaryCard />}
+        empty={<SummaryCard />}
+      >
         <main className="portfolio-panel">
           {store.activePortfolio && active && (
             <ActivePortfolio data={store.activePortfolio} editMode={editMode} />
           )}
           {store.closedPortfolio && !active && <ClosedPortfolio data={store.closedPortfolio} />}
         </main>
-      )}
+      </ListBody>
     </div>
   );
 }

@@ -11,6 +11,13 @@ import type { FutureDataProvider } from '../../services/provider/futureAPIDataPr
 import { SharedServices } from '../../services/sharedPrefService/sharedServices';
 import { ChangeNotifier } from '../../utils/changeNotifier';
 import { log } from '../../utils/log';
+import {
+  initialList,
+  listFailed,
+  listLoading,
+  listReady,
+  type ListState,
+} from '../../widgets/listBody/listState';
 import { refreshPeriodOf } from './refreshPeriod';
 
 export const TAB_LABELS = ['Active', 'Closed'] as const;
@@ -29,9 +36,14 @@ const LIVE_FEED: PortfolioFeed = {
   resume: portfolioResume,
 };
 
-/** Holds the selected tab; notifies when it changes. */
+export type PortfolioKind = 'active' | 'closed';
+
+/** Holds the selected tab and where each list stands; notifies when either changes. */
 export class PortfolioSession extends ChangeNotifier {
   tab: number = ACTIVE_TAB;
+  /** Each list as this opening of the page has it: the rows are the reply's positions. */
+  lists: Record<PortfolioKind, ListState<unknown>> = { active: initialList(), closed: initialList() };
+  private tickets: Record<PortfolioKind, number> = { active: 0, closed: 0 };
   private isOpen = false;
   private foreground = true;
   private timer: FutureDataProvider['refreshTimer'];
@@ -50,17 +62,34 @@ export class PortfolioSession extends ChangeNotifier {
     this.isOpen = true;
     this.foreground = true;
     this.tab = ACTIVE_TAB;
+    this.lists = { active: initialList(), closed: initialList() };
     this.store.clearPortfolioData();
     this.feedClosed = this.feed.open() ?? undefined;
     this.stopFollowing = platform.app.onStateChange((active) => (active ? this.resumed() : this.paused()));
-    this.store
-      .getPortfolioData('closed')
-      .catch((error: unknown) => log('Closed portfolio load failed', error));
-    this.store.getPortfolioData('active').then(
-      () => this.startRefresh(false),
-      (error: unknown) => log('Active portfolio load failed', error),
-    );
+    void this.load('closed');
+    void this.load('active');
     this.notifyListeners();
+  }
+
+  /** Loads one list; a done active load starts the refresh. "Try again" calls it too. */
+  async load(kind: PortfolioKind): Promise<void> {
+    const ticket = ++this.tickets[kind];
+    const change = (next: ListState<unknown>) => {
+      if (!this.isOpen || ticket !== this.tickets[kind]) return false;
+      this.lists = { ...this.lists, [kind]: next };
+      this.notifyListeners();
+      return true;
+    };
+    change(listLoading(this.lists[kind]));
+    try {
+      await this.store.getPortfolioData(kind);
+    } catch (error) {
+      log(`${kind === 'active' ? 'Active' : 'Closed'} portfolio load failed`, error);
+      change(listFailed(this.lists[kind], error));
+      return;
+    }
+    const record = kind === 'active' ? this.store.activePortfolio : this.store.closedPortfolio;
+    if (change(listReady(record ? [record] : [])) && kind === 'active') this.startRefresh(false);
   }
 
   /** True from opening to closing. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appHolders, resetHolders } from '../../services/holders';
+import { resetHolders } from '../../services/holders';
 import type { Stock } from '../../model/activePortfolio';
 import { activePortfolioReply } from '../../model/fixtures';
 import { withLocalBackEnd, type Answer } from '../../services/apiServices/apiBase/testing';
@@ -149,8 +149,6 @@ describe('quantity edit', () => {
       type: 'buy',
     });
     expect(shown.snacks).toEqual([['Quantity set', 'success']]);
-    // The reload empties the lists first, so the page shows its placeholder until the list is back.
-    expect(appHolders().store.activePortfolio).toBeUndefined();
     await until(() => sent(ACTIVE).length === 1);
   });
 
@@ -176,5 +174,24 @@ describe('quantity edit', () => {
     expect(shown.loaders).toEqual([true]);
     expect(shown.snacks).toEqual([[text, 'error']]);
     expect(dialog.close).not.toHaveBeenCalled();
+  });
+});
+
+describe('a done action whose reload fails', () => {
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    ['close', () => closePositions(ITEMS), CLOSE, 'Closed 1 position'],
+    ['roll over', () => rollOverPositions(['53195']), ROLLOVER, 'Rolled over'],
+    ['quantity edit', () => submitQuantity(TEN, '5', { close: vi.fn() }), EDIT, 'Quantity set'],
+  ])('%s: reported as done, then as a failed refresh; sent once', async (_name, act, path, message) => {
+    backEnd.server.answer(path, { body: reply(true, message) });
+    backEnd.server.answer(ACTIVE, { status: 500, body: '{}' });
+    await act();
+    await until(() => shown.snacks.length === 2);
+    expect(shown.snacks).toEqual([
+      [message, 'success'],
+      [`Done, but the list could not be refreshed. ${API_ERROR_TEXT}`, 'error'],
+    ]);
+    expect(sent(path)).toHaveLength(1);
+    expect(sent(ACTIVE)).toHaveLength(1);
   });
 });

@@ -11,7 +11,13 @@ import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
 import { EditAlert, type EditHandle } from '../dialogbox/EditAlert';
 import { sendUnderLoader } from '../../utils/sendUnderLoader';
+import { reloadAfterDone } from '../../utils/reloadAfterDone';
 import { quantityAllowed } from './quantityRule';
+
+// The reload after a done action: the positions shown stay until it is back, and a failure is
+// reported as a failed refresh.
+const reloadActive = () =>
+  void reloadAfterDone('Active portfolio', () => appHolders().store.getPortfolioData('active'));
 
 export const INVALID_QUANTITY = 'Invalid Quantity';
 
@@ -23,8 +29,8 @@ async function selectionAction(what: string, send: () => Promise<string>): Promi
     void Helper.displaySnackBar(replyText(reply), 'error');
     return false;
   }
-  appHolders().store.refreshPortfolioData();
   void Helper.displaySnackBar(replyText(reply), 'success');
+  reloadActive();
   return true;
 }
 
@@ -79,8 +85,5 @@ export async function submitQuantity(position: Stock, quantity: string, dialog: 
     return;
   }
   void Helper.displaySnackBar(replyText(reply), 'success');
-  const { store } = appHolders();
-  store.getPortfolioData('active').catch((error: unknown) => log('Active portfolio load failed', error));
-  // The lists are empty until the reload is back: the page shows its placeholder meanwhile.
-  store.notifyListeners();
+  reloadActive();
 }

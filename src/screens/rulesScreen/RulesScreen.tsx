@@ -1,11 +1,12 @@
 import { IonContent } from '@ionic/react';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { appHolders } from '../../services/holders';
 import { sendUnderLoader } from '../../utils/sendUnderLoader';
-import { log } from '../../utils/log';
 import { NavigationService } from '../../utils/navigationService';
 import { useWatch } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
+import { ListBody } from '../listBody/ListBody';
+import { useListLoads } from '../../widgets/listBody/useListLoads';
 import { LandingScreen } from '../landingScreen/LandingScreen';
 import './RulesScreen.css';
 
@@ -27,23 +28,28 @@ export function RulesScreen({ browseOnly = true }: RulesScreenProps) {
   const { store } = appHolders();
   useWatch(store);
 
-  useEffect(() => {
-    // A failed load keeps the rules already held.
-    store.getRules().catch((error: unknown) => log('Rules load failed', error));
-  }, [store]);
+  const { stateOf, run } = useListLoads<string>();
+  // A failed load keeps the rules already held.
+  const load = useCallback(
+    () => void run('rules', () => store.getRules().then(() => store.rulesLines)),
+    [run, store],
+  );
+  useEffect(load, [load]);
 
   return (
     <div className="page">
       <AppBarHelper title="Terms And Conditions" showBack={browseOnly} />
       <IonContent className="rules-content">
-        <ol className="rules-list">
-          {store.rulesLines.map((line, i) => (
-            <li key={i} className="rule-box">
-              <span className="rule-number">{i + 1}. </span>
-              <span className="rule-text">{line}</span>
-            </li>
-          ))}
-        </ol>
+        <ListBody state={stateOf('rules')} count={store.rulesLines.length} onRetry={load}>
+          <ol className="rules-list">
+            {store.rulesLines.map((line, i) => (
+              <li key={i} className="rule-box">
+                <span className="rule-number">{i + 1}. </span>
+                <span className="rule-text">{line}</span>
+              </li>
+            ))}
+          </ol>
+        </ListBody>
       </IonContent>
       {!browseOnly && (
         <button type="button" className="rules-agree" onClick={() => void agree()}>

@@ -11,24 +11,22 @@ import { watchListFromJson, type Stock } from '../../model/watchlist';
 import { StockListService } from '../../services/apiServices/stockListService/stockListService';
 import { UpdateStockService } from '../../services/apiServices/updateStockService/updateStockService';
 import { segmentAt, type Segment } from '../../model/segment';
-import { describeFailure, replyText } from '../../services/errors';
+import { replyText } from '../../services/errors';
 import { registerSearch } from '../../services/liveFeed/registrations';
 import { Helper } from '../../utils/helper';
 import { sendUnderLoader } from '../../utils/sendUnderLoader';
 import { log } from '../../utils/log';
 import { useSlice, useWatch } from '../../utils/useWatch';
-import { LoadingAnimation } from '../../widgets/LoadingAnimation';
-import { NoDataScreen } from '../noData/NoDataScreen';
-import { FailurePanel } from '../watchList/FailurePanel';
+import { ListBody } from '../listBody/ListBody';
+import { ListRefused } from '../../widgets/listBody/listState';
+import { useListLoads } from '../../widgets/listBody/useListLoads';
+import { refreshFailedText } from '../../utils/reloadAfterDone';
 import { addedFlags, filterByName } from './searchFilter';
 import { SearchRow } from './SearchRow';
 import './SearchAndAdd.css';
 import { FeedStatusBanner } from '../../widgets/FeedStatusBanner';
 
 type Loaded = { all: Stock[]; ids: string[] };
-
-/** The server answered, but without the list: its own message is what the customer sees. */
-class ListRefused extends Error {}
 
 /** Reads the instrument list reply: its rows as watchlist records, and the ids already added. */
 function readStockList(body: string): Loaded {
@@ -49,34 +47,28 @@ export function SearchAndAdd({ segment, position }: { segment: Segment; position
   useSlice(store.slices.searchResults, useScreenShown());
   const screen = useScreen();
   const [loaded, setLoaded] = useState<Loaded>();
-  const [failure, setFailure] = useState<string>();
-  const [attempt, setAttempt] = useState(0);
+  const { stateOf, run } = useListLoads<Stock>();
   const [text, setText] = useState('');
   const latestText = useRef(text);
   latestText.current = text;
 
   useEffect(() => registerSearch(segmentAt(position)), [position]);
 
-  useEffect(() => {
-    let open = true;
-    setFailure(undefined);
-    StockListService.getStockList(segment)
-      .then((body) => {
-        store.searchResults = [];
-        const next = readStockList(body);
-        if (!open) return;
-        store.searchResults = filterByName(next.all, latestText.current);
-        setLoaded(next);
-      })
-      .catch((error: unknown) => {
-        log('Instrument list failed', error);
-        if (open) setFailure(error instanceof ListRefused ? error.message : describeFailure(error));
-      })
-      .finally(() => store.notifyListeners());
-    return () => {
-      open = false;
-    };
-  }, [segment, store, attempt]);
+  const load = useCallback(
+    () =>
+      void run('instruments', async () => {
+        try {
+          const next = readStockList(await StockListService.getStockList(segment));
+          store.searchResults = filterByName(next.all, latestText.current);
+          setLoaded(next);
+          return next.all;
+        } finally {
+          store.notifyListeners();
+        }
+      }),
+    [run, segment, store],
+  );
+  useEffect(load, [load]);
 
   const leave = useCallback(() => {
     store.clearWatchListData();
@@ -100,16 +92,36 @@ export function SearchAndAdd({ segment, position }: { segment: Segment; position
       const stock = store.searchResults[row];
       if (!stock?.stock_id) return;
       const stockId = stock.stock_id;
+      const adding = !flagsRef.current[row];
       const outcome = await sendUnderLoader('Add or remove', async () => {
         const reply = updateStockFromJson(
-          await UpdateStockService.updateStock(flagsRef.current[row] ? 'remove' : 'add', stockId),
+          await UpdateStockService.updateStock(adding ? 'add' : 'remove', stockId),
         );
         if (reply.success !== true) return { refused: replyText(reply) };
-        return { list: stockListFromJson(await StockListService.getStockList(segment)) };
+        // Done on the server: the row shows its new flag whatever the reload below brings.
+        setLoaded(
+          (current) =>
+            current && {
+              ...current,
+              ids: adding
+                ? [...current.ids.filter((i) => i !== stockId), stockId]
+                : current.ids.filter((i) => i !== stockId),
+            },
+        );
+        try {
+          return { list: stockListFromJson(await StockListService.getStockList(segment)) };
+        } catch (error) {
+          log('Instrument list refresh failed', error);
+          return { refreshFailed: refreshFailedText(error) };
+        }
       });
       if (outcome === undefined) return;
       if (outcome.refused !== undefined) {
         void Helper.displaySnackBar(outcome.refused, 'error');
+        return;
+      }
+      if (outcome.refreshFailed !== undefined) {
+        void Helper.displaySnackBar(outcome.refreshFailed, 'error');
         return;
       }
       const ids = outcome.list.data?.watchlistStocks;
@@ -153,24 +165,14 @@ export function SearchAndAdd({ segment, position }: { segment: Segment; position
           </button>
         )}
       </label>
-      {failure !== undefined ? (
-        <FailurePanel message={failure} onRetry={() => setAttempt((n) => n + 1)} />
-      ) : !loaded ? (
-        <div className="sa-centre">
-          <LoadingAnimation />
-        </div>
-      ) : shown.length === 0 ? (
-        <div className="sa-centre">
-          <NoDataScreen message="No Data Found!" />
-        </div>
-      ) : (
+      <ListBody state={stateOf('instruments')} count={shown.length} onRetry={load}>
         <SearchList
           rows={shown}
           flags={flags}
           isOption={segment === 'OPT'}
           onToggle={(row) => void toggle(row)}
         />
-      )}
+      </ListBody>
     </div>
   );
 }

@@ -8,12 +8,12 @@ import { ActiveTradeCard } from './ActiveTradeCard';
 import { openExitActiveTrade } from './openExitActiveTrade';
 import { runSegmentAction } from './segmentAction';
 import { CLOSE_ALL_STRIP, type SegmentButton } from './segmentButtons';
-import { StripListScreen } from './StripListScreen';
+import { StripListScreen, type StripList } from './StripListScreen';
 import { searchController } from './searchController';
-import { ACTIVE_TAB, loadTradeList } from './tradeLists';
+import { ACTIVE_TAB, reloadAfterAction } from './tradeLists';
 
 /** The Active tab: the close-all strip and one card per open trade. */
-export function ActiveTrades({ data }: { data: Data | null | undefined }) {
+export function ActiveTrades({ data, list }: { data: Data | null | undefined; list: StripList }) {
   // One dialog for as long as the tab shows this screen.
   const [dialog] = useState(() => new CloseTradeDialog());
 
@@ -22,7 +22,7 @@ export function ActiveTrades({ data }: { data: Data | null | undefined }) {
       what: 'Close all trades',
       send: CloseTradeService.closeAllTrade,
       read: closeAllTradeFromJson,
-      reload: () => void loadTradeList(ACTIVE_TAB, searchController.text),
+      reload: () => void reloadAfterAction(ACTIVE_TAB, searchController.text),
     });
 
   const cards = (data?.items ?? []).map((item, position) => (
@@ -32,5 +32,7 @@ export function ActiveTrades({ data }: { data: Data | null | undefined }) {
       onClose={(trade) => void openExitActiveTrade(trade)}
     />
   ));
-  return <StripListScreen strip={CLOSE_ALL_STRIP} onTap={closeAll} variant="active" cards={cards} />;
+  return (
+    <StripListScreen strip={CLOSE_ALL_STRIP} onTap={closeAll} variant="active" cards={cards} list={list} />
+  );
 }

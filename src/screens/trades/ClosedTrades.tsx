@@ -4,15 +4,15 @@ import type { Data } from '../../model/closeTrade';
 import { showValue } from '../../model/display';
 import { useWatch } from '../../utils/useWatch';
 import { sendUnderLoader } from '../../utils/sendUnderLoader';
-import { NoDataScreen } from '../noData/NoDataScreen';
+import { ListBody } from '../listBody/ListBody';
 import { ClosedTradeCard } from './ClosedTradeCard';
 import { PageSelector } from './PageSelector';
-import { NO_TRADE_TEXT } from './StripListScreen';
+import { NO_TRADE_TEXT, type StripList } from './StripListScreen';
 import { searchController } from './searchController';
 import { CLOSED_TAB, loadTradeList } from './tradeLists';
 
 /** The Closed tab: the totals, one page of closed trades and the page selector. */
-export function ClosedTrades({ data }: { data: Data | null | undefined }) {
+export function ClosedTrades({ data, list }: { data: Data | null | undefined; list: StripList }) {
   const { store } = appHolders();
   useWatch(store);
   const [page, setPage] = useState(0);
@@ -41,23 +41,19 @@ export function ClosedTrades({ data }: { data: Data | null | undefined }) {
           <div className="closed-total-value">{showValue(data?.total_pl)}</div>
         </div>
       </div>
-      {items.length > 0 ? (
-        <>
-          {/* Focusable, so the list scrolls from the keyboard: its cards hold no control. */}
-          <div className="trade-cards" tabIndex={0} role="region" aria-label="Closed trades">
-            {items.map((item, position) => (
-              <ClosedTradeCard key={position} item={item} />
-            ))}
-          </div>
-          <PageSelector
-            totalPages={store.closedTradesTotalPages}
-            current={page}
-            onChange={(n) => void choose(n)}
-          />
-        </>
-      ) : (
-        <NoDataScreen message={NO_TRADE_TEXT} />
-      )}
+      <ListBody state={list.state} count={items.length} emptyText={NO_TRADE_TEXT} onRetry={list.retry}>
+        {/* Focusable, so the list scrolls from the keyboard: its cards hold no control. */}
+        <div className="trade-cards" tabIndex={0} role="region" aria-label="Closed trades">
+          {items.map((item, position) => (
+            <ClosedTradeCard key={position} item={item} />
+          ))}
+        </div>
+        <PageSelector
+          totalPages={store.closedTradesTotalPages}
+          current={page}
+          onChange={(n) => void choose(n)}
+        />
+      </ListBody>
     </div>
   );
 }

@@ -9,12 +9,12 @@ import { CloseTradeDialog } from '../dialogbox/CloseTradeDialog';
 import { PendingTradeCard } from './PendingTradeCard';
 import { runSegmentAction } from './segmentAction';
 import { CANCEL_ALL_STRIP, type SegmentButton } from './segmentButtons';
-import { StripListScreen } from './StripListScreen';
+import { StripListScreen, type StripList } from './StripListScreen';
 import { searchController } from './searchController';
 import { sendUnderLoader } from '../../utils/sendUnderLoader';
-import { loadTradeList, PENDING_TAB } from './tradeLists';
+import { PENDING_TAB, reloadAfterAction } from './tradeLists';
 
-const reloadPending = () => void loadTradeList(PENDING_TAB, searchController.text);
+const reloadPending = () => void reloadAfterAction(PENDING_TAB, searchController.text);
 
 /** One order cancelled at once, without the password. */
 async function cancelOne(item: Item): Promise<void> {
@@ -30,6 +30,7 @@ async function cancelOne(item: Item): Promise<void> {
   );
   if (reply === undefined) return;
   if (reply.success === true) {
+    appHolders().store.dropTradeRow('pending', orderId);
     reloadPending();
     void Helper.displaySnackBar(replyText(reply), 'success');
   } else {
@@ -38,7 +39,7 @@ async function cancelOne(item: Item): Promise<void> {
 }
 
 /** The Pending tab: the cancel-all strip and one card per order. */
-export function PendingTardes({ data }: { data: Data | null | undefined }) {
+export function PendingTardes({ data, list }: { data: Data | null | undefined; list: StripList }) {
   // Its own dialog, apart from the Active tab's.
   const [dialog] = useState(() => new CloseTradeDialog());
 
@@ -57,7 +58,9 @@ export function PendingTardes({ data }: { data: Data | null | undefined }) {
       onCancel={(trade) => void cancelOne(trade)}
     />
   ));
-  return <StripListScreen strip={CANCEL_ALL_STRIP} onTap={cancelAll} variant="pending" cards={cards} />;
+  return (
+    <StripListScreen strip={CANCEL_ALL_STRIP} onTap={cancelAll} variant="pending" cards={cards} list={list} />
+  );
 }
 
 export default PendingTardes;

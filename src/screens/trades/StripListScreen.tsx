@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { NoDataScreen } from '../noData/NoDataScreen';
+import { ListBody } from '../listBody/ListBody';
+import type { ListState } from '../../widgets/listBody/listState';
 import type { SegmentButton, SegmentStrip } from './segmentButtons';
 
 export const NO_TRADE_TEXT = 'No Trade Found!';
@@ -9,6 +10,9 @@ function hiddenEnds(row: HTMLElement): { before: boolean; after: boolean } {
   const end = row.scrollWidth - row.clientWidth;
   return { before: row.scrollLeft > 1, after: row.scrollLeft < end - 1 };
 }
+
+/** Where the tab's list stands, and how to ask for it again. */
+export type StripList = { state: ListState<unknown>; retry: () => void };
 
 /** The row of five navy buttons, scrolling sideways; a fade marks the side where more buttons follow. */
 function SegmentStripView({ strip, onTap }: { strip: SegmentStrip; onTap: (button: SegmentButton) => void }) {
@@ -48,20 +52,20 @@ export function StripListScreen({
   onTap,
   variant,
   cards,
+  list,
 }: {
   strip: SegmentStrip;
   onTap: (button: SegmentButton) => void;
   variant: 'active' | 'pending';
   cards: ReactNode[];
+  list: StripList;
 }) {
   return (
     <div className={`trade-list-screen trade-list-${variant}`}>
       <SegmentStripView strip={strip} onTap={onTap} />
-      {cards.length > 0 ? (
+      <ListBody state={list.state} count={cards.length} emptyText={NO_TRADE_TEXT} onRetry={list.retry}>
         <div className={`trade-cards trade-cards-${variant}`}>{cards}</div>
-      ) : (
-        <NoDataScreen message={NO_TRADE_TEXT} />
-      )}
+      </ListBody>
     </div>
   );
 }

@@ -5,14 +5,13 @@ import { appHolders } from '../../services/holders';
 import { showValue } from '../../model/display';
 import { registerTrades } from '../../services/liveFeed/registrations';
 import { useWatch } from '../../utils/useWatch';
-import { LoadingAnimation } from '../../widgets/LoadingAnimation';
+import { useListLoads, type ListLoads } from '../../widgets/listBody/useListLoads';
 import { DotTabs } from '../watchList/DotTabs';
-import { FailurePanel } from '../watchList/FailurePanel';
 import { ActiveTrades } from './ActiveTrades';
 import { ClosedTrades } from './ClosedTrades';
 import { PendingTardes } from './PendingTardes';
 import { searchController } from './searchController';
-import { ACTIVE_TAB, CLOSED_TAB, hasReply, loadTradeList, PENDING_TAB, TAB_LABELS } from './tradeLists';
+import { ACTIVE_TAB, CLOSED_TAB, fetchTradeList, PENDING_TAB, TAB_LABELS } from './tradeLists';
 import './Trades.css';
 
 /** The trades page: the search field, the Pending / Active / Closed tabs and the selected list. */
@@ -20,19 +19,16 @@ export function Trades() {
   const { store, connectivity } = appHolders();
   useWatch(store, connectivity);
   const [tab, setTab] = useState(PENDING_TAB);
-  // Per tab whose list has not come yet: its last load, when it failed, and the customer's text.
-  const [failed, setFailed] = useState<Record<number, Failure | undefined>>({});
+  // One list per tab, each with its last search so that "Try again" asks for the same.
+  const lists = useListLoads<unknown>();
+  const lastSearch = useRef<Record<number, string>>({});
   const field = useRef<HTMLInputElement>(null);
   // A search asks for the first page again, so the closed page selector starts there too.
   const [searches, setSearches] = useState(0);
 
   const load = (tabIndex: number, search: string) => {
-    setFailed((now) => ({ ...now, [tabIndex]: undefined }));
-    void loadTradeList(tabIndex, search).then((failure) => {
-      if (failure !== undefined && !hasReply(tabIndex)) {
-        setFailed((now) => ({ ...now, [tabIndex]: { text: failure, retry: () => load(tabIndex, search) } }));
-      }
-    });
+    lastSearch.current[tabIndex] = search;
+    void lists.run(String(tabIndex), () => fetchTradeList(tabIndex, search));
   };
 
   useEffect(() => {
@@ -103,31 +99,33 @@ export function Trades() {
         <DotTabs labels={TAB_LABELS} selected={tab} onSelect={choose} label="Trades" />
       </div>
       <main className="trades-content">
-        <TabContent tab={tab} failure={failed[tab]} searches={searches} />
+        <TabContent
+          tab={tab}
+          lists={lists}
+          retry={() => load(tab, lastSearch.current[tab] ?? '')}
+          searches={searches}
+        />
       </main>
     </div>
   );
 }
 
-type Failure = { text: string; retry: () => void };
-
 function TabContent({
   tab,
-  failure,
+  lists,
+  retry,
   searches,
 }: {
   tab: number;
-  failure: Failure | undefined;
+  lists: ListLoads<unknown>;
+  retry: () => void;
   searches: number;
 }) {
   const { store } = appHolders();
-  if (!hasReply(tab)) {
-    if (failure === undefined) return <LoadingAnimation />;
-    return <FailurePanel message={failure.text} onRetry={failure.retry} />;
-  }
-  if (tab === PENDING_TAB) return <PendingTardes data={store.pendingTrades?.data} />;
-  if (tab === ACTIVE_TAB) return <ActiveTrades data={store.activeTrades?.data} />;
-  if (tab === CLOSED_TAB) return <ClosedTrades key={searches} data={store.closedTrades?.data} />;
+  const list = { state: lists.stateOf(String(tab)), retry };
+  if (tab === PENDING_TAB) return <PendingTardes data={store.pendingTrades?.data} list={list} />;
+  if (tab === ACTIVE_TAB) return <ActiveTrades data={store.activeTrades?.data} list={list} />;
+  if (tab === CLOSED_TAB) return <ClosedTrades key={searches} data={store.closedTrades?.data} list={list} />;
   return null;
 }
 

@@ -5,7 +5,7 @@ import { activeTradeReply, orderReply, profileReply } from '../../model/fixtures
 import { profileFromJson } from '../../model/profile';
 import { withLocalBackEnd, type Answer } from '../../services/apiServices/apiBase/testing';
 import { setCurrentProfile } from '../../services/check_user_config_status';
-import { FailureText } from '../../services/errors';
+import { API_ERROR_TEXT, FailureText } from '../../services/errors';
 import { NavigationService } from '../../utils/navigationService';
 import { OrderExecute } from '../dialogbox/OrderExecute';
 import { exitAction, MARKET_NOT_ALLOWED_TEXT, type ExitOutcome } from './exitAction';
@@ -99,4 +99,22 @@ describe('exit at the market', () => {
       expect(closeScreen).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('a done exit whose reload fails', () => {
+  it('is reported as done, the trade leaves the list held, and the reload counts as a failed refresh', async () => {
+    const { store } = appHolders();
+    store.activeTrades = structuredClone(activeTradeReply);
+    const trade: Item = activeTradeReply.data.items[0];
+    backEnd.server.answer(STORE_ORDER, { body: JSON.stringify({ ...orderReply, message: 'Trade closed' }) });
+    backEnd.server.answer(ACTIVE_LIST, { status: 500, body: '{}' });
+    expect(await exitAction(confirm, closeScreen)).toBe('closed');
+    expect(store.activeTrades.data?.items?.map((i) => i.order_id)).not.toContain(trade.order_id);
+    await vi.waitFor(() => expect(shown.snacks).toHaveLength(2));
+    expect(shown.snacks).toEqual([
+      ['Trade closed', 'success'],
+      [`Done, but the list could not be refreshed. ${API_ERROR_TEXT}`, 'error'],
+    ]);
+    expect(exits()).toHaveLength(1);
+  });
 });

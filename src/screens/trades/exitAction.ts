@@ -10,7 +10,7 @@ import type { ConfirmHandle } from '../dialogbox/ConfirmAlert';
 import { OrderExecute } from '../dialogbox/OrderExecute';
 import { exitRequest } from './exitView';
 import { sendUnderLoader } from '../../utils/sendUnderLoader';
-import { ACTIVE_TAB, loadTradeList } from './tradeLists';
+import { ACTIVE_TAB, reloadAfterAction } from './tradeLists';
 
 export const MARKET_NOT_ALLOWED_TEXT = 'You are not allowed to process order at Current Bid/Ask Price';
 
@@ -43,6 +43,7 @@ export async function exitAction(confirm: ConfirmHandle, closeScreen: () => void
   }
   void Helper.displaySnackBar(replyText(reply), 'success');
   closeScreen();
-  void loadTradeList(ACTIVE_TAB, '');
+  appHolders().store.dropTradeRow('active', request?.order_id);
+  void reloadAfterAction(ACTIVE_TAB, '');
   return 'closed';
 }

@@ -3,7 +3,7 @@ import { appHolders, resetHolders } from '../../services/holders';
 import { closedTradeReply, pendingTradeReply } from '../../model/fixtures';
 import { withLocalBackEnd, type Answer } from '../../services/apiServices/apiBase/testing';
 import { API_ERROR_TEXT, FailureText } from '../../services/errors';
-import { CLOSED_TAB, hasReply, loadTradeList, PENDING_TAB } from './tradeLists';
+import { CLOSED_TAB, itemsOf, loadTradeList, PENDING_TAB, reloadAfterAction } from './tradeLists';
 import { watchShown, type Shown } from './trades.testing';
 
 const backEnd = withLocalBackEnd();
@@ -27,7 +27,8 @@ describe('loading a trade list', () => {
     expect(backEnd.server.received[0].url).toBe(
       '/api/app/customer/trades/closed?page=3&search=GOLD%20%26%20SILVER',
     );
-    expect(hasReply(CLOSED_TAB)).toBe(true);
+    expect(itemsOf(CLOSED_TAB)).toBe(appHolders().store.closedTrades?.data?.items);
+    expect(itemsOf(CLOSED_TAB).length).toBeGreaterThan(0);
     expect(appHolders().store.closedTradesTotalPages).toBe(3);
   });
 
@@ -47,5 +48,20 @@ describe('loading a trade list', () => {
     expect(await loadTradeList(PENDING_TAB, '')).toBe(text);
     expect(appHolders().store.pendingTrades).toBe(held);
     expect(shown.snacks).toEqual([[text, 'error']]);
+  });
+});
+
+describe('the reload after a done cancel or close', () => {
+  it('reports its failure as a failed refresh and keeps the rows shown', async () => {
+    backEnd.server.answer(
+      '/api/app/customer/trades/pending',
+      { body: JSON.stringify(pendingTradeReply) },
+      { status: 500 },
+    );
+    await loadTradeList(PENDING_TAB, '');
+    const held = appHolders().store.pendingTrades;
+    expect(await reloadAfterAction(PENDING_TAB, '')).toBe(false);
+    expect(appHolders().store.pendingTrades).toBe(held);
+    expect(shown.snacks).toEqual([[`Done, but the list could not be refreshed. ${API_ERROR_TEXT}`, 'error']]);
   });
 });

@@ -4,6 +4,7 @@ import type { TradeTab } from '../../services/apiServices/tradeService/tradeServ
 import { describeFailure } from '../../services/errors';
 import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
+import { reloadAfterDone } from '../../utils/reloadAfterDone';
 
 export const TAB_LABELS = ['Pending', 'Active', 'Closed'] as const;
 const TAB_TYPES: readonly TradeTab[] = ['pending', 'active', 'closed'];
@@ -12,12 +13,27 @@ export const PENDING_TAB = 0;
 export const ACTIVE_TAB = 1;
 export const CLOSED_TAB = 2;
 
-/** True once the store holds a reply of the tab's list. */
-export function hasReply(tabIndex: number): boolean {
+/** The rows the store holds of a tab's list. */
+export function itemsOf(tabIndex: number): readonly unknown[] {
   const { store } = appHolders();
-  if (tabIndex === PENDING_TAB) return store.pendingTrades !== undefined;
-  if (tabIndex === ACTIVE_TAB) return store.activeTrades !== undefined;
-  return store.closedTrades !== undefined;
+  if (tabIndex === PENDING_TAB) return store.pendingTrades?.data?.items ?? [];
+  if (tabIndex === ACTIVE_TAB) return store.activeTrades?.data?.items ?? [];
+  return store.closedTrades?.data?.items ?? [];
+}
+
+/** Loads one page of a tab's list into the store and completes with its rows; fails as the request did. */
+export async function fetchTradeList(
+  tabIndex: number,
+  search: string,
+  page?: number,
+): Promise<readonly unknown[]> {
+  await appHolders().store.getTradesData({ type: TAB_TYPES[tabIndex], tabIndex, search, page });
+  return itemsOf(tabIndex);
+}
+
+/** The reload after a done cancel or close: its failure is reported as a failed refresh. */
+export function reloadAfterAction(tabIndex: number, search: string): Promise<boolean> {
+  return reloadAfterDone(`${TAB_TYPES[tabIndex]} trades`, () => fetchTradeList(tabIndex, search));
 }
 
 /**
@@ -31,7 +47,7 @@ export async function loadTradeList(
   page?: number,
 ): Promise<string | undefined> {
   try {
-    await appHolders().store.getTradesData({ type: TAB_TYPES[tabIndex], tabIndex, search, page });
+    await fetchTradeList(tabIndex, search, page);
     return undefined;
   } catch (error) {
     log(`${TAB_TYPES[tabIndex]} trades load failed`, error);

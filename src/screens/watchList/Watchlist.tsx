@@ -21,13 +21,15 @@ import { DotTabs } from './DotTabs';
 import { FailurePanel } from './FailurePanel';
 import { marketScreens } from './marketScreens';
 import { preloadOrderScreen } from './openOrderScreen';
-import { segmentAt } from '../../model/segment';
+import { segmentAt, type Segment } from '../../model/segment';
 import { firstPosition, segmentLabels, segmentsToLoad } from './segments';
 import { WatchlistPanel } from './WatchlistPanel';
 import { WatchlistTicker } from './WatchlistTicker';
 import { WatchlistTitleBar } from './WatchlistTitleBar';
 import './Watchlist.css';
 import { FeedStatusBanner } from '../../widgets/FeedStatusBanner';
+import { useListLoads } from '../../widgets/listBody/useListLoads';
+import type { Stock } from '../../model/watchlist';
 
 type Tabs = { labels: string[]; shown: number };
 
@@ -48,6 +50,14 @@ export function Watchlist() {
   const body = useRef<HTMLDivElement>(null);
   const selectedRef = useRef(selected);
   selectedRef.current = selected;
+  // One list per segment: a segment whose reply came shows at once, whatever else is still out.
+  const lists = useListLoads<Stock>();
+  const { run } = lists;
+  const loadSegment = useCallback(
+    (segment: Segment) =>
+      void run(segment, () => store.getWatchList(segment).then(() => store.segmentRows(segment).stocks)),
+    [run, store],
+  );
 
   useEffect(() => {
     let open = true;
@@ -59,8 +69,7 @@ export function Watchlist() {
         if (!profile) throw new Error('No profile in the reply');
         log(profile);
         const flags = profile.data;
-        for (const segment of segmentsToLoad(flags))
-          store.getWatchList(segment).catch(failed('Watchlist load'));
+        for (const segment of segmentsToLoad(flags)) loadSegment(segment);
         store.getNews().catch(failed('Ticker load'));
         const labels = segmentLabels(flags);
         const first = firstPosition(flags);
@@ -78,7 +87,7 @@ export function Watchlist() {
     return () => {
       open = false;
     };
-  }, [store, attempt]);
+  }, [store, attempt, loadSegment]);
 
   useEffect(() => {
     const feedClosed = registerWatchlist('NSE');
@@ -106,9 +115,9 @@ export function Watchlist() {
     const segment = segmentAt(position);
     void marketScreens.search(segment, position).then(() => {
       watchlistAfterSearch(segment);
-      store.getWatchList(segment).catch(failed('Watchlist reload'));
+      loadSegment(segment);
     });
-  }, [store]);
+  }, [loadSegment]);
 
   const onBell = useCallback(() => {
     void NavigationService.navigatorKey.push(<AccountScreens.NotificationsPage />).then(() => {
@@ -120,10 +129,8 @@ export function Watchlist() {
 
   const onReorder = useCallback(() => {
     const position = selectedRef.current;
-    void marketScreens.reorder(position).then(() => {
-      store.getWatchList(segmentAt(position)).catch(failed('Watchlist reload'));
-    });
-  }, [store]);
+    void marketScreens.reorder(position).then(() => loadSegment(segmentAt(position)));
+  }, [loadSegment]);
 
   return (
     <div className="wl-page">
@@ -152,7 +159,11 @@ export function Watchlist() {
             onSelect={selectTab}
             label="Segment"
           />
-          <WatchlistPanel position={selected} />
+          <WatchlistPanel
+            position={selected}
+            list={lists.stateOf(segmentAt(selected))}
+            onRetry={() => loadSegment(segmentAt(selected))}
+          />
         </div>
       )}
     </div>

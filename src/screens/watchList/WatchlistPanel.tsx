@@ -4,8 +4,8 @@ import { appHolders } from '../../services/holders';
 import { useScreenShown } from '../../app/NavigatorHost';
 import type { Stock } from '../../model/watchlist';
 import { useSlice } from '../../utils/useWatch';
-import { LoadingAnimation } from '../../widgets/LoadingAnimation';
-import { NoDataScreen } from '../noData/NoDataScreen';
+import { ListBody } from '../listBody/ListBody';
+import type { ListState } from '../../widgets/listBody/listState';
 import { openOrderScreen } from './openOrderScreen';
 import { segmentAt } from '../../model/segment';
 import { rowHeightOf, WatchlistRow } from './WatchlistRow';
@@ -43,7 +43,15 @@ function LiveRow({
  * The rows of the selected segment, of which only those on screen are rendered. It re-renders with
  * the page and when the segment is loaded again; a live price re-renders only its own row.
  */
-export function WatchlistPanel({ position }: { position: number }) {
+export function WatchlistPanel({
+  position,
+  list,
+  onRetry,
+}: {
+  position: number;
+  list: ListState<Stock>;
+  onRetry: () => void;
+}) {
   const { store } = appHolders();
   const segment = segmentAt(position);
   useSlice(store.slices.segments.of(segment));
@@ -76,15 +84,7 @@ export function WatchlistPanel({ position }: { position: number }) {
         <span className="wl-header-sell">SELL</span>
         <span className="wl-header-buy">BUY</span>
       </div>
-      {store.isLoading ? (
-        <div className="wl-centre">
-          <LoadingAnimation />
-        </div>
-      ) : count === 0 ? (
-        <div className="wl-centre">
-          <NoDataScreen message="No Data Found!" />
-        </div>
-      ) : (
+      <ListBody state={list} count={count} onRetry={onRetry}>
         <div ref={scroller} className="wl-scroll" data-segment={segment}>
           <div className="wl-rows" style={{ height: virtualizer.getTotalSize() }}>
             {virtualizer.getVirtualItems().map((item) => (
@@ -98,7 +98,7 @@ export function WatchlistPanel({ position }: { position: number }) {
             ))}
           </div>
         </div>
-      )}
+      </ListBody>
     </div>
   );
 }

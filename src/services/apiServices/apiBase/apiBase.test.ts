@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppShell } from '../../appShell';
 import { recordingShell, type RecordingShell } from '../../appShell.testing';
-import { API_ERROR_TEXT, ApiError, NetworkError } from '../../errors';
+import { API_ERROR_TEXT, ApiError, NetworkError, SessionChangedError } from '../../errors';
 import { socket } from '../../liveFeed/socket';
 import { preferences } from '../../sharedPrefService/preferences';
 import { SessionKeys, SharedServices } from '../../sharedPrefService/sharedServices';
@@ -187,17 +187,24 @@ describe('the 403 watch', () => {
     ]);
   });
 
-  it('a burst of 403s ends the session once and every caller still gets its reply', async () => {
+  it('a burst of 403s ends the session once; every 403 reaches its caller, data of the ended one none', async () => {
     await loggedIn();
     backEnd.server.answer(PROFILE, refusal, refusal, refusal);
-    backEnd.server.answer(`${CUSTOMER}chats`, { body: '{"success":true}' });
-    const replies = await Promise.all([
-      ApiBase.getRequest(PROFILE),
+    const first = ApiBase.getRequest(PROFILE);
+    // Its data comes after the session has ended: it must not reach the next customer's screens.
+    backEnd.server.answer(`${CUSTOMER}chats`, { body: '{"success":true}', after: first });
+    const replies = await Promise.allSettled([
+      first,
       ApiBase.getRequest(PROFILE),
       ApiBase.getRequest(`${CUSTOMER}chats`),
       ApiBase.getRequest(PROFILE),
     ]);
-    expect(replies.map((r) => r.status)).toEqual([403, 403, 200, 403]);
+    expect(replies.map((r) => (r.status === 'fulfilled' ? r.value.status : r.reason))).toEqual([
+      403,
+      403,
+      new SessionChangedError(),
+      403,
+    ]);
     vi.advanceTimersByTime(FORCED_LOGOUT_ALERT_MS);
     expect(shell.logins).toHaveLength(1);
     expect(shell.alerts).toHaveLength(1);

@@ -2,7 +2,7 @@
 // for a 403 or 401 that ends the session.
 import { config } from '../../../config';
 import { log } from '../../../utils/log';
-import { NetworkError } from '../../errors';
+import { NetworkError, SessionChangedError } from '../../errors';
 import { SharedServices } from '../../sharedPrefService/sharedServices';
 import { SESSION_ENDED_TEXT, showLoginAfterForcedLogout } from './forcedLogout';
 import { maskPasswords } from './maskPasswords';
@@ -80,7 +80,14 @@ async function send(method: 'GET' | 'POST', path: string, headers: HeaderMap, bo
   } finally {
     clearTimeout(timer);
   }
-  watchSessionEnd(reply, method, headers.Authorization);
+  // A reply to a session that has ended since must not fill the next customer's screens; a 401
+  // or 403 carries no data and still reaches its caller.
+  const sentWith = headers.Authorization;
+  const stale = sentWith !== undefined && sentWith !== 'null' && sentWith !== SharedServices.authToken();
+  if (stale && reply.status !== 403 && reply.status !== 401) {
+    throw new SessionChangedError();
+  }
+  watchSessionEnd(reply, method, sentWith);
   return reply;
 }
 

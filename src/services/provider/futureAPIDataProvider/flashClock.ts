@@ -37,6 +37,14 @@ export class FlashClock {
     if (this.timer === undefined) this.arm(FLASH_MS);
   }
 
+  /** Drops every waiting flash and its timer. */
+  cancelAll(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.queue = [];
+    this.head = 0;
+  }
+
   /** Flashes still waiting to be cleared. */
   get pending(): number {
     return this.queue.length - this.head;

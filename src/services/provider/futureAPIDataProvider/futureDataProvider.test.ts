@@ -187,17 +187,27 @@ describe('getTradesData', () => {
 });
 
 describe('portfolio', () => {
-  it('getPortfolioData("closed") empties the active positions at once', async () => {
+  it('getPortfolioData fills the kind asked for and keeps the other', async () => {
     server.route(`${CUSTOMER}portfolio/active`, JSON.stringify(activePortfolioReply));
     await store.getPortfolioData('active');
-    expect(store.activePortfolio?.stocks).toHaveLength(activePortfolioReply.data.active.stocks.length);
+    const active = store.activePortfolio;
+    expect(active?.stocks).toHaveLength(activePortfolioReply.data.active.stocks.length);
     const closed = store.getPortfolioData('closed');
-    expect(store.activePortfolio).toBeUndefined();
-    expect(store.closedPortfolio).toBeUndefined();
+    expect(store.activePortfolio).toBe(active);
     (await server.next()).answer(JSON.stringify(closedPortfolioReply));
     await closed;
-    expect(store.activePortfolio).toBeUndefined();
+    expect(store.activePortfolio).toBe(active);
     expect(store.closedPortfolio?.stocks).toHaveLength(closedPortfolioReply.data.closedData.stocks.length);
+  });
+
+  it('a failed portfolio load keeps the positions already held', async () => {
+    server.route(`${CUSTOMER}portfolio/active`, JSON.stringify(activePortfolioReply));
+    await store.getPortfolioData('active');
+    const active = store.activePortfolio;
+    server.reset();
+    server.route(`${CUSTOMER}portfolio/active`, '<html>');
+    await expect(store.getPortfolioData('active')).rejects.toThrow();
+    expect(store.activePortfolio).toBe(active);
   });
 
   it('refreshPortfolioData answers with what it holds and replaces it on the reply', async () => {

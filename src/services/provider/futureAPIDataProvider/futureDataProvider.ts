@@ -66,6 +66,10 @@ function required<T>(value: T | null | undefined, key: string): T {
   return value;
 }
 
+// Kept by a reset: the watchers and the slices screens subscribe to, the flash clock (emptied
+// instead) and the segment table, which holds the very lists that are emptied.
+const KEPT_BY_RESET = new Set(['listeners', 'slices', 'flashes', 'segments']);
+
 function tradeTabOf(tabIndex: number): TradeTab {
   if (tabIndex === 0) return 'pending';
   if (tabIndex === 1) return 'active';
@@ -350,6 +354,29 @@ export class FutureDataProvider extends ChangeNotifier {
     return body;
   }
 
+  /**
+   * Takes an order the server has just cancelled or closed out of the list held, so that it is not
+   * offered again while the reload that follows is out (or after it failed).
+   */
+  dropTradeRow(tab: 'pending' | 'active', orderId: unknown): void {
+    if (tab === 'pending') {
+      const data = this.pendingTrades?.data;
+      if (!this.pendingTrades || !data) return;
+      this.pendingTrades = {
+        ...this.pendingTrades,
+        data: { ...data, items: (data.items ?? []).filter((i) => i.order_id !== orderId) },
+      };
+    } else {
+      const data = this.activeTrades?.data;
+      if (!this.activeTrades || !data) return;
+      this.activeTrades = {
+        ...this.activeTrades,
+        data: { ...data, items: (data.items ?? []).filter((i) => i.order_id !== orderId) },
+      };
+    }
+    this.notifyListeners();
+  }
+
   /** Loads the one active trade of the exit screen. */
   async getActiveTradesData(tradeId: number): Promise<string> {
     log('Get-Active-Trade-Data Called from Server ');
@@ -361,13 +388,10 @@ export class FutureDataProvider extends ChangeNotifier {
     return body;
   }
 
-  /** Empties both portfolios at once, then fills the one asked for. */
+  /** Fills the portfolio asked for; a failure keeps both as they were, so nothing shown is lost. */
   async getPortfolioData(type: PortfolioTab): Promise<string> {
     log('Get-Portfolio-Data Called from Server ');
-    const pending = PortfolioService.getPortfolio(type);
-    this.activePortfolio = undefined;
-    this.closedPortfolio = undefined;
-    const body = await pending;
+    const body = await PortfolioService.getPortfolio(type);
     if (type === 'active') this.activePortfolio = activePortfolioFromJson(body).data?.active ?? undefined;
     else this.closedPortfolio = closedPortfolioFromJson(body).data?.closedData ?? undefined;
     this.notifyListeners();
@@ -530,6 +554,27 @@ export class FutureDataProvider extends ChangeNotifier {
     return convertToMessage(record, partnerId);
   }
 
+  // ---- The next customer
+
+  /**
+   * Back to what a new store holds, for the next customer: every field, the refresh timer and the
+   * flashes. The lists kept for the whole run are emptied in place; the watchers stay. Nobody is
+   * told: the screens still watching are the leaving customer's, and would only reload for them.
+   */
+  resetCustomerData(): void {
+    this.cancelRefreshTimer();
+    this.flashes.cancelAll();
+    const fresh = new FutureDataProvider() as unknown as Record<string, unknown>;
+    const fields = this as unknown as Record<string, unknown>;
+    for (const key of Object.keys(fresh)) {
+      if (KEPT_BY_RESET.has(key)) continue;
+      const now = fields[key];
+      const initial = fresh[key];
+      if (Array.isArray(now) && Array.isArray(initial)) refill(now, initial);
+      else fields[key] = initial;
+    }
+  }
+
   // ---- Inner steps
 
   // `isLoading` is true while any watchlist or losers/gainers request is out; a failed one also
@@ -543,7 +588,8 @@ export class FutureDataProvider extends ChangeNotifier {
     try {
       return await load();
     } finally {
-      this.outstandingLoads -= 1;
+      // A load of the previous customer may end after a reset.
+      this.outstandingLoads = Math.max(0, this.outstandingLoads - 1);
       this.isLoading = this.outstandingLoads > 0;
       this.notifyListeners();
     }

@@ -1,0 +1,26 @@
+// Nothing of one customer is left for the next: when a session ends, everything held for it in
+// memory goes back to what a fresh start holds. The stored session is cleared by its own store.
+import { complaintDraft } from '../screens/Complaint/complaintDraft';
+import { searchController } from '../screens/trades/searchController';
+import { setCurrentProfile } from '../services/check_user_config_status';
+import { socket } from '../services/liveFeed/socket';
+import { SharedServices } from '../services/sharedPrefService/sharedServices';
+import { appHolders } from '../services/holders';
+
+export function resetCustomerState(): void {
+  const { store, navigationBar } = appHolders();
+  store.resetCustomerData();
+  navigationBar.selectPage();
+  setCurrentProfile(undefined);
+  complaintDraft.clear();
+  searchController.text = '';
+  // The screens that registered them are gone; the next customer's register their own.
+  socket.clear();
+}
+
+let following: (() => void) | undefined;
+
+/** From start-up on, every logout, forced logout and password change resets the customer's state. */
+export function followSessionEnds(): void {
+  following ??= SharedServices.onCleared(resetCustomerState);
+}

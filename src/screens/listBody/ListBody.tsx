@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { NoDataScreen } from '../noData/NoDataScreen';
+import { FailurePanel } from '../watchList/FailurePanel';
+import { LoadingAnimation } from '../../widgets/LoadingAnimation';
+import { viewOf, type ListState } from '../../widgets/listBody/listState';
+import './ListBody.css';
+
+export const NO_DATA_TEXT = 'No Data Found!';
+
+/**
+ * The body of every list: the loading indicator until the first reply, the empty text only after a
+ * successful empty reply, the failure with "Try again" after a failed one (above the rows already
+ * shown, which stay), else the rows.
+ */
+export function ListBody({
+  state,
+  count = state.rows?.length ?? 0,
+  emptyText = NO_DATA_TEXT,
+  onRetry,
+  loading,
+  empty,
+  dark = false,
+  children,
+}: {
+  state: ListState<unknown>;
+  /** The number of rows the list would show now; the reply's rows when not given. */
+  count?: number;
+  emptyText?: string;
+  onRetry: () => void;
+  /** What shows, in place of the loading animation, while waiting for the first reply. */
+  loading?: ReactNode;
+  /** What an empty reply shows, when not the no-data screen with `emptyText`. */
+  empty?: ReactNode;
+  dark?: boolean;
+  children: ReactNode;
+}) {
+  const view = viewOf(state, count);
+  const failure = <FailurePanel dark={dark} message={state.error ?? ''} onRetry={onRetry} />;
+  switch (view) {
+    case 'loading':
+      return (
+        loading ?? (
+          <div className="list-body-centre">
+            <LoadingAnimation />
+          </div>
+        )
+      );
+    case 'failed':
+      return <div className="list-body-centre">{failure}</div>;
+    case 'empty':
+      return (
+        empty ?? (
+          <div className="list-body-centre">
+            <NoDataScreen message={emptyText} />
+          </div>
+        )
+      );
+    case 'rowsAndFailure':
+      return (
+        <>
+          <div className="list-body-strip">{failure}</div>
+          {children}
+        </>
+      );
+    case 'rows':
+      return <>{children}</>;
+  }
+}
