@@ -92,7 +92,7 @@ const quiet = (what: string): Partial<Record<Kind, Sees>> => ({
 });
 const sending = (fiveHundred: string): Partial<Record<Kind, Sees>> => ({
   ...reported(fiveHundred),
-  offline: { says: FailureText.network },
+  offline: { says: FailureText.offline },
 });
 const OFFLINE_TAB: Partial<Record<Kind, Sees>> = { offline: { says: NO_INTERNET } };
 
@@ -395,7 +395,7 @@ const rows: Row[] = [
       notJson: { says: 'Hello notJson', keeps: false },
       wrongType: { says: 'Hello wrongType', keeps: false },
       refused: { says: `Message not sent. ${FailureText.network}` },
-      offline: { says: `Message not sent. ${FailureText.network}` },
+      offline: { says: `Message not sent. ${FailureText.offline}` },
     },
   },
 ];

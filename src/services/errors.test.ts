@@ -16,6 +16,7 @@ describe('describeFailure', () => {
     ['a strict failure', new ApiError(500), API_ERROR_TEXT],
     ['no reply', new NetworkError('failed'), FailureText.network],
     ['a time-out', new NetworkError('timeout'), FailureText.timeout],
+    ['no network on the phone', new NetworkError('offline'), FailureText.offline],
     ['a malformed reply', new MalformedReplyError('data.user', 'expected object'), FailureText.malformed],
     ['a body that is not JSON', new SyntaxError('Unexpected token'), FailureText.malformed],
     ['a refused address', new RefusedAddressError(), FailureText.refused],

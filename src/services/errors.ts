@@ -15,7 +15,7 @@ export class ApiError extends Error {
   }
 }
 
-export type NetworkFailure = 'failed' | 'timeout';
+export type NetworkFailure = 'failed' | 'timeout' | 'offline';
 
 /** No reply at all: no route, refused, dropped, aborted or timed out. */
 export class NetworkError extends Error {
@@ -47,8 +47,9 @@ export class SessionChangedError extends Error {
 }
 
 export const FailureText = {
-  // Said only where the internet answers: without it the shell shows its no-internet screen.
+  // Said only where the phone has a network: without one it is told so.
   network: "The broker's server does not answer. Please try again in a moment.",
+  offline: 'No internet connection. Please check your connection and try again.',
   timeout: "The broker's server is taking too long to answer. Please try again in a moment.",
   malformed: 'The server sent an unreadable reply.',
   refused: 'The server sent an address the app does not open.',
@@ -59,7 +60,8 @@ export const FailureText = {
 export function describeFailure(error: unknown): string {
   if (error instanceof ApiError) return API_ERROR_TEXT;
   if (error instanceof NetworkError) {
-    return error.reason === 'timeout' ? FailureText.timeout : FailureText.network;
+    if (error.reason === 'timeout') return FailureText.timeout;
+    return error.reason === 'offline' ? FailureText.offline : FailureText.network;
   }
   if (error instanceof MalformedReplyError || error instanceof SyntaxError) return FailureText.malformed;
   if (error instanceof RefusedAddressError) return FailureText.refused;

@@ -1,5 +1,6 @@
 // The ledger bill download: a plain GET of the server's absolute address, without the session
 // token, saved in the app's documents directory.
+import { noReplyError } from '../noReply';
 import { isAllowedRemoteUrl } from '../../config';
 import { platform } from '../../platform';
 import { log } from '../../utils/log';
@@ -63,7 +64,7 @@ export async function downloadReport(
     try {
       response = await fetch(address, { method: 'GET', signal: controller.signal });
     } catch (error) {
-      throw new NetworkError(controller.signal.aborted ? 'timeout' : 'failed', error);
+      throw await noReplyError(controller.signal.aborted, error);
     }
     if (response.url !== '' && !isAllowedRemoteUrl(response.url)) throw new RefusedAddressError();
     log(`Report download ${name}: status ${response.status}`);

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppShell } from '../../appShell';
 import { recordingShell, type RecordingShell } from '../../appShell.testing';
-import { API_ERROR_TEXT, ApiError, NetworkError, SessionChangedError } from '../../errors';
+import {
+  API_ERROR_TEXT,
+  ApiError,
+  describeFailure,
+  FailureText,
+  NetworkError,
+  SessionChangedError,
+} from '../../errors';
 import { socket } from '../../liveFeed/socket';
 import { preferences } from '../../sharedPrefService/preferences';
 import { SessionKeys, SharedServices } from '../../sharedPrefService/sharedServices';
@@ -219,6 +226,15 @@ describe('failures without a reply', () => {
     const error = await ApiBase.getRequest(PROFILE).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(NetworkError);
     expect(error).toMatchObject({ reason: 'failed' });
+  });
+
+  it('a refused connection while the phone has no network is told as no internet', async () => {
+    backEnd.twins.network.set(false);
+    backEnd.server.answer(PROFILE, { drop: true });
+    const error = await ApiBase.getRequest(PROFILE).catch((e: unknown) => e);
+    backEnd.twins.network.set(true);
+    expect(error).toMatchObject({ name: 'NetworkError', reason: 'offline' });
+    expect(describeFailure(error)).toBe(FailureText.offline);
   });
 
   it('a dropped connection is a NetworkError, not an ApiError', async () => {

@@ -2,7 +2,8 @@
 // for a 403 or 401 that ends the session.
 import { config } from '../../../config';
 import { log } from '../../../utils/log';
-import { NetworkError, SessionChangedError } from '../../errors';
+import { SessionChangedError } from '../../errors';
+import { noReplyError } from '../../noReply';
 import { SharedServices } from '../../sharedPrefService/sharedServices';
 import { SESSION_ENDED_TEXT, showLoginAfterForcedLogout } from './forcedLogout';
 import { maskPasswords } from './maskPasswords';
@@ -76,7 +77,7 @@ async function send(method: 'GET' | 'POST', path: string, headers: HeaderMap, bo
     });
     reply = { status: response.status, body: await response.text() };
   } catch (error) {
-    throw new NetworkError(controller.signal.aborted ? 'timeout' : 'failed', error);
+    throw await noReplyError(controller.signal.aborted, error);
   } finally {
     clearTimeout(timer);
   }
