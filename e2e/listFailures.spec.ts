@@ -1,6 +1,7 @@
 // Every list tells a failed load from an empty reply: after a failure it shows the failure's text
 // and "Try again" (never "No Data Found!"), and "Try again" brings the rows.
 import type { Page } from '@playwright/test';
+import { API_ERROR_TEXT, FailureText } from '../src/services/errors';
 import { control, expect, loginThroughForm, test } from './support/sandbox';
 import { top } from './support/screen';
 
@@ -169,16 +170,16 @@ const ROWS: Row[] = [
 ];
 
 const FAULTS = [
-  { kind: 'a 500', fault: { status: 500 }, text: 'Error While Retrieving Data API' },
+  { kind: 'a 500', fault: { status: 500 }, text: API_ERROR_TEXT },
   {
     kind: 'a reply that is not JSON',
     fault: { nonJson: true },
-    text: 'The server sent an unreadable reply.',
+    text: FailureText.malformed,
   },
   {
     kind: 'a dropped connection',
     fault: { dropConnection: true },
-    text: 'No response from the server. Check your connection and try again.',
+    text: FailureText.network,
   },
 ];
 
