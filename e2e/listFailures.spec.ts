@@ -5,6 +5,9 @@ import { API_ERROR_TEXT, FailureText } from '../src/services/errors';
 import { control, expect, loginThroughForm, test } from './support/sandbox';
 import { top } from './support/screen';
 
+// Each test logs in on its own worker's freshly reset sandbox, so the rows spread over the workers.
+test.describe.configure({ mode: 'parallel' });
+
 const API = '/api/app/customer/';
 const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 

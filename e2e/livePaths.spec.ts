@@ -4,6 +4,9 @@ import type { Locator, Page } from '@playwright/test';
 import { feedConnected } from './support/feed';
 import { control, expect, loginThroughForm, test } from './support/sandbox';
 
+// Each test logs in on its own worker's freshly reset sandbox, so the rows spread over the workers.
+test.describe.configure({ mode: 'parallel' });
+
 type Instrument = { stock_id: string; name: string; segment: string; ltp: number };
 /** A cell showing a live price, and the instrument whose price it shows. */
 type Live = { cell: Locator; stockId: string };
