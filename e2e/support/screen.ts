@@ -1,4 +1,4 @@
-// What the customer sees, as the specs find it.
+// What the customer sees, as the tests find it.
 import type { Page } from '@playwright/test';
 import type { SnackKind } from '../../src/utils/helper';
 
