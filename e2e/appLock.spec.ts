@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, loginThroughForm, test } from './support/sandbox';
+import { setVisible } from './support/screen';
 
 // The app lock: a PIN (and the device's biometrics through the platform twin) before any account data.
 const PIN = '4821';
@@ -39,17 +40,6 @@ async function turnOn(page: Page): Promise<void> {
 async function enterPin(page: Page, pin: string): Promise<void> {
   await lock(page).getByLabel('PIN', { exact: true }).fill(pin);
   await lock(page).getByRole('button', { name: 'Unlock' }).click();
-}
-
-/** The app goes to the background (false) or comes back (true), as the browser reports it. */
-async function setVisible(page: Page, visible: boolean): Promise<void> {
-  await page.evaluate((shown) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (shown ? 'visible' : 'hidden'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, visible);
 }
 
 /** The lock covers the whole page, opaque, and nothing under it can be read or reached. */

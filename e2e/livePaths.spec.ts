@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { feedConnected } from './support/feed';
 import { control, expect, loginThroughForm, test } from './support/sandbox';
+import { setVisible } from './support/screen';
 
 // Each test logs in on its own worker's freshly reset sandbox, so the rows spread over the workers.
 test.describe.configure({ mode: 'parallel' });
@@ -51,17 +52,6 @@ async function pushAndSee(page: Page, live: Live): Promise<void> {
   const ltp = Math.round(now.ltp * (1 + 0.07 * direction) * 100) / 100;
   await control(`prices/${live.stockId}`, { ltp });
   await expect(live.cell).not.toHaveText(before ?? '', { timeout: SHOWN_WITHIN_MS });
-}
-
-/** The web stands for the phone's background and foreground with the page's visibility. */
-async function setVisible(page: Page, visible: boolean): Promise<void> {
-  await page.evaluate((shown) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (shown ? 'visible' : 'hidden'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, visible);
 }
 
 type Screen = {

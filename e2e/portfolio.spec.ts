@@ -8,7 +8,7 @@ import {
   test,
   type ReceivedRequest,
 } from './support/sandbox';
-import { snackBar, top } from './support/screen';
+import { setVisible, snackBar, top } from './support/screen';
 
 const API = `${REST}/api/app/customer`;
 const ACTIVE = '/api/app/customer/portfolio/active';
@@ -82,17 +82,6 @@ async function login(page: Page, user = 'demo'): Promise<void> {
 
 async function openPortfolio(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Portfolio' }).click();
-}
-
-/** The app goes to the background (false) or comes back (true), as the browser reports it. */
-async function setVisible(page: Page, visible: boolean): Promise<void> {
-  await page.evaluate((shown) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (shown ? 'visible' : 'hidden'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, visible);
 }
 
 const activeRequests = async (): Promise<ReceivedRequest[]> =>

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { feedConnected, handlerCounts } from './support/feed';
 import { control, expect, loginThroughForm, received, test } from './support/sandbox';
-import { top } from './support/screen';
+import { setVisible, top } from './support/screen';
 
 type Instrument = { stock_id: string; name: string; segment: string; ltp: number; bid: number; ask: number };
 
@@ -205,17 +205,6 @@ test('the menu opens losers/gainers and the reorder list', async ({ page }) => {
   await page.getByRole('menuitem', { name: 'Reorder List' }).click();
   await expect(top(page).getByRole('heading', { name: 'Reorder List' })).toBeVisible();
 });
-
-/** The web stands for the phone's background and foreground with the page's visibility. */
-async function setVisible(page: Page, visible: boolean): Promise<void> {
-  await page.evaluate((shown) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (shown ? 'visible' : 'hidden'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, visible);
-}
 
 test('back from the background with the order screen open, its prices stay live and the watchlist listens again', async ({
   page,
