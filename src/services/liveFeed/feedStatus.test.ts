@@ -1,9 +1,8 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { Server } from 'socket.io';
+import type { Server } from 'socket.io';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatformTwins } from '../../platform';
 import { feedStatus } from './feedStatus';
+import { startLocalFeed, stopLocalFeed } from './localFeed.testing';
 import { socket } from './socket';
 
 let feed: Server;
@@ -12,16 +11,12 @@ const waitLong = { timeout: 15_000, interval: 50 };
 
 beforeAll(async () => {
   installPlatformTwins();
-  const http = createServer();
-  feed = new Server(http, { transports: ['websocket'] });
+  feed = await startLocalFeed();
   feed.use((_socket, next) => (refusing ? next(new Error('refused')) : next()));
-  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
-  socket.setUrl(`http://127.0.0.1:${(http.address() as AddressInfo).port}`);
 });
 afterAll(async () => {
   socket.disconnect();
-  socket.setUrl('http://127.0.0.1:9');
-  await new Promise<void>((resolve) => void feed.close(() => resolve()));
+  await stopLocalFeed(feed);
 });
 beforeEach(async () => {
   refusing = false;

@@ -1,6 +1,4 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { Server } from 'socket.io';
+import type { Server } from 'socket.io';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppShell } from '../appShell';
 import { recordingShell } from '../appShell.testing';
@@ -36,6 +34,7 @@ import {
   watchlistResume,
 } from './registrations';
 import { ReadStock } from './payloads';
+import { startLocalFeed, stopLocalFeed } from './localFeed.testing';
 import { socket } from './socket';
 
 const CUSTOMER = '/api/app/customer/';
@@ -47,14 +46,10 @@ installAppShell(shell);
 
 beforeAll(async () => {
   rest = await startHeldServer();
-  const http = createServer();
-  feed = new Server(http, { transports: ['websocket'] });
-  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
-  socket.setUrl(`http://127.0.0.1:${(http.address() as AddressInfo).port}`);
+  feed = await startLocalFeed();
 });
 afterAll(async () => {
-  socket.setUrl('http://127.0.0.1:9');
-  await new Promise<void>((resolve) => void feed.close(() => resolve()));
+  await stopLocalFeed(feed);
   await rest.close();
 });
 beforeEach(async () => {

@@ -1,6 +1,4 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { Server } from 'socket.io';
+import type { Server } from 'socket.io';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appHolders, resetHolders } from '../holders';
 import { newsReply, stockUpdate } from '../../model/fixtures';
@@ -24,6 +22,7 @@ import {
   type ScreenClosed,
 } from './registrations';
 import { ScreenFeeds } from './screenFeeds';
+import { startLocalFeed, stopLocalFeed } from './localFeed.testing';
 import { socket } from './socket';
 
 // Under a full parallel run the local feed answers slower than alone.
@@ -34,14 +33,10 @@ let feed: Server;
 
 beforeAll(async () => {
   rest = await startHeldServer();
-  const http = createServer();
-  feed = new Server(http, { transports: ['websocket'] });
-  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
-  socket.setUrl(`http://127.0.0.1:${(http.address() as AddressInfo).port}`);
+  feed = await startLocalFeed();
 });
 afterAll(async () => {
-  socket.setUrl('http://127.0.0.1:9');
-  await new Promise<void>((resolve) => void feed.close(() => resolve()));
+  await stopLocalFeed(feed);
   await rest.close();
 });
 beforeEach(async () => {
