@@ -1,18 +1,18 @@
 import { roundTo } from '../lib/money';
 import { clockTime, expiryText } from '../lib/time';
 import type { Instrument } from './catalog';
-import { averagePrice, type Quote } from './quote';
+import { averagePrice, type DepthLevel, type Quote } from './quote';
 
-function depthSide(
-  start: number,
-  step: number,
-  inst: Instrument,
-): { price: number; quantity: number; orders: number }[] {
+function depthSide(start: number, step: number, inst: Instrument): DepthLevel[] {
   return Array.from({ length: 5 }, (_, level) => ({
     price: roundTo(start + step * level, inst.decimals),
     quantity: Math.round(1 + Math.random() * 40) * inst.lot_size,
     orders: Math.round(1 + Math.random() * 30),
   }));
+}
+
+function levelSum(levels: DepthLevel[] | undefined): number {
+  return (levels ?? []).slice(0, 5).reduce((sum, level) => sum + level.quantity, 0);
 }
 
 /**
@@ -37,8 +37,8 @@ export function stockJson(inst: Instrument, q: Quote, activeUnit?: string): Reco
     low: q.low,
     close: q.close,
     ch,
-    total_buy_quantity: q.totalBuy,
-    total_sell_quantity: q.totalSell,
+    total_buy_quantity: 0,
+    total_sell_quantity: 0,
     bid: q.bid,
     ask: q.ask,
     last: q.ltp,
@@ -67,6 +67,10 @@ export function stockJson(inst: Instrument, q: Quote, activeUnit?: string): Reco
   };
   if (q.fixedDepth === null) delete json.depth;
   else if (q.fixedDepth !== undefined) json.depth = { ...q.fixedDepth };
+  // A side's total is never below the levels it shows.
+  const depth = json.depth as { buy?: DepthLevel[]; sell?: DepthLevel[] } | undefined;
+  json.total_buy_quantity = Math.max(q.totalBuy, levelSum(depth?.buy));
+  json.total_sell_quantity = Math.max(q.totalSell, levelSum(depth?.sell));
   if (activeUnit !== undefined) json.active_unit = activeUnit;
   return json;
 }

@@ -28,6 +28,11 @@ describe('the random walk', () => {
       const stock = stockModelFromJson(JSON.stringify(stockJson(inst, q)));
       expect(stock.ch).toBeCloseTo(q.ltp - q.close, inst.decimals);
       expect(stock.ltp_up).toBeTypeOf('boolean');
+      // The depth's totals are never below the five levels shown over them.
+      const shown = (levels: { quantity?: unknown }[] | null | undefined) =>
+        (levels ?? []).slice(0, 5).reduce((sum, level) => sum + Number(level.quantity), 0);
+      expect(Number(stock.total_buy_quantity)).toBeGreaterThanOrEqual(shown(stock.depth?.buy));
+      expect(Number(stock.total_sell_quantity)).toBeGreaterThanOrEqual(shown(stock.depth?.sell));
     }
   });
 
