@@ -30,7 +30,7 @@ const levels = (n: number, from: number, step: number): Level[] =>
 /** How the screen writes a price and a money value. */
 const floatText = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
 const money = (n: number) =>
-  n.toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  n.toLocaleString('en-IN', { style: 'currency', currency: 'INR', minimumFractionDigits: 2 });
 const rowText = (l: Level) => [floatText(l.price), String(l.quantity), String(l.orders)];
 
 async function instrument(stockId: string, segment = 'NSE'): Promise<Instrument> {

@@ -18,7 +18,7 @@ import { checkOrder, type OrderSide } from './orderChecks';
 import * as Form from './orderForm';
 import { OrderTabs } from './OrderTabs';
 import { OrderValue } from './OrderValue';
-import { orderValue } from './orderValue';
+import { orderCurrency, orderValue } from './orderValue';
 import {
   buyLabel,
   detailRows,
@@ -173,6 +173,7 @@ function OrderBody(props: {
         kind={form.orderKind}
         buy={orderValue({ side: 'buy', form, stock, units })}
         sell={orderValue({ side: 'sell', form, stock, units })}
+        currency={orderCurrency(segment, stock.name)}
       />
       <OrderButtons stock={stock} buy={buyLabel(config, form, stock)} onTap={onTap} />
       {profile.is_chart_allow && chartSymbol && (

@@ -5,17 +5,22 @@ import { orderValueText } from './orderValue';
  * The order's value at the price it would be sent at: a market order shows both buttons' values
  * (buy at the bid, sell at the ask), a limit order its one value.
  */
-export function OrderValue(props: { kind: OrderKind; buy: number | undefined; sell: number | undefined }) {
-  const { kind, buy, sell } = props;
+export function OrderValue(props: {
+  kind: OrderKind;
+  buy: number | undefined;
+  sell: number | undefined;
+  currency: string | undefined;
+}) {
+  const { kind, buy, sell, currency } = props;
   return (
     <section className="order-value" aria-label="Order value">
       <span className="order-value-label">Order value</span>
       {kind === 'Limit' ? (
-        <span className="order-value-amount">{orderValueText(buy)}</span>
+        <span className="order-value-amount">{orderValueText(buy, currency)}</span>
       ) : (
         <span className="order-value-amounts">
-          <span className="order-value-amount sell">SELL {orderValueText(sell)}</span>
-          <span className="order-value-amount buy">BUY {orderValueText(buy)}</span>
+          <span className="order-value-amount sell">SELL {orderValueText(sell, currency)}</span>
+          <span className="order-value-amount buy">BUY {orderValueText(buy, currency)}</span>
         </span>
       )}
     </section>

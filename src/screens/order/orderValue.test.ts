@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { stockUpdate } from '../../model/fixtures';
 import { stockFromObject } from '../../model/watchlist';
 import { chooseOrderKind, openingForm, typePrice, typeQuantity } from './orderForm';
-import { orderValue, orderValueText } from './orderValue';
+import { orderCurrency, orderValue, orderValueText } from './orderValue';
 
 const stock = stockFromObject({ ...stockUpdate, bid: 100.5, ask: '101', ltp: 100.75, lot_size: 25 });
 const market = typeQuantity(openingForm(stock.ltp), '3');
@@ -35,10 +35,29 @@ describe('orderValue', () => {
   });
 
   it.each([
-    [1234567.891, '12,34,567.89'],
-    [0.1 * 3, '0.30'],
-    [undefined, 'null'],
-  ])('writes %s as %s', (value, text) => {
-    expect(orderValueText(value)).toBe(text);
+    [1234567.891, 'INR', '₹12,34,567.89'],
+    [0.1 * 3, 'INR', '₹0.30'],
+    [150676, 'JPY', '¥150,676'],
+    [1506.755, 'USD', '$1,506.76'],
+    [1506.755, 'USDT', '1,506.76 USDT'],
+    [1234567.891, undefined, '1,234,567.89'],
+    [undefined, 'INR', 'null'],
+  ])('writes %s in %s as %s', (value, currency, text) => {
+    expect(orderValueText(value, currency)).toBe(text);
+  });
+
+  it.each([
+    ['NSE', 'RELIANCE', 'INR'],
+    ['MCX', 'GOLD', 'INR'],
+    ['OPT', 'NIFTY 24000 CE', 'INR'],
+    ['FOREX', 'USDJPY', 'JPY'],
+    ['FOREX', 'EUR/USD', 'USD'],
+    ['FOREX', 'GOLD SPOT', undefined],
+    ['CRYPTO', 'BTCUSDT', 'USDT'],
+    ['CRYPTO', 'ETHBTC', 'BTC'],
+    ['CRYPTO', 'USDT', undefined],
+    ['CRYPTO', null, undefined],
+  ])('counts %s %s in %s', (segment, name, currency) => {
+    expect(orderCurrency(segment, name)).toBe(currency);
   });
 });

@@ -34,8 +34,43 @@ export function orderValue(input: {
   return price * form.quantity * perQuantity;
 }
 
-/** Money with two decimals and group separators, so a long value stays readable. */
-export function orderValueText(value: number | undefined): string {
+// Quote assets a crypto pair may end in, longest first so "USDT" wins over "USD".
+const CRYPTO_QUOTES = ['FDUSD', 'USDT', 'USDC', 'BUSD', 'USD', 'INR', 'EUR', 'BTC', 'ETH', 'BNB'];
+
+/**
+ * The currency an order's value is counted in: rupees on the Indian segments; on FOREX and
+ * CRYPTO the pair's quote currency, read off the end of the instrument's name ("USDJPY" counts
+ * in yen, "BTCUSDT" in USDT). Undefined when the name does not say.
+ */
+export function orderCurrency(segment: string, name: unknown): string | undefined {
+  if (segment === 'NSE' || segment === 'MCX' || segment === 'OPT') return 'INR';
+  if (typeof name !== 'string') return undefined;
+  const pair = name.toUpperCase().replace(/[^A-Z]/g, '');
+  if (segment === 'FOREX') return pair.length === 6 ? pair.slice(3) : undefined;
+  if (segment === 'CRYPTO')
+    return CRYPTO_QUOTES.find((quote) => pair.length > quote.length && pair.endsWith(quote));
+  return undefined;
+}
+
+function isoCurrency(code: string): boolean {
+  try {
+    new Intl.NumberFormat('en', { style: 'currency', currency: code });
+    return /^[A-Z]{3}$/.test(code);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Money with its currency and group separators: rupees grouped the Indian way ("₹1,50,676.00"),
+ * other currencies the international way with their own decimals ("¥150,676", "1,506.76 USDT").
+ */
+export function orderValueText(value: number | undefined, currency?: string): string {
   if (value === undefined) return 'null';
-  return value.toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  if (currency === 'INR')
+    return value.toLocaleString('en-IN', { style: 'currency', currency, minimumFractionDigits: 2 });
+  if (currency && isoCurrency(currency))
+    return value.toLocaleString('en-US', { style: 'currency', currency });
+  const amount = value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  return currency ? `${amount} ${currency}` : amount;
 }
