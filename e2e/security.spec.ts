@@ -402,6 +402,21 @@ test('a padded or upper-case user name counts against the same sign-in throttle,
   expect((await signin('crypto', 'crypto123')).status).toBe(429);
 });
 
+test('a burst of 60 sign-ins sent at once checks at most 10 passwords, and the right one sent inside it waits', async () => {
+  const burst = Array.from({ length: 59 }, (_, i) => signin(i % 2 ? 'demo' : ' DEMO', 'wrong'));
+  // Sent as soon as the first reply is back, while the burst's passwords are still being checked.
+  const right = Promise.race(burst).then(() => signin('demo', PASSWORD));
+  await Promise.all([...burst, right]);
+  expect((await right).status).toBe(429);
+  const log = await control<{ requests: { status: number }[] }>(
+    `requests?path=${encodeURIComponent('/api/app/customer/auth/signin')}`,
+  );
+  const statuses = log.requests.map((r) => r.status);
+  expect(statuses).toHaveLength(60);
+  expect(statuses.filter((s) => s === 401)).toHaveLength(10);
+  expect(statuses.filter((s) => s === 429)).toHaveLength(50);
+});
+
 test('logout forgets the token at once; the server ends the session once idle and refuses the token', async ({
   page,
 }) => {

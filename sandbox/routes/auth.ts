@@ -36,18 +36,16 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SandboxContext): v
   app.post(`${API_PREFIX}/auth/signin`, async (request, reply) => {
     const body = parseRequest(signinBody, request.body, 'body');
     const userName = normalUserName(body.username);
-    if (ctx.throttle.blocked(request.ip, userName)) {
+    const attempt = ctx.throttle.reserve(request.ip, userName);
+    if (!attempt) {
       return reply
         .code(429)
         .send(declined('Too many failed attempts. Please try again in 15 minutes.', null));
     }
     const customer = userName === '' ? undefined : findCustomerByUsername(ctx.db, userName);
     const valid = await verifyPassword(body.password, customer?.password_hash ?? (await dummyPasswordHash()));
-    if (!customer || !valid) {
-      ctx.throttle.fail(request.ip, userName);
-      return reply.code(401).send(declined('Invalid username or password', null));
-    }
-    ctx.throttle.succeed(request.ip, userName);
+    if (!customer || !valid) return reply.code(401).send(declined('Invalid username or password', null));
+    attempt.succeeded();
     if (customer.blocked) {
       return reply
         .code(403)

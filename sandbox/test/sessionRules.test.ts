@@ -51,6 +51,28 @@ describe('the sign-in throttle', () => {
     expect((await signin('never-tried', 'x')).status).toBe(429);
   });
 
+  it('checks at most the limit of a burst sent at once, and the right password in it waits too', async () => {
+    const burst = Array.from({ length: 60 }, (_, i) => signin(i % 2 ? 'DEMO' : 'demo', 'wrong'));
+    // Sent once the first reply is back, while the burst's passwords are still being checked.
+    const right = Promise.race(burst).then(() => signin('demo', 'demo123'));
+    const statuses = (await Promise.all(burst)).map((r) => r.status);
+    expect(statuses.filter((s) => s === 401)).toHaveLength(10);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(50);
+    expect((await right).status).toBe(429);
+  });
+
+  it('checks at most the address limit of a burst over many names', async () => {
+    const burst = Array.from({ length: 60 }, (_, i) => signin(`guess${i}`, 'wrong'));
+    const statuses = (await Promise.all(burst)).map((r) => r.status);
+    expect(statuses.filter((s) => s === 401)).toHaveLength(30);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(30);
+  });
+
+  it('gives back the attempt of a right password, so sign-ins alone never hold an address back', async () => {
+    for (let i = 0; i < 35; i++) expect((await signin('demo', 'demo123')).json.success).toBe(true);
+    for (let i = 0; i < 10; i++) expect((await signin('crypto', 'wrong')).status).toBe(401);
+  });
+
   it('refuses a blank name as a wrong login', async () => {
     const reply = await signin('   ', 'demo123');
     expect(reply.status).toBe(401);
