@@ -11,6 +11,7 @@ import { createHolders } from '../services/holders';
 import { useWatch } from '../utils/useWatch';
 import { followSessionEnds } from './customerReset';
 import { NavigatorHost } from './NavigatorHost';
+import { followOtherTabs } from './otherTabs';
 import { watchForNewVersion } from './newVersion';
 import { screensShell } from './screensShell';
 
@@ -30,6 +31,7 @@ export function MyApp() {
   createHolders();
   installAppShell(screensShell);
   followSessionEnds();
+  followOtherTabs();
   useWatch(appLock);
   const locked = appLock.locked;
   // The splash must be on the stack before the navigator host first renders: the host only hears

@@ -8,6 +8,8 @@ export interface AppPort {
   onStateChange(listener: (isActive: boolean) => void): () => void;
   onBackButton(listener: () => void): () => void;
   exit(): void;
+  /** Starts the app afresh from its stored state (a new session stored by another tab). */
+  restart(): void;
 }
 
 function later(attach: () => Promise<{ remove: () => Promise<void> }>): () => void {
@@ -44,6 +46,9 @@ const nativeApp: AppPort = {
   exit() {
     void import('@capacitor/app').then(({ App }) => App.exitApp());
   },
+  restart() {
+    location.reload();
+  },
 };
 
 // In a browser the history's back step stands for the hardware back button.
@@ -76,6 +81,9 @@ const webApp: AppPort = {
     if (window.opener !== null) window.close();
     if (!window.closed) location.replace(new URL(CLOSED_PAGE, document.baseURI).href);
   },
+  restart() {
+    location.reload();
+  },
 };
 
 /** The page a browser shows after "YES" on the exit dialog, when it cannot close the window. */
@@ -88,6 +96,7 @@ export function defaultApp(): AppPort {
 export class MemoryApp implements AppPort {
   infoResult: AppInfo | Error = { version: '1.0.0', build: '7' };
   exited = false;
+  restarts = 0;
   private readonly stateListeners = new Set<(isActive: boolean) => void>();
   private readonly backListeners = new Set<() => void>();
   async info() {
@@ -104,6 +113,9 @@ export class MemoryApp implements AppPort {
   }
   exit() {
     this.exited = true;
+  }
+  restart() {
+    this.restarts += 1;
   }
   setActive(isActive: boolean): void {
     for (const l of this.stateListeners) l(isActive);

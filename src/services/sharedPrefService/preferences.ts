@@ -46,6 +46,12 @@ class PreferencesHandle {
     return this.write(platform.preferences.remove(key));
   }
 
+  /** Reads the store again: another tab has changed it. */
+  async reload(): Promise<void> {
+    this.values = new Map(Object.entries(await platform.preferences.entries()));
+    this.opened = true;
+  }
+
   /** Forgets what was loaded; the next open reads the store again (tests only). */
   reset(): void {
     this.values.clear();

@@ -1,5 +1,6 @@
 import { platform } from '../../platform';
 import { log } from '../../utils/log';
+import { crossTab } from '../crossTab/crossTab';
 import { makeVerifier, matchesVerifier } from './passVerifier';
 import { preferences } from './preferences';
 
@@ -66,8 +67,12 @@ function setPassVerifier(password: string): Promise<void> {
 
 const clearedListeners = new Set<() => void>();
 
+/** Signals between the tabs of one profile, which share the stored session. */
+export const SessionSignals = { started: 'session-started', ended: 'session-ended' } as const;
+
 function removeAll(keep: ReadonlySet<string>): Promise<void> {
   for (const listener of [...clearedListeners]) listener();
+  crossTab.post(SessionSignals.ended);
   const pending = preferences
     .keys()
     .filter((key) => !keep.has(key))
@@ -125,6 +130,7 @@ export const SharedServices = {
       () => setPassVerifier(password),
     ];
     for (const write of writes) await write();
+    crossTab.post(SessionSignals.started);
     log('User Data Added to SharedPreferences');
   },
 
@@ -152,6 +158,16 @@ export const SharedServices = {
     await secureQueue;
     const verifier = await platform.secure.get(AppLockKeys.pin);
     return verifier !== null && (await matchesVerifier(typed, verifier));
+  },
+
+  /**
+   * Another tab has ended the session the stores shared: this tab forgets it too, in memory only
+   * (the store belongs to that tab now, and may already hold the next login).
+   */
+  async endedElsewhere(): Promise<void> {
+    for (const listener of [...clearedListeners]) listener();
+    authToken = null;
+    await preferences.reload();
   },
 
   /** Calls `listener` whenever the stored session is cleared (logout, forced logout, new password). */
