@@ -88,3 +88,38 @@ test('a short press lifts nothing and sends nothing', async ({ page }) => {
   await expect(top(page).locator('.lp-row[data-held]')).toHaveCount(0);
   expect(await received(SEQUENCE)).toEqual([]);
 });
+
+test('with the keyboard: move up and move down send what the drag sends, and the focus stays on the row', async ({
+  page,
+}) => {
+  const [a, b, c, ...rest] = await openReorder(page);
+  const bodies = async () => (await received(SEQUENCE)).map((r) => r.body);
+
+  await reorderRows(page).nth(2).getByRole('button', { name: / up$/ }).focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => shownIds(reorderRows(page))).toEqual([a, c, b, ...rest]);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => shownIds(reorderRows(page))).toEqual([c, a, b, ...rest]);
+  await expect.poll(bodies).toEqual([
+    { stock_id: c, current_position: 2 },
+    { stock_id: c, current_position: 1 },
+  ]);
+  // At the top the row's move up is gone; the focus went to its move down.
+  await expect(
+    reorderRows(page)
+      .first()
+      .getByRole('button', { name: / down$/ }),
+  ).toBeFocused();
+
+  await reorderRows(page)
+    .nth(1)
+    .getByRole('button', { name: / down$/ })
+    .focus();
+  await page.keyboard.press('Space');
+  await expect.poll(() => shownIds(reorderRows(page))).toEqual([c, b, a, ...rest]);
+  await expect.poll(bodies).toEqual([
+    { stock_id: c, current_position: 2 },
+    { stock_id: c, current_position: 1 },
+    { stock_id: a, current_position: 3 },
+  ]);
+});

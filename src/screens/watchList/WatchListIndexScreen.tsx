@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { reorderThree } from 'ionicons/icons';
-import { useState } from 'react';
+import { chevronDown, chevronUp, reorderThree } from 'ionicons/icons';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { appHolders } from '../../services/holders';
 import { showValue } from '../../model/display';
 import type { Stock } from '../../model/watchlist';
@@ -16,12 +16,32 @@ const ROW_HEIGHT = 56;
 
 const idOf = (stock: Stock) => stock.stock_id ?? '';
 
-/** Reorders one segment's watchlist by long-press drag; every drop is sent to the server at once. */
+type Step = { id: string; way: 'up' | 'down' };
+
+/**
+ * Reorders one segment's watchlist by long-press drag, or by each row's move up and move down
+ * buttons for those who cannot drag; every move is sent to the server at once, as a drop is.
+ */
 export function WatchListIndexScreen({ position }: { position: number }) {
   // A copy: the store keeps the server's order until the watchlist reloads.
   const [rows, setRows] = useState<Stock[]>(() => [
     ...appHolders().store.segmentRows(segmentAt(position)).stocks,
   ]);
+
+  const page = useRef<HTMLDivElement>(null);
+  // The button just used keeps the focus while its row moves, so a keyboard can go on moving it.
+  const stepped = useRef<Step | null>(null);
+  useLayoutEffect(() => {
+    const step = stepped.current;
+    if (!step) return;
+    stepped.current = null;
+    const row = page.current?.querySelector<HTMLElement>(`[data-stock-id="${CSS.escape(step.id)}"]`);
+    const button = row?.querySelector<HTMLButtonElement>(`[data-step="${step.way}"]`);
+    (button && !button.disabled
+      ? button
+      : row?.querySelector<HTMLButtonElement>('button:not(:disabled)')
+    )?.focus();
+  }, [rows]);
 
   const onDrop = (from: number, slot: number) => {
     log(from, slot);
@@ -34,8 +54,13 @@ export function WatchListIndexScreen({ position }: { position: number }) {
     );
   };
 
+  const moveBy = (index: number, way: Step['way']) => {
+    stepped.current = { id: idOf(rows[index]), way };
+    onDrop(index, way === 'up' ? index - 1 : index + 2);
+  };
+
   return (
-    <div className="page reorder-page">
+    <div ref={page} className="page reorder-page">
       <AppBarHelper title="Reorder List" showBack />
       <LongPressReorderList
         rowHeight={ROW_HEIGHT}
@@ -45,12 +70,42 @@ export function WatchListIndexScreen({ position }: { position: number }) {
           content: (
             <div className="reorder-row" data-stock-id={stock.stock_id ?? undefined}>
               <span className="reorder-name">{showValue(stock.name)}</span>
+              <StepButton
+                way="up"
+                name={showValue(stock.name)}
+                disabled={index === 0}
+                onStep={() => moveBy(index, 'up')}
+              />
+              <StepButton
+                way="down"
+                name={showValue(stock.name)}
+                disabled={index === rows.length - 1}
+                onStep={() => moveBy(index, 'down')}
+              />
               <IonIcon className="reorder-handle" icon={reorderThree} aria-hidden="true" />
             </div>
           ),
         }))}
       />
     </div>
+  );
+}
+
+function StepButton(props: { way: Step['way']; name: string; disabled: boolean; onStep: () => void }) {
+  const { way, name, disabled, onStep } = props;
+  return (
+    <button
+      type="button"
+      className="reorder-step"
+      data-step={way}
+      aria-label={`Move ${name} ${way}`}
+      disabled={disabled}
+      // A press on the button is not the start of a long-press drag of its row.
+      onPointerDown={(event) => event.stopPropagation()}
+      onClick={onStep}
+    >
+      <IonIcon icon={way === 'up' ? chevronUp : chevronDown} aria-hidden="true" />
+    </button>
   );
 }
 

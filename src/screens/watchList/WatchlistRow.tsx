@@ -49,6 +49,20 @@ function PriceBox({ value, colour, side }: { value: unknown; colour: FlashColour
   );
 }
 
+/**
+ * What a screen reader says for the row: the instrument and which price is which, in words. The
+ * list is no live region, so a tick changes this name without reading it out.
+ */
+export function rowSpokenName(segment: string, stock: Stock, activeUnit: string): string {
+  const parts = [showValue(stock.product)];
+  if (segment === 'OPT') parts.push(`${showValue(stock.option_type)} ${showValue(stock.strike_price)}`);
+  parts.push(`expiry ${showValue(stock.expiry)}`);
+  parts.push(`sell price ${showValue(stock.ask)}`, `buy price ${showValue(stock.bid)}`);
+  parts.push(`change ${showValue(stock.ch)}`);
+  if (activeUnit !== '0' && activeUnit !== '') parts.push(`open quantity ${activeUnit}`);
+  return parts.join(', ');
+}
+
 function WatchlistRowView({
   index,
   top,
@@ -66,6 +80,7 @@ function WatchlistRowView({
       className={narrow() ? 'wl-row narrow' : 'wl-row'}
       role="button"
       tabIndex={0}
+      aria-label={rowSpokenName(segment, stock, activeUnit)}
       data-stock-id={stock.stock_id ?? undefined}
       style={{ height: rowHeightOf(segment), transform: `translateY(${top}px)` }}
       onClick={() => onOpen(index)}
