@@ -17,7 +17,7 @@ describe('rowSpokenName', () => {
     ['NSE', stock, '0', 'RELIANCE, expiry 31-Dec-2026, sell price 1255.2, buy price 1255.7, change -3.5'],
     [
       'OPT',
-      { ...stock, option_type: 'CE', strike_price: 24000 },
+      { ...stock, option_type: 'CE', strike_price: '24000' },
       '2',
       'RELIANCE, CE 24000, expiry 31-Dec-2026, sell price 1255.2, buy price 1255.7, change -3.5, open quantity 2',
     ],
