@@ -272,12 +272,19 @@ test.describe('notification bells and the thin text', () => {
   });
 });
 
-test('the chart block says "Chart unavailable" when the charting script cannot load', async ({ page }) => {
+test('the chart block says "Chart unavailable" in a strip when the charting script cannot load', async ({
+  page,
+}) => {
   await page.route(/tv\.js/, (route) => route.abort('internetdisconnected'));
   await login(page);
   await firstRow(page).click();
   const chart = page.frameLocator('iframe[title="Chart"]');
   await expect(chart.getByText('Chart unavailable')).toBeVisible();
+  // Folded, so the depth under it is on the first screen.
+  await expect
+    .poll(async () => (await top(page).locator('iframe[title="Chart"]').boundingBox())?.height)
+    .toBeLessThan(60);
+  await expect(top(page).getByRole('region', { name: 'Market depth' })).toBeInViewport();
 });
 
 test('losers/gainers for a crypto-only customer says "No Data Found!"', async ({ page }) => {

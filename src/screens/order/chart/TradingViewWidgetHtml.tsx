@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../../../utils/log';
-import { CHART_PAGE } from './chartBoot';
+import { CHART_PAGE, CHART_UNAVAILABLE_MESSAGE } from './chartBoot';
 import { CryptoNameDataSource } from './cryptoNameDataSource';
 import './chart.css';
 
@@ -10,7 +10,13 @@ import './chart.css';
  * allows the charting service. The page text is built once per showing and handed to the frame
  * once it has loaded; a new symbol while shown does not reload it.
  */
-export function TradingViewWidgetHtml({ symbol }: { symbol: string }) {
+export function TradingViewWidgetHtml({
+  symbol,
+  onUnavailable,
+}: {
+  symbol: string;
+  onUnavailable: () => void;
+}) {
   const [page] = useState(() => CryptoNameDataSource.cryptoNameAndSource(symbol));
   const [shownSymbol] = useState(symbol);
   const frame = useRef<HTMLIFrameElement>(null);
@@ -19,6 +25,15 @@ export function TradingViewWidgetHtml({ symbol }: { symbol: string }) {
     log(shownSymbol);
     log(`Page started loading: ${CHART_PAGE}`);
   }, [shownSymbol]);
+  // Only this frame's page is heard: any other window could send the same text.
+  useEffect(() => {
+    const hear = (event: MessageEvent) => {
+      if (event.source === frame.current?.contentWindow && event.data === CHART_UNAVAILABLE_MESSAGE)
+        onUnavailable();
+    };
+    window.addEventListener('message', hear);
+    return () => window.removeEventListener('message', hear);
+  }, [onUnavailable]);
   return (
     <iframe
       ref={frame}

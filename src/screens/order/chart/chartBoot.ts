@@ -14,7 +14,13 @@ export const CHART_PAGE = 'chart.html';
 /** What the block says when the provider's script could not be loaded or could not draw. */
 export const CHART_UNAVAILABLE_TEXT = 'Chart unavailable';
 
-/** Creates the chart when the provider's script has loaded; without it the page says so. */
+/** What the chart page tells its frame's parent when it has no chart to draw. */
+export const CHART_UNAVAILABLE_MESSAGE = 'chart-unavailable';
+
+/**
+ * Creates the chart when the provider's script has loaded; without it the page says so and tells
+ * the app, which folds the block to a strip.
+ */
 export const CHART_BOOT_SCRIPT =
   'try {' +
   ` new TradingView.widget(JSON.parse(document.getElementById("${CHART_OPTIONS_ID}").textContent));` +
@@ -23,6 +29,7 @@ export const CHART_BOOT_SCRIPT =
   ' note.className = "chart-unavailable";' +
   ` note.textContent = "${CHART_UNAVAILABLE_TEXT}";` +
   ' document.body.appendChild(note);' +
+  ` parent.postMessage("${CHART_UNAVAILABLE_MESSAGE}", "*");` +
   ' }';
 
 /**

@@ -1,6 +1,11 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { CHART_BOOT_SCRIPT, CHART_OPTIONS_ID, CHART_UNAVAILABLE_TEXT } from './chartBoot';
+import {
+  CHART_BOOT_SCRIPT,
+  CHART_OPTIONS_ID,
+  CHART_UNAVAILABLE_MESSAGE,
+  CHART_UNAVAILABLE_TEXT,
+} from './chartBoot';
 import { chartOptions, CryptoNameDataSource } from './cryptoNameDataSource';
 
 const SCRIPT_URL = 'https://charts.example.com/tv.js';
@@ -95,14 +100,19 @@ describe('the boot script', () => {
   /** Runs the script in a bare page; gives what it drew and what it wrote into the body. */
   function boot(TradingView?: unknown) {
     const notes: Note[] = [];
+    const told: unknown[] = [];
+    const parent = { postMessage: (message: unknown) => told.push(message) };
     const options = JSON.stringify(chartOptions('NSE:SBIN'));
     const document = {
       getElementById: (id: string) => (id === CHART_OPTIONS_ID ? { textContent: options } : null),
       createElement: (): Note => ({ className: '', textContent: '' }),
       body: { appendChild: (note: Note) => notes.push(note) },
     };
-    runInNewContext(CHART_BOOT_SCRIPT, TradingView === undefined ? { document } : { document, TradingView });
-    return notes;
+    runInNewContext(
+      CHART_BOOT_SCRIPT,
+      TradingView === undefined ? { document, parent } : { document, parent, TradingView },
+    );
+    return { notes, told };
   }
 
   it('creates the chart with the options when the provider has loaded', () => {
@@ -112,7 +122,7 @@ describe('the boot script', () => {
         made.push(options);
       },
     };
-    expect(boot(TradingView)).toEqual([]);
+    expect(boot(TradingView)).toEqual({ notes: [], told: [] });
     expect(made).toEqual([chartOptions('NSE:SBIN')]);
   });
 
@@ -127,8 +137,9 @@ describe('the boot script', () => {
       },
     ],
   ])('says "Chart unavailable" when %s', (_name, TradingView) => {
-    expect(boot(TradingView)).toEqual([
-      { className: 'chart-unavailable', textContent: CHART_UNAVAILABLE_TEXT },
-    ]);
+    expect(boot(TradingView)).toEqual({
+      notes: [{ className: 'chart-unavailable', textContent: CHART_UNAVAILABLE_TEXT }],
+      told: [CHART_UNAVAILABLE_MESSAGE],
+    });
   });
 });
