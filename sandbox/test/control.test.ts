@@ -3,7 +3,18 @@ import { MalformedReplyError } from '../../src/model/read';
 import { profileFromJson } from '../../src/model/profile';
 import { seededCustomer } from '../seed';
 import type { Sandbox } from '../server';
-import { API, call, connectFeed, control, get, nextEvent, post, signIn, startTestSandbox } from './harness';
+import {
+  API,
+  call,
+  caughtUp,
+  connectFeed,
+  control,
+  get,
+  nextEvent,
+  post,
+  signIn,
+  startTestSandbox,
+} from './harness';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -103,7 +114,9 @@ describe('pushes to one customer', () => {
     const anonymous = await connectFeed(sandbox);
     const overheard: string[] = [];
     for (const s of [theirs, anonymous])
-      s.onAny((event: string) => (event.startsWith('updateStock') ? undefined : overheard.push(event)));
+      s.onAny((event: string) =>
+        event.startsWith('updateStock') || event === 'updateWatchList' ? undefined : overheard.push(event),
+      );
 
     const chat = nextEvent<{
       receiver_id: number;
@@ -128,7 +141,7 @@ describe('pushes to one customer', () => {
     expect(await note).toMatchObject({ title: 'Deposit approved', is_payment_type: true });
     expect(await bell).toEqual({ id: demoId });
     expect(JSON.parse(await loss)).toEqual({ is_losses_reached: true, message: 'Losses at 80%' });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await caughtUp(sandbox, theirs, anonymous);
     expect(overheard).toEqual([]);
     for (const s of [mine, theirs, anonymous]) s.close();
   });

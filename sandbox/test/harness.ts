@@ -90,3 +90,13 @@ export function nextEvent<T = unknown>(socket: Socket, event: string, ms = 5000)
     });
   });
 }
+
+/**
+ * Resolves once each socket has received everything the sandbox sent it so far: a broadcast sent
+ * now reaches a connection after every event sent to it before.
+ */
+export async function caughtUp(sandbox: Sandbox, ...sockets: Socket[]): Promise<void> {
+  const marks = sockets.map((socket) => nextEvent(socket, 'updateWatchList'));
+  await control(sandbox, 'POST', '/watchlist-update', {});
+  await Promise.all(marks);
+}

@@ -5,7 +5,7 @@ import { closedTradeFromJson } from '../../src/model/closeTrade';
 import { pendingTradeFromJson } from '../../src/model/pendingTrade';
 import { profileFromJson } from '../../src/model/profile';
 import type { Sandbox } from '../server';
-import { connectFeed, control, get, post, signIn, startTestSandbox } from './harness';
+import { caughtUp, connectFeed, control, get, post, signIn, startTestSandbox } from './harness';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -45,7 +45,6 @@ const pending = async (token: string) =>
   pendingTradeFromJson((await get(sandbox, '/trades/pending?page=1&search=', token)).text).data;
 const portfolio = async (token: string) =>
   activePortfolioFromJson((await get(sandbox, '/portfolio/active', token)).text).data?.active;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
 
 describe('market orders', () => {
   it('fill at the price they carry, open a trade and a position, and follow the price', async () => {
@@ -133,11 +132,11 @@ describe('limit orders', () => {
     const heard: string[] = [];
     socket.on(`ordertiger${id}`, (payload: string) => heard.push(payload));
     await setPrice(SBIN, 796, 796.05, 795.95); // the buy price (bid) still above the limit
-    await settle();
+    await caughtUp(sandbox, socket);
     expect(heard).toHaveLength(0);
     await setPrice(SBIN, 794, 794.05, 793.95); // crosses
     await setPrice(SBIN, 793, 793.05, 792.95); // already executed: nothing more
-    await settle();
+    await caughtUp(sandbox, socket);
     socket.close();
 
     expect(heard).toHaveLength(1);
@@ -286,9 +285,9 @@ describe('loss limit', () => {
     socket.on(`CustomerNotify${id}`, (payload: string) => heard.push(JSON.parse(payload)));
     await setPrice('4001', 90000, 90000.1, 89999.9); // valued at the ask: a loss of 7,000.20
     await setPrice('4001', 89000, 89000.1, 88999.9); // still reached: no repeat
-    await settle();
+    await caughtUp(sandbox, socket);
     await setPrice('4001', 97000, 97000.1, 96999.9);
-    await settle();
+    await caughtUp(sandbox, socket);
     socket.close();
     expect(heard.map((h) => h.is_losses_reached)).toEqual([true, false]);
     expect(heard[0].message).toContain('7000.20');

@@ -3,6 +3,7 @@ import { withLocalBackEnd } from '../../services/apiServices/apiBase/testing';
 import { FailureText } from '../../services/errors';
 import { Helper } from '../../utils/helper';
 import { NavigationService } from '../../utils/navigationService';
+import { until } from '../../utils/until.testing';
 import { OrderExecute } from '../dialogbox/OrderExecute';
 import { submitOrder } from './submitOrder';
 
@@ -20,11 +21,6 @@ const limitSell = {
 
 /** Modal overlays that neither a tap nor back closes: the busy indicator. */
 const openLoaders = () => nav.overlays.filter((o) => o.modal && !o.dismissible);
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(condition()).toBe(true);
-}
 
 describe('submitting an order', () => {
   it('shows the success popup, and runs the after-steps once it is closed by a tap outside', async () => {

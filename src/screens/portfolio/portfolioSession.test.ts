@@ -4,6 +4,8 @@ import { profileFromJson } from '../../model/profile';
 import { withLocalBackEnd } from '../../services/apiServices/apiBase/testing';
 import { setCurrentProfile } from '../../services/check_user_config_status';
 import { FutureDataProvider } from '../../services/provider/futureAPIDataProvider/futureDataProvider';
+import { PortfolioService } from '../../services/apiServices/portfolioService/portfolioService';
+import { until } from '../../utils/until.testing';
 import { CLOSED_TAB, PortfolioSession } from './portfolioSession';
 
 const backEnd = withLocalBackEnd();
@@ -29,9 +31,14 @@ let session: PortfolioSession;
 
 const asked = (path: string) => backEnd.server.received.filter((r) => r.url === path).length;
 
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(done()).toBe(true);
+/** Active lists asked for: a load or a refresh tick starts its request at once. */
+let portfolioAsks: Mock<typeof PortfolioService.getPortfolio>;
+const startedActive = () => portfolioAsks.mock.calls.filter(([type]) => type === 'active').length;
+let loads: Mock<FutureDataProvider['getPortfolioData']>;
+
+/** Resolves after the page has taken in the reply of every load it started so far. */
+async function loadsTaken(): Promise<void> {
+  for (const { value } of loads.mock.results) await (value as Promise<string>).catch(() => undefined);
 }
 
 /** Opens the page and waits until its first active list is in. */
@@ -46,16 +53,17 @@ async function opened(activeBody = WITH_POSITIONS): Promise<void> {
 /** `ms` pass; resolves once the active requests expected by then have reached the server. */
 async function pass(ms: number, activeRequests: number): Promise<void> {
   vi.advanceTimersByTime(ms);
+  // Every request the ticks send has started by now; nothing more arrives late.
+  expect(startedActive()).toBe(activeRequests);
   await until(() => asked(ACTIVE) === activeRequests);
-  // Nothing more arrives late.
-  await new Promise((r) => setTimeout(r, 20));
-  expect(asked(ACTIVE)).toBe(activeRequests);
 }
 
 beforeEach(() => {
   // Only the refresh's own timer is faked; the requests run on real time.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   store = new FutureDataProvider();
+  portfolioAsks = vi.spyOn(PortfolioService, 'getPortfolio');
+  loads = vi.spyOn(store, 'getPortfolioData');
   feed = { open: vi.fn<() => void>(), tabSwitched: vi.fn<() => void>(), resume: vi.fn<() => void>() };
   session = new PortfolioSession(store, feed);
   setCurrentProfile(profileWithPeriod(2000));
@@ -65,6 +73,7 @@ afterEach(() => {
   store.cancelRefreshTimer();
   setCurrentProfile(undefined);
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('portfolio opening', () => {
@@ -117,7 +126,7 @@ describe('portfolio opening', () => {
     backEnd.server.answer(ACTIVE, { status: 500, body: '{}' });
     session.open();
     await until(() => asked(ACTIVE) === 1);
-    await new Promise((r) => setTimeout(r, 30));
+    await loadsTaken();
     expect(session.refreshing).toBe(false);
   });
 });
@@ -158,7 +167,7 @@ describe('portfolio in the background', () => {
     backEnd.twins.app.setActive(false);
     release();
     await until(() => store.activePortfolio !== undefined);
-    await new Promise((r) => setTimeout(r, 20));
+    await loadsTaken();
     expect(session.refreshing).toBe(false);
     backEnd.twins.app.setActive(true);
     expect(session.refreshing).toBe(true);
@@ -186,7 +195,7 @@ describe('portfolio closing', () => {
     session.close();
     release();
     await until(() => store.activePortfolio !== undefined);
-    await new Promise((r) => setTimeout(r, 20));
+    await loadsTaken();
     expect(store.refreshTimer).toBeUndefined();
   });
 

@@ -1,10 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetHolders } from '../../services/holders';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { appHolders, resetHolders } from '../../services/holders';
+import type { FutureDataProvider } from '../../services/provider/futureAPIDataProvider/futureDataProvider';
 import type { Stock } from '../../model/activePortfolio';
 import { activePortfolioReply } from '../../model/fixtures';
 import { withLocalBackEnd, type Answer } from '../../services/apiServices/apiBase/testing';
 import { API_ERROR_TEXT, FailureText } from '../../services/errors';
 import { NavigationService } from '../../utils/navigationService';
+import { until } from '../../utils/until.testing';
 import { watchShown, type Shown } from '../trades/trades.testing';
 import { closePositions, INVALID_QUANTITY, rollOverPositions, submitQuantity } from './positionActions';
 
@@ -20,13 +22,12 @@ const ITEMS = [{ stock_id: '53195', stock_type: 'NSE' }];
 let shown: Shown;
 const sent = (path: string) => backEnd.server.received.filter((r) => r.url === path);
 
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(done()).toBe(true);
-}
+/** Reloads of the open positions: a done action starts one before it completes. */
+let reloads: Mock<FutureDataProvider['getPortfolioData']>;
 
 beforeEach(() => {
   resetHolders();
+  reloads = vi.spyOn(appHolders().store, 'getPortfolioData');
   shown = watchShown();
 });
 afterEach(() => {
@@ -108,8 +109,8 @@ describe('close and roll over', () => {
     expect(shown.loaders).toEqual([true]);
     expect(shown.snacks).toEqual([snack]);
     // Only a done action refreshes the open positions.
+    expect(reloads).toHaveBeenCalledTimes(done ? 1 : 0);
     if (done) await until(() => sent(ACTIVE).length === 1);
-    await new Promise((r) => setTimeout(r, 20));
     expect(sent(ACTIVE)).toHaveLength(done ? 1 : 0);
   });
 
@@ -159,7 +160,7 @@ describe('quantity edit', () => {
     expect(dialog.close).toHaveBeenCalledTimes(1);
     expect(shown.loaders).toEqual([true]);
     expect(shown.snacks).toEqual([['Quantity must be at least 1', 'error']]);
-    await new Promise((r) => setTimeout(r, 20));
+    expect(reloads).not.toHaveBeenCalled();
     expect(sent(ACTIVE)).toHaveLength(0);
   });
 

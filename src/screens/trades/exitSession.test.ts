@@ -3,6 +3,7 @@ import type { Item } from '../../model/activeTrade';
 import { activeTradeReply } from '../../model/fixtures';
 import { withLocalBackEnd } from '../../services/apiServices/apiBase/testing';
 import { FutureDataProvider } from '../../services/provider/futureAPIDataProvider/futureDataProvider';
+import { until } from '../../utils/until.testing';
 import { EXIT_POLL_MS } from './exitPoll';
 import { ExitSession } from './exitSession';
 
@@ -23,20 +24,18 @@ let session: ExitSession;
 
 const polls = () => backEnd.server.received.filter((r) => r.url === FETCH).length;
 
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(done()).toBe(true);
-}
+/** Requests the poll has started: each tick that asks starts one at once. */
+let asks: Mock<FutureDataProvider['getActiveTradesData']>;
 
 /**
  * Poll periods pass until the next request has reached the server. A period can pass without one
  * while the previous reply is still being read, as the poll means it to.
  */
 async function second(expectedPolls: number): Promise<void> {
-  for (let i = 0; i < 50 && polls() < expectedPolls; i++) {
-    vi.advanceTimersByTime(EXIT_POLL_MS);
-    await new Promise((r) => setTimeout(r, 20));
-  }
+  await until(() => {
+    if (asks.mock.calls.length < expectedPolls) vi.advanceTimersByTime(EXIT_POLL_MS);
+    return polls() >= expectedPolls;
+  });
   expect(polls()).toBe(expectedPolls);
 }
 
@@ -44,6 +43,7 @@ beforeEach(() => {
   // Only the poll's own timer is faked; the requests run on real time.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   store = new FutureDataProvider();
+  asks = vi.spyOn(store, 'getActiveTradesData');
   feed = { open: vi.fn<() => void>(), resume: vi.fn<() => void>() };
   session = new ExitSession(store, item, feed);
 });
@@ -81,7 +81,7 @@ describe('exit screen poll', () => {
     session.open();
     await second(1);
     vi.advanceTimersByTime(3 * EXIT_POLL_MS);
-    await new Promise((r) => setTimeout(r, 50));
+    expect(asks).toHaveBeenCalledTimes(1);
     expect(polls()).toBe(1);
     release();
     await until(() => store.exitTrade?.stock_pl === '5');
@@ -95,7 +95,7 @@ describe('exit screen poll', () => {
     expect(store.refreshTimer).toBeUndefined();
     session.rebuilt();
     vi.advanceTimersByTime(3 * EXIT_POLL_MS);
-    await new Promise((r) => setTimeout(r, 50));
+    expect(asks).toHaveBeenCalledTimes(1);
     expect(polls()).toBe(1);
     backEnd.twins.app.setActive(true);
     expect(feed.resume).toHaveBeenCalledTimes(1);
@@ -125,7 +125,7 @@ describe('exit screen poll', () => {
     backEnd.twins.app.setActive(true);
     session.rebuilt();
     vi.advanceTimersByTime(3 * EXIT_POLL_MS);
-    await new Promise((r) => setTimeout(r, 50));
+    expect(asks).toHaveBeenCalledTimes(1);
     expect(polls()).toBe(1);
     expect(feed.resume).not.toHaveBeenCalled();
 

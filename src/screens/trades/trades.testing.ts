@@ -2,6 +2,7 @@
 import { vi } from 'vitest';
 import { Helper, type SnackKind } from '../../utils/helper';
 import { NavigationService } from '../../utils/navigationService';
+import { until } from '../../utils/until.testing';
 
 export type Shown = {
   snacks: Array<[string, SnackKind]>;
@@ -34,7 +35,7 @@ export function watchShown(): Shown {
 /** Resolves once an overlay is open on top (the caller's step has reached its dialog). */
 export async function topOverlay() {
   const nav = NavigationService.navigatorKey;
-  for (let i = 0; i < 200 && nav.overlays.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
+  await until(() => nav.overlays.length > 0);
   const top = nav.overlays.at(-1);
   if (!top) throw new Error('No overlay opened');
   return top;

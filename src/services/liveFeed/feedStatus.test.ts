@@ -1,6 +1,9 @@
+import type { AddressInfo } from 'node:net';
 import type { Server } from 'socket.io';
+import { io } from 'socket.io-client';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatformTwins } from '../../platform';
+import { until } from '../../utils/until.testing';
 import { feedStatus } from './feedStatus';
 import { startLocalFeed, stopLocalFeed } from './localFeed.testing';
 import { socket } from './socket';
@@ -53,13 +56,28 @@ describe('the feed connection state and its own reconnection', () => {
   });
 
   it('a connection the app closed itself stays closed', async () => {
-    socket.disconnect();
-    await vi.waitFor(() => expect(feedStatus.connected).toBe(false), waitLong);
-    const attempts = vi.fn();
-    feed.engine.on('connection', attempts);
-    await new Promise((resolve) => setTimeout(resolve, 2500));
-    feed.engine.off('connection', attempts);
-    expect(attempts).not.toHaveBeenCalled();
-    expect(feed.sockets.sockets.size).toBe(0);
+    // The app's retries wait on the faked clock; the connections themselves run on real time.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      socket.disconnect();
+      await until(() => !feedStatus.connected);
+      const attempts = vi.fn();
+      feed.engine.on('connection', attempts);
+      // Longer than the longest wait between two tries.
+      await vi.advanceTimersByTimeAsync(10_000);
+      // An attempt started by now reaches the server before a connection opened after it.
+      const probe = io(`http://127.0.0.1:${(feed.httpServer.address() as AddressInfo).port}`, {
+        transports: ['websocket'],
+        forceNew: true,
+      });
+      await until(() => probe.connected);
+      feed.engine.off('connection', attempts);
+      // The probe's only.
+      expect(attempts).toHaveBeenCalledTimes(1);
+      expect(feed.sockets.sockets.size).toBe(1);
+      probe.disconnect();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiBase, CUSTOMER, profileReset } from '../apiServices/apiBase/apiBase';
 import { withLocalBackEnd } from '../apiServices/apiBase/testing';
 import { SigninService } from '../apiServices/signinService/signinService';
@@ -123,8 +123,11 @@ describe('remember me', () => {
       await new Promise((resolve) => setTimeout(resolve, (delay -= 10)));
       return set(key, value);
     };
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     const typing = ['p', 'pw', 'pw-'].map((text) => SharedServices.rememberLogin('asha', text));
+    await vi.runAllTimersAsync();
     await Promise.all(typing);
+    vi.useRealTimers();
     await restart();
     expect(SharedServices.rememberedPassword()).toBe('pw-');
   });
