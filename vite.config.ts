@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildSettings, insecureSettings } from './src/buildSettings';
-import { chartShellHtml, headersFile, mainPagePolicy } from './src/pagePolicy';
+import { chartShellHtml, headersFile, mainPagePolicy, type OtherPage } from './src/pagePolicy';
 import { CHART_BOOT_SCRIPT, CHART_PAGE, CHART_SHELL_SCRIPT } from './src/screens/order/chart/chartBoot';
 
 // Ionic declares no sideEffects, so without this every component lands in the bundle.
@@ -17,14 +18,26 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('base64');
 const hashes = { boot: sha256(CHART_BOOT_SCRIPT), shell: sha256(CHART_SHELL_SCRIPT) };
 
+/** The HTML files under a folder, as paths relative to it. */
+function htmlFiles(dir: string): string[] {
+  if (!dir) return [];
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.html'))
+    .map((file) => file.split('\\').join('/'));
+}
+
 /**
  * The page policies: index.html's meta tag, the chart frame's own page and the `_headers` file
  * for the host. A production build with an unencrypted REST origin or feed is refused.
  */
 function pagePolicies(mode: string, command: string): Plugin {
   const settings = buildSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  let publicDir = '';
   return {
     name: 'corvanta-csp',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
     // Before any build step, so that no other plugin's error hides the reason.
     config() {
       const problems = mode === 'production' && command === 'build' ? insecureSettings(settings) : [];
@@ -43,9 +56,18 @@ function pagePolicies(mode: string, command: string): Plugin {
         response.end(chartShellHtml(settings, hashes));
       });
     },
-    generateBundle() {
+    generateBundle(_options, bundle) {
       this.emitFile({ type: 'asset', fileName: CHART_PAGE, source: chartShellHtml(settings, hashes) });
-      this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile(settings, hashes) });
+      const others: OtherPage[] = [
+        ...htmlFiles(publicDir).map((file) => ({
+          path: `/${file}`,
+          html: readFileSync(join(publicDir, file), 'utf8'),
+        })),
+        ...Object.values(bundle)
+          .filter((out) => out.type === 'asset' && out.fileName.endsWith('.html'))
+          .map((out) => ({ path: `/${out.fileName}`, html: String((out as { source: unknown }).source) })),
+      ].filter((page) => !['/index.html', `/${CHART_PAGE}`].includes(page.path));
+      this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile(settings, hashes, others) });
     },
   };
 }

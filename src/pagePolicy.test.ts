@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import viteConfig from '../vite.config';
 import { buildSettings, insecureSettings } from './buildSettings';
-import { chartPagePolicy, chartShellHtml, headersFile, mainPagePolicy } from './pagePolicy';
+import { chartOrigins, chartPagePolicy, chartShellHtml, headersFile, mainPagePolicy } from './pagePolicy';
 import { CHART_BOOT_SCRIPT, CHART_SHELL_SCRIPT } from './screens/order/chart/chartBoot';
 
 const sha = (text: string) => createHash('sha256').update(text).digest('base64');
@@ -55,13 +55,33 @@ describe('the app page policy', () => {
 });
 
 describe('the chart page', () => {
-  it("allows the charting service's script and the page's two inline scripts by their hashes", () => {
-    expect(directives(chartPagePolicy(LIVE, hashes))['script-src']).toEqual([
-      'https://charts.example.com',
-      `'sha256-${hashes.shell}'`,
-      `'sha256-${hashes.boot}'`,
-    ]);
-    expect(directives(chartPagePolicy(LIVE, hashes))['default-src']).toEqual(["'none'"]);
+  const chart = directives(chartPagePolicy(LIVE, hashes));
+  const service = ['https://example.com', 'https://*.example.com'];
+
+  it("allows the charting service's scripts and the page's two inline scripts by their hashes", () => {
+    expect(chart['script-src']).toEqual([...service, `'sha256-${hashes.shell}'`, `'sha256-${hashes.boot}'`]);
+    expect(chart['default-src']).toEqual(["'none'"]);
+  });
+
+  it('reaches the charting service only: images, fonts, connections and frames; no form goes anywhere', () => {
+    expect(chart['img-src']).toEqual([...service, 'data:']);
+    expect(chart['font-src']).toEqual([...service, 'data:']);
+    expect(chart['connect-src']).toEqual([...service, 'wss://example.com', 'wss://*.example.com']);
+    expect(chart['frame-src']).toEqual(service);
+    expect(chart['form-action']).toEqual(["'none'"]);
+    expect(chartPagePolicy(LIVE, hashes)).not.toMatch(/(^|\s)(https:|wss:|\*)(\s|;|$)/);
+  });
+
+  it.each([
+    ['https://s3.tradingview.com/tv.js', ['https://tradingview.com', 'https://*.tradingview.com']],
+    ['https://charts.example.co.uk/tv.js', ['https://example.co.uk', 'https://*.example.co.uk']],
+    ['https://tradingview.com/tv.js', ['https://tradingview.com', 'https://*.tradingview.com']],
+    ['https://charts.example.com:8443/tv.js', ['https://example.com:8443', 'https://*.example.com:8443']],
+    ['http://127.0.0.1:5450/tv.js', ['http://127.0.0.1:5450']],
+    ['http://localhost:5450/tv.js', ['http://localhost:5450']],
+  ])('takes the service of %s as %j', (url, web) => {
+    expect(chartOrigins(url).web).toEqual(web);
+    expect(chartOrigins(url).socket).toEqual(web.map((o) => o.replace(/^http/, 'ws')));
   });
 
   it('carries its policy and exactly the shell script', () => {
@@ -83,6 +103,17 @@ describe('the _headers file', () => {
     expect(chart).toContain('X-Frame-Options: SAMEORIGIN');
     expect(file.slice(file.indexOf('\n/*\n'))).toMatch(
       /X-Content-Type-Options: nosniff\n {2}Referrer-Policy: no-referrer\n$/,
+    );
+  });
+
+  it('gives every other page its own meta policy with framing refused, and stops at a page without one', () => {
+    const closed = `<head><meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'none'" /></head>`;
+    const withOther = headersFile(LIVE, hashes, [{ path: '/closed.html', html: closed }]);
+    expect(withOther).toContain(
+      "/closed.html\n  Content-Security-Policy: default-src 'self'; script-src 'none'; frame-ancestors 'none'\n  X-Frame-Options: DENY\n",
+    );
+    expect(() => headersFile(LIVE, hashes, [{ path: '/bare.html', html: '<p>hi</p>' }])).toThrow(
+      '/bare.html has no Content-Security-Policy meta tag',
     );
   });
 });

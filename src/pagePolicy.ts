@@ -32,18 +32,45 @@ export function mainPagePolicy(settings: BuildSettings, dev = false): string {
 }
 
 /**
- * The chart frame's page: the charting service's script and the page's two inline scripts. The
- * frame is sandboxed (an origin of its own), so what the service loads there reaches nothing of the app.
+ * The charting service's own origins, from its script's address: that host's parent domain and
+ * every host under it (https://s3.tradingview.com/tv.js gives tradingview.com and
+ * *.tradingview.com), in the script's scheme and port, and as WebSocket origins for its data.
+ */
+export function chartOrigins(scriptUrl: string): { web: string[]; socket: string[] } {
+  const url = new URL(scriptUrl);
+  const port = url.port ? `:${url.port}` : '';
+  const labels = url.hostname.split('.');
+  const named = !/^[\d.]+$|^\[|^localhost$/.test(url.hostname);
+  const hosts =
+    named && labels.length > 2
+      ? [labels.slice(1).join('.'), `*.${labels.slice(1).join('.')}`]
+      : named && labels.length === 2
+        ? [url.hostname, `*.${url.hostname}`]
+        : [url.hostname];
+  const socket = url.protocol === 'https:' ? 'wss:' : 'ws:';
+  return {
+    web: hosts.map((h) => `${url.protocol}//${h}${port}`),
+    socket: hosts.map((h) => `${socket}//${h}${port}`),
+  };
+}
+
+/**
+ * The chart frame's page: the page's two inline scripts, and scripts, styles, images, fonts,
+ * connections and frames of the charting service only; no form goes anywhere. The frame is
+ * sandboxed (an origin of its own), so what the service loads there reaches nothing of the app,
+ * and a hostile script there can send what it reads nowhere else.
  */
 export function chartPagePolicy(settings: BuildSettings, hashes: ScriptHashes): string {
+  const { web, socket } = chartOrigins(settings.chartScriptUrl);
+  const service = web.join(' ');
   return [
     "default-src 'none'",
-    `script-src ${origin(settings.chartScriptUrl)} 'sha256-${hashes.shell}' 'sha256-${hashes.boot}'`,
-    "style-src 'unsafe-inline'",
-    'img-src https: data:',
-    'font-src https: data:',
-    'connect-src https: wss:',
-    'frame-src https:',
+    `script-src ${service} 'sha256-${hashes.shell}' 'sha256-${hashes.boot}'`,
+    `style-src 'unsafe-inline' ${service}`,
+    `img-src ${service} data:`,
+    `font-src ${service} data:`,
+    `connect-src ${service} ${socket.join(' ')}`,
+    `frame-src ${service}`,
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
@@ -70,16 +97,30 @@ export const COMMON_HEADERS: Readonly<Record<string, string>> = {
   'Referrer-Policy': 'no-referrer',
 };
 
-/** The headers of each page; `frame-ancestors` has effect only in a header, not in a meta tag. */
+/** A page the build writes beside the app's and the chart's, with its own policy meta tag. */
+export type OtherPage = { path: string; html: string };
+
+/** The policy a page's meta tag carries, or null when it has none. */
+export function metaPolicy(html: string): string | null {
+  const tag = /<meta\s[^>]*http-equiv=["']Content-Security-Policy["'][^>]*>/i.exec(html)?.[0];
+  return tag ? (/content="([^"]*)"/i.exec(tag)?.[1] ?? null) : null;
+}
+
+/**
+ * The headers of each page; `frame-ancestors` has effect only in a header, not in a meta tag. A
+ * page without a policy of its own stops the build: every page the host sends gets a rule.
+ */
 export function pageHeaders(
   settings: BuildSettings,
   hashes: ScriptHashes,
+  others: readonly OtherPage[] = [],
 ): Record<string, Record<string, string>> {
-  const main = {
-    'Content-Security-Policy': `${mainPagePolicy(settings)}; frame-ancestors 'none'`,
+  const framedByNone = (policy: string) => ({
+    'Content-Security-Policy': `${policy}; frame-ancestors 'none'`,
     'X-Frame-Options': 'DENY',
-  };
-  return {
+  });
+  const main = framedByNone(mainPagePolicy(settings));
+  const rules: Record<string, Record<string, string>> = {
     '/': main,
     '/index.html': main,
     [`/${CHART_PAGE}`]: {
@@ -87,15 +128,25 @@ export function pageHeaders(
       'X-Frame-Options': 'SAMEORIGIN',
     },
   };
+  for (const page of others) {
+    const policy = metaPolicy(page.html);
+    if (policy === null) throw new Error(`${page.path} has no Content-Security-Policy meta tag`);
+    rules[page.path] = framedByNone(policy);
+  }
+  return rules;
 }
 
 /** The `_headers` file that static hosts such as Netlify and Cloudflare Pages read. */
-export function headersFile(settings: BuildSettings, hashes: ScriptHashes): string {
+export function headersFile(
+  settings: BuildSettings,
+  hashes: ScriptHashes,
+  others: readonly OtherPage[] = [],
+): string {
   const block = (path: string, headers: Record<string, string>) =>
     [path, ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`)].join('\n');
   return `${[
     '# Security headers of the web build (written by the build; see README, "Hosting the web build").',
-    ...Object.entries(pageHeaders(settings, hashes)).map(([path, headers]) => block(path, headers)),
+    ...Object.entries(pageHeaders(settings, hashes, others)).map(([path, headers]) => block(path, headers)),
     block('/*', { ...COMMON_HEADERS }),
   ].join('\n')}\n`;
 }

@@ -259,7 +259,7 @@ describe('the static server', () => {
   it("sends the chart page its own policy, which alone allows the charting service's script", async () => {
     const reply = await fetch(`${site.restUrl}/chart.html`);
     const policy = reply.headers.get('content-security-policy') ?? '';
-    expect(policy).toContain('script-src https://s3.tradingview.com ');
+    expect(policy).toContain('script-src https://tradingview.com https://*.tradingview.com ');
     expect(policy).toContain("frame-ancestors 'self'");
     expect(reply.headers.get('x-frame-options')).toBe('SAMEORIGIN');
   });
