@@ -24,13 +24,16 @@ function LiveRow({
 }) {
   const { store } = appHolders();
   const rows = store.segmentRows(segment as ReturnType<typeof segmentAt>);
-  useSlice(store.slices.row(segment, rows.stocks[index]?.stock_id), useScreenShown());
+  const stock: Stock | undefined = rows.stocks[index];
+  useSlice(store.slices.row(segment, stock?.stock_id), useScreenShown());
+  // A row may hear of its list being emptied (a logout) before its panel does.
+  if (!stock) return null;
   return (
     <WatchlistRow
       index={index}
       top={top}
       segment={segment}
-      stock={rows.stocks[index]}
+      stock={stock}
       askColour={rows.askColours[index]}
       bidColour={rows.bidColours[index]}
       activeUnit={rows.activeUnits[index]}

@@ -1,0 +1,94 @@
+// A forced logout wherever the customer is: the login screen and the broker's reason, with no page
+// error and no error screen on the way, not even for a frame.
+import type { Page } from '@playwright/test';
+import { control, expect, openLoggedIn, test } from './support/sandbox';
+import { setVisible, top } from './support/screen';
+
+const tabs = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+
+/** Records whether an error screen is ever drawn, however briefly. */
+async function watchForErrorScreen(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen = { errorScreen: false };
+    (window as unknown as { __seen: typeof seen }).__seen = seen;
+    new MutationObserver(() => {
+      if (document.body.innerText.includes('Something went wrong')) seen.errorScreen = true;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+const places: Array<{ name: string; open: (page: Page) => Promise<void> }> = [
+  ...['Watchlist', 'Trades', 'Portfolio', 'Chat', 'Account'].map((name) => ({
+    name,
+    async open(page: Page) {
+      const button = tabs(page).getByRole('button', { name: new RegExp(name) });
+      await button.click();
+      await expect(button).toHaveAttribute('aria-current', 'page');
+    },
+  })),
+  {
+    name: 'the order screen',
+    async open(page: Page) {
+      await top(page).locator('.wl-scroll .wl-row').first().click();
+      await expect(top(page).getByRole('button', { name: /SELL/ })).toBeVisible();
+    },
+  },
+];
+
+for (const place of places) {
+  test(`forced logout on ${place.name}`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openLoggedIn(page);
+    await expect(top(page).locator('.wl-scroll .wl-row').first()).toBeVisible();
+    await place.open(page);
+    await watchForErrorScreen(page);
+    await control('customers/demo/logout', {});
+    const alert = page.getByRole('dialog');
+    await expect(alert).toContainText('logged out');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByLabel('Username')).toHaveCount(1);
+    expect(
+      await page.evaluate(() => (window as unknown as { __seen: { errorScreen: boolean } }).__seen),
+    ).toEqual({
+      errorScreen: false,
+    });
+    expect(errors).toEqual([]);
+  });
+}
+
+test('five wrong App lock PINs over the Watchlist', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.clock.install();
+  await openLoggedIn(page);
+  await tabs(page).getByRole('button', { name: 'Account' }).click();
+  await top(page).getByRole('button', { name: 'App lock' }).click();
+  await top(page).getByRole('switch', { name: 'App lock' }).click();
+  await top(page).getByLabel('New PIN (4 digits)').fill('4821');
+  await top(page).getByLabel('Repeat the PIN').fill('4821');
+  await top(page).getByRole('button', { name: 'Turn on' }).click();
+  await expect(top(page).getByText('The app asks for your PIN when it starts')).toBeVisible();
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await tabs(page).getByRole('button', { name: 'Watchlist' }).click();
+  await expect(top(page).locator('.wl-scroll .wl-row').first()).toBeVisible();
+
+  await setVisible(page, false);
+  await page.clock.fastForward('05:00');
+  await setVisible(page, true);
+  const lock = page.getByRole('dialog', { name: 'Enter your PIN' });
+  await expect(lock).toBeVisible();
+  await watchForErrorScreen(page);
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    await lock.getByLabel('PIN', { exact: true }).fill('1111');
+    await lock.getByRole('button', { name: 'Unlock' }).click();
+    if (attempt < 4) await expect(lock.getByRole('alert')).toContainText('Wrong PIN');
+  }
+  await expect(page.getByLabel('Username')).toHaveCount(1);
+  expect(
+    await page.evaluate(() => (window as unknown as { __seen: { errorScreen: boolean } }).__seen),
+  ).toEqual({
+    errorScreen: false,
+  });
+  expect(errors).toEqual([]);
+});
