@@ -5,6 +5,7 @@ const root = process.getuid?.() === 0;
 
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/support/buildApps.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   // One sandbox per worker (e2e/support/sandbox.ts), so a worker runs one test at a time; each

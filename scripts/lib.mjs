@@ -1,7 +1,8 @@
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { onNode24 } from './node24.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
 
@@ -15,19 +16,17 @@ export function run(command, args, env = {}) {
 }
 
 /**
- * Installs the npm packages when they are missing, then makes sure this script runs on the
- * project's Node 24 (the `node` dev dependency) even when it was started on an older Node.
+ * Makes sure this script runs on Node 24 (scripts/node24.mjs), then installs the npm packages when
+ * they are missing or package-lock.json changed since they were installed.
  */
 export function ensureDependencies() {
-  if (!existsSync(join(root, 'node_modules', '.package-lock.json')))
+  onNode24();
+  const installed = join(root, 'node_modules', '.package-lock.json');
+  if (
+    !existsSync(installed) ||
+    statSync(installed).mtimeMs < statSync(join(root, 'package-lock.json')).mtimeMs
+  )
     run('npm', ['ci', '--no-audit', '--no-fund']);
-  if (Number(process.versions.node.split('.')[0]) >= 22) return;
-  const bin = join(root, 'node_modules', '.bin');
-  const result = spawnSync(join(bin, 'node'), process.argv.slice(1), {
-    stdio: 'inherit',
-    env: { ...process.env, PATH: `${bin}${delimiter}${process.env.PATH ?? ''}` },
-  });
-  process.exit(result.status ?? 1);
 }
 
 function onPath(name) {
@@ -63,42 +62,7 @@ export function ensureChromium() {
   process.exit(1);
 }
 
-// E2E_REST_PORT / E2E_FEED_PORT are the first worker's ports, so that several runs can share a
-// machine: worker i of a run adds 2i to each.
-export const e2ePorts = {
-  rest: Number(process.env.E2E_REST_PORT || 4310),
-  feed: Number(process.env.E2E_FEED_PORT || 4311),
-};
 export const startPorts = { rest: 4100, feed: 4101 };
-
-/** Browser-test workers: E2E_WORKERS, else half the cores (each worker drives a Chromium and a sandbox), 1 to 8. */
-export function e2eWorkers() {
-  const asked = Number(process.env.E2E_WORKERS);
-  if (process.env.E2E_WORKERS !== undefined) {
-    if (Number.isInteger(asked) && asked > 0) return asked;
-    console.error(`E2E_WORKERS must be a whole number above 0, not "${process.env.E2E_WORKERS}"`);
-    process.exit(2);
-  }
-  return Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2)));
-}
-
-/** One sandbox per worker: its REST and feed ports and the app built for them. */
-export function e2eSlots(count, base = e2ePorts) {
-  const slots = Array.from({ length: count }, (_, i) => ({
-    rest: base.rest + 2 * i,
-    feed: base.feed + 2 * i,
-    dir: `dist-e2e-${base.rest + 2 * i}`,
-  }));
-  const ports = slots.flatMap((slot) => [slot.rest, slot.feed]);
-  if (new Set(ports).size !== ports.length) {
-    console.error(
-      `E2E_REST_PORT ${base.rest} and E2E_FEED_PORT ${base.feed} overlap for ${count} workers: ` +
-        `worker i uses both plus 2i (E2E_FEED_PORT = E2E_REST_PORT + 1 always works).`,
-    );
-    process.exit(2);
-  }
-  return slots;
-}
 
 /** The sandbox's stand-in for the public reachability address (there may be no internet here). */
 export function sandboxReachability(ports) {
@@ -114,16 +78,52 @@ function buildEnv(ports, outDir) {
   };
 }
 
-/** Builds the app against a sandbox on the given ports into `outDir`. */
+// What a build is made of: the build's settings and every file it reads outside node_modules
+// (package-lock.json stands for those). A build whose stamp matches is not made again.
+const BUILD_INPUTS = ['src', 'public', 'index.html', 'vite.config.ts', 'tsconfig.json', 'package-lock.json'];
+const STAMP = '.build-stamp';
+
+function buildStamp(env) {
+  const hash = createHash('sha256');
+  const settings = Object.entries({ ...process.env, ...env }).filter(([name]) => name.startsWith('VITE_'));
+  hash.update(JSON.stringify(settings.sort(([a], [b]) => a.localeCompare(b))));
+  for (const input of BUILD_INPUTS) {
+    const path = join(root, input);
+    if (!existsSync(path)) continue;
+    const files = statSync(path).isDirectory()
+      ? readdirSync(path, { recursive: true, withFileTypes: true })
+          .filter((entry) => entry.isFile())
+          .map((entry) => join(entry.parentPath, entry.name))
+      : [path];
+    for (const file of files.sort()) hash.update(`${file}\0`).update(readFileSync(file)).update('\0');
+  }
+  return hash.digest('hex');
+}
+
+const builtAlready = (outDir, stamp) => {
+  const file = join(root, outDir, STAMP);
+  return existsSync(file) && readFileSync(file, 'utf8') === stamp;
+};
+const markBuilt = (outDir, stamp) => writeFileSync(join(root, outDir, STAMP), stamp);
+
+/** Builds the app against a sandbox on the given ports into `outDir`, unless nothing changed since the last build. */
 export function buildApp(ports, outDir) {
-  run('npx', ['vite', 'build', '--logLevel', 'warn'], buildEnv(ports, outDir));
+  const env = buildEnv(ports, outDir);
+  const stamp = buildStamp(env);
+  if (builtAlready(outDir, stamp)) return;
+  run('npx', ['vite', 'build', '--logLevel', 'warn'], env);
+  markBuilt(outDir, stamp);
 }
 
 /**
- * Builds the app once per sandbox ({ rest, feed, dir }), all at the same time; stops the script on a
- * failure. The builds warn alike, so only the first one's output is shown unless a build fails.
+ * Builds the app once per sandbox ({ rest, feed, dir }), all at the same time, leaving out those
+ * whose inputs did not change; stops the script on a failure. The builds warn alike, so only the
+ * first one's output is shown unless a build fails.
  */
-export async function buildApps(targets) {
+export async function buildApps(allTargets) {
+  const targets = allTargets
+    .map((target) => ({ ...target, stamp: buildStamp(buildEnv(target, target.dir)) }))
+    .filter((target) => !builtAlready(target.dir, target.stamp));
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
   const build = (target, index) =>
     new Promise((resolve) => {
@@ -148,4 +148,5 @@ export async function buildApps(targets) {
     console.error(`\nvite build failed (${failed.map((f) => `${f.target.dir}: ${f.failure}`).join(', ')})`);
     process.exit(1);
   }
+  for (const target of targets) markBuilt(target.dir, target.stamp);
 }

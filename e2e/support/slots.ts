@@ -1,12 +1,13 @@
 // The sandboxes of a run, one per Playwright worker, each on its own ports with the app built for
-// them: scripts/e2e.mjs chooses them, builds each app and passes them on in E2E_SLOTS.
+// them. The config works them out once (workers and ports) and hands them to the workers in
+// E2E_SLOTS; e2e/support/buildApps.ts builds the app for each.
+import { availableParallelism } from 'node:os';
 
 export type Slot = { rest: number; feed: number; dir: string };
 
 export function runSlots(): Slot[] {
-  const raw = process.env.E2E_SLOTS;
-  if (!raw) throw new Error('E2E_SLOTS is not set: run the browser tests with npm run test:e2e');
-  return JSON.parse(raw) as Slot[];
+  process.env.E2E_SLOTS ??= JSON.stringify(chooseSlots(workersAsked(process.argv) ?? defaultWorkers()));
+  return JSON.parse(process.env.E2E_SLOTS) as Slot[];
 }
 
 /**
@@ -19,4 +20,45 @@ export function workerSlot(): Slot {
   const slot = slots[index];
   if (!slot) throw new Error(`worker ${index} has no sandbox: E2E_SLOTS holds ${slots.length}`);
   return slot;
+}
+
+// E2E_REST_PORT / E2E_FEED_PORT are the first worker's ports, so that several runs can share a
+// machine: worker i of a run adds 2i to each.
+function chooseSlots(count: number): Slot[] {
+  const base = {
+    rest: Number(process.env.E2E_REST_PORT || 4310),
+    feed: Number(process.env.E2E_FEED_PORT || 4311),
+  };
+  const slots = Array.from({ length: count }, (_, i) => ({
+    rest: base.rest + 2 * i,
+    feed: base.feed + 2 * i,
+    dir: `dist-e2e-${base.rest + 2 * i}`,
+  }));
+  const ports = slots.flatMap((slot) => [slot.rest, slot.feed]);
+  if (new Set(ports).size !== ports.length)
+    throw new Error(
+      `E2E_REST_PORT ${base.rest} and E2E_FEED_PORT ${base.feed} overlap for ${count} workers: ` +
+        `worker i uses both plus 2i (E2E_FEED_PORT = E2E_REST_PORT + 1 always works).`,
+    );
+  return slots;
+}
+
+/** Workers: E2E_WORKERS, else half the cores (each worker drives a Chromium and a sandbox), 1 to 8. */
+function defaultWorkers(): number {
+  const asked = process.env.E2E_WORKERS;
+  if (asked === undefined) return Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2)));
+  if (Number.isInteger(Number(asked)) && Number(asked) > 0) return Number(asked);
+  throw new Error(`E2E_WORKERS must be a whole number above 0, not "${asked}"`);
+}
+
+/** A worker count given to Playwright itself (--workers N, --workers=N, -j N). */
+function workersAsked(args: string[]): number | undefined {
+  for (let i = 0; i < args.length; i += 1) {
+    const [name, value = args[i + 1]] = args[i].split('=');
+    if (name !== '--workers' && name !== '-j') continue;
+    const count = Number(value);
+    if (Number.isInteger(count) && count > 0) return count;
+    throw new Error(`--workers takes a number of workers here (not "${value}")`);
+  }
+  return undefined;
 }
