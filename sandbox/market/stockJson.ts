@@ -1,3 +1,6 @@
+import { StockData } from '../../src/model/activeTrade';
+import type { Stock as SearchStock } from '../../src/model/stockList';
+import type { Stock } from '../../src/model/watchlist';
 import { roundTo } from '../lib/money';
 import { clockTime, expiryText } from '../lib/time';
 import type { Instrument } from './catalog';
@@ -23,7 +26,8 @@ function levelSum(levels: DepthLevel[] | undefined): number {
 export function stockJson(inst: Instrument, q: Quote, activeUnit?: string): Record<string, unknown> {
   const ch = roundTo(q.ltp - q.close, inst.decimals);
   const atp = roundTo(averagePrice(q), inst.decimals);
-  const json: Record<string, unknown> = {
+  // Every key the app's two readings know, and no other; `active_unit` is added below.
+  const fields: Record<Exclude<keyof Stock, 'active_unit'> | keyof SearchStock, unknown> = {
     name: inst.name,
     strike_price: inst.strike_price,
     product: inst.product,
@@ -65,6 +69,7 @@ export function stockJson(inst: Instrument, q: Quote, activeUnit?: string): Reco
       sell: depthSide(q.bid, inst.tick_size, inst),
     },
   };
+  const json: Record<string, unknown> = fields;
   if (q.fixedDepth === null) delete json.depth;
   else if (q.fixedDepth !== undefined) json.depth = { ...q.fixedDepth };
   // A side's total is never below the levels it shows.
@@ -75,30 +80,7 @@ export function stockJson(inst: Instrument, q: Quote, activeUnit?: string): Reco
   return json;
 }
 
-const STOCK_DATA_KEYS = [
-  'name',
-  'ltp',
-  'atp',
-  'open',
-  'high',
-  'low',
-  'close',
-  'ch',
-  'total_buy_quantity',
-  'total_sell_quantity',
-  'bid',
-  'ask',
-  'last',
-  'volume',
-  'open_interest',
-  'upper_ckt',
-  'lower_ckt',
-  'last_buy',
-  'last_sell',
-  'lot_size',
-  'stock_id',
-  'exchange',
-] as const;
+const STOCK_DATA_KEYS = Object.keys(StockData.shape) as (keyof StockData)[];
 
 /** The market data carried inside an active trade. */
 export function stockDataJson(inst: Instrument, q: Quote): Record<string, unknown> {

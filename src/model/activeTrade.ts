@@ -1,48 +1,28 @@
 // The active page of the trade list, and the one active trade the exit screen polls.
 import * as z from 'zod/mini';
-import { anyValue, flag, integer, listOf, maybe, price, reply, replyReader, text } from './read';
+import { integer, listOf, maybe, reply, replyReader, text } from './read';
+import { countedQuantities, stockFields } from './stockFields';
+import { segmentFlags, tradeItemBase } from './tradeItem';
 import { writeKeys, writeList, writeReply } from './write';
 
 /** The instrument's market data at the time of the reply. */
 export const StockData = z.object({
-  name: text,
-  ltp: price,
-  atp: price,
-  open: price,
-  high: price,
-  low: price,
-  close: price,
-  ch: anyValue,
-  total_buy_quantity: integer,
-  total_sell_quantity: integer,
-  bid: anyValue,
-  ask: anyValue,
-  last: anyValue,
+  ...stockFields,
+  ...countedQuantities,
   volume: integer,
-  open_interest: anyValue,
-  upper_ckt: integer,
-  lower_ckt: integer,
-  last_buy: integer,
-  last_sell: integer,
-  lot_size: integer,
-  stock_id: text,
-  exchange: text,
 });
 export type StockData = z.infer<typeof StockData>;
 
 export const Item = z.object({
+  ...tradeItemBase,
   order_id: integer,
-  unit: anyValue,
   type: text,
-  name: text,
-  stock_name: text,
   product: text,
   bought_price: text,
   buy_date: text,
   valid_date: text,
   bought_by: text,
   margin: text,
-  expiry: text,
   holding_fund: text,
   /** A text beginning with "-" is a loss. */
   stock_pl: text,
@@ -53,11 +33,7 @@ export type Item = z.infer<typeof Item>;
 
 export const Data = z.object({
   items: listOf(Item),
-  hasNSE: flag,
-  hasMCX: flag,
-  hasOPT: flag,
-  hasCrypto: flag,
-  hasForex: flag,
+  ...segmentFlags,
   total_holding_fund: text,
 });
 export type Data = z.infer<typeof Data>;

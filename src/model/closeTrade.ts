@@ -1,14 +1,12 @@
 // The closed page of the trade list.
 import * as z from 'zod/mini';
-import { anyValue, integer, listOf, maybe, reply, replyReader, text } from './read';
+import { integer, listOf, maybe, reply, replyReader, text } from './read';
+import { tradeItemBase } from './tradeItem';
 import { writeKeys, writeList, writeReply } from './write';
 
 export const Item = z.object({
-  stock_name: text,
-  name: text,
+  ...tradeItemBase,
   valid_date: text,
-  unit: anyValue,
-  expiry: text,
   bought_by_trader: text,
   sold_by_trader: text,
   close_reason: text,

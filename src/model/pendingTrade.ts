@@ -1,19 +1,17 @@
 // The pending page of the trade list.
 import * as z from 'zod/mini';
 import { anyValue, flag, integer, listOf, maybe, reply, replyReader, required, text } from './read';
+import { segmentFlags, tradeItemBase } from './tradeItem';
 import { writeKeys, writeList, writeReply } from './write';
 
 export const Item = z.object({
+  ...tradeItemBase,
   order_id: integer,
-  unit: anyValue,
   lot: anyValue,
-  stock_name: text,
-  name: text,
   qty_wise: required.flag,
   status_text: text,
   status: flag,
   type: text,
-  expiry: text,
   margin: text,
   price: text,
   order_placed: text,
@@ -24,11 +22,7 @@ export type Item = z.infer<typeof Item>;
 
 export const Data = z.object({
   items: listOf(Item),
-  hasNSE: flag,
-  hasMCX: flag,
-  hasOPT: flag,
-  hasCrypto: flag,
-  hasForex: flag,
+  ...segmentFlags,
 });
 export type Data = z.infer<typeof Data>;
 

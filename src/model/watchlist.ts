@@ -13,6 +13,7 @@ import {
   replyReader,
   text,
 } from './read';
+import { stockFields } from './stockFields';
 
 /** One depth level, used for both sides. */
 export const Buy = z.object({
@@ -29,34 +30,16 @@ export const Depth = z.object({
 export type Depth = z.infer<typeof Depth>;
 
 export const Stock = z.object({
-  name: text,
+  ...stockFields,
   strike_price: text,
   product: text,
   expiry: text,
   active_unit: text,
   option_type: text,
   graph_id: text,
-  ltp: price,
-  atp: price,
-  open: price,
-  high: price,
-  low: price,
-  close: price,
-  ch: anyValue,
   total_buy_quantity: anyValue,
   total_sell_quantity: anyValue,
-  bid: anyValue,
-  ask: anyValue,
-  last: anyValue,
   volume: anyValue,
-  open_interest: anyValue,
-  upper_ckt: integer,
-  lower_ckt: integer,
-  last_buy: integer,
-  last_sell: integer,
-  lot_size: integer,
-  stock_id: text,
-  exchange: text,
   avg_price: price,
   local_time: text,
   price_change_percentage: price,
