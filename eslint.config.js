@@ -12,7 +12,8 @@ function above(...folders) {
       patterns: [
         {
           regex: `^(\\./)?(\\.\\./)+(${folders.join('|')})(/|$)`,
-          message: 'A lower layer may not import an upper one; ask through src/services/appShell.ts.',
+          message:
+            'A lower layer may not import an upper one: open screens by name, reach them through src/services/appShell.ts.',
         },
       ],
     },
@@ -55,16 +56,24 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/services/**', 'src/utils/**'],
+    files: ['src/services/**'],
     rules: { 'no-restricted-imports': above('app', 'screens', 'widgets') },
+  },
+  {
+    files: ['src/utils/**'],
+    rules: { 'no-restricted-imports': above('app', 'screens', 'widgets', 'services') },
   },
   {
     files: ['src/model/**', 'src/platform/**'],
     rules: { 'no-restricted-imports': above('app', 'screens', 'widgets', 'services') },
   },
   {
+    files: ['src/screens/**'],
+    rules: { 'no-restricted-imports': above('app') },
+  },
+  {
     files: ['src/widgets/**'],
-    rules: { 'no-restricted-imports': above('screens') },
+    rules: { 'no-restricted-imports': above('app', 'screens') },
   },
   {
     files: ['**/*.{js,mjs}'],

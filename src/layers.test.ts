@@ -29,9 +29,12 @@ describe('layers', () => {
     ['src/platform/index.ts', '../app/MyApp', true],
     ['src/widgets/TopBanner.tsx', '../screens/login/Login', true],
     ['src/services/liveFeed/socket.ts', '../holders', false],
-    ['src/utils/log.ts', '../services/errors', false],
+    ['src/utils/log.ts', '../services/errors', true],
+    ['src/widgets/BackHelper.tsx', '../app/NavigatorHost', true],
+    ['src/screens/login/Login.tsx', '../../utils/navigationHooks', false],
+    ['src/screens/login/Login.tsx', '../../widgets/TopBanner', false],
     ['src/platform/index.ts', './app', false],
-    ['src/screens/login/Login.tsx', '../../app/NavigatorHost', false],
+    ['src/screens/login/Login.tsx', '../../app/NavigatorHost', true],
   ])('%s importing %s is refused: %s', async (file, from, expected) => {
     expect(await refused(file, from)).toBe(expected);
   });

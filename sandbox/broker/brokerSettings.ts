@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../db/sqlite';
 
 // Texts the broker sets for every customer: the news line, payment details, the rules.
 export interface BrokerSettings {

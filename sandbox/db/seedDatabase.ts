@@ -4,7 +4,7 @@ import { localDay } from '../lib/time';
 import { buildCatalog, SEGMENTS, type Instrument, type Segment } from '../market/catalog';
 import { initialQuote } from '../market/quote';
 import { CUSTOMER_SEEDS, STAFF, type CustomerSeed } from '../seed';
-import type { Db } from './database';
+import type { Db } from './sqlite';
 import { seedDemoHistory } from './seedHistory';
 
 function daysAgo(now: Date, days: number): string {

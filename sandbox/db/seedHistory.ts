@@ -3,7 +3,7 @@ import { seededRandom } from '../lib/random';
 import type { Instrument } from '../market/catalog';
 import type { CustomerSeed } from '../seed';
 import { brokeragePaise, marginPaise } from '../trading/charges';
-import type { Db } from './database';
+import type { Db } from './sqlite';
 
 // The demo customer's past: closed trades over five weeks, two open trades,
 // pending and cancelled orders, payments, notifications and chat.

@@ -1,7 +1,6 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useLayoutEffect, useState } from 'react';
 import { AppLockScreen } from '../screens/appLock/AppLockScreen';
-import { SplashScreen } from '../screens/splashScreen/SplashScreen';
 import { appLock } from '../services/appLock/appLock';
 import { platform } from '../platform';
 import { NavigationService } from '../utils/navigationService';
@@ -12,6 +11,7 @@ import { useWatch } from '../utils/useWatch';
 import { followSessionEnds } from './customerReset';
 import { NavigatorHost } from './NavigatorHost';
 import { followOtherTabs } from './otherTabs';
+import { routes } from './routes';
 import { watchForNewVersion } from './newVersion';
 import { screensShell } from './screensShell';
 
@@ -37,8 +37,9 @@ export function MyApp() {
   // The splash must be on the stack before the navigator host first renders: the host only hears
   // of changes made after it has subscribed.
   useState(() => {
+    NavigationService.navigatorKey.installRoutes(routes);
     if (NavigationService.navigatorKey.depth === 0) {
-      void NavigationService.navigatorKey.setRoot(<SplashScreen />, { transitionMs: 0 });
+      void NavigationService.open('splash', {}, { as: 'root', transitionMs: 0 });
     }
   });
 

@@ -1,36 +1,8 @@
-import { createContext, memo, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
+import { ScreenContext, ShownContext, type ScreenHandle } from '../utils/navigationHooks';
 import { NavigationService, type OverlayEntry, type ScreenEntry } from '../utils/navigationService';
 import { useWatch } from '../utils/useWatch';
 import { ScreenBoundary } from '../widgets/ScreenBoundary';
-
-type ScreenHandle = { key: number; close: (result?: unknown) => void };
-
-const ScreenContext = createContext<ScreenHandle | null>(null);
-// Whether the screen is the top one; outside the navigator (tests, overlays) it counts as shown.
-const ShownContext = createContext(true);
-
-/** True while the calling component's screen is on top: screens below need not follow live prices. */
-export function useScreenShown(): boolean {
-  return useContext(ShownContext);
-}
-
-/** The screen the calling component belongs to: its key and a way to close it with a result. */
-export function useScreen(): ScreenHandle {
-  const handle = useContext(ScreenContext);
-  if (!handle) throw new Error('useScreen outside a navigator screen');
-  return handle;
-}
-
-/** Takes over the back button while the calling screen is open. */
-export function useBackHandler(handler: () => void): void {
-  const { key } = useScreen();
-  const latest = useRef(handler);
-  latest.current = handler;
-  useEffect(() => {
-    NavigationService.navigatorKey.setBackHandler(key, () => latest.current());
-    return () => NavigationService.navigatorKey.setBackHandler(key, undefined);
-  }, [key]);
-}
 
 const Screen = memo(function Screen({
   entry,

@@ -3,6 +3,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { Login } from '../screens/login/Login';
 import { NavigationService } from '../utils/navigationService';
+import { routes } from './routes';
 import { screensShell } from './screensShell';
 
 const navigator = NavigationService.navigatorKey;
@@ -14,6 +15,7 @@ function overlayTexts(): string[] {
 describe('the screens side of the shell', () => {
   it('opens the login screen as the only screen', async () => {
     navigator.reset();
+    navigator.installRoutes(routes);
     void navigator.setRoot(<div />, { transitionMs: 0 });
     void navigator.push(<div />, { transitionMs: 0 });
     screensShell.openLogin(0);

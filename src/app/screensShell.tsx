@@ -1,6 +1,5 @@
 // The screens' side of the app shell that the layers below call.
 import { OrderExecute } from '../screens/dialogbox/OrderExecute';
-import { Login } from '../screens/login/Login';
 import type { AppShell } from '../services/appShell';
 import { NavigationService } from '../utils/navigationService';
 
@@ -10,6 +9,6 @@ export const screensShell: AppShell = {
   showNotification: (title, message, isPaymentType) =>
     OrderExecute.showNotification(title, message, isPaymentType),
   openLogin: (transitionMs) => {
-    void NavigationService.navigatorKey.setRoot(<Login />, { transitionMs });
+    void NavigationService.open('login', {}, { as: 'root', transitionMs });
   },
 };

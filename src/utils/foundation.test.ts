@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavigationBarProvider } from '../services/provider/bottomNavigationProvider/navigationBarProvider';
 import { ChangeNotifier } from './changeNotifier';
 import { frameScheduler } from './frameScheduler';
 import { NavigationService } from './navigationService';
@@ -17,20 +16,6 @@ describe('ChangeNotifier', () => {
     holder.notifyListeners();
     expect(a).toHaveBeenCalledTimes(1);
     expect(b).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('NavigationBarProvider', () => {
-  it('selectPage resets silently, selectPageIndex notifies', () => {
-    const bar = new NavigationBarProvider();
-    const listener = vi.fn();
-    bar.addListener(listener);
-    bar.selectPageIndex(2);
-    expect(bar.selectedIndex).toBe(2);
-    expect(listener).toHaveBeenCalledTimes(1);
-    bar.selectPage();
-    expect(bar.selectedIndex).toBe(0);
-    expect(listener).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderToStaticMarkup } from 'react-dom/server';
-import { FailureText, NetworkError } from '../services/errors';
 import { Helper, SNACK_BAR_MS, snackBarColour } from './helper';
-import { sendUnderLoader } from './sendUnderLoader';
 import { NavigationService } from './navigationService';
 
 const nav = NavigationService.navigatorKey;
@@ -65,45 +62,5 @@ describe('Helper.loader', () => {
     expect(nav.overlays[0].dismissible).toBe(true);
     b.close();
     expect(nav.overlays).toHaveLength(1);
-  });
-});
-
-describe('sendUnderLoader', () => {
-  // The overlays' markup, with the apostrophe the markup escapes read back.
-  const overlayTexts = () =>
-    nav.overlays.map((o) => renderToStaticMarkup(<>{o.render(() => undefined)}</>).replaceAll('&#x27;', "'"));
-
-  it('closes the busy indicator once the reply is read, and gives what was read', async () => {
-    const running = sendUnderLoader(
-      'Load',
-      () => Promise.resolve('{"n":7}'),
-      (body) => JSON.parse(body) as unknown,
-    );
-    expect(nav.overlays).toHaveLength(1);
-    await expect(running).resolves.toEqual({ n: 7 });
-    expect(nav.overlays).toHaveLength(0);
-  });
-
-  it('without a reader gives the task’s own result', async () => {
-    await expect(sendUnderLoader('Load', () => Promise.resolve(7))).resolves.toBe(7);
-    expect(nav.overlays).toHaveLength(0);
-  });
-
-  it.each([
-    [
-      'a failed request',
-      () => Promise.reject(new NetworkError('failed')),
-      (b: string) => b,
-      FailureText.network,
-    ],
-    [
-      'an unreadable reply',
-      () => Promise.resolve('not json'),
-      (b: string) => JSON.parse(b) as unknown,
-      FailureText.malformed,
-    ],
-  ])('after %s closes the indicator and says why', async (_name, send, read, text) => {
-    await expect(sendUnderLoader('Load', send, read)).resolves.toBeUndefined();
-    expect(overlayTexts()).toEqual([expect.stringContaining(text)]);
   });
 });

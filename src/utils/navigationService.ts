@@ -1,5 +1,27 @@
-import type { ReactNode } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
 import { ChangeNotifier } from './changeNotifier';
+
+/**
+ * The screens that open by name, each with its props. The route table (app/routes.tsx) fills it
+ * in by declaration merging, so a screen opens another by its name without importing it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the route table
+export interface ScreenProps {}
+export type ScreenName = keyof ScreenProps;
+export type Route<P> = {
+  screen: ComponentType<P>;
+  transitionMs?: number;
+  /** Fetches a lazy screen's code ahead of its first opening. */
+  preload?: () => Promise<unknown>;
+};
+export type RouteTable = { [N in ScreenName]: Route<ScreenProps[N]> };
+/** Push by default; `replace` closes the top screen, `root` every screen. */
+export type OpenOptions = { as?: 'push' | 'replace' | 'root'; transitionMs?: number };
+type OpenArgs<N extends ScreenName> =
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- a screen without props
+  {} extends ScreenProps[N]
+    ? [props?: ScreenProps[N], options?: OpenOptions]
+    : [props: ScreenProps[N], options?: OpenOptions];
 
 export type ScreenEntry = {
   key: number;
@@ -36,6 +58,31 @@ let nextKey = 1;
 class Navigator extends ChangeNotifier {
   stack: ScreenEntry[] = [];
   overlays: OverlayEntry[] = [];
+  private routes: Partial<Record<string, Route<never>>> = {};
+
+  /** The screens `open` knows by name; installed once by the root. */
+  installRoutes(routes: RouteTable): void {
+    this.routes = routes as unknown as Record<string, Route<never>>;
+  }
+
+  /** Fetches the named screen's code; a failed fetch leaves it to load on its opening. */
+  preload(name: ScreenName): void {
+    void this.routes[name]?.preload?.().catch(() => undefined);
+  }
+
+  /** Opens the named screen; resolves, with its result, when it has been closed. */
+  open<T = unknown, N extends ScreenName = ScreenName>(
+    name: N,
+    ...[props, options]: OpenArgs<N>
+  ): Promise<T | undefined> {
+    const route = this.routes[name];
+    if (!route) throw new Error(`No screen is named ${String(name)}`);
+    const node = createElement(route.screen as ComponentType<object>, props ?? {});
+    const push = { transitionMs: options?.transitionMs ?? route.transitionMs };
+    if (options?.as === 'replace') return this.replace<T>(node, push);
+    if (options?.as === 'root') return this.setRoot(node, push) as Promise<T | undefined>;
+    return this.push<T>(node, push);
+  }
 
   push<T = unknown>(node: ReactNode, options: PushOptions = {}): Promise<T | undefined> {
     return new Promise((resolve) => {
@@ -171,8 +218,11 @@ class Navigator extends ChangeNotifier {
   }
 }
 
+const navigatorKey = new Navigator();
+
 export const NavigationService = {
-  navigatorKey: new Navigator(),
+  navigatorKey,
+  open: navigatorKey.open.bind(navigatorKey) as Navigator['open'],
 };
 
 export type { Navigator };

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useScreen } from '../app/NavigatorHost';
+import { useScreen } from '../utils/navigationHooks';
 import './widgets.css';
 
 /** The off-white back arrow (size 25) that closes the screen it is on. */

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { chatboxEllipsesOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useScreen } from '../../app/NavigatorHost';
+import { useScreen } from '../../utils/navigationHooks';
 import { ComplaintService } from '../../services/apiServices/complaintService/complaintService';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { descriptionIcon, TextFild } from '../../widgets/TextFild';

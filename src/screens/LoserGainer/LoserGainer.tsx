@@ -6,7 +6,7 @@ import type { LoserGainerOrder } from '../../services/apiServices/watchListServi
 import { registerLosersGainers, switchLosersGainersSegment } from '../../services/liveFeed/registrations';
 import { log } from '../../utils/log';
 import { useSlice, useWatch } from '../../utils/useWatch';
-import { useScreenShown } from '../../app/NavigatorHost';
+import { useScreenShown } from '../../utils/navigationHooks';
 import { SizeConfig } from '../../utils/sizeConfig';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { ListBody } from '../listBody/ListBody';

@@ -4,11 +4,10 @@ import { signUpFromJson } from '../../model/signUp';
 import { SignupService } from '../../services/apiServices/signupService/signupService';
 import { replyText } from '../../services/errors';
 import { Helper } from '../../utils/helper';
-import { sendUnderLoader } from '../../utils/sendUnderLoader';
+import { sendUnderLoader } from '../../services/sendUnderLoader';
 import { NavigationService } from '../../utils/navigationService';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { TextFild, type Keyboard } from '../../widgets/TextFild';
-import { Login } from '../login/Login';
 import { CountryStateCityPicker, NO_PLACE, type ChosenPlace } from './CountryStateCityPicker';
 import { registrationComplete, signupRequest, type RegistrationFields } from './registrationForm';
 import './Registration.css';
@@ -90,7 +89,7 @@ export function Registration() {
     if (reply === undefined) return;
     if (reply.success === true) {
       void Helper.displaySnackBar(replyText(reply), 'success');
-      void NavigationService.navigatorKey.push(<Login />);
+      void NavigationService.open('login');
     } else {
       void Helper.displaySnackBar(replyText(reply), 'error');
     }

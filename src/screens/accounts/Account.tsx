@@ -1,34 +1,34 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { addOutline, chevronForward, keypadOutline, refreshOutline } from 'ionicons/icons';
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { appHolders } from '../../services/holders';
 import { currentProfile, profileHolder } from '../../services/check_user_config_status';
 import { closeAccount, registerAccount } from '../../services/liveFeed/registrations';
 import { SharedServices } from '../../services/sharedPrefService/sharedServices';
-import { NavigationService } from '../../utils/navigationService';
+import { NavigationService, type ScreenName } from '../../utils/navigationService';
 import { useWatch } from '../../utils/useWatch';
 import { logoutAlert } from '../dialogbox/logoutAlert';
 import { accountMenu, type MenuLabel } from './accountMenu';
-import { AccountScreens, FORM_TRANSITION_MS } from './accountScreens';
 import { logout } from './logout';
 import './Account.css';
 
-const nav = NavigationService.navigatorKey;
-
-const MENU_SCREENS: Record<Exclude<MenuLabel, 'Logout'>, () => ReactNode> = {
-  Profile: () => <AccountScreens.Profile />,
-  'Ledger Report': () => <AccountScreens.LedgerReportScreen />,
-  Payments: () => <AccountScreens.PaymentScreen />,
-  'Fund History': () => <AccountScreens.FundHistoryScreen />,
-  Notifications: () => <AccountScreens.NotificationsPage />,
-  'Change Password': () => <AccountScreens.ChangePassword />,
-  'Lodge your Complaint': () => <AccountScreens.ComplaintPage />,
-  Rules: () => <AccountScreens.RulesScreen browseOnly />,
+const MENU_SCREENS: Record<Exclude<MenuLabel, 'Logout' | 'Rules'>, ScreenName> = {
+  Profile: 'profile',
+  'Ledger Report': 'ledgerReport',
+  Payments: 'payments',
+  'Fund History': 'fundHistory',
+  Notifications: 'notifications',
+  'Change Password': 'changePassword',
+  'Lodge your Complaint': 'complaint',
 };
 
 async function openEntry(label: MenuLabel): Promise<void> {
+  if (label === 'Rules') {
+    void NavigationService.open('rules', { browseOnly: true });
+    return;
+  }
   if (label !== 'Logout') {
-    void nav.push(MENU_SCREENS[label]());
+    void NavigationService.open(MENU_SCREENS[label]);
     return;
   }
   if (await logoutAlert.showLogoutPopup()) await logout();
@@ -71,7 +71,7 @@ export function Account() {
             <button
               type="button"
               className="account-statement"
-              onClick={() => void nav.push(<AccountScreens.LedgerReportScreen />)}
+              onClick={() => void NavigationService.open('ledgerReport')}
             >
               View Statement
               <span className="account-mask account-chart-icon" style={maskStyle('images/chart.png')} />
@@ -85,11 +85,7 @@ export function Account() {
                 <button
                   type="button"
                   className="account-action deposit"
-                  onClick={() =>
-                    void nav
-                      .push(<AccountScreens.DepositPayment />, { transitionMs: FORM_TRANSITION_MS })
-                      .then(rebuild)
-                  }
+                  onClick={() => void NavigationService.open('deposit').then(rebuild)}
                 >
                   <IonIcon icon={addOutline} aria-hidden="true" />
                   Deposit
@@ -97,9 +93,7 @@ export function Account() {
                 <button
                   type="button"
                   className="account-action withdrawal"
-                  onClick={() =>
-                    void nav.push(<AccountScreens.WithdrawPayment />, { transitionMs: FORM_TRANSITION_MS })
-                  }
+                  onClick={() => void NavigationService.open('withdraw')}
                 >
                   <IonIcon icon={refreshOutline} aria-hidden="true" />
                   Withdrawal
@@ -131,7 +125,7 @@ export function Account() {
               <button
                 type="button"
                 className="account-row account-extra"
-                onClick={() => void nav.push(<AccountScreens.AppLockSettings />)}
+                onClick={() => void NavigationService.open('appLockSettings')}
               >
                 <span className="account-badge">
                   <IonIcon icon={keypadOutline} aria-hidden="true" />

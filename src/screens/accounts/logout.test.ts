@@ -3,6 +3,7 @@ import { installPlatformTwins, type PlatformTwins } from '../../platform';
 import { socket } from '../../services/liveFeed/socket';
 import { preferences } from '../../services/sharedPrefService/preferences';
 import { SessionKeys, SharedServices } from '../../services/sharedPrefService/sharedServices';
+import { installBlankRoutes, topScreenName } from '../../utils/navigation.testing';
 import { NavigationService } from '../../utils/navigationService';
 import { logout } from './logout';
 
@@ -14,6 +15,7 @@ async function loggedIn(remember: boolean): Promise<void> {
   await preferences.open();
   await SharedServices.init();
   NavigationService.navigatorKey.reset();
+  installBlankRoutes();
   await SharedServices.addUsersDataToSF('Bearer t', 'IN', 'a@b.c', 57, 'Rohan', 'secret', 'RK1024', '98');
   await SharedServices.setHasTermsAndConditions(true);
   if (remember) await SharedServices.rememberLogin('RK1024', 'secret');
@@ -32,6 +34,7 @@ describe('logout', () => {
     expect([...twins.secure.data.keys()]).toEqual([SessionKeys.password]);
     expect(SharedServices.authToken()).toBeNull();
     expect(NavigationService.navigatorKey.depth).toBe(1);
+    expect(topScreenName()).toBe('login');
   });
 
   it('drops the feed connection that was opened with the token', async () => {

@@ -1,7 +1,6 @@
 import { socket } from '../../services/liveFeed/socket';
 import { SharedServices } from '../../services/sharedPrefService/sharedServices';
 import { NavigationService } from '../../utils/navigationService';
-import { Login } from '../login/Login';
 
 export const LOGIN_TRANSITION_MS = 500;
 
@@ -15,5 +14,5 @@ export async function logout(): Promise<void> {
   socket.disconnect();
   await SharedServices.clearForLogout();
   // The whole history goes: what lay under the shell belongs to the session just ended.
-  void NavigationService.navigatorKey.setRoot(<Login />, { transitionMs: LOGIN_TRANSITION_MS });
+  void NavigationService.open('login', {}, { as: 'root', transitionMs: LOGIN_TRANSITION_MS });
 }

@@ -1,7 +1,7 @@
 import { replyText } from '../../services/errors';
 import { envelopeFromJson, type Envelope } from '../../model/envelope';
 import { Helper } from '../../utils/helper';
-import { sendUnderLoader } from '../../utils/sendUnderLoader';
+import { sendUnderLoader } from '../../services/sendUnderLoader';
 
 export const FILL_UP_TEXT = 'Please fill up correctly';
 

@@ -2,12 +2,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { freshSession, startTestServer, type TestServer } from '../../services/apiServices/apiBase/testing';
 import { preferences } from '../../services/sharedPrefService/preferences';
 import { SharedServices } from '../../services/sharedPrefService/sharedServices';
+import { installBlankRoutes, topScreenName } from '../../utils/navigation.testing';
 import { NavigationService } from '../../utils/navigationService';
 import { changePassword } from './submitPasswordChange';
 
 let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer();
+  installBlankRoutes();
 });
 afterAll(() => server.close());
 
@@ -34,6 +36,7 @@ describe('changePassword', () => {
     expect(SharedServices.rememberedPassword()).toBeNull();
     expect(SharedServices.authToken()).toBeNull();
     expect(nav.depth).toBe(1);
+    expect(topScreenName()).toBe('login');
     expect(snackText()).toContain('Password changed');
   });
 

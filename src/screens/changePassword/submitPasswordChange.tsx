@@ -6,7 +6,6 @@ import {
 import { SharedServices } from '../../services/sharedPrefService/sharedServices';
 import { NavigationService } from '../../utils/navigationService';
 import { sendForm } from '../accounts/sendForm';
-import { Login } from '../login/Login';
 
 /**
  * Sends the three texts as typed (the server checks them). A change forgets the whole session,
@@ -21,6 +20,6 @@ export async function changePassword(request: ChangePassRequest): Promise<boolea
   if (reply?.success !== true) return false;
   await SharedServices.clear();
   // Nothing under the login belongs to a session any more.
-  void NavigationService.navigatorKey.setRoot(<Login />, { transitionMs: 500 });
+  void NavigationService.open('login', {}, { as: 'root' });
   return true;
 }

@@ -2,11 +2,10 @@ import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, checkmarkCircleOutline } from 'ionicons/icons';
 import { NavigationService } from '../../utils/navigationService';
 import { notificationsRingingOutline } from '../../widgets/ringingBell';
-import { AccountScreens } from '../accounts/accountScreens';
 import { OK_LABEL, redBadgePopup, showPopup, whitePopup, type PopupResult } from './okPopup';
 
 function openPaymentScreen(): void {
-  void NavigationService.navigatorKey.push(<AccountScreens.PaymentScreen />);
+  void NavigationService.open('payments');
 }
 
 /** The order and account popups; each resolves when it closes, whichever way (true for "OK"). */

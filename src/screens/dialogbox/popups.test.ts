@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installBlankRoutes, topScreenName } from '../../utils/navigation.testing';
 import { NavigationService } from '../../utils/navigationService';
 import { NotAvailable } from './NotAvailable';
 import { OrderExecute } from './OrderExecute';
 
 const nav = NavigationService.navigatorKey;
 
-beforeEach(() => nav.reset());
+beforeEach(() => {
+  nav.reset();
+  installBlankRoutes();
+});
 afterEach(() => nav.reset());
 
 /** The button ("OK") closes with true; a tap outside closes with the overlay's dismiss value. */
@@ -51,5 +55,6 @@ describe('popups', () => {
     closeTop(how);
     await shown;
     expect(nav.depth).toBe(screens);
+    expect(topScreenName()).toBe(screens ? 'payments' : undefined);
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { appHolders } from '../../services/holders';
-import { useBackHandler } from '../../app/NavigatorHost';
+import { useBackHandler } from '../../utils/navigationHooks';
 import { platform } from '../../platform';
 import type { TabName } from '../../services/provider/bottomNavigationProvider/navigationBarProvider';
 import { log } from '../../utils/log';

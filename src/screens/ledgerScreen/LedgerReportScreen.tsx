@@ -5,7 +5,7 @@ import { appHolders } from '../../services/holders';
 import { showValue } from '../../model/display';
 import { describeFailure } from '../../services/errors';
 import { Helper } from '../../utils/helper';
-import { sendUnderLoader } from '../../utils/sendUnderLoader';
+import { sendUnderLoader } from '../../services/sendUnderLoader';
 import { log } from '../../utils/log';
 import { useWatch } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';

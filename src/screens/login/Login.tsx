@@ -5,18 +5,12 @@ import { SigninService } from '../../services/apiServices/signinService/signinSe
 import { describeFailure } from '../../services/errors';
 import { SharedServices } from '../../services/sharedPrefService/sharedServices';
 import { Helper } from '../../utils/helper';
-import { sendUnderLoader } from '../../utils/sendUnderLoader';
+import { sendUnderLoader } from '../../services/sendUnderLoader';
 import { NavigationService } from '../../utils/navigationService';
 import { isFilled, TextFild } from '../../widgets/TextFild';
 import { TopBanner } from '../../widgets/TopBanner';
-import { AccountScreens } from '../accounts/accountScreens';
-import { lazyScreen } from '../../widgets/lazyScreen';
-import { LandingScreen } from '../landingScreen/LandingScreen';
 import { signinOutcome, type SigninOutcome } from './signinOutcome';
 import './Login.css';
-
-// The demo registration (with its country/state/city picker) loads only when asked for.
-const Registration = lazyScreen(() => import('../Registration/Registration'));
 
 export const DEACTIVATED_TEXT = "Sorry Your Account is Deactivated! You can't Login";
 /** The terms screen follows the shell after this long. */
@@ -27,7 +21,7 @@ function remember(ticked: boolean, userName: string, password: string): void {
 }
 
 function openTerms(): void {
-  void NavigationService.navigatorKey.push(<AccountScreens.RulesScreen browseOnly={false} />);
+  void NavigationService.open('rules', { browseOnly: false });
 }
 
 async function storeSession(outcome: Extract<SigninOutcome, { kind: 'accepted' }>, password: string) {
@@ -91,7 +85,7 @@ export function Login() {
       }
       if (outcome.kind === 'accepted') {
         await storeSession(outcome, password);
-        void NavigationService.navigatorKey.push(<LandingScreen />);
+        void NavigationService.open('landing');
         if (outcome.hasTerms) setTimeout(openTerms, TERMS_DELAY_MS);
       } else {
         void TopBanner.showError(DEACTIVATED_TEXT);
@@ -146,7 +140,7 @@ export function Login() {
         <button
           type="button"
           className="login-contact"
-          onClick={() => void NavigationService.navigatorKey.push(<Registration />)}
+          onClick={() => void NavigationService.open('registration')}
         >
           Get any questions? Contact us
         </button>

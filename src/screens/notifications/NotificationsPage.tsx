@@ -7,14 +7,13 @@ import { NotificationService } from '../../services/apiServices/notificationServ
 import { describeFailure } from '../../services/errors';
 import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
-import { reloadAfterDone } from '../../utils/reloadAfterDone';
+import { reloadAfterDone } from '../../services/reloadAfterDone';
 import { ListBody } from '../listBody/ListBody';
 import { ListRefused } from '../../widgets/listBody/listState';
 import { useListLoads } from '../../widgets/listBody/useListLoads';
 import { NavigationService } from '../../utils/navigationService';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { notificationsRinging } from '../../widgets/ringingBell';
-import { AccountScreens } from '../accounts/accountScreens';
 import './NotificationsPage.css';
 
 // A refusal is not an empty inbox: its message shows with "Try again".
@@ -71,8 +70,7 @@ export function NotificationsPage() {
       loader.close();
       if (failure !== undefined) throw failure;
     });
-    if (item.is_payment_type === true)
-      void NavigationService.navigatorKey.push(<AccountScreens.PaymentScreen />);
+    if (item.is_payment_type === true) void NavigationService.open('payments');
   };
 
   const state = stateOf('inbox');

@@ -2,7 +2,7 @@
 import { IonContent } from '@ionic/react';
 import { useRef, useState, type PointerEvent } from 'react';
 import { appHolders } from '../../services/holders';
-import { useScreen, useScreenShown } from '../../app/NavigatorHost';
+import { useScreen, useScreenShown } from '../../utils/navigationHooks';
 import type { Data as ProfileData } from '../../model/profile';
 import type { Stock } from '../../model/watchlist';
 import { useSlice, useWatch } from '../../utils/useWatch';

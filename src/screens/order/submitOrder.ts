@@ -3,7 +3,7 @@ import { orderFromJson } from '../../model/order';
 import { OrderService, type PlaceOrderRequest } from '../../services/apiServices/orderService/orderService';
 import { replyText } from '../../services/errors';
 import { Helper } from '../../utils/helper';
-import { sendUnderLoader } from '../../utils/sendUnderLoader';
+import { sendUnderLoader } from '../../services/sendUnderLoader';
 import { OrderExecute } from '../dialogbox/OrderExecute';
 
 export type SubmitOutcome = 'placed' | 'refused' | 'failed';

@@ -1,6 +1,6 @@
 // Keeps the order screen's instrument live while the screen is open, and only then.
 import { useEffect } from 'react';
-import { useScreen } from '../../app/NavigatorHost';
+import { useScreen } from '../../utils/navigationHooks';
 import { closeOrderScreen, registerOrderScreen } from '../../services/liveFeed/registrations';
 import { NavigationService } from '../../utils/navigationService';
 

@@ -2,7 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { appHolders } from '../../services/holders';
-import { useScreen } from '../../app/NavigatorHost';
+import { useScreen } from '../../utils/navigationHooks';
 import { platform } from '../../platform';
 import type { PickedImage } from '../../platform/imagePicker';
 import { describeFailure } from '../../services/errors';

@@ -10,7 +10,6 @@ import { useWatch } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { DateRangePicker } from '../../widgets/DateRangePicker';
 import { DropDownWidget } from '../../widgets/DropDownWidget';
-import { AccountScreens, FORM_TRANSITION_MS } from '../accounts/accountScreens';
 import { PaymentCard } from './PaymentCard';
 import { showPaymentImage } from './paymentImage';
 import { lastSevenDays, rangeOf, type PaymentRange } from './paymentRange';
@@ -52,8 +51,7 @@ export function PaymentScreen() {
   };
 
   const openForm = async (form: 'deposit' | 'withdrawal') => {
-    const Screen = form === 'deposit' ? AccountScreens.DepositPayment : AccountScreens.WithdrawPayment;
-    await NavigationService.navigatorKey.push(<Screen />, { transitionMs: FORM_TRANSITION_MS });
+    await NavigationService.open(form === 'deposit' ? 'deposit' : 'withdraw');
     load(current.current.filter, current.current.range);
   };
 

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
-import { useScreen } from '../../app/NavigatorHost';
+import { useScreen } from '../../utils/navigationHooks';
 import { PaymentsService } from '../../services/paymentsService/paymentsService';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { DropDownWidget } from '../../widgets/DropDownWidget';

@@ -5,14 +5,11 @@ import { ClosedPortfolioDetails } from '../../services/apiServices/closedPortfol
 import { describeFailure, replyText } from '../../services/errors';
 import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
-import { lazyScreen } from '../../widgets/lazyScreen';
 import { NavigationService } from '../../utils/navigationService';
-
-const Details = lazyScreen(() => import('./Details'), null);
 
 /** Opens the details screen with the trades of one closed position. */
 export function openDetails(data: Data | undefined): Promise<unknown> {
-  return NavigationService.navigatorKey.push(<Details data={data} />, { transitionMs: 500 });
+  return NavigationService.open('closedDetails', { data });
 }
 
 /** Loads the position's trades; opens the details screen once they are in, or says why not. */

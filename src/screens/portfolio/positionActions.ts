@@ -10,8 +10,8 @@ import { replyText } from '../../services/errors';
 import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
 import { EditAlert, type EditHandle } from '../dialogbox/EditAlert';
-import { sendUnderLoader } from '../../utils/sendUnderLoader';
-import { reloadAfterDone } from '../../utils/reloadAfterDone';
+import { sendUnderLoader } from '../../services/sendUnderLoader';
+import { reloadAfterDone } from '../../services/reloadAfterDone';
 import { quantityAllowed } from './quantityRule';
 
 // The reload after a done action: the positions shown stay until it is back, and a failure is

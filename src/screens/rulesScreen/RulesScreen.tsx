@@ -1,13 +1,12 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useEffect } from 'react';
 import { appHolders } from '../../services/holders';
-import { sendUnderLoader } from '../../utils/sendUnderLoader';
+import { sendUnderLoader } from '../../services/sendUnderLoader';
 import { NavigationService } from '../../utils/navigationService';
 import { useWatch } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { ListBody } from '../listBody/ListBody';
 import { useListLoads } from '../../widgets/listBody/useListLoads';
-import { LandingScreen } from '../landingScreen/LandingScreen';
 import './RulesScreen.css';
 
 export type RulesScreenProps = {
@@ -20,7 +19,7 @@ async function agree(): Promise<void> {
   // Without it the customer stays on the rules and may agree again.
   if (loaded === undefined) return;
   // A fresh shell alone: the one under the rules and the login under it are left behind.
-  void NavigationService.navigatorKey.setRoot(<LandingScreen />, { transitionMs: 500 });
+  void NavigationService.open('landing', {}, { as: 'root' });
 }
 
 /** The broker's terms and conditions. */

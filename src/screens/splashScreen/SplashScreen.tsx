@@ -2,16 +2,13 @@ import { useEffect } from 'react';
 import { SharedServices } from '../../services/sharedPrefService/sharedServices';
 import { NavigationService } from '../../utils/navigationService';
 import { LottieAnimation } from '../../widgets/LottieAnimation';
-import { Login } from '../login/Login';
-import { LandingScreen } from '../landingScreen/LandingScreen';
 
 export const SPLASH_MS = 2000;
 
 export function SplashScreen() {
   useEffect(() => {
     const timer = setTimeout(() => {
-      const next = SharedServices.authToken() ? <LandingScreen /> : <Login />;
-      void NavigationService.navigatorKey.replace(next, { transitionMs: 500 });
+      void NavigationService.open(SharedServices.authToken() ? 'landing' : 'login', {}, { as: 'replace' });
     }, SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);

@@ -3,7 +3,7 @@ import { appHolders } from '../../services/holders';
 import type { Data } from '../../model/closeTrade';
 import { showValue } from '../../model/display';
 import { useWatch } from '../../utils/useWatch';
-import { sendUnderLoader } from '../../utils/sendUnderLoader';
+import { sendUnderLoader } from '../../services/sendUnderLoader';
 import { ListBody } from '../listBody/ListBody';
 import { ClosedTradeCard } from './ClosedTradeCard';
 import { PageSelector } from './PageSelector';

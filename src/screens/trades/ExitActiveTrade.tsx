@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { appHolders } from '../../services/holders';
-import { useScreen } from '../../app/NavigatorHost';
+import { useScreen } from '../../utils/navigationHooks';
 import { showValue } from '../../model/display';
 import { useWatch } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';

@@ -11,7 +11,7 @@ import { runSegmentAction } from './segmentAction';
 import { CANCEL_ALL_STRIP, type SegmentButton } from './segmentButtons';
 import { StripListScreen, type StripList } from './StripListScreen';
 import { searchController } from './searchController';
-import { sendUnderLoader } from '../../utils/sendUnderLoader';
+import { sendUnderLoader } from '../../services/sendUnderLoader';
 import { PENDING_TAB, reloadAfterAction } from './tradeLists';
 
 const reloadPending = () => void reloadAfterAction(PENDING_TAB, searchController.text);

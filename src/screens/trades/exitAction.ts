@@ -9,7 +9,7 @@ import { Helper } from '../../utils/helper';
 import type { ConfirmHandle } from '../dialogbox/ConfirmAlert';
 import { OrderExecute } from '../dialogbox/OrderExecute';
 import { exitRequest } from './exitView';
-import { sendUnderLoader } from '../../utils/sendUnderLoader';
+import { sendUnderLoader } from '../../services/sendUnderLoader';
 import { ACTIVE_TAB, reloadAfterAction } from './tradeLists';
 
 export const MARKET_NOT_ALLOWED_TEXT = 'You are not allowed to process order at Current Bid/Ask Price';

@@ -1,15 +1,12 @@
 import { appHolders } from '../../services/holders';
 import type { Item } from '../../model/activeTrade';
 import { NavigationService } from '../../utils/navigationService';
-import { lazyScreen } from '../../widgets/lazyScreen';
 import { ExitSession } from './exitSession';
-
-const ExitActiveTrade = lazyScreen(() => import('./ExitActiveTrade'), null);
 
 /** Opens the exit screen of one active trade; its poll ends the moment the screen is closed. */
 export async function openExitActiveTrade(item: Item): Promise<void> {
   const session = new ExitSession(appHolders().store, item);
   session.open();
-  await NavigationService.navigatorKey.push(<ExitActiveTrade session={session} />, { transitionMs: 500 });
+  await NavigationService.open('exitActiveTrade', { session });
   session.close();
 }

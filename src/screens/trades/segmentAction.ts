@@ -7,7 +7,7 @@ import type { CloseTradeDialog } from '../dialogbox/CloseTradeDialog';
 import { CloseTradeSuccess } from '../dialogbox/CloseTradeSuccess';
 import { NotAvailable } from '../dialogbox/NotAvailable';
 import type { SegmentButton, SegmentFlags } from './segmentButtons';
-import { sendUnderLoader } from '../../utils/sendUnderLoader';
+import { sendUnderLoader } from '../../services/sendUnderLoader';
 
 export type SegmentActionOutcome = 'not confirmed' | 'nothing to do' | 'done' | 'refused' | 'failed';
 

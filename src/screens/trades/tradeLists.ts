@@ -4,7 +4,7 @@ import type { TradeTab } from '../../services/apiServices/tradeService/tradeServ
 import { describeFailure } from '../../services/errors';
 import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
-import { reloadAfterDone } from '../../utils/reloadAfterDone';
+import { reloadAfterDone } from '../../services/reloadAfterDone';
 
 export const TAB_LABELS = ['Pending', 'Active', 'Closed'] as const;
 const TAB_TYPES: readonly TradeTab[] = ['pending', 'active', 'closed'];

@@ -15,8 +15,7 @@ import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
 import { NavigationService } from '../../utils/navigationService';
 import { useSlice, useWatch } from '../../utils/useWatch';
-import { useScreenShown } from '../../app/NavigatorHost';
-import { AccountScreens } from '../accounts/accountScreens';
+import { useScreenShown } from '../../utils/navigationHooks';
 import { DotTabs } from './DotTabs';
 import { FailurePanel } from './FailurePanel';
 import { marketScreens } from './marketScreens';
@@ -120,7 +119,7 @@ export function Watchlist() {
   }, [loadSegment]);
 
   const onBell = useCallback(() => {
-    void NavigationService.navigatorKey.push(<AccountScreens.NotificationsPage />).then(() => {
+    void NavigationService.open('notifications').then(() => {
       store.getDashboard().catch(failed('Dashboard reload'));
     });
   }, [store]);

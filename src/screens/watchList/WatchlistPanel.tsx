@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef } from 'react';
 import { appHolders } from '../../services/holders';
-import { useScreenShown } from '../../app/NavigatorHost';
+import { useScreenShown } from '../../utils/navigationHooks';
 import type { Stock } from '../../model/watchlist';
 import { useSlice } from '../../utils/useWatch';
 import { ListBody } from '../listBody/ListBody';

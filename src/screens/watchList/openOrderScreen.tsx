@@ -1,14 +1,10 @@
 import type { Stock } from '../../model/watchlist';
 import { afterOrderScreen, leaveForOrderScreen } from '../../services/liveFeed/registrations';
 import { NavigationService } from '../../utils/navigationService';
-import { lazyScreen } from '../../widgets/lazyScreen';
-
-const loadOrderScreen = () => import('../order/OrderScreen');
-const OrderScreen = lazyScreen(loadOrderScreen);
 
 /** Fetches the order screen's code ahead of the first tap. */
 export function preloadOrderScreen(): void {
-  void loadOrderScreen().catch(() => undefined);
+  NavigationService.navigatorKey.preload('order');
 }
 
 /**
@@ -18,9 +14,6 @@ export function preloadOrderScreen(): void {
 export async function openOrderScreen(stock: Stock, segment: string): Promise<void> {
   const stockId = stock.stock_id ?? '';
   leaveForOrderScreen();
-  await NavigationService.navigatorKey.push(
-    <OrderScreen stockId={stockId} segment={segment} stock={stock} />,
-    { transitionMs: 300 },
-  );
+  await NavigationService.open('order', { stockId, segment, stock });
   afterOrderScreen(stockId);
 }

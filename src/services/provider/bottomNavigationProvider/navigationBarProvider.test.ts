@@ -36,3 +36,17 @@ describe('NavigationBarProvider tabs by name', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 });
+
+describe('NavigationBarProvider', () => {
+  it('selectPage resets silently, selectPageIndex notifies', () => {
+    const bar = new NavigationBarProvider();
+    const listener = vi.fn();
+    bar.addListener(listener);
+    bar.selectPageIndex(2);
+    expect(bar.selectedIndex).toBe(2);
+    expect(listener).toHaveBeenCalledTimes(1);
+    bar.selectPage();
+    expect(bar.selectedIndex).toBe(0);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});

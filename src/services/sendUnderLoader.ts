@@ -1,6 +1,6 @@
-import { describeFailure } from '../services/errors';
-import { Helper } from './helper';
-import { log } from './log';
+import { describeFailure } from './errors';
+import { Helper } from '../utils/helper';
+import { log } from '../utils/log';
 
 /**
  * The one way to run a request under the busy indicator: sends it, reads its reply (when `read`

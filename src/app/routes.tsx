@@ -1,0 +1,56 @@
+// Every screen that opens by name: NavigationService.open('order', props). The screens beyond the
+// login, the shell and the splash load their code when first opened, so start-up stays small.
+import type { ComponentProps } from 'react';
+import { ChatFrame } from '../screens/chat/ChatFrame';
+import { LandingScreen } from '../screens/landingScreen/LandingScreen';
+import { Login } from '../screens/login/Login';
+import { SplashScreen } from '../screens/splashScreen/SplashScreen';
+import { lazyScreen } from '../widgets/lazyScreen';
+
+// The order, search, deposit and withdrawal screens fade in faster than the default.
+const QUICK_MS = 300;
+
+const loadOrderScreen = () => import('../screens/order/OrderScreen');
+
+export const routes = {
+  splash: { screen: SplashScreen },
+  login: { screen: Login },
+  landing: { screen: LandingScreen },
+  registration: { screen: lazyScreen(() => import('../screens/Registration/Registration')) },
+  rules: { screen: lazyScreen(() => import('../screens/rulesScreen/RulesScreen')) },
+  order: { screen: lazyScreen(loadOrderScreen), transitionMs: QUICK_MS, preload: loadOrderScreen },
+  search: { screen: lazyScreen(() => import('../screens/search/SearchAndAdd')), transitionMs: QUICK_MS },
+  loserGainer: { screen: lazyScreen(() => import('../screens/LoserGainer/LoserGainer')) },
+  reorder: { screen: lazyScreen(() => import('../screens/watchList/WatchListIndexScreen')) },
+  exitActiveTrade: { screen: lazyScreen(() => import('../screens/trades/ExitActiveTrade'), null) },
+  closedDetails: { screen: lazyScreen(() => import('../screens/portfolio/Details'), null) },
+  chat: {
+    screen: lazyScreen(
+      () => import('../screens/chat/ChatScreen'),
+      ({ name }) => <ChatFrame name={name} />,
+    ),
+  },
+  profile: { screen: lazyScreen(() => import('../screens/profile/Profile')) },
+  changePassword: { screen: lazyScreen(() => import('../screens/changePassword/ChangePassword')) },
+  payments: { screen: lazyScreen(() => import('../screens/paymentScreen/PaymentScreen')) },
+  deposit: {
+    screen: lazyScreen(() => import('../screens/paymentScreen/DepositPayment')),
+    transitionMs: QUICK_MS,
+  },
+  withdraw: {
+    screen: lazyScreen(() => import('../screens/paymentScreen/WithdrawPayment')),
+    transitionMs: QUICK_MS,
+  },
+  fundHistory: { screen: lazyScreen(() => import('../screens/fundHistory/FundHistoryScreen')) },
+  ledgerReport: { screen: lazyScreen(() => import('../screens/ledgerScreen/LedgerReportScreen')) },
+  notifications: { screen: lazyScreen(() => import('../screens/notifications/NotificationsPage')) },
+  complaint: { screen: lazyScreen(() => import('../screens/Complaint/ComplaintPage')) },
+  appLockSettings: { screen: lazyScreen(() => import('../screens/appLock/AppLockSettings')) },
+};
+
+type RouteProps = { [N in keyof typeof routes]: ComponentProps<(typeof routes)[N]['screen']> };
+
+declare module '../utils/navigationService' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the table's props, merged in
+  interface ScreenProps extends RouteProps {}
+}

@@ -1,0 +1,56 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigationService } from '../utils/navigationService';
+import { FailureText, NetworkError } from './errors';
+import { sendUnderLoader } from './sendUnderLoader';
+
+const nav = NavigationService.navigatorKey;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  nav.reset();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  nav.reset();
+});
+
+describe('sendUnderLoader', () => {
+  // The overlays' markup, with the apostrophe the markup escapes read back.
+  const overlayTexts = () =>
+    nav.overlays.map((o) => renderToStaticMarkup(<>{o.render(() => undefined)}</>).replaceAll('&#x27;', "'"));
+
+  it('closes the busy indicator once the reply is read, and gives what was read', async () => {
+    const running = sendUnderLoader(
+      'Load',
+      () => Promise.resolve('{"n":7}'),
+      (body) => JSON.parse(body) as unknown,
+    );
+    expect(nav.overlays).toHaveLength(1);
+    await expect(running).resolves.toEqual({ n: 7 });
+    expect(nav.overlays).toHaveLength(0);
+  });
+
+  it('without a reader gives the task’s own result', async () => {
+    await expect(sendUnderLoader('Load', () => Promise.resolve(7))).resolves.toBe(7);
+    expect(nav.overlays).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'a failed request',
+      () => Promise.reject(new NetworkError('failed')),
+      (b: string) => b,
+      FailureText.network,
+    ],
+    [
+      'an unreadable reply',
+      () => Promise.resolve('not json'),
+      (b: string) => JSON.parse(b) as unknown,
+      FailureText.malformed,
+    ],
+  ])('after %s closes the indicator and says why', async (_name, send, read, text) => {
+    await expect(sendUnderLoader('Load', send, read)).resolves.toBeUndefined();
+    expect(overlayTexts()).toEqual([expect.stringContaining(text)]);
+  });
+});
