@@ -14,9 +14,9 @@ const eslint = new ESLint({
   },
 });
 
-async function refused(file: string, from: string): Promise<boolean> {
+async function refused(file: string, from: string, rule = 'no-restricted-imports'): Promise<boolean> {
   const [result] = await eslint.lintText(`import '${from}';\n`, { filePath: file });
-  return result.messages.some((m) => m.ruleId === 'no-restricted-imports');
+  return result.messages.some((m) => m.ruleId === rule);
 }
 
 describe('layers', () => {
@@ -37,5 +37,16 @@ describe('layers', () => {
     ['src/screens/login/Login.tsx', '../../app/NavigatorHost', true],
   ])('%s importing %s is refused: %s', async (file, from, expected) => {
     expect(await refused(file, from)).toBe(expected);
+  });
+});
+
+describe('import circles', () => {
+  // The navigator imports changeNotifier, and helper imports the navigator.
+  it.each([
+    ['src/utils/changeNotifier.ts', './navigationService', true],
+    ['src/utils/changeNotifier.ts', './helper', true],
+    ['src/model/read.ts', '../utils/helper', false],
+  ])('%s importing %s closes a circle: %s', async (file, from, expected) => {
+    expect(await refused(file, from, 'import-x/no-cycle')).toBe(expected);
   });
 });
