@@ -80,7 +80,7 @@ test('a move up flashes the ask box green for a second, a move down the bid box 
   const bid = row(page, id).getByTestId('bid');
 
   await movePrice(id, 0.01);
-  await expect(ask).toHaveAttribute('data-flash', '#4CAF50');
+  await expect(ask).toHaveAttribute('data-flash', 'var(--flash-up)');
   await expect(ask).toHaveCSS('background-color', 'rgb(76, 175, 80)');
   await expect(ask).toHaveCSS('color', 'rgb(255, 255, 255)');
   await expect(bid).not.toHaveAttribute('data-flash');
@@ -88,7 +88,7 @@ test('a move up flashes the ask box green for a second, a move down the bid box 
   await expect(ask).toHaveCSS('color', 'rgb(0, 0, 0)');
 
   await movePrice(id, -0.02);
-  await expect(bid).toHaveAttribute('data-flash', '#F44336');
+  await expect(bid).toHaveAttribute('data-flash', 'var(--flash-down)');
   await expect(bid).toHaveCSS('background-color', 'rgb(244, 67, 54)');
   await expect(ask).not.toHaveAttribute('data-flash');
   await expect(bid).not.toHaveAttribute('data-flash');

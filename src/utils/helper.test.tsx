@@ -15,11 +15,11 @@ afterEach(() => {
 
 describe('Helper.displaySnackBar', () => {
   it.each([
-    ['error', '#F44336'],
-    ['success', '#4CAF50'],
-    ['info', '#2196F3'],
-    ['warning', '#EF6C00'],
-    ['anything', '#EF6C00'],
+    ['error', 'var(--snack-error)'],
+    ['success', 'var(--snack-success)'],
+    ['info', 'var(--snack-info)'],
+    ['warning', 'var(--snack-other)'],
+    ['anything', 'var(--snack-other)'],
   ])('shows the kind %s on %s', (kind, colour) => {
     expect(snackBarColour(kind)).toBe(colour);
   });

@@ -8,11 +8,11 @@ export type SnackKind = 'error' | 'success' | 'info' | 'warning';
 export const SNACK_BAR_MS = 3000;
 
 const SNACK_COLOURS: Record<string, string> = {
-  error: '#F44336',
-  success: '#4CAF50',
-  info: '#2196F3',
+  error: 'var(--snack-error)',
+  success: 'var(--snack-success)',
+  info: 'var(--snack-info)',
 };
-const OTHER_SNACK_COLOUR = '#EF6C00';
+const OTHER_SNACK_COLOUR = 'var(--snack-other)';
 
 /** The background of a snack-bar kind. */
 export function snackBarColour(kind: string): string {

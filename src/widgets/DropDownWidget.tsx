@@ -14,7 +14,7 @@ export function DropDownWidget({
   hint,
   items,
   onChange,
-  borderColor = 'var(--slate)',
+  borderColor = 'var(--muted)',
   radius = 36,
   height = 45,
 }: DropDownWidgetProps) {

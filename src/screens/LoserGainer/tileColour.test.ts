@@ -10,19 +10,19 @@ describe('tile colour', () => {
   });
 
   it.each([
-    [10, 0x119933, 255],
-    [2, 0x119933, 255],
-    [1, 0x119933, 127],
-    [0.5, 0x119933, 102],
-    [-4, 0xee2d27, 255],
-    [-1, 0xee2d27, 255],
-    [-0.2, 0xee2d27, 127],
-  ])('p %d gives %i at alpha %i', (p, rgb, alpha) => {
-    expect(tileColour(p, extremes)).toEqual({ rgb, alpha });
+    [10, 'up', 255],
+    [2, 'up', 255],
+    [1, 'up', 127],
+    [0.5, 'up', 102],
+    [-4, 'down', 255],
+    [-1, 'down', 255],
+    [-0.2, 'down', 127],
+  ])('p %d gives %s at alpha %i', (p, tone, alpha) => {
+    expect(tileColour(p, extremes)).toEqual({ tone, alpha });
   });
 
   it.each([[0], [null], [undefined]])('%s is grey at 70 %% whatever the others are', (p) => {
-    expect(tileColour(p, extremes)).toEqual({ rgb: 0x9e9e9e, alpha: 178 });
+    expect(tileColour(p, extremes)).toEqual({ tone: 'none', alpha: 178 });
   });
 
   it('ignores tiles without a change when taking the extremes', () => {
@@ -30,7 +30,7 @@ describe('tile colour', () => {
   });
 
   it('writes a CSS colour', () => {
-    expect(cssColour({ rgb: 0x119933, alpha: 255 })).toBe('rgba(17, 153, 51, 1.000)');
+    expect(cssColour({ tone: 'up', alpha: 255 })).toBe('rgba(var(--tile-up-rgb), 1.000)');
   });
 
   it.each([

@@ -1,10 +1,7 @@
 // The tint of a losers/gainers tile: its strength grows with the move relative to the strongest one.
 
-export type TileColour = { rgb: number; alpha: number };
-
-const GREEN = 0x119933;
-const RED = 0xee2d27;
-const GREY = 0x9e9e9e;
+/** Which of the theme's tile colours (`--tile-up-rgb` and the others), and how strongly. */
+export type TileColour = { tone: 'up' | 'down' | 'none'; alpha: number };
 
 export type Extremes = { maxP: number; minP: number };
 
@@ -28,16 +25,16 @@ const clamp = (value: number, low: number, high: number) => Math.min(high, Math.
  */
 export function tileColour(p: number | null | undefined, { maxP, minP }: Extremes): TileColour {
   if (typeof p === 'number' && p > 0) {
-    return { rgb: GREEN, alpha: Math.trunc(clamp(p / (maxP / 5), 0.4, 1) * 255) };
+    return { tone: 'up', alpha: Math.trunc(clamp(p / (maxP / 5), 0.4, 1) * 255) };
   }
   if (typeof p === 'number' && p < 0) {
-    return { rgb: RED, alpha: Math.trunc(clamp(p / (minP / 5), 0.5, 1) * 255) };
+    return { tone: 'down', alpha: Math.trunc(clamp(p / (minP / 5), 0.5, 1) * 255) };
   }
-  return { rgb: GREY, alpha: Math.trunc(0.7 * 255) };
+  return { tone: 'none', alpha: Math.trunc(0.7 * 255) };
 }
 
-export function cssColour({ rgb, alpha }: TileColour): string {
-  return `rgba(${(rgb >> 16) & 0xff}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff}, ${(alpha / 255).toFixed(3)})`;
+export function cssColour({ tone, alpha }: TileColour): string {
+  return `rgba(var(--tile-${tone}-rgb), ${(alpha / 255).toFixed(3)})`;
 }
 
 /** Tiles per row by the screen's width. */

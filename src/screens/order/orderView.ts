@@ -5,11 +5,10 @@ import type { Stock } from '../../model/watchlist';
 import type { OrderForm, OrderKind } from './orderForm';
 
 export const Colours = {
-  navy: '#001C3A',
-  up: '#119833',
-  down: '#C03B49',
-  buttonRed: '#EE2D27',
-  black: '#000000',
+  up: 'var(--price-up)',
+  down: 'var(--price-down)',
+  buttonRed: 'var(--sell)',
+  black: 'var(--text)',
 } as const;
 
 /** Until the instrument has an ask there is nothing to trade at: the screen shows its loader. */

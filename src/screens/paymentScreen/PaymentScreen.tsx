@@ -63,7 +63,7 @@ export function PaymentScreen() {
           <DropDownWidget
             hint={filter}
             items={FILTERS}
-            borderColor="var(--navy)"
+            borderColor="var(--ink)"
             radius={4}
             height={45}
             onChange={(item) => {

@@ -1,5 +1,6 @@
 // The page the chart frame loads: the provider's script, the mount point and the chart's options.
 import { config, isAllowedRemoteUrl } from '../../../config';
+import { CHART_COLOURS } from '../../../theme/chart';
 import { CHART_BOOT_SCRIPT, CHART_OPTIONS_ID } from './chartBoot';
 
 export const CHART_CONTAINER_ID = 'tradingview_4418d';
@@ -15,8 +16,8 @@ export function chartOptions(symbol: string) {
     theme: 'dark',
     style: '1',
     locale: 'en',
-    toolbar_bg: '#121536',
-    backgroundColor: 'rgba(18, 21, 54, 1)',
+    toolbar_bg: CHART_COLOURS.ground,
+    backgroundColor: CHART_COLOURS.groundRgba,
     enable_publishing: false,
     save_image: false,
     container_id: CHART_CONTAINER_ID,
@@ -54,7 +55,7 @@ export const CryptoNameDataSource = {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Load file or HTML string example</title>
 <style>html, body { margin: 0; padding: 0; background: transparent; overscroll-behavior: contain; }
-.chart-unavailable { position: fixed; inset: 0; margin: 0; display: flex; align-items: center; justify-content: center; color: #f3f2f0; background: #121536; font: 600 16px 'Nunito', system-ui, sans-serif; text-align: center; }</style>
+.chart-unavailable { position: fixed; inset: 0; margin: 0; display: flex; align-items: center; justify-content: center; color: ${CHART_COLOURS.text}; background: ${CHART_COLOURS.ground}; font: 600 16px 'Nunito', system-ui, sans-serif; text-align: center; }</style>
 </head>
 <body>
 <div class="tradingview-widget-container">

@@ -7,9 +7,9 @@ const WAKE_GRAIN_MS = 16;
 export const Colours = {
   transparent: 'transparent',
   /** Material green: the ask box after an upward move. */
-  up: '#4CAF50',
+  up: 'var(--flash-up)',
   /** Material red: the bid box after a downward move. */
-  down: '#F44336',
+  down: 'var(--flash-down)',
 } as const;
 
 export type FlashColour = (typeof Colours)[keyof typeof Colours];

@@ -1,0 +1,2 @@
+export function colourLiterals(path: string, text: string): [line: number, literal: string][];
+export function colourLiteralsOutsideTheme(root: string): string[];

@@ -1,0 +1,62 @@
+// Colours live in src/theme/ only: every other style and module names a token (var(--price-up)).
+// Run by `npm run lint`; exits 1 and lists each colour literal found elsewhere.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const THEME_DIR = `src${sep}theme${sep}`;
+const HEX = /#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-])/gi;
+// A colour function with its channels written out; rgba(var(--accent-rgb), 0.5) takes them from a token.
+const FUNCTION = /\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch)\(\s*[\d.]/gi;
+const NAMED =
+  /(?<![\w-])(?:white|black|red|green|blue|yellow|orange|gray|grey|silver|navy|teal|purple|maroon|olive|lime|aqua|fuchsia|pink|brown|gold)(?![\w-])/gi;
+// Properties whose values are colours (named colours are only looked for there).
+const COLOUR_PROPERTY =
+  /(?:^|[{;])\s*(?:color|background(?:-color)?|border(?:-[a-z]+)*|outline(?:-color)?|fill|stroke|box-shadow|text-shadow|caret-color|accent-color|--[\w-]+)\s*:\s*([^;{}]*)/gim;
+
+/** The colour literals in one file's text: [line, literal] pairs. */
+export function colourLiterals(path, text) {
+  const found = [];
+  const lineOf = (index) => text.slice(0, index).split('\n').length;
+  const code = text.replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, ' '));
+  for (const pattern of [HEX, FUNCTION]) {
+    for (const m of code.matchAll(pattern)) found.push([lineOf(m.index), m[0]]);
+  }
+  if (path.endsWith('.css')) {
+    for (const m of code.matchAll(COLOUR_PROPERTY)) {
+      for (const n of m[1].matchAll(NAMED)) found.push([lineOf(m.index), n[0]]);
+    }
+  }
+  return found.sort((a, b) => a[0] - b[0]);
+}
+
+function* sources(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* sources(path);
+    else if (/\.(css|ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) yield path;
+  }
+}
+
+/** Every colour literal under src/ outside the theme, as "file:line literal" lines. */
+export function colourLiteralsOutsideTheme(root) {
+  const lines = [];
+  for (const path of sources(join(root, 'src'))) {
+    const name = relative(root, path);
+    if (name.startsWith(THEME_DIR)) continue;
+    for (const [line, literal] of colourLiterals(name, readFileSync(path, 'utf8'))) {
+      lines.push(`${name}:${line} ${literal}`);
+    }
+  }
+  return lines;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const lines = colourLiteralsOutsideTheme(root);
+  if (lines.length > 0) {
+    console.error('Colour literals outside src/theme/ (use a token from src/theme/colours.css):');
+    for (const line of lines) console.error(`  ${line}`);
+    process.exit(1);
+  }
+}
