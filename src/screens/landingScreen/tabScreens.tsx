@@ -1,13 +1,13 @@
 // The shell's tab screens other than the watchlist: loaded apart from the start-up code, and
 // fetched ahead once the watchlist is on screen, so a first visit shows its page at once.
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { lazyScreen } from '../../widgets/lazyScreen';
 import { LoadingAnimation } from '../../widgets/LoadingAnimation';
 
 type Module = { default: ComponentType };
 
 /** A lazily loaded screen that renders without suspending once `preload` has fetched its code. */
-function preloadable(load: () => Promise<Module>) {
+export function preloadable(load: () => Promise<Module>) {
   let loaded: ComponentType | undefined;
   const fetchCode = () =>
     load().then((module) => {
@@ -16,8 +16,10 @@ function preloadable(load: () => Promise<Module>) {
     });
   const Lazy = lazyScreen(fetchCode, <LoadingAnimation />);
   function Screen() {
-    const Loaded = loaded ?? Lazy;
-    return <Loaded />;
+    // Chosen once per opening: a switch from the lazy wrapper to the loaded screen when the
+    // preload lands would mount the page afresh, and it would load its lists a second time.
+    const [Shown] = useState(() => loaded ?? Lazy);
+    return <Shown />;
   }
   // A failed fetch only leaves the tab to load (and retry) on its visit.
   return { Screen, preload: () => void fetchCode().catch(() => undefined) };

@@ -29,16 +29,18 @@ export function ClosedTrades({ data, list }: { data: Data | null | undefined; li
   };
 
   const items = data?.items ?? [];
+  // Before the first reply, or after a failed one, the totals are not known: nothing is shown.
+  const total = (value: unknown) => (data ? showValue(value) : '\u00a0');
   return (
     <div className="trade-list-screen">
       <div className="closed-totals">
         <div>
           <div className="closed-total-label">Total Loss</div>
-          <div className="closed-total-value">{showValue(data?.total_loss)}</div>
+          <div className="closed-total-value">{total(data?.total_loss)}</div>
         </div>
         <div className="closed-total-end">
           <div className="closed-total-label">Total P/L</div>
-          <div className="closed-total-value">{showValue(data?.total_pl)}</div>
+          <div className="closed-total-value">{total(data?.total_pl)}</div>
         </div>
       </div>
       <ListBody state={list.state} count={items.length} emptyText={NO_TRADE_TEXT} onRetry={list.retry}>
