@@ -107,6 +107,20 @@ test.describe('the chat list', () => {
     await expect(ravi.getByTestId('chat-unread')).toHaveCount(0);
     await expect(badge(page)).toHaveText('1');
   });
+
+  test('a message read in the open conversation leaves its row cleared', async ({ page }) => {
+    await openConversation(page, 'Ravi Kumar');
+    const ravi = rows(page).filter({ hasText: 'Ravi Kumar' });
+    await staffWrites(7, 'Are you there?');
+    await expect(bubbles(page).first()).toContainText('Are you there?');
+    // The list under the conversation was reloaded with the messages counted unread.
+    await expect(ravi.getByTestId('chat-unread')).toHaveText('2');
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect(top(page).getByRole('heading', { name: 'Chats' })).toBeVisible();
+    await expect.poll(async () => (await received(READ)).length).toBe(1);
+    await expect(ravi.getByTestId('chat-unread')).toHaveCount(0);
+    await expect(badge(page)).toHaveText('1');
+  });
 });
 
 test.describe('a conversation', () => {

@@ -534,6 +534,8 @@ export class FutureDataProvider extends ChangeNotifier {
 
   async readMessage(partnerId: number): Promise<string> {
     const body = await ChatsService.readMessage(partnerId);
+    // A list reloaded while the conversation was open (a message came) still counts it unread.
+    this.chatList = this.chatList.map((p) => (p.user_id === partnerId ? { ...p, unread_count: 0 } : p));
     this.notifyListeners();
     return body;
   }
