@@ -35,6 +35,8 @@ const MENU = [
   'Change Password',
   'Lodge your Complaint',
   'Rules',
+  // This device's own setting, before Logout, which stays last.
+  'App lock',
   'Logout',
 ];
 
@@ -57,6 +59,29 @@ test.describe('the account page', () => {
       await expect(top(page).getByText(/^Version: /)).toBeVisible();
     });
   }
+
+  test.describe('on a small screen', () => {
+    test.use({ viewport: { width: 320, height: 568 } });
+    test('the header scrolls away; Logout and then the version label are reachable above the bar', async ({
+      page,
+    }) => {
+      await openAccount(page);
+      const last = menuRows(page).last();
+      await expect(last).toHaveText('Logout');
+      await last.scrollIntoViewIfNeeded();
+      await expect(last).toBeInViewport({ ratio: 1 });
+      const version = top(page).getByText(/^Version: /);
+      await version.scrollIntoViewIfNeeded();
+      await expect(version).toBeInViewport({ ratio: 1 });
+      const below = async (a: typeof last, b: typeof last) =>
+        ((await a.boundingBox())?.y ?? 0) > ((await b.boundingBox())?.y ?? 0);
+      expect(await below(version, last)).toBe(true);
+      // Nothing of it is under the bottom bar.
+      const bar = await tabs(page).boundingBox();
+      const box = await version.boundingBox();
+      expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(bar?.y ?? 0);
+    });
+  });
 
   test('the terms customer also has "Rules", which opens read-only with a back button', async ({ page }) => {
     await page.goto('/');

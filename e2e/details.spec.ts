@@ -365,11 +365,12 @@ test.describe('the sandbox spread', () => {
   });
 });
 
-test('the Account version label is in view above the bottom bar', async ({ page }) => {
+test('the Account version label scrolls into view above the bottom bar', async ({ page }) => {
   await login(page);
   await tab(page, 'Account').click();
   const label = top(page).locator('.account-version');
   await expect(label).toHaveText(/^Version: /);
+  await label.scrollIntoViewIfNeeded();
   const shown = (await label.boundingBox())!;
   const bar = (await bottomBar(page).boundingBox())!;
   expect(shown.y + shown.height).toBeLessThanOrEqual(bar.y);

@@ -73,6 +73,17 @@ test('a crypto-only customer sees its rows move with live prices', async ({ page
   await expect(row(page, id).getByTestId('bid')).toHaveText(String(sent.bid));
 });
 
+test('a screen reader hears which price is sell and which is buy, and the list is no live region', async ({
+  page,
+}) => {
+  await openWatchlist(page, 'demo');
+  const id = await firstRowId(page);
+  const sent = await movePrice(id, 0.01);
+  const name = new RegExp(`expiry .+ sell price ${sent.ask} buy price ${sent.bid} change `);
+  await expect(top(page).getByRole('button', { name })).toHaveAttribute('data-stock-id', id);
+  await expect(top(page).locator('.wl-scroll [aria-live], .wl-scroll [role="status"]')).toHaveCount(0);
+});
+
 test('a move up flashes the ask box green for a second, a move down the bid box red', async ({ page }) => {
   await openWatchlist(page, 'demo');
   const id = await firstRowId(page);

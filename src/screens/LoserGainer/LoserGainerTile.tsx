@@ -15,7 +15,11 @@ function changeLine(stock: Stock): string {
 
 type Props = { stock: Stock; maxP: number; minP: number; onOpen: (stock: Stock) => void };
 
+// Longer names take a smaller type and may wrap, so a narrow tile shows them whole.
+const LONG_NAME = 7;
+
 export const LoserGainerTile = memo(function LoserGainerTile({ stock, maxP, minP, onOpen }: Props) {
+  const product = orEmpty(stock.product);
   return (
     <button
       type="button"
@@ -27,7 +31,7 @@ export const LoserGainerTile = memo(function LoserGainerTile({ stock, maxP, minP
         className="lg-tile-face"
         style={{ background: cssColour(tileColour(stock.price_change_percentage, { maxP, minP })) }}
       >
-        <span className="lg-product">{orEmpty(stock.product)}</span>
+        <span className={product.length > LONG_NAME ? 'lg-product long' : 'lg-product'}>{product}</span>
         {stock.exchange === 'OPT' && (
           <span className="lg-option">
             {orEmpty(stock.option_type)} {orEmpty(stock.strike_price)}

@@ -34,6 +34,8 @@ async function openEntry(label: MenuLabel): Promise<void> {
   if (await logoutAlert.showLogoutPopup()) await logout();
 }
 
+type MenuRow = { label: string; icon: string; open: () => void };
+
 function maskStyle(image: string) {
   return { maskImage: `url("${image}")`, WebkitMaskImage: `url("${image}")` };
 }
@@ -52,7 +54,17 @@ export function Account() {
   }, []);
 
   const allowPayment = currentProfile()?.data.userConfig.allow_payment === true;
-  const menu = accountMenu(hasTerms, allowPayment);
+  const rows: MenuRow[] = accountMenu(hasTerms, allowPayment).map((entry) => ({
+    label: entry.label,
+    icon: entry.icon,
+    open: () => void openEntry(entry.label),
+  }));
+  // This device's own settings come before Logout, which stays the last entry.
+  rows.splice(rows.length - 1, 0, {
+    label: 'App lock',
+    icon: keypadOutline,
+    open: () => void NavigationService.open('appLockSettings'),
+  });
   const ledger = store.activePortfolio?.ledger;
 
   return (
@@ -60,7 +72,7 @@ export function Account() {
       <header className="account-title-bar">
         <h1>Account</h1>
       </header>
-      <IonContent className="account-content" scrollY={false}>
+      <IonContent className="account-content">
         <div className="account-body">
           <section className="account-header" aria-label="Balance">
             <div className="account-caption">Available Balance</div>
@@ -102,38 +114,21 @@ export function Account() {
             )}
           </section>
           <div className="account-panel">
-            <div className="account-scroll">
-              <nav aria-label="Account menu">
-                <ul className="account-menu">
-                  {menu.map((entry) => (
-                    <li key={entry.label}>
-                      <button
-                        type="button"
-                        className="account-row"
-                        onClick={() => void openEntry(entry.label)}
-                      >
-                        <span className="account-badge">
-                          <IonIcon icon={entry.icon} aria-hidden="true" />
-                        </span>
-                        <span className="account-label">{entry.label}</span>
-                        <IonIcon icon={chevronForward} className="account-arrow" aria-hidden="true" />
-                      </button>
-                    </li>
-                  ))}
-                </ul>
-              </nav>
-              <button
-                type="button"
-                className="account-row account-extra"
-                onClick={() => void NavigationService.open('appLockSettings')}
-              >
-                <span className="account-badge">
-                  <IonIcon icon={keypadOutline} aria-hidden="true" />
-                </span>
-                <span className="account-label">App lock</span>
-                <IonIcon icon={chevronForward} className="account-arrow" aria-hidden="true" />
-              </button>
-            </div>
+            <nav aria-label="Account menu">
+              <ul className="account-menu">
+                {rows.map((row) => (
+                  <li key={row.label}>
+                    <button type="button" className="account-row" onClick={row.open}>
+                      <span className="account-badge">
+                        <IonIcon icon={row.icon} aria-hidden="true" />
+                      </span>
+                      <span className="account-label">{row.label}</span>
+                      <IonIcon icon={chevronForward} className="account-arrow" aria-hidden="true" />
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            </nav>
             <div className="account-version">{store.versionLabel ?? ''}</div>
           </div>
         </div>

@@ -15,7 +15,7 @@ export const ClosedTradeCard = memo(function ClosedTradeCard({ item }: { item: I
           <span className={`chip ${result} chip-side`}>{`QTY: ${showValue(item.unit)}`}</span>
         </span>
       </div>
-      <div className="trade-row trade-small">
+      <div className="trade-row trade-small trade-pair">
         <span className="trade-chips">
           {`Sold by ${showValue(item.sold_by_role)}`}
           <span className="chip chip-red chip-small">{showValue(item.sold_by_trader)}</span>
@@ -25,7 +25,7 @@ export const ClosedTradeCard = memo(function ClosedTradeCard({ item }: { item: I
           <span className="chip chip-green chip-small">{showValue(item.bought_by_trader)}</span>
         </span>
       </div>
-      <div className="trade-row trade-small trade-dates">
+      <div className="trade-row trade-small trade-pair trade-dates">
         <span className="trade-chips">
           {showValue(item.sold_date)}
           <span className={`chip ${typeChipClass(item.sold_type)} chip-small`}>

@@ -49,18 +49,9 @@ function PriceBox({ value, colour, side }: { value: unknown; colour: FlashColour
   );
 }
 
-/**
- * What a screen reader says for the row: the instrument and which price is which, in words. The
- * list is no live region, so a tick changes this name without reading it out.
- */
-export function rowSpokenName(segment: string, stock: Stock, activeUnit: string): string {
-  const parts = [showValue(stock.product)];
-  if (segment === 'OPT') parts.push(`${showValue(stock.option_type)} ${showValue(stock.strike_price)}`);
-  parts.push(`expiry ${showValue(stock.expiry)}`);
-  parts.push(`sell price ${showValue(stock.ask)}`, `buy price ${showValue(stock.bid)}`);
-  parts.push(`change ${showValue(stock.ch)}`);
-  if (activeUnit !== '0' && activeUnit !== '') parts.push(`open quantity ${activeUnit}`);
-  return parts.join(', ');
+/** Words only a screen reader says, so the row tells which price is which. */
+function Spoken({ text }: { text: string }) {
+  return <span className="wl-row-spoken">{text}</span>;
 }
 
 function WatchlistRowView({
@@ -80,7 +71,6 @@ function WatchlistRowView({
       className={narrow() ? 'wl-row narrow' : 'wl-row'}
       role="button"
       tabIndex={0}
-      aria-label={rowSpokenName(segment, stock, activeUnit)}
       data-stock-id={stock.stock_id ?? undefined}
       style={{ height: rowHeightOf(segment), transform: `translateY(${top}px)` }}
       onClick={() => onOpen(index)}
@@ -113,13 +103,22 @@ function WatchlistRowView({
                 {showValue(stock.option_type)} {showValue(stock.strike_price)}
               </div>
             )}
-            <div className="wl-row-expiry">{showValue(stock.expiry)}</div>
+            <div className="wl-row-expiry">
+              <Spoken text="expiry " />
+              {showValue(stock.expiry)}
+            </div>
           </div>
+          <Spoken text="sell price " />
           <PriceBox value={stock.ask} colour={askColour} side="ask" />
+          <Spoken text="buy price " />
           <PriceBox value={stock.bid} colour={bidColour} side="bid" />
         </div>
         <div className="wl-row-figures">
-          <span>CH: {showValue(stock.ch)}</span>
+          <span>
+            <span aria-hidden="true">CH: </span>
+            <Spoken text="change " />
+            {showValue(stock.ch)}
+          </span>
           {segment !== 'FOREX' && (
             <>
               <span>
