@@ -95,7 +95,8 @@ const serviceWorker = VitePWA({
 });
 
 export default defineConfig(({ mode, command }) => ({
-  base: './',
+  // Absolute, so that a deep link (/some/path) finds the same files, from the network or the worker.
+  base: '/',
   plugins: [react(), pagePolicies(mode, command), serviceWorker],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

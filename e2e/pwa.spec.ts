@@ -122,40 +122,62 @@ test('the worker installs and keeps the app, so a start without network reaches 
   await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   expect((await cachedUrls(page)).filter((url) => new URL(url).pathname.includes('/api/'))).toEqual([]);
 
+  // A deep link opened without network gets the same app from the worker, not a blank page.
+  const deep = await page.goto('/some/deep/link?x=1');
+  expect(deep!.fromServiceWorker()).toBe(true);
+  await expect(noInternet(page)).toBeVisible();
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
   await context.setOffline(false);
   await expect(noInternet(page)).toHaveCount(0);
   await expect(watchlistPage(page)).toBeVisible();
 });
 
-test('a new version waits until the customer taps Reload in the snack bar', async ({ page }) => {
-  await page.goto('/');
-  await expect.poll(async () => (await workerState(page)).state).toBe('activated');
-  await page.reload();
-  expect((await workerState(page)).controlled).toBe(true);
-  await expect(page.getByLabel('Username')).toBeVisible();
+/** The worker's controller script, fetched from the page's own origin. */
+const workerScriptUrl = (page: Page) =>
+  page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL ?? '');
 
-  // A new deployment: the worker's script changes on the server.
-  const script = join(STATIC_DIR, 'sw.js');
-  const deployed = readFileSync(script, 'utf8');
-  try {
-    writeFileSync(script, `${deployed}\n// next version\n`);
-    // The app looks for a new version whenever it comes back to the foreground.
-    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    const notice = page.getByRole('status').filter({ hasText: 'A new version is available — Reload' });
-    await expect(notice).toBeVisible();
-    expect((await workerState(page)).waiting).toBe(true);
-    await page.screenshot({ path: 'test-results/pwa-new-version.png' });
-
-    // It stays up (unlike an ordinary snack bar) until it is answered.
-    await page.getByLabel('Username').fill('demo');
-    await expect(notice).toBeVisible();
-    const reloaded = page.waitForEvent('load');
-    await notice.getByRole('button', { name: 'Reload' }).click();
-    await reloaded;
+// On a first visit no page is controlled, so the new worker takes over at once; the page still
+// runs the old files until it reloads.
+for (const { visit, controlled } of [
+  { visit: 'a first visit', controlled: false },
+  { visit: 'a page the worker controls', controlled: true },
+]) {
+  test(`on ${visit}, a new version waits until the customer taps Reload, which loads it`, async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect.poll(async () => (await workerState(page)).state).toBe('activated');
+    if (controlled) await page.reload();
+    expect((await workerState(page)).controlled).toBe(controlled);
     await expect(page.getByLabel('Username')).toBeVisible();
-    await expect(notice).toHaveCount(0);
-    expect(await workerState(page)).toEqual({ state: 'activated', waiting: false, controlled: true });
-  } finally {
-    writeFileSync(script, deployed);
-  }
-});
+
+    // A new deployment: the worker's script changes on the server.
+    const script = join(STATIC_DIR, 'sw.js');
+    const deployed = readFileSync(script, 'utf8');
+    try {
+      writeFileSync(script, `${deployed}\n// next version\n`);
+      // The app looks for a new version whenever it comes back to the foreground.
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      const notice = page.getByRole('status').filter({ hasText: 'A new version is available — Reload' });
+      await expect(notice).toBeVisible();
+      expect((await workerState(page)).waiting).toBe(controlled);
+      await page.screenshot({ path: 'test-results/pwa-new-version.png' });
+
+      // It stays up (unlike an ordinary snack bar) until it is answered.
+      await page.getByLabel('Username').fill('demo');
+      await expect(notice).toBeVisible();
+      const reloaded = page.waitForEvent('load');
+      await notice.getByRole('button', { name: 'Reload' }).click();
+      await reloaded;
+      await expect(page.getByLabel('Username')).toBeVisible();
+      await expect(notice).toHaveCount(0);
+      expect(await workerState(page)).toEqual({ state: 'activated', waiting: false, controlled: true });
+      // The page runs under the new version's worker.
+      const running = await page.request.get(await workerScriptUrl(page));
+      expect(await running.text()).toContain('// next version');
+    } finally {
+      writeFileSync(script, deployed);
+    }
+  });
+}

@@ -1,7 +1,8 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { basename, resolve } from 'node:path';
 import { bearerToken, checkToken, touchSession } from '../auth/sessions';
 import type { SandboxContext } from '../context';
 import { corrupt } from '../control/faults';
@@ -109,7 +110,13 @@ function handleErrors(app: FastifyInstance, staticRoot: string | null): void {
   });
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request);
-    const spa = request.method === 'GET' && !isApi(path) && !isFile(path) && !path.startsWith(CONTROL_PREFIX);
+    // A page of the app (a deep link) gets the app; a missing file (a name with an extension) a 404.
+    const spa =
+      request.method === 'GET' &&
+      !isApi(path) &&
+      !isFile(path) &&
+      !path.startsWith(CONTROL_PREFIX) &&
+      !basename(path).includes('.');
     if (spa && staticRoot && existsSync(resolve(staticRoot, 'index.html')))
       return reply.sendFile('index.html');
     return reply.code(404).send({ success: false, message: `Not found: ${request.method} ${path}` });
@@ -117,7 +124,7 @@ function handleErrors(app: FastifyInstance, staticRoot: string | null): void {
 }
 
 // The built app's pages get the headers its build wrote: the page policy (with frame-ancestors,
-// which a meta tag cannot carry), framing refused, no sniffing, no referrer.
+// which a meta tag cannot carry), framing refused, no sniffing, no referrer; and its caching.
 function sendPageHeaders(app: FastifyInstance, staticRoot: string): void {
   const rules = readHeaderRules(staticRoot);
   app.addHook('onSend', async (request, reply, payload) => {
@@ -126,8 +133,20 @@ function sendPageHeaders(app: FastifyInstance, staticRoot: string): void {
     const type = reply.getHeader('content-type');
     const isHtml = typeof type === 'string' && type.startsWith('text/html');
     for (const [name, value] of Object.entries(headersOf(rules, path, isHtml))) reply.header(name, value);
+    const cache = reply.statusCode === 200 ? cacheControlOf(path, isHtml) : undefined;
+    if (cache) reply.header('Cache-Control', cache);
     return payload;
   });
+}
+
+/**
+ * The build's hashed files never change under their name, so a browser keeps them a year; the
+ * pages and the service worker are checked on every load, so that a new version is found.
+ */
+export function cacheControlOf(path: string, isHtml: boolean): string | undefined {
+  if (path.startsWith('/assets/')) return 'public, max-age=31536000, immutable';
+  if (isHtml || path === '/sw.js' || path.endsWith('.webmanifest')) return 'no-cache';
+  return undefined;
 }
 
 export interface AppOptions {
@@ -139,6 +158,8 @@ export async function buildApp(ctx: SandboxContext, options: AppOptions): Promis
     logger: false,
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
+    // Closing the sandbox ends every connection, also one whose (compressed) reply was not read.
+    forceCloseConnections: true,
   });
   app.decorateRequest('customer', null);
   app.decorateRequest('sessionId', null);
@@ -157,6 +178,8 @@ export async function buildApp(ctx: SandboxContext, options: AppOptions): Promis
   // The stand-in for the public address the app probes to tell whether the internet answers.
   app.get('/generate_204', async (_request, reply) => reply.code(204).send());
 
+  // As a host would: gzip or brotli for what is worth it (the app's files, JSON replies).
+  await app.register(fastifyCompress);
   const staticRoot = options.staticDir ? resolve(options.staticDir) : null;
   const serveStatic = staticRoot !== null && existsSync(staticRoot);
   if (serveStatic) {

@@ -22,20 +22,43 @@ function checkFor(registration: ServiceWorkerRegistration): void {
   registration.update().catch((error: unknown) => log('Update check failed', error));
 }
 
+/**
+ * Lets the waiting version take over and reloads once it is active. The reload is ours: the
+ * page's own controller change, which would otherwise trigger it, never comes on a first visit
+ * (the page was loaded before any worker controlled it).
+ */
+function takeOver(registration: ServiceWorkerRegistration | undefined): Promise<void> {
+  const waiting = registration?.waiting;
+  if (!waiting) {
+    window.location.reload();
+    return Promise.resolve();
+  }
+  return new Promise<void>((done) => {
+    waiting.addEventListener('statechange', () => {
+      // Redundant: another tab's Reload, or a newer version, got there first; a reload gets it too.
+      if (waiting.state !== 'activated' && waiting.state !== 'redundant') return;
+      window.location.reload();
+      done();
+    });
+    waiting.postMessage({ type: 'SKIP_WAITING' });
+  });
+}
+
 function webAppUpdate(): AppUpdatePort {
   let started = false;
-  let update: ((reloadPage?: boolean) => Promise<void>) | undefined;
+  let registered: ServiceWorkerRegistration | undefined;
   return {
     watch(onReady) {
       if (started || !import.meta.env.PROD || !('serviceWorker' in navigator)) return;
       started = true;
       void import('virtual:pwa-register')
         .then(({ registerSW }) => {
-          update = registerSW({
+          registerSW({
             immediate: true,
             onNeedRefresh: onReady,
             onRegisteredSW(_url, registration) {
               if (!registration) return;
+              registered = registration;
               setInterval(() => checkFor(registration), CHECK_EVERY_MS);
               defaultApp().onStateChange((isActive) => {
                 if (isActive) checkFor(registration);
@@ -46,9 +69,7 @@ function webAppUpdate(): AppUpdatePort {
         })
         .catch((error: unknown) => log('Service worker registration failed', error));
     },
-    async apply() {
-      await update?.(true);
-    },
+    apply: () => takeOver(registered),
   };
 }
 

@@ -1,0 +1,43 @@
+import { expect, REST, test } from './support/sandbox';
+
+// How the sandbox serves the built app, as a host should: compressed, cached by what may change,
+// robots.txt as text, and a missing file as a 404 rather than the app's page.
+
+const assetOf = async (html: string) => html.match(/src="(\/assets\/index-[\w-]+\.js)"/)?.[1];
+
+test('hashed files are kept a year, pages and the worker are checked every time, all compressed', async () => {
+  const page = await fetch(`${REST}/`, { headers: { 'accept-encoding': 'gzip' } });
+  expect(page.headers.get('cache-control')).toBe('no-cache');
+  expect(page.headers.get('content-encoding')).toBe('gzip');
+  const script = await assetOf(await page.text());
+  expect(script).toBeDefined();
+
+  const cases = [
+    { path: script!, cache: 'public, max-age=31536000, immutable', encoding: 'br' },
+    { path: '/index.html', cache: 'no-cache', encoding: 'br' },
+    { path: '/some/deep/link', cache: 'no-cache', encoding: 'gzip' },
+    { path: '/sw.js', cache: 'no-cache', encoding: 'gzip' },
+  ];
+  for (const { path, cache, encoding } of cases) {
+    const reply = await fetch(`${REST}${path}`, { headers: { 'accept-encoding': encoding } });
+    expect(reply.status, path).toBe(200);
+    expect(reply.headers.get('cache-control'), path).toBe(cache);
+    expect(reply.headers.get('content-encoding'), path).toBe(encoding);
+    expect((await reply.text()).length, path).toBeGreaterThan(100);
+  }
+});
+
+test('robots.txt tells every crawler to stay out, as text', async () => {
+  const reply = await fetch(`${REST}/robots.txt`);
+  expect(reply.status).toBe(200);
+  expect(reply.headers.get('content-type')).toMatch(/^text\/plain/);
+  expect(await reply.text()).toMatch(/^User-agent: \*\nDisallow: \/$/m);
+});
+
+test('a missing file is a 404, not the app page', async () => {
+  for (const path of ['/assets/index-missing.js', '/images/missing.png', '/favicon.ico']) {
+    const reply = await fetch(`${REST}${path}`);
+    expect(reply.status, path).toBe(404);
+    expect(reply.headers.get('content-type'), path).not.toMatch(/^text\/html/);
+  }
+});
