@@ -28,6 +28,7 @@ export default tseslint.config(
       'dist-e2e',
       'dist-e2e-*',
       'dist-bench',
+      'dist-bench-*',
       'node_modules',
       'public',
       'bench/results',

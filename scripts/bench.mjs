@@ -1,24 +1,60 @@
-// npm run bench: every benchmark under bench/, one after the other.
-import { readdirSync, existsSync } from 'node:fs';
+// npm run bench: every benchmark under bench/, one after the other; results in bench/results/,
+// then the performance page is written from them.
+// npm run bench -- --smoke (part of npm test): each bench as a short run into a temporary folder,
+// checked for having run and recorded its figures (never for meeting a target).
+// BENCH_REST_PORT / BENCH_FEED_PORT move a run off the default ports when the machine is shared;
+// BENCH_ONLY=ticks,startup runs only those.
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp, ensureChromium, ensureDependencies, root, run } from './lib.mjs';
+import { smokeProblems } from './benchSmoke.mjs';
 
 ensureDependencies();
+const smoke = process.argv.includes('--smoke');
 const chromium = ensureChromium();
-// BENCH_REST_PORT and BENCH_FEED_PORT move a run off the default ports when the machine is shared.
-const benchPorts = {
-  rest: Number(process.env.BENCH_REST_PORT ?? 4320),
-  feed: Number(process.env.BENCH_FEED_PORT ?? 4321),
+const ports = {
+  rest: Number(process.env.BENCH_REST_PORT ?? (smoke ? 4330 : 4320)),
+  feed: Number(process.env.BENCH_FEED_PORT ?? (smoke ? 4331 : 4321)),
 };
-buildApp(benchPorts, 'dist-bench');
+const dist = `dist-bench-${ports.rest}`;
+const results = smoke ? mkdtempSync(join(tmpdir(), 'corvanta-bench-')) : join(root, 'bench', 'results');
+const only = process.env.BENCH_ONLY?.split(',');
 const benches = readdirSync(join(root, 'bench'))
   .filter((name) => existsSync(join(root, 'bench', name, 'run.ts')))
+  .filter((name) => !only || only.includes(name))
   .sort();
+
+const started = Date.now();
+buildApp(ports, dist);
 for (const name of benches) {
-  console.log(`\n== bench/${name} ==`);
+  console.log(`\n== bench/${name}${smoke ? ' (smoke)' : ''} ==`);
   run('npx', ['tsx', join('bench', name, 'run.ts')], {
     CHROME_PATH: chromium,
-    BENCH_REST_PORT: String(benchPorts.rest),
-    BENCH_FEED_PORT: String(benchPorts.feed),
+    BENCH_REST_PORT: String(ports.rest),
+    BENCH_FEED_PORT: String(ports.feed),
+    BENCH_DIST: dist,
+    BENCH_RESULTS: results,
+    BENCH_SMOKE: smoke ? '1' : '0',
   });
+}
+
+if (smoke) {
+  const problems = benches.flatMap((name) => {
+    const file = join(results, `${name}.json`);
+    if (!existsSync(file)) return [`bench/${name} wrote no results`];
+    return smokeProblems(name, JSON.parse(readFileSync(file, 'utf8')), started).map(
+      (problem) => `bench/${name}: ${problem}`,
+    );
+  });
+  rmSync(results, { recursive: true, force: true });
+  if (problems.length > 0) {
+    console.error(`\nBench smoke failed:\n- ${problems.join('\n- ')}`);
+    process.exit(1);
+  }
+  console.log(
+    `\nBench smoke: ${benches.join(', ')} ran and recorded their figures (${Math.round((Date.now() - started) / 1000)} s)`,
+  );
+} else {
+  run('node', ['scripts/readme-results.mjs']);
 }

@@ -78,28 +78,23 @@ function ticks() {
   const r = read('ticks');
   if (!r) return '### Live prices\n\nNot measured yet (`npm run bench`).';
   const percent = (share) => `${Math.round(share * 100)} %`;
-  const floorOf = (p) =>
-    r.results.find(
-      (f) =>
-        f.page === 'floor' &&
-        f.ratePerSecondOnRows === p.ratePerSecondOnRows &&
-        f.cpuThrottling === p.cpuThrottling,
+  const ratioOf = (p) =>
+    r.ratios.find(
+      (x) => x.ratePerSecondOnRows === p.ratePerSecondOnRows && x.cpuThrottling === p.cpuThrottling,
     );
-  const ratio = (a, b) =>
-    a === null || b === null || b === undefined || b === 0 ? '' : `${(a / b).toFixed(2)}`;
   const rows = r.results.map((p) => {
-    const floor = p.page === 'app' ? floorOf(p) : undefined;
+    const ratio = p.page === 'app' ? ratioOf(p) : undefined;
     return [
       p.page,
       p.ratePerSecondOnRows,
       `${p.cpuThrottling}x`,
-      `${p.staleMs.p50} / ${p.staleMs.p99} / ${p.staleMs.max} ms`,
-      `${p.caughtUpAfterMs === null ? `not within ${r.catchUpMs} ms` : `${p.caughtUpAfterMs} ms`}${p.drainedAfterMs > 1000 ? ` (worker still receiving for ${Math.round(p.drainedAfterMs / 100) / 10} s)` : ''}`,
-      `${p.worker.receivedPerSecond} / ${p.worker.postedPerSecond}`,
-      `${percent(p.mainThreadBusy.task)} (${percent(p.mainThreadBusy.script)} script)`,
-      floor
-        ? `${ratio(p.mainThreadBusy.task, floor.mainThreadBusy.task)} / ${ratio(p.staleMs.p99, floor.staleMs.p99)}`
+      p.staleMs ? `${p.staleMs.p50} / ${p.staleMs.p99} / ${p.staleMs.max} ms` : '',
+      p.staleMs
+        ? `${p.caughtUpAfterMs === null ? `not within ${r.catchUpMs} ms` : `${p.caughtUpAfterMs} ms`}${p.drainedAfterMs > 1000 ? ` (still receiving for ${Math.round(p.drainedAfterMs / 100) / 10} s)` : ''}`
         : '',
+      p.worker.receivedPerSecond,
+      `${percent(p.mainThreadBusy.task)} (${percent(p.mainThreadBusy.script)} script)`,
+      ratio ? `${ratio.staleP99} / ${ratio.busy}` : '',
       `${p.longAnimationFramesOver50ms.count} (max ${p.longAnimationFramesOver50ms.maxMs} ms)`,
       p.customerEvents
         ? `${p.customerEvents.handled} / ${p.customerEvents.sent}${p.customerEvents.handled < p.customerEvents.sent ? ' within 10 s, the rest late' : p.customerEvents.inOrder ? ', in order' : ', OUT OF ORDER'}${p.customerEvents.lateMs > 0 ? `, last ${p.customerEvents.lateMs} ms late` : ''}`
@@ -114,13 +109,25 @@ function ticks() {
     )
     .join('. ');
   const m = r.machine;
+  const a = r.automation;
+  const c = r.feedCeiling;
+  const ceiling = c
+    ? `The sandbox feed's ceiling with ${c.clients} bare clients (each its own process, ${c.stepSeconds} s a step): ${c.ceilingPerSecond.toLocaleString('en-US')} ticks/s in all (${c.steps.map((s) => `${s.askedPerSecond.toLocaleString('en-US')}/s asked: ${s.emittedPerSecond.toLocaleString('en-US')}/s emitted, ${s.lagMs === null ? 'clients not caught up within 5 s' : `last client caught up ${s.lagMs} ms after`}`).join('; ')}); 5,000/s on the rows takes ${Math.round(5000 / r.shareOfTicksOnRows).toLocaleString('en-US')}/s.`
+    : '';
+  const automation = a
+    ? `What the automation adds: the bare socket page at ${a.ticksPerSecond.toLocaleString('en-US')} ticks/s costs the whole browser ${a.plainUsPerMessage.join(', ')} µs of CPU per message started plainly (no DevTools) and ${a.automatedUsPerMessage.join(', ')} µs driven by Playwright: ${a.addedUsPerMessage} µs added per message.`
+    : '';
   return `### Live prices (${day(r.when)}, \`npm run bench\` (bench/ticks/run.ts))
 
-${r.rows} watchlist rows, ${r.phaseMs / 1000} s per phase, ${Math.round(r.shareOfTicksOnRows * 100)} % of the sandbox's ticks on the rows (each tick is sent twice: segment and instrument event). Machine: ${m.cores} cores, 1-minute load average ${m.loadAverage1mBefore.toFixed(1)} before the run and up to ${m.loadAverage1mMax.toFixed(1)} during it: other work shared the machine, so read the app against the floor measured in the same run. ${r.note}
+${r.rows} watchlist rows, ${r.phaseMs / 1000} s per phase, ${Math.round(r.shareOfTicksOnRows * 100)} % of the sandbox's ticks on the rows (each tick is sent twice: segment and instrument event). Machine: ${m.cores} cores, 1-minute load average ${m.before} before the run and up to ${m.max} during it. ${r.note}
 
 CPU throttling reaching the feed worker, measured with a fixed loop in a worker (${calibration}); where the page's throttling did not reach its workers, they were throttled through their own DevTools targets.
 
-${table(['page', 'ticks/s on the rows', 'CPU', 'staleness p50 / p99 / max', 'caught up after the ticks stopped', 'worker messages in / out per s', 'main thread busy', 'app / floor: busy, staleness p99', 'long animation frames > 50 ms', 'customer events handled', 'heap'], rows)}
+${table(['page', 'ticks/s on the rows', 'CPU', 'staleness p50 / p99 / max', 'caught up after the ticks stopped', 'worker messages in per s', 'main thread busy', 'app / floor: staleness p99, busy', 'long animation frames > 50 ms', 'customer events handled', 'heap'], rows)}
+
+${automation}
+
+${ceiling}
 
 ${targets(r.targets)}`;
 }

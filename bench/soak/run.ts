@@ -7,13 +7,14 @@
 import type { CDPSession, Page } from '@playwright/test';
 import type { BenchSandbox } from '../ticks/sandbox';
 import { heapAfterGcMb, logIn, metrics, phoneContext, round, sleep } from '../lib/browser';
-import { writeResult } from '../lib/results';
+import { SMOKE } from '../lib/env';
+import { watchLoad, writeResult } from '../lib/results';
 import { runBench } from '../lib/runBench';
 import { TIMER_PROBE, type LiveTimers } from './timerProbe';
 
-const MINUTES = Number(process.env.BENCH_SOAK_MINUTES ?? 10);
-const SWITCHES = Number(process.env.BENCH_SOAK_SWITCHES ?? 200);
-const ORDER_TRIPS = Number(process.env.BENCH_SOAK_ORDERS ?? 50);
+const MINUTES = Number(process.env.BENCH_SOAK_MINUTES ?? (SMOKE ? 0.2 : 10));
+const SWITCHES = Number(process.env.BENCH_SOAK_SWITCHES ?? (SMOKE ? 4 : 200));
+const ORDER_TRIPS = Number(process.env.BENCH_SOAK_ORDERS ?? (SMOKE ? 1 : 50));
 const TICKS_PER_SECOND = 200;
 const HEAP_GROWTH_LIMIT_MB = 10;
 
@@ -84,6 +85,7 @@ async function orderTrip(page: Page, index: number): Promise<void> {
 }
 
 runBench(async (sandbox, browser) => {
+  const load = watchLoad();
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.addInitScript(TIMER_PROBE);
@@ -141,6 +143,8 @@ runBench(async (sandbox, browser) => {
   for (const line of targets) console.log(line);
   const file = writeResult('soak', {
     when: new Date().toISOString(),
+    smoke: SMOKE,
+    machine: load.stop(),
     command: `npm run bench (bench/soak/run.ts, BENCH_SOAK_MINUTES=${MINUTES})`,
     chromium: browser.version(),
     tabs,

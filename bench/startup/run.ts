@@ -4,16 +4,18 @@
 // the first watchlist row painted after the splash's 2-second wait ends; reads the initial
 // JavaScript and CSS (gzip) from the built index.html. Prints a table and writes
 // bench/results/startup.json. STARTUP_RUNS sets the reloads per CPU setting (5).
+// The service worker is kept out (see phoneContext): every reload is a cold start.
 import type { CDPSession, Page } from '@playwright/test';
 import { basename } from 'node:path';
 import { logIn, median, phoneContext, round } from '../lib/browser';
-import { writeResult } from '../lib/results';
+import { SMOKE } from '../lib/env';
+import { watchLoad, writeResult } from '../lib/results';
 import { runBench } from '../lib/runBench';
 import { bundleSize, kb } from './bundleSize';
 import { STARTUP_PROBE, type StartupMarks } from './pageProbe';
 
-const RUNS = Number(process.env.STARTUP_RUNS ?? 5);
-const THROTTLES = [1, 4];
+const RUNS = Number(process.env.STARTUP_RUNS ?? (SMOKE ? 1 : 5));
+const THROTTLES = SMOKE ? [1] : [1, 4];
 const ROW = '[data-screen="top"] .wl-row';
 
 const TARGETS = {
@@ -73,6 +75,7 @@ async function coldReload(page: Page, cdp: CDPSession): Promise<Reading> {
 
 runBench(async (sandbox, browser) => {
   const started = Date.now();
+  const load = watchLoad();
   const size = bundleSize();
   const context = await phoneContext(browser);
   const page = await context.newPage();
@@ -146,6 +149,8 @@ runBench(async (sandbox, browser) => {
 
   const file = writeResult('startup', {
     when: new Date().toISOString(),
+    smoke: SMOKE,
+    machine: load.stop(),
     command: 'npm run bench (bench/startup/run.ts)',
     chromium: browser.version(),
     viewport: '390x844 @3x, touch',

@@ -11,6 +11,8 @@ export type BenchSandbox = {
   burst(count: number): Promise<void>;
   /** Sends the customer's "CustomerNotify" event with an all-clear and this message. */
   lossWarning(user: string, message: string): Promise<void>;
+  /** Open feed connections. */
+  connections(): Promise<number>;
   stop(): Promise<void>;
 };
 
@@ -76,6 +78,9 @@ export async function startBenchSandbox(
     },
     async lossWarning(user, message) {
       await control(`/customers/${user}/loss-warning`, { is_losses_reached: false, message });
+    },
+    async connections() {
+      return Number((await control('/feed')).connections);
     },
     async emitted() {
       return Number((await control('/ticks')).emitted);
