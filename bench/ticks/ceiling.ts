@@ -5,6 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { sleep } from '../lib/browser';
 import { root } from '../lib/env';
+import { treeCpuMs } from '../lib/processCpu';
 import type { BenchSandbox } from './sandbox';
 
 const CLIENTS = 3;
@@ -39,6 +40,8 @@ export type CeilingStep = {
   /** From the end of the step until the last client had every message; null: not within 5 s. */
   lagMs: number | null;
   held: boolean;
+  /** The sandbox's CPU time per tick emitted, all clients served (µs). */
+  cpuUsPerTick: number;
 };
 
 export type FeedCeiling = {
@@ -47,6 +50,8 @@ export type FeedCeiling = {
   steps: CeilingStep[];
   /** The highest rate that held (sandbox ticks per second, all instruments); 0 if none did. */
   ceilingPerSecond: number;
+  /** What one core given to the sandbox alone would emit: 1 s over the least CPU time per tick. */
+  oneCorePerSecond: number;
 };
 
 export async function feedCeiling(sandbox: BenchSandbox, smoke: boolean): Promise<FeedCeiling> {
@@ -59,6 +64,7 @@ export async function feedCeiling(sandbox: BenchSandbox, smoke: boolean): Promis
       await sleep(500);
       const before = clients.map((c) => c.count);
       const emittedBefore = await sandbox.emitted();
+      const cpuBefore = treeCpuMs(sandbox.pid);
       const startedAt = performance.now();
       await sandbox.setRate(rate);
       await sleep(seconds * 1000);
@@ -72,12 +78,16 @@ export async function feedCeiling(sandbox: BenchSandbox, smoke: boolean): Promis
         performance.now() - stoppedAt < WAIT_LIMIT_MS
       )
         await sleep(20);
+      const cpuUsPerTick =
+        Math.round(((treeCpuMs(sandbox.pid) - cpuBefore) / Math.max(1, emitted)) * 1000 * 10) / 10;
       const all = clients.every((c, i) => c.count - before[i] >= due);
       const lagMs = all ? Math.round(performance.now() - stoppedAt) : null;
       const emittedPerSecond = Math.round(emitted / ((stoppedAt - startedAt) / 1000));
       const held = emittedPerSecond >= rate * 0.97 && lagMs !== null && lagMs <= LAG_LIMIT_MS;
-      steps.push({ askedPerSecond: rate, emittedPerSecond, lagMs, held });
-      console.log(`  feed ceiling: ${rate}/s asked, ${emittedPerSecond}/s emitted, lag ${lagMs} ms`);
+      steps.push({ askedPerSecond: rate, emittedPerSecond, lagMs, held, cpuUsPerTick });
+      console.log(
+        `  feed ceiling: ${rate}/s asked, ${emittedPerSecond}/s emitted, lag ${lagMs} ms, ${cpuUsPerTick} µs CPU a tick`,
+      );
       if (!held) break;
     }
   } finally {
@@ -88,5 +98,6 @@ export async function feedCeiling(sandbox: BenchSandbox, smoke: boolean): Promis
     stepSeconds: seconds,
     steps,
     ceilingPerSecond: Math.max(0, ...steps.filter((s) => s.held).map((s) => s.askedPerSecond)),
+    oneCorePerSecond: Math.round(1e6 / Math.min(...steps.map((s) => s.cpuUsPerTick))),
   };
 }

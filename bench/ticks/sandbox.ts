@@ -2,6 +2,8 @@
 import { spawn } from 'node:child_process';
 
 export type BenchSandbox = {
+  /** The sandbox's process. */
+  pid: number;
   restUrl: string;
   feedUrl: string;
   setRate(rate: number): Promise<void>;
@@ -68,6 +70,7 @@ export async function startBenchSandbox(
   };
 
   return {
+    pid: child.pid ?? -1,
     restUrl,
     feedUrl: `http://127.0.0.1:${feedPort}`,
     async setRate(rate) {

@@ -1,8 +1,9 @@
 import { createServer, type Server as HttpServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket as NetSocket } from 'node:net';
 import { Server, type Socket } from 'socket.io';
 import { bearerToken, checkToken, type SessionPolicy } from '../auth/sessions';
 import type { Db } from '../db/database';
+import { EncodedPayload, feedParser } from './preEncoded';
 
 const room = (customerId: number) => `customer:${customerId}`;
 
@@ -11,6 +12,28 @@ function handshakeToken(socket: Socket): string | null {
   // Not from the query string: addresses end up in logs.
   const fromAuth = typeof auth?.token === 'string' ? auth.token : undefined;
   return bearerToken(fromAuth ?? socket.handshake.headers.authorization);
+}
+
+type Transport = { send(packets: unknown[]): void; socket?: { _socket?: NetSocket } };
+
+/**
+ * Frames sent together leave in one write. Engine.IO sends the packets that waited for the last
+ * write as one batch, but frame by frame, each in a system call of its own: at thousands of ticks
+ * a second that is most of the feed's work.
+ */
+function coalesceWrites(socket: Socket): void {
+  const transport = socket.conn.transport as unknown as Transport;
+  const net = transport.socket?._socket;
+  if (typeof net?.cork !== 'function' || typeof transport.send !== 'function') return;
+  const send = transport.send.bind(transport);
+  transport.send = (packets) => {
+    net.cork();
+    try {
+      send(packets);
+    } finally {
+      net.uncork();
+    }
+  };
 }
 
 /**
@@ -30,7 +53,12 @@ export class Feed {
     this.http = createServer((_req, res) => {
       res.writeHead(404).end();
     });
-    this.io = new Server(this.http, { transports: ['websocket'], serveClient: false, cors: { origin: '*' } });
+    this.io = new Server(this.http, {
+      transports: ['websocket'],
+      serveClient: false,
+      cors: { origin: '*' },
+      parser: feedParser,
+    });
     this.io.use((socket, next) => {
       if (this.refusing) {
         next(new Error('The feed is refusing connections'));
@@ -42,6 +70,7 @@ export class Feed {
         socket.data.sessionId = check.session.id;
         void socket.join(room(check.customer.id));
       }
+      coalesceWrites(socket);
       next();
     });
   }
@@ -54,10 +83,14 @@ export class Feed {
     return (this.http.address() as AddressInfo).port;
   }
 
-  /** A price: the segment event and the instrument's own event, both carrying the JSON text. */
+  /**
+   * A price: the segment event and the instrument's own event, both carrying the JSON text, which
+   * is encoded once for both events and every client.
+   */
   price(segment: string, stockId: string, text: string): void {
-    this.io.emit(`updateStock${segment}`, text);
-    this.io.emit(`updateStock${stockId}`, text);
+    const payload = EncodedPayload.ofText(text);
+    this.io.emit(`updateStock${segment}`, payload);
+    this.io.emit(`updateStock${stockId}`, payload);
   }
 
   /** An event named with the customer's id, e.g. "ordertiger101". */

@@ -18,9 +18,17 @@ export function dayText(iso: string): string {
 }
 
 // Contract expiry as shown on rows: 30-Dec-2025.
+// Every price carries its instrument's expiry: formatted once per date, not once per tick.
+const expiryTexts = new Map<string, string>();
+
 export function expiryText(isoDate: string): string {
   if (isoDate === '') return '';
-  return format(new Date(`${isoDate}T00:00:00`), 'dd-MMM-yyyy');
+  let text = expiryTexts.get(isoDate);
+  if (text === undefined) {
+    text = format(new Date(`${isoDate}T00:00:00`), 'dd-MMM-yyyy');
+    expiryTexts.set(isoDate, text);
+  }
+  return text;
 }
 
 export function chatTime(iso: string): string {

@@ -156,23 +156,35 @@ describe('pushes to one customer', () => {
 });
 
 describe('market and feed controls', () => {
-  it('bursts exactly the ticks asked for, each on its segment and instrument events', async () => {
-    const socket = await connectFeed(sandbox);
-    let segment = 0;
-    let instrument = 0;
-    socket.onAny((event: string) => {
-      if (/^updateStock(NSE|MCX|OPT|CRYPTO|FOREX)$/.test(event)) segment += 1;
-      else if (/^updateStock\d+$/.test(event)) instrument += 1;
+  it('bursts exactly the ticks asked for, to every client alike, each on its segment and instrument events', async () => {
+    const sockets = await Promise.all([1, 2, 3].map(() => connectFeed(sandbox)));
+    const heard = sockets.map((socket) => {
+      const events: [string, string][] = [];
+      socket.onAny((event: string, text: unknown) => {
+        if (event.startsWith('updateStock')) events.push([event, String(text)]);
+      });
+      return events;
     });
     const before = (await control(sandbox, 'GET', '/ticks')).json.emitted as number;
-    await control(sandbox, 'POST', '/ticks/burst', { count: 500 });
+    await control(sandbox, 'POST', '/ticks/burst', { count: 2000 });
     // A marker after the burst: once it arrives, every tick before it has too.
-    const marker = nextEvent(socket, 'updateWatchList');
+    const markers = sockets.map((socket) => nextEvent(socket, 'updateWatchList'));
     await control(sandbox, 'POST', '/watchlist-update', {});
-    await marker;
-    expect((await control(sandbox, 'GET', '/ticks')).json.emitted).toBe(before + 500);
-    expect([segment, instrument]).toEqual([500, 500]);
-    socket.close();
+    await Promise.all(markers);
+    expect((await control(sandbox, 'GET', '/ticks')).json.emitted).toBe(before + 2000);
+    const [first, ...others] = heard;
+    expect(first).toHaveLength(4000);
+    for (const other of others) expect(other).toEqual(first);
+    for (let i = 0; i < first.length; i += 2) {
+      const [[segmentEvent, text], [instrumentEvent, sameText]] = [first[i], first[i + 1]];
+      const stock = JSON.parse(text) as { stock_id: string; exchange: string };
+      expect([segmentEvent, instrumentEvent, sameText]).toEqual([
+        `updateStock${stock.exchange}`,
+        `updateStock${stock.stock_id}`,
+        text,
+      ]);
+    }
+    for (const socket of sockets) socket.close();
   });
 
   it('sets the tick rate', async () => {
