@@ -185,9 +185,15 @@ test.describe('password change', () => {
     await expect(tabs(page)).toBeVisible();
   });
 
-  test('empty fields are sent as they are; a refusal keeps the texts and the session', async ({ page }) => {
+  test('a new password that breaks no rule is sent with the other fields as they are; a refusal keeps the texts and the session', async ({
+    page,
+  }) => {
     await openChange(page);
     await field(page, 'New Password').fill('abc');
+    await top(page).getByRole('button', { name: 'Change Password' }).click();
+    await expect(snackBar(page, 'error')).toHaveText('The new password must have at least 6 characters');
+    expect(await received('/api/app/customer/profile/change-password')).toEqual([]);
+    await field(page, 'New Password').fill('abc-def-ghi');
     await top(page).getByRole('button', { name: 'Change Password' }).click();
     await expect(snackBar(page, 'error')).toHaveText('Current password is incorrect');
     const sent = await received('/api/app/customer/profile/change-password');
@@ -195,7 +201,7 @@ test.describe('password change', () => {
     expect(sent.map((r) => Object.keys(r.body as object).sort())).toEqual([
       ['current_password', 'new_confirm_password', 'new_password'],
     ]);
-    await expect(field(page, 'New Password')).toHaveValue('abc');
+    await expect(field(page, 'New Password')).toHaveValue('abc-def-ghi');
     await page.reload();
     await expect(tabs(page)).toBeVisible();
   });
@@ -204,6 +210,8 @@ test.describe('password change', () => {
     await openChange(page);
     await page.route('**/profile/change-password', (route) => route.abort('connectionreset'));
     await field(page, 'Current Password').fill('demo123');
+    await field(page, 'New Password').fill('fresh-pass-1');
+    await field(page, 'Confirm Password').fill('fresh-pass-1');
     await top(page).getByRole('button', { name: 'Change Password' }).click();
     await expect(snackBar(page, 'error')).toContainText("The broker's server does not answer");
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);

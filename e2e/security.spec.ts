@@ -541,7 +541,7 @@ test('a 401 on requests that carried the token opens the login once, however man
   expect(dialogs).toEqual([]);
 });
 
-test("the password screen states the rules and refuses six spaces; a change ends the bill's address", async ({
+test("the password screen states the rules, weighs the new one and refuses what the server refuses; a change ends the bill's address", async ({
   page,
 }) => {
   await page.goto('/');
@@ -567,7 +567,9 @@ test("the password screen states the rules and refuses six spaces; a change ends
   await tabs(page).getByText('Account').click();
   await menu(page).getByRole('button').filter({ hasText: 'Change Password' }).click();
   await expect(
-    top(page).getByText('At least 6 characters, not only spaces, and not your current password.'),
+    top(page).getByText(
+      'At least 6 characters, not only spaces, no invisible characters, not a common password, and not your current password.',
+    ),
   ).toBeVisible();
   expect([
     await autocomplete('Current Password'),
@@ -575,11 +577,32 @@ test("the password screen states the rules and refuses six spaces; a change ends
     await autocomplete('Confirm Password'),
   ]).toEqual(['current-password', 'new-password', 'new-password']);
   await top(page).getByLabel('Current Password', { exact: true }).fill(PASSWORD);
-  await top(page).getByLabel('New Password', { exact: true }).fill('      ');
-  await top(page).getByLabel('Confirm Password', { exact: true }).fill('      ');
-  await top(page).getByRole('button', { name: 'Change Password' }).click();
-  await expect(snackBar(page, 'error')).toHaveText('The new password cannot be only spaces');
+  const meter = top(page).getByRole('meter', { name: 'Password strength' });
+  for (const [typed, refusal] of [
+    ['      ', 'The new password cannot be only spaces'],
+    ['\u200b'.repeat(6), 'The new password cannot hold invisible or control characters'],
+    ['\u{1F600}\u{1F601}\u{1F602}', 'The new password must have at least 6 characters'],
+    ['123456', 'This password is one of the most common ones. Please choose another'],
+  ]) {
+    await top(page).getByLabel('New Password', { exact: true }).fill(typed);
+    await top(page).getByLabel('Confirm Password', { exact: true }).fill(typed);
+    await top(page).getByRole('button', { name: 'Change Password' }).click();
+    await expect(snackBar(page, 'error')).toHaveText(refusal);
+    // The sandbox refuses the same, when sent past the screen.
+    const direct = await fetch(`${API}/profile/change-password`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ current_password: PASSWORD, new_password: typed, new_confirm_password: typed }),
+    });
+    expect(((await direct.json()) as { message: string }).message).toBe(refusal);
+  }
+  await expect(meter).toHaveAttribute('aria-valuetext', 'Very weak');
+  expect(await received('/api/app/customer/profile/change-password')).toHaveLength(4);
   expect((await fetch(bill)).status).toBe(200);
+
+  await top(page).getByLabel('New Password', { exact: true }).fill('violet-harbour-lantern-42');
+  await expect(meter).toHaveAttribute('aria-valuetext', 'Strong');
+  await page.screenshot({ path: test.info().outputPath('password-strength.png') });
 
   await top(page).getByLabel('New Password', { exact: true }).fill('demo456');
   await top(page).getByLabel('Confirm Password', { exact: true }).fill('demo456');

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../auth/passwords';
-import { passwordRuleBroken } from '../auth/passwordRules';
 import { issueToken, revokeSessions } from '../auth/sessions';
 import { normalUserName } from '../auth/throttle';
 import type { SandboxContext } from '../context';
@@ -12,6 +11,8 @@ import { API_PREFIX } from '../http/app';
 import { customerOf } from '../http/requestContext';
 import { parseRequest } from '../http/validate';
 import { nowIso } from '../lib/time';
+import { loadCommonPasswords } from '../../src/model/commonPasswords';
+import { normalPassword, passwordRuleBroken } from '../../src/model/newPassword';
 
 const signinBody = z.object({ username: z.string(), password: z.string() });
 
@@ -43,7 +44,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SandboxContext): v
         .send(declined('Too many failed attempts. Please try again in 15 minutes.', null));
     }
     const customer = userName === '' ? undefined : findCustomerByUsername(ctx.db, userName);
-    const valid = await verifyPassword(body.password, customer?.password_hash ?? (await dummyPasswordHash()));
+    const valid = await verifyPassword(
+      normalPassword(body.password),
+      customer?.password_hash ?? (await dummyPasswordHash()),
+    );
     if (!customer || !valid) return reply.code(401).send(declined('Invalid username or password', null));
     attempt.succeeded();
     if (customer.blocked) {
@@ -106,18 +110,22 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SandboxContext): v
   });
 }
 
-/** Password change: every session of the customer ends, this one included. */
+/**
+ * Password change: every session of the customer ends, this one included. Passwords are kept and
+ * checked in their NFKC form, as sign-in checks them.
+ */
 export function registerPasswordRoute(app: FastifyInstance, ctx: SandboxContext): void {
   app.post(`${API_PREFIX}/profile/change-password`, async (request) => {
     const customer = customerOf(request);
     const body = parseRequest(changePasswordBody, request.body, 'body');
-    if (!(await verifyPassword(body.current_password, customer.password_hash)))
+    if (!(await verifyPassword(normalPassword(body.current_password), customer.password_hash)))
       return declined('Current password is incorrect', []);
-    const broken = passwordRuleBroken(body.new_password, body.current_password);
+    const broken = passwordRuleBroken(body.new_password, body.current_password, await loadCommonPasswords());
     if (broken !== null) return declined(broken, []);
-    if (body.new_password !== body.new_confirm_password)
+    const next = normalPassword(body.new_password);
+    if (next !== normalPassword(body.new_confirm_password))
       return declined('The new password and its confirmation do not match', []);
-    setPasswordHash(ctx.db, customer.id, await hashPassword(body.new_password));
+    setPasswordHash(ctx.db, customer.id, await hashPassword(next));
     const ended = revokeSessions(ctx.db, customer.id, 'Your password was changed. Please log in again.');
     ctx.feed.toCustomerNamed(customer.id, 'CustomerLogout', { message: 'Password changed' });
     ctx.feed.endSessions(ended);

@@ -90,8 +90,8 @@ describe('sessions', () => {
     expect(bad.json).toMatchObject({ success: false, message: 'Current password is incorrect' });
     const changed = await post(sandbox, '/profile/change-password', token, {
       current_password: 'practice123',
-      new_password: 'newpass1',
-      new_confirm_password: 'newpass1',
+      new_password: 'practice-fresh-9',
+      new_confirm_password: 'practice-fresh-9',
     });
     expect(changed.json.success).toBe(true);
     for (const old of [token, other]) {
@@ -100,7 +100,7 @@ describe('sessions', () => {
       expect(reply.json.message).toContain('password was changed');
     }
     const again = await call(sandbox, 'POST', `${API}/auth/signin`, {
-      body: { username: 'practice', password: 'newpass1' },
+      body: { username: 'practice', password: 'practice-fresh-9' },
     });
     expect(again.json.success).toBe(true);
   });

@@ -192,7 +192,43 @@ describe('password rules', () => {
     ['six spaces', '      ', 'The new password cannot be only spaces'],
     ['only tabs and spaces', ' \t \t \t ', 'The new password cannot be only spaces'],
     ['five characters', 'abcde', 'The new password must have at least 6 characters'],
+    [
+      'three emoji (six UTF-16 units)',
+      '\u{1F600}\u{1F601}\u{1F602}',
+      'The new password must have at least 6 characters',
+    ],
+    [
+      'six zero-width spaces',
+      '\u200b'.repeat(6),
+      'The new password cannot hold invisible or control characters',
+    ],
+    [
+      'a right-to-left mark among letters',
+      'abc\u200fdefg',
+      'The new password cannot hold invisible or control characters',
+    ],
+    [
+      'a control character among letters',
+      'abc\u0007defg',
+      'The new password cannot hold invisible or control characters',
+    ],
+    [
+      'six Hangul fillers',
+      '\u3164'.repeat(6),
+      'The new password cannot hold invisible or control characters',
+    ],
     ['the current one', 'demo123', 'The new password must differ from the current one'],
+    [
+      'the current one in full-width letters',
+      '\uff44\uff45\uff4d\uff4f\uff11\uff12\uff13',
+      'The new password must differ from the current one',
+    ],
+    ['123456', '123456', 'This password is one of the most common ones. Please choose another'],
+    [
+      'Password1 in capitals',
+      'PASSWORD1',
+      'This password is one of the most common ones. Please choose another',
+    ],
   ])('refuse a new password that is %s', async (_what, next, message) => {
     const token = await signIn(sandbox, 'demo');
     const reply = await post(sandbox, '/profile/change-password', token, {
@@ -223,6 +259,20 @@ describe('password rules', () => {
     });
     expect(reply.json.success).toBe(true);
     expect((await signin('demo', ' a b c ')).json.success).toBe(true);
+  });
+
+  it('keep the new password in its NFKC form, so either way of typing it signs in', async () => {
+    const token = await signIn(sandbox, 'demo');
+    // A ligature and full-width digits, the same text as "fine-pass-42" once normalised.
+    const typed = '\ufb01ne-pass-\uff14\uff12';
+    const reply = await post(sandbox, '/profile/change-password', token, {
+      current_password: 'demo123',
+      new_password: typed,
+      new_confirm_password: 'fine-pass-42',
+    });
+    expect(reply.json.success).toBe(true);
+    expect((await signin('demo', 'fine-pass-42')).json.success).toBe(true);
+    expect((await signin('demo', typed)).json.success).toBe(true);
   });
 });
 

@@ -2,11 +2,11 @@ import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { SharedServices } from '../../services/sharedPrefService/sharedServices';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
+import { PASSWORD_RULES_TEXT } from '../../model/newPassword';
+import { StrengthMeter } from './StrengthMeter';
 import { changePassword } from './submitPasswordChange';
+import { useNewPasswordCheck } from './useNewPasswordCheck';
 import './ChangePassword.css';
-
-/** What the server asks of a new password, shown under the field (the server decides). */
-export const PASSWORD_RULES_TEXT = 'At least 6 characters, not only spaces, and not your current password.';
 
 function PasswordLine({
   hint,
@@ -41,6 +41,8 @@ export function ChangePassword() {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
+  const userName = SharedServices.username() ?? '';
+  const { isCommon, strength } = useNewPasswordCheck(userName);
 
   return (
     <div className="page">
@@ -50,11 +52,10 @@ export function ChangePassword() {
           className="change-pass-form"
           onSubmit={(event) => {
             event.preventDefault();
-            void changePassword({
-              current_password: current,
-              new_password: next,
-              new_confirm_password: confirm,
-            });
+            void changePassword(
+              { current_password: current, new_password: next, new_confirm_password: confirm },
+              isCommon ?? (() => false),
+            );
           }}
         >
           {/* Tells the browser's password manager whose password changes. */}
@@ -62,7 +63,7 @@ export function ChangePassword() {
             className="change-pass-user"
             type="text"
             autoComplete="username"
-            value={SharedServices.username() ?? ''}
+            value={userName}
             readOnly
             hidden
           />
@@ -81,6 +82,7 @@ export function ChangePassword() {
             autoComplete="new-password"
             describedBy="change-pass-rules"
           />
+          {strength && next !== '' && <StrengthMeter strength={strength(next)} />}
           <p id="change-pass-rules" className="change-pass-rules">
             {PASSWORD_RULES_TEXT}
           </p>

@@ -19,7 +19,8 @@ beforeEach(async () => {
   await preferences.setString('_id', '57');
 });
 
-const request = { current_password: 'old', new_password: '', new_confirm_password: 'x' };
+const request = { current_password: 'old', new_password: 'fresh-pass-1', new_confirm_password: 'x' };
+const common = (lowerCase: string) => ['123456', 'password1'].includes(lowerCase);
 const nav = NavigationService.navigatorKey;
 
 function snackText(): string | undefined {
@@ -30,7 +31,7 @@ function snackText(): string | undefined {
 describe('changePassword', () => {
   it('sends the texts as typed, then forgets the whole session, remembered login included', async () => {
     server.answer('/', { body: '{"success":true,"message":"Password changed","data":[]}' });
-    expect(await changePassword(request)).toBe(true);
+    expect(await changePassword(request, common)).toBe(true);
     expect(JSON.parse(server.received[0].body)).toEqual(request);
     expect(preferences.keys()).toEqual([]);
     expect(SharedServices.rememberedPassword()).toBeNull();
@@ -47,10 +48,25 @@ describe('changePassword', () => {
     [{ status: 200, body: '<html>' }, 'unreadable reply'],
   ])('%o keeps the session, closes the busy indicator and says %s', async (answer, shown) => {
     server.answer('/', answer);
-    expect(await changePassword(request)).toBe(false);
+    expect(await changePassword(request, common)).toBe(false);
     expect(SharedServices.authToken()).toBe('Bearer test-token');
     expect(SharedServices.rememberedPassword()).toBe('old');
     expect(nav.overlays.filter((o) => o.modal)).toEqual([]);
+    expect(snackText()).toContain(shown);
+  });
+
+  it.each([
+    ['', 'Please enter a new password'],
+    ['\u200b'.repeat(6), 'The new password cannot hold invisible or control characters'],
+    ['\u{1F600}\u{1F601}\u{1F602}', 'The new password must have at least 6 characters'],
+    ['PassWord1', 'This password is one of the most common ones. Please choose another'],
+    ['\uff4f\uff4c\uff44', 'The new password must have at least 6 characters'],
+  ])('refuses %j as the server would, sending nothing and keeping the session', async (next, shown) => {
+    expect(await changePassword({ ...request, new_password: next, new_confirm_password: next }, common)).toBe(
+      false,
+    );
+    expect(server.received).toEqual([]);
+    expect(SharedServices.authToken()).toBe('Bearer test-token');
     expect(snackText()).toContain(shown);
   });
 });

@@ -1,17 +1,28 @@
 import { changePassFromJson } from '../../model/changePass';
+import { passwordRuleBroken, type CommonPasswords } from '../../model/newPassword';
 import {
   PasswordService,
   type ChangePassRequest,
 } from '../../services/apiServices/passwordService/passwordService';
 import { SharedServices } from '../../services/sharedPrefService/sharedServices';
+import { Helper } from '../../utils/helper';
 import { NavigationService } from '../../utils/navigationService';
 import { sendForm } from '../accounts/sendForm';
 
 /**
- * Sends the three texts as typed (the server checks them). A change forgets the whole session,
- * the remembered login included, and shows the login screen. True when the password was changed.
+ * Sends the three texts as typed, unless the new password breaks the rule the server holds it to
+ * (then it says which and sends nothing; the server decides the rest). A change forgets the whole
+ * session, the remembered login included, and shows the login screen. True when it was changed.
  */
-export async function changePassword(request: ChangePassRequest): Promise<boolean> {
+export async function changePassword(
+  request: ChangePassRequest,
+  isCommon: CommonPasswords,
+): Promise<boolean> {
+  const broken = passwordRuleBroken(request.new_password, request.current_password, isCommon);
+  if (broken !== null) {
+    void Helper.displaySnackBar(broken, 'error');
+    return false;
+  }
   const reply = await sendForm(
     'Change password',
     () => PasswordService.changePass(request),
