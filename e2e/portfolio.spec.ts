@@ -192,9 +192,7 @@ test('with a 2 s period the active list is asked for every 2 s on Active, never 
   expect(await activeRequests()).toHaveLength(0);
 });
 
-test('losses alerts show while the page listens, and not once its tab change has closed the feed', async ({
-  page,
-}) => {
+test('losses alerts and executed orders reach the page through its tab changes', async ({ page }) => {
   await login(page);
   await openPortfolio(page);
   await expect(cards(page)).toHaveCount(2);
@@ -207,15 +205,20 @@ test('losses alerts show while the page listens, and not once its tab change has
   });
   await expect(page.getByRole('dialog')).toContainText('Losses have reached 70%');
   await page.getByRole('dialog').getByRole('button').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
-  // The tab change closes the connection; alerts sent meanwhile reach no one, and it stays closed.
+  // Closed and Active again: the page keeps the feed, so nothing sent meanwhile is missed.
   await portfolioTab(page, 'Closed').click();
-  const connections = async () => (await control<{ connections: number }>('feed')).connections;
-  await expect.poll(connections).toBe(0);
+  await expect(portfolioTab(page, 'Closed')).toHaveAttribute('aria-selected', 'true');
   await control('customers/demo/loss-warning', { is_losses_reached: false });
   await control('customers/demo/loss-warning', { is_losses_reached: true, message: 'Losses again' });
-  await expect(page.getByText('Losses again')).toHaveCount(0);
-  expect(await connections()).toBe(0);
+  await expect(page.getByRole('dialog')).toContainText('Losses again');
+  await page.getByRole('dialog').getByRole('button').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await portfolioTab(page, 'Active').click();
+  await expect(portfolioTab(page, 'Active')).toHaveAttribute('aria-selected', 'true');
+  await control('customers/demo/order-executed', { msg: 'Your BUY order of TCS is executed' });
+  await expect(page.getByRole('dialog')).toContainText('Your BUY order of TCS is executed');
 });
 
 test('in the background nothing is asked; back, the refresh runs again only while a position is open', async ({

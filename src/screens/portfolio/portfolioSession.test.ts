@@ -26,7 +26,7 @@ function profileWithPeriod(ms: number) {
 }
 
 let store: FutureDataProvider;
-let feed: { open: Mock<() => void>; tabSwitched: Mock<() => void>; resume: Mock<() => void> };
+let feed: { open: Mock<() => void>; resume: Mock<() => void> };
 let session: PortfolioSession;
 
 const asked = (path: string) => backEnd.server.received.filter((r) => r.url === path).length;
@@ -64,7 +64,7 @@ beforeEach(() => {
   store = new FutureDataProvider();
   portfolioAsks = vi.spyOn(PortfolioService, 'getPortfolio');
   loads = vi.spyOn(store, 'getPortfolioData');
-  feed = { open: vi.fn<() => void>(), tabSwitched: vi.fn<() => void>(), resume: vi.fn<() => void>() };
+  feed = { open: vi.fn<() => void>(), resume: vi.fn<() => void>() };
   session = new PortfolioSession(store, feed);
   setCurrentProfile(profileWithPeriod(2000));
 });
@@ -93,7 +93,6 @@ describe('portfolio opening', () => {
     await pass(1, 2);
     await pass(2000, 3);
     session.selectTab(CLOSED_TAB);
-    expect(feed.tabSwitched).toHaveBeenCalledTimes(1);
     await pass(6000, 3);
     session.selectTab(0);
     await pass(2000, 4);

@@ -2,11 +2,7 @@
 // active list in the store's one refresh slot, and following the app to the background and back.
 import { platform } from '../../platform';
 import { CheckUserConfig, currentProfile, profileHolder } from '../../services/check_user_config_status';
-import {
-  portfolioResume,
-  portfolioTabSwitched,
-  registerPortfolio,
-} from '../../services/liveFeed/registrations';
+import { portfolioResume, registerPortfolio } from '../../services/liveFeed/registrations';
 import type { FutureDataProvider } from '../../services/provider/futureAPIDataProvider/futureDataProvider';
 import { SharedServices } from '../../services/sharedPrefService/sharedServices';
 import { ChangeNotifier } from '../../utils/changeNotifier';
@@ -24,15 +20,14 @@ export const TAB_LABELS = ['Active', 'Closed'] as const;
 export const ACTIVE_TAB = 0;
 export const CLOSED_TAB = 1;
 
-/** The page's live-feed steps. */
-export type PortfolioFeed = { open: () => (() => void) | void; tabSwitched: () => void; resume: () => void };
+/** The page's live-feed steps. A switch between its tabs keeps the feed: executions and loss alerts come on it. */
+export type PortfolioFeed = { open: () => (() => void) | void; resume: () => void };
 
 const LIVE_FEED: PortfolioFeed = {
   open: () => {
     log(`updatePortfolioActive${SharedServices.userId() ?? ''}`);
     return registerPortfolio();
   },
-  tabSwitched: portfolioTabSwitched,
   resume: portfolioResume,
 };
 
@@ -107,7 +102,6 @@ export class PortfolioSession extends ChangeNotifier {
   }
 
   selectTab(tab: number): void {
-    this.feed.tabSwitched();
     this.tab = tab;
     this.notifyListeners();
   }

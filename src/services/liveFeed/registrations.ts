@@ -356,11 +356,6 @@ export function registerPortfolio(): ScreenClosed {
   return closed;
 }
 
-/** The portfolio's Active/Closed tab changed: the connection stays closed until a screen connects. */
-export function portfolioTabSwitched(): void {
-  socket.disconnect();
-}
-
 /** The app came back to the foreground while the portfolio is open: no handler is left, the connection reopens. */
 export function portfolioResume(): void {
   socket.disconnect();
