@@ -54,3 +54,43 @@ describe('sendUnderLoader', () => {
     expect(overlayTexts()).toEqual([expect.stringContaining(text)]);
   });
 });
+
+describe('sendUnderLoader guard', () => {
+  it('holds from the call itself: a second call before any await sends nothing until the first ends', async () => {
+    let answer: (body: string) => void = () => undefined;
+    const send = vi.fn(() => new Promise<string>((resolve) => (answer = resolve)));
+    const first = sendUnderLoader('Place order', send, (b) => b);
+    const second = sendUnderLoader('Place order', send, (b) => b);
+    expect(send).toHaveBeenCalledTimes(1);
+    await expect(second).resolves.toBeUndefined();
+    answer('done');
+    await expect(first).resolves.toBe('done');
+    const third = sendUnderLoader('Place order', send, (b) => b);
+    expect(send).toHaveBeenCalledTimes(2);
+    answer('again');
+    await expect(third).resolves.toBe('again');
+  });
+
+  it('runs `after` under the indicator and the guard, and frees both when it fails', async () => {
+    let finish: () => void = () => undefined;
+    const after = () => new Promise<void>((resolve) => (finish = resolve));
+    const send = vi.fn(() => Promise.resolve('ok'));
+    const running = sendUnderLoader('Change password', send, (b) => b, after);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(nav.overlays.map((o) => o.modal)).toEqual([true]);
+    void sendUnderLoader('Change password', send, (b) => b);
+    expect(send).toHaveBeenCalledTimes(1);
+    finish();
+    await expect(running).resolves.toBe('ok');
+    expect(nav.overlays).toHaveLength(0);
+
+    const failing = sendUnderLoader(
+      'Change password',
+      send,
+      (b) => b,
+      () => Promise.reject(new Error('x')),
+    );
+    await expect(failing).resolves.toBeUndefined();
+    await expect(sendUnderLoader('Load', () => Promise.resolve(1))).resolves.toBe(1);
+  });
+});

@@ -27,9 +27,12 @@ export async function changePassword(
     'Change password',
     () => PasswordService.changePass(request),
     changePassFromJson,
+    // The session is forgotten before the form is free again, so nothing can send it twice.
+    async (done) => {
+      if (done.success === true) await SharedServices.clear();
+    },
   );
   if (reply?.success !== true) return false;
-  await SharedServices.clear();
   // Nothing under the login belongs to a session any more.
   void NavigationService.open('login', {}, { as: 'root' });
   return true;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { SharedServices } from '../../services/sharedPrefService/sharedServices';
 import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
@@ -68,13 +68,17 @@ function PasswordDialog({
   const [text, setText] = useState(dialog.password);
   const [checked, setChecked] = useState(false);
   const [checking, setChecking] = useState(false);
+  // Read by a second Enter that comes before the re-render, which the state alone would miss.
+  const checkingNow = useRef(false);
   const empty = checked && text === '';
 
   const submit = async () => {
     setChecked(true);
-    if (text === '') return;
+    if (text === '' || checkingNow.current) return;
+    checkingNow.current = true;
     setChecking(true);
     const result = await dialog.check(text);
+    checkingNow.current = false;
     setChecking(false);
     if (result === 'right') close(true);
     else if (result === 'wrong') void Helper.displaySnackBar(PASSWORD_WRONG_TEXT, 'error');
@@ -87,7 +91,7 @@ function PasswordDialog({
       aria-label="Password confirmation"
       onSubmit={(event) => {
         event.preventDefault();
-        if (!checking) void submit();
+        void submit();
       }}
     >
       <label className="password-dialog-field">
