@@ -1,8 +1,9 @@
-import { memo, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ScreenContext, ShownContext, type ScreenHandle } from '../utils/navigationHooks';
 import { NavigationService, type OverlayEntry, type ScreenEntry } from '../utils/navigationService';
 import { useWatch } from '../utils/useWatch';
 import { ScreenBoundary } from '../widgets/ScreenBoundary';
+import { focusTracker, installInputGate } from './modalLayer';
 
 const Screen = memo(function Screen({
   entry,
@@ -23,6 +24,7 @@ const Screen = memo(function Screen({
       className={`nav-screen${top ? ' nav-top' : ''}${entry.leaving ? ' nav-leaving' : ''}${hidden ? ' nav-hidden' : ''}`}
       style={style}
       data-screen={top ? 'top' : 'below'}
+      data-screen-key={entry.key}
       aria-hidden={!top}
       inert={!top}
     >
@@ -35,11 +37,15 @@ const Screen = memo(function Screen({
   );
 });
 
-function Overlay({ overlay }: { overlay: OverlayEntry }) {
+function Overlay({ overlay, behind }: { overlay: OverlayEntry; behind: boolean }) {
   if (!overlay.modal) return <div className="overlay-passive">{overlay.render(overlay.close)}</div>;
   return (
     <div
       className="overlay-backdrop"
+      data-overlay-key={overlay.key}
+      tabIndex={-1}
+      inert={behind}
+      aria-hidden={behind || undefined}
       onClick={(event) => {
         if (event.target === event.currentTarget && overlay.dismissible) overlay.close(overlay.dismissValue);
       }}
@@ -56,15 +62,24 @@ export function NavigatorHost({ children }: { children?: ReactNode }) {
   const topKey = visible.at(-1)?.key;
   // Screens below the top stay mounted (they keep their state) but are not laid out.
   const below = new Set(visible.slice(0, -1).map((e) => e.key));
+  const modalKeys = nav.overlays.filter((o) => o.modal).map((o) => o.key);
+  const topModal = modalKeys.at(-1);
+  const [syncFocus] = useState(() => focusTracker());
+  useEffect(() => installInputGate(nav), [nav]);
+  useLayoutEffect(() => syncFocus(modalKeys));
   return (
     <>
-      <div className="nav-stack">
+      <div
+        className="nav-stack"
+        inert={topModal !== undefined}
+        aria-hidden={topModal !== undefined || undefined}
+      >
         {nav.stack.map((entry) => (
           <Screen key={entry.key} entry={entry} top={entry.key === topKey} hidden={below.has(entry.key)} />
         ))}
       </div>
       {nav.overlays.map((overlay) => (
-        <Overlay key={overlay.key} overlay={overlay} />
+        <Overlay key={overlay.key} overlay={overlay} behind={overlay.modal && overlay.key !== topModal} />
       ))}
       {children}
     </>

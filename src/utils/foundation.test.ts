@@ -90,4 +90,21 @@ describe('navigator', () => {
     nav.back();
     expect(screenBack).toHaveBeenCalledTimes(1);
   });
+
+  it('back and Escape cancel a dialog that a tap outside does not close, never a busy indicator', async () => {
+    const nav = NavigationService.navigatorKey;
+    nav.reset();
+    void nav.setRoot('root');
+    const busy = nav.showOverlay(() => null, { dismissible: false });
+    const picker = nav.showOverlay(() => null, { dismissible: false, backCloses: true, dismissValue: null });
+    expect(nav.topModal?.backCloses).toBe(true);
+    expect(nav.closeTopModal()).toBe(true);
+    await expect(picker).resolves.toBeNull();
+    nav.back();
+    expect(nav.closeTopModal()).toBe(true);
+    expect(nav.overlays).toHaveLength(1);
+    nav.overlays[0].close();
+    await expect(busy).resolves.toBeUndefined();
+    expect(nav.closeTopModal()).toBe(false);
+  });
 });

@@ -37,14 +37,21 @@ export type OverlayEntry = {
   render: (close: (result?: unknown) => void) => ReactNode;
   /** Modal overlays dim the screen and take every tap; the others (snack bars) let taps through. */
   modal: boolean;
-  /** A tap outside or the back button closes it with `dismissValue`; otherwise neither does. */
+  /** A tap outside closes it with `dismissValue`. */
   dismissible: boolean;
+  /** The back button and Escape close it with `dismissValue` (as a tap outside does, by default). */
+  backCloses: boolean;
   dismissValue: unknown;
   close: (result?: unknown) => void;
 };
 
 export type PushOptions = { transitionMs?: number };
-export type OverlayOptions = { modal?: boolean; dismissible?: boolean; dismissValue?: unknown };
+export type OverlayOptions = {
+  modal?: boolean;
+  dismissible?: boolean;
+  backCloses?: boolean;
+  dismissValue?: unknown;
+};
 
 export const DEFAULT_TRANSITION_MS = 500;
 
@@ -160,6 +167,7 @@ class Navigator extends ChangeNotifier {
           render: render as OverlayEntry['render'],
           modal: options.modal ?? true,
           dismissible: options.dismissible ?? true,
+          backCloses: options.backCloses ?? options.dismissible ?? true,
           dismissValue: options.dismissValue,
           close,
         },
@@ -168,13 +176,22 @@ class Navigator extends ChangeNotifier {
     });
   }
 
+  /** The modal overlay on top, which alone takes taps and keys. */
+  get topModal(): OverlayEntry | undefined {
+    return this.overlays.filter((o) => o.modal).at(-1);
+  }
+
+  /** Escape, and the back button over a dialog: closes the top dialog as its own close would. */
+  closeTopModal(): boolean {
+    const modal = this.topModal;
+    if (!modal) return false;
+    if (modal.backCloses) modal.close(modal.dismissValue);
+    return true;
+  }
+
   /** The hardware back button: the top dialog, then the top screen's own handler, then pop. */
   back(): void {
-    const modal = this.overlays.filter((o) => o.modal).at(-1);
-    if (modal) {
-      if (modal.dismissible) modal.close(modal.dismissValue);
-      return;
-    }
+    if (this.closeTopModal()) return;
     const top = this.visible().at(-1);
     if (top?.onBack) top.onBack();
     else this.pop();

@@ -60,11 +60,11 @@ function RangeDialog({
 }
 
 export const DateRangePicker = {
-  /** Opens the modal range picker (a tap outside does not close it); resolves with the range on "Ok", null on "Cancel". */
+  /** Opens the modal range picker (a tap outside does not close it, back and Escape cancel it); resolves with the range on "Ok", null on "Cancel". */
   async dateRangeDialog(options: DateRangeDialogOptions): Promise<PickedRange | null> {
     const picked = await NavigationService.navigatorKey.showOverlay<PickedRange | null>(
       (close) => <RangeDialog options={options} close={close} />,
-      { modal: true, dismissible: false },
+      { modal: true, dismissible: false, backCloses: true, dismissValue: null },
     );
     return picked ?? null;
   },
