@@ -1,7 +1,9 @@
 // The Android and iOS projects as committed: the settings a mobile security review reads, the
 // app's identity, the plugins the app calls, and nothing built or copied in.
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
 
@@ -180,6 +182,75 @@ describe('the plugins of both projects', () => {
   });
 });
 
+describe('the release and its version', () => {
+  const gradle = read('android/app/build.gradle');
+
+  it('Android: release builds are shrunk, with the optimising rules and our own', () => {
+    const release = /release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+    expect(release).toMatch(/minifyEnabled true/);
+    expect(release).toMatch(/shrinkResources true/);
+    expect(release).toContain(
+      "getDefaultProguardFile('proguard-android-optimize.txt'), 'proguard-rules.pro'",
+    );
+    expect(read('android/app/proguard-rules.pro')).toContain(
+      '@android.webkit.JavascriptInterface <methods>;',
+    );
+  });
+
+  it("Android: no file provider offers the shared storage, only the app's own directories", () => {
+    for (const file of ['file_paths', 'file_opener_paths']) {
+      const paths = read(`${res}/xml/${file}.xml`);
+      expect(paths).not.toMatch(/<external-path\b/);
+      expect(paths).toMatch(/<(files|cache|external-files)-path\b/);
+    }
+  });
+
+  it('both projects take the version from what npm run native writes, none typed in', () => {
+    expect(gradle).toMatch(/versionCode appVersion\.getProperty\('versionCode'\) as Integer/);
+    expect(gradle).toMatch(/versionName appVersion\.getProperty\('versionName'\)/);
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project).not.toMatch(/MARKETING_VERSION|CURRENT_PROJECT_VERSION/);
+    expect(
+      project.match(/baseConfigurationReference = \w+ \/\* (debug|release)\.xcconfig \*\//g),
+    ).toHaveLength(4);
+    for (const config of ['ios/debug.xcconfig', 'ios/release.xcconfig'])
+      expect(read(config)).toContain('#include? "App/version.xcconfig"');
+  });
+
+  it.each([
+    [
+      '42',
+      0,
+      'versionName=1.2.3\nversionCode=42\n',
+      'MARKETING_VERSION = 1.2.3\nCURRENT_PROJECT_VERSION = 42\n',
+    ],
+    ['', 0, 'versionName=1.2.3\nversionCode=1\n', 'MARKETING_VERSION = 1.2.3\nCURRENT_PROJECT_VERSION = 1\n'],
+    ['0', 2, undefined, undefined],
+    ['4.5', 2, undefined, undefined],
+  ])(
+    'npm run native with build number "%s" writes the versions of package.json',
+    (build, status, android, ios) => {
+      const dir = mkdtempSync(join(tmpdir(), 'native-version-'));
+      try {
+        mkdirSync(join(dir, 'android/app'), { recursive: true });
+        mkdirSync(join(dir, 'ios/App'), { recursive: true });
+        writeFileSync(join(dir, 'package.json'), JSON.stringify({ version: '1.2.3' }));
+        const result = spawnSync(process.execPath, [`${root}scripts/nativeVersions.mjs`, dir], {
+          env: { ...process.env, VITE_BUILD_NUMBER: build },
+          encoding: 'utf8',
+        });
+        expect(result.status).toBe(status);
+        const written = (path: string) =>
+          existsSync(join(dir, path)) ? readFileSync(join(dir, path), 'utf8') : undefined;
+        expect(written('android/app/version.properties')).toBe(android);
+        expect(written('ios/App/version.xcconfig')).toBe(ios);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
+});
+
 describe('the committed native files', () => {
   const tracked = execFileSync('git', ['ls-files', 'android', 'ios'], { cwd: root, encoding: 'utf8' })
     .split('\n')
@@ -200,9 +271,15 @@ describe('the committed native files', () => {
     expect(tracked.filter((file) => generated.some((pattern) => pattern.test(file)))).toEqual([]);
   });
 
-  it('ignore what the CLI copies in on every sync', () => {
+  it('ignore what the CLI copies in on every sync and the version files', () => {
     expect(read('android/.gitignore')).toMatch(/^app\/src\/main\/assets\/public$/m);
     expect(read('ios/.gitignore')).toMatch(/^App\/App\/public$/m);
+    expect(read('android/app/.gitignore')).toMatch(/^\/version\.properties$/m);
+    expect(read('ios/.gitignore')).toMatch(/^App\/version\.xcconfig$/m);
+  });
+
+  it('keep no example tests of the template', () => {
+    expect(tracked.filter((file) => /^android\/app\/src\/(test|androidTest)\//.test(file))).toEqual([]);
   });
 });
 
@@ -225,15 +302,25 @@ describe('the launcher icons and splash screens', () => {
         width: 48 * scale,
         height: 48 * scale,
       });
-    expect(pngHeader(`${res}/mipmap-${density}/ic_launcher_foreground.png`)).toMatchObject({
-      width: 108 * scale,
-      height: 108 * scale,
-    });
+    for (const layer of ['foreground', 'monochrome'])
+      expect(pngHeader(`${res}/mipmap-${density}/ic_launcher_${layer}.png`)).toMatchObject({
+        width: 108 * scale,
+        height: 108 * scale,
+      });
     const port = pngHeader(`${res}/drawable-port-${density}/splash.png`);
     const land = pngHeader(`${res}/drawable-land-${density}/splash.png`);
     expect(port.height).toBeGreaterThan(port.width);
     expect([land.width, land.height]).toEqual([port.height, port.width]);
   });
+
+  it.each(['ic_launcher', 'ic_launcher_round'])(
+    'Android: %s has a monochrome layer for themed icons',
+    (name) => {
+      expect(read(`${res}/mipmap-anydpi-v26/${name}.xml`)).toContain(
+        '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>',
+      );
+    },
+  );
 
   it('iOS: a 1024 pixel icon without an alpha channel, as the App Store requires', () => {
     expect(pngHeader('ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png')).toEqual({

@@ -5,10 +5,14 @@ import { logo, NAVY_BACKGROUND } from './icons.mjs';
 import { encodePng } from './png.mjs';
 import { renderScene } from './shapes.mjs';
 
+// Android 13's themed icons tint this layer's shape: the logo's ring, arc and arrow, without its disc.
+const WHITE = logo[logo.length - 1].color;
+const logoOutline = logo.slice(1).map((layer) => ({ ...layer, color: WHITE, alpha: 1 }));
+
 /** The logo centred at `share` of the shorter side, on navy or transparent. */
-function picture(width, height, { share = 1, background, opaque = false } = {}) {
+function picture(width, height, { share = 1, background, opaque = false, layers = logo } = {}) {
   const size = Math.round(Math.min(width, height) * share);
-  const items = [{ layers: logo, x: (width - size) / 2, y: (height - size) / 2, size }];
+  const items = [{ layers, x: (width - size) / 2, y: (height - size) / 2, size }];
   return encodePng(renderScene({ width, height, background, items }), width, height, { opaque });
 }
 
@@ -52,6 +56,10 @@ export function buildNativeIcons() {
     out[`${res}/mipmap-${name}/ic_launcher_round.png`] = icon;
     out[`${res}/mipmap-${name}/ic_launcher_foreground.png`] = picture(108 * scale, 108 * scale, {
       share: ADAPTIVE_SHARE,
+    });
+    out[`${res}/mipmap-${name}/ic_launcher_monochrome.png`] = picture(108 * scale, 108 * scale, {
+      share: ADAPTIVE_SHARE,
+      layers: logoOutline,
     });
     const [w, h] = splashSizes[name];
     const splash = { share: SPLASH_SHARE, background: NAVY_BACKGROUND, opaque: true };
