@@ -312,15 +312,42 @@ test.beforeEach(async () => {
   await control('ticks', { rate: 0 });
 });
 
+/**
+ * Each screen in each look, switched live through the phone's settings (the app's "System"
+ * appearance follows them): the default keeps the listed design pairs, dark keeps none.
+ */
+type Look = {
+  look: string;
+  colorScheme: 'light' | 'dark';
+  contrast: 'no-preference' | 'more';
+  designPairs: boolean;
+};
+const LOOKS: Look[] = [
+  { look: 'default', colorScheme: 'light', contrast: 'no-preference', designPairs: true },
+  { look: 'dark', colorScheme: 'dark', contrast: 'no-preference', designPairs: false },
+];
+
 for (const [name, open] of SCREENS) {
   test(`axe: ${name}`, async ({ page }) => {
     await open(page);
-    const findings = await seriousFindings(page);
-    const kept = findings.filter(byDesign);
-    if (kept.length > 0)
-      test.info().annotations.push({ type: 'design colours', description: String(kept.length) });
-    const failing = findings.filter((f) => !byDesign(f));
-    if (failing.length > 0) console.log(`A11Y ${name}: ${JSON.stringify(failing)}`);
-    expect(failing).toEqual([]);
+    const failing: Record<string, Finding[]> = {};
+    for (const { look, colorScheme, contrast, designPairs } of LOOKS) {
+      await page.emulateMedia({ colorScheme, contrast });
+      await expect(page.locator('html')).toHaveAttribute('data-appearance', colorScheme);
+      await expect(page.locator('html')).toHaveAttribute(
+        'data-contrast',
+        contrast === 'more' ? 'more' : 'normal',
+      );
+      const findings = await seriousFindings(page);
+      if (colorScheme === 'dark' && contrast === 'no-preference')
+        await page.screenshot({ path: test.info().outputPath(`dark.png`) });
+      const kept = designPairs ? findings.filter(byDesign) : [];
+      if (kept.length > 0)
+        test.info().annotations.push({ type: 'design colours', description: String(kept.length) });
+      const wrong = findings.filter((f) => !kept.includes(f));
+      if (wrong.length > 0) failing[look] = wrong;
+    }
+    if (Object.keys(failing).length > 0) console.log(`A11Y ${name}: ${JSON.stringify(failing)}`);
+    expect(failing).toEqual({});
   });
 }

@@ -35,8 +35,9 @@ const MENU = [
   'Change Password',
   'Lodge your Complaint',
   'Rules',
-  // This device's own setting, before Logout, which stays last.
+  // This device's own settings, before Logout, which stays last.
   'App lock',
+  'Appearance',
   'Logout',
 ];
 

@@ -4,6 +4,7 @@ import '@fontsource/nunito/600.css';
 import '@fontsource/nunito/700.css';
 import '@ionic/react/css/core.css';
 import './theme/colours.css';
+import './theme/dark.css';
 import './theme.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';

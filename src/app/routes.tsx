@@ -46,6 +46,7 @@ export const routes = {
   notifications: { screen: lazyScreen(() => import('../screens/notifications/NotificationsPage')) },
   complaint: { screen: lazyScreen(() => import('../screens/Complaint/ComplaintPage')) },
   appLockSettings: { screen: lazyScreen(() => import('../screens/appLock/AppLockSettings')) },
+  appearance: { screen: lazyScreen(() => import('../screens/appearance/AppearanceScreen')) },
 };
 
 type RouteProps = { [N in keyof typeof routes]: ComponentProps<(typeof routes)[N]['screen']> };

@@ -18,7 +18,6 @@ describe('prepareStartUp', () => {
     await prepareStartUp();
     expect(preferences.getString('_name')).toBe('Asha');
     expect(twins.privacyScreen.protectedNow).toBe(true);
-    expect(twins.device.lightOverlay).toBe(true);
     expect(twins.device.portraitLocked).toBe(true);
   });
 

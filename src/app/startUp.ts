@@ -1,12 +1,13 @@
 import { platform } from '../platform';
 import { appLock } from '../services/appLock/appLock';
+import { appearance } from '../services/appearance/appearance';
 import { preferences } from '../services/sharedPrefService/preferences';
 import { SharedServices } from '../services/sharedPrefService/sharedServices';
 import { log } from '../utils/log';
 
 /**
- * Everything before the root is built: the stores, the app lock, the privacy cover, the overlay
- * style and the portrait lock. Only the preferences store must open; any other step that fails is
+ * Everything before the root is built: the stores, the app lock, the privacy cover, the appearance
+ * with the status bar and the portrait lock. Only the preferences store must open; any other step that fails is
  * logged and the app starts without it.
  */
 export async function prepareStartUp(): Promise<void> {
@@ -16,6 +17,7 @@ export async function prepareStartUp(): Promise<void> {
   appLock.start();
   // On for the whole run: nearly every screen shows balances, positions or typed credentials.
   await platform.privacyScreen.protect().catch((error: unknown) => log('Privacy screen failed', error));
-  await platform.device.setLightOverlay().catch((error: unknown) => log('Status bar style failed', error));
+  // The stored look before the first paint; the status bar follows it.
+  appearance.start();
   await platform.device.lockPortrait().catch((error: unknown) => log('Orientation lock failed', error));
 }

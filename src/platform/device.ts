@@ -1,9 +1,12 @@
 import { isNative } from './native';
 
+/** The status bar over the app's header: its ground, and light or dark icons on it. */
+export type StatusBarLook = { background: string; lightIcons: boolean };
+
 /** Orientation lock and status bar style. */
 export interface DevicePort {
   lockPortrait(): Promise<void>;
-  setLightOverlay(): Promise<void>;
+  setStatusBar(look: StatusBarLook): Promise<void>;
 }
 
 export const capacitorDevice: DevicePort = {
@@ -11,20 +14,22 @@ export const capacitorDevice: DevicePort = {
     const { ScreenOrientation } = await import('@capacitor/screen-orientation');
     await ScreenOrientation.lock({ orientation: 'portrait' });
   },
-  async setLightOverlay() {
+  async setStatusBar({ background, lightIcons }) {
     if (!isNative()) return;
     const { StatusBar, Style } = await import('@capacitor/status-bar');
-    await StatusBar.setStyle({ style: Style.Light });
+    // Style.Dark is the plugin's name for light icons, meant for a dark ground.
+    await StatusBar.setStyle({ style: lightIcons ? Style.Dark : Style.Light });
+    await StatusBar.setBackgroundColor({ color: background });
   },
 };
 
 export class MemoryDevice implements DevicePort {
   portraitLocked = false;
-  lightOverlay = false;
+  statusBar: StatusBarLook | undefined;
   async lockPortrait() {
     this.portraitLocked = true;
   }
-  async setLightOverlay() {
-    this.lightOverlay = true;
+  async setStatusBar(look: StatusBarLook) {
+    this.statusBar = look;
   }
 }

@@ -1,5 +1,5 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { addOutline, chevronForward, keypadOutline, refreshOutline } from 'ionicons/icons';
+import { addOutline, chevronForward, contrastOutline, keypadOutline, refreshOutline } from 'ionicons/icons';
 import { useEffect, useReducer, useState } from 'react';
 import { appHolders } from '../../services/holders';
 import { currentProfile, profileHolder } from '../../services/check_user_config_status';
@@ -60,11 +60,12 @@ export function Account() {
     open: () => void openEntry(entry.label),
   }));
   // This device's own settings come before Logout, which stays the last entry.
-  rows.splice(rows.length - 1, 0, {
-    label: 'App lock',
-    icon: keypadOutline,
-    open: () => void NavigationService.open('appLockSettings'),
-  });
+  rows.splice(
+    rows.length - 1,
+    0,
+    { label: 'App lock', icon: keypadOutline, open: () => void NavigationService.open('appLockSettings') },
+    { label: 'Appearance', icon: contrastOutline, open: () => void NavigationService.open('appearance') },
+  );
   const ledger = store.activePortfolio?.ledger;
 
   return (

@@ -30,6 +30,13 @@ export const AppLockKeys = {
   pin: '_appLockPin',
 } as const;
 
+/** Keys of the device, not of a customer: no clearing of the session removes them. */
+export const DeviceKeys = {
+  appearance: '_appearance',
+  highContrast: '_highContrast',
+} as const;
+const DEVICE_KEYS = new Set<string>(Object.values(DeviceKeys));
+
 // Secrets never go to the preferences store: the token and the remembered password are secure
 // entries, and `_pass` holds only a verifier of the password.
 const SECURE_KEYS = [SessionKeys.authToken, SessionKeys.pass, SessionKeys.password, AppLockKeys.pin] as const;
@@ -75,7 +82,7 @@ function removeAll(keep: ReadonlySet<string>): Promise<void> {
   crossTab.post(SessionSignals.ended);
   const pending = preferences
     .keys()
-    .filter((key) => !keep.has(key))
+    .filter((key) => !keep.has(key) && !DEVICE_KEYS.has(key))
     .map((key) => preferences.remove(key));
   const keptSecure = SECURE_KEYS.filter(
     (key) => keep.has(key) && (key !== SessionKeys.password || keepsPasswords()),
