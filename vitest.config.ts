@@ -5,6 +5,11 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify('0.0.0'),
     __APP_BUILD__: JSON.stringify('0'),
   },
+  resolve: {
+    alias: {
+      'virtual:pwa-register': new URL('./src/platform/pwaRegister.testing.ts', import.meta.url).pathname,
+    },
+  },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'sandbox/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',

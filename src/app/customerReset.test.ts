@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { given } from '../services/provider/futureAPIDataProvider/given.testing';
 import { fundHistoryReply, profileReply } from '../model/fixtures';
 import { profileFromJson } from '../model/profile';
 import { complaintDraft } from '../screens/Complaint/complaintDraft';
@@ -21,8 +22,8 @@ async function useTheApp(): Promise<void> {
   followSessionEnds();
   const { store, navigationBar } = appHolders();
   await SharedServices.rememberLogin('demo', 'demo123');
-  store.chatList = [{ user_id: 7, name: 'Staff', role: 'Support', unread_count: 2 }];
-  store.rulesLines = ['Rule of demo'];
+  given(store.chat, { chatList: [{ user_id: 7, name: 'Staff', role: 'Support', unread_count: 2 }] });
+  given(store.profile, { rulesLines: ['Rule of demo'] });
   store.startRefreshTimer(() => undefined, 60_000);
   navigationBar.selectPageIndex(2);
   setCurrentProfile(profileFromJson(JSON.stringify(profileReply)));

@@ -5,7 +5,7 @@ import { currentProfile } from '../../services/check_user_config_status';
 import type { LoserGainerOrder } from '../../services/apiServices/watchListService/watchListService';
 import { registerLosersGainers, switchLosersGainersSegment } from '../../services/liveFeed/registrations';
 import { log } from '../../utils/log';
-import { useSlice, useWatch } from '../../utils/useWatch';
+import { useSlice } from '../../utils/useWatch';
 import { useScreenShown } from '../../utils/navigationHooks';
 import { SizeConfig } from '../../utils/sizeConfig';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
@@ -27,7 +27,7 @@ const quietly = (what: string) => (error: unknown) => log(what, error);
 /** Instruments of one segment, or of all, as top gainers, top losers, A to Z or Z to A. */
 export function LoserGainer() {
   const { store } = appHolders();
-  useWatch(store);
+  useSlice(store.slices.watchlists);
   useSlice(store.slices.losersGainers, useScreenShown());
   const [segment, setSegment] = useState('All');
   const [selectedOrder, setSelectedOrder] = useState(0);

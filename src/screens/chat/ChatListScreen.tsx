@@ -5,7 +5,7 @@ import type { ChatListObj } from '../../model/chatList';
 import { log } from '../../utils/log';
 import { ListBody } from '../listBody/ListBody';
 import { useListLoads } from '../../widgets/listBody/useListLoads';
-import { useWatch } from '../../utils/useWatch';
+import { useSlice } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { badgeLetter } from './badgeLetter';
 import { lastChatTime } from './chatTimes';
@@ -15,7 +15,7 @@ import './ChatListScreen.css';
 /** The staff the customer may write to, newest conversation first. */
 export function ChatListScreen() {
   const { store } = appHolders();
-  useWatch(store);
+  useSlice(store.slices.chat);
 
   const { stateOf, run } = useListLoads<ChatListObj>();
   const load = useCallback(
@@ -28,8 +28,7 @@ export function ChatListScreen() {
     const partnerId = partner.user_id;
     if (partnerId === undefined || partnerId === null) return;
     // The row reads as read at once; the server hears of it when the conversation is left.
-    store.chatList = store.chatList.map((p) => (p === partner ? { ...p, unread_count: 0 } : p));
-    store.notifyListeners();
+    store.setChatList(store.chatList.map((p) => (p === partner ? { ...p, unread_count: 0 } : p)));
     void openChatScreen(partnerId, partner.name ?? '')
       .then(() => store.readMessage(partnerId))
       .catch((error: unknown) => log('Mark as read failed', error));

@@ -7,7 +7,7 @@ import { registerChatConversation } from '../../services/liveFeed/registrations'
 import { CURRENT_USER } from '../../services/provider/futureAPIDataProvider/chatMessages';
 import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
-import { useWatch } from '../../utils/useWatch';
+import { useSlice } from '../../utils/useWatch';
 import { ChatFrame } from './ChatFrame';
 import { ChatInputBar } from './ChatInputBar';
 import { ConversationView } from './ConversationView';
@@ -22,7 +22,7 @@ let latestConversation = 0;
 /** The conversation with one partner; `partnerId` is the partner's `user_id`. */
 export function ChatScreen({ partnerId, name }: { partnerId: number; name: string }) {
   const { store } = appHolders();
-  useWatch(store);
+  useSlice(store.slices.chat);
   const { stateOf, run } = useListLoads<unknown>();
   const [draft, setDraft] = useState('');
   const id = useRef(0);
@@ -35,10 +35,9 @@ export function ChatScreen({ partnerId, name }: { partnerId: number; name: strin
       void run('conversation', async () => {
         await store.getChatsDetails(partnerId);
         if (current()) {
-          store.chatMessages = conversationOf(store.chatDetails, partnerId, (r, partner) =>
-            store.convertToMessage(r, partner),
+          store.setChatMessages(
+            conversationOf(store.chatDetails, partnerId, (r, partner) => store.convertToMessage(r, partner)),
           );
-          store.notifyListeners();
         }
         return store.chatMessages;
       }),
@@ -65,8 +64,7 @@ export function ChatScreen({ partnerId, name }: { partnerId: number; name: strin
       .then(() => {
         if (!current()) return;
         const message = { id: crypto.randomUUID(), author: CURRENT_USER, text, createdAt: Date.now() };
-        store.chatMessages = [message, ...store.chatMessages];
-        store.notifyListeners();
+        store.setChatMessages([message, ...store.chatMessages]);
       })
       .catch((error: unknown) => {
         log('Chat message not sent', error);

@@ -5,7 +5,7 @@ import type { FundHistoryLData } from '../../model/fundHistory';
 import { showValue } from '../../model/display';
 import { ListBody } from '../listBody/ListBody';
 import { useListLoads } from '../../widgets/listBody/useListLoads';
-import { useWatch } from '../../utils/useWatch';
+import { useSlice } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { fundChip } from './fundEntry';
 import './FundHistoryScreen.css';
@@ -32,7 +32,7 @@ const FundRow = memo(function FundRow({ entry }: { entry: FundHistoryLData }) {
 /** Every credit and debit booked to the account, as the store last loaded them. */
 export function FundHistoryScreen() {
   const { store } = appHolders();
-  useWatch(store);
+  useSlice(store.slices.funds);
 
   const { stateOf, run } = useListLoads<FundHistoryLData>();
   // A failed load keeps the list already held.

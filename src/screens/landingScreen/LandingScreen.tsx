@@ -5,7 +5,7 @@ import { platform } from '../../platform';
 import type { TabName } from '../../services/provider/bottomNavigationProvider/navigationBarProvider';
 import { log } from '../../utils/log';
 import { frameScheduler } from '../../utils/frameScheduler';
-import { useWatch } from '../../utils/useWatch';
+import { useSlice, useWatch } from '../../utils/useWatch';
 import { ScreenBoundary } from '../../widgets/ScreenBoundary';
 import { Watchlist } from '../watchList/Watchlist';
 import { NoInternate } from '../noInternet/NoInternate';
@@ -30,9 +30,8 @@ async function checkVersion(): Promise<void> {
     const info = await platform.app.info();
     const label = versionLabel(info.version, info.build);
     if (label === undefined) return;
-    store.versionLabel = label;
+    store.setVersionLabel(label);
     log(label);
-    store.notifyListeners();
   } catch (error) {
     log('Version Check Error :  ', error);
   }
@@ -40,7 +39,8 @@ async function checkVersion(): Promise<void> {
 
 export function LandingScreen() {
   const { store, connectivity, navigationBar } = appHolders();
-  useWatch(store, connectivity, navigationBar);
+  useSlice(store.slices.chat);
+  useWatch(connectivity, navigationBar);
   const [tabs, setTabs] = useState<Tab[]>(() => {
     // Before the first render: a tab left selected by the last session must not open (and load) first.
     navigationBar.selectPage();
@@ -69,13 +69,13 @@ export function LandingScreen() {
     const onChange = () => {
       if (store.isLoading) sawLoading = true;
       else if (sawLoading) {
-        store.removeListener(onChange);
+        stop();
         preload.request();
       }
     };
-    store.addListener(onChange);
+    const stop = store.slices.watchlists.subscribe(onChange);
     return () => {
-      store.removeListener(onChange);
+      stop();
       preload.cancel();
     };
   }, [store]);

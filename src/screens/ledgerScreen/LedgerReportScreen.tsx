@@ -7,7 +7,7 @@ import { describeFailure } from '../../services/errors';
 import { Helper } from '../../utils/helper';
 import { sendUnderLoader } from '../../services/sendUnderLoader';
 import { log } from '../../utils/log';
-import { useWatch } from '../../utils/useWatch';
+import { useSlice } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { downloadBill } from './downloadBill';
 import { periodDates, type PeriodDates } from './periodDates';
@@ -29,7 +29,7 @@ function SummaryRow({ date, particular, amount }: { date: string; particular: st
 /** The weekly report periods, the chosen period's summary and its PDF bill. */
 export function LedgerReportScreen() {
   const { store } = appHolders();
-  useWatch(store);
+  useSlice(store.slices.funds);
   const [loading, setLoading] = useState(true);
   const [periods, setPeriods] = useState<Periods>({ labels: [], dates: [] });
   const [selectedLabel, setSelectedLabel] = useState('');

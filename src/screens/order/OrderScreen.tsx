@@ -47,12 +47,10 @@ export type OrderScreenProps = { stockId: string; segment: string; stock: Stock 
 export function OrderScreen({ stockId, segment, stock: opening }: OrderScreenProps) {
   const screen = useScreen();
   const { store, connectivity, navigationBar } = appHolders();
-  useWatch(store, connectivity, navigationBar);
-  useSlice(store.slices.orderStock, useScreenShown());
+  useWatch(connectivity, navigationBar);
   // The instrument as opened, until its first live update replaces it.
-  useState(() => {
-    store.orderStock = opening;
-  });
+  useState(() => store.setOrderStock(opening));
+  useSlice(store.slices.orderStock, useScreenShown());
   const live = store.orderStock;
   useOrderFeed(stockId);
   const profile = useProfileReady();

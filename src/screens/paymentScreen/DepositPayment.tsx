@@ -10,7 +10,7 @@ import { GetCroppedImage } from '../../services/imageService/getCroppedImage';
 import { PaymentsService } from '../../services/paymentsService/paymentsService';
 import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
-import { useWatch } from '../../utils/useWatch';
+import { useSlice } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { TextFild } from '../../widgets/TextFild';
 import { refuseForm, sendForm } from '../accounts/sendForm';
@@ -43,7 +43,7 @@ function DetailsTab({ html, text }: { html: string; text: string }) {
 /** The broker's bank and UPI details, and the form that files a deposit. */
 export function DepositPayment() {
   const { store } = appHolders();
-  useWatch(store);
+  useSlice(store.slices.funds);
   const screen = useScreen();
   const [loading, setLoading] = useState(true);
   const [tabs, setTabs] = useState<Tab[]>([]);

@@ -6,7 +6,7 @@ import { Helper } from '../../utils/helper';
 import { ListBody } from '../listBody/ListBody';
 import { useListLoads } from '../../widgets/listBody/useListLoads';
 import { NavigationService } from '../../utils/navigationService';
-import { useWatch } from '../../utils/useWatch';
+import { useSlice } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { DateRangePicker } from '../../widgets/DateRangePicker';
 import { DropDownWidget } from '../../widgets/DropDownWidget';
@@ -20,7 +20,7 @@ const FILTERS = ['All', 'Deposit', 'Withdrawal'] as const;
 /** The customer's deposit and withdrawal requests, by kind and date range. */
 export function PaymentScreen() {
   const { store } = appHolders();
-  useWatch(store);
+  useSlice(store.slices.funds);
   const [filter, setFilter] = useState<string>('All');
   const [range, setRange] = useState<PaymentRange>(() => lastSevenDays());
   // What the next reload asks for, read by steps that run after a dialog or screen has closed.

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { closeCircleOutline, pencil } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { appHolders } from '../../services/holders';
-import { useWatch } from '../../utils/useWatch';
+import { useSlice, useWatch } from '../../utils/useWatch';
 import { DotTabs } from '../watchList/DotTabs';
 import { ActivePortfolio } from './ActivePortfolio';
 import { ClosedPortfolio } from './ClosedPortfolio';
@@ -15,7 +15,8 @@ import './Portfolio.css';
 export function Portfolio() {
   const { store, connectivity } = appHolders();
   const [session] = useState(() => new PortfolioSession(store));
-  useWatch(store, connectivity, session);
+  useSlice(store.slices.portfolio);
+  useWatch(connectivity, session);
   const [editMode, setEditMode] = useState(false);
 
   useEffect(() => {

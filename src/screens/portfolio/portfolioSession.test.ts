@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { given } from '../../services/provider/futureAPIDataProvider/given.testing';
 import { activePortfolioReply, profileReply } from '../../model/fixtures';
 import { profileFromJson } from '../../model/profile';
 import { withLocalBackEnd } from '../../services/apiServices/apiBase/testing';
@@ -78,7 +79,7 @@ afterEach(() => {
 
 describe('portfolio opening', () => {
   it('empties the active list, opens the feed and asks for closed, then active', async () => {
-    store.activePortfolio = activePortfolioReply.data.active;
+    given(store.portfolio, { activePortfolio: activePortfolioReply.data.active });
     session.open();
     expect(store.activePortfolio).toBeUndefined();
     expect(feed.open).toHaveBeenCalledTimes(1);

@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { appHolders } from '../../services/holders';
 import { sendUnderLoader } from '../../services/sendUnderLoader';
 import { NavigationService } from '../../utils/navigationService';
-import { useWatch } from '../../utils/useWatch';
+import { useSlice } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { ListBody } from '../listBody/ListBody';
 import { useListLoads } from '../../widgets/listBody/useListLoads';
@@ -25,7 +25,7 @@ async function agree(): Promise<void> {
 /** The broker's terms and conditions. */
 export function RulesScreen({ browseOnly = true }: RulesScreenProps) {
   const { store } = appHolders();
-  useWatch(store);
+  useSlice(store.slices.profile);
 
   const { stateOf, run } = useListLoads<string>();
   // A failed load keeps the rules already held.

@@ -16,7 +16,7 @@ import { registerSearch } from '../../services/liveFeed/registrations';
 import { Helper } from '../../utils/helper';
 import { sendUnderLoader } from '../../services/sendUnderLoader';
 import { log } from '../../utils/log';
-import { useSlice, useWatch } from '../../utils/useWatch';
+import { useSlice } from '../../utils/useWatch';
 import { ListBody } from '../listBody/ListBody';
 import { ListRefused } from '../../widgets/listBody/listState';
 import { useListLoads } from '../../widgets/listBody/useListLoads';
@@ -43,7 +43,6 @@ function readStockList(body: string): Loaded {
 /** Lists one segment's instruments, filters them by name, and adds or removes them with one tap. */
 export function SearchAndAdd({ segment, position }: { segment: Segment; position: number }) {
   const { store } = appHolders();
-  useWatch(store);
   useSlice(store.slices.searchResults, useScreenShown());
   const screen = useScreen();
   const [loaded, setLoaded] = useState<Loaded>();
@@ -57,14 +56,10 @@ export function SearchAndAdd({ segment, position }: { segment: Segment; position
   const load = useCallback(
     () =>
       void run('instruments', async () => {
-        try {
-          const next = readStockList(await StockListService.getStockList(segment));
-          store.searchResults = filterByName(next.all, latestText.current);
-          setLoaded(next);
-          return next.all;
-        } finally {
-          store.notifyListeners();
-        }
+        const next = readStockList(await StockListService.getStockList(segment));
+        store.setSearchResults(filterByName(next.all, latestText.current));
+        setLoaded(next);
+        return next.all;
       }),
     [run, segment, store],
   );
@@ -79,7 +74,7 @@ export function SearchAndAdd({ segment, position }: { segment: Segment; position
 
   const changeText = (next: string) => {
     setText(next);
-    if (loaded) store.searchResults = filterByName(loaded.all, next);
+    if (loaded) store.setSearchResults(filterByName(loaded.all, next));
   };
 
   const shown = loaded ? store.searchResults : [];

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { appHolders } from '../../services/holders';
 import type { Data } from '../../model/closeTrade';
 import { showValue } from '../../model/display';
-import { useWatch } from '../../utils/useWatch';
+import { useSlice } from '../../utils/useWatch';
 import { sendUnderLoader } from '../../services/sendUnderLoader';
 import { ListBody } from '../listBody/ListBody';
 import { ClosedTradeCard } from './ClosedTradeCard';
@@ -14,7 +14,7 @@ import { CLOSED_TAB, loadTradeList } from './tradeLists';
 /** The Closed tab: the totals, one page of closed trades and the page selector. */
 export function ClosedTrades({ data, list }: { data: Data | null | undefined; list: StripList }) {
   const { store } = appHolders();
-  useWatch(store);
+  useSlice(store.slices.trades);
   const [page, setPage] = useState(0);
 
   const choose = async (next: number) => {

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { appHolders } from '../../services/holders';
 import { useScreen } from '../../utils/navigationHooks';
 import { showValue } from '../../model/display';
-import { useWatch } from '../../utils/useWatch';
+import { useSlice } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { LoadingAnimation } from '../../widgets/LoadingAnimation';
 import { ConfirmAlert } from '../dialogbox/ConfirmAlert';
@@ -15,7 +15,7 @@ import { FeedStatusBanner } from '../../widgets/FeedStatusBanner';
 /** The exit screen of one active trade: its P/L on the exit button and its market data, polled every second. */
 export function ExitActiveTrade({ session }: { session: ExitSession }) {
   const { store } = appHolders();
-  useWatch(store);
+  useSlice(store.slices.trades);
   const screen = useScreen();
   useEffect(() => session.rebuilt());
 

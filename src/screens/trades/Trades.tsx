@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { appHolders } from '../../services/holders';
 import { showValue } from '../../model/display';
 import { registerTrades } from '../../services/liveFeed/registrations';
-import { useWatch } from '../../utils/useWatch';
+import { useSlice, useWatch } from '../../utils/useWatch';
 import { useListLoads, type ListLoads } from '../../widgets/listBody/useListLoads';
 import { DotTabs } from '../watchList/DotTabs';
 import { ActiveTrades } from './ActiveTrades';
@@ -17,7 +17,8 @@ import './Trades.css';
 /** The trades page: the search field, the Pending / Active / Closed tabs and the selected list. */
 export function Trades() {
   const { store, connectivity } = appHolders();
-  useWatch(store, connectivity);
+  useSlice(store.slices.trades);
+  useWatch(connectivity);
   const [tab, setTab] = useState(PENDING_TAB);
   // One list per tab, each with its last search so that "Try again" asks for the same.
   const lists = useListLoads<unknown>();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { given } from '../../services/provider/futureAPIDataProvider/given.testing';
 import type { Item } from '../../model/activeTrade';
 import { appHolders, resetHolders } from '../../services/holders';
 import { activeTradeReply, orderReply, profileReply } from '../../model/fixtures';
@@ -32,7 +33,7 @@ beforeEach(() => {
   confirm = { close: vi.fn<() => void>() };
   closeScreen = vi.fn<() => void>();
   setCurrentProfile(profileAllowingMarket(true));
-  appHolders().store.exitTrade = { ...structuredClone(activeTradeReply.data.items[0]), unit: '2.5' };
+  appHolders().store.setExitTrade({ ...structuredClone(activeTradeReply.data.items[0]), unit: '2.5' });
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -104,12 +105,12 @@ describe('exit at the market', () => {
 describe('a done exit whose reload fails', () => {
   it('is reported as done, the trade leaves the list held, and the reload counts as a failed refresh', async () => {
     const { store } = appHolders();
-    store.activeTrades = structuredClone(activeTradeReply);
+    given(store.trades, { activeTrades: structuredClone(activeTradeReply) });
     const trade: Item = activeTradeReply.data.items[0];
     backEnd.server.answer(STORE_ORDER, { body: JSON.stringify({ ...orderReply, message: 'Trade closed' }) });
     backEnd.server.answer(ACTIVE_LIST, { status: 500, body: '{}' });
     expect(await exitAction(confirm, closeScreen)).toBe('closed');
-    expect(store.activeTrades.data?.items?.map((i) => i.order_id)).not.toContain(trade.order_id);
+    expect(store.activeTrades?.data?.items?.map((i) => i.order_id)).not.toContain(trade.order_id);
     await vi.waitFor(() => expect(shown.snacks).toHaveLength(2));
     expect(shown.snacks).toEqual([
       ['Trade closed', 'success'],

@@ -23,7 +23,7 @@ export class ExitSession {
     item: Item,
     private readonly feed: ExitFeed = LIVE_FEED,
   ) {
-    this.store.exitTrade = item;
+    this.store.setExitTrade(item);
     // A trade without its id cannot be asked for; the screen then shows what it was opened with.
     this.poll = typeof item.order_id === 'number' ? new ExitPoll(store, item.order_id) : undefined;
   }

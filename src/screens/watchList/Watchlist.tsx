@@ -14,7 +14,7 @@ import {
 import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
 import { NavigationService } from '../../utils/navigationService';
-import { useSlice, useWatch } from '../../utils/useWatch';
+import { useSlice } from '../../utils/useWatch';
 import { useScreenShown } from '../../utils/navigationHooks';
 import { DotTabs } from './DotTabs';
 import { FailurePanel } from './FailurePanel';
@@ -40,7 +40,8 @@ const fadeIn = (node: HTMLElement | null) =>
 /** The home page: one segment's watchlist at a time with live flashing prices. */
 export function Watchlist() {
   const { store } = appHolders();
-  useWatch(store);
+  useSlice(store.slices.watchlists);
+  useSlice(store.slices.profile);
   // Undefined while the profile is loading.
   const [tabs, setTabs] = useState<Tabs>();
   const [failure, setFailure] = useState<string>();

@@ -1,5 +1,6 @@
 import type { Server } from 'socket.io';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { given } from '../provider/futureAPIDataProvider/given.testing';
 import { installAppShell } from '../appShell';
 import { recordingShell } from '../appShell.testing';
 import { appHolders, resetHolders } from '../holders';
@@ -223,7 +224,7 @@ describe('prices', () => {
     const { store } = appHolders();
     fillRows(store.segmentRows('NSE'), [{ ...stockUpdate, stock_id: '1', ltp: 1 }]);
     fillRows(store.segmentRows('MCX'), [{ ...stockUpdate, stock_id: '9', exchange: 'MCX', ltp: 1 }]);
-    store.news = structuredClone(newsReply.data);
+    given(store.market, { news: structuredClone(newsReply.data) });
   });
 
   it('switching the watchlist from NSE to MCX stops NSE rows and starts MCX rows moving', async () => {

@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server } from 'socket.io';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { given } from '../provider/futureAPIDataProvider/given.testing';
 import { newsReply, stockUpdate } from '../../model/fixtures';
 import { stockFromObject, stockModelFromJson } from '../../model/watchlist';
 import { FLASH_MS } from '../provider/futureAPIDataProvider/flashClock';
@@ -27,7 +28,7 @@ function storeWithRows(): FutureDataProvider {
   const row = (id: string, exchange: string) => stockFromObject({ ...stockUpdate, stock_id: id, exchange });
   fillRows(store.segmentRows('NSE'), [row('1', 'NSE'), row('2', 'NSE'), row('3', 'NSE')]);
   fillRows(store.segmentRows('MCX'), [row('9', 'MCX')]);
-  store.news = structuredClone(newsReply.data);
+  given(store.market, { news: structuredClone(newsReply.data) });
   return store;
 }
 

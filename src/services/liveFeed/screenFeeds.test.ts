@@ -1,5 +1,6 @@
 import type { Server } from 'socket.io';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { given } from '../provider/futureAPIDataProvider/given.testing';
 import { appHolders, resetHolders } from '../holders';
 import { newsReply, stockUpdate } from '../../model/fixtures';
 import { NavigationService } from '../../utils/navigationService';
@@ -49,10 +50,12 @@ beforeEach(async () => {
   const { store } = appHolders();
   fillRows(store.segmentRows('NSE'), [{ ...stockUpdate, stock_id: '1', exchange: 'NSE', ltp: 1 }]);
   fillRows(store.segmentRows('MCX'), [{ ...stockUpdate, stock_id: '9', exchange: 'MCX', ltp: 1 }]);
-  store.news = structuredClone(newsReply.data);
-  store.searchResults = [{ ...stockUpdate, stock_id: '1', exchange: 'NSE', ltp: 1 }];
-  store.losersGainers.splice(0, Infinity, { ...stockUpdate, stock_id: '1', exchange: 'NSE', ltp: 1 });
-  store.orderStock = {};
+  given(store.market, {
+    news: structuredClone(newsReply.data),
+    searchResults: [{ ...stockUpdate, stock_id: '1', exchange: 'NSE', ltp: 1 }],
+    losersGainers: [{ ...stockUpdate, stock_id: '1', exchange: 'NSE', ltp: 1 }],
+    orderStock: {},
+  });
 });
 
 async function connected(): Promise<void> {

@@ -37,10 +37,10 @@ export function lossesHandler(payload: unknown): void {
   const warning = payloadObject(payload);
   const { store } = appHolders();
   if (warning.is_losses_reached === true && store.lossAlertArmed) {
-    store.lossAlertArmed = false;
+    store.setLossAlertArmed(false);
     void appShell().showAlert(showValue(warning.message));
   } else if (warning.is_losses_reached === false) {
-    store.lossAlertArmed = true;
+    store.setLossAlertArmed(true);
   }
 }
 
@@ -146,7 +146,6 @@ export function conversationHandler(partnerId: number, isOpen: () => boolean): F
       is_my_message: false,
       time: typeof message.time === 'string' ? message.time : undefined,
     };
-    store.chatMessages = [store.convertToMessage(record, partnerId), ...store.chatMessages];
-    store.notifyListeners();
+    store.setChatMessages([store.convertToMessage(record, partnerId), ...store.chatMessages]);
   };
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { given } from './given.testing';
 import { newsReply, stockUpdate } from '../../../model/fixtures';
 import { MalformedReplyError } from '../../../model/read';
 import { stockFromObject, type Stock } from '../../../model/watchlist';
@@ -19,7 +20,7 @@ beforeEach(() => {
   store = new FutureDataProvider();
   fillRows(store.segmentRows('NSE'), [stock('1'), stock('2'), stock('3')]);
   fillRows(store.segmentRows('MCX'), [stock('9', { exchange: 'MCX' })]);
-  store.news = structuredClone(newsReply.data);
+  given(store.market, { news: structuredClone(newsReply.data) });
   notified = 0;
   store.addListener(() => notified++);
 });
@@ -161,7 +162,7 @@ describe('changeNewsData', () => {
     store.changeNewsData(stock('777'), '777');
     expect(store.news).toEqual(before);
     expect(notified).toBe(1);
-    store.news = undefined;
+    given(store.market, { news: undefined });
     expect(() => store.changeNewsData(stock('26009'), '26009')).toThrow();
   });
 });
@@ -179,7 +180,7 @@ describe('the other merges', () => {
   });
 
   it('changeDataForSearch puts the update at the position; a position outside the list adds nothing', () => {
-    store.searchResults = [stock('1'), stock('2')];
+    given(store.market, { searchResults: [stock('1'), stock('2')] });
     const update = stock('2', { ltp: 3 });
     store.changeDataForSearch(1, update);
     store.changeDataForSearch(5, stock('5'));

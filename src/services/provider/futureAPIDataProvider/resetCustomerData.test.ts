@@ -1,58 +1,93 @@
 import { isDeepStrictEqual } from 'node:util';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SEGMENTS } from './watchlistsStore';
 import { FutureDataProvider } from './futureDataProvider';
+import { given } from './given.testing';
+import type { Resource } from './resource';
 
 type Fields = Record<string, unknown>;
 
-// Not customer data: the watchers of the store and of its slices, and its flash clock (checked by
-// its own count).
-const NOT_COMPARED = new Set(['listeners', 'slices', 'flashes']);
+const resourcesOf = (store: FutureDataProvider): Record<string, Resource<object>> => ({
+  watchlists: store.watchlists,
+  market: store.market,
+  trades: store.trades,
+  portfolio: store.portfolio,
+  funds: store.funds,
+  chat: store.chat,
+  profile: store.profile,
+});
 
-/** Gives every field of the store a value that no fresh store has. */
-function fillEveryField(store: FutureDataProvider): void {
-  const fields = store as unknown as Fields;
-  for (const key of Object.keys(fields)) {
-    const value = fields[key];
-    if (NOT_COMPARED.has(key) || key === 'segments') continue;
-    if (Array.isArray(value)) value.push({ stock_id: `left-${key}` });
-    else if (typeof value === 'number') fields[key] = value + 7;
-    else if (typeof value === 'boolean') fields[key] = !value;
-    else if (typeof value === 'string') fields[key] = `left-${key}`;
-    else fields[key] = { left: key };
+/** Gives every field of a resource a value that no fresh store has. */
+function fillEveryField(resource: Resource<object>): void {
+  const changes: Fields = {};
+  for (const [key, value] of Object.entries(resource.state)) {
+    if (Array.isArray(value)) changes[key] = [{ stock_id: `left-${key}` }];
+    else if (typeof value === 'number') changes[key] = value + 7;
+    else if (typeof value === 'boolean') changes[key] = !value;
+    else if (typeof value === 'string') changes[key] = `left-${key}`;
+    else changes[key] = { left: key };
   }
+  given(resource, changes);
 }
 
 afterEach(() => vi.useRealTimers());
 
 describe('the reset for the next customer', () => {
-  it('brings every field of the store back to what a new store holds', () => {
+  it('brings every resource of the store back to what a new store holds', () => {
     vi.useFakeTimers();
     const store = new FutureDataProvider();
     const watcher = vi.fn();
     store.addListener(watcher);
-    fillEveryField(store);
-    store.nseStocks.splice(0, store.nseStocks.length, { stock_id: '1', ltp: 1 });
+    const resources = resourcesOf(store);
+    for (const resource of Object.values(resources)) fillEveryField(resource);
+    for (const segment of SEGMENTS) {
+      const rows = store.segmentRows(segment);
+      rows.stocks.push({ stock_id: '1', ltp: 1 });
+      rows.askColours.push('transparent');
+      rows.bidColours.push('transparent');
+      rows.activeUnits.push('Lots');
+    }
+    const nse = store.nseStocks;
     store.changeData({ stock_id: '1', ltp: 2, ltp_up: true }, '1', 'NSE');
+    store.setLossAlertArmed(false);
     const refresh = vi.fn();
     store.startRefreshTimer(refresh, 1000);
 
-    const fresh = new FutureDataProvider() as unknown as Fields;
-    const fields = store as unknown as Fields;
-    const keys = Object.keys(fresh).filter((key) => !NOT_COMPARED.has(key));
+    const fresh = resourcesOf(new FutureDataProvider());
+    const stateOf = (all: Record<string, Resource<object>>) =>
+      Object.fromEntries(Object.entries(all).map(([name, r]) => [name, r.state]));
+    const fields = Object.values(fresh).flatMap((r) => Object.keys(r.state));
     // The table is the store's own: every field it has was changed above.
-    expect(keys.length).toBeGreaterThan(40);
-    expect(keys.filter((key) => isDeepStrictEqual(fields[key], fresh[key]))).toEqual([]);
+    expect(fields.length).toBeGreaterThan(20);
+    for (const [name, resource] of Object.entries(resources))
+      for (const key of Object.keys(resource.state))
+        expect([
+          name,
+          key,
+          isDeepStrictEqual((resource.state as Fields)[key], (fresh[name].state as Fields)[key]),
+        ]).toEqual([name, key, false]);
 
     watcher.mockClear();
     store.resetCustomerData();
 
-    for (const key of keys) expect([key, fields[key]]).toEqual([key, fresh[key]]);
-    expect(store.nseStocks).toBe(store.segmentRows('NSE').stocks);
+    expect(stateOf(resources)).toEqual(stateOf(fresh));
+    for (const segment of SEGMENTS) {
+      expect(store.segmentRows(segment)).toEqual({
+        stocks: [],
+        askColours: [],
+        bidColours: [],
+        activeUnits: [],
+      });
+    }
+    // The lists screens hold are the ones emptied.
+    expect(store.nseStocks).toBe(nse);
+    expect(store.lossAlertArmed).toBe(true);
+    expect(store.refreshTimer).toBeUndefined();
     // The leaving customer's screens are not told, so they ask for nothing more.
     expect(watcher).not.toHaveBeenCalled();
     expect(store.listenerCount).toBe(1);
     // Its timers are gone: no refresh, and no flash clears a colour of the next customer's rows.
-    expect((fields.flashes as { pending: number }).pending).toBe(0);
+    expect(store.watchlists.pendingFlashes).toBe(0);
     vi.advanceTimersByTime(5000);
     expect(refresh).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);

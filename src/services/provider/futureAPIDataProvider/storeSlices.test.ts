@@ -3,6 +3,7 @@ import { newsReply, stockUpdate } from '../../../model/fixtures';
 import { stockFromObject, type Stock } from '../../../model/watchlist';
 import type { Slice } from '../../../utils/slice';
 import { FLASH_MS } from './flashClock';
+import { given } from './given.testing';
 import { FutureDataProvider } from './futureDataProvider';
 import { fillRows } from './segmentRows';
 
@@ -24,7 +25,12 @@ function changed(slices: Record<string, Slice>, act: () => void): string[] {
 function named() {
   const { slices } = store;
   return {
-    data: slices.data,
+    watchlists: slices.watchlists,
+    trades: slices.trades,
+    portfolio: slices.portfolio,
+    funds: slices.funds,
+    chat: slices.chat,
+    profile: slices.profile,
     nse: slices.segments.of('NSE'),
     row1: slices.row('NSE', '1'),
     row2: slices.row('NSE', '2'),
@@ -41,9 +47,11 @@ beforeEach(() => {
   store = new FutureDataProvider();
   fillRows(store.segmentRows('NSE'), [stock('1'), stock('2')]);
   fillRows(store.segmentRows('MCX'), [stock('9', { exchange: 'MCX' })]);
-  store.news = structuredClone(newsReply.data);
-  store.losersGainers.push(stock('1'));
-  store.searchResults = [stock('1')];
+  given(store.market, {
+    news: structuredClone(newsReply.data),
+    losersGainers: [stock('1')],
+    searchResults: [stock('1')],
+  });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -66,12 +74,10 @@ describe('a live price changes only the part that shows it', () => {
     ['the order screen', () => store.changeOrderScreenData({ ...stockUpdate, stock_id: '1' }), ['order']],
   ])('%s', (_, tick, expected) => {
     let notified = 0;
-    let watched = 0;
     store.addListener(() => notified++);
-    store.watch(() => watched++);
     expect(changed(named(), tick)).toEqual(expected);
-    // The store's listeners hear of every merge; screens watching the whole store do not.
-    expect([notified, watched]).toEqual([1, 0]);
+    // The store's listeners hear of every merge; the readers of the other parts do not.
+    expect(notified).toBe(1);
   });
 
   it('the flash ends on the same row only, from the store’s one clock, without a notification', () => {
@@ -83,10 +89,10 @@ describe('a live price changes only the part that shows it', () => {
     expect(notified).toBe(0);
   });
 
-  it('a load changes the data every screen watches, and a rebuild of the watchlists every segment', () => {
-    let watched = 0;
-    store.watch(() => watched++);
-    expect(changed(named(), () => store.clearWatchListData())).toEqual(['data', 'nse']);
-    expect(watched).toBe(1);
+  it('a rebuild of the watchlists changes their own part and every segment, nothing else', () => {
+    let notified = 0;
+    store.addListener(() => notified++);
+    expect(changed(named(), () => store.clearWatchListData())).toEqual(['watchlists', 'nse']);
+    expect(notified).toBe(1);
   });
 });

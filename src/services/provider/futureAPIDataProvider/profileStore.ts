@@ -1,0 +1,44 @@
+// What the account pages show beside the profile: the dashboard figures, the version label and
+// the rules notice.
+import { dashboardModelFromJson, type DashboardModel } from '../../../model/dashboard_model';
+import { rulesModelFromJson } from '../../../model/rules';
+import { log } from '../../../utils/log';
+import { DashboardService } from '../../apiServices/dashboardService/dashboardService';
+import { RulesService } from '../../apiServices/rulesService/rulesService';
+import { Resource } from './resource';
+import { required } from './required';
+
+export type ProfileFigures = {
+  dashboard: DashboardModel | undefined;
+  /** Set by the landing shell, shown by the account screen. */
+  versionLabel: string | undefined;
+  rulesLines: string[];
+};
+
+const fresh = (): ProfileFigures => ({ dashboard: undefined, versionLabel: undefined, rulesLines: [] });
+
+export class ProfileStore extends Resource<ProfileFigures> {
+  constructor(told: () => void) {
+    super(fresh, told);
+  }
+
+  async getDashboard(): Promise<string> {
+    log('Get-Dashboard-Data Called from Server ');
+    const body = await DashboardService.getProfileData();
+    this.set({ dashboard: dashboardModelFromJson(body) });
+    return body;
+  }
+
+  async getRules(): Promise<string> {
+    log('Get-Rules Called from Server ');
+    const body = await RulesService.getRules();
+    const data = rulesModelFromJson(body).data;
+    required(data?.notice, 'data.notice');
+    this.set({ rulesLines: required(data?.liTexts, 'data.liTexts') });
+    return body;
+  }
+
+  setVersionLabel(versionLabel: string): void {
+    this.set({ versionLabel });
+  }
+}
