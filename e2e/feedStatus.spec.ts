@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { control, expect, loginThroughForm, test } from './support/sandbox';
+import { control, expect, loginThroughForm, received, test } from './support/sandbox';
 import { handlerCounts } from './support/feed';
 import { top } from './support/screen';
 
@@ -70,7 +70,7 @@ const screens: Screen[] = [
 ];
 
 for (const screen of screens) {
-  test(`${screen.name}: a feed down for more than 5 s shows "Reconnecting…" and dims the prices; back, the banner goes and prices move`, async ({
+  test(`${screen.name}: a feed that stays down shows "Reconnecting…" and dims the prices; back, the banner goes and prices move`, async ({
     page,
   }) => {
     const errors: Error[] = [];
@@ -101,6 +101,46 @@ for (const screen of screens) {
       await control(`prices/${live.stockId}`, { ltp: Math.round(now.ltp * 1.07 * 100) / 100 });
       await expect(live.cell).not.toHaveText(before ?? '');
     }
+    expect(errors).toEqual([]);
+  });
+}
+
+// The device's word that there is no network marks every open screen at once; the feed, cut at
+// the server too, cannot say so itself.
+for (const [name, action, price] of [
+  ['order screen', /SELL/, '.order-button-price'],
+  ['exit trade', /EXIT/, '.exit-trade-button'],
+] as const) {
+  test(`${name}: offline with the feed cut, the prices are marked stale at once and no order goes`, async ({
+    page,
+    context,
+  }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await screens.find((s) => s.name === name)!.open(page);
+    const button = top(page).getByRole('button', { name: action });
+    const shown = top(page).locator(price).first();
+    await expect(button).toBeVisible();
+    await expect(banner(page)).toBeHidden();
+    await control('feed/refuse', { refuse: true });
+    await control('feed/drop', {});
+    await context.setOffline(true);
+    // The bound of the behaviour itself (the device said so), not a speed measure.
+    await expect(banner(page)).toBeVisible({ timeout: 2000 });
+    await expect(shown).toHaveCSS('opacity', '0.4');
+
+    await control('requests', undefined, 'DELETE');
+    await button.click();
+    const refusal = page.getByRole('dialog');
+    await expect(refusal).toContainText('Prices are not live at the moment');
+    await refusal.getByRole('button', { name: 'OK' }).click();
+    await expect(refusal).toHaveCount(0);
+    expect((await received('/api/')).filter((r) => r.method === 'POST')).toEqual([]);
+
+    await context.setOffline(false);
+    await control('feed/refuse', { refuse: false });
+    await expect(banner(page)).toBeHidden({ timeout: 20_000 });
+    await expect(shown).toHaveCSS('opacity', '1');
     expect(errors).toEqual([]);
   });
 }

@@ -57,6 +57,10 @@ export class Feed {
       transports: ['websocket'],
       serveClient: false,
       cors: { origin: '*' },
+      // A ping every second, so a client that hears nothing for a few seconds knows the connection
+      // is dead, and one that stops answering is dropped within seconds, not the default 45.
+      pingInterval: 1000,
+      pingTimeout: 4000,
       parser: feedParser,
     });
     this.io.use((socket, next) => {

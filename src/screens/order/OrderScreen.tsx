@@ -36,6 +36,7 @@ import { useOrderFeed } from './useOrderFeed';
 import { useProfileReady } from './useProfileReady';
 import './OrderScreen.css';
 import { FeedStatusBanner } from '../../widgets/FeedStatusBanner';
+import { pricesStale, STALE_PRICES_TEXT } from '../../services/liveFeed/pricesStale';
 
 const TradingViewWidgetChart = lazyScreen(
   () => import('./chart/TradingViewWidgetChart'),
@@ -79,6 +80,10 @@ export function OrderScreen({ stockId, segment, stock: opening }: OrderScreenPro
   } else {
     // The checks read the prices of this very moment, which may be newer than the last paint.
     const tap = (side: OrderSide) => {
+      if (pricesStale()) {
+        void OrderExecute.showNoteligible(STALE_PRICES_TEXT);
+        return;
+      }
       const stock = store.orderStock;
       const result = checkOrder({
         side,

@@ -11,6 +11,8 @@ import type { ExitSession } from './exitSession';
 import { exitButton, marketRows } from './exitView';
 import './ExitActiveTrade.css';
 import { FeedStatusBanner } from '../../widgets/FeedStatusBanner';
+import { pricesStale, STALE_PRICES_TEXT } from '../../services/liveFeed/pricesStale';
+import { OrderExecute } from '../dialogbox/OrderExecute';
 
 /** The exit screen of one active trade: its P/L on the exit button and its market data, polled every second. */
 export function ExitActiveTrade({ session }: { session: ExitSession }) {
@@ -23,6 +25,10 @@ export function ExitActiveTrade({ session }: { session: ExitSession }) {
   const button = exitButton(trade);
   const exit = () => {
     if (!button.enabled) return;
+    if (pricesStale()) {
+      void OrderExecute.showNoteligible(STALE_PRICES_TEXT);
+      return;
+    }
     void ConfirmAlert.showConfirmDialog((confirm) => void exitAction(confirm, () => screen.close()));
   };
 

@@ -11,6 +11,14 @@ import { PriceQueue, stockIdOf, type PriceUpdate } from './priceConflation';
 // its prices this tries again itself, further apart each time.
 const RETRY_MS = [1000, 2000, 4000, 8000];
 
+/**
+ * Prices are taken as stale once the feed has sent nothing (no price, no ping) for this long while
+ * a screen wants prices: a dead connection may otherwise look open for the server's whole ping
+ * interval and time-out.
+ */
+export const SILENT_MS = 3000;
+const SILENCE_CHECK_MS = 250;
+
 // A plain event packet of the default namespace: 2["name",... The server sends every instrument's
 // prices to everyone; an event no screen registered is dropped here, before its packet is parsed.
 const EVENT_NAME = /^2\["([^"\\]*)"/;
@@ -70,8 +78,15 @@ export class FeedCore {
   // Prices are sent once the messages already waiting here have been received, so a backlog in
   // this thread is merged too instead of being read one by one.
   private flushTimer: ReturnType<typeof setTimeout> | undefined;
+  // When the server was last heard, and whether the main thread has been told it went silent.
+  private heardAt = Date.now();
+  private silent = false;
+  private silenceTimer: ReturnType<typeof setInterval> | undefined;
 
-  constructor(private readonly post: (message: FeedMessage) => void) {}
+  constructor(
+    private readonly post: (message: FeedMessage) => void,
+    private readonly silentMs = SILENT_MS,
+  ) {}
 
   command(command: FeedCommand): void {
     switch (command.type) {
@@ -82,9 +97,11 @@ export class FeedCore {
         this.wanted = false;
         this.stopRetrying();
         this.connection?.disconnect();
+        this.watchSilence();
         break;
       case 'want':
         this.events = new Set(command.events);
+        this.watchSilence();
         break;
       case 'applied':
         this.awaiting = false;
@@ -101,7 +118,10 @@ export class FeedCore {
   }
 
   private connect(url: string, token: string | null): void {
+    // A connection wanted anew has until `silentMs` from now to be heard.
+    if (!this.wanted) this.heardAt = Date.now();
     this.wanted = true;
+    this.watchSilence();
     this.token = token;
     if (this.url !== url) this.drop();
     this.url = url;
@@ -123,14 +143,20 @@ export class FeedCore {
       forceNew: true,
       parser: skippingParser(
         () => this.events,
-        () => (this.counts.received += 1),
+        () => {
+          this.counts.received += 1;
+          this.heard();
+        },
       ),
       auth: (send) => {
         this.handshakeToken = this.token;
         send(this.token === null ? {} : { token: this.token });
       },
     });
+    // The server's pings count as being heard: a quiet market is not a dead connection.
+    created.io.on('ping', () => this.heard());
     created.on('connect', () => {
+      this.heard();
       this.retries = 0;
       this.connects += 1;
       this.send({ type: 'connected', connects: this.connects });
@@ -150,6 +176,7 @@ export class FeedCore {
 
   private received(event: string, payload: unknown): void {
     this.counts.received += 1;
+    this.heard();
     if (!this.events.has(event)) return;
     if (!isPriceEvent(event)) {
       this.counts.passed += 1;
@@ -174,6 +201,36 @@ export class FeedCore {
     this.counts.merged = this.prices.merged;
     this.send({ type: 'prices', updates });
   };
+
+  // ---- Silence: checked while the app wants the feed and some screen wants prices.
+
+  private get pricesWanted(): boolean {
+    if (!this.wanted) return false;
+    for (const event of this.events) if (isPriceEvent(event)) return true;
+    return false;
+  }
+
+  private heard(): void {
+    this.heardAt = Date.now();
+    if (this.silent) this.setSilent(false);
+  }
+
+  private watchSilence(): void {
+    if (!this.pricesWanted) {
+      clearInterval(this.silenceTimer);
+      this.silenceTimer = undefined;
+      if (this.silent) this.setSilent(false);
+      return;
+    }
+    this.silenceTimer ??= setInterval(() => {
+      if (!this.silent && Date.now() - this.heardAt >= this.silentMs) this.setSilent(true);
+    }, SILENCE_CHECK_MS);
+  }
+
+  private setSilent(silent: boolean): void {
+    this.silent = silent;
+    this.send({ type: 'silent', silent });
+  }
 
   private retryLater(current: Socket): void {
     if (!this.wanted || current.active || this.retryTimer !== undefined) return;

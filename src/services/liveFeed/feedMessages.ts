@@ -22,6 +22,8 @@ export type FeedMessage =
   | { type: 'event'; event: string; payload: unknown }
   /** Price updates, the newest per instrument and event name while the main thread was behind. */
   | { type: 'prices'; updates: PriceUpdate[] }
+  /** The feed has sent nothing for `SILENT_MS` while prices are wanted (true), or is heard again. */
+  | { type: 'silent'; silent: boolean }
   | { type: 'counts'; counts: FeedCounts };
 
 /** Counts since the start, read by the benchmarks. */

@@ -36,16 +36,13 @@ describe('the feed connection state and its own reconnection', () => {
     await vi.waitFor(() => expect(changes).toEqual([false, true]), waitLong);
     feedStatus.removeListener(listener);
     expect(feed.sockets.sockets.size).toBe(1);
-    expect(feedStatus.lostAt).toBeUndefined();
     expect(socket.connected).toBe(true);
   });
 
   it('while the server refuses connections the app keeps trying, and connects once it accepts again', async () => {
     refusing = true;
-    const lost = Date.now();
     feed.disconnectSockets(true);
     await vi.waitFor(() => expect(feedStatus.connected).toBe(false), waitLong);
-    expect(feedStatus.lostAt).toBeGreaterThanOrEqual(lost);
     const attempts = vi.fn();
     feed.engine.on('connection', attempts);
     await vi.waitFor(() => expect(attempts.mock.calls.length).toBeGreaterThanOrEqual(2), waitLong);

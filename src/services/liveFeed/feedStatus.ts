@@ -1,15 +1,20 @@
-// Whether the live feed is connected, for the screens that must not show stale prices as live.
+// Whether the live feed is connected and heard, for the screens that must not show stale prices as live.
 import { ChangeNotifier } from '../../utils/changeNotifier';
 
 class FeedStatus extends ChangeNotifier {
   connected = false;
-  /** Date.now() when the connection was last lost; undefined while connected or before the first loss. */
-  lostAt: number | undefined = undefined;
+  /** True while the feed has sent nothing for a few seconds though a screen wants prices. */
+  silent = false;
 
   set(connected: boolean): void {
     if (connected === this.connected) return;
     this.connected = connected;
-    this.lostAt = connected ? undefined : Date.now();
+    this.notifyListeners();
+  }
+
+  setSilent(silent: boolean): void {
+    if (silent === this.silent) return;
+    this.silent = silent;
     this.notifyListeners();
   }
 }

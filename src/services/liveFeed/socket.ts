@@ -82,6 +82,9 @@ function received(message: FeedMessage): void {
     case 'event':
       registry.dispatch(message.event, message.payload);
       break;
+    case 'silent':
+      feedStatus.setSilent(message.silent);
+      break;
     case 'counts':
       for (const answer of countsWanted.splice(0)) answer(message.counts);
       break;

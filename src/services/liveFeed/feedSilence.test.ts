@@ -1,0 +1,71 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Server } from 'socket.io';
+import { afterEach, describe, expect, it } from 'vitest';
+import { until } from '../../utils/until.testing';
+import { FeedCore } from './feedCore';
+import type { FeedMessage } from './feedMessages';
+
+const SILENT_MS = 300;
+let server: Server | undefined;
+let core: FeedCore | undefined;
+
+async function feedWithPings(pingInterval: number): Promise<{ url: string; io: Server }> {
+  const http = createServer();
+  const io = new Server(http, { transports: ['websocket'], pingInterval, pingTimeout: 60_000 });
+  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+  server = io;
+  return { url: `http://127.0.0.1:${(http.address() as AddressInfo).port}`, io };
+}
+
+/** A core wanting one instrument's prices, connected; `said` is what it told the main thread. */
+async function connectedCore(url: string): Promise<FeedMessage[]> {
+  const said: FeedMessage[] = [];
+  core = new FeedCore((message) => said.push(message), SILENT_MS);
+  core.command({ type: 'want', events: ['updateStock7'] });
+  core.command({ type: 'connect', url, token: null });
+  await until(() => said.some((m) => m.type === 'connected'));
+  return said;
+}
+
+const silences = (said: FeedMessage[]) => said.flatMap((m) => (m.type === 'silent' ? [m.silent] : []));
+
+afterEach(async () => {
+  core?.command({ type: 'disconnect' });
+  core = undefined;
+  await new Promise<void>((resolve) => (server ? void server.close(() => resolve()) : resolve()));
+  server = undefined;
+});
+
+describe('a silent feed', () => {
+  it('is told once nothing came for a while, and heard again with the next price', async () => {
+    const { url, io } = await feedWithPings(60_000);
+    const said = await connectedCore(url);
+    await until(() => silences(said).length === 1);
+    expect(silences(said)).toEqual([true]);
+    io.emit('updateStock7', JSON.stringify({ stock_id: '7', ask: '1', bid: '1' }));
+    await until(() => silences(said).length === 2);
+    expect(silences(said)).toEqual([true, false]);
+  });
+
+  it("is not silent while the server's pings come, with no price at all", async () => {
+    const { url } = await feedWithPings(50);
+    const said = await connectedCore(url);
+    const since = Date.now();
+    // Many silence periods long, with pings between.
+    await until(() => Date.now() - since > SILENT_MS * 4);
+    expect(silences(said)).toEqual([]);
+  });
+
+  it('is not watched once the app closed the connection, or no screen wants prices', async () => {
+    const { url } = await feedWithPings(60_000);
+    const said = await connectedCore(url);
+    await until(() => silences(said).length === 1);
+    core!.command({ type: 'want', events: ['ordertiger1'] });
+    expect(silences(said)).toEqual([true, false]);
+    core!.command({ type: 'want', events: ['updateStock7'] });
+    await until(() => silences(said).length === 3);
+    core!.command({ type: 'disconnect' });
+    expect(silences(said)).toEqual([true, false, true, false]);
+  });
+});
