@@ -17,11 +17,9 @@ export type Chat = {
   chatMessages: ChatMessage[];
 };
 
-const fresh = (): Chat => ({ chatList: [], totalUnreadCount: 0, chatDetails: [], chatMessages: [] });
-
 export class ChatStore extends Resource<Chat> {
-  constructor(told: () => void) {
-    super(fresh, told);
+  protected fresh(): Chat {
+    return { chatList: [], totalUnreadCount: 0, chatDetails: [], chatMessages: [] };
   }
 
   async getChatsList(): Promise<string> {

@@ -25,20 +25,18 @@ export type Funds = {
   ledgerReportPdf: LedgerReportDataModel | undefined;
 };
 
-const fresh = (): Funds => ({
-  fundHistory: [],
-  payments: [],
-  bankDetails: '',
-  upiDetails: '',
-  bankText: '',
-  upiText: '',
-  ledgerReportData: undefined,
-  ledgerReportPdf: undefined,
-});
-
 export class FundsStore extends Resource<Funds> {
-  constructor(told: () => void) {
-    super(fresh, told);
+  protected fresh(): Funds {
+    return {
+      fundHistory: [],
+      payments: [],
+      bankDetails: '',
+      upiDetails: '',
+      bankText: '',
+      upiText: '',
+      ledgerReportData: undefined,
+      ledgerReportPdf: undefined,
+    };
   }
 
   async getFundHistory(): Promise<string> {

@@ -25,16 +25,14 @@ export type Market = {
   orderStock: Stock;
 };
 
-const fresh = (): Market => ({ news: undefined, losersGainers: [], searchResults: [], orderStock: {} });
-
 export class MarketStore extends Resource<Market> {
   readonly ticker = new Slice();
   readonly losersGainers = new Slice();
   readonly searchResults = new Slice();
   readonly orderStock = new Slice();
 
-  constructor(told: () => void) {
-    super(fresh, told);
+  protected fresh(): Market {
+    return { news: undefined, losersGainers: [], searchResults: [], orderStock: {} };
   }
 
   async getNews(): Promise<string> {

@@ -10,11 +10,9 @@ export type Portfolio = {
   closedPortfolio: ClosedData | undefined;
 };
 
-const fresh = (): Portfolio => ({ activePortfolio: undefined, closedPortfolio: undefined });
-
 export class PortfolioStore extends Resource<Portfolio> {
-  constructor(told: () => void) {
-    super(fresh, told);
+  protected fresh(): Portfolio {
+    return { activePortfolio: undefined, closedPortfolio: undefined };
   }
 
   /** Fills the portfolio asked for; a failure keeps both as they were, so nothing shown is lost. */

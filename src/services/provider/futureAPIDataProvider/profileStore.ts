@@ -15,11 +15,9 @@ export type ProfileFigures = {
   rulesLines: string[];
 };
 
-const fresh = (): ProfileFigures => ({ dashboard: undefined, versionLabel: undefined, rulesLines: [] });
-
 export class ProfileStore extends Resource<ProfileFigures> {
-  constructor(told: () => void) {
-    super(fresh, told);
+  protected fresh(): ProfileFigures {
+    return { dashboard: undefined, versionLabel: undefined, rulesLines: [] };
   }
 
   async getDashboard(): Promise<string> {

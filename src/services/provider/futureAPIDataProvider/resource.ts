@@ -3,18 +3,18 @@
 // which marks the slice changed and tells the store's listeners.
 import { Slice } from '../../../utils/slice';
 
-export class Resource<S extends object> {
+export abstract class Resource<S extends object> {
   /** What the resource's readers render from (see `useSlice`). */
   readonly slice = new Slice();
   private current: S;
 
-  constructor(
-    private readonly initial: () => S,
-    /** Tells the store's listeners. */
-    protected readonly tell: () => void,
-  ) {
-    this.current = initial();
+  /** `tell` tells the store's listeners. */
+  constructor(protected readonly tell: () => void) {
+    this.current = this.fresh();
   }
+
+  /** The fields as a new store holds them. */
+  protected abstract fresh(): S;
 
   get state(): Readonly<S> {
     return this.current;
@@ -22,7 +22,7 @@ export class Resource<S extends object> {
 
   /** Back to what a new store holds; nobody is told. */
   reset(): void {
-    this.current = this.initial();
+    this.current = this.fresh();
   }
 
   /** Changes some fields; unless `quietly`, their readers render again. */

@@ -33,23 +33,30 @@ export type Trades = {
   exitTrade: ActiveTradeItem | undefined;
 };
 
-const fresh = (): Trades => ({
-  pendingTrades: undefined,
-  activeTrades: undefined,
-  closedTrades: undefined,
-  closedTradesTotalPages: 1,
-  exitTrade: undefined,
-});
-
 function tradeTabOf(tabIndex: number): TradeTab {
   if (tabIndex === 0) return 'pending';
   if (tabIndex === 1) return 'active';
   return 'closed';
 }
 
+type TradeList = { data?: { items?: { order_id?: number | null }[] | null } | null };
+
+/** The list without the order's row; undefined when there is no list to take it from. */
+function withoutOrder<L extends TradeList>(list: L | undefined, orderId: unknown): L | undefined {
+  const data = list?.data;
+  if (!list || !data) return undefined;
+  return { ...list, data: { ...data, items: (data.items ?? []).filter((i) => i.order_id !== orderId) } };
+}
+
 export class TradesStore extends Resource<Trades> {
-  constructor(told: () => void) {
-    super(fresh, told);
+  protected fresh(): Trades {
+    return {
+      pendingTrades: undefined,
+      activeTrades: undefined,
+      closedTrades: undefined,
+      closedTradesTotalPages: 1,
+      exitTrade: undefined,
+    };
   }
 
   /** Loads the list chosen by `tabIndex`; completes after the store was updated. */
@@ -77,25 +84,11 @@ export class TradesStore extends Resource<Trades> {
    */
   dropTradeRow(tab: 'pending' | 'active', orderId: unknown): void {
     if (tab === 'pending') {
-      const list = this.state.pendingTrades;
-      const data = list?.data;
-      if (!list || !data) return;
-      this.set({
-        pendingTrades: {
-          ...list,
-          data: { ...data, items: (data.items ?? []).filter((i) => i.order_id !== orderId) },
-        },
-      });
+      const pendingTrades = withoutOrder(this.state.pendingTrades, orderId);
+      if (pendingTrades) this.set({ pendingTrades });
     } else {
-      const list = this.state.activeTrades;
-      const data = list?.data;
-      if (!list || !data) return;
-      this.set({
-        activeTrades: {
-          ...list,
-          data: { ...data, items: (data.items ?? []).filter((i) => i.order_id !== orderId) },
-        },
-      });
+      const activeTrades = withoutOrder(this.state.activeTrades, orderId);
+      if (activeTrades) this.set({ activeTrades });
     }
   }
 

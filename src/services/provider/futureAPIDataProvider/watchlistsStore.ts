@@ -28,8 +28,8 @@ export class WatchlistsStore extends Resource<Watchlists> {
   private readonly flashes = new FlashClock();
   private outstandingLoads = 0;
 
-  constructor(told: () => void) {
-    super(() => ({ isLoading: false }), told);
+  protected fresh(): Watchlists {
+    return { isLoading: false };
   }
 
   /** The four parallel lists of one segment. */
