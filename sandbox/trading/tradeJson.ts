@@ -1,3 +1,8 @@
+import type { Stock as OpenPosition } from '../../src/model/activePortfolio';
+import type { Item as ActiveItem } from '../../src/model/activeTrade';
+import type { Item as ClosedItem } from '../../src/model/closeTrade';
+import type { Stock as ClosedPosition } from '../../src/model/closedPortfolio';
+import type { Item as PendingItem } from '../../src/model/pendingTrade';
 import { moneyText, priceText, unitValue } from '../lib/money';
 import { dayText, expiryText, tradeTime } from '../lib/time';
 import type { Instrument } from '../market/catalog';
@@ -8,7 +13,7 @@ import { closingPrice, plPaise } from './valuation';
 
 // The trade records as the trades and portfolio replies carry them.
 
-export function pendingItem(o: OrderRow, inst: Instrument): Record<string, unknown> {
+export function pendingItem(o: OrderRow, inst: Instrument): Record<keyof PendingItem, unknown> {
   return {
     order_id: o.id,
     unit: unitValue(o.units),
@@ -32,7 +37,7 @@ export function livePl(t: TradeRow, market: Market): number {
   return plPaise(t.side, t.qty, t.entry_price, closingPrice(market.quote(t.instrument_id), t.side));
 }
 
-export function activeItem(t: TradeRow, inst: Instrument, market: Market): Record<string, unknown> {
+export function activeItem(t: TradeRow, inst: Instrument, market: Market): Record<keyof ActiveItem, unknown> {
   return {
     order_id: t.id,
     unit: unitValue(t.units),
@@ -54,7 +59,7 @@ export function activeItem(t: TradeRow, inst: Instrument, market: Market): Recor
 }
 
 /** A closed trade: a buy trade was bought first and sold on exit, a sell trade the other way round. */
-export function closedItem(t: TradeRow, inst: Instrument): Record<string, unknown> {
+export function closedItem(t: TradeRow, inst: Instrument): Record<keyof ClosedItem, unknown> {
   const entry = { by: t.entry_by, role: t.entry_role, at: tradeTime(t.entry_at), type: t.entry_type };
   const exit = {
     by: t.exit_by ?? '',
@@ -105,7 +110,7 @@ export function activePosition(
   trades: TradeRow[],
   inst: Instrument,
   market: Market,
-): Record<string, unknown> {
+): Record<keyof OpenPosition, unknown> {
   const side = trades[0].side;
   return {
     unit: unitValue(trades.reduce((s, t) => s + t.units, 0)),
@@ -129,7 +134,7 @@ export function activePosition(
 }
 
 /** Closed trades of one instrument, as one closed position. */
-export function closedPosition(trades: TradeRow[], inst: Instrument): Record<string, unknown> {
+export function closedPosition(trades: TradeRow[], inst: Instrument): Record<keyof ClosedPosition, unknown> {
   const sells = trades.map((t) => ({
     price: t.side === 'BUY' ? (t.exit_price ?? 0) : t.entry_price,
     qty: t.qty,
