@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatformTwins, platform, type PlatformTwins } from '../../../platform';
@@ -6,7 +6,7 @@ import { addLogSink } from '../../../utils/log';
 import { ConnectivityProvider, OFFLINE_RECHECK_MS, type ConnectivityDeps } from './connectivityProvider';
 import { config } from '../../../config';
 import { DEFAULT_REACHABILITY_URL } from '../../../reachabilityDefault';
-import { internetReachable } from './reachability';
+import { internetReachable, REACHABILITY_TIMEOUT_MS } from './reachability';
 
 type Fake = ConnectivityDeps & { reachableNow: boolean; profile: boolean; checks: number };
 
@@ -136,6 +136,50 @@ describe('ConnectivityProvider', () => {
   });
 });
 
+describe('slow is not offline', () => {
+  it.each([
+    ['a link, the first check still on its way', true, 'checking'],
+    ['no link', false, 'offline'],
+  ])('with %s the state reads %s; only an answer makes it online', async (_name, link, state) => {
+    twins.network.set(link);
+    let answer: (ok: boolean) => void = () => undefined;
+    const deps = fakeDeps();
+    deps.reachable = () => new Promise((resolve) => (answer = resolve));
+    const { provider } = start(deps);
+    await settled();
+    expect([provider.state, provider.isOnline]).toEqual([state, false]);
+    answer(true);
+    await settled();
+    expect(provider.state).toBe(link ? 'online' : 'offline');
+  });
+
+  it.each([
+    ['fails', false, 'offline'],
+    ['answers', true, 'online'],
+  ])('a first check that %s reads %s', async (_name, reach, state) => {
+    const deps = fakeDeps();
+    deps.reachableNow = reach;
+    const { provider } = start(deps);
+    await settled();
+    expect(provider.state).toBe(state);
+  });
+
+  it('looks again one check at a time when a check outlasts the interval', async () => {
+    vi.useFakeTimers();
+    const deps = fakeDeps();
+    deps.reachableNow = false;
+    const { provider } = start(deps);
+    await settled();
+    const answers: Array<(ok: boolean) => void> = [];
+    deps.reachable = () => new Promise((resolve) => answers.push(resolve));
+    await vi.advanceTimersByTimeAsync(OFFLINE_RECHECK_MS * 4);
+    expect(answers).toHaveLength(1);
+    answers[0](true);
+    await settled();
+    expect(provider.state).toBe('online');
+  });
+});
+
 describe('internetReachable', () => {
   let server: Server;
   let base: string;
@@ -155,6 +199,33 @@ describe('internetReachable', () => {
     ['a 404', '/missing', true],
   ])('counts %s as reachable', async (_name, path, expected) => {
     expect(await internetReachable(base + path)).toBe(expected);
+  });
+
+  it('counts an answer late within the time as reachable, and none within it as unreachable', async () => {
+    const held: ServerResponse[] = [];
+    const slow = createServer((_req, res) => void held.push(res));
+    await new Promise<void>((resolve) => slow.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(slow.address() as AddressInfo).port}/generate_204`;
+    const arrived = async (count: number) => {
+      while (held.length < count) await new Promise((resolve) => setImmediate(resolve));
+    };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const late = internetReachable(url);
+      await arrived(1);
+      await vi.advanceTimersByTimeAsync(REACHABILITY_TIMEOUT_MS - 1000);
+      held[0].end();
+      expect(await late).toBe(true);
+      const silent = internetReachable(url);
+      await arrived(2);
+      await vi.advanceTimersByTimeAsync(REACHABILITY_TIMEOUT_MS);
+      expect(await silent).toBe(false);
+    } finally {
+      vi.useRealTimers();
+      for (const res of held) res.destroy();
+      slow.closeAllConnections();
+      await new Promise<void>((resolve) => slow.close(() => resolve()));
+    }
   });
 
   it('counts a refused connection as unreachable', async () => {

@@ -27,11 +27,20 @@ const defaultDeps: ConnectivityDeps = {
   },
 };
 
+/**
+ * What is known of the connection. "checking": a link and a check not yet answered, as on a slow
+ * network; never read as no internet, which needs no link or a check that failed.
+ */
+export type ConnectionState = 'checking' | 'online' | 'offline';
+
 /** Whether the device is online (a network link whose internet answers); starts offline. */
 export class ConnectivityProvider extends ChangeNotifier {
   isOnline = false;
+  /** Until the first check answers: checking, unless the device has no link at all. */
+  state: ConnectionState = 'checking';
   private stopChanges?: () => void;
   private recheckTimer?: ReturnType<typeof setInterval>;
+  private rechecking = false;
   private disposed = false;
 
   constructor(private readonly deps: ConnectivityDeps = defaultDeps) {
@@ -81,6 +90,7 @@ export class ConnectivityProvider extends ChangeNotifier {
   // Every check notifies, even when the flag keeps its value.
   private settle(): void {
     if (this.disposed) return;
+    this.state = this.isOnline ? 'online' : 'offline';
     if (this.isOnline) this.stopRecheck();
     else this.startRecheck();
     this.notifyListeners();
@@ -95,8 +105,19 @@ export class ConnectivityProvider extends ChangeNotifier {
     this.recheckTimer = undefined;
   }
 
-  // Offline with a link: a network without internet may gain it without any change event.
+  // Offline with a link: a network without internet may gain it without any change event. One
+  // check at a time: on a slow network a check outlasts the interval.
   private async recheck(): Promise<void> {
+    if (this.rechecking) return;
+    this.rechecking = true;
+    try {
+      await this.recheckOnce();
+    } finally {
+      this.rechecking = false;
+    }
+  }
+
+  private async recheckOnce(): Promise<void> {
     try {
       if (!(await platform.network.connected())) return;
     } catch {

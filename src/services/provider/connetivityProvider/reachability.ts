@@ -1,7 +1,13 @@
 // Whether the internet answers, not just whether the device has a network link.
 import { config } from '../../../config';
 
-export const REACHABILITY_TIMEOUT_MS = 5000;
+/**
+ * A check that has not answered by then counts as no internet. A slow network is not one without
+ * internet: on "lie-fi" (2 s round trips, 50 kbit/s) the check's name lookup, connection,
+ * encryption and request take about four round trips, 8 s or more, so the limit leaves room for
+ * three times that. A network without internet mostly fails outright, well before.
+ */
+export const REACHABILITY_TIMEOUT_MS = 30_000;
 
 /**
  * Any HTTP answer from the reachability address proves the internet is there; only a failed or
