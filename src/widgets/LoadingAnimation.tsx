@@ -1,11 +1,18 @@
-import { LottieAnimation } from './LottieAnimation';
 import './widgets.css';
 
-/** The loading animation, centred at 150 x 150, in place of a list or page still waiting for data. */
+/**
+ * The loading animation ("assets/Loading.json": three sky-blue dots pulsing in turn), centred at
+ * 150 x 150, in place of a list or page still waiting for data. Drawn in CSS with the app's own
+ * style sheet, so it shows at once on any network instead of after a player and its file.
+ */
 export function LoadingAnimation() {
   return (
     <div className="loading-animation" role="progressbar" aria-label="Loading">
-      <LottieAnimation asset="assets/Loading.json" style={{ width: 150, height: 150 }} />
+      <div className="loading-dots" aria-hidden="true">
+        <span />
+        <span />
+        <span />
+      </div>
     </div>
   );
 }
