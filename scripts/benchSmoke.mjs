@@ -27,6 +27,7 @@ const FIGURES = {
     (r.profiles ?? []).flatMap((p) => [
       p.firstVisitLoginFormMs,
       p.loginToFirstRowMs,
+      p.orderTapToResultMs,
       p.sessionStartFirstRowMs,
     ]),
 };
