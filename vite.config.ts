@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildSettings, insecureSettings } from './src/buildSettings';
 import { chartShellHtml, headersFile, mainPagePolicy, type OtherPage } from './src/pagePolicy';
+import { startPage } from './src/startPage';
 import { CHART_BOOT_SCRIPT, CHART_PAGE, CHART_SHELL_SCRIPT } from './src/screens/order/chart/chartBoot';
 
 // Ionic declares no sideEffects, so without this every component lands in the bundle.
@@ -72,6 +73,25 @@ function pagePolicies(mode: string, command: string): Plugin {
   };
 }
 
+const BASE = '/';
+
+/** The built index.html draws its first screen without waiting for a style sheet (src/startPage.ts). */
+function firstScreen(): Plugin {
+  return {
+    name: 'corvanta-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const files = Object.values(ctx.bundle ?? {}).flatMap((file) =>
+          file.type === 'asset' ? [{ fileName: file.fileName, source: file.source }] : [],
+        );
+        return startPage(html, files, BASE);
+      },
+    },
+  };
+}
+
 /**
  * The service worker of the installable web build: it precaches the app's own files so that a
  * start without network reaches the no-internet screen, and nothing else. REST replies and the
@@ -96,8 +116,8 @@ const serviceWorker = VitePWA({
 
 export default defineConfig(({ mode, command }) => ({
   // Absolute, so that a deep link (/some/path) finds the same files, from the network or the worker.
-  base: '/',
-  plugins: [react(), pagePolicies(mode, command), serviceWorker],
+  base: BASE,
+  plugins: [react(), pagePolicies(mode, command), firstScreen(), serviceWorker],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.VITE_BUILD_NUMBER || '1'),

@@ -56,7 +56,10 @@ function startup() {
         s.initialJs.length,
         `${s.initialJsGzipKb} KB`,
       ],
-      ['initial CSS', s.initialCss.length, `${s.initialCssGzipKb} KB`],
+      ...(s.page
+        ? [[`index.html, with ${kb(s.inlineCssBytes)} of style inline`, 1, kb(s.page.gzipBytes)]]
+        : []),
+      ['initial CSS files', s.initialCss.length, `${s.initialCssGzipKb} KB`],
       ...s.lazyJs
         .slice(0, 5)
         .map((f, i) => [`${i === 0 ? 'largest lazy chunk: ' : 'lazy: '}${f.file}`, 1, kb(f.gzipBytes)]),

@@ -1,6 +1,6 @@
-// What the built app makes a phone download before it can start: the files the built index.html
-// names (its module script, style sheets and module preloads), gzip-compressed as a server would
-// send them; and the lazily loaded chunks, the largest first.
+// What the built app makes a phone download before it can start: index.html (with its style
+// inline) and the files it names (its module script, style sheets and module preloads),
+// gzip-compressed as a server would send them; and the lazily loaded chunks, the largest first.
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,6 +9,10 @@ import { distPath } from '../lib/env';
 export type SizedFile = { file: string; bytes: number; gzipBytes: number };
 
 export type BundleSize = {
+  /** index.html itself, with the start-up style sheet inline. */
+  page: SizedFile;
+  /** Bytes of style written inline in index.html. */
+  inlineCssBytes: number;
   initialJs: SizedFile[];
   initialCss: SizedFile[];
   initialJsGzipKb: number;
@@ -41,7 +45,12 @@ export function initialFiles(html: string): { js: string[]; css: string[] } {
 }
 
 export function bundleSize(): BundleSize {
-  const { js, css } = initialFiles(readFileSync(distPath('index.html'), 'utf8'));
+  const html = readFileSync(distPath('index.html'), 'utf8');
+  const { js, css } = initialFiles(html);
+  const inlineCssBytes = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].reduce(
+    (total, [, sheet]) => total + Buffer.byteLength(sheet),
+    0,
+  );
   const initialJs = js.map(sized);
   const initialCss = css.map(sized);
   const eager = new Set(js.map((file) => basename(file)));
@@ -51,6 +60,8 @@ export function bundleSize(): BundleSize {
     .sort((a, b) => b.gzipBytes - a.gzipBytes);
   const sum = (files: SizedFile[]) => kb(files.reduce((total, f) => total + f.gzipBytes, 0));
   return {
+    page: sized('index.html'),
+    inlineCssBytes,
     initialJs,
     initialCss,
     initialJsGzipKb: sum(initialJs),

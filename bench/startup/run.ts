@@ -21,7 +21,7 @@ const ROW = '[data-screen="top"] .wl-row';
 const TARGETS = {
   splashFirstPaintMs: 300,
   firstRowAfterSplashMs: { 1: 500, 4: 1500 } as Record<number, number>,
-  initialJsGzipKb: 250,
+  initialJsGzipKb: 120,
 };
 
 type Reading = {
@@ -127,8 +127,8 @@ runBench(async (sandbox, browser) => {
     );
   }
   check(
-    size.initialJsGzipKb < TARGETS.initialJsGzipKb,
-    `initial JavaScript under ${TARGETS.initialJsGzipKb} KB gzip (${size.initialJsGzipKb} KB)`,
+    size.initialJsGzipKb <= TARGETS.initialJsGzipKb,
+    `initial JavaScript at most ${TARGETS.initialJsGzipKb} KB gzip (${size.initialJsGzipKb} KB)`,
   );
 
   console.table(
@@ -142,7 +142,8 @@ runBench(async (sandbox, browser) => {
   );
   console.table({
     'initial JS': { files: size.initialJs.length, 'gzip KB': size.initialJsGzipKb },
-    'initial CSS': { files: size.initialCss.length, 'gzip KB': size.initialCssGzipKb },
+    'index.html (style inline)': { files: 1, 'gzip KB': kb(size.page.gzipBytes) },
+    'initial CSS files': { files: size.initialCss.length, 'gzip KB': size.initialCssGzipKb },
     'largest lazy chunk': { files: size.lazyJsCount, 'gzip KB': kb(size.lazyJs[0]?.gzipBytes ?? 0) },
   });
   for (const line of targets) console.log(line);

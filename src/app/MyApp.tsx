@@ -8,6 +8,7 @@ import { SizeConfig } from '../utils/sizeConfig';
 import { installAppShell } from '../services/appShell';
 import { createHolders } from '../services/holders';
 import { useWatch } from '../utils/useWatch';
+import { afterFirstScreen } from '../utils/firstScreen';
 import { followSessionEnds } from './customerReset';
 import { NavigatorHost } from './NavigatorHost';
 import { followOtherTabs } from './otherTabs';
@@ -52,7 +53,8 @@ export function MyApp() {
     };
     window.addEventListener('resize', onResize);
     const stopBack = platform.app.onBackButton(() => nav.back());
-    watchForNewVersion();
+    // The offline copy downloads once the first screen is on, not in competition with it.
+    afterFirstScreen(watchForNewVersion);
     return () => {
       window.removeEventListener('resize', onResize);
       stopBack();

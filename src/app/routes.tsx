@@ -1,21 +1,25 @@
 // Every screen that opens by name: NavigationService.open('order', props). The screens beyond the
-// login, the shell and the splash load their code when first opened, so start-up stays small.
+// login and the splash load their code when first opened or fetched ahead, so start-up stays small.
 import type { ComponentProps } from 'react';
 import { ChatFrame } from '../screens/chat/ChatFrame';
-import { LandingScreen } from '../screens/landingScreen/LandingScreen';
 import { Login } from '../screens/login/Login';
 import { SplashScreen } from '../screens/splashScreen/SplashScreen';
-import { lazyScreen } from '../widgets/lazyScreen';
+import { lazyScreen, preloadable } from '../widgets/lazyScreen';
 
 // The order, search, deposit and withdrawal screens fade in faster than the default.
 const QUICK_MS = 300;
 
 const loadOrderScreen = () => import('../screens/order/OrderScreen');
+// The shell and its watchlist load apart from the login screen: while the splash shows when a
+// session is stored, once the login form is idle otherwise.
+const landing = preloadable(() =>
+  import('../screens/landingScreen/LandingScreen').then((module) => ({ default: module.LandingScreen })),
+);
 
 export const routes = {
   splash: { screen: SplashScreen },
   login: { screen: Login },
-  landing: { screen: LandingScreen },
+  landing: { screen: landing.Screen, preload: landing.preload },
   registration: { screen: lazyScreen(() => import('../screens/Registration/Registration')) },
   rules: { screen: lazyScreen(() => import('../screens/rulesScreen/RulesScreen')) },
   order: { screen: lazyScreen(loadOrderScreen), transitionMs: QUICK_MS, preload: loadOrderScreen },

@@ -2,7 +2,7 @@
 import { act, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { preloadable } from './tabScreens';
+import { preloadable } from './lazyScreen';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -36,7 +36,7 @@ it('a page opened before its preload lands is mounted once, and loads its lists 
 
   await act(async () => root.render(<Shell renders={1} />));
   expect(mounts).toBe(0);
-  preload();
+  void preload();
   await act(async () => deliver());
   expect(mounts).toBe(1);
   // The shell re-renders (a store change) once the preload has landed.

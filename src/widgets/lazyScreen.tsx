@@ -8,6 +8,7 @@ import {
   type LazyExoticComponent,
   type ReactNode,
 } from 'react';
+import { LoadingAnimation } from './LoadingAnimation';
 
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
@@ -37,4 +38,27 @@ export function lazyScreen<P extends object>(
       </Suspense>
     );
   };
+}
+
+type Module = { default: ComponentType };
+
+/**
+ * A lazily loaded screen that renders without suspending once `preload` has fetched its code, so
+ * code fetched ahead shows its screen at once; the loading animation until then.
+ */
+export function preloadable(load: () => Promise<Module>) {
+  let loaded: ComponentType | undefined;
+  const fetchCode = () =>
+    load().then((module) => {
+      loaded = module.default;
+      return module;
+    });
+  const Lazy = lazyScreen(fetchCode, <LoadingAnimation />);
+  function Screen() {
+    // Chosen once per opening: a switch from the lazy wrapper to the loaded screen when the
+    // preload lands would mount the page afresh, and it would load its lists a second time.
+    const [Shown] = useState(() => loaded ?? Lazy);
+    return <Shown />;
+  }
+  return { Screen, preload: fetchCode };
 }

@@ -6,6 +6,7 @@ import type { TabName } from '../../services/provider/bottomNavigationProvider/n
 import { log } from '../../utils/log';
 import { frameScheduler } from '../../utils/frameScheduler';
 import { useSlice, useWatch } from '../../utils/useWatch';
+import { firstScreenShown } from '../../utils/firstScreen';
 import { ScreenBoundary } from '../../widgets/ScreenBoundary';
 import { Watchlist } from '../watchList/Watchlist';
 import { NoInternate } from '../noInternet/NoInternate';
@@ -15,6 +16,9 @@ import { Account, ChatListScreen, Portfolio, preloadTabScreens, Trades } from '.
 import { unreadBadge, versionLabel } from './versionLabel';
 
 type Tab = { label: TabName; icon: string; page: ComponentType };
+
+/** The shell's start-up loads wait for the watchlist's first list at most this long. */
+export const START_UP_LOADS_LATEST_MS = 5000;
 
 const baseTabs: Tab[] = [
   { label: 'Watchlist', icon: 'images/rupee.png', page: Watchlist },
@@ -47,35 +51,42 @@ export function LandingScreen() {
     return baseTabs;
   });
 
-  useEffect(() => {
-    void store.loadData();
-    store
-      .getChatsList()
-      .then(() => {
-        if (store.chatList.length > 0) {
-          setTabs((current) =>
-            current.includes(chatTab) ? current : [...current.slice(0, -1), chatTab, ...current.slice(-1)],
-          );
-        }
-      })
-      .catch((error: unknown) => log('Chat list failed', error));
-    void checkVersion();
-  }, [store]);
-
-  // Once the watchlist's first load is in (its rows are painting), fetch the other tabs' code.
+  // Once the watchlist's first list is in (its rows are painting), or after a while without it, the
+  // shell's own loads go out and the other tabs' code is fetched: on a slow network nothing of
+  // the start-up competes with the rows on screen.
   useEffect(() => {
     let sawLoading = false;
+    let started = false;
+    const start = () => {
+      if (started) return;
+      started = true;
+      stop();
+      clearTimeout(fallback);
+      void store.loadData();
+      store
+        .getChatsList()
+        .then(() => {
+          if (store.chatList.length > 0) {
+            setTabs((current) =>
+              current.includes(chatTab) ? current : [...current.slice(0, -1), chatTab, ...current.slice(-1)],
+            );
+          }
+        })
+        .catch((error: unknown) => log('Chat list failed', error));
+      preload.request();
+      firstScreenShown();
+    };
     const preload = frameScheduler(preloadTabScreens);
     const onChange = () => {
       if (store.isLoading) sawLoading = true;
-      else if (sawLoading) {
-        stop();
-        preload.request();
-      }
+      else if (sawLoading) start();
     };
+    const fallback = setTimeout(start, START_UP_LOADS_LATEST_MS);
     const stop = store.slices.watchlists.subscribe(onChange);
+    void checkVersion();
     return () => {
       stop();
+      clearTimeout(fallback);
       preload.cancel();
     };
   }, [store]);
@@ -103,7 +114,8 @@ export function LandingScreen() {
   return (
     <div className="landing">
       <div className="landing-page">
-        {connectivity.isOnline ? (
+        {/* Until the first check answers the pages show their loading state: slow is not offline. */}
+        {connectivity.state !== 'offline' ? (
           <>
             <div className="landing-page-area">
               {/* A page that fails leaves the bottom bar working. */}

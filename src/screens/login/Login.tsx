@@ -1,5 +1,5 @@
 import { person } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { profileReset } from '../../services/apiServices/apiBase/apiBase';
 import { SigninService } from '../../services/apiServices/signinService/signinService';
 import { describeFailure } from '../../services/errors';
@@ -7,6 +7,8 @@ import { SharedServices } from '../../services/sharedPrefService/sharedServices'
 import { Helper } from '../../utils/helper';
 import { sendUnderLoader } from '../../services/sendUnderLoader';
 import { NavigationService } from '../../utils/navigationService';
+import { firstScreenShown } from '../../utils/firstScreen';
+import { whenIdle } from '../../utils/whenIdle';
 import { isFilled, TextFild } from '../../widgets/TextFild';
 import { TopBanner } from '../../widgets/TopBanner';
 import { signinOutcome, type SigninOutcome } from './signinOutcome';
@@ -50,6 +52,11 @@ export function Login() {
   );
   const [checked, setChecked] = useState(false);
   const busy = useRef(false);
+  // The shell's code comes while the customer types, not after Login.
+  useEffect(() => {
+    firstScreenShown();
+    return whenIdle(() => NavigationService.navigatorKey.preload('landing'));
+  }, []);
 
   const typeUserName = (text: string) => {
     setUserName(text);

@@ -7,6 +7,8 @@ export const SPLASH_MS = 2000;
 
 export function SplashScreen() {
   useEffect(() => {
+    // With a session the shell comes next: its code loads while the splash shows.
+    if (SharedServices.authToken()) NavigationService.navigatorKey.preload('landing');
     const timer = setTimeout(() => {
       void NavigationService.open(SharedServices.authToken() ? 'landing' : 'login', {}, { as: 'replace' });
     }, SPLASH_MS);
@@ -16,7 +18,7 @@ export function SplashScreen() {
   return (
     <div className="splash">
       <div className="splash-logo">
-        <img src="images/logo.png" alt="" />
+        <img src="images/logo.png" alt="" width={512} height={512} fetchPriority="high" />
       </div>
       <h1 className="splash-title">Corvanta</h1>
       <LottieAnimation asset="assets/133992-trading.json" className="splash-animation" />

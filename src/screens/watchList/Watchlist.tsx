@@ -21,7 +21,7 @@ import { FailurePanel } from './FailurePanel';
 import { marketScreens } from './marketScreens';
 import { preloadOrderScreen } from './openOrderScreen';
 import { segmentAt, type Segment } from '../../model/segment';
-import { firstPosition, segmentLabels, segmentsToLoad } from './segments';
+import { firstPosition, segmentLabels, segmentsToLoad, selectedFirst } from './segments';
 import { WatchlistPanel } from './WatchlistPanel';
 import { WatchlistTicker } from './WatchlistTicker';
 import { WatchlistTitleBar } from './WatchlistTitleBar';
@@ -53,11 +53,12 @@ export function Watchlist() {
   // One list per segment: a segment whose reply came shows at once, whatever else is still out.
   const lists = useListLoads<Stock>();
   const { run } = lists;
-  const loadSegment = useCallback(
+  const fetchSegment = useCallback(
     (segment: Segment) =>
-      void run(segment, () => store.getWatchList(segment).then(() => store.segmentRows(segment).stocks)),
+      run(segment, () => store.getWatchList(segment).then(() => store.segmentRows(segment).stocks)),
     [run, store],
   );
+  const loadSegment = useCallback((segment: Segment) => void fetchSegment(segment), [fetchSegment]);
 
   useEffect(() => {
     let open = true;
@@ -69,10 +70,16 @@ export function Watchlist() {
         if (!profile) throw new Error('No profile in the reply');
         log(profile);
         const flags = profile.data;
-        for (const segment of segmentsToLoad(flags)) loadSegment(segment);
-        store.getNews().catch(failed('Ticker load'));
         const labels = segmentLabels(flags);
         const first = firstPosition(flags);
+        // The list on screen first, drawn as soon as it comes; the others follow without holding it.
+        const [shown, ...others] = selectedFirst(segmentsToLoad(flags), segmentAt(first));
+        const loadOthers = () => {
+          for (const segment of others) loadSegment(segment);
+          store.getNews().catch(failed('Ticker load'));
+        };
+        if (shown) void fetchSegment(shown).then(loadOthers);
+        else loadOthers();
         setTabs({ labels, shown: labels.filter((label) => label !== '').length });
         setSelected(first);
         if (first !== 0) switchWatchlistSegment(segmentAt(first));
@@ -87,7 +94,7 @@ export function Watchlist() {
     return () => {
       open = false;
     };
-  }, [store, attempt, loadSegment]);
+  }, [store, attempt, loadSegment, fetchSegment]);
 
   useEffect(() => {
     const feedClosed = registerWatchlist('NSE');

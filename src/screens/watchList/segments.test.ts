@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstPosition, priceEventOf, segmentLabels, segmentsToLoad } from './segments';
+import { firstPosition, priceEventOf, segmentLabels, segmentsToLoad, selectedFirst } from './segments';
 
 describe('segments from the three profile flags', () => {
   it.each([
@@ -43,5 +43,16 @@ describe('segments from the three profile flags', () => {
     [4, 'updateStockFOREX'],
   ])('position %i listens to %s', (position, event) => {
     expect(priceEventOf(position)).toBe(event);
+  });
+});
+
+describe('the segment on screen loads first', () => {
+  it.each([
+    [['MCX', 'NSE', 'OPT', 'CRYPTO', 'FOREX'], 'NSE', ['NSE', 'MCX', 'OPT', 'CRYPTO', 'FOREX']],
+    [['CRYPTO', 'FOREX'], 'CRYPTO', ['CRYPTO', 'FOREX']],
+    [['FOREX'], 'FOREX', ['FOREX']],
+    [[], 'NSE', []],
+  ] as const)('%j with %s selected loads as %j', (order, selected, expected) => {
+    expect(selectedFirst(order, selected)).toEqual(expected);
   });
 });

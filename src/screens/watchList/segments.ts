@@ -27,6 +27,11 @@ export function segmentsToLoad(flags: Allowance): Segment[] {
   return list;
 }
 
+/** The segments to load with the selected one moved to the front. */
+export function selectedFirst(order: readonly Segment[], selected: Segment): Segment[] {
+  return order.includes(selected) ? [selected, ...order.filter((s) => s !== selected)] : [...order];
+}
+
 /** The tab selected when the page opens: the first allowed one, else the first. */
 export function firstPosition(flags: Allowance): number {
   return Math.max(

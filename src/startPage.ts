@@ -1,0 +1,32 @@
+// What the built index.html needs to draw its first screen (the splash, then the login form)
+// without a further round trip: the start-up style sheet inline instead of a blocking request, and
+// the fonts and image of those screens asked for at once. Used by the build (vite.config.ts).
+
+export type BuiltFile = { fileName: string; source: string | Uint8Array };
+
+/** The Nunito faces the splash and the login form draw with (latin, regular and bold). */
+const FIRST_SCREEN_FONTS = [
+  /^assets\/nunito-latin-400-normal-[\w-]+\.woff2$/,
+  /^assets\/nunito-latin-700-normal-[\w-]+\.woff2$/,
+];
+const FIRST_SCREEN_IMAGE = 'images/logo.png';
+
+const text = (source: string | Uint8Array) =>
+  typeof source === 'string' ? source : new TextDecoder().decode(source);
+
+export function startPage(html: string, files: readonly BuiltFile[], base: string): string {
+  const byName = new Map(files.map((file) => [file.fileName, file.source]));
+  const inlined = html.replace(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (tag, href: string) => {
+    const source = href.startsWith(base) ? byName.get(href.slice(base.length)) : undefined;
+    if (source === undefined) return tag;
+    const css = text(source);
+    // A style sheet that could end the element stays a file.
+    return /<\/style/i.test(css) ? tag : `<style>${css}</style>`;
+  });
+  const fonts = files
+    .map((file) => file.fileName)
+    .filter((name) => FIRST_SCREEN_FONTS.some((pattern) => pattern.test(name)))
+    .map((name) => `<link rel="preload" href="${base}${name}" as="font" type="font/woff2" crossorigin>`);
+  const preloads = [...fonts, `<link rel="preload" href="${base}${FIRST_SCREEN_IMAGE}" as="image">`];
+  return inlined.replace('</head>', `    ${preloads.join('\n    ')}\n  </head>`);
+}
