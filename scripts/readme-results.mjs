@@ -212,6 +212,39 @@ ${securityRound}
 ${table(['check (e2e/security.spec.ts)', 'outcome', 'notes'], rows)}`;
 }
 
+function network() {
+  const r = read('network');
+  if (!r) return '### Slow networks\n\nNot measured yet (`npm run bench`).';
+  const ms = (value) => (Number.isFinite(value) ? `${(value / 1000).toFixed(1)} s` : 'n/a');
+  const rows = r.profiles.map((p) => [
+    `${p.name} (${p.latencyMs} ms, ${p.kbitPerSecond} kbit/s)`,
+    p.runs,
+    ms(p.firstVisitLoginFormMs),
+    ms(p.loginToFirstRowMs),
+    `${ms(p.sessionStartFirstRowMs)} (${ms(p.sessionStartFirstRowAfterSplashMs)} after the splash)`,
+    `${ms(p.coldSessionStartFirstRowMs)} (${ms(p.coldSessionStartFirstRowAfterSplashMs)})`,
+    `${ms(p.orderTapToResultMs)}${p.readings[0]?.orderResult ? ` (${p.readings[0].orderResult})` : ''}`,
+    p.noInternetShown ? 'yes' : 'never',
+  ]);
+  const m = r.machine;
+  return `### Slow networks (${day(r.when)}, \`${r.command}\`)
+
+Chromium ${r.chromium}, ${r.viewport}; machine ${m.cores} cores, 1-minute load average ${m.before} before and up to ${m.max} during the run. ${r.note} Medians of the runs.
+
+${table(['network', 'runs', 'login form, first visit', 'Login → first row', 'start with a session → first row', 'the same, cold cache', 'order tap → result', '"No internet connection" shown'], rows)}
+
+${targets(r.targets)}`;
+}
+
+function readers() {
+  const r = read('readers');
+  if (!r) return '';
+  const n = (x) => x.toLocaleString('en-US');
+  return `### Reading a price (${day(r.when)}, \`${r.command}\`)
+
+One live price update (35 keys, with market depth) read ${n(r.perSecond.stockModelFromJson)} times a second from its JSON text and ${n(r.perSecond.stockFromObject)} times already decoded, against ${n(r.perSecond.jsonParse)} for JSON.parse alone: ${r.costAgainstJsonParse.fromText}x and ${r.costAgainstJsonParse.fromObject}x its cost.`;
+}
+
 const performs = `## How it performs
 
 Headless Chromium against the sandbox on this machine, which other work shares: single figures move by tens of per cent between runs; the tables say where a target is missed. Rewritten by \`node scripts/readme-results.mjs\` from bench/results/*.json.
@@ -222,9 +255,15 @@ What the start-up measurements led to: Ionic's own rule (its JavaScript marked f
 
 ${ticks()}
 
-What the tick measurements led to: the feed's connection and the reading of its payloads run in a dedicated worker (src/services/liveFeed/feedCore.ts), which passes on only the events an open screen registered, customer events at once and in order, prices merged to the newest per instrument and event while the page is behind; the store re-renders only the visible row of the instrument that moved (src/services/provider/futureAPIDataProvider/storeSlices.ts), and hidden screens not at all. The app's main thread now costs about what the floor's does (the app / floor column). What limits both is the worker: it receives only so many messages a second in one JavaScript thread ("worker messages in"), while the sandbox sends each tick twice (segment and instrument event) and every instrument to everyone, about six messages per tick on the rows. Past that rate the backlog grows in the worker's socket, so staleness grows through the phase, the page has not caught up a second after it, and customer events come late (those handled came in order); the floor page with the same worker and no app shows the same. The machine's other work moved the worker's intake from phase to phase (compare "worker messages in" of the app and the floor at one rate): where one worker fell behind and the other did not, the staleness ratio is large either way. CPU throttling does not reach dedicated workers in this Chromium (the calibration loop), and Chromium refuses \`Emulation.setCPUThrottlingRate\` on a worker's own target ("Operation is only supported for pages, not workers"): the 4x phases slow the main thread only.
+What the tick measurements led to: the feed's connection and the reading of its payloads run in a dedicated worker (src/services/liveFeed/feedCore.ts), which passes on only the events an open screen registered, customer events at once and in order, prices merged to the newest per instrument and event while the page is behind; the store re-renders only the visible row of the instrument that moved, and hidden screens not at all. The app, the floor and the bare socket page now take the feed in the same seconds, so the app / floor column holds whatever else the machine does; where all three fall behind together (compare their "worker messages in"), the limit is the browser's delivery of each WebSocket message, which the automation adds to (the line above), not the app. The sandbox's feed wrote each tick's text twice and every frame to every client in a system call of its own; it now encodes the text once for both events and sends a client's waiting frames in one write (sandbox/feed/feed.ts), which lifted its ceiling from about 10,000 to 15,000–20,000 ticks a second with three clients on this shared machine. CPU throttling does not reach dedicated workers in this Chromium (the calibration loop), and Chromium refuses \`Emulation.setCPUThrottlingRate\` on a worker's own target: the 4x phases slow the main thread only.
+
+${network()}
+
+What the slow-network measurements led to: the login screen no longer carries the shell and its watchlist (fetched while the splash shows when a session is stored, once the login form is idle otherwise); the start-up style sheet is inline in index.html and the splash's font and logo are asked for with the script; the start-up steps that each fetch a plug-in's code run side by side; the loading indicator is CSS in that style sheet; the selected segment's watchlist goes out first and the shell's other start-up requests wait for it; the offline copy downloads once the first screen is on. The reachability check allows 30 s before it calls a network without internet, so lie-fi reads as slow (its lookup, connection, encryption and request take about four 2-second round trips), and until the first check answers the pages show their loading state. What the first visit still waits for on slow 3G is the start-up script itself (the initial JavaScript above, at 400 kbit/s) before the splash can draw, and then the splash's 2 seconds.
 
 ${soak()}
+
+${readers()}
 `;
 
 const failsSafely = `## How it fails safely

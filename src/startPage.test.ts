@@ -7,7 +7,7 @@ const html = `<html><head>
 </head><body></body></html>`;
 
 describe('the start page', () => {
-  it("carries the start-up style sheet inline and asks at once for the first screen's fonts and logo", () => {
+  it("carries the start-up style sheet inline and asks at once for the splash's font and logo", () => {
     const page = startPage(
       html,
       [
@@ -24,7 +24,6 @@ describe('the start page', () => {
     expect(page).toContain('<script type="module" crossorigin src="/assets/index-A.js">');
     const preloads = page.match(/<link rel="preload"[^>]*>/g);
     expect(preloads).toEqual([
-      '<link rel="preload" href="/assets/nunito-latin-400-normal-x1.woff2" as="font" type="font/woff2" crossorigin>',
       '<link rel="preload" href="/assets/nunito-latin-700-normal-x2.woff2" as="font" type="font/woff2" crossorigin>',
       '<link rel="preload" href="/images/logo.png" as="image">',
     ]);

@@ -4,11 +4,11 @@
 
 export type BuiltFile = { fileName: string; source: string | Uint8Array };
 
-/** The Nunito faces the splash and the login form draw with (latin, regular and bold). */
-const FIRST_SCREEN_FONTS = [
-  /^assets\/nunito-latin-400-normal-[\w-]+\.woff2$/,
-  /^assets\/nunito-latin-700-normal-[\w-]+\.woff2$/,
-];
+/**
+ * The Nunito face of the splash's title (latin, bold). Nothing else: until the start-up script has
+ * come nothing is drawn, and every byte asked for beside it delays it.
+ */
+const FIRST_SCREEN_FONTS = [/^assets\/nunito-latin-700-normal-[\w-]+\.woff2$/];
 const FIRST_SCREEN_IMAGE = 'images/logo.png';
 
 const text = (source: string | Uint8Array) =>

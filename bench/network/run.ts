@@ -4,7 +4,7 @@
 // none yet): the login form on a first visit, Login to the first watchlist row, a start with a
 // stored session to the first row (with the HTTP cache of the first visit, and cold), and an
 // order tap to its result. Notes whether "No internet connection" ever showed. Writes
-// bench/results/network.json. NETWORK_RUNS sets the runs per profile (3).
+// bench/results/network.json. NETWORK_RUNS sets the slow-3G runs (3), NETWORK_LIE_FI_RUNS the lie-fi ones (1).
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { logIn, median, phoneContext, round } from '../lib/browser';
 import { SMOKE } from '../lib/env';
@@ -14,6 +14,8 @@ import type { BenchSandbox } from '../ticks/sandbox';
 import { NETWORK_PROBE, type NetworkMarks } from './probe';
 
 const RUNS = Number(process.env.NETWORK_RUNS ?? (SMOKE ? 1 : 3));
+// A lie-fi run takes minutes.
+const LIE_FI_RUNS = Number(process.env.NETWORK_LIE_FI_RUNS ?? 1);
 const KBIT = 1000 / 8;
 const PROFILES = [
   { name: 'slow 3G', latencyMs: 400, kbitPerSecond: 400 },
@@ -128,8 +130,9 @@ runBench(async (sandbox, browser) => {
   const profiles = [];
   for (const profile of SMOKE ? [SMOKE_PROFILE] : PROFILES) {
     const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      console.log(`  ${profile.name}: run ${i + 1} of ${RUNS}`);
+    const count = profile.name === 'lie-fi' ? LIE_FI_RUNS : RUNS;
+    for (let i = 0; i < count; i++) {
+      console.log(`  ${profile.name}: run ${i + 1} of ${count}`);
       runs.push(await oneRun(browser, sandbox, profile));
     }
     const medians = Object.fromEntries(FIGURES.map((key) => [key, round(median(runs.map((r) => r[key])))]));

@@ -12,12 +12,19 @@ import { log } from '../utils/log';
  */
 export async function prepareStartUp(): Promise<void> {
   await preferences.open();
+  // The steps below each fetch their own code on the web: side by side, not one round trip after
+  // another on a slow network.
+  // On for the whole run: nearly every screen shows balances, positions or typed credentials.
+  const privacy = platform.privacyScreen
+    .protect()
+    .catch((error: unknown) => log('Privacy screen failed', error));
+  const portrait = platform.device
+    .lockPortrait()
+    .catch((error: unknown) => log('Orientation lock failed', error));
   await SharedServices.init().catch((error: unknown) => log('Secure storage unavailable', error));
   // Before the first paint: a stored session with the lock on starts behind it.
   appLock.start();
-  // On for the whole run: nearly every screen shows balances, positions or typed credentials.
-  await platform.privacyScreen.protect().catch((error: unknown) => log('Privacy screen failed', error));
   // The stored look before the first paint; the status bar follows it.
   appearance.start();
-  await platform.device.lockPortrait().catch((error: unknown) => log('Orientation lock failed', error));
+  await Promise.all([privacy, portrait]);
 }
