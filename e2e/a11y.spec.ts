@@ -351,3 +351,47 @@ for (const [name, open] of SCREENS) {
     expect(failing).toEqual({});
   });
 }
+
+// Everything a finger can tap is at least 44 by 44 (by padding where the look must stay), on the
+// smallest phone. Text fields and links inside running text are not such targets.
+const TAP_TARGETS =
+  'button, a[href], select, [role="button"], [role="tab"], [role="switch"], [role="menuitem"], [role="checkbox"], [role="radio"], input[type="checkbox"], input[type="radio"]';
+const MIN_TARGET = 44;
+
+async function smallTargets(page: Page): Promise<string[]> {
+  await animationsSettled(page);
+  return top(page)
+    .locator(TAP_TARGETS)
+    .evaluateAll(
+      (nodes, min) =>
+        nodes.flatMap((node) => {
+          // A check box's label takes the tap as the box does: both are the target.
+          const parts = [node, ...(node instanceof HTMLInputElement ? [...(node.labels ?? [])] : [])];
+          const rects = parts.map((part) => part.getBoundingClientRect());
+          const box = {
+            width: Math.max(...rects.map((r) => r.right)) - Math.min(...rects.map((r) => r.left)),
+            height: Math.max(...rects.map((r) => r.bottom)) - Math.min(...rects.map((r) => r.top)),
+          };
+          const style = getComputedStyle(node);
+          const shown = box.width > 0 && box.height > 0 && style.visibility !== 'hidden';
+          if (!shown || node.closest('[aria-hidden="true"], [inert]')) return [];
+          // Slightly rounded boxes count as whole pixels.
+          if (Math.round(box.width) >= min && Math.round(box.height) >= min) return [];
+          const name = node.getAttribute('aria-label') ?? node.textContent?.trim().slice(0, 30) ?? '';
+          return [
+            `${node.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`,
+          ];
+        }),
+      MIN_TARGET,
+    );
+}
+
+test.describe('at 320 wide', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+  for (const [name, open] of SCREENS) {
+    test(`touch targets: ${name}`, async ({ page }) => {
+      await open(page);
+      expect(await smallTargets(page)).toEqual([]);
+    });
+  }
+});
