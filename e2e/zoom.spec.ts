@@ -28,6 +28,8 @@ function clipped(page: Page): Promise<string[]> {
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || el.offsetParent === null) continue;
       if (!el.textContent?.trim() || el.children.length > 0) continue;
+      // Words only a screen reader says are clipped to a pixel on purpose.
+      if (el.offsetWidth <= 1 && el.offsetHeight <= 1) continue;
       const own = style.overflowX !== 'visible' && !scrolls(style) && el.scrollWidth > el.clientWidth + 1;
       const box = el.getBoundingClientRect();
       let outside = false;
