@@ -1,5 +1,5 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { AppLockScreen } from '../screens/appLock/AppLockScreen';
 import { appLock } from '../services/appLock/appLock';
 import { platform } from '../platform';
@@ -37,12 +37,19 @@ export function MyApp() {
   const locked = appLock.locked;
   // The splash must be on the stack before the navigator host first renders: the host only hears
   // of changes made after it has subscribed.
+  // A start behind the lock waits for the unlock: until then nothing is on the stack, so no screen
+  // loads, sends or shows anything of the customer.
   useState(() => {
     NavigationService.navigatorKey.installRoutes(routes);
-    if (NavigationService.navigatorKey.depth === 0) {
+    if (NavigationService.navigatorKey.depth === 0 && !locked) {
       void NavigationService.open('splash', {}, { as: 'root', transitionMs: 0 });
     }
   });
+  useEffect(() => {
+    if (!locked && NavigationService.navigatorKey.depth === 0) {
+      void NavigationService.open('splash', {}, { as: 'root', transitionMs: 0 });
+    }
+  }, [locked]);
 
   useLayoutEffect(() => {
     measure();

@@ -21,8 +21,9 @@ export async function prepareStartUp(): Promise<void> {
   const portrait = platform.device
     .lockPortrait()
     .catch((error: unknown) => log('Orientation lock failed', error));
+  // Before the session is read: with the lock on, only the PIN opens it.
+  await appLock.prepare().catch((error: unknown) => log('App lock unavailable', error));
   await SharedServices.init().catch((error: unknown) => log('Secure storage unavailable', error));
-  // Before the first paint: a stored session with the lock on starts behind it.
   appLock.start();
   // The stored look before the first paint; the status bar follows it.
   appearance.start();

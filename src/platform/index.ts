@@ -2,6 +2,7 @@ import { AppPort, defaultApp, MemoryApp } from './app';
 import { BiometricsPort, defaultBiometrics, MemoryBiometrics } from './biometrics';
 import { AppUpdatePort, defaultAppUpdate, MemoryAppUpdate } from './appUpdate';
 import { capacitorDevice, DevicePort, MemoryDevice } from './device';
+import { ExclusivePort, MemoryExclusive, webExclusive } from './exclusive';
 import { defaultFiles, FilesPort, MemoryFiles } from './files';
 import { defaultImagePicker, ImagePickerPort, MemoryImagePicker } from './imagePicker';
 import { capacitorNetwork, MemoryNetwork, NetworkPort } from './network';
@@ -24,6 +25,7 @@ export type Platform = {
   biometrics: BiometricsPort;
   privacyScreen: PrivacyScreenPort;
   appUpdate: AppUpdatePort;
+  exclusive: ExclusivePort;
 };
 
 /** The one way screens and services reach the device. Tests swap in the twins. */
@@ -40,6 +42,7 @@ export const platform: Platform = {
   biometrics: defaultBiometrics(),
   privacyScreen: defaultPrivacyScreen(),
   appUpdate: defaultAppUpdate(),
+  exclusive: webExclusive,
 };
 
 export type PlatformTwins = {
@@ -55,6 +58,7 @@ export type PlatformTwins = {
   biometrics: MemoryBiometrics;
   privacyScreen: MemoryPrivacyScreen;
   appUpdate: MemoryAppUpdate;
+  exclusive: MemoryExclusive;
 };
 
 /** Replaces every adapter with its in-memory twin and returns the twins. */
@@ -72,6 +76,7 @@ export function installPlatformTwins(): PlatformTwins {
     biometrics: new MemoryBiometrics(),
     privacyScreen: new MemoryPrivacyScreen(),
     appUpdate: new MemoryAppUpdate(),
+    exclusive: new MemoryExclusive(),
   };
   Object.assign(platform, twins);
   return twins;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { platform } from '../../platform';
 import { appLock, AppLockMessages, PIN_PATTERN } from '../../services/appLock/appLock';
 import { useWatch } from '../../utils/useWatch';
 import { endLockedSession } from './endLockedSession';
@@ -41,6 +42,10 @@ function LockedView() {
     setChecking(true);
     const result = await appLock.unlockWithPin(pin);
     if (result.kind === 'unlocked') return;
+    if (result.kind === 'gone') {
+      platform.app.restart();
+      return;
+    }
     setPin('');
     setChecking(false);
     if (result.kind === 'ended') {

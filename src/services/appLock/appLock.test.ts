@@ -1,33 +1,41 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatformTwins, type PlatformTwins } from '../../platform';
 import { preferences } from '../sharedPrefService/preferences';
-import { AppLockKeys, SharedServices } from '../sharedPrefService/sharedServices';
-import { AppLock, AppLockMessages, LOCK_AFTER_MS } from './appLock';
+import { AppLockKeys, SessionKeys, SharedServices } from '../sharedPrefService/sharedServices';
+import { AppLock, AppLockMessages, BIOMETRIC_KEY, LOCK_AFTER_MS } from './appLock';
 
 let twins: PlatformTwins;
 let lock: AppLock;
+
+const TOKEN = 'Bearer tok-7f3a';
 
 async function loggedIn(): Promise<void> {
   twins = installPlatformTwins();
   preferences.reset();
   await preferences.open();
+  await SharedServices.startSealed(false);
   await SharedServices.init();
-  await SharedServices.setAuthToken('Bearer tok');
+  await SharedServices.addUsersDataToSF(TOKEN, 'IN', 'a@b.c', 101, 'Asha', 'demo123', 'asha', '99');
 }
 
-/** The next start of the app: the stored keys read back, the lock started again. */
+/** The next start of the app, as start-up runs it: the lock first, then the session is read. */
 async function restart(): Promise<void> {
   lock.stop();
   preferences.reset();
   await preferences.open();
-  await SharedServices.init();
   lock = new AppLock();
+  await lock.prepare();
+  await SharedServices.init();
   lock.start();
 }
+
+/** Everything both stores hold, as text. */
+const stored = () => JSON.stringify([...twins.preferences.data.entries(), ...twins.secure.data.entries()]);
 
 beforeEach(async () => {
   await loggedIn();
   lock = new AppLock();
+  await lock.prepare();
   lock.start();
 });
 afterEach(() => {
@@ -35,7 +43,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('turning the lock on', () => {
+describe('turning the lock on and off', () => {
   it.each([
     ['123', '123', AppLockMessages.pinShape],
     ['12a4', '12a4', AppLockMessages.pinShape],
@@ -46,94 +54,129 @@ describe('turning the lock on', () => {
     expect(lock.isOn()).toBe(false);
   });
 
-  it('keeps a salted verifier of the PIN, never the PIN, and only as a secure entry', async () => {
+  it('on: the token, the user data and the password verifier are stored only sealed; this run goes on', async () => {
     await expect(lock.turnOn('4821', '4821')).resolves.toBeUndefined();
-    const verifier = twins.secure.data.get(AppLockKeys.pin) ?? '';
-    expect(verifier).toMatch(/^pbkdf2-sha256\$600000\$/);
-    expect(verifier).not.toContain('4821');
-    expect(JSON.stringify(Object.fromEntries(twins.preferences.data))).not.toContain('4821');
-    await lock.turnOn('4821', '4821');
-    expect(twins.secure.data.get(AppLockKeys.pin)).not.toBe(verifier);
+    expect(lock.isOn()).toBe(true);
+    expect([...twins.secure.data.keys()]).toEqual([]);
+    expect([...twins.preferences.data.keys()]).toEqual([AppLockKeys.vault]);
+    for (const secret of ['tok-7f3a', 'Asha', 'asha', '4821', 'pbkdf2'])
+      expect(stored()).not.toContain(secret);
+    expect(SharedServices.authToken()).toBe(TOKEN);
+    expect(SharedServices.name()).toBe('Asha');
+    await expect(SharedServices.verifyPass('demo123')).resolves.toBe(true);
   });
 
-  it('is off by default and does not lock the first start', () => {
-    expect(lock.isOn()).toBe(false);
+  it('off: the session is back in the usual stores, the vault gone, and a start opens unlocked', async () => {
+    await lock.turnOn('4821', '4821');
+    await restart();
+    await lock.unlockWithPin('4821');
+    await lock.turnOff();
+    expect(twins.preferences.data.has(AppLockKeys.vault)).toBe(false);
+    expect(twins.preferences.data.get(SessionKeys.name)).toBe('Asha');
+    expect(twins.secure.data.get(SessionKeys.authToken)).toBe(TOKEN);
+    await restart();
     expect(lock.locked).toBe(false);
+    expect(SharedServices.authToken()).toBe(TOKEN);
+    await expect(SharedServices.verifyPass('demo123')).resolves.toBe(true);
+  });
+
+  it('on again after off: sealed anew under the new PIN', async () => {
+    await lock.turnOn('4821', '4821');
+    await lock.turnOff();
+    await lock.turnOn('1357', '1357');
+    await restart();
+    await expect(lock.unlockWithPin('4821')).resolves.toEqual({ kind: 'wrong', left: 4 });
+    await expect(lock.unlockWithPin('1357')).resolves.toEqual({ kind: 'unlocked' });
+    expect(SharedServices.authToken()).toBe(TOKEN);
   });
 });
 
-describe('when it locks', () => {
+describe('a start with the lock on', () => {
   beforeEach(async () => {
     await lock.turnOn('4821', '4821');
+    await restart();
   });
 
-  it('locks a start with a stored session, not one without', async () => {
-    await restart();
+  it('is locked, with nothing of the session readable until the PIN', async () => {
     expect(lock.locked).toBe(true);
-    await SharedServices.clearForLogout();
-    await restart();
-    expect(lock.locked).toBe(false);
+    expect(SharedServices.authToken()).toBeNull();
+    expect(SharedServices.name()).toBeNull();
+    await expect(SharedServices.verifyPass('demo123')).resolves.toBe(false);
+    await expect(lock.unlockWithPin('4821')).resolves.toEqual({ kind: 'unlocked' });
+    expect([SharedServices.authToken(), SharedServices.name(), SharedServices.userId()]).toEqual([
+      TOKEN,
+      'Asha',
+      '101',
+    ]);
   });
 
   it.each([
-    [LOCK_AFTER_MS - 1, false],
-    [LOCK_AFTER_MS, true],
-  ])('after %i ms in the background: locked %s', (ms, locked) => {
-    vi.useFakeTimers();
-    twins.app.setActive(false);
-    vi.advanceTimersByTime(ms);
-    twins.app.setActive(true);
-    expect(lock.locked).toBe(locked);
+    ['the vault', AppLockKeys.vault],
+    ['an older switch', '_appLock'],
+  ])('with %s removed opens logged out or locked, never open', async (_what, key) => {
+    await twins.preferences.remove(key);
+    await restart();
+    expect(lock.locked || SharedServices.authToken() === null).toBe(true);
+    expect(lock.locked ? null : SharedServices.name()).toBeNull();
   });
 
-  it('tells its watchers when it locks', () => {
+  it('with a session left beside the vault (a write cut short) removes it', async () => {
+    await twins.secure.set(SessionKeys.authToken, TOKEN);
+    await twins.preferences.set(SessionKeys.name, 'Asha');
+    await restart();
+    expect(lock.locked).toBe(true);
+    expect(SharedServices.authToken()).toBeNull();
+    expect(twins.secure.data.has(SessionKeys.authToken)).toBe(false);
+    expect(twins.preferences.data.has(SessionKeys.name)).toBe(false);
+  });
+
+  it('keeps one count of wrong PINs in the vault, across restarts; the PIN starts it over', async () => {
+    for (const left of [4, 3])
+      await expect(lock.unlockWithPin('0000')).resolves.toEqual({ kind: 'wrong', left });
+    await restart();
+    await expect(lock.unlockWithPin('0000')).resolves.toEqual({ kind: 'wrong', left: 2 });
+    await expect(lock.unlockWithPin('4821')).resolves.toEqual({ kind: 'unlocked' });
+    await restart();
+    await expect(lock.unlockWithPin('0000')).resolves.toEqual({ kind: 'wrong', left: 4 });
+  });
+
+  it('counts wrong PINs typed at once as one by one', async () => {
+    const results = await Promise.all(Array.from({ length: 5 }, () => lock.unlockWithPin('0000')));
+    expect(results.map((r) => r.kind)).toEqual(['wrong', 'wrong', 'wrong', 'wrong', 'ended']);
+  });
+
+  it('destroys the vault on the fifth wrong PIN: the right one then opens nothing', async () => {
+    for (let i = 0; i < 4; i++) await lock.unlockWithPin('9999');
+    await expect(lock.unlockWithPin('9999')).resolves.toEqual({ kind: 'ended' });
+    expect(twins.preferences.data.has(AppLockKeys.vault)).toBe(false);
+    expect((await lock.unlockWithPin('4821')).kind).not.toBe('unlocked');
+    await restart();
+    expect(lock.locked).toBe(false);
+    expect(SharedServices.authToken()).toBeNull();
+  });
+
+  it('locks again after 5 minutes in the background, not before', async () => {
+    await lock.unlockWithPin('4821');
     vi.useFakeTimers();
     const watcher = vi.fn();
     lock.addListener(watcher);
+    twins.app.setActive(false);
+    vi.advanceTimersByTime(LOCK_AFTER_MS - 1);
+    twins.app.setActive(true);
+    expect(lock.locked).toBe(false);
     twins.app.setActive(false);
     vi.advanceTimersByTime(LOCK_AFTER_MS);
     twins.app.setActive(true);
+    expect(lock.locked).toBe(true);
     expect(watcher).toHaveBeenCalledTimes(1);
   });
-});
 
-describe('unlocking', () => {
-  beforeEach(async () => {
-    await lock.turnOn('4821', '4821');
-    await restart();
-  });
-
-  it('opens with the PIN and starts the count of wrong ones over', async () => {
-    await expect(lock.unlockWithPin('1111')).resolves.toEqual({ kind: 'wrong', left: 4 });
-    await expect(lock.unlockWithPin('4821')).resolves.toEqual({ kind: 'unlocked' });
-    expect(lock.locked).toBe(false);
-    expect(lock.failures()).toBe(0);
-  });
-
-  it('ends on the fifth wrong PIN, counting across restarts', async () => {
-    for (const left of [4, 3, 2])
-      await expect(lock.unlockWithPin('0000')).resolves.toEqual({ kind: 'wrong', left });
-    await restart();
-    await expect(lock.unlockWithPin('0000')).resolves.toEqual({ kind: 'wrong', left: 1 });
-    await expect(lock.unlockWithPin('4821')).resolves.toEqual({ kind: 'unlocked' });
-    await lock.unlockWithPin('0000');
-    expect(lock.failures()).toBe(1);
-  });
-
-  it('says "ended" on the fifth', async () => {
-    for (let i = 0; i < 4; i++) await lock.unlockWithPin('9999');
-    await expect(lock.unlockWithPin('9999')).resolves.toEqual({ kind: 'ended' });
-    expect(lock.locked).toBe(true);
-  });
-
-  it('drops the lock and its settings when the session is cleared', async () => {
-    const watcher = vi.fn();
-    lock.addListener(watcher);
+  it('goes with the session: a logout removes the vault and the device key', async () => {
+    await lock.unlockWithPin('4821');
     await SharedServices.clearForLogout();
-    expect(watcher).toHaveBeenCalled();
-    expect(lock.locked).toBe(false);
-    expect(preferences.getBool(AppLockKeys.on)).toBeNull();
-    expect(twins.secure.data.has(AppLockKeys.pin)).toBe(false);
+    expect(lock.isOn()).toBe(false);
+    expect(twins.preferences.data.has(AppLockKeys.vault)).toBe(false);
+    expect(twins.biometrics.keys.size).toBe(0);
   });
 });
 
@@ -142,26 +185,31 @@ describe('biometrics through the device twin', () => {
     await lock.turnOn('4821', '4821');
   });
 
-  it('are added only when the device has them and the check passes', async () => {
+  it('hold the data key only when the device has them and its check passes', async () => {
     await expect(lock.setBiometrics(true)).resolves.toBe(false);
     twins.biometrics.available = true;
     twins.biometrics.answers = [false];
     await expect(lock.setBiometrics(true)).resolves.toBe(false);
-    expect(lock.biometricsOn()).toBe(false);
+    expect(twins.biometrics.keys.size).toBe(0);
     await expect(lock.setBiometrics(true)).resolves.toBe(true);
     expect(lock.biometricsOn()).toBe(true);
+    expect(stored()).not.toContain(twins.biometrics.keys.get(BIOMETRIC_KEY));
   });
 
-  it('unlock when the check passes, and not when it is refused', async () => {
+  it('unlock with the key the check releases, and not when it is refused or the key is gone', async () => {
     twins.biometrics.available = true;
     await lock.setBiometrics(true);
     await restart();
-    twins.biometrics.answers = [false, true];
+    expect(lock.biometricsOn()).toBe(true);
+    twins.biometrics.answers = [false];
     await expect(lock.unlockWithBiometrics()).resolves.toBe(false);
     expect(lock.locked).toBe(true);
     await expect(lock.unlockWithBiometrics()).resolves.toBe(true);
-    expect(lock.locked).toBe(false);
-    expect(twins.biometrics.reasons).toEqual(Array(3).fill(AppLockMessages.biometricReason));
+    expect(SharedServices.authToken()).toBe(TOKEN);
+    await restart();
+    twins.biometrics.keys.set(BIOMETRIC_KEY, btoa('x'.repeat(32)));
+    await expect(lock.unlockWithBiometrics()).resolves.toBe(false);
+    expect(lock.locked).toBe(true);
   });
 
   it('are never asked for while turned off', async () => {

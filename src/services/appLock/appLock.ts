@@ -1,13 +1,25 @@
-// The app lock: a PIN (and the device's biometrics) asked for before any account data shows,
-// at a start with a stored session and after a long stay in the background.
+// The app lock: a PIN (and the device's biometrics) asked for before any account data shows, at a
+// start with a stored session and after a long stay in the background. While it is on, what opens
+// the session is stored only sealed in its vault (lockVault.ts); the vault and its one count of
+// wrong PINs are changed by one tab at a time.
 import { platform } from '../../platform';
 import { ChangeNotifier } from '../../utils/changeNotifier';
+import { crossTab } from '../crossTab/crossTab';
 import { preferences } from '../sharedPrefService/preferences';
-import { AppLockKeys, SharedServices } from '../sharedPrefService/sharedServices';
+import {
+  AppLockKeys,
+  LEGACY_LOCK_KEYS,
+  SessionSignals,
+  SharedServices,
+} from '../sharedPrefService/sharedServices';
+import { openWithDataKey, openWithPin, readVault, sealSession, type DataKey, type Vault } from './lockVault';
 
 export const LOCK_AFTER_MS = 5 * 60 * 1000;
 export const MAX_PIN_FAILURES = 5;
 export const PIN_PATTERN = /^\d{4}$/;
+/** The device keystore entry that holds the data key behind the biometric check. */
+export const BIOMETRIC_KEY = 'corvanta.appLock.dataKey';
+const VAULT_LOCK = 'corvanta-app-lock';
 
 export const AppLockMessages = {
   pinShape: 'The PIN must be 4 digits',
@@ -17,22 +29,66 @@ export const AppLockMessages = {
   biometricReason: 'Unlock Corvanta',
 } as const;
 
-export type PinResult = { kind: 'unlocked' } | { kind: 'wrong'; left: number } | { kind: 'ended' };
+/** `gone`: another tab turned the lock off; the stored session is open again. */
+export type PinResult =
+  { kind: 'unlocked' } | { kind: 'wrong'; left: number } | { kind: 'ended' } | { kind: 'gone' };
+
+type StoredVault = Vault & { biometric?: boolean };
+
+/** The vault as the store holds it now (another tab may have changed it). */
+async function storedVault(): Promise<{ text: string | null; vault: StoredVault | null }> {
+  const text = (await platform.preferences.entries())[AppLockKeys.vault] ?? null;
+  return { text, vault: readVault(text) };
+}
+
+function writeVault(vault: StoredVault): Promise<void> {
+  return preferences.setString(AppLockKeys.vault, JSON.stringify(vault));
+}
 
 export class AppLock extends ChangeNotifier {
   private lockedNow = false;
+  private on = false;
+  private biometric = false;
+  /** Held once the vault is open, so the lock can go off or add biometrics without the PIN. */
+  private dataKey: DataKey | null = null;
   private hiddenAt: number | undefined;
   private stopWatching: (() => void) | undefined;
 
-  /** Locks at once when a session and the lock are stored; then watches the app's background stays. */
+  /**
+   * At start-up, before the session is read: with a vault stored the app starts locked, and
+   * whatever of the session lies outside the vault is removed, so only the PIN opens it.
+   */
+  async prepare(): Promise<void> {
+    await this.dropLegacyLock();
+    const text = preferences.getString(AppLockKeys.vault);
+    const vault = readVault(text);
+    this.on = vault !== null;
+    this.biometric = (vault as StoredVault | null)?.biometric === true;
+    this.lockedNow = this.on;
+    this.dataKey = null;
+    await SharedServices.startSealed(text !== null);
+    // A vault that cannot be read opens nothing: the session is gone.
+    if (text !== null && vault === null) await SharedServices.clearForLogout();
+  }
+
+  // An older build's lock was a switch beside a session in the clear: that session ends.
+  private async dropLegacyLock(): Promise<void> {
+    const wasOn = preferences.getBool('_appLock') === true;
+    await Promise.all(LEGACY_LOCK_KEYS.map((key) => preferences.remove(key)));
+    await platform.secure.remove('_appLockPin').catch(() => undefined);
+    if (wasOn) await SharedServices.clearForLogout();
+  }
+
+  /** Watches the app's background stays and the session's end, here and in the other tabs. */
   start(): void {
     this.stopWatching?.();
-    this.lockedNow = this.isOn();
     const stopState = platform.app.onStateChange((active) => this.onActive(active));
     const stopCleared = SharedServices.onCleared(() => this.sessionEnded());
+    const stopOther = crossTab.on(SessionSignals.ended, () => this.sessionEnded());
     this.stopWatching = () => {
       stopState();
       stopCleared();
+      stopOther();
     };
   }
 
@@ -41,22 +97,17 @@ export class AppLock extends ChangeNotifier {
     this.stopWatching = undefined;
   }
 
-  /** On only while a customer is logged in and has set a PIN. */
+  /** On while the session is sealed in the vault. */
   isOn(): boolean {
-    return preferences.getBool(AppLockKeys.on) === true && SharedServices.authToken() !== null;
+    return this.on;
   }
 
   get locked(): boolean {
-    return this.lockedNow && this.isOn();
+    return this.lockedNow && this.on;
   }
 
   biometricsOn(): boolean {
-    return preferences.getBool(AppLockKeys.biometrics) === true;
-  }
-
-  failures(): number {
-    const count = Number(preferences.getString(AppLockKeys.failures) ?? '0');
-    return Number.isInteger(count) && count > 0 ? count : 0;
+    return this.on && this.biometric;
   }
 
   private onActive(active: boolean): void {
@@ -66,7 +117,7 @@ export class AppLock extends ChangeNotifier {
     }
     const hiddenAt = this.hiddenAt;
     this.hiddenAt = undefined;
-    if (hiddenAt !== undefined && Date.now() - hiddenAt >= LOCK_AFTER_MS && this.isOn()) this.lock();
+    if (hiddenAt !== undefined && Date.now() - hiddenAt >= LOCK_AFTER_MS && this.on) this.lock();
   }
 
   lock(): void {
@@ -75,39 +126,61 @@ export class AppLock extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private unlock(): void {
+  private opened(session: Record<string, string>, dataKey: DataKey): void {
+    SharedServices.openSealed(session);
+    this.dataKey = dataKey;
     this.lockedNow = false;
-    void preferences.remove(AppLockKeys.failures);
     this.notifyListeners();
   }
 
   private sessionEnded(): void {
     this.hiddenAt = undefined;
-    if (!this.lockedNow) return;
+    this.dataKey = null;
+    const was = this.on || this.lockedNow;
+    this.on = false;
     this.lockedNow = false;
-    this.notifyListeners();
+    void platform.biometrics.forgetKey(BIOMETRIC_KEY);
+    void preferences.remove(AppLockKeys.vault);
+    if (was) this.notifyListeners();
   }
 
   /**
-   * Checks a typed PIN. The count of wrong ones is stored, so closing the app does not start it
-   * over; the fifth ends the session (the caller logs out).
+   * Checks a typed PIN against the vault, one tab at a time: the count of wrong ones is the
+   * device's, kept in the vault; the fifth destroys the vault (the caller ends the session).
    */
   async unlockWithPin(typed: string): Promise<PinResult> {
-    if (await SharedServices.verifyAppLockPin(typed)) {
-      this.unlock();
+    const outcome = await platform.exclusive.run(VAULT_LOCK, async () => {
+      const { vault } = await storedVault();
+      if (!vault) return { kind: SharedServices.isSealed() ? 'gone' : 'ended' } as const;
+      const opened = await openWithPin(vault, typed);
+      if (opened.kind === 'open') {
+        if (vault.failures > 0) await writeVault({ ...vault, failures: 0 });
+        return opened;
+      }
+      const failures = opened.kind === 'broken' ? MAX_PIN_FAILURES : vault.failures + 1;
+      if (failures >= MAX_PIN_FAILURES) {
+        await preferences.remove(AppLockKeys.vault);
+        return { kind: 'ended' } as const;
+      }
+      await writeVault({ ...vault, failures });
+      return { kind: 'wrong', left: MAX_PIN_FAILURES - failures } as const;
+    });
+    if (outcome.kind === 'open') {
+      this.opened(outcome.session, outcome.dataKey);
       return { kind: 'unlocked' };
     }
-    const failures = this.failures() + 1;
-    await preferences.setString(AppLockKeys.failures, String(failures));
-    if (failures >= MAX_PIN_FAILURES) return { kind: 'ended' };
-    return { kind: 'wrong', left: MAX_PIN_FAILURES - failures };
+    return outcome;
   }
 
-  /** The device's check, when the customer turned it on; true when it unlocked. */
+  /** The device's check releases the data key, when the customer turned it on; true when it unlocked. */
   async unlockWithBiometrics(): Promise<boolean> {
-    if (!this.biometricsOn() || !(await platform.biometrics.isAvailable())) return false;
-    if (!(await platform.biometrics.verify(AppLockMessages.biometricReason))) return false;
-    this.unlock();
+    if (!this.biometricsOn()) return false;
+    const dataKey = await platform.biometrics.releaseKey(BIOMETRIC_KEY, AppLockMessages.biometricReason);
+    if (dataKey === null) return false;
+    const { vault } = await storedVault();
+    const opened = vault ? await openWithDataKey(vault, dataKey) : ({ kind: 'broken' } as const);
+    if (opened.kind !== 'open') return false;
+    this.opened(opened.session, opened.dataKey);
     return true;
   }
 
@@ -115,31 +188,48 @@ export class AppLock extends ChangeNotifier {
   async turnOn(pin: string, repeated: string): Promise<string | undefined> {
     if (!PIN_PATTERN.test(pin)) return AppLockMessages.pinShape;
     if (pin !== repeated) return AppLockMessages.pinsDiffer;
-    await SharedServices.setAppLockPin(pin);
-    await preferences.remove(AppLockKeys.failures);
-    await preferences.setBool(AppLockKeys.on, true);
+    if (SharedServices.authToken() === null) return undefined;
+    await platform.exclusive.run(VAULT_LOCK, async () => {
+      const session = await SharedServices.seal();
+      const { vault, dataKey } = await sealSession(pin, session);
+      await writeVault(vault);
+      this.dataKey = dataKey;
+    });
+    await platform.biometrics.forgetKey(BIOMETRIC_KEY);
+    this.on = true;
+    this.biometric = false;
     this.notifyListeners();
     return undefined;
   }
 
+  /** Only from an open app: the session goes back to the usual stores, the vault goes. */
   async turnOff(): Promise<void> {
-    await Promise.all([
-      preferences.remove(AppLockKeys.on),
-      preferences.remove(AppLockKeys.biometrics),
-      preferences.remove(AppLockKeys.failures),
-      SharedServices.removeAppLockPin(),
-    ]);
-    this.lockedNow = false;
+    if (!this.on || this.lockedNow) return;
+    await platform.exclusive.run(VAULT_LOCK, async () => {
+      await SharedServices.unseal();
+      await preferences.remove(AppLockKeys.vault);
+    });
+    await platform.biometrics.forgetKey(BIOMETRIC_KEY);
+    this.on = false;
+    this.biometric = false;
+    this.dataKey = null;
     this.notifyListeners();
   }
 
-  /** Biometrics are added only after the device has checked the customer once. */
-  async setBiometrics(on: boolean): Promise<boolean> {
-    if (on) {
+  /** Biometrics hold the data key only after the device has checked the customer. */
+  async setBiometrics(wanted: boolean): Promise<boolean> {
+    const dataKey = this.dataKey;
+    if (!this.on || dataKey === null) return false;
+    if (wanted) {
       if (!(await platform.biometrics.isAvailable())) return false;
-      if (!(await platform.biometrics.verify(AppLockMessages.biometricReason))) return false;
-    }
-    await preferences.setBool(AppLockKeys.biometrics, on);
+      if (!(await platform.biometrics.holdKey(BIOMETRIC_KEY, dataKey, AppLockMessages.biometricReason)))
+        return false;
+    } else await platform.biometrics.forgetKey(BIOMETRIC_KEY);
+    await platform.exclusive.run(VAULT_LOCK, async () => {
+      const { vault } = await storedVault();
+      if (vault) await writeVault({ ...vault, biometric: wanted });
+    });
+    this.biometric = wanted;
     this.notifyListeners();
     return true;
   }

@@ -46,6 +46,16 @@ class PreferencesHandle {
     return this.write(platform.preferences.remove(key));
   }
 
+  /** Keeps a value in memory only: the store never sees it (the app lock's sealed session). */
+  hold(key: string, value: string): void {
+    this.values.set(key, value);
+  }
+
+  /** Removes a key from the store but keeps its value in memory. */
+  forgetStored(key: string): Promise<void> {
+    return this.write(platform.preferences.remove(key));
+  }
+
   /** Reads the store again: another tab has changed it. */
   async reload(): Promise<void> {
     this.values = new Map(Object.entries(await platform.preferences.entries()));

@@ -23,11 +23,8 @@ export const SessionKeys = {
 
 /** Keys of the app lock, customer state like the session: every clearing of it removes them. */
 export const AppLockKeys = {
-  on: '_appLock',
-  biometrics: '_appLockBiometrics',
-  failures: '_appLockFailures',
-  /** A verifier of the PIN, never the PIN. */
-  pin: '_appLockPin',
+  /** The sealed session (see services/appLock/lockVault.ts): present exactly while the lock is on. */
+  vault: '_appLockVault',
 } as const;
 
 /** Keys of the device, not of a customer: no clearing of the session removes them. */
@@ -37,9 +34,29 @@ export const DeviceKeys = {
 } as const;
 const DEVICE_KEYS = new Set<string>(Object.values(DeviceKeys));
 
+/** Keys an older build kept for its lock, which was a screen only. */
+export const LEGACY_LOCK_KEYS = [
+  '_appLock',
+  '_appLockBiometrics',
+  '_appLockFailures',
+  '_appLockPin',
+] as const;
+
 // Secrets never go to the preferences store: the token and the remembered password are secure
 // entries, and `_pass` holds only a verifier of the password.
-const SECURE_KEYS = [SessionKeys.authToken, SessionKeys.pass, SessionKeys.password, AppLockKeys.pin] as const;
+const SECURE_KEYS = [SessionKeys.authToken, SessionKeys.pass, SessionKeys.password] as const;
+// What opens the session and tells whose it is. While the app lock is on, these are stored only in
+// its vault; once unlocked they are held in memory.
+const SEALED_PREFERENCES = [
+  SessionKeys.id,
+  SessionKeys.name,
+  SessionKeys.username,
+  SessionKeys.userEmail,
+  SessionKeys.userPhone,
+  SessionKeys.country,
+  SessionKeys.hasTermsAndConditions,
+] as const;
+const SEALED_SECURE = new Set<string>(SECURE_KEYS);
 const KEPT_BY_LOGOUT = new Set<string>([SessionKeys.rememberMe, SessionKeys.userName, SessionKeys.password]);
 
 /** A value from the sign-in reply; an absent one is stored as the text "null". */
@@ -52,6 +69,9 @@ function storedText(value: ReplyValue): string {
 // Read synchronously by the REST client and the login screen, so they are held in memory too.
 let authToken: string | null = null;
 let rememberedPassword: string | null = null;
+// While sealed, secure entries live here and never reach the secure store.
+let sealed = false;
+const heldSecure = new Map<string, string>();
 
 // Secure writes run one after another, so the last one asked for is the one that stays.
 let secureQueue: Promise<void> = Promise.resolve();
@@ -61,15 +81,25 @@ function secureWrite(write: () => Promise<void>): Promise<void> {
 }
 
 function setSecure(key: string, value: string): Promise<void> {
+  if (sealed && SEALED_SECURE.has(key)) {
+    heldSecure.set(key, value);
+    return secureQueue;
+  }
   return secureWrite(() => platform.secure.set(key, value));
 }
 
 function removeSecure(key: string): Promise<void> {
+  heldSecure.delete(key);
   return secureWrite(() => platform.secure.remove(key));
 }
 
-function setPassVerifier(password: string): Promise<void> {
-  return secureWrite(async () => platform.secure.set(SessionKeys.pass, await makeVerifier(password)));
+async function setPassVerifier(password: string): Promise<void> {
+  return setSecure(SessionKeys.pass, await makeVerifier(password));
+}
+
+async function secureValue(key: string): Promise<string | null> {
+  await secureQueue;
+  return sealed ? (heldSecure.get(key) ?? null) : platform.secure.get(key);
 }
 
 const clearedListeners = new Set<() => void>();
@@ -79,6 +109,8 @@ export const SessionSignals = { started: 'session-started', ended: 'session-ende
 
 function removeAll(keep: ReadonlySet<string>): Promise<void> {
   for (const listener of [...clearedListeners]) listener();
+  sealed = false;
+  heldSecure.clear();
   crossTab.post(SessionSignals.ended);
   const pending = preferences
     .keys()
@@ -151,20 +183,74 @@ export const SharedServices = {
     return setSecure(SessionKeys.authToken, value);
   },
 
-  /** Keeps a verifier of the app lock's PIN (the same scheme as the password's). */
-  setAppLockPin(pin: string): Promise<void> {
-    return secureWrite(async () => platform.secure.set(AppLockKeys.pin, await makeVerifier(pin)));
-  },
-
-  removeAppLockPin(): Promise<void> {
-    return removeSecure(AppLockKeys.pin);
-  },
-
-  /** True when `typed` is the app lock's PIN; false when there is none. */
-  async verifyAppLockPin(typed: string): Promise<boolean> {
+  /**
+   * The app lock goes on: gives what opens the session and removes it from both stores, keeping it
+   * in memory for this run. From then on it is stored only sealed in the lock's vault.
+   */
+  async seal(): Promise<Record<string, string>> {
     await secureQueue;
-    const verifier = await platform.secure.get(AppLockKeys.pin);
-    return verifier !== null && (await matchesVerifier(typed, verifier));
+    const values: Record<string, string> = {};
+    for (const key of SEALED_PREFERENCES) {
+      const value = preferences.getString(key);
+      if (value !== null) values[key] = value;
+    }
+    const pass = sealed
+      ? (heldSecure.get(SessionKeys.pass) ?? null)
+      : await platform.secure.get(SessionKeys.pass);
+    if (authToken !== null) values[SessionKeys.authToken] = authToken;
+    if (pass !== null) values[SessionKeys.pass] = pass;
+    if (rememberedPassword !== null) values[SessionKeys.password] = rememberedPassword;
+    SharedServices.openSealed(values);
+    await SharedServices.stripSealed();
+    return values;
+  },
+
+  /** The lock's vault opened (or was just made): the session is held in memory only. */
+  openSealed(values: Readonly<Record<string, string>>): void {
+    sealed = true;
+    heldSecure.clear();
+    for (const key of SEALED_PREFERENCES) if (values[key] !== undefined) preferences.hold(key, values[key]);
+    authToken = values[SessionKeys.authToken] ?? null;
+    if (values[SessionKeys.pass] !== undefined) heldSecure.set(SessionKeys.pass, values[SessionKeys.pass]);
+    if (keepsPasswords()) rememberedPassword = values[SessionKeys.password] ?? null;
+  },
+
+  /** At start-up: with the lock on, whatever of the session lies outside its vault is removed. */
+  async startSealed(isSealed: boolean): Promise<void> {
+    sealed = false;
+    heldSecure.clear();
+    if (isSealed) await SharedServices.stripSealed();
+  },
+
+  /** Removes what the vault keeps from both stores, keeping it in memory. */
+  async stripSealed(): Promise<void> {
+    sealed = true;
+    await Promise.all([
+      ...SEALED_PREFERENCES.map((key) => preferences.forgetStored(key)),
+      ...SECURE_KEYS.map((key) => secureWrite(() => platform.secure.remove(key))),
+    ]);
+  },
+
+  /** The app lock goes off: the session held in memory is stored as usual again. */
+  async unseal(): Promise<void> {
+    const pass = heldSecure.get(SessionKeys.pass);
+    sealed = false;
+    heldSecure.clear();
+    const writes: Promise<void>[] = [];
+    for (const key of SEALED_PREFERENCES) {
+      const value = preferences.getString(key);
+      if (value !== null) writes.push(preferences.setString(key, value));
+    }
+    if (authToken !== null) writes.push(setSecure(SessionKeys.authToken, authToken));
+    if (pass !== undefined) writes.push(setSecure(SessionKeys.pass, pass));
+    if (rememberedPassword !== null && keepsPasswords())
+      writes.push(setSecure(SessionKeys.password, rememberedPassword));
+    await Promise.all(writes);
+  },
+
+  /** Whether the session is sealed in the app lock's vault. */
+  isSealed(): boolean {
+    return sealed;
   },
 
   /**
@@ -174,6 +260,8 @@ export const SharedServices = {
   async endedElsewhere(): Promise<void> {
     for (const listener of [...clearedListeners]) listener();
     authToken = null;
+    sealed = false;
+    heldSecure.clear();
     await preferences.reload();
   },
 
@@ -185,8 +273,7 @@ export const SharedServices = {
 
   /** True when `typed` is the password of the last successful sign-in. */
   async verifyPass(typed: string): Promise<boolean> {
-    await secureQueue;
-    const verifier = await platform.secure.get(SessionKeys.pass);
+    const verifier = await secureValue(SessionKeys.pass);
     return verifier !== null && (await matchesVerifier(typed, verifier));
   },
 
