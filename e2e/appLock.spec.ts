@@ -135,11 +135,13 @@ test('biometrics through the platform twin: added after a check, offered first, 
   await biometricSwitch(page).click();
   await expect(biometricSwitch(page)).toBeChecked();
 
-  // The device refuses the first check, then accepts.
-  await page.evaluate(
-    (key) => sessionStorage.setItem(key, JSON.stringify({ available: true, answers: [false, true] })),
-    TWIN_KEY,
-  );
+  // The device refuses the first check, then accepts; the key it holds stays held.
+  const held = await page.evaluate((key) => {
+    const setting = JSON.parse(sessionStorage.getItem(key) ?? '{}') as { keys?: Record<string, string> };
+    sessionStorage.setItem(key, JSON.stringify({ ...setting, available: true, answers: [false, true] }));
+    return Object.keys(setting.keys ?? {});
+  }, TWIN_KEY);
+  expect(held).toHaveLength(1);
   await page.reload();
   await expectCovered(page);
   await expect(lock(page).getByRole('button', { name: 'Use biometrics' })).toBeEnabled();

@@ -829,3 +829,114 @@ test('the production dependencies have no high or critical advisory (npm audit -
   );
   expect({ high: counts!.high, critical: counts!.critical }).toEqual({ high: 0, critical: 0 });
 });
+
+const LOCK_PIN = '4821';
+const lockDialog = (page: Page) => page.getByRole('dialog', { name: 'Enter your PIN' });
+
+/** Logs in through the form, turns the app lock on with LOCK_PIN and gives the session's token. */
+async function loginLocked(page: Page): Promise<string> {
+  await page.goto('/');
+  const token = await loginForToken(page);
+  await tabs(page).getByRole('button', { name: 'Account' }).click();
+  await menu(page).getByRole('button', { name: 'App lock' }).click();
+  await top(page).getByRole('switch', { name: 'App lock' }).click();
+  await top(page).getByLabel('New PIN (4 digits)').fill(LOCK_PIN);
+  await top(page).getByLabel('Repeat the PIN').fill(LOCK_PIN);
+  await top(page).getByRole('button', { name: 'Turn on' }).click();
+  await expect(top(page).getByText('The app asks for your PIN when it starts')).toBeVisible();
+  return token;
+}
+
+async function enterLockPin(page: Page, pin: string): Promise<void> {
+  await lockDialog(page).getByLabel('PIN', { exact: true }).fill(pin);
+  await lockDialog(page).getByRole('button', { name: 'Unlock' }).click();
+}
+
+/** Shows the lock or the login, and nothing of the account. */
+async function expectNotOpen(page: Page): Promise<void> {
+  await expect(lockDialog(page).or(top(page).getByLabel('Username'))).toBeVisible();
+  await expect(tabs(page)).toHaveCount(0);
+  await expect(page.locator('.wl-row')).toHaveCount(0);
+}
+
+test('with the app lock on the token and the customer are stored only sealed; removing any stored key never opens the account', async ({
+  page,
+  context,
+}) => {
+  const token = await loginLocked(page);
+  const sealed = ['Bearer ' + token, token, LOCK_PIN, 'Demo Trader'];
+  expect(leaks(await storedTexts(page, context), sealed)).toEqual([]);
+  const saved = await page.evaluate(() => Object.entries(localStorage));
+  const lockKeys = saved.map(([key]) => key).filter((key) => /appLock/i.test(key));
+  expect(lockKeys.length).toBeGreaterThan(0);
+  const restore = () =>
+    page.evaluate((entries) => {
+      localStorage.clear();
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    }, saved);
+  // Each stored key on its own, then every key of the lock at once.
+  for (const removed of [...saved.map(([key]) => [key]), lockKeys]) {
+    await restore();
+    await page.evaluate((keys) => keys.forEach((key) => localStorage.removeItem(key)), removed);
+    await page.reload();
+    await expectNotOpen(page);
+  }
+  // With the vault gone, the session is gone: the lock does not come back either.
+  await expect(top(page).getByLabel('Username')).toBeVisible();
+  await restore();
+  await page.reload();
+  await expect(lockDialog(page)).toBeVisible();
+  await enterLockPin(page, LOCK_PIN);
+  await expect(tabs(page)).toBeVisible();
+});
+
+test('a locked cold start sends no authenticated request and opens no feed before the unlock; then starts as usual', async ({
+  page,
+}) => {
+  await loginLocked(page);
+  await control('requests', undefined, 'DELETE');
+  await page.reload();
+  await expect(lockDialog(page)).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const authenticated = async () =>
+    (await received('/api/')).filter((r) => r.headers.authorization?.startsWith('Bearer'));
+  const feedConnections = async () => (await control<{ connections: number }>('feed')).connections;
+  expect(await authenticated()).toEqual([]);
+  expect(await feedConnections()).toBe(0);
+  await expect(page.locator('.wl-row')).toHaveCount(0);
+  await expect(tabs(page)).toHaveCount(0);
+
+  await enterLockPin(page, LOCK_PIN);
+  await expect(page.locator('.wl-row').first()).toBeVisible();
+  await expect.poll(async () => (await authenticated()).length).toBeGreaterThan(0);
+  await expect.poll(feedConnections).toBeGreaterThan(0);
+});
+
+test('three tabs share one count of wrong PINs: four in one tab and one in another end the session in all', async ({
+  page,
+  context,
+}) => {
+  await loginLocked(page);
+  const others = [await context.newPage(), await context.newPage()];
+  for (const tab of [page, ...others]) {
+    if (tab !== page) await tab.goto('/');
+    else await tab.reload();
+    await expect(lockDialog(tab)).toBeVisible();
+  }
+  const [second, third] = others;
+  for (const left of [4, 3, 2, 1]) {
+    await enterLockPin(page, '0000');
+    await expect(lockDialog(page).getByRole('alert')).toHaveText(
+      `Wrong PIN. ${left} ${left === 1 ? 'attempt' : 'attempts'} left.`,
+    );
+  }
+  await enterLockPin(second, '0000');
+  for (const tab of [page, second, third]) {
+    await expect(top(tab).getByLabel('Username')).toBeVisible();
+    await expect(lockDialog(tab)).toHaveCount(0);
+    await expect(tabs(tab)).toHaveCount(0);
+  }
+  await third.reload();
+  await expect(top(third).getByLabel('Username')).toBeVisible();
+  await expect(lockDialog(third)).toHaveCount(0);
+});
