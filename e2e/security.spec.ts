@@ -464,8 +464,12 @@ test('a padded or upper-case user name counts against the same sign-in throttle,
 
 test('a burst of 60 sign-ins sent at once checks at most 10 passwords, and the right one sent inside it waits', async () => {
   const burst = Array.from({ length: 59 }, (_, i) => signin(i % 2 ? 'demo' : ' DEMO', 'wrong'));
-  // Sent as soon as the first reply is back, while the burst's passwords are still being checked.
-  const right = Promise.race(burst).then(() => signin('demo', PASSWORD));
+  // Sent at the first refusal, which shows the limit taken, while the burst's passwords are still
+  // being checked.
+  const right = Promise.race([
+    ...burst.map((reply) => reply.then((r) => (r.status === 429 ? undefined : new Promise<void>(() => {})))),
+    Promise.all(burst),
+  ]).then(() => signin('demo', PASSWORD));
   await Promise.all([...burst, right]);
   expect((await right).status).toBe(429);
   const log = await control<{ requests: { status: number }[] }>(

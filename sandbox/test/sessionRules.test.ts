@@ -22,6 +22,13 @@ beforeEach(async () => {
 const signin = (username: string, password: string) =>
   call(sandbox, 'POST', `${API}/auth/signin`, { body: { username, password } });
 
+/** Resolves at the first 429 of a burst, or once every reply is in. */
+const firstRefusal = (burst: Promise<{ status: number }>[]) =>
+  Promise.race([
+    ...burst.map((reply) => reply.then((r) => (r.status === 429 ? undefined : new Promise<void>(() => {})))),
+    Promise.all(burst).then(() => undefined),
+  ]);
+
 describe('the sign-in throttle', () => {
   it('counts every spelling of a name as that name, and the right password then waits too', async () => {
     const spellings = ['demo', ' demo ', 'demo\t', 'DEMO', '\u00a0Demo\n'];
@@ -53,8 +60,8 @@ describe('the sign-in throttle', () => {
 
   it('checks at most the limit of a burst sent at once, and the right password in it waits too', async () => {
     const burst = Array.from({ length: 60 }, (_, i) => signin(i % 2 ? 'DEMO' : 'demo', 'wrong'));
-    // Sent once the first reply is back, while the burst's passwords are still being checked.
-    const right = Promise.race(burst).then(() => signin('demo', 'demo123'));
+    // Sent once the first refusal shows the limit taken, while the burst's passwords are still being checked.
+    const right = firstRefusal(burst).then(() => signin('demo', 'demo123'));
     const statuses = (await Promise.all(burst)).map((r) => r.status);
     expect(statuses.filter((s) => s === 401)).toHaveLength(10);
     expect(statuses.filter((s) => s === 429)).toHaveLength(50);
