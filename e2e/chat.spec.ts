@@ -208,3 +208,54 @@ test.describe('a conversation', () => {
     await expect(bubbles(page)).toHaveCount(4);
   });
 });
+
+test.describe('a message whose reply is lost', () => {
+  const DETAILS = '/api/app/customer/get-chat-massage';
+
+  test('is told as not confirmed, and the conversation reloaded shows it once', async ({ page }) => {
+    await openConversation(page, 'Ravi Kumar');
+    await expect(bubbles(page)).toHaveCount(4);
+    const loads = (await received(DETAILS)).length;
+    // The server keeps the message; only its reply is lost.
+    await control('faults', { path: SEND, dropReply: true });
+    await messageField(page).fill('Did it arrive?');
+    await top(page).getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByRole('status')).toHaveText(
+      'The message may not have reached the broker: it is checked as soon as the connection is back.',
+    );
+    await expect.poll(async () => (await received(DETAILS)).length).toBe(loads + 1);
+    await expect(bubbles(page)).toHaveCount(5);
+    await expect(bubbles(page).first()).toContainText('Did it arrive?');
+    await expect(bubbles(page).first()).not.toContainText('Not confirmed');
+    await expect(messageField(page)).toHaveValue('');
+    expect(await received(SEND)).toHaveLength(1);
+  });
+
+  test('offline: not confirmed; the same text again is asked about; back online, the truth', async ({
+    page,
+    context,
+  }) => {
+    await openConversation(page, 'Ravi Kumar');
+    await expect(bubbles(page)).toHaveCount(4);
+    await context.setOffline(true);
+    await messageField(page).fill('Hello?');
+    await top(page).getByRole('button', { name: 'Send' }).click();
+    await expect(bubbles(page).first()).toContainText('Hello?');
+    await expect(bubbles(page).first()).toContainText('Not confirmed');
+    await expect(page.getByText(/Message not sent/)).toHaveCount(0);
+
+    await messageField(page).fill('Hello?');
+    await top(page).getByRole('button', { name: 'Send' }).click();
+    const ask = page.getByRole('dialog', { name: 'Not confirmed' });
+    await expect(ask).toContainText('This message is not confirmed yet. Send it again?');
+    await ask.getByRole('button', { name: 'NO' }).click();
+    await expect(ask).toHaveCount(0);
+    await expect(messageField(page)).toHaveValue('Hello?');
+
+    await context.setOffline(false);
+    // Reloaded: the message never reached the server, so it is not shown as sent.
+    await expect(bubbles(page)).toHaveCount(4);
+    await expect(top(page).getByText('Not confirmed')).toHaveCount(0);
+    expect(await received(SEND)).toEqual([]);
+  });
+});

@@ -9,6 +9,8 @@ export const faultSchema = z.strictObject({
   wrongType: z.string().min(1).optional(),
   delayMs: z.number().int().min(0).max(120000).optional(),
   dropConnection: z.boolean().optional(),
+  /** The request is carried out, then its connection is dropped before the reply goes. */
+  dropReply: z.boolean().optional(),
 });
 
 export type FaultRequest = z.infer<typeof faultSchema>;

@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -75,27 +76,41 @@ function injectFaults(app: FastifyInstance, ctx: SandboxContext): void {
     }
     request.fault = fault;
   });
-  app.addHook('onSend', async (request, _reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.fault?.dropReply) {
+      // Carried out and logged, but its reply never arrives whole.
+      logRequest(ctx, request, reply.statusCode);
+      cutReply(request.raw.socket);
+    }
     const dotted = request.fault?.wrongType;
     return dotted && typeof payload === 'string' ? corrupt(payload, dotted) : payload;
   });
 }
 
-function logRequests(app: FastifyInstance, ctx: SandboxContext): void {
-  app.addHook('onResponse', async (request, reply) => {
-    const path = pathOf(request);
-    if (!isApi(path) && !isFile(path)) return;
-    ctx.requestLog.add({
-      time: new Date().toISOString(),
-      method: request.method,
-      path,
-      query: { ...(request.query as Record<string, unknown>) },
-      headers: maskHeaders(request.headers),
-      body: maskBody(request.body ?? null),
-      status: reply.statusCode,
-      auth: request.authInfo,
-    });
+// The start of a reply, then the connection goes: a browser sends a request again by itself when a
+// reused connection closes before any byte of its reply, so some bytes must go.
+function cutReply(socket: Socket): void {
+  socket.write('HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 64\r\n\r\n{"succ');
+  socket.destroy();
+}
+
+function logRequest(ctx: SandboxContext, request: FastifyRequest, status: number): void {
+  const path = pathOf(request);
+  if (!isApi(path) && !isFile(path)) return;
+  ctx.requestLog.add({
+    time: new Date().toISOString(),
+    method: request.method,
+    path,
+    query: { ...(request.query as Record<string, unknown>) },
+    headers: maskHeaders(request.headers),
+    body: maskBody(request.body ?? null),
+    status,
+    auth: request.authInfo,
   });
+}
+
+function logRequests(app: FastifyInstance, ctx: SandboxContext): void {
+  app.addHook('onResponse', async (request, reply) => logRequest(ctx, request, reply.statusCode));
 }
 
 function handleErrors(app: FastifyInstance, staticRoot: string | null): void {

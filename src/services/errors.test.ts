@@ -8,8 +8,25 @@ import {
   FailureText,
   NetworkError,
   RefusedAddressError,
+  replyLost,
   replyText,
+  SessionChangedError,
 } from './errors';
+
+describe('replyLost', () => {
+  it.each([
+    ['no reply', new NetworkError('failed'), true],
+    ['a time-out', new NetworkError('timeout'), true],
+    ['no network', new NetworkError('offline'), true],
+    ['an unreadable reply', new SyntaxError('Unexpected token <'), true],
+    ['a reply of the wrong shape', new MalformedReplyError('data', 'expected object'), true],
+    ['a refusal by status', new ApiError(500), false],
+    ['a reply to an ended session', new SessionChangedError(), false],
+    ['anything else', new Error('boom'), false],
+  ])('%s: %s', (_name, error, lost) => {
+    expect(replyLost(error)).toBe(lost);
+  });
+});
 
 describe('describeFailure', () => {
   it.each([

@@ -56,6 +56,16 @@ export const FailureText = {
   other: 'Something went wrong. Please try again.',
 } as const;
 
+/**
+ * True when a request may have been carried out though the app cannot tell: no reply came, or one
+ * that cannot be read. A refusal (a status, a readable reply) is not such a case.
+ */
+export function replyLost(error: unknown): boolean {
+  return (
+    error instanceof NetworkError || error instanceof MalformedReplyError || error instanceof SyntaxError
+  );
+}
+
 /** The text a customer sees for any failure of a request or of reading its reply. */
 export function describeFailure(error: unknown): string {
   if (error instanceof ApiError) return API_ERROR_TEXT;

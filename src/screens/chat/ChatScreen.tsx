@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appHolders } from '../../services/holders';
-import { describeFailure } from '../../services/errors';
+import { describeFailure, replyLost } from '../../services/errors';
 import { ListBody } from '../listBody/ListBody';
 import { useListLoads } from '../../widgets/listBody/useListLoads';
 import { registerChatConversation } from '../../services/liveFeed/registrations';
 import { CURRENT_USER } from '../../services/provider/futureAPIDataProvider/chatMessages';
 import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
-import { useSlice } from '../../utils/useWatch';
+import { useSlice, useWatch } from '../../utils/useWatch';
 import { ChatFrame } from './ChatFrame';
+import { askSendAgain } from './askSendAgain';
 import { ChatInputBar } from './ChatInputBar';
 import { ConversationView } from './ConversationView';
 import { conversationOf } from './conversationOf';
@@ -19,10 +20,16 @@ import './ChatScreen.css';
 // previous one is still fading out takes both over, and the leaving one must touch neither.
 let latestConversation = 0;
 
+export const UNCONFIRMED_TEXT =
+  'The message may not have reached the broker: it is checked as soon as the connection is back.';
+
 /** The conversation with one partner; `partnerId` is the partner's `user_id`. */
 export function ChatScreen({ partnerId, name }: { partnerId: number; name: string }) {
-  const { store } = appHolders();
+  const { store, connectivity } = appHolders();
   useSlice(store.slices.chat);
+  useWatch(connectivity);
+  // A send whose reply was lost: the conversation is loaded again, once there is a network.
+  const [checkDue, setCheckDue] = useState(false);
   const { stateOf, run } = useListLoads<unknown>();
   const [draft, setDraft] = useState('');
   const id = useRef(0);
@@ -55,19 +62,36 @@ export function ChatScreen({ partnerId, name }: { partnerId: number; name: strin
     };
   }, [partnerId, loadConversation]);
 
-  const send = () => {
+  useEffect(() => {
+    if (!checkDue || !connectivity.isOnline) return;
+    setCheckDue(false);
+    loadConversation();
+  }, [checkDue, connectivity.isOnline, loadConversation]);
+
+  const shownAsMine = (text: string, unconfirmed: boolean) => {
+    if (!current()) return;
+    const message = { id: crypto.randomUUID(), author: CURRENT_USER, text, createdAt: Date.now() };
+    store.setChatMessages([unconfirmed ? { ...message, unconfirmed } : message, ...store.chatMessages]);
+  };
+
+  const send = async () => {
     const text = messageToSend(draft);
     if (text === undefined) return;
+    // The same text again while the first is not confirmed would be a second copy of it.
+    const waiting = store.chatMessages.some((m) => m.unconfirmed && m.text === text);
+    if (waiting && !(await askSendAgain())) return;
     setDraft('');
     store
       .sentMessage(partnerId, text)
-      .then(() => {
-        if (!current()) return;
-        const message = { id: crypto.randomUUID(), author: CURRENT_USER, text, createdAt: Date.now() };
-        store.setChatMessages([message, ...store.chatMessages]);
-      })
+      .then(() => shownAsMine(text, false))
       .catch((error: unknown) => {
         log('Chat message not sent', error);
+        if (replyLost(error)) {
+          shownAsMine(text, true);
+          setCheckDue(true);
+          void Helper.displaySnackBar(UNCONFIRMED_TEXT, 'info');
+          return;
+        }
         // The typed text is the customer's: give it back rather than drop it.
         setDraft((typed) => (typed.trim() === '' ? text : `${text}\n${typed}`));
         void Helper.displaySnackBar(`Message not sent. ${describeFailure(error)}`, 'error');
@@ -78,7 +102,7 @@ export function ChatScreen({ partnerId, name }: { partnerId: number; name: strin
   const conversation = (
     <>
       <ConversationView messages={store.chatMessages} />
-      <ChatInputBar value={draft} onChange={setDraft} onSend={send} />
+      <ChatInputBar value={draft} onChange={setDraft} onSend={() => void send()} />
     </>
   );
   // Until the first reply the store's messages may be another conversation's: none are shown.

@@ -47,7 +47,11 @@ const Bubble = memo(function Bubble({
   return (
     <div className={classes.filter(Boolean).join(' ')} data-testid="chat-message">
       {message.text}
-      {at !== undefined && <span className="bubble-time">{messageTime(at)}</span>}
+      {message.unconfirmed ? (
+        <span className="bubble-unconfirmed">Not confirmed</span>
+      ) : (
+        at !== undefined && <span className="bubble-time">{messageTime(at)}</span>
+      )}
     </div>
   );
 });

@@ -16,6 +16,8 @@ export type ChatMessage = {
   text: string;
   /** Milliseconds; stored times carry no year, so they fall in 1970. Undefined when unreadable. */
   createdAt: number | undefined;
+  /** Sent, but its reply was lost: the server may or may not have it until the conversation is reloaded. */
+  unconfirmed?: true;
 };
 
 const STORED_TIME = 'd MMM h:mm a';
