@@ -138,6 +138,13 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'portfolio, closed',
+    async (page) => {
+      await portfolioTab(page, 'Closed');
+      await expect(top(page).locator('.closed-card').first()).toBeVisible();
+    },
+  ],
+  [
     'portfolio, closed and its details',
     async (page) => {
       await portfolioTab(page, 'Closed');
@@ -164,6 +171,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   ['ledger report', (page) => accountEntry(page, 'Ledger Report')],
+  ['appearance', (page) => accountEntry(page, 'Appearance')],
   ['payments', (page) => accountEntry(page, 'Payments', 'Payment')],
   ['fund history', (page) => accountEntry(page, 'Fund History')],
   ['notifications', (page) => accountEntry(page, 'Notifications')],
@@ -314,7 +322,8 @@ test.beforeEach(async () => {
 
 /**
  * Each screen in each look, switched live through the phone's settings (the app's "System"
- * appearance follows them): the default keeps the listed design pairs, dark keeps none.
+ * appearance follows them): the default keeps the listed design pairs, dark and high contrast
+ * keep none.
  */
 type Look = {
   look: string;
@@ -325,6 +334,8 @@ type Look = {
 const LOOKS: Look[] = [
   { look: 'default', colorScheme: 'light', contrast: 'no-preference', designPairs: true },
   { look: 'dark', colorScheme: 'dark', contrast: 'no-preference', designPairs: false },
+  { look: 'high contrast', colorScheme: 'light', contrast: 'more', designPairs: false },
+  { look: 'high contrast, dark', colorScheme: 'dark', contrast: 'more', designPairs: false },
 ];
 
 for (const [name, open] of SCREENS) {
@@ -339,11 +350,14 @@ for (const [name, open] of SCREENS) {
         contrast === 'more' ? 'more' : 'normal',
       );
       const findings = await seriousFindings(page);
-      if (colorScheme === 'dark' && contrast === 'no-preference')
-        await page.screenshot({ path: test.info().outputPath(`dark.png`) });
+      // Kept beside the test's results, for looking at each screen in each look.
+      await page.screenshot({ path: test.info().outputPath(`${look.replace(/\W+/g, '-')}.png`) });
       const kept = designPairs ? findings.filter(byDesign) : [];
-      if (kept.length > 0)
-        test.info().annotations.push({ type: 'design colours', description: String(kept.length) });
+      if (kept.length > 0) {
+        const pairs = new Set(kept.map((f) => COLOURS.exec(f.summary)?.slice(1).join(' on ')));
+        test.info().annotations.push({ type: 'design colours', description: [...pairs].join(', ') });
+        console.log(`A11Y-DESIGN ${name}: ${[...pairs].join(', ')}`);
+      }
       const wrong = findings.filter((f) => !kept.includes(f));
       if (wrong.length > 0) failing[look] = wrong;
     }

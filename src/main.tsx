@@ -5,6 +5,7 @@ import '@fontsource/nunito/700.css';
 import '@ionic/react/css/core.css';
 import './theme/colours.css';
 import './theme/dark.css';
+import './theme/contrast.css';
 import './theme.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
