@@ -4,6 +4,7 @@ import { AppUpdatePort, defaultAppUpdate, MemoryAppUpdate } from './appUpdate';
 import { capacitorDevice, DevicePort, MemoryDevice } from './device';
 import { ExclusivePort, MemoryExclusive, webExclusive } from './exclusive';
 import { defaultFiles, FilesPort, MemoryFiles } from './files';
+import { defaultHaptics, HapticsPort, MemoryHaptics } from './haptics';
 import { defaultImagePicker, ImagePickerPort, MemoryImagePicker } from './imagePicker';
 import { capacitorNetwork, MemoryNetwork, NetworkPort } from './network';
 import { capacitorPreferences, MemoryPreferences, PreferencesStore } from './preferences';
@@ -26,6 +27,7 @@ export type Platform = {
   privacyScreen: PrivacyScreenPort;
   appUpdate: AppUpdatePort;
   exclusive: ExclusivePort;
+  haptics: HapticsPort;
 };
 
 /** The one way screens and services reach the device. Tests swap in the twins. */
@@ -43,6 +45,7 @@ export const platform: Platform = {
   privacyScreen: defaultPrivacyScreen(),
   appUpdate: defaultAppUpdate(),
   exclusive: webExclusive,
+  haptics: defaultHaptics(),
 };
 
 export type PlatformTwins = {
@@ -59,6 +62,7 @@ export type PlatformTwins = {
   privacyScreen: MemoryPrivacyScreen;
   appUpdate: MemoryAppUpdate;
   exclusive: MemoryExclusive;
+  haptics: MemoryHaptics;
 };
 
 /** Replaces every adapter with its in-memory twin and returns the twins. */
@@ -77,6 +81,7 @@ export function installPlatformTwins(): PlatformTwins {
     privacyScreen: new MemoryPrivacyScreen(),
     appUpdate: new MemoryAppUpdate(),
     exclusive: new MemoryExclusive(),
+    haptics: new MemoryHaptics(),
   };
   Object.assign(platform, twins);
   return twins;

@@ -1,4 +1,5 @@
 import { describeFailure } from './errors';
+import { haptic } from './haptics';
 import { frameScheduler } from '../utils/frameScheduler';
 import { Helper } from '../utils/helper';
 import { log } from '../utils/log';
@@ -44,6 +45,7 @@ export async function sendUnderLoader<T>(
     return undefined;
   }
   sending = what;
+  haptic('sent');
   const loader = Helper.loader();
   try {
     const reply = read((await send()) as string);

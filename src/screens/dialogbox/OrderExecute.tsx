@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, checkmarkCircleOutline } from 'ionicons/icons';
+import { haptic } from '../../services/haptics';
 import { NavigationService } from '../../utils/navigationService';
 import { notificationsRingingOutline } from '../../widgets/ringingBell';
 import { OK_LABEL, redBadgePopup, showPopup, whitePopup, type PopupResult } from './okPopup';
@@ -12,6 +13,7 @@ function openPaymentScreen(): void {
 export const OrderExecute = {
   /** The green success popup with the message. */
   showExecutePopup(message: string): Promise<PopupResult> {
+    haptic('success');
     return whitePopup(
       'Success',
       <IonIcon icon={checkmarkCircleOutline} className="popup-success-icon" aria-hidden="true" />,
@@ -22,6 +24,7 @@ export const OrderExecute = {
 
   /** The red "Alert" popup with the message. */
   showNoteligible(message: string): Promise<PopupResult> {
+    haptic('warning');
     return redBadgePopup('Alert', alertCircleOutline, message);
   },
 
