@@ -35,19 +35,24 @@ try {
   await browser.close();
   rmSync(work, { recursive: true, force: true });
 }
-console.log('\nNode  clone  install+build+start  login shown  total  engine warnings  result');
-for (const r of results)
-  console.log(
-    [
-      r.node.padEnd(8),
-      sec(r.clone),
-      sec(r.start).padStart(8),
-      sec(r.login).padStart(16),
-      sec(r.total).padStart(9),
-    ]
-      .concat([String(r.engineWarnings).padStart(9), `  ${r.error ?? 'ok'}`])
-      .join('  '),
-  );
+const columns = [
+  'Node',
+  'clone',
+  'install, build, start',
+  'login shown',
+  'total',
+  'engine warnings',
+  'result',
+];
+const rows = results.map((r) =>
+  [r.node, sec(r.clone), sec(r.start), sec(r.login), sec(r.total)].concat([
+    String(r.engineWarnings),
+    r.error ?? 'ok',
+  ]),
+);
+const widths = columns.map((name, i) => Math.max(name.length, ...rows.map((row) => row[i].length)));
+console.log('');
+for (const row of [columns, ...rows]) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  '));
 process.exit(results.every((r) => !r.error && r.engineWarnings === 0) ? 0 : 1);
 
 async function check(version, port) {
