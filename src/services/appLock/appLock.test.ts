@@ -171,6 +171,15 @@ describe('a start with the lock on', () => {
     expect(watcher).toHaveBeenCalledTimes(1);
   });
 
+  it('goes with a logout in a tab that loaded before the lock was turned on', async () => {
+    preferences.reset();
+    await twins.preferences.remove(AppLockKeys.vault);
+    await preferences.open();
+    await twins.preferences.set(AppLockKeys.vault, '{"written":"by another tab"}');
+    await SharedServices.clearForLogout();
+    expect(twins.preferences.data.has(AppLockKeys.vault)).toBe(false);
+  });
+
   it('goes with the session: a logout removes the vault and the device key', async () => {
     await lock.unlockWithPin('4821');
     await SharedServices.clearForLogout();

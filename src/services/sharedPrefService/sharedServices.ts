@@ -112,8 +112,8 @@ function removeAll(keep: ReadonlySet<string>): Promise<void> {
   sealed = false;
   heldSecure.clear();
   crossTab.post(SessionSignals.ended);
-  const pending = preferences
-    .keys()
+  // The vault goes even when another tab wrote it after this one loaded.
+  const pending = [...new Set([...preferences.keys(), AppLockKeys.vault])]
     .filter((key) => !keep.has(key) && !DEVICE_KEYS.has(key))
     .map((key) => preferences.remove(key));
   const keptSecure = SECURE_KEYS.filter(
