@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { recordOutcome, recording } from '../bench/lib/record';
-import { API_ERROR_TEXT, FailureText } from '../src/services/errors';
+import { API_ERROR_TEXT, FailureText, OutcomeText } from '../src/services/errors';
 import { control, expect, loginThroughForm, test } from './support/sandbox';
 import { top } from './support/screen';
 
@@ -95,6 +95,14 @@ const sending = (fiveHundred: string): Partial<Record<Kind, Sees>> => ({
   offline: { says: FailureText.offline },
 });
 const OFFLINE_TAB: Partial<Record<Kind, Sees>> = { offline: { says: NO_INTERNET } };
+/** A form whose result no list shows: without a readable reply it is told as not known. */
+const unknownOutcome = (fiveHundred: string): Partial<Record<Kind, Sees>> => ({
+  '500': { says: fiveHundred },
+  notJson: { says: OutcomeText.notChecked },
+  wrongType: { says: OutcomeText.notChecked },
+  refused: { says: OutcomeText.notChecked },
+  offline: { says: OutcomeText.notChecked },
+});
 
 const rows: Row[] = [
   {
@@ -171,7 +179,15 @@ const rows: Row[] = [
     fields: [['Quantity field', '2']],
     send: (page) => top(page).getByRole('button', { name: /^BUY/ }).click(),
     done: (page) => page.getByRole('dialog', { name: 'Success' }),
-    sees: sending(LENIENT_500),
+    // Without a readable reply the lists tell whether it was placed: the HTML page and the refused
+    // connection never ran it, the wrong-typed reply did; offline the lists cannot be read either.
+    sees: {
+      ...sending(LENIENT_500),
+      notJson: { says: OutcomeText.noNewOrder },
+      wrongType: { says: OutcomeText.orderPlaced },
+      refused: { says: OutcomeText.noNewOrder },
+      offline: { says: OutcomeText.stillUnknown },
+    },
     delayMs: 10_000,
   },
   {
@@ -204,7 +220,15 @@ const rows: Row[] = [
       await page.getByRole('dialog', { name: 'Close trade' }).getByRole('button', { name: 'YES' }).click();
     },
     done: heading('Trades'),
-    sees: sending(LENIENT_500),
+    // Without a readable reply the active list tells: the wrong-typed reply's exit ran, so the trade
+    // is gone from then on; offline the list cannot be read either.
+    sees: {
+      ...sending(LENIENT_500),
+      notJson: { says: OutcomeText.tradeOpen },
+      wrongType: { says: OutcomeText.tradeClosed },
+      refused: { says: OutcomeText.tradeClosed },
+      offline: { says: OutcomeText.stillUnknown },
+    },
   },
   {
     screen: 'portfolio',
@@ -241,7 +265,7 @@ const rows: Row[] = [
     ],
     send: (page) => top(page).getByRole('button', { name: 'Submit' }).click(),
     done: (page) => visible(page, 'Deposit request submitted'),
-    sees: sending(API_ERROR_TEXT),
+    sees: unknownOutcome(API_ERROR_TEXT),
   },
   {
     screen: 'withdrawal',
@@ -259,7 +283,7 @@ const rows: Row[] = [
     ],
     send: (page) => top(page).getByRole('button', { name: 'Submit' }).click(),
     done: (page) => visible(page, 'Withdrawal request submitted'),
-    sees: sending(API_ERROR_TEXT),
+    sees: unknownOutcome(API_ERROR_TEXT),
   },
   {
     screen: 'fund history',
@@ -319,7 +343,7 @@ const rows: Row[] = [
     ],
     send: (page) => top(page).getByRole('button', { name: 'Submit' }).click(),
     done: (page) => visible(page, 'Your complaint has been registered'),
-    sees: sending(LENIENT_500),
+    sees: unknownOutcome(LENIENT_500),
   },
   {
     screen: 'profile',
@@ -347,7 +371,7 @@ const rows: Row[] = [
     ],
     send: (page) => top(page).getByRole('button', { name: 'Change Password' }).click(),
     done: (page) => visible(page, 'Current password is incorrect'),
-    sees: sending(LENIENT_500),
+    sees: unknownOutcome(LENIENT_500),
   },
   {
     screen: 'chat list',

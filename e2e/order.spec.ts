@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { control, expect, loginThroughForm, received, test } from './support/sandbox';
 import { top } from './support/screen';
+import { OutcomeText } from '../src/services/errors';
 
 const ORDER_PATH = '/api/app/customer/orders/store';
 const BODY_KEYS = ['stock_id', 'order_type', 'by_market', 'unit', 'price', 'type', 'trade_close'];
@@ -295,7 +296,7 @@ test('a refusal by the server keeps the screen and its values, with an error sna
   expect((sent.body as Record<string, unknown>).unit).toBe(0);
 });
 
-test('an unreadable reply closes the busy indicator and says so; the screen keeps its values', async ({
+test('an unreadable reply closes the busy indicator, tells what the lists show; the screen keeps its values', async ({
   page,
 }) => {
   await openOrder(page, 'demo');
@@ -303,9 +304,7 @@ test('an unreadable reply closes the busy indicator and says so; the screen keep
   await priceField(page).fill('1234.5');
   await control('faults', { path: ORDER_PATH, nonJson: true });
   await sellButton(page).click();
-  await expect(
-    page.getByRole('status').filter({ hasText: 'The server sent an unreadable reply.' }),
-  ).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: OutcomeText.noNewOrder })).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
   await expect(priceField(page)).toHaveValue('1234.5');
   await expect(selectedPage(page)).toHaveCount(0);

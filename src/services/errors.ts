@@ -78,6 +78,34 @@ export function describeFailure(error: unknown): string {
   return FailureText.other;
 }
 
+/**
+ * A request that may have been carried out although no readable reply came: none at all (dropped,
+ * timed out, no network on the way back) or one that cannot be read.
+ */
+export function isUnknownOutcome(error: unknown): boolean {
+  return (
+    error instanceof NetworkError || error instanceof MalformedReplyError || error instanceof SyntaxError
+  );
+}
+
+/** What the customer is told about a request whose reply was lost, before and after it is checked. */
+export const OutcomeText = {
+  checking: 'No readable reply came from the broker, so the result is not known yet. Checking…',
+  stillUnknown:
+    'No readable reply came from the broker and the result could not be checked. Please look at the list before trying again.',
+  lookAtList:
+    'No readable reply came from the broker. The list has been reloaded: please look at it before trying again.',
+  notChecked:
+    'No readable reply came from the broker, so the result is not known. Please check before sending it again.',
+  orderPlaced: 'Your order was placed',
+  noNewOrder: 'No new order was found. You can try again',
+  tradeClosed: 'Your trade was closed',
+  tradeOpen: 'The trade is still open. You can try again',
+  orderCancelled: 'Your order was cancelled',
+  orderPending: 'The order is still pending. You can try again',
+  viewList: 'View list',
+} as const;
+
 /** Shown for a carried-out request whose reply has no message of its own. */
 export const DONE_TEXT = 'Done.';
 

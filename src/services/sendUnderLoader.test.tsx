@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationService } from '../utils/navigationService';
-import { FailureText, NetworkError } from './errors';
+import { API_ERROR_TEXT, ApiError, FailureText, NetworkError, OutcomeText } from './errors';
 import { sendUnderLoader } from './sendUnderLoader';
 
 const nav = NavigationService.navigatorKey;
@@ -75,7 +75,7 @@ describe('sendUnderLoader guard', () => {
     let finish: () => void = () => undefined;
     const after = () => new Promise<void>((resolve) => (finish = resolve));
     const send = vi.fn(() => Promise.resolve('ok'));
-    const running = sendUnderLoader('Change password', send, (b) => b, after);
+    const running = sendUnderLoader('Change password', send, (b) => b, { after });
     await vi.advanceTimersByTimeAsync(0);
     expect(nav.overlays.map((o) => o.modal)).toEqual([true]);
     void sendUnderLoader('Change password', send, (b) => b);
@@ -84,13 +84,51 @@ describe('sendUnderLoader guard', () => {
     await expect(running).resolves.toBe('ok');
     expect(nav.overlays).toHaveLength(0);
 
-    const failing = sendUnderLoader(
-      'Change password',
-      send,
-      (b) => b,
-      () => Promise.reject(new Error('x')),
-    );
+    const failing = sendUnderLoader('Change password', send, (b) => b, {
+      after: () => Promise.reject(new Error('x')),
+    });
     await expect(failing).resolves.toBeUndefined();
     await expect(sendUnderLoader('Load', () => Promise.resolve(1))).resolves.toBe(1);
+  });
+});
+
+describe('sendUnderLoader with a check', () => {
+  const texts = () => nav.overlays.map((o) => JSON.stringify(o.render(() => undefined)));
+
+  it.each([
+    ['no reply', () => Promise.reject(new NetworkError('failed'))],
+    ['a timed-out reply', () => Promise.reject(new NetworkError('timeout'))],
+    ['an unreadable reply', () => Promise.resolve('<html>')],
+  ])('after %s says the result is unknown, then what the check found', async (_name, send) => {
+    let found: (verdict: { text: string; kind: 'success' }) => void = () => undefined;
+    const check = vi.fn(() => new Promise<{ text: string; kind: 'success' }>((resolve) => (found = resolve)));
+    const running = sendUnderLoader('Place order', send, (b) => JSON.parse(b) as unknown, { check });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(texts().join()).toContain(OutcomeText.checking);
+    // Still busy while it checks.
+    expect(nav.overlays.some((o) => o.modal)).toBe(true);
+    found({ text: OutcomeText.orderPlaced, kind: 'success' });
+    await expect(running).resolves.toBeUndefined();
+    expect(texts()).toEqual([expect.stringContaining(OutcomeText.orderPlaced)]);
+  });
+
+  it('a refusal with a status is a failure, not checked; a failed check says it is still unknown', async () => {
+    const check = vi.fn(() => Promise.reject(new Error('list down')));
+    await sendUnderLoader(
+      'Deposit',
+      () => Promise.reject(new ApiError(500)),
+      (b) => b,
+      { check },
+    );
+    expect(check).not.toHaveBeenCalled();
+    expect(texts()).toEqual([expect.stringContaining(API_ERROR_TEXT)]);
+    await sendUnderLoader(
+      'Deposit',
+      () => Promise.reject(new NetworkError('failed')),
+      (b) => b,
+      { check },
+    );
+    expect(texts()).toEqual([expect.stringContaining(OutcomeText.stillUnknown)]);
   });
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { freshSession, startTestServer, type TestServer } from '../../services/apiServices/apiBase/testing';
+import { OutcomeText } from '../../services/errors';
 import { preferences } from '../../services/sharedPrefService/preferences';
 import { SharedServices } from '../../services/sharedPrefService/sharedServices';
 import { installBlankRoutes, topScreenName } from '../../utils/navigation.testing';
@@ -44,8 +45,9 @@ describe('changePassword', () => {
   it.each([
     [{ status: 422, body: '{"success":false,"message":"Passwords do not match"}' }, 'Passwords do not match'],
     [{ status: 200, body: '{"success":false}' }, 'Something went wrong. Please try again.'],
-    [{ drop: true }, "The broker's server does not answer"],
-    [{ status: 200, body: '<html>' }, 'unreadable reply'],
+    // Without a readable reply the result is not known, never told as failed.
+    [{ drop: true }, OutcomeText.notChecked],
+    [{ status: 200, body: '<html>' }, OutcomeText.notChecked],
   ])('%o keeps the session, closes the busy indicator and says %s', async (answer, shown) => {
     server.answer('/', answer);
     expect(await changePassword(request, common)).toBe(false);

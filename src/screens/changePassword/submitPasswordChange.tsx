@@ -27,9 +27,11 @@ export async function changePassword(
     'Change password',
     () => PasswordService.changePass(request),
     changePassFromJson,
-    // The session is forgotten before the form is free again, so nothing can send it twice.
-    async (done) => {
-      if (done.success === true) await SharedServices.clear();
+    {
+      // The session is forgotten before the form is free again, so nothing can send it twice.
+      after: async (done) => {
+        if (done.success === true) await SharedServices.clear();
+      },
     },
   );
   if (reply?.success !== true) return false;

@@ -31,6 +31,7 @@ import {
 } from './orderView';
 import { PriceBlock } from './PriceBlock';
 import { QuantityBlock } from './QuantityBlock';
+import { useKnownOrders } from './orderOutcome';
 import { submitOrder } from './submitOrder';
 import { useOrderFeed } from './useOrderFeed';
 import { useProfileReady } from './useProfileReady';
@@ -55,6 +56,7 @@ export function OrderScreen({ stockId, segment, stock: opening }: OrderScreenPro
   const live = store.orderStock;
   useOrderFeed(stockId);
   const profile = useProfileReady();
+  const knownOrders = useKnownOrders();
   const [form, setForm] = useState(() => Form.openingForm(opening.ltp));
   // The page shown after a success follows the tab selected when the success popup closes.
   const formNow = useRef(form);
@@ -97,10 +99,14 @@ export function OrderScreen({ stockId, segment, stock: opening }: OrderScreenPro
         void OrderExecute.showNoteligible(result.message);
         return;
       }
-      void submitOrder(result.request, () => {
-        screen.close();
-        navigationBar.selectTab(formNow.current.orderKind === 'Limit' ? 'Trades' : 'Portfolio');
-      });
+      void submitOrder(
+        result.request,
+        () => {
+          screen.close();
+          navigationBar.selectTab(formNow.current.orderKind === 'Limit' ? 'Trades' : 'Portfolio');
+        },
+        knownOrders,
+      );
     };
     body = (
       <OrderBody

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { withLocalBackEnd } from '../../services/apiServices/apiBase/testing';
-import { FailureText } from '../../services/errors';
+import { FailureText, OutcomeText } from '../../services/errors';
 import { Helper } from '../../utils/helper';
 import { NavigationService } from '../../utils/navigationService';
 import { until } from '../../utils/until.testing';
 import { OrderExecute } from '../dialogbox/OrderExecute';
+import { bookOf } from './orderOutcome';
 import { submitOrder } from './submitOrder';
 
 const backEnd = withLocalBackEnd();
@@ -63,9 +64,6 @@ describe('submitting an order', () => {
       'refused',
       'Market closed',
     ],
-    ['a page of HTML', { status: 500, body: '<html>Bad gateway</html>' }, 'failed', FailureText.malformed],
-    ['a body that is not an object', { body: '[1,2]' }, 'failed', FailureText.malformed],
-    ['a dropped connection', { drop: true }, 'failed', FailureText.network],
   ])(
     'after %s closes the busy indicator and shows an error snack bar',
     async (_case, answer, expected, message) => {
@@ -79,4 +77,70 @@ describe('submitting an order', () => {
       snack.mockRestore();
     },
   );
+
+  const lists = (pending: number[], active: number[]) => [
+    {
+      body: JSON.stringify({
+        success: true,
+        data: { items: pending.map((order_id) => ({ order_id, qty_wise: true })) },
+      }),
+    },
+    { body: JSON.stringify({ success: true, data: { items: active.map((order_id) => ({ order_id })) } }) },
+  ];
+
+  it.each([
+    [
+      'a page of HTML',
+      { status: 500, body: '<html>Bad gateway</html>' },
+      [7],
+      OutcomeText.orderPlaced,
+      'success',
+    ],
+    ['a body that is not an object', { body: '[1,2]' }, [], OutcomeText.noNewOrder, 'info'],
+    ['a dropped connection', { drop: true }, [], OutcomeText.noNewOrder, 'info'],
+    ['a dropped connection', { drop: true }, [7], OutcomeText.orderPlaced, 'success'],
+  ] as const)(
+    'after %s says the result is unknown, reads the lists and tells what it found',
+    async (_case, answer, added, verdict, kind) => {
+      backEnd.server.answer('/api/app/customer/orders/store', answer);
+      for (const [index, reply] of lists([5], [6, ...added]).entries()) {
+        backEnd.server.answer(`/api/app/customer/trades/${index === 0 ? 'pending' : 'active'}`, reply);
+      }
+      const snack = vi.spyOn(Helper, 'displaySnackBar');
+      const afterPlaced = vi.fn();
+      const pendingRows = [{ order_id: 5, qty_wise: true }];
+      const known = { book: bookOf(pendingRows, [{ order_id: 6 }], []) };
+      expect(await submitOrder(limitSell, afterPlaced, known)).toBe('failed');
+      expect(snack.mock.calls.map(([text, shown]) => [text, shown])).toEqual([
+        [OutcomeText.checking, 'warning'],
+        [verdict, kind],
+      ]);
+      expect(openLoaders()).toHaveLength(0);
+      expect(afterPlaced).not.toHaveBeenCalled();
+      // The way to the list is the one a placed order takes.
+      snack.mock.calls[1][2]?.onTap();
+      expect(afterPlaced).toHaveBeenCalledTimes(1);
+      // The lists now read are what the next lost reply is checked against.
+      expect(known.book).toBe(
+        bookOf(
+          pendingRows,
+          [6, ...added].map((order_id) => ({ order_id })),
+          [],
+        ),
+      );
+      snack.mockRestore();
+    },
+  );
+
+  it('without the lists read before, says to look at the list, never that it failed', async () => {
+    backEnd.server.answer('/api/app/customer/orders/store', { drop: true });
+    for (const [index, reply] of lists([5], [6]).entries()) {
+      backEnd.server.answer(`/api/app/customer/trades/${index === 0 ? 'pending' : 'active'}`, reply);
+    }
+    const snack = vi.spyOn(Helper, 'displaySnackBar');
+    expect(await submitOrder(limitSell, vi.fn())).toBe('failed');
+    expect(snack.mock.calls.at(-1)?.[0]).toBe(OutcomeText.lookAtList);
+    expect(snack.mock.calls.some(([, shown]) => shown === 'error')).toBe(false);
+    snack.mockRestore();
+  });
 });

@@ -4,7 +4,7 @@ import type { FutureDataProvider } from '../../services/provider/futureAPIDataPr
 import type { Stock } from '../../model/activePortfolio';
 import { activePortfolioReply } from '../../model/fixtures';
 import { withLocalBackEnd, type Answer } from '../../services/apiServices/apiBase/testing';
-import { API_ERROR_TEXT, FailureText } from '../../services/errors';
+import { API_ERROR_TEXT, FailureText, OutcomeText } from '../../services/errors';
 import { NavigationService } from '../../utils/navigationService';
 import { until } from '../../utils/until.testing';
 import { watchShown, type Shown } from '../trades/trades.testing';
@@ -77,7 +77,7 @@ describe('close and roll over', () => {
       CLOSE,
       { body: '<html>' },
       false,
-      [FailureText.malformed, 'error'],
+      [OutcomeText.lookAtList, 'warning'],
     ],
     [
       'close dropped',
@@ -85,7 +85,7 @@ describe('close and roll over', () => {
       CLOSE,
       { drop: true },
       false,
-      [FailureText.network, 'error'],
+      [OutcomeText.lookAtList, 'warning'],
     ],
     [
       'roll over done',
@@ -107,11 +107,13 @@ describe('close and roll over', () => {
     backEnd.server.answer(path, answer);
     expect(await act()).toBe(done);
     expect(shown.loaders).toEqual([true]);
-    expect(shown.snacks).toEqual([snack]);
-    // Only a done action refreshes the open positions.
-    expect(reloads).toHaveBeenCalledTimes(done ? 1 : 0);
+    // Without a readable reply the customer is first told the result is not known.
+    const unknown = snack[0] === OutcomeText.lookAtList;
+    expect(shown.snacks).toEqual(unknown ? [[OutcomeText.checking, 'warning'], snack] : [snack]);
+    // A done action refreshes the open positions; so does one whose result is not known.
+    expect(reloads).toHaveBeenCalledTimes(done || unknown ? 1 : 0);
     if (done) await until(() => sent(ACTIVE).length === 1);
-    expect(sent(ACTIVE)).toHaveLength(done ? 1 : 0);
+    expect(sent(ACTIVE)).toHaveLength(done || unknown ? 1 : 0);
   });
 
   it('sends the selection as the server reads it', async () => {
@@ -166,14 +168,14 @@ describe('quantity edit', () => {
 
   it.each<[string, Answer, string]>([
     ['a failing status', { status: 500, body: '{}' }, API_ERROR_TEXT],
-    ['a dropped connection', { drop: true }, FailureText.network],
-    ['a reply that is no JSON', { body: 'oops' }, FailureText.malformed],
+    ['a dropped connection', { drop: true }, OutcomeText.lookAtList],
+    ['a reply that is no JSON', { body: 'oops' }, OutcomeText.lookAtList],
   ])('%s closes the busy indicator and keeps the dialog with its text', async (_name, answer, text) => {
     backEnd.server.answer(EDIT, answer);
     const dialog = { close: vi.fn() };
     await submitQuantity(TEN, '5', dialog);
     expect(shown.loaders).toEqual([true]);
-    expect(shown.snacks).toEqual([[text, 'error']]);
+    expect(shown.snacks.at(-1)).toEqual([text, text === API_ERROR_TEXT ? 'error' : 'warning']);
     expect(dialog.close).not.toHaveBeenCalled();
   });
 });

@@ -10,7 +10,7 @@ import { replyText } from '../../services/errors';
 import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
 import { EditAlert, type EditHandle } from '../dialogbox/EditAlert';
-import { sendUnderLoader } from '../../services/sendUnderLoader';
+import { reloadCheck, sendUnderLoader } from '../../services/sendUnderLoader';
 import { reloadAfterDone } from '../../services/reloadAfterDone';
 import { quantityAllowed } from './quantityRule';
 
@@ -19,11 +19,14 @@ import { quantityAllowed } from './quantityRule';
 const reloadActive = () =>
   void reloadAfterDone('Active portfolio', () => appHolders().store.getPortfolioData('active'));
 
+// A lost reply: the positions read again show what was done.
+const refetchActive = reloadCheck(() => appHolders().store.getPortfolioData('active'));
+
 export const INVALID_QUANTITY = 'Invalid Quantity';
 
 // True when the server carried it out; the active list is then refreshed.
 async function selectionAction(what: string, send: () => Promise<string>): Promise<boolean> {
-  const reply = await sendUnderLoader(what, send, envelopeFromJson);
+  const reply = await sendUnderLoader(what, send, envelopeFromJson, { check: refetchActive });
   if (reply === undefined) return false;
   if (reply.success !== true) {
     void Helper.displaySnackBar(replyText(reply), 'error');
@@ -76,6 +79,7 @@ export async function submitQuantity(position: Stock, quantity: string, dialog: 
         unit: quantity,
       }),
     envelopeFromJson,
+    { check: refetchActive },
   );
   if (reply === undefined) return;
   dialog.close();

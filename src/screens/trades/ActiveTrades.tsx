@@ -10,7 +10,7 @@ import { runSegmentAction } from './segmentAction';
 import { CLOSE_ALL_STRIP, type SegmentButton } from './segmentButtons';
 import { StripListScreen, type StripList } from './StripListScreen';
 import { searchController } from './searchController';
-import { ACTIVE_TAB, reloadAfterAction } from './tradeLists';
+import { ACTIVE_TAB, fetchTradeList, reloadAfterAction } from './tradeLists';
 
 /** The Active tab: the close-all strip and one card per open trade. */
 export function ActiveTrades({ data, list }: { data: Data | null | undefined; list: StripList }) {
@@ -23,6 +23,7 @@ export function ActiveTrades({ data, list }: { data: Data | null | undefined; li
       send: CloseTradeService.closeAllTrade,
       read: closeAllTradeFromJson,
       reload: () => void reloadAfterAction(ACTIVE_TAB, searchController.text),
+      refetch: () => fetchTradeList(ACTIVE_TAB, searchController.text),
     });
 
   const cards = (data?.items ?? []).map((item, position) => (

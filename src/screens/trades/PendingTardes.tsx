@@ -3,7 +3,7 @@ import { appHolders } from '../../services/holders';
 import { cancelAllTradeFromJson } from '../../model/cancelAllTrade';
 import type { Data, Item } from '../../model/pendingTrade';
 import { CancelTradeService } from '../../services/apiServices/cancelTradeService/cancelTradeService';
-import { FailureText, replyText } from '../../services/errors';
+import { FailureText, OutcomeText, replyText } from '../../services/errors';
 import { Helper } from '../../utils/helper';
 import { CloseTradeDialog } from '../dialogbox/CloseTradeDialog';
 import { PendingTradeCard } from './PendingTradeCard';
@@ -11,10 +11,22 @@ import { runSegmentAction } from './segmentAction';
 import { CANCEL_ALL_STRIP, type SegmentButton } from './segmentButtons';
 import { StripListScreen, type StripList } from './StripListScreen';
 import { searchController } from './searchController';
-import { sendUnderLoader } from '../../services/sendUnderLoader';
-import { PENDING_TAB, reloadAfterAction } from './tradeLists';
+import { sendUnderLoader, type OutcomeCheck } from '../../services/sendUnderLoader';
+import { fetchTradeList, PENDING_TAB, reloadAfterAction } from './tradeLists';
 
 const reloadPending = () => void reloadAfterAction(PENDING_TAB, searchController.text);
+const refetchPending = () => fetchTradeList(PENDING_TAB, searchController.text);
+
+/** After a cancel whose reply was lost: the reloaded list tells whether the order is still pending. */
+const cancelCheck =
+  (orderId: number): OutcomeCheck =>
+  async () => {
+    const items = (await refetchPending()) as readonly Item[];
+    const still = items.find((item) => item.order_id === orderId);
+    return still && !still.cancelled_at
+      ? { text: OutcomeText.orderPending, kind: 'info' }
+      : { text: OutcomeText.orderCancelled, kind: 'success' };
+  };
 
 /** One order cancelled at once, without the password. */
 async function cancelOne(item: Item): Promise<void> {
@@ -27,6 +39,7 @@ async function cancelOne(item: Item): Promise<void> {
     'Cancel order',
     () => CancelTradeService.canceOneTrade(orderId),
     cancelAllTradeFromJson,
+    { check: cancelCheck(orderId) },
   );
   if (reply === undefined) return;
   if (reply.success === true) {
@@ -49,6 +62,7 @@ export function PendingTardes({ data, list }: { data: Data | null | undefined; l
       send: CancelTradeService.cancelAllTrade,
       read: cancelAllTradeFromJson,
       reload: reloadPending,
+      refetch: refetchPending,
     });
 
   const cards = (data?.items ?? []).map((item, position) => (

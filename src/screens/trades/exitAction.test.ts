@@ -6,7 +6,7 @@ import { activeTradeReply, orderReply, profileReply } from '../../model/fixtures
 import { profileFromJson } from '../../model/profile';
 import { withLocalBackEnd, type Answer } from '../../services/apiServices/apiBase/testing';
 import { setCurrentProfile } from '../../services/check_user_config_status';
-import { API_ERROR_TEXT, FailureText } from '../../services/errors';
+import { API_ERROR_TEXT, OutcomeText } from '../../services/errors';
 import { NavigationService } from '../../utils/navigationService';
 import { OrderExecute } from '../dialogbox/OrderExecute';
 import { exitAction, MARKET_NOT_ALLOWED_TEXT, type ExitOutcome } from './exitAction';
@@ -87,8 +87,6 @@ describe('exit at the market', () => {
       'refused',
       'Market is closed',
     ],
-    ['an unreadable reply', { status: 502, body: 'Bad gateway' }, 'failed', FailureText.malformed],
-    ['no reply', { drop: true }, 'failed', FailureText.network],
   ])(
     '%s closes the busy indicator and the confirmation, says why, and keeps the screen',
     async (_n, answer, outcome, text) => {
@@ -100,6 +98,34 @@ describe('exit at the market', () => {
       expect(closeScreen).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('an exit without a readable reply', () => {
+  it.each<[string, Answer, boolean, string, string]>([
+    [
+      'an unreadable reply, the trade still listed',
+      { status: 502, body: 'Bad gateway' },
+      true,
+      OutcomeText.tradeOpen,
+      'info',
+    ],
+    ['no reply, the trade still listed', { drop: true }, true, OutcomeText.tradeOpen, 'info'],
+    ['no reply, the trade gone from the list', { drop: true }, false, OutcomeText.tradeClosed, 'success'],
+  ])('%s: told unknown, then what the active list shows', async (_n, answer, listed, text, kind) => {
+    backEnd.server.answer(STORE_ORDER, answer);
+    const items = listed ? activeTradeReply.data.items : [];
+    backEnd.server.answer(ACTIVE_LIST, {
+      body: JSON.stringify({ ...activeTradeReply, data: { ...activeTradeReply.data, items } }),
+    });
+    expect(await exitAction(confirm, closeScreen)).toBe('failed');
+    expect(confirm.close).toHaveBeenCalledTimes(1);
+    expect(shown.snacks).toEqual([
+      [OutcomeText.checking, 'warning'],
+      [text, kind],
+    ]);
+    // The screen stays; a closed trade offers the way back to the list.
+    expect(closeScreen).not.toHaveBeenCalled();
+  });
 });
 
 describe('a done exit whose reload fails', () => {

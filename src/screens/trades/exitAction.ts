@@ -1,16 +1,26 @@
 // Closing the exit screen's trade at the market, after "YES" in the confirmation.
 import { appHolders } from '../../services/holders';
 import { orderFromJson } from '../../model/order';
-import { MalformedReplyError } from '../../model/read';
 import { CloseTradeService } from '../../services/apiServices/closeTradeService/closeTradeService';
 import { currentProfile } from '../../services/check_user_config_status';
-import { replyText } from '../../services/errors';
+import { FailureText, OutcomeText, replyText } from '../../services/errors';
 import { Helper } from '../../utils/helper';
 import type { ConfirmHandle } from '../dialogbox/ConfirmAlert';
 import { OrderExecute } from '../dialogbox/OrderExecute';
 import { exitRequest } from './exitView';
-import { sendUnderLoader } from '../../services/sendUnderLoader';
-import { ACTIVE_TAB, reloadAfterAction } from './tradeLists';
+import { sendUnderLoader, type Verdict } from '../../services/sendUnderLoader';
+import { ACTIVE_TAB, fetchTradeList, reloadAfterAction } from './tradeLists';
+
+/** After an exit whose reply was lost: the reloaded active list tells whether the trade is still open. */
+async function exitCheck(orderId: number, closeScreen: () => void): Promise<Verdict> {
+  const items = (await fetchTradeList(ACTIVE_TAB, '')) as readonly { order_id?: unknown }[];
+  if (items.some((item) => item.order_id === orderId)) return { text: OutcomeText.tradeOpen, kind: 'info' };
+  return {
+    text: OutcomeText.tradeClosed,
+    kind: 'success',
+    action: { label: OutcomeText.viewList, onTap: closeScreen },
+  };
+}
 
 export const MARKET_NOT_ALLOWED_TEXT = 'You are not allowed to process order at Current Bid/Ask Price';
 
@@ -27,13 +37,16 @@ export async function exitAction(confirm: ConfirmHandle, closeScreen: () => void
     return 'not allowed';
   }
   const request = exitRequest(appHolders().store.exitTrade);
+  if (!request) {
+    confirm.close();
+    void Helper.displaySnackBar(FailureText.malformed, 'error');
+    return 'failed';
+  }
   const reply = await sendUnderLoader(
     'Exit trade',
-    async () => {
-      if (!request) throw new MalformedReplyError('order_id', 'required');
-      return CloseTradeService.sellActiveTrade(request);
-    },
+    () => CloseTradeService.sellActiveTrade(request),
     orderFromJson,
+    { check: () => exitCheck(request.order_id, closeScreen) },
   );
   confirm.close();
   if (reply === undefined) return 'failed';
@@ -43,7 +56,7 @@ export async function exitAction(confirm: ConfirmHandle, closeScreen: () => void
   }
   void Helper.displaySnackBar(replyText(reply), 'success');
   closeScreen();
-  appHolders().store.dropTradeRow('active', request?.order_id);
+  appHolders().store.dropTradeRow('active', request.order_id);
   void reloadAfterAction(ACTIVE_TAB, '');
   return 'closed';
 }

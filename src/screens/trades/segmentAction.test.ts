@@ -3,7 +3,7 @@ import { closeAllTradeFromJson } from '../../model/closeAllTrade';
 import { activeTradeReply, closeAllTradeReply } from '../../model/fixtures';
 import { withLocalBackEnd, type Answer } from '../../services/apiServices/apiBase/testing';
 import { CloseTradeService } from '../../services/apiServices/closeTradeService/closeTradeService';
-import { FailureText } from '../../services/errors';
+import { FailureText, OutcomeText } from '../../services/errors';
 import { makeVerifier } from '../../services/sharedPrefService/passVerifier';
 import { SessionKeys } from '../../services/sharedPrefService/sharedServices';
 import { NavigationService } from '../../utils/navigationService';
@@ -21,6 +21,7 @@ const [, EQUITY, OPT] = CLOSE_ALL_STRIP.buttons;
 
 let shown: Shown;
 let reload: Mock<() => void>;
+let refetch: Mock<() => Promise<void>>;
 
 beforeEach(async () => {
   await backEnd.twins.secure.set(SessionKeys.pass, await makeVerifier(PASSWORD));
@@ -28,6 +29,7 @@ beforeEach(async () => {
   vi.spyOn(NotAvailable, 'showAvailablePopup');
   vi.spyOn(CloseTradeSuccess, 'showSuccessPopup');
   reload = vi.fn<() => void>();
+  refetch = vi.fn(() => Promise.resolve());
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -43,6 +45,7 @@ async function closeAll(button = EQUITY, entry: Entry, dialog = new CloseTradeDi
     send: CloseTradeService.closeAllTrade,
     read: closeAllTradeFromJson,
     reload,
+    refetch,
   });
   const overlay = await topOverlay();
   const checks = [];
@@ -94,23 +97,36 @@ describe('close all trades of a segment', () => {
     expect(result.dialog.password).toBe('');
   });
 
-  it.each<[string, Answer, SegmentActionOutcome, string]>([
+  const unknown = [
+    [OutcomeText.checking, 'warning'],
+    [OutcomeText.lookAtList, 'warning'],
+  ];
+  it.each<[string, Answer, SegmentActionOutcome, string[][], number]>([
     [
       'a refusal',
       { body: '{"success":false,"message":"Market is closed","data":[]}' },
       'refused',
-      'Market is closed',
+      [['Market is closed', 'error']],
+      0,
     ],
-    ['a refusal without words', { status: 500, body: '{"success":false}' }, 'refused', FailureText.other],
-    ['a 500 page', { status: 500, body: '<html>oops</html>' }, 'failed', FailureText.malformed],
-    ['a dropped connection', { drop: true }, 'failed', FailureText.network],
-  ])('%s closes the busy indicator, says why and reloads nothing', async (_name, answer, outcome, text) => {
+    [
+      'a refusal without words',
+      { status: 500, body: '{"success":false}' },
+      'refused',
+      [[FailureText.other, 'error']],
+      0,
+    ],
+    // Without a readable reply the list is read again, for the customer to see what became of it.
+    ['a 500 page', { status: 500, body: '<html>oops</html>' }, 'failed', unknown, 1],
+    ['a dropped connection', { drop: true }, 'failed', unknown, 1],
+  ])('%s closes the busy indicator and says why', async (_name, answer, outcome, snacks, refetched) => {
     backEnd.server.answer(CLOSE_ALL, answer);
     const dialog = new CloseTradeDialog();
     const result = await closeAll(EQUITY, { typed: [PASSWORD], then: 'submitted' }, dialog);
     expect(result.outcome).toBe(outcome);
     expect(shown.loaders).toEqual([true]);
-    expect(shown.snacks).toEqual([[text, 'error']]);
+    expect(shown.snacks).toEqual(snacks);
+    expect(refetch).toHaveBeenCalledTimes(refetched);
     expect(reload).not.toHaveBeenCalled();
     expect(CloseTradeSuccess.showSuccessPopup).not.toHaveBeenCalled();
     // Cancelling the next dialog sends nothing more.
@@ -125,6 +141,7 @@ describe('close all trades of a segment', () => {
       send: CloseTradeService.closeAllTrade,
       read: closeAllTradeFromJson,
       reload,
+      refetch,
     });
     const overlay = await topOverlay();
     const check = dialog.check(PASSWORD);

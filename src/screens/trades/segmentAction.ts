@@ -7,7 +7,7 @@ import type { CloseTradeDialog } from '../dialogbox/CloseTradeDialog';
 import { CloseTradeSuccess } from '../dialogbox/CloseTradeSuccess';
 import { NotAvailable } from '../dialogbox/NotAvailable';
 import type { SegmentButton, SegmentFlags } from './segmentButtons';
-import { sendUnderLoader } from '../../services/sendUnderLoader';
+import { reloadCheck, sendUnderLoader } from '../../services/sendUnderLoader';
 
 export type SegmentActionOutcome = 'not confirmed' | 'nothing to do' | 'done' | 'refused' | 'failed';
 
@@ -17,6 +17,8 @@ export type SegmentRequest = {
   read: (body: string) => ListReply;
   /** Reloads the list after a success. */
   reload: () => void;
+  /** Reads the list again, to show what became of a request whose reply was lost. */
+  refetch: () => Promise<unknown>;
 };
 
 export async function runSegmentAction(
@@ -34,7 +36,9 @@ export async function runSegmentAction(
     void NotAvailable.showAvailablePopup(button.noneLabel);
     return 'nothing to do';
   }
-  const reply = await sendUnderLoader(request.what, () => request.send(button.segment), request.read);
+  const reply = await sendUnderLoader(request.what, () => request.send(button.segment), request.read, {
+    check: reloadCheck(request.refetch),
+  });
   if (reply === undefined) return 'failed';
   if (reply.success !== true) {
     void Helper.displaySnackBar(replyText(reply), 'error');
