@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { control, expect, loginThroughForm, received, test } from './support/sandbox';
+import { OutcomeText } from '../src/services/errors';
 import { snackBar, top } from './support/screen';
 
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Main' });
@@ -207,14 +208,15 @@ test.describe('password change', () => {
     await expect(tabs(page)).toBeVisible();
   });
 
-  test('no reply closes the busy indicator and says so', async ({ page }) => {
+  test('no reply closes the busy indicator and says the result is not known', async ({ page }) => {
     await openChange(page);
     await page.route('**/profile/change-password', (route) => route.abort('connectionreset'));
     await field(page, 'Current Password').fill('demo123');
     await field(page, 'New Password').fill('fresh-pass-1');
     await field(page, 'Confirm Password').fill('fresh-pass-1');
     await top(page).getByRole('button', { name: 'Change Password' }).click();
-    await expect(snackBar(page, 'error')).toContainText("The broker's server does not answer");
+    // The change may have been made: never told as failed.
+    await expect(snackBar(page, 'warning')).toHaveText(OutcomeText.notChecked);
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await expect(field(page, 'Current Password')).toHaveValue('demo123');
   });

@@ -8,6 +8,7 @@ import {
   test,
   type ReceivedRequest,
 } from './support/sandbox';
+import { OutcomeText } from '../src/services/errors';
 import { setVisible, snackBar, top } from './support/screen';
 
 const API = `${REST}/api/app/customer`;
@@ -307,7 +308,7 @@ test('without rollover only "Close" is offered', async ({ page }) => {
   await expect(actionBar(page).getByRole('button')).toHaveText(['Close']);
 });
 
-test('a close without a readable reply closes the busy indicator, says so and keeps the ticks', async ({
+test('a close without a readable reply reloads the positions, asks to look at them and keeps the ticks', async ({
   page,
 }) => {
   await login(page);
@@ -316,7 +317,8 @@ test('a close without a readable reply closes the busy indicator, says so and ke
   await top(page).getByRole('checkbox').first().check();
   await control('faults', { path: '/api/app/customer/portfolio/all-close', nonJson: true });
   await actionBar(page).getByRole('button', { name: 'Close' }).click();
-  await expect(snackBar(page)).toHaveText('The server sent an unreadable reply.');
+  // The close may have been done: never told as failed.
+  await expect(snackBar(page)).toHaveText(OutcomeText.lookAtList);
   await expect(page.getByRole('progressbar', { name: 'Please wait' })).toHaveCount(0);
   await expect(top(page).getByRole('checkbox').first()).toBeChecked();
   await expect(actionBar(page)).toBeVisible();

@@ -8,6 +8,7 @@ import {
   test,
   type ReceivedRequest,
 } from './support/sandbox';
+import { OutcomeText } from '../src/services/errors';
 import { snackBar, top } from './support/screen';
 
 const API = '/api/app/customer/';
@@ -290,7 +291,9 @@ test.describe('closing all active trades of a segment', () => {
     // dropped at once is not enough: the browser sends the request again by itself.)
     ['not answered at all', { delayMs: 32_000, dropConnection: true }, true],
   ] as const) {
-    test(`a close-all ${name} closes the busy indicator, says why and keeps the list`, async ({ page }) => {
+    test(`a close-all ${name} closes the busy indicator, says the result is not known and reloads the list`, async ({
+      page,
+    }) => {
       await page.clock.install();
       await openTrades(page);
       await chooseTab(page, 'Active');
@@ -307,12 +310,13 @@ test.describe('closing all active trades of a segment', () => {
         // The app's own clock runs out its wait.
         await page.clock.runFor(REQUEST_TIMEOUT_MS);
       }
-      await expect(snackBar(page)).toHaveAttribute('data-kind', 'error');
-      await expect(snackBar(page)).not.toBeEmpty();
+      // It may have been done: never told as failed; the list read again shows what became of it.
+      await expect(snackBar(page)).toHaveAttribute('data-kind', 'warning');
+      await expect(snackBar(page)).toHaveText(OutcomeText.lookAtList);
       await expect(busy(page)).toHaveCount(0);
       await expect(card(page, /RELIANCE/)).toBeVisible();
       await expect(card(page, /GOLD/)).toBeVisible();
-      expect((await tradeLists('active')).length).toBe(listsBefore);
+      expect((await tradeLists('active')).length).toBe(listsBefore + 1);
       // Nothing was closed on the server.
       await chooseTab(page, 'Pending');
       await chooseTab(page, 'Active');
