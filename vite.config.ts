@@ -77,16 +77,20 @@ const BASE = '/';
 
 /** The built index.html draws its first screen without waiting for a style sheet (src/startPage.ts). */
 function firstScreen(): Plugin {
+  let base = BASE;
   return {
     name: 'corvanta-first-screen',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const files = Object.values(ctx.bundle ?? {}).flatMap((file) =>
           file.type === 'asset' ? [{ fileName: file.fileName, source: file.source }] : [],
         );
-        return startPage(html, files, BASE);
+        return startPage(html, files, base);
       },
     },
   };

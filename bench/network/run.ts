@@ -61,6 +61,24 @@ async function marks(page: Page, ready: (m: NetworkMarks) => boolean): Promise<N
   }
 }
 
+/**
+ * A customer types a user name and a password before tapping Login: the bench waits instead until
+ * the page has fetched nothing for a second (what it fetches ahead of Login comes meanwhile).
+ */
+async function whileTyping(page: Page): Promise<void> {
+  const deadline = Date.now() + WAIT_MS;
+  let last = -1;
+  let quietSince = Date.now();
+  while (Date.now() < deadline && Date.now() - quietSince < 1000) {
+    const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (count !== last) {
+      last = count;
+      quietSince = Date.now();
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
 const since = (to: number | null, from: number | null) =>
   to === null || from === null ? Number.NaN : round(to - from);
 
@@ -82,6 +100,7 @@ async function oneRun(browser: Browser, sandbox: BenchSandbox, profile: Profile)
     const first = await marks(page, (m) => m.loginForm !== null);
     let noInternet = first.noInternetAt !== null;
     await page.getByLabel('Username').waitFor({ timeout: WAIT_MS });
+    await whileTyping(page);
     await logIn(page, 'demo', 'demo123');
     const login = await marks(page, (m) => m.row !== null && m.loginTap !== null);
     noInternet ||= login.noInternetAt !== null;
@@ -187,7 +206,7 @@ runBench(async (sandbox, browser) => {
     note:
       "Chromium's Network.emulateNetworkConditions on the page (it delays each request by the round trip and shapes " +
       "its bytes; the live feed's WebSocket is not slowed). First visit: a fresh browser profile, from navigation start to the " +
-      'frame that shows the login form. Login: from the tap to the frame with the first watchlist row. Session start: a ' +
+      'frame that shows the login form. Login: once the page has fetched nothing for a second (as the customer types), from the tap to the frame with the first watchlist row. Session start: a ' +
       'reload with the session stored, to the first row, from navigation start and from the end of the 2-second splash; ' +
       'with the HTTP cache of the first visit and cleared ("cold"). Order: from the tap on BUY to the frame with the result popup.',
     profiles,

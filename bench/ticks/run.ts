@@ -40,6 +40,8 @@ async function buildPages(): Promise<void> {
     configFile: join(root, 'vite.config.ts'),
     publicDir: join(root, 'public'),
     logLevel: 'error',
+    // Served by the sandbox under /ticks-bench/, beside the app.
+    base: '/ticks-bench/',
     build: { outDir: distPath('ticks-bench'), emptyOutDir: true, rollupOptions: { input } },
   });
 }
