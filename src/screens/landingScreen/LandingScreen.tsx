@@ -27,6 +27,7 @@ const baseTabs: Tab[] = [
   { label: 'Account', icon: 'images/account-1.png', page: Account },
 ];
 const chatTab: Tab = { label: 'Chat', icon: 'images/chat.png', page: ChatListScreen };
+const withChatTab: Tab[] = [...baseTabs.slice(0, -1), chatTab, ...baseTabs.slice(-1)];
 
 async function checkVersion(): Promise<void> {
   const { store } = appHolders();
@@ -67,9 +68,9 @@ export function LandingScreen() {
         .getChatsList()
         .then(() => {
           if (store.chatList.length > 0) {
-            setTabs((current) =>
-              current.includes(chatTab) ? current : [...current.slice(0, -1), chatTab, ...current.slice(-1)],
-            );
+            // Told before the shell draws the new bar, so a tab tapped meanwhile stays the one shown.
+            navigationBar.setTabs(withChatTab.map((tab) => tab.label));
+            setTabs(withChatTab);
           }
         })
         .catch((error: unknown) => log('Chat list failed', error));
@@ -89,7 +90,7 @@ export function LandingScreen() {
       clearTimeout(fallback);
       preload.cancel();
     };
-  }, [store]);
+  }, [store, navigationBar]);
 
   // Before anything can select a tab by its name.
   useLayoutEffect(() => {

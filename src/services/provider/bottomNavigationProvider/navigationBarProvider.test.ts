@@ -49,4 +49,13 @@ describe('NavigationBarProvider', () => {
     expect(bar.selectedIndex).toBe(0);
     expect(listener).toHaveBeenCalledTimes(1);
   });
+
+  it('a tab added before the selected one leaves that tab selected', () => {
+    const bar = new NavigationBarProvider();
+    bar.setTabs(['Watchlist', 'Trades', 'Portfolio', 'Account']);
+    bar.selectTab('Account');
+    bar.setTabs(['Watchlist', 'Trades', 'Portfolio', 'Chat', 'Account']);
+    expect(bar.selectedTab).toBe('Account');
+    expect(bar.selectedIndex).toBe(4);
+  });
 });

@@ -7,9 +7,15 @@ export class NavigationBarProvider extends ChangeNotifier {
   selectedIndex = 0;
   private tabs: readonly TabName[] = [];
 
-  /** The shell's tab list; a tab's position is looked up here by its name. */
+  /**
+   * The shell's tab list; a tab's position is looked up here by its name. The selected tab stays
+   * selected when a tab comes or goes before it (Chat, added once its list has loaded).
+   */
   setTabs(tabs: readonly TabName[]): void {
+    const shown = this.selectedTab;
     this.tabs = [...tabs];
+    const index = shown === undefined ? -1 : this.tabs.indexOf(shown);
+    if (index >= 0) this.selectedIndex = index;
   }
 
   /** The tab shown now, or undefined before the shell has said which tabs it has. */
