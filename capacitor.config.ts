@@ -1,3 +1,4 @@
+/// <reference types="@capacitor/splash-screen" />
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const production = process.env.NODE_ENV === 'production';
@@ -10,6 +11,20 @@ const config: CapacitorConfig = {
   server: { cleartext: false, androidScheme: 'https' },
   android: { allowMixedContent: false, webContentsDebuggingEnabled: false },
   ios: { webContentsDebuggingEnabled: false },
+  plugins: {
+    // The launch picture is the app splash's logo on its navy and stays until the app has drawn
+    // its first screen (src/app/nativeSplash.ts): no white page between the two.
+    SplashScreen: {
+      launchAutoHide: false,
+      backgroundColor: '#001C3A',
+      androidSplashResourceName: 'splash',
+      androidScaleType: 'CENTER_CROP',
+      iosSpinnerStyle: 'small',
+      showSpinner: false,
+      splashFullScreen: false,
+      splashImmersive: false,
+    },
+  },
 };
 
 export default config;

@@ -330,3 +330,20 @@ describe('the launcher icons and splash screens', () => {
     });
   });
 });
+
+describe('the launch picture', () => {
+  const navy = /--page:\s*(#[0-9a-f]{6})/i.exec(read('src/theme/colours.css'))![1].toLowerCase();
+
+  it("is drawn on the app splash's navy and stays until the app hides it", () => {
+    const splash = config.plugins?.SplashScreen;
+    expect(splash?.launchAutoHide).toBe(false);
+    expect(splash?.backgroundColor?.toLowerCase()).toBe(navy);
+  });
+
+  it("Android 12's own splash has the same navy behind the icon", () => {
+    const colour = /name="ic_launcher_background">(#[0-9a-f]{6})</i.exec(
+      read(`${res}/values/ic_launcher_background.xml`),
+    );
+    expect(colour?.[1].toLowerCase()).toBe(navy);
+  });
+});

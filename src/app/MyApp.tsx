@@ -10,6 +10,7 @@ import { createHolders } from '../services/holders';
 import { useWatch } from '../utils/useWatch';
 import { afterFirstScreen } from '../utils/firstScreen';
 import { followSessionEnds } from './customerReset';
+import { hideNativeSplashAfterFirstDraw } from './nativeSplash';
 import { NavigatorHost } from './NavigatorHost';
 import { followOtherTabs } from './otherTabs';
 import { routes } from './routes';
@@ -59,6 +60,8 @@ export function MyApp() {
       setSize((n) => n + 1);
     };
     window.addEventListener('resize', onResize);
+    // The first screen (the splash, or the lock) is on the page: the phone's launch picture goes.
+    hideNativeSplashAfterFirstDraw();
     const stopBack = platform.app.onBackButton(() => nav.back());
     // The offline copy downloads once the first screen is on, not in competition with it.
     afterFirstScreen(watchForNewVersion);

@@ -7,6 +7,7 @@ import { defaultFiles, FilesPort, MemoryFiles } from './files';
 import { defaultHaptics, HapticsPort, MemoryHaptics } from './haptics';
 import { defaultImagePicker, ImagePickerPort, MemoryImagePicker } from './imagePicker';
 import { capacitorNetwork, MemoryNetwork, NetworkPort } from './network';
+import { defaultNativeSplash, MemoryNativeSplash, NativeSplashPort } from './nativeSplash';
 import { capacitorPreferences, MemoryPreferences, PreferencesStore } from './preferences';
 import { defaultPrivacyScreen, MemoryPrivacyScreen, PrivacyScreenPort } from './privacyScreen';
 import { defaultSecureStore, MemorySecureStore, SecureStore } from './secureStorage';
@@ -27,6 +28,7 @@ export type Platform = {
   privacyScreen: PrivacyScreenPort;
   appUpdate: AppUpdatePort;
   exclusive: ExclusivePort;
+  nativeSplash: NativeSplashPort;
   haptics: HapticsPort;
 };
 
@@ -45,6 +47,7 @@ export const platform: Platform = {
   privacyScreen: defaultPrivacyScreen(),
   appUpdate: defaultAppUpdate(),
   exclusive: webExclusive,
+  nativeSplash: defaultNativeSplash(),
   haptics: defaultHaptics(),
 };
 
@@ -62,6 +65,7 @@ export type PlatformTwins = {
   privacyScreen: MemoryPrivacyScreen;
   appUpdate: MemoryAppUpdate;
   exclusive: MemoryExclusive;
+  nativeSplash: MemoryNativeSplash;
   haptics: MemoryHaptics;
 };
 
@@ -81,6 +85,7 @@ export function installPlatformTwins(): PlatformTwins {
     privacyScreen: new MemoryPrivacyScreen(),
     appUpdate: new MemoryAppUpdate(),
     exclusive: new MemoryExclusive(),
+    nativeSplash: new MemoryNativeSplash(),
     haptics: new MemoryHaptics(),
   };
   Object.assign(platform, twins);
