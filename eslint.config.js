@@ -89,6 +89,34 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': above('app', 'screens') },
   },
   {
+    // Tests wait for a condition, never for a time, and find things as a customer does: by role,
+    // label or text; a part with neither is named once in e2e/support/screen.ts.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support/screen.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='waitForTimeout']",
+          message: 'Wait for a condition (expect, waitForFunction), never for a fixed time.',
+        },
+        {
+          selector: "CallExpression[callee.property.name='locator'][arguments.0.value=/^[.#]/]",
+          message: 'Find it by role, label or text; a part without them is named in e2e/support/screen.ts.',
+        },
+        {
+          selector: "CallExpression[callee.property.name='locator'][arguments.0.quasis.0.value.raw=/^[.#]/]",
+          message: 'Find it by role, label or text; a part without them is named in e2e/support/screen.ts.',
+        },
+        {
+          selector:
+            "CallExpression[callee.property.name='locator'][arguments.0.value='[data-screen=\"top\"]']",
+          message: 'The top screen is top(page), from e2e/support/screen.ts.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

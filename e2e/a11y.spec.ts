@@ -1,7 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { control, expect, loginThroughForm, test } from './support/sandbox';
+import { control, expect, test } from './support/sandbox';
 import { animationsSettled } from './support/settled';
+import {
+  heading,
+  loginThroughForm,
+  openAccountEntry,
+  openTab,
+  part,
+  signInToRows,
+  top,
+  watchlistRows,
+} from './support/screen';
 
 // Each test logs in on its own worker's freshly reset sandbox, so the rows spread over the workers.
 test.describe.configure({ mode: 'parallel' });
@@ -9,33 +19,18 @@ test.describe.configure({ mode: 'parallel' });
 // Every screen against the WCAG 2.1 A and AA rules of axe-core: no serious or critical finding.
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
-const top = (page: Page) => page.locator('[data-screen="top"]');
-const mainBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
-const heading = (page: Page, name: string) => top(page).getByRole('heading', { name, exact: true });
-
-async function login(page: Page, user = 'demo'): Promise<void> {
-  await page.goto('/');
-  await loginThroughForm(page, user, `${user}123`);
-  await expect(top(page).getByRole('tablist', { name: 'Segment' })).toBeVisible();
-  await expect(top(page).locator('.wl-scroll .wl-row').first()).toBeVisible();
-}
-
 async function tab(page: Page, name: string): Promise<void> {
-  await login(page);
-  await mainBar(page).getByRole('button', { name }).click();
+  await signInToRows(page);
+  await openTab(page, name);
 }
 
 async function accountEntry(page: Page, entry: string, title = entry): Promise<void> {
-  await tab(page, 'Account');
-  await top(page)
-    .getByRole('navigation', { name: 'Account menu' })
-    .getByRole('button', { name: entry })
-    .click();
-  await expect(heading(page, title)).toBeVisible();
+  await signInToRows(page);
+  await openAccountEntry(page, entry, title);
 }
 
 async function watchlistMenu(page: Page, item: string, title: string): Promise<void> {
-  await login(page);
+  await signInToRows(page);
   await top(page).getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('menuitem', { name: item }).click();
   await expect(heading(page, title)).toBeVisible();
@@ -67,14 +62,14 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await expect(heading(page, 'Register Demo')).toBeVisible();
     },
   ],
-  ['watchlist', (page) => login(page)],
+  ['watchlist', (page) => signInToRows(page)],
   [
     'search and add',
     async (page) => {
-      await login(page);
+      await signInToRows(page);
       await top(page).getByRole('button', { name: 'Search' }).click();
       await expect(heading(page, 'Search And Add')).toBeVisible();
-      await expect(top(page).locator('.sa-row').first()).toBeVisible();
+      await expect(top(page).locator(part.searchRow).first()).toBeVisible();
     },
   ],
   ['reorder', (page) => watchlistMenu(page, 'Reorder List', 'Reorder List')],
@@ -82,14 +77,14 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     'losers and gainers',
     async (page) => {
       await watchlistMenu(page, 'Loser/Gainer', 'Loser / Gainer');
-      await expect(top(page).locator('.lg-tile').first()).toBeVisible();
+      await expect(top(page).locator(part.loserGainerTile).first()).toBeVisible();
     },
   ],
   [
     'order screen, limit',
     async (page) => {
-      await login(page);
-      await top(page).locator('.wl-scroll .wl-row').first().click();
+      await signInToRows(page);
+      await watchlistRows(page).first().click();
       await top(page)
         .getByRole('tablist', { name: 'Order kind' })
         .getByRole('tab', { name: 'Limit' })
@@ -119,7 +114,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     'trades, closed',
     async (page) => {
       await tradesTab(page, 'Closed');
-      await expect(top(page).locator('.trades-content').getByText('Total P/L')).toBeVisible();
+      await expect(top(page).locator(part.tradesContent).getByText('Total P/L')).toBeVisible();
     },
   ],
   [
@@ -134,7 +129,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     'portfolio, active',
     async (page) => {
       await portfolioTab(page, 'Active');
-      await expect(top(page).locator('.position-card').first()).toBeVisible();
+      await expect(top(page).locator(part.positionCard).first()).toBeVisible();
     },
   ],
   [
@@ -148,8 +143,8 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     'portfolio, closed and its details',
     async (page) => {
       await portfolioTab(page, 'Closed');
-      await top(page).locator('.closed-card').first().click();
-      await expect(top(page).locator('.detail-card').first()).toBeVisible();
+      await top(page).locator(part.closedCard).first().click();
+      await expect(top(page).locator(part.detailCard).first()).toBeVisible();
     },
   ],
   [
@@ -230,7 +225,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   [
     'no internet',
     async (page) => {
-      await login(page);
+      await signInToRows(page);
       await page.context().setOffline(true);
       await expect(page.getByText('No internet connection')).toBeVisible();
     },

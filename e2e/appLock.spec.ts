@@ -1,25 +1,27 @@
 import type { Page } from '@playwright/test';
-import { expect, loginThroughForm, test } from './support/sandbox';
-import { setVisible } from './support/screen';
+import { expect, test } from './support/sandbox';
+import {
+  loginThroughForm,
+  mainBar,
+  openTab,
+  part,
+  setVisible,
+  signInToRows,
+  snackBar,
+  top,
+} from './support/screen';
 
 // The app lock: a PIN (and the device's biometrics through the platform twin) before any account data.
 const PIN = '4821';
 const TWIN_KEY = 'corvanta.biometricTwin';
 
-const top = (page: Page) => page.locator('[data-screen="top"]');
 const lock = (page: Page) => page.getByRole('dialog', { name: 'Enter your PIN' });
 const lockSwitch = (page: Page) => top(page).getByRole('switch', { name: 'App lock' });
 const biometricSwitch = (page: Page) => top(page).getByRole('switch', { name: 'Unlock with biometrics' });
 const watchlist = (page: Page) => top(page).getByRole('tablist', { name: 'Segment' });
 
-async function login(page: Page): Promise<void> {
-  await page.goto('/');
-  await loginThroughForm(page, 'demo', 'demo123');
-  await expect(watchlist(page)).toBeVisible();
-}
-
 async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Account' }).click();
+  await openTab(page, 'Account');
   await top(page).getByRole('button', { name: 'App lock' }).click();
   await expect(top(page).getByRole('heading', { name: 'App lock' })).toBeVisible();
 }
@@ -49,14 +51,14 @@ async function expectCovered(page: Page): Promise<void> {
   const viewport = page.viewportSize();
   expect(box).toEqual({ x: 0, y: 0, width: viewport?.width, height: viewport?.height });
   expect(await lock(page).evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(0, 28, 58)');
-  await expect(page.locator('.app-frame')).toHaveAttribute('inert', '');
-  await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
+  await expect(page.locator(part.appFrame)).toHaveAttribute('inert', '');
+  await expect(mainBar(page)).toHaveCount(0);
 }
 
 test('off by default; on with a PIN typed twice; a start with the session opens on the lock', async ({
   page,
 }) => {
-  await login(page);
+  await signInToRows(page);
   await openSettings(page);
   await expect(lockSwitch(page)).not.toBeChecked();
   await lockSwitch(page).click();
@@ -82,7 +84,7 @@ test('off by default; on with a PIN typed twice; a start with the session opens 
 
 test('locks after 5 minutes in the background, not before', async ({ page }) => {
   await page.clock.install();
-  await login(page);
+  await signInToRows(page);
   await turnOn(page);
 
   await setVisible(page, false);
@@ -100,7 +102,7 @@ test('locks after 5 minutes in the background, not before', async ({ page }) => 
 });
 
 test('five wrong PINs end the session like a logout, and the lock settings go with it', async ({ page }) => {
-  await login(page);
+  await signInToRows(page);
   await turnOn(page);
   await page.reload();
   for (const left of [4, 3, 2, 1]) {
@@ -112,9 +114,7 @@ test('five wrong PINs end the session like a logout, and the lock settings go wi
   await enterPin(page, '1111');
   await expect(top(page).getByLabel('Username')).toBeVisible();
   await expect(lock(page)).toHaveCount(0);
-  await expect(page.locator('.snack-bar[data-kind="error"]')).toHaveText(
-    'Too many wrong PINs: you have been logged out.',
-  );
+  await expect(snackBar(page, 'error')).toHaveText('Too many wrong PINs: you have been logged out.');
 
   await loginThroughForm(page, 'demo', 'demo123');
   await expect(watchlist(page)).toBeVisible();
@@ -130,7 +130,7 @@ test('biometrics through the platform twin: added after a check, offered first, 
 }) => {
   await page.goto('/');
   await page.evaluate((key) => sessionStorage.setItem(key, JSON.stringify({ available: true })), TWIN_KEY);
-  await login(page);
+  await signInToRows(page);
   await turnOn(page);
   await biometricSwitch(page).click();
   await expect(biometricSwitch(page)).toBeChecked();

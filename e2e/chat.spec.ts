@@ -1,15 +1,15 @@
 import type { Page } from '@playwright/test';
-import { control, expect, loginThroughForm, received, test } from './support/sandbox';
-import { top } from './support/screen';
+import { control, expect, received, test } from './support/sandbox';
+import { mainBar, part, signIn, top } from './support/screen';
 
 // The demo customer's partners: Ravi Kumar (7, one unread), Priya Sharma (12, one unread) and
 // Amit Verma (15, no messages yet).
 const SEND = '/api/app/customer/chats/send-message';
 const READ = '/api/app/customer/chats/message/read';
 
-const tabs = (page: Page) => page.getByRole('navigation', { name: 'Main' }).getByRole('button');
-const tabLabels = (page: Page) => page.getByRole('navigation', { name: 'Main' }).locator('.bottom-label');
-const badge = (page: Page) => page.locator('.bottom-badge');
+const tabs = (page: Page) => mainBar(page).getByRole('button');
+const tabLabels = (page: Page) => mainBar(page).locator(part.bottomLabel);
+const badge = (page: Page) => page.locator(part.bottomBadge);
 const rows = (page: Page) => page.getByTestId('chat-row');
 const bubbles = (page: Page) => top(page).getByTestId('chat-message');
 const messageField = (page: Page) => top(page).getByRole('textbox', { name: 'Message' });
@@ -20,8 +20,7 @@ async function staffWrites(staffId: number, content: string, at?: string): Promi
 
 /** Logs in as demo, opens the Chat tab and the conversation with the named partner. */
 async function openConversation(page: Page, name: string): Promise<void> {
-  await page.goto('/');
-  await loginThroughForm(page, 'demo', 'demo123');
+  await signIn(page);
   await tabs(page).filter({ hasText: 'Chat' }).click();
   await rows(page).filter({ hasText: name }).click();
   await expect(top(page).getByRole('heading', { name })).toBeVisible();
@@ -48,18 +47,16 @@ test.describe('the Chat tab', () => {
     ['demo', ['Watchlist', 'Trades', 'Portfolio', 'Chat', 'Account']],
   ] as const) {
     test(`${user} sees the tabs ${expected.join(', ')}`, async ({ page }) => {
-      await page.goto('/');
-      await loginThroughForm(page, user, `${user}123`);
+      await signIn(page, user);
       await expect(tabLabels(page)).toHaveText([...expected]);
     });
   }
 
   test('shows "9+" for ten unread messages', async ({ page }) => {
     for (let i = 0; i < 8; i++) await staffWrites(7, `Update ${i + 1}`);
-    await page.goto('/');
-    await loginThroughForm(page, 'demo', 'demo123');
+    await signIn(page);
     await expect(tabLabels(page).nth(3)).toHaveText('Chat');
-    await expect(tabs(page).nth(3).locator('.bottom-badge')).toHaveText('9+');
+    await expect(tabs(page).nth(3).locator(part.bottomBadge)).toHaveText('9+');
   });
 });
 
@@ -67,25 +64,23 @@ test.describe('the chat list', () => {
   test('lists the newest conversation first and a partner without messages last', async ({ page }) => {
     await staffWrites(7, 'Earlier', '2030-01-05T10:00:00.000Z');
     await staffWrites(12, 'Later', '2030-01-05T11:00:00.000Z');
-    await page.goto('/');
-    await loginThroughForm(page, 'demo', 'demo123');
+    await signIn(page);
     await tabs(page).filter({ hasText: 'Chat' }).click();
     await expect(top(page).getByRole('heading', { name: 'Chats' })).toBeVisible();
-    await expect(rows(page).locator('.chat-name')).toHaveText(['Priya Sharma', 'Ravi Kumar', 'Amit Verma']);
+    await expect(rows(page).locator(part.chatName)).toHaveText(['Priya Sharma', 'Ravi Kumar', 'Amit Verma']);
     await expect(rows(page).nth(0)).toContainText('Jan 5, 11:00 AM');
     await expect(rows(page).nth(1)).toContainText('Jan 5, 10:00 AM');
-    await expect(rows(page).nth(2).locator('.chat-time')).toHaveCount(0);
-    await expect(rows(page).nth(0).locator('.chat-badge')).toContainText('P');
+    await expect(rows(page).nth(2).locator(part.chatTime)).toHaveCount(0);
+    await expect(rows(page).nth(0).locator(part.chatBadge)).toContainText('P');
     await expect(rows(page).nth(1).getByTestId('chat-unread')).toHaveText('2');
   });
 
   test('a new message reloads the list while the Chat tab is shown', async ({ page }) => {
-    await page.goto('/');
-    await loginThroughForm(page, 'demo', 'demo123');
+    await signIn(page);
     await tabs(page).filter({ hasText: 'Chat' }).click();
-    await expect(rows(page).locator('.chat-name')).toHaveText(['Ravi Kumar', 'Priya Sharma', 'Amit Verma']);
+    await expect(rows(page).locator(part.chatName)).toHaveText(['Ravi Kumar', 'Priya Sharma', 'Amit Verma']);
     await staffWrites(15, 'Your bill for this week is ready.', '2030-01-05T09:00:00.000Z');
-    await expect(rows(page).locator('.chat-name')).toHaveText(['Amit Verma', 'Ravi Kumar', 'Priya Sharma']);
+    await expect(rows(page).locator(part.chatName)).toHaveText(['Amit Verma', 'Ravi Kumar', 'Priya Sharma']);
     await expect(rows(page).nth(0).getByTestId('chat-unread')).toHaveText('1');
     await expect(badge(page)).toHaveText('3');
   });
@@ -134,7 +129,7 @@ test.describe('a conversation', () => {
     ]);
     await expect(bubbles(page).nth(1)).toHaveClass(/mine/);
     await expect(bubbles(page).nth(0)).toHaveClass(/theirs/);
-    await expect(top(page).locator('.day-header').first()).toHaveText(/^\d{1,2} [A-Z][a-z]{2}$/);
+    await expect(top(page).locator(part.dayHeader).first()).toHaveText(/^\d{1,2} [A-Z][a-z]{2}$/);
   });
 
   test('an empty conversation says so', async ({ page }) => {
@@ -155,7 +150,7 @@ test.describe('a conversation', () => {
     await top(page).getByRole('button', { name: 'Back' }).click();
     await rows(page).filter({ hasText: 'Priya Sharma' }).click();
     await expect(bubbles(page)).toHaveCount(1);
-    await expect(page.locator('.nav-leaving')).toHaveCount(0);
+    await expect(page.locator(part.leavingScreen)).toHaveCount(0);
     await staffWrites(12, 'Anything else I can help with?');
     await expect(bubbles(page).first()).toContainText('Anything else I can help with?');
   });
@@ -199,8 +194,7 @@ test.describe('a conversation', () => {
 
   test('a conversation that does not load can be tried again', async ({ page }) => {
     await control('faults', { path: '/api/app/customer/get-chat-massage', status: 500 });
-    await page.goto('/');
-    await loginThroughForm(page, 'demo', 'demo123');
+    await signIn(page);
     await tabs(page).filter({ hasText: 'Chat' }).click();
     await rows(page).filter({ hasText: 'Ravi Kumar' }).click();
     await expect(top(page).getByText('Error While Retrieving Data API')).toBeVisible();

@@ -1,16 +1,16 @@
 import type { Page } from '@playwright/test';
-import { expect, openLoggedIn, test } from './support/sandbox';
+import { expect, test } from './support/sandbox';
+import { mainBar, part, signIn } from './support/screen';
 
 const PING = '**/generate_204';
 const noInternet = (page: Page) => page.getByText('No internet connection');
-const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const watchlistPage = (page: Page) => page.getByRole('tablist', { name: 'Segment' });
 
 test('going offline shows the no-internet screen above the bottom bar; coming back shows the page again', async ({
   page,
   context,
 }) => {
-  await openLoggedIn(page);
+  await signIn(page);
   await expect(watchlistPage(page)).toBeVisible();
 
   await context.setOffline(true);
@@ -18,12 +18,12 @@ test('going offline shows the no-internet screen above the bottom bar; coming ba
   await expect(page.getByText('You are not connected to the internet.')).toBeVisible();
   await expect(page.getByText('Make sure wi-fi is on.')).toBeVisible();
   // Its image was fetched while the app was still online.
-  const image = page.locator('.no-internet img');
+  const image = page.locator(part.noInternetImage);
   await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await expect(bottomBar(page)).toBeVisible();
+  await expect(mainBar(page)).toBeVisible();
   await expect(watchlistPage(page)).toHaveCount(0);
-  const screen = await page.locator('.no-internet').boundingBox();
-  const bar = await bottomBar(page).boundingBox();
+  const screen = await page.locator(part.noInternet).boundingBox();
+  const bar = await mainBar(page).boundingBox();
   expect(screen!.y + screen!.height).toBeLessThanOrEqual(bar!.y + 1);
 
   await context.setOffline(false);
@@ -34,9 +34,9 @@ test('going offline shows the no-internet screen above the bottom bar; coming ba
 test('a network without internet counts as offline until the internet answers', async ({ page }) => {
   // The reachability check fails while the device still has its link.
   await page.route(PING, (route) => route.abort('internetdisconnected'));
-  await openLoggedIn(page);
+  await signIn(page);
   await expect(noInternet(page)).toBeVisible();
-  await expect(bottomBar(page)).toBeVisible();
+  await expect(mainBar(page)).toBeVisible();
 
   await page.unroute(PING);
   // The holder looks again by itself while offline.

@@ -1,11 +1,18 @@
 // Nothing of one customer is left for the next on the same phone: demo uses every screen and types
 // into every form, logs out, and nopay sees none of it anywhere.
 import type { Page } from '@playwright/test';
-import { expect, loginThroughForm, test } from './support/sandbox';
-import { top } from './support/screen';
+import { expect, test } from './support/sandbox';
+import {
+  loginThroughForm,
+  mainBar,
+  openAccountEntry,
+  openTab,
+  part,
+  signIn,
+  top,
+  watchlistRows,
+} from './support/screen';
 
-const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
-const tab = (page: Page, name: string) => bottomBar(page).getByRole('button', { name }).click();
 const back = (page: Page) => top(page).getByRole('button', { name: 'Back' }).click();
 const heading = (page: Page, name: string) => expect(top(page).getByRole('heading', { name })).toBeVisible();
 
@@ -22,15 +29,6 @@ const TYPED = {
   subject: 'DEMO SUBJECT LINE',
   complaint: 'DEMO COMPLAINT TEXT',
 };
-
-async function openMenu(page: Page, entry: string, title = entry): Promise<void> {
-  await tab(page, 'Account');
-  await top(page)
-    .getByRole('navigation', { name: 'Account menu' })
-    .getByRole('button', { name: entry })
-    .click();
-  await heading(page, title);
-}
 
 /** Every text on screen, and every value in a field. */
 async function shownTexts(page: Page): Promise<string> {
@@ -65,7 +63,7 @@ async function demoUsesEveryScreen(page: Page): Promise<string[]> {
   await page.goto('/');
   await page.getByLabel('Remember me').check();
   await loginThroughForm(page, 'demo', 'demo123');
-  await expect(top(page).locator('.wl-scroll .wl-row').first()).toBeVisible();
+  await expect(watchlistRows(page).first()).toBeVisible();
   await top(page).getByRole('tablist', { name: 'Segment' }).getByRole('tab', { name: 'MCX' }).click();
 
   await top(page).getByRole('button', { name: 'Search' }).click();
@@ -79,35 +77,35 @@ async function demoUsesEveryScreen(page: Page): Promise<string[]> {
   await top(page).getByRole('tab', { name: 'Top Loser' }).click();
   await back(page);
 
-  await tab(page, 'Trades');
+  await openTab(page, 'Trades');
   await top(page).getByRole('tab', { name: 'Closed' }).click();
-  await expect(top(page).locator('.trade-card').first()).toBeVisible();
+  await expect(top(page).locator(part.tradeCard).first()).toBeVisible();
   await top(page).getByRole('textbox', { name: 'Search by stock name' }).fill(TYPED.trades);
 
-  await tab(page, 'Portfolio');
-  await expect(top(page).locator('.position-card').first()).toBeVisible();
+  await openTab(page, 'Portfolio');
+  await expect(top(page).locator(part.positionCard).first()).toBeVisible();
   markers.push(...figuresOf(await top(page).getByRole('region', { name: 'Summary' }).innerText()));
   await top(page).getByRole('tab', { name: 'Closed' }).click();
-  await expect(top(page).locator('.closed-card').first()).toBeVisible();
+  await expect(top(page).locator(part.closedCard).first()).toBeVisible();
 
-  await tab(page, 'Chat');
+  await openTab(page, 'Chat');
   await top(page).getByTestId('chat-row').filter({ hasText: 'Priya Sharma' }).click();
   await top(page).getByRole('textbox', { name: 'Message' }).fill(TYPED.chat);
   await back(page);
 
-  await tab(page, 'Account');
+  await openTab(page, 'Account');
   const balance = top(page).getByRole('region', { name: 'Balance' });
   await expect(balance).toContainText('Demo Trader');
   markers.push(...figuresOf(await balance.innerText()));
 
-  await openMenu(page, 'Profile');
+  await openAccountEntry(page, 'Profile');
   await back(page);
-  await openMenu(page, 'Ledger Report');
+  await openAccountEntry(page, 'Ledger Report');
   const summary = top(page).getByRole('row').nth(1);
   await expect(summary).toBeVisible();
   markers.push(...figuresOf(await summary.innerText()));
   await back(page);
-  await openMenu(page, 'Payments', 'Payment');
+  await openAccountEntry(page, 'Payments', 'Payment');
   await top(page).getByRole('button', { name: 'Deposit' }).click();
   await top(page).getByLabel('Amount').fill(TYPED.amount);
   await top(page).getByLabel('UTR/RRN').fill(TYPED.reference);
@@ -117,16 +115,16 @@ async function demoUsesEveryScreen(page: Page): Promise<string[]> {
   await top(page).getByLabel('Account No.').fill(TYPED.account);
   await back(page);
   await back(page);
-  await openMenu(page, 'Fund History');
-  await expect(top(page).locator('.fund-row').first()).toBeVisible();
+  await openAccountEntry(page, 'Fund History');
+  await expect(top(page).locator(part.fundRow).first()).toBeVisible();
   await back(page);
-  await openMenu(page, 'Notifications');
-  await expect(top(page).locator('.notice-row').first()).toBeVisible();
+  await openAccountEntry(page, 'Notifications');
+  await expect(top(page).locator(part.notice).first()).toBeVisible();
   await back(page);
-  await openMenu(page, 'Change Password');
+  await openAccountEntry(page, 'Change Password');
   await top(page).getByLabel('Current Password').fill(TYPED.current);
   await back(page);
-  await openMenu(page, 'Lodge your Complaint');
+  await openAccountEntry(page, 'Lodge your Complaint');
   await top(page).getByLabel('Subject').fill(TYPED.subject);
   await top(page).getByLabel('complaint').fill(TYPED.complaint);
   await back(page);
@@ -151,8 +149,8 @@ test('after demo logs out, nopay sees nothing of demo on any screen', async ({ p
   // The screens of the session just ended have gone once the new login screen stands alone.
   await expect(page.getByLabel('Username')).toHaveCount(1);
   await loginThroughForm(page, 'nopay', 'nopay123');
-  await expect(top(page).locator('.wl-scroll .wl-row').first()).toBeVisible();
-  await expect(bottomBar(page).getByRole('button', { name: 'Watchlist' })).toHaveAttribute(
+  await expect(watchlistRows(page).first()).toBeVisible();
+  await expect(mainBar(page).getByRole('button', { name: 'Watchlist' })).toHaveAttribute(
     'aria-current',
     'page',
   );
@@ -160,7 +158,7 @@ test('after demo logs out, nopay sees nothing of demo on any screen', async ({ p
 
   await top(page).getByRole('button', { name: 'Search' }).click();
   await heading(page, 'Search And Add');
-  await expect(top(page).locator('.sa-row').first()).toBeVisible();
+  await expect(top(page).locator(part.searchRow).first()).toBeVisible();
   await expectNothingOf(page, markers, 'search and add');
   await back(page);
 
@@ -170,12 +168,12 @@ test('after demo logs out, nopay sees nothing of demo on any screen', async ({ p
   await expectNothingOf(page, markers, 'losers and gainers');
   await back(page);
 
-  await tab(page, 'Trades');
+  await openTab(page, 'Trades');
   await expect(top(page).getByRole('tab', { name: 'Pending' })).toHaveAttribute('aria-selected', 'true');
   await expect(top(page).getByRole('textbox', { name: 'Search by stock name' })).toHaveValue('');
   await expect(
     top(page)
-      .locator('.trades-content')
+      .locator(part.tradesContent)
       .getByText(/No Trade Found!|Try again/),
   ).toBeVisible();
   await expectNothingOf(page, markers, 'the trades page');
@@ -185,14 +183,14 @@ test('after demo logs out, nopay sees nothing of demo on any screen', async ({ p
     await expectNothingOf(page, markers, `the ${name} trades`);
   }
 
-  await tab(page, 'Portfolio');
+  await openTab(page, 'Portfolio');
   await expect(top(page).getByRole('tab', { name: 'Active' })).toHaveAttribute('aria-selected', 'true');
   await expect(top(page).getByText('Ledger Balance').first()).toBeVisible();
   await expectNothingOf(page, markers, 'the portfolio');
   await top(page).getByRole('tab', { name: 'Closed' }).click();
   await expectNothingOf(page, markers, 'the closed portfolio');
 
-  await tab(page, 'Chat');
+  await openTab(page, 'Chat');
   await expect(top(page).getByTestId('chat-row').first()).toBeVisible();
   await expectNothingOf(page, markers, 'the chat list');
   await top(page).getByTestId('chat-row').first().click();
@@ -200,7 +198,7 @@ test('after demo logs out, nopay sees nothing of demo on any screen', async ({ p
   await expectNothingOf(page, markers, 'a conversation');
   await back(page);
 
-  await tab(page, 'Account');
+  await openTab(page, 'Account');
   await expect(top(page).getByRole('region', { name: 'Balance' })).toContainText('( nopay )');
   await expectNothingOf(page, markers, 'the account page');
   for (const [entry, title, loaded] of [
@@ -211,7 +209,7 @@ test('after demo logs out, nopay sees nothing of demo on any screen', async ({ p
     ['Change Password', 'Change Password', 'Current Password'],
     ['Lodge your Complaint', 'Lodge your Complaint', 'Subject'],
   ] as const) {
-    await openMenu(page, entry, title);
+    await openAccountEntry(page, entry, title);
     if (loaded) await expect(top(page).getByLabel(loaded)).toHaveValue('');
     await expect(top(page).getByRole('progressbar')).toHaveCount(0);
     await expectNothingOf(page, markers, entry);
@@ -220,9 +218,8 @@ test('after demo logs out, nopay sees nothing of demo on any screen', async ({ p
 });
 
 test('the ledger report shows no summary of another week under a newly chosen one', async ({ page }) => {
-  await page.goto('/');
-  await loginThroughForm(page, 'demo', 'demo123');
-  await openMenu(page, 'Ledger Report');
+  await signIn(page);
+  await openAccountEntry(page, 'Ledger Report');
   const rows = top(page).getByRole('row');
   await expect(rows).toHaveCount(2);
   const first = await rows.nth(1).innerText();

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { io } from 'socket.io-client';
 import { feedConnected } from './support/feed';
-import { control, expect, loginThroughForm, received, test } from './support/sandbox';
+import { control, expect, received, test } from './support/sandbox';
 import { workerSlot } from './support/slots';
+import { part, signIn, top, watchlistRows } from './support/screen';
 
 // Market depth and the order's value on the order screen.
 const FEED = `http://127.0.0.1:${workerSlot().feed}`;
@@ -11,11 +12,10 @@ const ORDER_PATH = '/api/app/customer/orders/store';
 type Level = { price: number; quantity: number; orders: number };
 type Instrument = { stock_id: string; lot_size: number; ltp: number; bid: number; ask: number };
 
-const top = (page: Page) => page.locator('[data-screen="top"]');
 const depth = (page: Page) => top(page).getByRole('region', { name: 'Market depth' });
 const side = (page: Page, name: 'Bid' | 'Offer') => depth(page).getByRole('table', { name });
 const levelRows = (page: Page, name: 'Bid' | 'Offer') => side(page, name).locator('tbody tr');
-const total = (page: Page, name: 'Bid' | 'Offer') => side(page, name).locator('.order-depth-total');
+const total = (page: Page, name: 'Bid' | 'Offer') => side(page, name).locator(part.orderDepthTotal);
 const value = (page: Page) => top(page).getByRole('region', { name: 'Order value' });
 const kindTab = (page: Page, name: 'Market' | 'Limit') =>
   top(page).getByRole('tablist', { name: 'Order kind' }).getByRole('tab', { name });
@@ -58,9 +58,8 @@ async function setPrice(stockId: string, body: Record<string, unknown>): Promise
 
 /** Logs in, taps the first NSE row and waits for the live order form; gives the instrument. */
 async function openOrder(page: Page, user = 'demo'): Promise<Instrument> {
-  await page.goto('/');
-  await loginThroughForm(page, user, `${user}123`);
-  const row = top(page).locator('.wl-scroll .wl-row').first();
+  await signIn(page, user);
+  const row = watchlistRows(page).first();
   await expect(row).toBeVisible();
   const id = (await row.getAttribute('data-stock-id')) ?? '';
   await row.click();
@@ -147,15 +146,17 @@ test.describe('the order value', () => {
     const ask = Math.round(inst.ltp * 100 - 10) / 100;
     await setPrice(inst.stock_id, { ltp: inst.ltp, bid, ask });
     await expect(value(page)).toContainText('Order value');
-    await expect(value(page).locator('.sell')).toHaveText(`SELL ${money(ask * inst.lot_size)}`);
-    await expect(value(page).locator('.buy')).toHaveText(`BUY ${money(bid * inst.lot_size)}`);
+    await expect(value(page).locator(part.orderSellValue)).toHaveText(`SELL ${money(ask * inst.lot_size)}`);
+    await expect(value(page).locator(part.orderBuyValue)).toHaveText(`BUY ${money(bid * inst.lot_size)}`);
 
     await top(page).getByLabel('Quantity field').fill('3');
-    await expect(value(page).locator('.buy')).toHaveText(`BUY ${money(bid * 3 * inst.lot_size)}`);
+    await expect(value(page).locator(part.orderBuyValue)).toHaveText(`BUY ${money(bid * 3 * inst.lot_size)}`);
 
     const later = Math.round((bid + 1) * 100) / 100;
     await setPrice(inst.stock_id, { ltp: inst.ltp + 1, bid: later, ask: later - 0.2 });
-    await expect(value(page).locator('.buy')).toHaveText(`BUY ${money(later * 3 * inst.lot_size)}`);
+    await expect(value(page).locator(part.orderBuyValue)).toHaveText(
+      `BUY ${money(later * 3 * inst.lot_size)}`,
+    );
 
     await kindTab(page, 'Limit').click();
     await top(page).getByLabel('Price field').fill('1000.5');
@@ -168,6 +169,6 @@ test.describe('the order value', () => {
     const bid = Math.round(inst.ltp * 100 + 10) / 100;
     await setPrice(inst.stock_id, { ltp: inst.ltp, bid, ask: bid - 0.2 });
     await top(page).getByRole('button', { name: '50', exact: true }).click();
-    await expect(value(page).locator('.buy')).toHaveText(`BUY ${money(bid * 50)}`);
+    await expect(value(page).locator(part.orderBuyValue)).toHaveText(`BUY ${money(bid * 50)}`);
   });
 });

@@ -3,19 +3,12 @@
 import type { Page } from '@playwright/test';
 import { format, subDays } from 'date-fns';
 import { feedConnected } from './support/feed';
-import { control, expect, loginThroughForm, openLoggedIn, received, test } from './support/sandbox';
+import { control, expect, received, test } from './support/sandbox';
+import { mainBar, part, signIn, signInToRows, top, watchlistRows } from './support/screen';
 
 const API = '/api/app/customer';
-const top = (page: Page) => page.locator('[data-screen="top"]');
-const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
-const tab = (page: Page, name: string) => bottomBar(page).getByRole('button', { name });
-const firstRow = (page: Page) => top(page).locator('.wl-scroll .wl-row').first();
-
-async function login(page: Page, user = 'demo'): Promise<void> {
-  await page.goto('/');
-  await loginThroughForm(page, user, `${user}123`);
-  await expect(firstRow(page)).toBeVisible();
-}
+const tab = (page: Page, name: string) => mainBar(page).getByRole('button', { name });
+const firstRow = (page: Page) => watchlistRows(page).first();
 
 /** Console errors and warnings of the page, from now on. */
 function consoleProblems(page: Page): string[] {
@@ -31,29 +24,29 @@ function consoleProblems(page: Page): string[] {
 test.describe('popups keep the spaces of their texts', () => {
   test('the market-order alert shows its two blanks before "at"', async ({ page }) => {
     await control('ticks', { rate: 0 });
-    await login(page, 'nomarket');
+    await signInToRows(page, 'nomarket');
     await firstRow(page).click();
     await top(page).getByRole('button', { name: /^BUY/ }).click();
-    const text = page.getByRole('dialog', { name: 'Alert' }).locator('.popup-text');
+    const text = page.getByRole('dialog', { name: 'Alert' }).locator(part.popupText);
     await expect(text).toBeVisible();
     // innerText is what is laid out: collapsed blanks would read as one.
     expect(await text.innerText()).toBe('You are not allowed to process order  at current Bid/Ask');
   });
 
   test('the notification popup keeps the server text as written', async ({ page }) => {
-    await login(page);
+    await signInToRows(page);
     await expect
       .poll(async () => (await control<{ connections: number }>('feed')).connections)
       .toBeGreaterThan(0);
     await control('customers/demo/notification', { title: 'Deposit  approved', message: 'Paid:  5000' });
     const popup = page.getByRole('dialog', { name: 'Deposit  approved' });
-    expect(await popup.locator('.notification-title').innerText()).toBe('Deposit  approved');
-    expect(await popup.locator('.notification-text').innerText()).toBe('Paid:  5000');
+    expect(await popup.locator(part.notificationTitle).innerText()).toBe('Deposit  approved');
+    expect(await popup.locator(part.notificationText).innerText()).toBe('Paid:  5000');
   });
 });
 
 test('payments: one tap on a day before the shown range, then Ok, loads that day only', async ({ page }) => {
-  await login(page);
+  await signInToRows(page);
   await tab(page, 'Account').click();
   await top(page)
     .getByRole('navigation', { name: 'Account menu' })
@@ -78,7 +71,7 @@ test('payments: one tap on a day before the shown range, then Ok, loads that day
 
 test('chat sends the text as typed; an all-blank text sends nothing', async ({ page }) => {
   const SEND = `${API}/chats/send-message`;
-  await login(page);
+  await signInToRows(page);
   await tab(page, 'Chat').click();
   await top(page).getByTestId('chat-row').filter({ hasText: 'Ravi Kumar' }).click();
   const field = top(page).getByRole('textbox', { name: 'Message' });
@@ -95,7 +88,7 @@ test('chat sends the text as typed; an all-blank text sends nothing', async ({ p
 test.describe('exit in a browser', () => {
   test('YES leaves the app for the closing page', async ({ page }) => {
     const problems = consoleProblems(page);
-    await login(page);
+    await signInToRows(page);
     await page.goBack();
     const dialog = page.getByRole('dialog', { name: 'Exit' });
     await dialog.getByRole('button', { name: 'YES' }).click();
@@ -106,10 +99,10 @@ test.describe('exit in a browser', () => {
   });
 
   test('YES closes a window the app was opened in by a script', async ({ page, context }) => {
-    await login(page);
+    await signInToRows(page);
     const [opened] = await Promise.all([context.waitForEvent('page'), page.evaluate(() => window.open('/'))]);
     // The session is stored: the new window goes from the splash to the shell.
-    await expect(opened.locator('.wl-scroll .wl-row').first()).toBeVisible();
+    await expect(opened.locator(part.watchlistRow).first()).toBeVisible();
     await opened.goBack();
     const closed = opened.waitForEvent('close');
     await opened.getByRole('dialog', { name: 'Exit' }).getByRole('button', { name: 'YES' }).click();
@@ -126,7 +119,7 @@ test.describe('reachability', () => {
       if (r.url().includes('generate_204') || r.url().includes('/ping'))
         probes.push(new URL(r.url()).pathname);
     });
-    await login(page);
+    await signInToRows(page);
     await expect.poll(() => probes.length).toBeGreaterThan(0);
     expect(new Set(probes)).toEqual(new Set(['/generate_204']));
     expect(problems).toEqual([]);
@@ -135,7 +128,7 @@ test.describe('reachability', () => {
   test('a broker that does not answer is not reported as a phone without internet', async ({ page }) => {
     // The broker refuses the connection while the internet (the probe) answers.
     await page.route(`**${API}/profile`, (route) => route.abort('connectionrefused'));
-    await openLoggedIn(page);
+    await signIn(page);
     await expect(
       top(page).getByText("The broker's server does not answer. Please try again in a moment.").first(),
     ).toBeVisible();
@@ -147,7 +140,7 @@ test.describe('reachability', () => {
 test('a login after a forced logout on Portfolio opens on Watchlist and asks for no portfolio pages', async ({
   page,
 }) => {
-  await login(page);
+  await signInToRows(page);
   await tab(page, 'Portfolio').click();
   await expect(top(page).getByRole('heading', { name: 'Portfolio' })).toBeVisible();
   // The forced logout comes over the feed: it must be up to hear it.
@@ -177,7 +170,7 @@ test('the first visit of each tab shows its page in the frame the tap is painted
   page.on('request', (r) => {
     if (r.resourceType() === 'script') chunks.push(new URL(r.url()).pathname);
   });
-  await login(page);
+  await signInToRows(page);
   // Fetched ahead, without any tap, once the watchlist is in.
   for (const screen of ['Trades', 'Portfolio', 'Account', 'ChatListScreen'])
     await expect.poll(() => chunks.some((c) => c.includes(`/${screen}-`))).toBe(true);
@@ -207,8 +200,8 @@ test.describe('the watchlist news line', () => {
   ]) {
     test(`${name} steps 60 px at a time and comes back to the start`, async ({ page }) => {
       await control('settings', { marque }, 'PATCH');
-      await login(page);
-      const line = top(page).getByRole('marquee').locator('.wl-marquee-text');
+      await signInToRows(page);
+      const line = top(page).getByRole('marquee').locator(part.watchlistMarquee);
       await expect(line).toHaveText(marque);
       const seen = new Set<number>();
       const width = await line.evaluate((e: HTMLElement) => e.offsetWidth);
@@ -230,9 +223,9 @@ test.describe('the watchlist news line', () => {
 
 test.describe('notification bells and the thin text', () => {
   test('an unread notice has the ringing bell, a read one the plain bell', async ({ page }) => {
-    await login(page);
+    await signInToRows(page);
     await top(page).getByRole('button', { name: 'Notifications' }).click();
-    const rows = top(page).locator('.notice-row');
+    const rows = top(page).locator(part.notice);
     await expect(rows.first()).toBeVisible();
     const icons = await rows.evaluateAll((list) =>
       list.map((row) => [
@@ -249,16 +242,14 @@ test.describe('notification bells and the thin text', () => {
   });
 
   test("the popup's ringing bell, and its message in Nunito's light weight", async ({ page }) => {
-    await login(page);
+    await signInToRows(page);
     await expect
       .poll(async () => (await control<{ connections: number }>('feed')).connections)
       .toBeGreaterThan(0);
     await control('customers/demo/notification', { title: 'Margin', message: 'Please add funds' });
     const popup = page.getByRole('dialog', { name: 'Margin' });
-    expect(await popup.locator('.notification-bell ion-icon').getAttribute('icon')).toContain(
-      'translate(77 96)',
-    );
-    await expect(popup.locator('.notification-text')).toHaveCSS('font-weight', '300');
+    expect(await popup.locator(part.notificationBell).getAttribute('icon')).toContain('translate(77 96)');
+    await expect(popup.locator(part.notificationText)).toHaveCSS('font-weight', '300');
     await expect
       .poll(() =>
         page.evaluate(async () => {
@@ -276,7 +267,7 @@ test('the chart block says "Chart unavailable" in a strip when the charting scri
   page,
 }) => {
   await page.route(/tv\.js/, (route) => route.abort('internetdisconnected'));
-  await login(page);
+  await signInToRows(page);
   await firstRow(page).click();
   const chart = page.frameLocator('iframe[title="Chart"]');
   await expect(chart.getByText('Chart unavailable')).toBeVisible();
@@ -288,10 +279,10 @@ test('the chart block says "Chart unavailable" in a strip when the charting scri
 });
 
 test('losers/gainers for a crypto-only customer says "No Data Found!"', async ({ page }) => {
-  await login(page, 'crypto');
+  await signInToRows(page, 'crypto');
   await top(page).getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('menuitem', { name: 'Loser/Gainer' }).click();
-  const panel = top(page).locator('.lg-panel');
+  const panel = top(page).locator(part.loserGainerPanel);
   await expect(panel.getByText('No Data Found!')).toBeVisible();
   await expect(panel.getByText('No Data Found!')).toHaveCSS('color', 'rgb(255, 255, 255)');
 });
@@ -302,11 +293,11 @@ test.describe('trades strips show that more buttons follow', () => {
     ['Active', 'Close Active Trades MCX'],
   ]) {
     test(label, async ({ page }) => {
-      await login(page);
+      await signInToRows(page);
       await tab(page, 'Trades').click();
       await top(page).getByRole('tablist', { name: 'Trades' }).getByRole('tab', { name: label }).click();
       const strip = top(page)
-        .locator('.segment-strip')
+        .locator(part.segmentStrip)
         .filter({ has: page.getByRole('button', { name: first }) });
       await expect(strip).toHaveAttribute('data-more-after', 'true');
       await expect(strip).not.toHaveAttribute('data-more-before');
@@ -339,7 +330,7 @@ test.describe('the sandbox spread', () => {
 
   test('a market buy then sell from the order screen costs the customer the spread', async ({ page }) => {
     await control('ticks', { rate: 0 });
-    await login(page);
+    await signInToRows(page);
     const id = await firstRow(page).getAttribute('data-stock-id');
     const { instruments } = await control<{ instruments: Instrument[] }>('instruments?segment=NSE');
     const quote = instruments.find((i) => i.stock_id === id)!;
@@ -366,13 +357,13 @@ test.describe('the sandbox spread', () => {
 });
 
 test('the Account version label scrolls into view above the bottom bar', async ({ page }) => {
-  await login(page);
+  await signInToRows(page);
   await tab(page, 'Account').click();
-  const label = top(page).locator('.account-version');
+  const label = top(page).locator(part.accountVersion);
   await expect(label).toHaveText(/^Version: /);
   await label.scrollIntoViewIfNeeded();
   const shown = (await label.boundingBox())!;
-  const bar = (await bottomBar(page).boundingBox())!;
+  const bar = (await mainBar(page).boundingBox())!;
   expect(shown.y + shown.height).toBeLessThanOrEqual(bar.y);
   await expect(label).toBeInViewport({ ratio: 1 });
 });

@@ -1,18 +1,10 @@
 // An action the server accepted is shown as done even when the reload after it fails: the
 // reload's failure reads as a failed refresh, and nothing is sent a second time.
-import type { Page } from '@playwright/test';
-import { control, expect, loginThroughForm, received, test } from './support/sandbox';
-import { snackBar, top } from './support/screen';
+import { control, expect, received, test } from './support/sandbox';
+import { openTab, part, signInToRows, snackBar, top } from './support/screen';
 
 const API = '/api/app/customer/';
 const REFRESH_FAILED = 'Done, but the list could not be refreshed.';
-const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
-
-async function login(page: Page): Promise<void> {
-  await page.goto('/');
-  await loginThroughForm(page, 'demo', 'demo123');
-  await expect(top(page).locator('.wl-scroll .wl-row').first()).toBeVisible();
-}
 
 test.beforeEach(async () => {
   await control('ticks', { rate: 0 });
@@ -22,20 +14,20 @@ for (const action of ['add', 'remove'] as const) {
   test(`search and add: a done ${action} shows its new flag when the reload fails; one request`, async ({
     page,
   }) => {
-    await login(page);
+    await signInToRows(page);
     await top(page).getByRole('button', { name: 'Search' }).click();
-    const rows = top(page).locator('.sa-row');
+    const rows = top(page).locator(part.searchRow);
     await expect(rows.first()).toBeVisible();
     const [from, to] = action === 'add' ? ['Add', 'Remove'] : ['Remove', 'Add'];
     const row = rows.filter({ has: page.getByRole('button', { name: new RegExp(`^${from} `) }) }).first();
     const stockId = await row.getAttribute('data-stock-id');
-    const same = top(page).locator(`.sa-row[data-stock-id="${stockId}"]`);
+    const same = top(page).locator(part.searchRowOf(stockId));
     await control('requests', undefined, 'DELETE');
     await control('faults', { path: `${API}stocks`, status: 500 });
     await same.getByRole('button', { name: new RegExp(`^${from} `) }).click();
     await expect(same.getByRole('button', { name: new RegExp(`^${to} `) })).toBeVisible();
     await expect(snackBar(page, 'error')).toContainText(REFRESH_FAILED);
-    await expect(page.locator('.busy-dots')).toHaveCount(0);
+    await expect(page.locator(part.busyDots)).toHaveCount(0);
     const sent = await received(`${API}watchlist/update-stock`);
     expect(sent.map((r) => r.body)).toEqual([{ type: action, stock_id: stockId }]);
   });
@@ -44,10 +36,10 @@ for (const action of ['add', 'remove'] as const) {
 test('a done cancel of a pending order leaves the list when the reload fails; one request', async ({
   page,
 }) => {
-  await login(page);
-  await bottomBar(page).getByRole('button', { name: 'Trades' }).click();
+  await signInToRows(page);
+  await openTab(page, 'Trades');
   const cancellable = top(page)
-    .locator('.trade-card')
+    .locator(part.tradeCard)
     .filter({ has: page.getByRole('button', { name: 'CANCEL ORDER' }) });
   await expect(cancellable.first()).toBeVisible();
   const before = await cancellable.count();
@@ -61,13 +53,13 @@ test('a done cancel of a pending order leaves the list when the reload fails; on
 test('a payment notice marked read opens payments and reads as read when the reload fails', async ({
   page,
 }) => {
-  await login(page);
-  await bottomBar(page).getByRole('button', { name: 'Account' }).click();
+  await signInToRows(page);
+  await openTab(page, 'Account');
   await top(page)
     .getByRole('navigation', { name: 'Account menu' })
     .getByRole('button', { name: 'Notifications' })
     .click();
-  const notice = top(page).locator('.notice-row').filter({ hasText: 'Deposit approved' });
+  const notice = top(page).locator(part.notice).filter({ hasText: 'Deposit approved' });
   await expect(notice).toHaveClass(/unread/);
   await control('faults', { path: `${API}notifications/recieve`, status: 500 });
   await notice.click();

@@ -1,8 +1,6 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, openLoggedIn, test } from './support/sandbox';
-import { top } from './support/screen';
-
-const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+import { expect, test } from './support/sandbox';
+import { mainBar, openTab, signIn, top } from './support/screen';
 
 type ChunkFault = { requests: () => number; heal: () => void };
 
@@ -25,12 +23,12 @@ test('a tab whose code fails to load says so, keeps the bottom bar, and "Try aga
   page,
 }) => {
   const fault = await failChunk(page, 'Portfolio');
-  await openLoggedIn(page);
-  await bottomBar(page).getByRole('button', { name: 'Portfolio' }).click();
+  await signIn(page);
+  await openTab(page, 'Portfolio');
 
   const failure = top(page).getByRole('alert');
   await expect(failure).toContainText('Something went wrong');
-  await expect(bottomBar(page)).toBeVisible();
+  await expect(mainBar(page)).toBeVisible();
   await page.screenshot({ path: '/tmp/shots/screen-failed.png' });
   const failedRequests = fault.requests();
   expect(failedRequests).toBeGreaterThan(0);
@@ -43,15 +41,15 @@ test('a tab whose code fails to load says so, keeps the bottom bar, and "Try aga
   expect(fault.requests()).toBeGreaterThan(failedRequests);
 
   // The other tabs still work, and the Portfolio tab loads at once from now on.
-  await bottomBar(page).getByRole('button', { name: 'Watchlist' }).click();
-  await bottomBar(page).getByRole('button', { name: 'Portfolio' }).click();
+  await openTab(page, 'Watchlist');
+  await openTab(page, 'Portfolio');
   await expect(top(page).getByRole('tablist', { name: 'Portfolio' })).toBeVisible();
 });
 
 test('a screen opened over the shell whose code fails to load offers "Try again" too', async ({ page }) => {
   const fault = await failChunk(page, 'Profile');
-  await openLoggedIn(page);
-  await bottomBar(page).getByRole('button', { name: 'Account' }).click();
+  await signIn(page);
+  await openTab(page, 'Account');
   await top(page)
     .getByRole('navigation', { name: 'Account menu' })
     .getByRole('button', { name: 'Profile' })

@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { control, expect, loginThroughForm, received, test } from './support/sandbox';
+import { control, expect, received, test } from './support/sandbox';
 import { handlerCounts } from './support/feed';
-import { top } from './support/screen';
+import { openTab, part, signIn, top, watchlistRows } from './support/screen';
 
 const banner = (page: Page) => top(page).getByRole('status').filter({ hasText: 'Reconnecting…' });
-const nav = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 
 type Live = { cell: Locator; stockId: string };
 
@@ -15,9 +14,8 @@ type Screen = {
 };
 
 async function watchlist(page: Page): Promise<Live> {
-  await page.goto('/');
-  await loginThroughForm(page, 'demo', 'demo123');
-  return priceIn(top(page).locator('.wl-row').first(), '[data-testid="ask"]');
+  await signIn(page);
+  return priceIn(watchlistRows(page).first(), '[data-testid="ask"]');
 }
 
 async function priceIn(row: Locator, cell: string): Promise<Live> {
@@ -34,7 +32,7 @@ const screens: Screen[] = [
     async open(page) {
       await watchlist(page);
       await top(page).getByRole('button', { name: 'Search' }).click();
-      return priceIn(top(page).locator('.sa-row').first(), '[data-testid="ask"]');
+      return priceIn(top(page).locator(part.searchRow).first(), '[data-testid="ask"]');
     },
   },
   {
@@ -43,15 +41,15 @@ const screens: Screen[] = [
       await watchlist(page);
       await top(page).getByRole('button', { name: 'Menu' }).click();
       await page.getByRole('menuitem', { name: 'Loser/Gainer' }).click();
-      return priceIn(top(page).locator('.lg-tile').first(), '.lg-ltp');
+      return priceIn(top(page).locator(part.loserGainerTile).first(), '.lg-ltp');
     },
   },
   {
     name: 'order screen',
     async open(page) {
       const { stockId } = await watchlist(page);
-      await top(page).locator('.wl-row').first().click();
-      const cell = top(page).locator('.order-button-price').first();
+      await watchlistRows(page).first().click();
+      const cell = top(page).locator(part.orderButtonPrice).first();
       await expect(cell).toBeVisible();
       return { cell, stockId };
     },
@@ -60,9 +58,9 @@ const screens: Screen[] = [
     name: 'exit trade',
     async open(page) {
       await watchlist(page);
-      await nav(page).getByRole('button', { name: 'Trades' }).click();
+      await openTab(page, 'Trades');
       await top(page).getByRole('tablist', { name: 'Trades' }).getByRole('tab', { name: 'Active' }).click();
-      await top(page).locator('.trade-card').first().getByRole('button', { name: 'CLOSE TRADE' }).click();
+      await top(page).locator(part.tradeCard).first().getByRole('button', { name: 'CLOSE TRADE' }).click();
       await expect(top(page).getByRole('heading', { name: 'Exit  Trade' })).toBeVisible();
       return undefined;
     },

@@ -1,10 +1,8 @@
 // A forced logout wherever the customer is: the login screen and the broker's reason, with no page
 // error and no error screen on the way, not even for a frame.
 import type { Page } from '@playwright/test';
-import { control, expect, openLoggedIn, test } from './support/sandbox';
-import { setVisible, top } from './support/screen';
-
-const tabs = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+import { control, expect, test } from './support/sandbox';
+import { mainBar, openTab, setVisible, signIn, top, watchlistRows } from './support/screen';
 
 /** Records whether an error screen is ever drawn, however briefly. */
 async function watchForErrorScreen(page: Page): Promise<void> {
@@ -21,7 +19,7 @@ const places: Array<{ name: string; open: (page: Page) => Promise<void> }> = [
   ...['Watchlist', 'Trades', 'Portfolio', 'Chat', 'Account'].map((name) => ({
     name,
     async open(page: Page) {
-      const button = tabs(page).getByRole('button', { name: new RegExp(name) });
+      const button = mainBar(page).getByRole('button', { name: new RegExp(name) });
       await button.click();
       await expect(button).toHaveAttribute('aria-current', 'page');
     },
@@ -29,7 +27,7 @@ const places: Array<{ name: string; open: (page: Page) => Promise<void> }> = [
   {
     name: 'the order screen',
     async open(page: Page) {
-      await top(page).locator('.wl-scroll .wl-row').first().click();
+      await watchlistRows(page).first().click();
       await expect(top(page).getByRole('button', { name: /SELL/ })).toBeVisible();
     },
   },
@@ -39,8 +37,8 @@ for (const place of places) {
   test(`forced logout on ${place.name}`, async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await openLoggedIn(page);
-    await expect(top(page).locator('.wl-scroll .wl-row').first()).toBeVisible();
+    await signIn(page);
+    await expect(watchlistRows(page).first()).toBeVisible();
     await place.open(page);
     await watchForErrorScreen(page);
     await control('customers/demo/logout', {});
@@ -61,8 +59,8 @@ test('five wrong App lock PINs over the Watchlist', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.clock.install();
-  await openLoggedIn(page);
-  await tabs(page).getByRole('button', { name: 'Account' }).click();
+  await signIn(page);
+  await openTab(page, 'Account');
   await top(page).getByRole('button', { name: 'App lock' }).click();
   await top(page).getByRole('switch', { name: 'App lock' }).click();
   await top(page).getByLabel('New PIN (4 digits)').fill('4821');
@@ -70,8 +68,8 @@ test('five wrong App lock PINs over the Watchlist', async ({ page }) => {
   await top(page).getByRole('button', { name: 'Turn on' }).click();
   await expect(top(page).getByText('The app asks for your PIN when it starts')).toBeVisible();
   await top(page).getByRole('button', { name: 'Back' }).click();
-  await tabs(page).getByRole('button', { name: 'Watchlist' }).click();
-  await expect(top(page).locator('.wl-scroll .wl-row').first()).toBeVisible();
+  await openTab(page, 'Watchlist');
+  await expect(watchlistRows(page).first()).toBeVisible();
 
   await setVisible(page, false);
   await page.clock.fastForward('05:00');

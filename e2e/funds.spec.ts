@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { format, subDays } from 'date-fns';
 import { readFile } from 'node:fs/promises';
-import { control, expect, loginThroughForm, received, test } from './support/sandbox';
-import { snackBar, top } from './support/screen';
+import { control, expect, received, test } from './support/sandbox';
+import { mainBar, part, signIn, snackBar, top } from './support/screen';
 
 const API = '/api/app/customer';
 const busy = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
@@ -12,9 +12,8 @@ const PNG_BASE64 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
 async function openAccount(page: Page): Promise<void> {
-  await page.goto('/');
-  await loginThroughForm(page, 'demo', 'demo123');
-  await page.getByRole('navigation', { name: 'Main' }).getByText('Account').click();
+  await signIn(page);
+  await mainBar(page).getByText('Account').click();
 }
 
 async function openMenu(page: Page, entry: string): Promise<void> {
@@ -50,9 +49,9 @@ test.describe('payments list', () => {
     await expect(cards).toHaveCount(3);
     const withdrawal = cards.filter({ hasText: 'Approved' });
     await expect(withdrawal).toContainText('- - -');
-    await expect(withdrawal.locator('.payment-amount')).toHaveCSS('color', 'rgb(238, 45, 39)');
+    await expect(withdrawal.locator(part.paymentAmount)).toHaveCSS('color', 'rgb(238, 45, 39)');
     const deposit = cards.filter({ hasText: 'UTR402299110022' });
-    await expect(deposit.locator('.payment-amount')).toHaveCSS('color', 'rgb(17, 152, 51)');
+    await expect(deposit.locator(part.paymentAmount)).toHaveCSS('color', 'rgb(17, 152, 51)');
 
     await top(page).getByLabel('All').selectOption('Deposit');
     await expect(cards).toHaveCount(1);
@@ -165,9 +164,7 @@ test.describe('deposit', () => {
     await opened.waitForLoadState();
     expect(opened.url()).toBe('https://bank.example/pay');
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
-    expect(
-      await top(page).locator('.rich-text script, .rich-text [onerror], .rich-text [onclick]').count(),
-    ).toBe(0);
+    expect(await top(page).locator(part.richTextScripts).count()).toBe(0);
     expect(dialogs).toEqual([]);
     await top(page).getByRole('button', { name: 'Copy' }).click();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('A/C 001234567890');
@@ -216,12 +213,12 @@ test.describe('fund history', () => {
     await control('customers/demo/fund-entry', { amount: 500, fund_type: 'Credit', notes: 'Bonus' });
     await openMenu(page, 'Fund History');
     const first = top(page).getByRole('listitem').first();
-    await expect(first.locator('.fund-chip')).toHaveText(' + 500.0');
-    await expect(first.locator('.fund-chip')).toHaveCSS('background-color', 'rgb(200, 230, 202)');
+    await expect(first.locator(part.fundChip)).toHaveText(' + 500.0');
+    await expect(first.locator(part.fundChip)).toHaveCSS('background-color', 'rgb(200, 230, 202)');
     await expect(first).toContainText('Bonus');
     const debit = top(page).getByRole('listitem').filter({ hasText: 'Withdrawal to HDFC Bank' });
-    await expect(debit.locator('.fund-chip')).toHaveText(' - 10000.0');
-    await expect(debit.locator('.fund-chip')).toHaveCSS('background-color', 'rgb(255, 205, 210)');
+    await expect(debit.locator(part.fundChip)).toHaveText(' - 10000.0');
+    await expect(debit.locator(part.fundChip)).toHaveCSS('background-color', 'rgb(255, 205, 210)');
   });
 });
 

@@ -2,31 +2,25 @@
 // and "Try again" (never "No Data Found!"), and "Try again" brings the rows.
 import type { Page } from '@playwright/test';
 import { API_ERROR_TEXT, FailureText } from '../src/services/errors';
-import { control, expect, loginThroughForm, test } from './support/sandbox';
-import { top } from './support/screen';
+import { control, expect, test } from './support/sandbox';
+import { loginThroughForm, mainBar, part, signIn, top, watchlistRows } from './support/screen';
 
 // Each test logs in on its own worker's freshly reset sandbox, so the rows spread over the workers.
 test.describe.configure({ mode: 'parallel' });
 
 const API = '/api/app/customer/';
-const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 
 type Step = (page: Page) => Promise<void>;
 
-async function login(page: Page, user = 'demo'): Promise<void> {
-  await page.goto('/');
-  await loginThroughForm(page, user, `${user}123`);
-}
-
 async function landed(page: Page): Promise<void> {
-  await login(page);
-  await expect(bottomBar(page).getByRole('button', { name: 'Chat' })).toBeVisible();
+  await signIn(page);
+  await expect(mainBar(page).getByRole('button', { name: 'Chat' })).toBeVisible();
 }
 
 const tab =
   (name: string): Step =>
   (page) =>
-    bottomBar(page).getByRole('button', { name }).click();
+    mainBar(page).getByRole('button', { name }).click();
 
 async function openLoserGainer(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: 'Menu' }).click();
@@ -61,28 +55,28 @@ const ROWS: Row[] = [
     path: `${API}watchlist/`,
     before: (page) => page.goto('/').then(() => undefined),
     open: (page) => loginThroughForm(page, 'demo', 'demo123'),
-    row: (page) => top(page).locator('.wl-scroll .wl-row'),
+    row: (page) => watchlistRows(page),
   },
   {
     list: 'losers and gainers',
     path: `${API}stock-analysis`,
     before: landed,
     open: openLoserGainer,
-    row: (page) => top(page).locator('.lg-tile'),
+    row: (page) => top(page).locator(part.loserGainerTile),
   },
   {
     list: 'search and add',
     path: `${API}stocks`,
     before: landed,
     open: (page) => top(page).getByRole('button', { name: 'Search' }).click(),
-    row: (page) => top(page).locator('.sa-row'),
+    row: (page) => top(page).locator(part.searchRow),
   },
   {
     list: 'pending trades',
     path: `${API}trades/pending`,
     before: landed,
     open: tab('Trades'),
-    row: (page) => top(page).locator('.trade-card'),
+    row: (page) => top(page).locator(part.tradeCard),
   },
   {
     list: 'active trades',
@@ -90,10 +84,10 @@ const ROWS: Row[] = [
     before: async (page) => {
       await landed(page);
       await tab('Trades')(page);
-      await expect(top(page).locator('.trade-card').first()).toBeVisible();
+      await expect(top(page).locator(part.tradeCard).first()).toBeVisible();
     },
     open: (page) => top(page).getByRole('tab', { name: 'Active' }).click(),
-    row: (page) => top(page).locator('.trade-cards-active .trade-card'),
+    row: (page) => top(page).locator(part.tradeCardActive),
   },
   {
     list: 'closed trades',
@@ -101,17 +95,17 @@ const ROWS: Row[] = [
     before: async (page) => {
       await landed(page);
       await tab('Trades')(page);
-      await expect(top(page).locator('.trade-card').first()).toBeVisible();
+      await expect(top(page).locator(part.tradeCard).first()).toBeVisible();
     },
     open: (page) => top(page).getByRole('tab', { name: 'Closed' }).click(),
-    row: (page) => top(page).locator('.trade-cards .trade-card'),
+    row: (page) => top(page).locator(part.tradeCardListed),
   },
   {
     list: 'active portfolio',
     path: `${API}portfolio/active`,
     before: landed,
     open: tab('Portfolio'),
-    row: (page) => top(page).locator('.position-card'),
+    row: (page) => top(page).locator(part.positionCard),
   },
   {
     list: 'closed portfolio',
@@ -121,7 +115,7 @@ const ROWS: Row[] = [
       await tab('Portfolio')(page);
       await top(page).getByRole('tab', { name: 'Closed' }).click();
     },
-    row: (page) => top(page).locator('.closed-card'),
+    row: (page) => top(page).locator(part.closedCard),
   },
   {
     list: 'chat list',
@@ -146,7 +140,7 @@ const ROWS: Row[] = [
     path: `${API}notifications/recieve`,
     before: landed,
     open: menu('Notifications'),
-    row: (page) => top(page).locator('.notice-row'),
+    row: (page) => top(page).locator(part.notice),
   },
   {
     list: 'payments',
@@ -154,21 +148,21 @@ const ROWS: Row[] = [
     before: landed,
     open: menu('Payments'),
     // The last seven days may hold no request: a successful empty reply is the right outcome then.
-    row: (page) => top(page).locator('.payment-card, .no-data-message'),
+    row: (page) => top(page).locator(part.paymentOrNoData),
   },
   {
     list: 'fund history',
     path: `${API}fund/history`,
     before: landed,
     open: menu('Fund History'),
-    row: (page) => top(page).locator('.fund-row'),
+    row: (page) => top(page).locator(part.fundRow),
   },
   {
     list: 'rules',
     path: `${API}notice`,
     before: (page) => page.goto('/').then(() => undefined),
     open: (page) => loginThroughForm(page, 'terms', 'terms123'),
-    row: (page) => top(page).locator('.rule-box'),
+    row: (page) => top(page).locator(part.ruleBox),
   },
 ];
 
@@ -219,7 +213,7 @@ const RELOADS: Array<{ list: string; path: string; open: Step; reload: Step; row
       await tab('Trades')(page);
     },
     reload: (page) => top(page).getByRole('textbox', { name: 'Search by stock name' }).press('Enter'),
-    row: (page) => top(page).locator('.trade-card'),
+    row: (page) => top(page).locator(part.tradeCard),
   },
   {
     list: 'losers and gainers, another order',
@@ -229,7 +223,7 @@ const RELOADS: Array<{ list: string; path: string; open: Step; reload: Step; row
       await openLoserGainer(page);
     },
     reload: (page) => top(page).getByRole('tab', { name: 'A to Z' }).click(),
-    row: (page) => top(page).locator('.lg-tile'),
+    row: (page) => top(page).locator(part.loserGainerTile),
   },
   {
     list: 'notifications, after a notice was opened',
@@ -238,8 +232,8 @@ const RELOADS: Array<{ list: string; path: string; open: Step; reload: Step; row
       await landed(page);
       await menu('Notifications')(page);
     },
-    reload: (page) => top(page).locator('.notice-row').filter({ hasText: 'Market holiday' }).click(),
-    row: (page) => top(page).locator('.notice-row'),
+    reload: (page) => top(page).locator(part.notice).filter({ hasText: 'Market holiday' }).click(),
+    row: (page) => top(page).locator(part.notice),
   },
 ];
 

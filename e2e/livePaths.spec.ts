@@ -2,8 +2,8 @@
 // screen, takes one path, moves a price through the sandbox and waits for the screen to show it.
 import type { Locator, Page } from '@playwright/test';
 import { feedConnected } from './support/feed';
-import { control, expect, loginThroughForm, test } from './support/sandbox';
-import { setVisible } from './support/screen';
+import { control, expect, test } from './support/sandbox';
+import { loginThroughForm, openTab, part, setVisible, top, watchlistRows } from './support/screen';
 
 // Each test logs in on its own worker's freshly reset sandbox, so the rows spread over the workers.
 test.describe.configure({ mode: 'parallel' });
@@ -12,8 +12,6 @@ type Instrument = { stock_id: string; name: string; segment: string; ltp: number
 /** A cell showing a live price, and the instrument whose price it shows. */
 type Live = { cell: Locator; stockId: string };
 
-const top = (page: Page) => page.locator('[data-screen="top"]');
-const bottomNav = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const segmentTab = (page: Page, name: string) =>
   top(page).getByRole('tablist', { name: 'Segment' }).getByRole('tab', { name, exact: true });
 const back = (page: Page) => top(page).getByRole('button', { name: 'Back' }).click();
@@ -77,11 +75,14 @@ function watchlistOn(segment: string, cell: 'row' | 'ticker'): Screen {
     async show(page) {
       await segmentTab(page, segment).click();
       await expect(segmentTab(page, segment)).toHaveAttribute('aria-selected', 'true');
-      if (cell === 'row') return firstIn(top(page).locator('.wl-scroll .wl-row'), '[data-testid="ask"]');
+      if (cell === 'row') return firstIn(watchlistRows(page), '[data-testid="ask"]');
       const name = segment === 'NSE' ? 'NIFTY 50' : 'MCX BULLDEX';
-      const item = top(page).getByTestId('index-ticker').locator('.wl-index').filter({ hasText: name });
+      const item = top(page)
+        .getByTestId('index-ticker')
+        .locator(part.watchlistIndex)
+        .filter({ hasText: name });
       await expect(item).toBeVisible();
-      return { cell: item.locator('.wl-index-ltp'), stockId: await indexId(name) };
+      return { cell: item.locator(part.watchlistIndexLtp), stockId: await indexId(name) };
     },
     above: {
       'search and add': async (page) => {
@@ -94,8 +95,8 @@ function watchlistOn(segment: string, cell: 'row' | 'ticker'): Screen {
         await back(page);
       },
       'the order screen': async (page) => {
-        await top(page).locator('.wl-scroll .wl-row').first().click();
-        await expect(top(page).locator('.order-button-price').first()).toBeVisible();
+        await watchlistRows(page).first().click();
+        await expect(top(page).locator(part.orderButtonPrice).first()).toBeVisible();
         await back(page);
       },
       'reorder list': async (page) => {
@@ -128,7 +129,7 @@ const screens: Screen[] = [
     async open(page) {
       await login(page);
       await top(page).getByRole('button', { name: 'Search' }).click();
-      return firstIn(top(page).locator('.sa-row'), '[data-testid="ask"]');
+      return firstIn(top(page).locator(part.searchRow), '[data-testid="ask"]');
     },
   },
   {
@@ -136,12 +137,12 @@ const screens: Screen[] = [
     async open(page) {
       await login(page);
       await openLosersGainers(page);
-      return firstIn(top(page).locator('.lg-tile'), '.lg-ltp');
+      return firstIn(top(page).locator(part.loserGainerTile), '.lg-ltp');
     },
     above: {
       'the order screen': async (page) => {
-        await top(page).locator('.lg-tile').first().click();
-        await expect(top(page).locator('.order-button-price').first()).toBeVisible();
+        await top(page).locator(part.loserGainerTile).first().click();
+        await expect(top(page).locator(part.orderButtonPrice).first()).toBeVisible();
         await back(page);
       },
     },
@@ -150,9 +151,9 @@ const screens: Screen[] = [
     name: 'order screen',
     async open(page) {
       await login(page);
-      const { stockId } = await firstIn(top(page).locator('.wl-scroll .wl-row'), '[data-testid="ask"]');
-      await top(page).locator('.wl-scroll .wl-row').first().click();
-      const cell = top(page).locator('.order-button-price').first();
+      const { stockId } = await firstIn(watchlistRows(page), '[data-testid="ask"]');
+      await watchlistRows(page).first().click();
+      const cell = top(page).locator(part.orderButtonPrice).first();
       await expect(cell).toBeVisible();
       return { cell, stockId };
     },
@@ -161,9 +162,9 @@ const screens: Screen[] = [
     name: 'exit trade',
     async open(page) {
       await login(page);
-      await bottomNav(page).getByRole('button', { name: 'Trades' }).click();
+      await openTab(page, 'Trades');
       await top(page).getByRole('tablist', { name: 'Trades' }).getByRole('tab', { name: 'Active' }).click();
-      const card = top(page).locator('.trade-card').filter({ hasText: 'RELIANCE' });
+      const card = top(page).locator(part.tradeCard).filter({ hasText: 'RELIANCE' });
       await card.getByRole('button', { name: 'CLOSE TRADE' }).click();
       await expect(top(page).getByRole('heading', { name: 'Exit  Trade' })).toBeVisible();
       // The seeded demo customer holds one lot of RELIANCE's near future, 1001; the button shows its profit.
@@ -186,9 +187,9 @@ const paths: Path[] = [
     name: 'bottom tab away and back',
     applies: (screen) => screen.inShell === true,
     async take(page, screen) {
-      await bottomNav(page).getByRole('button', { name: 'Trades' }).click();
+      await openTab(page, 'Trades');
       await expect(top(page).getByRole('tablist', { name: 'Trades' })).toBeVisible();
-      await bottomNav(page).getByRole('button', { name: 'Watchlist' }).click();
+      await openTab(page, 'Watchlist');
       // The page is made afresh on its first segment; the customer picks the one they watched.
       return screen.show!(page);
     },

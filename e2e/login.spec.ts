@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { control, expect, loginThroughForm, received, test } from './support/sandbox';
-import { snackBar, top } from './support/screen';
+import { control, expect, received, test } from './support/sandbox';
+import { loginThroughForm, mainBar, snackBar, top } from './support/screen';
 
 const SIGNIN = '/api/app/customer/auth/signin';
 
@@ -14,7 +14,7 @@ const busy = (page: Page) => page.getByRole('progressbar', { name: 'Please wait'
 test('a correct login opens the shell and sends the typed name and password once', async ({ page }) => {
   await openLogin(page);
   await loginThroughForm(page, 'demo', 'demo123');
-  await expect(page.getByRole('navigation', { name: 'Main' }).getByText('Watchlist')).toBeVisible();
+  await expect(mainBar(page).getByText('Watchlist')).toBeVisible();
   const sent = await received(SIGNIN);
   // The sandbox masks passwords in its own log.
   expect(sent.map((r) => r.body)).toEqual([{ username: 'demo', password: '***' }]);
@@ -56,7 +56,7 @@ test('a deactivated account sees the banner, gets no session, and a ticked box s
     .getByRole('alert')
     .filter({ hasText: "Sorry Your Account is Deactivated! You can't Login" });
   await expect(banner).toBeVisible();
-  await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
+  await expect(mainBar(page)).toHaveCount(0);
   await banner.click();
   await expect(banner).toHaveCount(0);
 
@@ -64,7 +64,7 @@ test('a deactivated account sees the banner, gets no session, and a ticked box s
   await expect(page.getByLabel('Username')).toHaveValue('inactive');
   // The web build leaves the password to the browser's password manager.
   await expect(page.getByLabel('Password')).toHaveValue('');
-  await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
+  await expect(mainBar(page)).toHaveCount(0);
 });
 
 test('with the box ticked, the typed user name is remembered without logging in; the web keeps no password', async ({
@@ -81,7 +81,7 @@ test('with the box ticked, the typed user name is remembered without logging in;
   await expect(page.getByLabel('Password')).toHaveValue('');
   await page.getByLabel('Password').fill('demo123');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await expect(mainBar(page)).toBeVisible();
 });
 
 test('unticking forgets the password but keeps the user name; the next opening is empty', async ({
@@ -143,7 +143,7 @@ for (const [name, fault, text] of failures) {
     await expect(busy(page)).toHaveCount(0);
     await expect(page.getByLabel('Username')).toHaveValue('demo');
     await expect(page.getByLabel('Password')).toHaveValue('demo123');
-    await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
+    await expect(mainBar(page)).toHaveCount(0);
   });
 }
 

@@ -1,17 +1,16 @@
 import type { Page } from '@playwright/test';
 import { feedConnected, handlerCounts } from './support/feed';
-import { control, expect, loginThroughForm, received, test } from './support/sandbox';
-import { top } from './support/screen';
+import { control, expect, received, test } from './support/sandbox';
+import { part, signIn, top } from './support/screen';
 
 const ANALYSIS = '/api/app/customer/stock-analysis';
 
-const tiles = (page: Page) => top(page).locator('.lg-tile');
+const tiles = (page: Page) => top(page).locator(part.loserGainerTile);
 const orderTab = (page: Page, name: string) =>
   top(page).getByRole('tablist', { name: 'Order' }).getByRole('tab', { name });
 
 async function openLoserGainer(page: Page, user = 'demo'): Promise<void> {
-  await page.goto('/');
-  await loginThroughForm(page, user, `${user}123`);
+  await signIn(page, user);
   await expect(top(page).getByRole('tablist', { name: 'Segment' })).toBeVisible();
   await top(page).getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('menuitem', { name: 'Loser/Gainer' }).click();
@@ -86,7 +85,7 @@ test('a live tick moves its tile', async ({ page }) => {
   const { quote } = await control<{ quote: { ltp: number } }>(`prices/${stockId}`, {
     ltp: before.ltp * 1.05,
   });
-  await expect(tile.locator('.lg-ltp')).toHaveText(priceText(quote.ltp));
+  await expect(tile.locator(part.loserGainerLtp)).toHaveText(priceText(quote.ltp));
 });
 
 test('a tile opens the order screen; back on the grid no handler of it is left', async ({ page }) => {

@@ -1,15 +1,13 @@
 import type { Page } from '@playwright/test';
-import { control, expect, loginThroughForm, received, test } from './support/sandbox';
-import { snackBar, top } from './support/screen';
+import { control, expect, received, test } from './support/sandbox';
+import { loginThroughForm, mainBar, part, signIn, snackBar, top } from './support/screen';
 
 const API = '/api/app/customer';
-const tabs = (page: Page) => page.getByRole('navigation', { name: 'Main' });
-const notice = (page: Page, title: string) => top(page).locator('.notice-row').filter({ hasText: title });
+const notice = (page: Page, title: string) => top(page).locator(part.notice).filter({ hasText: title });
 
 async function openMenu(page: Page, entry: string, heading = entry): Promise<void> {
-  await page.goto('/');
-  await loginThroughForm(page, 'demo', 'demo123');
-  await tabs(page).getByText('Account').click();
+  await signIn(page);
+  await mainBar(page).getByText('Account').click();
   await top(page)
     .getByRole('navigation', { name: 'Account menu' })
     .getByRole('button', { name: entry })
@@ -26,7 +24,7 @@ test.describe('notifications', () => {
   test('an unread notice is bold with a blue border; a read one is slate', async ({ page }) => {
     await openMenu(page, 'Notifications');
     await expect(notice(page, 'Market holiday')).toHaveCSS('border-color', 'rgb(33, 150, 243)');
-    await expect(notice(page, 'Market holiday').locator('.notice-title')).toHaveCSS('font-weight', '700');
+    await expect(notice(page, 'Market holiday').locator(part.noticeTitle)).toHaveCSS('font-weight', '700');
     await expect(notice(page, 'Welcome to Corvanta')).toHaveCSS('border-color', 'rgb(108, 127, 139)');
   });
 
@@ -89,7 +87,7 @@ test.describe('rules', () => {
     await expect(top(page).getByText('2. Margin must be available')).toBeVisible();
     await page.goBack();
     await expect(agree).toHaveCount(0);
-    await expect(tabs(page)).toBeVisible();
+    await expect(mainBar(page)).toBeVisible();
   });
 
   test('agreeing loads the open positions, then shows the shell', async ({ page }) => {
@@ -99,7 +97,7 @@ test.describe('rules', () => {
     await expect(agree).toBeVisible();
     await control('requests', undefined, 'DELETE');
     await agree.click();
-    await expect(tabs(page)).toBeVisible();
+    await expect(mainBar(page)).toBeVisible();
     await expect(agree).toHaveCount(0);
     expect(await pathsAsked(`${API}/portfolio`)).toContain(`GET ${API}/portfolio/active`);
   });

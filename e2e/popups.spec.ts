@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { control, expect, openLoggedIn, test } from './support/sandbox';
-import { top } from './support/screen';
+import { control, expect, test } from './support/sandbox';
+import { signIn, top } from './support/screen';
 
 /** Opens the shell and waits until the watchlist's live connection is up, so pushed events arrive. */
 async function openWithFeed(page: Page): Promise<void> {
-  await openLoggedIn(page);
+  await signIn(page);
   await expect(page.getByRole('tablist', { name: 'Segment' })).toBeVisible();
   await expect
     .poll(async () => (await control<{ connections: number }>('feed')).connections, { timeout: 15_000 })

@@ -1,17 +1,16 @@
 import type { Page } from '@playwright/test';
-import { control, expect, loginThroughForm, test } from './support/sandbox';
-import { top } from './support/screen';
+import { control, expect, test } from './support/sandbox';
+import { mainBar, part, signIn, top } from './support/screen';
 
 const section = (page: Page, name: string) => top(page).getByRole('region', { name, exact: true });
 const pair = (page: Page, name: string, label: string) =>
   section(page, name)
-    .locator('.profile-pair')
-    .filter({ has: page.locator('.profile-label', { hasText: label }) });
+    .locator(part.profilePair)
+    .filter({ has: page.locator(part.profileLabel, { hasText: label }) });
 
 async function openProfile(page: Page, user: string): Promise<void> {
-  await page.goto('/');
-  await loginThroughForm(page, user, `${user}123`);
-  await page.getByRole('navigation', { name: 'Main' }).getByText('Account').click();
+  await signIn(page, user);
+  await mainBar(page).getByText('Account').click();
   await top(page)
     .getByRole('navigation', { name: 'Account menu' })
     .getByRole('button', { name: 'Profile' })
@@ -24,16 +23,16 @@ test('per_core_basis shows one MCX brokerage value; lot-wise exposure shows a ro
 }) => {
   await openProfile(page, 'stocks');
   await expect(top(page).getByText('stocks', { exact: true })).toBeVisible();
-  await expect(top(page).locator('.profile-heading')).toHaveText(['NSE:  ', 'MCX:  ', 'OPT:  ']);
+  await expect(top(page).locator(part.profileHeading)).toHaveText(['NSE:  ', 'MCX:  ', 'OPT:  ']);
   const brokerage = pair(page, 'MCX:', 'Brokerage : ');
-  await expect(brokerage.locator('.profile-value')).toHaveText('1200');
-  await expect(brokerage.locator('.profile-wrap-row')).toHaveCount(0);
-  await expect(pair(page, 'MCX:', 'Intraday Exposure : ').locator('.profile-wrap-row')).toHaveText([
+  await expect(brokerage.locator(part.profileValue)).toHaveText('1200');
+  await expect(brokerage.locator(part.profileWrapRow)).toHaveCount(0);
+  await expect(pair(page, 'MCX:', 'Intraday Exposure : ').locator(part.profileWrapRow)).toHaveText([
     'GOLD : 40000',
     'SILVER : 35000',
     'Others : 15000',
   ]);
-  await expect(pair(page, 'OPT:', 'Brokerage : ').locator('.profile-value')).toHaveText('5000');
+  await expect(pair(page, 'OPT:', 'Brokerage : ').locator(part.profileValue)).toHaveText('5000');
 });
 
 test('three lot-wise MCX brokerage entries show three rows; CRYPTO and FOREX need both flags', async ({
@@ -55,12 +54,17 @@ test('three lot-wise MCX brokerage entries show three rows; CRYPTO and FOREX nee
     'PATCH',
   );
   await openProfile(page, 'demo');
-  await expect(pair(page, 'MCX:', 'Brokerage : ').locator('.profile-wrap-row')).toHaveText([
+  await expect(pair(page, 'MCX:', 'Brokerage : ').locator(part.profileWrapRow)).toHaveText([
     'GOLD : 210',
     'SILVER : 160',
     'CRUDEOIL : 90',
   ]);
-  await expect(top(page).locator('.profile-heading')).toHaveText(['NSE:  ', 'MCX:  ', 'OPT:  ', 'CRYPTO:  ']);
+  await expect(top(page).locator(part.profileHeading)).toHaveText([
+    'NSE:  ',
+    'MCX:  ',
+    'OPT:  ',
+    'CRYPTO:  ',
+  ]);
   await expect(top(page).getByText('Ledger Balance')).toBeVisible();
   await expect(top(page).getByText('Margin Available')).toBeVisible();
 });

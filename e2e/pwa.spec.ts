@@ -1,8 +1,9 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, openLoggedIn, test } from './support/sandbox';
+import { expect, test } from './support/sandbox';
 import { workerSlot } from './support/slots';
+import { mainBar, part, signIn } from './support/screen';
 
 // The installable web build: its manifest, its service worker, a start without network.
 test.use({ serviceWorkers: 'allow' });
@@ -12,7 +13,6 @@ const slot = workerSlot();
 const FEED_PORT = String(slot.feed);
 const STATIC_DIR = slot.dir;
 
-const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const watchlistPage = (page: Page) => page.getByRole('tablist', { name: 'Segment' });
 const noInternet = (page: Page) => page.getByText('No internet connection');
 
@@ -91,7 +91,7 @@ test('the worker installs and keeps the app, so a start without network reaches 
   page,
   context,
 }) => {
-  await openLoggedIn(page);
+  await signIn(page);
   await expect(watchlistPage(page)).toBeVisible();
   await expect.poll(async () => (await workerState(page)).state).toBe('activated');
 
@@ -100,7 +100,7 @@ test('the worker installs and keeps the app, so a start without network reaches 
   expect(online!.fromServiceWorker()).toBe(true);
   expect((await workerState(page)).controlled).toBe(true);
   await expect(watchlistPage(page)).toBeVisible();
-  await expect(page.locator('.wl-scroll .wl-row').first()).toBeVisible();
+  await expect(page.locator(part.watchlistRow).first()).toBeVisible();
 
   const cached = await cachedUrls(page);
   expect(cached.some((url) => new URL(url).pathname.endsWith('/index.html'))).toBe(true);
@@ -114,11 +114,11 @@ test('the worker installs and keeps the app, so a start without network reaches 
   const offline = await page.reload();
   expect(offline!.fromServiceWorker()).toBe(true);
   expect(page.url()).not.toContain('chrome-error');
-  await expect(bottomBar(page)).toBeVisible();
+  await expect(mainBar(page)).toBeVisible();
   await expect(noInternet(page)).toBeVisible();
   await expect(page.getByText('You are not connected to the internet.')).toBeVisible();
   // Its picture came from the worker's cache as well.
-  const image = page.locator('.no-internet img');
+  const image = page.locator(part.noInternetImage);
   await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   expect((await cachedUrls(page)).filter((url) => new URL(url).pathname.includes('/api/'))).toEqual([]);
 

@@ -1,12 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { control, expect, loginThroughForm, received, test } from './support/sandbox';
-import { top } from './support/screen';
+import { control, expect, received, test } from './support/sandbox';
+import { part, signIn, top, watchlistRows } from './support/screen';
 
 const SEQUENCE = '/api/app/customer/watchlist/sequence';
 const ROW_HEIGHT = 56;
 
-const reorderRows = (page: Page) => top(page).locator('.lp-row');
-const watchlistRows = (page: Page) => top(page).locator('.wl-scroll .wl-row');
+const reorderRows = (page: Page) => top(page).locator(part.reorderRow);
 
 /** Holds the row until it lifts, then drags it `rows` rows up (negative) or down and lets go. */
 async function longPressDrag(page: Page, row: Locator, rows: number): Promise<void> {
@@ -19,12 +18,11 @@ async function longPressDrag(page: Page, row: Locator, rows: number): Promise<vo
   await expect(row).toHaveAttribute('data-held', 'true');
   await page.mouse.move(x, y + rows * ROW_HEIGHT, { steps: 10 });
   await page.mouse.up();
-  await expect(top(page).locator('.lp-row[data-held]')).toHaveCount(0);
+  await expect(top(page).locator(part.reorderRowHeld)).toHaveCount(0);
 }
 
 async function openReorder(page: Page): Promise<string[]> {
-  await page.goto('/');
-  await loginThroughForm(page, 'demo', 'demo123');
+  await signIn(page);
   await expect(watchlistRows(page).first()).toBeVisible();
   const ids = await watchlistRows(page).evaluateAll((rows) =>
     rows.map((r) => r.getAttribute('data-stock-id') ?? ''),
@@ -85,7 +83,7 @@ test('A below C sends A with position 3; a row let go where it was sends nothing
 test('a short press lifts nothing and sends nothing', async ({ page }) => {
   await openReorder(page);
   await reorderRows(page).first().click();
-  await expect(top(page).locator('.lp-row[data-held]')).toHaveCount(0);
+  await expect(top(page).locator(part.reorderRowHeld)).toHaveCount(0);
   expect(await received(SEQUENCE)).toEqual([]);
 });
 

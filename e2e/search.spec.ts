@@ -1,22 +1,20 @@
 import type { Page } from '@playwright/test';
 import { feedConnected } from './support/feed';
-import { control, expect, loginThroughForm, received, test } from './support/sandbox';
-import { top } from './support/screen';
+import { control, expect, received, test } from './support/sandbox';
+import { part, signIn, snackBar, top, watchlistRows } from './support/screen';
 
-const searchRows = (page: Page) => top(page).locator('.sa-row');
+const searchRows = (page: Page) => top(page).locator(part.searchRow);
 const field = (page: Page) => top(page).getByLabel('Search by stock name');
 
 async function openWatchlistThenSearch(page: Page): Promise<void> {
-  await page.goto('/');
-  await loginThroughForm(page, 'demo', 'demo123');
+  await signIn(page);
   await expect(top(page).getByRole('tablist', { name: 'Segment' })).toBeVisible();
   await top(page).getByRole('button', { name: 'Search' }).click();
   await expect(top(page).getByRole('heading', { name: 'Search And Add' })).toBeVisible();
 }
 
 async function openSearchOn(page: Page, tab: string): Promise<void> {
-  await page.goto('/');
-  await loginThroughForm(page, 'demo', 'demo123');
+  await signIn(page);
   const segmentTab = top(page).getByRole('tablist', { name: 'Segment' }).getByRole('tab', { name: tab });
   await segmentTab.click();
   await expect(segmentTab).toHaveAttribute('aria-selected', 'true');
@@ -38,7 +36,7 @@ test('typing gold shows the gold instruments in any letter case; clearing shows 
   for (const typed of ['gold', 'GoLdM']) {
     await field(page).fill(typed);
     await expect(searchRows(page).filter({ hasText: 'GOLDM' }).first()).toBeVisible();
-    const products = await searchRows(page).locator('.sa-product').allTextContents();
+    const products = await searchRows(page).locator(part.searchProduct).allTextContents();
     expect(products.length).toBeGreaterThan(0);
     expect(products.every((p) => p.toLowerCase().includes(typed.toLowerCase()))).toBe(true);
   }
@@ -63,7 +61,7 @@ test('adding turns the plus into a check, the watchlist shows the row after leav
     .filter({ has: page.getByRole('button', { name: /^Add / }) })
     .first();
   const stockId = await notAdded.getAttribute('data-stock-id');
-  const crude = top(page).locator(`.sa-row[data-stock-id="${stockId}"]`);
+  const crude = top(page).locator(part.searchRowOf(stockId));
   await crude.getByRole('button', { name: /^Add / }).click();
   await expect(crude.getByRole('button', { name: /^Remove / })).toHaveAttribute('aria-pressed', 'true');
   const sent = await received('/api/app/customer/watchlist/update-stock');
@@ -71,11 +69,11 @@ test('adding turns the plus into a check, the watchlist shows the row after leav
 
   const before = (await received('/api/app/customer/watchlist/')).length;
   await top(page).getByRole('button', { name: 'Back' }).click();
-  await expect(top(page).locator('.wl-scroll .wl-row').first()).toBeVisible();
+  await expect(watchlistRows(page).first()).toBeVisible();
   await top(page)
-    .locator('.wl-scroll')
+    .locator(part.watchlistScroll)
     .evaluate((list) => list.scrollTo(0, list.scrollHeight));
-  await expect(top(page).locator(`.wl-row[data-stock-id="${stockId}"]`)).toBeVisible();
+  await expect(top(page).locator(part.watchlistRowOf(stockId))).toBeVisible();
   const reloads = (await received('/api/app/customer/watchlist/')).slice(before);
   expect(reloads.length).toBeGreaterThan(0);
   expect(reloads.every((r) => r.query.type === 'MCX')).toBe(true);
@@ -98,9 +96,9 @@ test('a refused add shows the server message and leaves the plus', async ({ page
     .filter({ has: page.getByRole('button', { name: /^Add / }) })
     .first();
   await first.getByRole('button', { name: /^Add / }).click();
-  await expect(page.locator('.snack-bar[data-kind="error"]')).toHaveText('Injected failure (HTTP 409)');
+  await expect(snackBar(page, 'error')).toHaveText('Injected failure (HTTP 409)');
   await expect(first.getByRole('button', { name: /^Add / })).toBeVisible();
-  await expect(page.locator('.busy-dots')).toHaveCount(0);
+  await expect(page.locator(part.busyDots)).toHaveCount(0);
 });
 
 test('an instrument list that does not load says so and loads on a second try', async ({ page }) => {

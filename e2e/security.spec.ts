@@ -4,12 +4,11 @@ import { recordOutcome } from '../bench/lib/record';
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { control, expect, loginThroughForm, received, REST, test } from './support/sandbox';
-import { snackBar, top } from './support/screen';
+import { control, expect, received, REST, test } from './support/sandbox';
+import { loginThroughForm, mainBar, part, snackBar, top, watchlistRows } from './support/screen';
 import { workerSlot } from './support/slots';
 
 const PASSWORD = 'demo123';
-const tabs = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const menu = (page: Page) => top(page).getByRole('navigation', { name: 'Account menu' });
 
 type Pwned = { __pwned?: string; __violations?: string[] };
@@ -130,14 +129,14 @@ test('after a full session neither the password nor the token is readable in sto
   expect(token.length).toBeGreaterThan(10);
 
   // A market order from the watchlist.
-  await top(page).locator('.wl-row').first().click();
+  await watchlistRows(page).first().click();
   await top(page).getByRole('button', { name: /^BUY/ }).click();
   const success = page.getByRole('dialog', { name: 'Success' });
   await expect(success).toBeVisible();
   await success.getByRole('button', { name: 'OK' }).click();
 
   // A deposit request.
-  await tabs(page).getByText('Account').click();
+  await mainBar(page).getByText('Account').click();
   await top(page).getByRole('button', { name: 'Deposit' }).click();
   await top(page).getByLabel('Amount').fill('1500');
   await top(page).getByLabel('UTR/RRN').fill('UTR5550001');
@@ -145,7 +144,7 @@ test('after a full session neither the password nor the token is readable in sto
   await expect(snackBar(page, 'success')).toBeVisible();
 
   // A chat message.
-  await tabs(page).getByRole('button').filter({ hasText: 'Chat' }).click();
+  await mainBar(page).getByRole('button').filter({ hasText: 'Chat' }).click();
   await top(page).getByText('Ravi Kumar').click();
   await top(page).getByRole('textbox', { name: 'Message' }).fill('Is my deposit through?');
   await top(page).getByRole('button', { name: 'Send' }).click();
@@ -159,7 +158,7 @@ test('after a full session neither the password nor the token is readable in sto
   expect(leaks(during, [PASSWORD, token]), 'during the session').toEqual([]);
 
   await top(page).getByRole('button', { name: 'Back' }).click();
-  await tabs(page).getByText('Account').click();
+  await mainBar(page).getByText('Account').click();
   await menu(page).getByRole('button').filter({ hasText: 'Logout' }).click();
   await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'YES' }).click();
   // The web build remembers the user name; the password is the browser's password manager's.
@@ -193,7 +192,7 @@ test('bank details, a notification and a chat message carrying scripts run nothi
   await control('settings', { bank_details: `<p>Pay to Corvanta Bank</p>${SCRIPTS('bank')}` }, 'PATCH');
   await page.goto('/');
   await loginThroughForm(page, 'demo', PASSWORD);
-  await expect(top(page).locator('.wl-row').first()).toBeVisible();
+  await expect(watchlistRows(page).first()).toBeVisible();
   await expect
     .poll(async () => (await control<{ connections: number }>('feed')).connections, { timeout: 15_000 })
     .toBeGreaterThan(0);
@@ -204,7 +203,7 @@ test('bank details, a notification and a chat message carrying scripts run nothi
   const popup = page.getByRole('dialog').filter({ hasText: 'Bonus' });
   await expect(popup).toContainText('<script>');
   await popup.getByRole('button', { name: 'OK' }).click();
-  await tabs(page).getByText('Account').click();
+  await mainBar(page).getByText('Account').click();
   await menu(page).getByRole('button').filter({ hasText: 'Notifications' }).click();
   await expect(
     top(page)
@@ -223,7 +222,7 @@ test('bank details, a notification and a chat message carrying scripts run nothi
 
   // A staff message with markup shows as its text.
   await control('customers/demo/chat', { staff_id: 7, content: SCRIPTS('chat') });
-  await tabs(page).getByRole('button').filter({ hasText: 'Chat' }).click();
+  await mainBar(page).getByRole('button').filter({ hasText: 'Chat' }).click();
   await top(page).getByText('Ravi Kumar').click();
   await expect(
     top(page).getByText("<script>window.__pwned='chat script'</script>", { exact: false }).first(),
@@ -247,12 +246,12 @@ test("a chart symbol that tries to end its script element stays a string in the 
   });
   await page.goto('/');
   await loginThroughForm(page, 'demo', PASSWORD);
-  await top(page).locator('.wl-row').first().click();
+  await watchlistRows(page).first().click();
   const frame = top(page).locator('iframe[title="Chart"]');
   await expect(frame).toHaveCount(1);
   expect(await frame.getAttribute('sandbox')).toBe('allow-scripts');
   expect(await frame.getAttribute('src')).toBe('chart.html');
-  await expect(top(page).frameLocator('iframe[title="Chart"]').locator('#tradingview_4418d')).toHaveCount(1);
+  await expect(top(page).frameLocator('iframe[title="Chart"]').locator(part.chart)).toHaveCount(1);
   const chart = page.frames().find((f) => f.url().endsWith('/chart.html'));
   expect(chart).toBeDefined();
   const written = await chart!.evaluate(() => {
@@ -274,8 +273,8 @@ test("the charting service's script runs only in the chart's page: the app's pol
 }) => {
   await page.goto('/');
   await loginThroughForm(page, 'demo', PASSWORD);
-  await top(page).locator('.wl-row').first().click();
-  await expect(top(page).frameLocator('iframe[title="Chart"]').locator('#tradingview_4418d')).toHaveCount(1);
+  await watchlistRows(page).first().click();
+  await expect(top(page).frameLocator('iframe[title="Chart"]').locator(part.chart)).toHaveCount(1);
   const chart = page.frames().find((f) => f.url().endsWith('/chart.html'))!;
   const provider = await chart.evaluate(
     () => document.querySelector<HTMLScriptElement>('script[src]')?.src ?? '',
@@ -352,8 +351,8 @@ test('a hostile chart script reaches no outside host: fetch, image, frame, socke
   );
   await page.goto('/');
   await loginThroughForm(page, 'demo', PASSWORD);
-  await top(page).locator('.wl-row').first().click();
-  await expect(top(page).frameLocator('iframe[title="Chart"]').locator('#tradingview_4418d')).toHaveCount(1);
+  await watchlistRows(page).first().click();
+  await expect(top(page).frameLocator('iframe[title="Chart"]').locator(part.chart)).toHaveCount(1);
   const chart = page.frames().find((f) => f.url().endsWith('/chart.html'))!;
   const refused = async () =>
     ((await chart.evaluate(() => document.body.dataset.refused)) ?? '').split('|').filter(Boolean);
@@ -368,7 +367,7 @@ test('a ledger bill named ../../x.pdf is saved as x.pdf', async ({ page }) => {
   await control('settings', { bill_file_name: '../../x.pdf' }, 'PATCH');
   await page.goto('/');
   await loginThroughForm(page, 'demo', PASSWORD);
-  await tabs(page).getByText('Account').click();
+  await mainBar(page).getByText('Account').click();
   await menu(page).getByRole('button', { name: 'Ledger Report' }).click();
   await expect(top(page).getByRole('row').nth(1)).toBeVisible();
   const download = page.waitForEvent('download');
@@ -437,7 +436,7 @@ async function loginForToken(page: Page, username = 'demo', password = PASSWORD)
   const reply = page.waitForResponse((r) => r.url().includes('/auth/signin'));
   await loginThroughForm(page, username, password);
   const token = ((await (await reply).json()) as { data: { access_token: string } }).data.access_token;
-  await expect(tabs(page)).toBeVisible();
+  await expect(mainBar(page)).toBeVisible();
   return token;
 }
 
@@ -455,7 +454,7 @@ test('a padded or upper-case user name counts against the same sign-in throttle,
   await expect(snackBar(page, 'error')).toHaveText(
     'Too many failed attempts. Please try again in 15 minutes.',
   );
-  await expect(tabs(page)).toHaveCount(0);
+  await expect(mainBar(page)).toHaveCount(0);
 
   await control('reset', {});
   for (let i = 0; i < 30; i += 1) expect((await signin(`guess${i}`, PASSWORD)).status).toBe(401);
@@ -486,7 +485,7 @@ test('logout forgets the token at once; the server ends the session once idle an
 }) => {
   await page.goto('/');
   const token = await loginForToken(page);
-  await tabs(page).getByText('Account').click();
+  await mainBar(page).getByText('Account').click();
   await control('requests', undefined, 'DELETE');
   await menu(page).getByRole('button').filter({ hasText: 'Logout' }).click();
   await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'YES' }).click();
@@ -511,12 +510,12 @@ test("a session left idle for 30 minutes ends: the next tap opens the login unde
 }) => {
   await page.goto('/');
   await loginForToken(page);
-  await expect(top(page).locator('.wl-row').first()).toBeVisible();
+  await expect(watchlistRows(page).first()).toBeVisible();
   await control('customers/demo/sessions/idle', { minutes: 31 });
-  await tabs(page).getByText('Trades').click();
+  await mainBar(page).getByText('Trades').click();
   await expect(alert(page)).toContainText('Your session has expired. Please log in again.');
   await expect(top(page).getByLabel('Username')).toBeVisible();
-  await expect(tabs(page)).toHaveCount(0);
+  await expect(mainBar(page)).toHaveCount(0);
 });
 
 test('a 401 on requests that carried the token opens the login once, however many fail together', async ({
@@ -525,7 +524,7 @@ test('a 401 on requests that carried the token opens the login once, however man
   const dialogs = watchDialogs(page);
   await page.goto('/');
   await loginForToken(page);
-  await expect(top(page).locator('.wl-row').first()).toBeVisible();
+  await expect(watchlistRows(page).first()).toBeVisible();
   // As after a server restart that lost its sessions; the app's start sends several requests at once.
   await control('sessions/forget', {});
   await control('requests', undefined, 'DELETE');
@@ -539,7 +538,7 @@ test('a 401 on requests that carried the token opens the login once, however man
   await expect(alert(page)).toHaveCount(1);
   await alert(page).getByRole('button', { name: 'OK' }).click();
   await expect(alert(page)).toHaveCount(0);
-  await expect(tabs(page)).toHaveCount(0);
+  await expect(mainBar(page)).toHaveCount(0);
   await page.reload();
   await expect(top(page).getByLabel('Username')).toBeVisible();
   expect(dialogs).toEqual([]);
@@ -568,7 +567,7 @@ test("the password screen states the rules, weighs the new one and refuses what 
   const bill = ((await report.json()) as { data: { path: string } }).data.path;
   expect((await fetch(bill)).status).toBe(200);
 
-  await tabs(page).getByText('Account').click();
+  await mainBar(page).getByText('Account').click();
   await menu(page).getByRole('button').filter({ hasText: 'Change Password' }).click();
   await expect(
     top(page).getByText(
@@ -691,10 +690,10 @@ test('bank details cannot cover the deposit screen, show a form, or fetch a trac
   );
   await page.goto('/');
   await loginForToken(page);
-  await tabs(page).getByText('Account').click();
+  await mainBar(page).getByText('Account').click();
   await top(page).getByRole('button', { name: 'Deposit' }).click();
   await expect(top(page).getByText('Corvanta Bank')).toBeVisible();
-  const details = top(page).locator('.rich-text');
+  const details = top(page).locator(part.richText);
   expect(await details.locator('form, input, button, iframe, [style], [class], [id]').count()).toBe(0);
   expect(
     await details.locator('img').evaluateAll((images) => images.map((i) => i.getAttribute('alt'))),
@@ -726,7 +725,7 @@ test('a payment screenshot from the REST origin still shows under the narrowed i
     'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
   await page.goto('/');
   await loginForToken(page);
-  await tabs(page).getByText('Account').click();
+  await mainBar(page).getByText('Account').click();
   await top(page).getByRole('button', { name: 'Deposit' }).click();
   await top(page).getByLabel('Amount').fill('1500');
   await top(page).getByLabel('UTR/RRN').fill('UTR778899002');
@@ -779,7 +778,7 @@ test('the app cannot be framed by another site, and its pages carry the policy a
   const child = page.frames().find((f) => f !== page.mainFrame());
   expect(child).toBeDefined();
   expect(child!.url()).not.toBe(`${REST}/`);
-  expect(await child!.locator('#root').count()).toBe(0);
+  expect(await child!.locator(part.appRoot).count()).toBe(0);
 });
 
 test('a production build refuses an http: REST origin or an http: or ws: feed address, saying why', async () => {

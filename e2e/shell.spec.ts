@@ -1,44 +1,43 @@
 import type { Page } from '@playwright/test';
-import { expect, loginThroughForm, openLoggedIn, test } from './support/sandbox';
-import { top } from './support/screen';
+import { expect, test } from './support/sandbox';
+import { loginThroughForm, mainBar, openTab, part, signIn, top } from './support/screen';
 
-const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const exitDialog = (page: Page) => page.getByRole('dialog', { name: 'Exit' });
 
 test('without a stored session the splash opens the login', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('.splash')).toBeVisible();
+  await expect(page.locator(part.splash)).toBeVisible();
   await expect(page.getByLabel('Username')).toHaveCount(0);
   await expect(page.getByLabel('Username')).toBeVisible();
-  await expect(page.locator('.splash')).toHaveCount(0);
-  await expect(bottomBar(page)).toHaveCount(0);
+  await expect(page.locator(part.splash)).toHaveCount(0);
+  await expect(mainBar(page)).toHaveCount(0);
 });
 
 test('after a login, a new start goes from the splash straight to the shell with its four tabs', async ({
   page,
 }) => {
-  await openLoggedIn(page);
-  await expect(bottomBar(page)).toBeVisible();
+  await signIn(page);
+  await expect(mainBar(page)).toBeVisible();
   await page.reload();
-  await expect(bottomBar(page)).toBeVisible();
+  await expect(mainBar(page)).toBeVisible();
   await expect(page.getByLabel('Username')).toHaveCount(0);
   for (const tab of ['Watchlist', 'Trades', 'Portfolio', 'Account']) {
-    await expect(bottomBar(page).getByRole('button', { name: tab })).toBeVisible();
+    await expect(mainBar(page).getByRole('button', { name: tab })).toBeVisible();
   }
 });
 
 test('back on another tab goes to Watchlist; back on Watchlist asks to exit and NO keeps the app', async ({
   page,
 }) => {
-  await openLoggedIn(page);
-  await bottomBar(page).getByRole('button', { name: 'Portfolio' }).click();
-  await expect(bottomBar(page).getByRole('button', { name: 'Portfolio' })).toHaveAttribute(
+  await signIn(page);
+  await openTab(page, 'Portfolio');
+  await expect(mainBar(page).getByRole('button', { name: 'Portfolio' })).toHaveAttribute(
     'aria-current',
     'page',
   );
 
   await page.goBack();
-  await expect(bottomBar(page).getByRole('button', { name: 'Watchlist' })).toHaveAttribute(
+  await expect(mainBar(page).getByRole('button', { name: 'Watchlist' })).toHaveAttribute(
     'aria-current',
     'page',
   );
@@ -49,7 +48,7 @@ test('back on another tab goes to Watchlist; back on Watchlist asks to exit and 
   await expect(exitDialog(page).getByText('DO you want to exit?')).toBeVisible();
   await exitDialog(page).getByRole('button', { name: 'NO' }).click();
   await expect(exitDialog(page)).toHaveCount(0);
-  await expect(bottomBar(page)).toBeVisible();
+  await expect(mainBar(page)).toBeVisible();
   await expect(top(page).getByLabel('Username')).toHaveCount(0);
 });
 
@@ -69,7 +68,7 @@ test('after a login no password or token is kept in the clear in web storage or 
   await page.goto('/');
   await page.getByLabel('Remember me').check();
   await loginThroughForm(page, 'demo', 'demo123');
-  await expect(bottomBar(page)).toBeVisible();
+  await expect(mainBar(page)).toBeVisible();
   expect(tokens).toHaveLength(1);
 
   const stored = await page.evaluate(() =>

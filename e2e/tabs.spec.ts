@@ -1,14 +1,13 @@
 // Two tabs of one browser profile share the stored session: a logout or a new login in one ends
 // or switches the session in the other, which never shows the customer that was replaced.
 import type { Page } from '@playwright/test';
-import { expect, loginThroughForm, test } from './support/sandbox';
-import { top } from './support/screen';
+import { expect, test } from './support/sandbox';
+import { loginThroughForm, mainBar, openTab, signIn, top } from './support/screen';
 
-const tabs = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const balance = (page: Page) => top(page).getByRole('region', { name: 'Balance' });
 
 async function openAccount(page: Page): Promise<void> {
-  await tabs(page).getByRole('button', { name: 'Account' }).click();
+  await openTab(page, 'Account');
   await expect(balance(page)).toBeVisible();
 }
 
@@ -26,9 +25,8 @@ async function logOut(page: Page): Promise<void> {
 
 /** Demo logged in in one tab, the same session opened in a second tab at its account page. */
 async function twoTabs(page: Page): Promise<{ other: Page; errors: string[] }> {
-  await page.goto('/');
-  await loginThroughForm(page, 'demo', 'demo123');
-  await expect(tabs(page)).toBeVisible();
+  await signIn(page);
+  await expect(mainBar(page)).toBeVisible();
   const other = await page.context().newPage();
   const errors: string[] = [];
   other.on('pageerror', (error) => errors.push(error.message));
@@ -43,7 +41,7 @@ test('a logout in one tab brings the other to the login screen', async ({ page }
   await logOut(page);
   // The signal's own bound, not a speed measure: the other tab must not go on working.
   await expect(top(other).getByLabel('Username')).toBeVisible({ timeout: 2000 });
-  await expect(tabs(other)).toHaveCount(0);
+  await expect(mainBar(other)).toHaveCount(0);
   await expect(other.getByText('Demo Trader')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
@@ -52,8 +50,8 @@ test('a new login in one tab switches the other to that customer', async ({ page
   const { other, errors } = await twoTabs(page);
   await logOut(page);
   await loginThroughForm(page, 'nopay', 'nopay123');
-  await expect(tabs(page)).toBeVisible();
-  await expect(tabs(other)).toBeVisible();
+  await expect(mainBar(page)).toBeVisible();
+  await expect(mainBar(other)).toBeVisible();
   await openAccount(other);
   await expect(balance(other)).toContainText('No Payments');
   await expect(other.getByText('Demo Trader')).toHaveCount(0);

@@ -1,17 +1,16 @@
 import type { Page } from '@playwright/test';
 import { feedConnected, handlerCounts } from './support/feed';
-import { control, expect, loginThroughForm, received, test } from './support/sandbox';
-import { setVisible, top } from './support/screen';
+import { control, expect, received, test } from './support/sandbox';
+import { part, setVisible, signIn, top, watchlistRows } from './support/screen';
 
 type Instrument = { stock_id: string; name: string; segment: string; ltp: number; bid: number; ask: number };
 
 const tabs = (page: Page) => top(page).getByRole('tablist', { name: 'Segment' }).getByRole('tab');
-const rows = (page: Page) => top(page).locator('.wl-scroll .wl-row');
-const row = (page: Page, stockId: string) => top(page).locator(`.wl-row[data-stock-id="${stockId}"]`);
+const rows = (page: Page) => watchlistRows(page);
+const row = (page: Page, stockId: string) => top(page).locator(part.watchlistRowOf(stockId));
 
 async function openWatchlist(page: Page, user: string): Promise<void> {
-  await page.goto('/');
-  await loginThroughForm(page, user, `${user}123`);
+  await signIn(page, user);
   await expect(tabs(page).first()).toBeVisible();
 }
 
@@ -233,5 +232,5 @@ test('back from the background with the order screen open, its prices stay live 
   expect(counts.updateWatchList).toBe(1);
 
   const sent = await movePrice(id, 0.02);
-  await expect(top(page).locator('.order-button-price').first()).toHaveText(String(sent.ask));
+  await expect(top(page).locator(part.orderButtonPrice).first()).toHaveText(String(sent.ask));
 });

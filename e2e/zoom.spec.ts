@@ -1,25 +1,17 @@
 import type { Page } from '@playwright/test';
-import { control, expect, loginThroughForm, test } from './support/sandbox';
+import { control, expect, test } from './support/sandbox';
 import { animationsSettled } from './support/settled';
+import { openTab, part, signInToRows, top, watchlistRows } from './support/screen';
 
 // The main screens at 200 % zoom: half the CSS width at twice the pixels, as a browser zooms.
 test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
-
-const top = (page: Page) => page.locator('[data-screen="top"]');
-const mainBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
-
-async function login(page: Page): Promise<void> {
-  await page.goto('/');
-  await loginThroughForm(page, 'demo', 'demo123');
-  await expect(top(page).locator('.wl-scroll .wl-row').first()).toBeVisible();
-}
 
 /**
  * Buttons and texts that are cut off: wider than their own box, or reaching out of an ancestor
  * that clips without a way to scroll to them.
  */
 function clipped(page: Page): Promise<string[]> {
-  return page.locator('[data-screen="top"]').evaluate((screen) => {
+  return top(page).evaluate((screen) => {
     const found: string[] = [];
     const scrolls = (style: CSSStyleDeclaration) => ['auto', 'scroll'].includes(style.overflowX);
     for (const el of screen.querySelectorAll<HTMLElement>(
@@ -48,12 +40,12 @@ function clipped(page: Page): Promise<string[]> {
 }
 
 const SCREENS: [string, (page: Page) => Promise<void>][] = [
-  ['watchlist', login],
+  ['watchlist', signInToRows],
   [
     'order',
     async (page) => {
-      await login(page);
-      await top(page).locator('.wl-scroll .wl-row').first().click();
+      await signInToRows(page);
+      await watchlistRows(page).first().click();
       await top(page)
         .getByRole('tablist', { name: 'Order kind' })
         .getByRole('tab', { name: 'Limit' })
@@ -64,8 +56,8 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   [
     'order, depth and value',
     async (page) => {
-      await login(page);
-      await top(page).locator('.wl-scroll .wl-row').first().click();
+      await signInToRows(page);
+      await watchlistRows(page).first().click();
       await top(page).getByRole('region', { name: 'Market depth' }).scrollIntoViewIfNeeded();
       await expect(top(page).getByRole('table', { name: 'Offer' })).toBeInViewport();
     },
@@ -73,8 +65,8 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   [
     'trades',
     async (page) => {
-      await login(page);
-      await mainBar(page).getByRole('button', { name: 'Trades' }).click();
+      await signInToRows(page);
+      await openTab(page, 'Trades');
       await top(page).getByRole('tablist', { name: 'Trades' }).getByRole('tab', { name: 'Active' }).click();
       await expect(top(page).getByRole('button', { name: 'CLOSE TRADE' }).first()).toBeVisible();
     },
@@ -82,16 +74,16 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   [
     'portfolio',
     async (page) => {
-      await login(page);
-      await mainBar(page).getByRole('button', { name: 'Portfolio' }).click();
-      await expect(top(page).locator('.position-card').first()).toBeVisible();
+      await signInToRows(page);
+      await openTab(page, 'Portfolio');
+      await expect(top(page).locator(part.positionCard).first()).toBeVisible();
     },
   ],
   [
     'account',
     async (page) => {
-      await login(page);
-      await mainBar(page).getByRole('button', { name: 'Account' }).click();
+      await signInToRows(page);
+      await openTab(page, 'Account');
       await expect(top(page).getByRole('navigation', { name: 'Account menu' })).toBeVisible();
     },
   ],

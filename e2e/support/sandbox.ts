@@ -1,4 +1,4 @@
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 import { startSandboxProcess, type SandboxProcess } from './sandboxProcess';
 import { workerSlot } from './slots';
 
@@ -36,18 +36,6 @@ export async function received(pathPrefix = ''): Promise<ReceivedRequest[]> {
     `requests?path=${encodeURIComponent(pathPrefix)}`,
   );
   return reply.requests;
-}
-
-/** Stores a session in the app as a successful login would, then opens it. */
-export async function openLoggedIn(page: Page, username = 'demo', password = 'demo123'): Promise<void> {
-  await page.goto('/');
-  await loginThroughForm(page, username, password);
-}
-
-export async function loginThroughForm(page: Page, username: string, password: string): Promise<void> {
-  await page.getByLabel('Username').fill(username);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
 /**

@@ -1,6 +1,80 @@
-// What the customer sees, as the tests find it.
-import type { Page } from '@playwright/test';
+// What the customer sees and does, as every test file finds and does it. Find things by role,
+// label or text; the parts below have neither, so they are named here, once, by their markup.
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { SnackKind } from '../../src/utils/helper';
+
+/** Parts of the screens without a role or label of their own. */
+export const part = {
+  accountVersion: '.account-version',
+  actionBar: '.action-bar',
+  appFrame: '.app-frame',
+  bottomBadge: '.bottom-badge',
+  bottomLabel: '.bottom-label',
+  busyDots: '.busy-dots',
+  chart: '#tradingview_4418d',
+  chatBadge: '.chat-badge',
+  chatName: '.chat-name',
+  chatTime: '.chat-time',
+  closedCard: '.closed-card',
+  dayHeader: '.day-header',
+  detailCard: '.detail-card',
+  fundChip: '.fund-chip',
+  fundRow: '.fund-row',
+  leavingScreen: '.nav-leaving',
+  loserGainerLtp: '.lg-ltp',
+  loserGainerPanel: '.lg-panel',
+  loserGainerTile: '.lg-tile',
+  noInternet: '.no-internet',
+  noInternetImage: '.no-internet img',
+  notice: '.notice-row',
+  noticeTitle: '.notice-title',
+  notificationBell: '.notification-bell ion-icon',
+  notificationText: '.notification-text',
+  notificationTitle: '.notification-title',
+  orderBuyValue: '.buy',
+  orderButtonPrice: '.order-button-price',
+  orderDepthTotal: '.order-depth-total',
+  orderDetailLabel: '.order-detail-label',
+  orderDetailValue: '.order-detail-value',
+  orderSellValue: '.sell',
+  orderSummaryTile: '.order-summary-tile',
+  orderSummaryValue: '.order-summary-value',
+  overlayBackdrop: '.overlay-backdrop',
+  paymentAmount: '.payment-amount',
+  paymentOrNoData: '.payment-card, .no-data-message',
+  popupText: '.popup-text',
+  positionCard: '.position-card',
+  positionOrPortfolioCard: '.position-card, .portfolio-card',
+  profileHeading: '.profile-heading',
+  profileLabel: '.profile-label',
+  profilePair: '.profile-pair',
+  profileValue: '.profile-value',
+  profileWrapRow: '.profile-wrap-row',
+  reorderRow: '.lp-row',
+  reorderRowHeld: '.lp-row[data-held]',
+  richText: '.rich-text',
+  richTextScripts: '.rich-text script, .rich-text [onerror], .rich-text [onclick]',
+  appRoot: '#root',
+  ruleBox: '.rule-box',
+  searchProduct: '.sa-product',
+  searchRow: '.sa-row',
+  segmentStrip: '.segment-strip',
+  snackBarText: '.snack-bar-text',
+  splash: '.splash',
+  tradeCard: '.trade-card',
+  tradeCardActive: '.trade-cards-active .trade-card',
+  tradeCardListed: '.trade-cards .trade-card',
+  tradesContent: '.trades-content',
+  watchlistIndex: '.wl-index',
+  watchlistIndexLtp: '.wl-index-ltp',
+  watchlistMarquee: '.wl-marquee-text',
+  watchlistRow: '.wl-scroll .wl-row',
+  watchlistScroll: '.wl-scroll',
+  /** The row of one instrument, in the watchlist, the search or the portfolio. */
+  watchlistRowOf: (stockId: string | null) => `.wl-row[data-stock-id="${stockId}"]`,
+  searchRowOf: (stockId: string | null) => `.sa-row[data-stock-id="${stockId}"]`,
+  positionCardOf: (stockId: string | null) => `.position-card[data-stock-id="${stockId}"]`,
+};
 
 /** The screen on top of the navigator's stack. */
 export const top = (page: Page) => page.locator('[data-screen="top"]');
@@ -8,6 +82,59 @@ export const top = (page: Page) => page.locator('[data-screen="top"]');
 /** The snack bar showing, or only one of that kind. */
 export const snackBar = (page: Page, kind?: SnackKind) =>
   page.locator(kind ? `.snack-bar[data-kind="${kind}"]` : '.snack-bar');
+
+/** A heading of the top screen, by its whole text. */
+export const heading = (page: Page, name: string) => top(page).getByRole('heading', { name, exact: true });
+
+/** The shell's bottom bar. */
+export const mainBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+
+/** Taps a tab of the bottom bar. */
+export const openTab = (page: Page, name: string) => mainBar(page).getByRole('button', { name }).click();
+
+/** The watchlist's rows of the segment shown. */
+export const watchlistRows = (page: Page) => top(page).locator(part.watchlistRow);
+
+/** Fills the login form and taps "Login". */
+export async function loginThroughForm(page: Page, username: string, password: string): Promise<void> {
+  await page.getByLabel('Username').fill(username);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** Opens the app and signs in as a seeded customer (password: the name, then "123"). */
+export async function signIn(page: Page, user = 'demo'): Promise<void> {
+  await page.goto('/');
+  await loginThroughForm(page, user, `${user}123`);
+}
+
+/** Signs in and waits for the shell's bottom bar. */
+export async function signInToShell(page: Page, user = 'demo'): Promise<void> {
+  await signIn(page, user);
+  await expect(mainBar(page)).toBeVisible();
+}
+
+/** Signs in and waits for the first row of the watchlist. */
+export async function signInToRows(page: Page, user = 'demo'): Promise<void> {
+  await signIn(page, user);
+  await expect(watchlistRows(page).first()).toBeVisible();
+}
+
+/** Taps a watchlist row (the first by default) and waits for the order form. */
+export async function openOrderScreen(page: Page, row: Locator = watchlistRows(page).first()): Promise<void> {
+  await row.click();
+  await expect(top(page).getByRole('button', { name: /^SELL @/ })).toBeVisible();
+}
+
+/** Opens an entry of the account menu and waits for its screen's title. */
+export async function openAccountEntry(page: Page, entry: string, title = entry): Promise<void> {
+  await openTab(page, 'Account');
+  await top(page)
+    .getByRole('navigation', { name: 'Account menu' })
+    .getByRole('button', { name: entry })
+    .click();
+  await expect(heading(page, title)).toBeVisible();
+}
 
 /** The app goes to the background (false) or comes back (true), as the browser reports it. */
 export async function setVisible(page: Page, visible: boolean): Promise<void> {
