@@ -9,7 +9,7 @@ import { useSlice } from '../../utils/useWatch';
 import { useScreenShown } from '../../utils/navigationHooks';
 import { SizeConfig } from '../../utils/sizeConfig';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
-import { ListBody } from '../listBody/ListBody';
+import { ListBody } from '../../widgets/listBody/ListBody';
 import { useListLoads } from '../../widgets/listBody/useListLoads';
 import { DotTabs } from '../watchList/DotTabs';
 import { openOrderScreen } from '../watchList/openOrderScreen';

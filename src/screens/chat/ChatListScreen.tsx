@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect } from 'react';
 import { appHolders } from '../../services/holders';
 import type { ChatListObj } from '../../model/chatList';
 import { log } from '../../utils/log';
-import { ListBody } from '../listBody/ListBody';
+import { ListBody } from '../../widgets/listBody/ListBody';
 import { useListLoads } from '../../widgets/listBody/useListLoads';
 import { useSlice } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';

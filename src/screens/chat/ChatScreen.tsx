@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appHolders } from '../../services/holders';
 import { describeFailure, replyLost } from '../../services/errors';
-import { ListBody } from '../listBody/ListBody';
+import { ListBody } from '../../widgets/listBody/ListBody';
 import { useListLoads } from '../../widgets/listBody/useListLoads';
 import { registerChatConversation } from '../../services/liveFeed/registrations';
 import { CURRENT_USER } from '../../services/provider/futureAPIDataProvider/chatMessages';

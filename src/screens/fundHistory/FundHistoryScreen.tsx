@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect } from 'react';
 import { appHolders } from '../../services/holders';
 import type { FundHistoryLData } from '../../model/fundHistory';
 import { showValue } from '../../model/display';
-import { ListBody } from '../listBody/ListBody';
+import { ListBody } from '../../widgets/listBody/ListBody';
 import { useListLoads } from '../../widgets/listBody/useListLoads';
 import { useSlice } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';

@@ -8,7 +8,7 @@ import { describeFailure } from '../../services/errors';
 import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
 import { reloadAfterDone } from '../../services/reloadAfterDone';
-import { ListBody } from '../listBody/ListBody';
+import { ListBody } from '../../widgets/listBody/ListBody';
 import { ListRefused } from '../../widgets/listBody/listState';
 import { useListLoads } from '../../widgets/listBody/useListLoads';
 import { NavigationService } from '../../utils/navigationService';

@@ -3,7 +3,7 @@ import { calendarOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appHolders } from '../../services/holders';
 import { Helper } from '../../utils/helper';
-import { ListBody } from '../listBody/ListBody';
+import { ListBody } from '../../widgets/listBody/ListBody';
 import { useListLoads } from '../../widgets/listBody/useListLoads';
 import { NavigationService } from '../../utils/navigationService';
 import { useSlice } from '../../utils/useWatch';

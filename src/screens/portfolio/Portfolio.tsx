@@ -8,7 +8,7 @@ import { ActivePortfolio } from './ActivePortfolio';
 import { ClosedPortfolio } from './ClosedPortfolio';
 import { ACTIVE_TAB, PortfolioSession, TAB_LABELS } from './portfolioSession';
 import { SummaryCard } from './SummaryCard';
-import { ListBody } from '../listBody/ListBody';
+import { ListBody } from '../../widgets/listBody/ListBody';
 import './Portfolio.css';
 
 /** The portfolio page: open and closed positions, the active ones refreshed on the broker's period. */

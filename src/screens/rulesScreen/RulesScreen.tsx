@@ -5,7 +5,7 @@ import { sendUnderLoader } from '../../services/sendUnderLoader';
 import { NavigationService } from '../../utils/navigationService';
 import { useSlice } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
-import { ListBody } from '../listBody/ListBody';
+import { ListBody } from '../../widgets/listBody/ListBody';
 import { useListLoads } from '../../widgets/listBody/useListLoads';
 import './RulesScreen.css';
 

@@ -17,7 +17,7 @@ import { Helper } from '../../utils/helper';
 import { sendUnderLoader } from '../../services/sendUnderLoader';
 import { log } from '../../utils/log';
 import { useSlice } from '../../utils/useWatch';
-import { ListBody } from '../listBody/ListBody';
+import { ListBody } from '../../widgets/listBody/ListBody';
 import { ListRefused } from '../../widgets/listBody/listState';
 import { useListLoads } from '../../widgets/listBody/useListLoads';
 import { refreshFailedText } from '../../services/reloadAfterDone';

@@ -4,7 +4,7 @@ import type { Data } from '../../model/closeTrade';
 import { showValue } from '../../model/display';
 import { useSlice } from '../../utils/useWatch';
 import { sendUnderLoader } from '../../services/sendUnderLoader';
-import { ListBody } from '../listBody/ListBody';
+import { ListBody } from '../../widgets/listBody/ListBody';
 import { ClosedTradeCard } from './ClosedTradeCard';
 import { PageSelector } from './PageSelector';
 import { NO_TRADE_TEXT, type StripList } from './StripListScreen';

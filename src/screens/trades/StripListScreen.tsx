@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { ListBody } from '../listBody/ListBody';
+import { ListBody } from '../../widgets/listBody/ListBody';
 import type { ListState } from '../../widgets/listBody/listState';
 import type { SegmentButton, SegmentStrip } from './segmentButtons';
 

@@ -17,7 +17,7 @@ import { NavigationService } from '../../utils/navigationService';
 import { useSlice } from '../../utils/useWatch';
 import { useScreenShown } from '../../utils/navigationHooks';
 import { DotTabs } from './DotTabs';
-import { FailurePanel } from './FailurePanel';
+import { FailurePanel } from '../../widgets/listBody/FailurePanel';
 import { marketScreens } from './marketScreens';
 import { preloadOrderScreen } from './openOrderScreen';
 import { segmentAt, type Segment } from '../../model/segment';

@@ -4,7 +4,7 @@ import { appHolders } from '../../services/holders';
 import { useScreenShown } from '../../utils/navigationHooks';
 import type { Stock } from '../../model/watchlist';
 import { useSlice } from '../../utils/useWatch';
-import { ListBody } from '../listBody/ListBody';
+import { ListBody } from '../../widgets/listBody/ListBody';
 import type { ListState } from '../../widgets/listBody/listState';
 import { openOrderScreen } from './openOrderScreen';
 import { segmentAt } from '../../model/segment';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { NoDataScreen } from '../noData/NoDataScreen';
-import { FailurePanel } from '../watchList/FailurePanel';
-import { LoadingAnimation } from '../../widgets/LoadingAnimation';
-import { viewOf, type ListState } from '../../widgets/listBody/listState';
+import { LoadingAnimation } from '../LoadingAnimation';
+import { FailurePanel } from './FailurePanel';
+import { viewOf, type ListState } from './listState';
+import { NoDataScreen } from './NoDataScreen';
 import './ListBody.css';
 
 export const NO_DATA_TEXT = 'No Data Found!';

@@ -1,4 +1,4 @@
-import { LottieAnimation } from '../../widgets/LottieAnimation';
+import { LottieAnimation } from '../LottieAnimation';
 import './NoDataScreen.css';
 
 /** The empty-list screen: the "no data" animation and the message, e.g. "No Data Found!". */
