@@ -139,7 +139,7 @@ test.describe('the trades page', () => {
     const loading = content(page).getByRole('progressbar', { name: 'Loading' });
     await expect(loading).toBeVisible();
     // No reply yet: the totals are not known, which is not the text "null".
-    const totals = content(page).locator('.closed-totals');
+    const totals = content(page).locator(part.closedTotals);
     await expect(totals).toContainText('Total P/L');
     await expect(totals).not.toContainText('null');
     await expect(content(page).getByText('Total P/L')).toBeVisible();
@@ -160,7 +160,7 @@ test.describe('the trades page', () => {
     await chooseTab(page, 'Closed');
     const failure = content(page).getByRole('alert');
     await expect(failure).toContainText('Error While Retrieving Data API');
-    await expect(content(page).locator('.closed-totals')).not.toContainText('null');
+    await expect(content(page).locator(part.closedTotals)).not.toContainText('null');
     await failure.getByRole('button', { name: 'Try again' }).click();
     await expect(content(page).getByText('Total P/L')).toBeVisible();
   });

@@ -16,6 +16,7 @@ export const part = {
   chatName: '.chat-name',
   chatTime: '.chat-time',
   closedCard: '.closed-card',
+  closedTotals: '.closed-totals',
   dayHeader: '.day-header',
   detailCard: '.detail-card',
   fundChip: '.fund-chip',
