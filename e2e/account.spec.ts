@@ -79,7 +79,7 @@ test.describe('the account page', () => {
         ((await a.boundingBox())?.y ?? 0) > ((await b.boundingBox())?.y ?? 0);
       expect(await below(version, last)).toBe(true);
       // Nothing of it is under the bottom bar.
-      const bar = await tabs(page).boundingBox();
+      const bar = await mainBar(page).boundingBox();
       const box = await version.boundingBox();
       expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(bar?.y ?? 0);
     });

@@ -80,7 +80,7 @@ test('a screen reader hears which price is sell and which is buy, and the list i
   const sent = await movePrice(id, 0.01);
   const name = new RegExp(`expiry .+ sell price ${sent.ask} buy price ${sent.bid} change `);
   await expect(top(page).getByRole('button', { name })).toHaveAttribute('data-stock-id', id);
-  await expect(top(page).locator('.wl-scroll [aria-live], .wl-scroll [role="status"]')).toHaveCount(0);
+  await expect(top(page).locator(part.watchlistLiveRegions)).toHaveCount(0);
 });
 
 test('a move up flashes the ask box green for a second, a move down the bid box red', async ({ page }) => {

@@ -68,6 +68,7 @@ export const part = {
   tradesContent: '.trades-content',
   watchlistIndex: '.wl-index',
   watchlistIndexLtp: '.wl-index-ltp',
+  watchlistLiveRegions: '.wl-scroll [aria-live], .wl-scroll [role="status"]',
   watchlistMarquee: '.wl-marquee-text',
   watchlistRow: '.wl-scroll .wl-row',
   watchlistScroll: '.wl-scroll',
