@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, loginThroughForm, test } from './support/sandbox';
-import { top } from './support/screen';
+import { expect, test } from './support/sandbox';
+import { loginThroughForm, openTab, part, signIn, top } from './support/screen';
 
 const html = (page: Page) => page.locator('html');
 const menu = (page: Page) => top(page).getByRole('navigation', { name: 'Account menu' });
@@ -10,9 +10,8 @@ const LIGHT = { page: 'rgb(0, 28, 58)' };
 const DARK = { page: 'rgb(6, 13, 22)', card: 'rgb(21, 34, 49)' };
 
 async function openAccount(page: Page): Promise<void> {
-  await page.goto('/');
-  await loginThroughForm(page, 'demo', 'demo123');
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Account' }).click();
+  await signIn(page);
+  await openTab(page, 'Account');
   await expect(menu(page)).toBeVisible();
 }
 
@@ -38,20 +37,20 @@ test('the switch: Dark under a light phone, kept through logout and a new start'
   await choices.getByRole('radio', { name: 'Dark' }).check();
   await expect(html(page)).toHaveAttribute('data-appearance', 'dark');
   await drawnIn(page, DARK);
-  await expect(top(page).locator('.appearance-choice').first()).toHaveCSS('color', 'rgb(230, 237, 243)');
+  await expect(top(page).locator(part.appearanceChoice).first()).toHaveCSS('color', 'rgb(230, 237, 243)');
 
   await page.getByRole('button', { name: 'Back' }).click();
   await menu(page).getByRole('button', { name: 'Logout' }).click();
   await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'YES' }).click();
   await expect(top(page).getByLabel('Username')).toBeVisible();
   await expect(html(page)).toHaveAttribute('data-appearance', 'dark');
-  await expect(top(page).locator('.login-page')).toHaveCSS('background-color', DARK.card);
+  await expect(top(page).locator(part.loginPage)).toHaveCSS('background-color', DARK.card);
 
   await page.reload();
   await expect(top(page).getByLabel('Username')).toBeVisible();
   await expect(html(page)).toHaveAttribute('data-appearance', 'dark');
   await loginThroughForm(page, 'demo', 'demo123');
-  await expect(top(page).locator('.wl-row-card').first()).toHaveCSS('background-color', DARK.card);
+  await expect(top(page).locator(part.watchlistRowCard).first()).toHaveCSS('background-color', DARK.card);
 });
 
 test('Light holds under a dark phone; System follows the phone live', async ({ page }) => {

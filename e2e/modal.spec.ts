@@ -3,8 +3,8 @@
 // button close it as its own close does.
 import type { Locator, Page } from '@playwright/test';
 import { control, expect, received, test } from './support/sandbox';
-import { API, loginDemo, menuEntry, tradesTab } from './support/moneyActions';
-import { top } from './support/screen';
+import { API, menuEntry, tradesTab } from './support/moneyActions';
+import { part, signInToRows, top } from './support/screen';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -51,7 +51,7 @@ const popups: Popup[] = [
     name: 'close trade',
     async open(page) {
       await tradesTab(page, 'Active');
-      await top(page).locator('.trade-card').first().getByRole('button', { name: 'CLOSE TRADE' }).click();
+      await top(page).locator(part.tradeCard).first().getByRole('button', { name: 'CLOSE TRADE' }).click();
       await top(page)
         .getByRole('button', { name: /^EXIT / })
         .click();
@@ -82,11 +82,11 @@ for (const popup of popups) {
   test(`${popup.name}: takes focus, leaves the page inert, a held Enter acts once and sends nothing`, async ({
     page,
   }) => {
-    await loginDemo(page);
+    await signInToRows(page);
     const box = await popup.open(page);
     await expect(box).toBeVisible();
     await expect.poll(() => focusInside(box)).toBe(true);
-    await expect(page.locator('.nav-stack')).toHaveAttribute('inert');
+    await expect(page.locator(part.screenStack)).toHaveAttribute('inert');
 
     await control('requests', undefined, 'DELETE');
     // Held down: the first press and then the key's repeats.
@@ -98,26 +98,26 @@ for (const popup of popups) {
     else await expect(box).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(popup.enterCloses ? 0 : 1);
     expect(await sentSince()).toEqual([]);
-    if (popup.enterCloses) await expect(page.locator('.nav-stack')).not.toHaveAttribute('inert');
+    if (popup.enterCloses) await expect(page.locator(part.screenStack)).not.toHaveAttribute('inert');
   });
 
   for (const how of ['Escape', 'back'] as const) {
     test(`${popup.name}: ${how} closes it as its own close does`, async ({ page }) => {
-      await loginDemo(page);
+      await signInToRows(page);
       const box = await popup.open(page);
       await expect.poll(() => focusInside(box)).toBe(true);
       await control('requests', undefined, 'DELETE');
       if (how === 'Escape') await page.keyboard.press('Escape');
       else await page.goBack();
       await expect(box).toHaveCount(0);
-      await expect(page.locator('.nav-stack')).not.toHaveAttribute('inert');
+      await expect(page.locator(part.screenStack)).not.toHaveAttribute('inert');
       expect(await sentSince()).toEqual([]);
     });
   }
 }
 
 test('focus goes back to the control that opened the popup', async ({ page }) => {
-  await loginDemo(page);
+  await signInToRows(page);
   await menuEntry(page, 'Logout');
   const box = dialog(page, 'Logout');
   await expect.poll(() => focusInside(box)).toBe(true);
@@ -127,7 +127,7 @@ test('focus goes back to the control that opened the popup', async ({ page }) =>
 });
 
 test('a tap on the page behind a popup reaches nothing', async ({ page }) => {
-  await loginDemo(page);
+  await signInToRows(page);
   const trades = page
     .getByRole('navigation', { name: 'Main' })
     .getByRole('button')

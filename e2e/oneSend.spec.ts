@@ -2,7 +2,8 @@
 // customer repeats the tap, click or key, and while its reply is slow.
 import type { Locator, Page } from '@playwright/test';
 import { control, expect, received, test } from './support/sandbox';
-import { actions, API, busy, loginDemo } from './support/moneyActions';
+import { actions, API, busy } from './support/moneyActions';
+import { signInToRows } from './support/screen';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -52,7 +53,7 @@ test.beforeEach(async () => {
 for (const action of actions) {
   for (const way of ways) {
     test(`${action.name}: ${way.name} sends one request`, async ({ page }) => {
-      await loginDemo(page);
+      await signInToRows(page);
       const target = await action.reach(page);
       await expect(target).toBeEnabled();
       await control('requests', undefined, 'DELETE');

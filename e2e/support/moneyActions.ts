@@ -1,36 +1,26 @@
 // The actions that move money, orders or positions, and how a customer reaches each one's
 // sending control from the logged-in watchlist.
 import type { Locator, Page } from '@playwright/test';
-import { expect, loginThroughForm } from './sandbox';
-import { top } from './screen';
+import { openTab, part, snackBar, top, watchlistRows } from './screen';
 
 export const API = '/api/app/customer/';
 
 /** The busy indicator. */
-export const busy = (page: Page) => page.locator('.busy-dots');
+export const busy = (page: Page) => page.locator(part.busyDots);
 
-/** Logs the demo customer in and waits for the watchlist. */
-export async function loginDemo(page: Page): Promise<void> {
-  await page.goto('/');
-  await loginThroughForm(page, 'demo', 'demo123');
-  await expect(top(page).locator('.wl-scroll .wl-row').first()).toBeVisible();
-}
-
-export const tab = (page: Page, name: string) =>
-  page.getByRole('navigation', { name: 'Main' }).getByRole('button').filter({ hasText: name }).click();
 export const menuEntry = async (page: Page, entry: string) => {
-  await tab(page, 'Account');
+  await openTab(page, 'Account');
   await top(page)
     .getByRole('navigation', { name: 'Account menu' })
     .getByRole('button', { name: entry })
     .click();
 };
 const accountButton = async (page: Page, name: string) => {
-  await tab(page, 'Account');
+  await openTab(page, 'Account');
   await top(page).getByRole('button', { name }).click();
 };
 export const tradesTab = async (page: Page, name: 'Pending' | 'Active') => {
-  await tab(page, 'Trades');
+  await openTab(page, 'Trades');
   await top(page).getByRole('tablist', { name: 'Trades' }).getByRole('tab', { name }).click();
 };
 const fill = async (page: Page, fields: [string, string][]) => {
@@ -42,15 +32,15 @@ const passwordSubmit = async (page: Page) => {
   return dialog.getByRole('button', { name: 'SUBMIT' });
 };
 const tickFirstPosition = async (page: Page) => {
-  await tab(page, 'Portfolio');
+  await openTab(page, 'Portfolio');
   await top(page).getByRole('button', { name: 'Edit positions' }).click();
   await top(page).getByRole('checkbox').first().check();
 };
 const submitButton = (page: Page) => top(page).getByRole('button', { name: 'Submit' });
-const snack = (page: Page) => page.locator('.snack-bar');
+const snack = (page: Page) => snackBar(page);
 /** The success popup, or the list under it once a second Enter has closed it. */
 const successful = (page: Page) =>
-  page.getByRole('dialog', { name: 'Successful' }).or(top(page).locator('.trades-content'));
+  page.getByRole('dialog', { name: 'Successful' }).or(top(page).locator(part.tradesContent));
 
 export type Action = {
   name: string;
@@ -66,7 +56,7 @@ export const actions: Action[] = [
     name: 'place order',
     path: 'orders/store',
     async reach(page) {
-      await top(page).locator('.wl-scroll .wl-row').first().click();
+      await watchlistRows(page).first().click();
       return top(page).getByRole('button', { name: /^BUY/ });
     },
     // A second Enter may already have closed the popup, and the shell shows the positions.
@@ -78,7 +68,7 @@ export const actions: Action[] = [
     path: 'orders/store',
     async reach(page) {
       await tradesTab(page, 'Active');
-      await top(page).locator('.trade-card').first().getByRole('button', { name: 'CLOSE TRADE' }).click();
+      await top(page).locator(part.tradeCard).first().getByRole('button', { name: 'CLOSE TRADE' }).click();
       await top(page)
         .getByRole('button', { name: /^EXIT / })
         .click();
@@ -91,7 +81,7 @@ export const actions: Action[] = [
     path: 'portfolio/all-close',
     async reach(page) {
       await tickFirstPosition(page);
-      return top(page).locator('.action-bar').getByRole('button', { name: 'Close' });
+      return top(page).locator(part.actionBar).getByRole('button', { name: 'Close' });
     },
     done: snack,
   },
@@ -129,7 +119,7 @@ export const actions: Action[] = [
     path: 'portfolio/rollover',
     async reach(page) {
       await tickFirstPosition(page);
-      return top(page).locator('.action-bar').getByRole('button', { name: 'Roll Over' });
+      return top(page).locator(part.actionBar).getByRole('button', { name: 'Roll Over' });
     },
     done: snack,
   },
@@ -137,8 +127,8 @@ export const actions: Action[] = [
     name: 'quantity edit',
     path: 'portfolio/edit',
     async reach(page) {
-      await tab(page, 'Portfolio');
-      const card = top(page).locator('.position-card').first();
+      await openTab(page, 'Portfolio');
+      const card = top(page).locator(part.positionCard).first();
       const box = await card.boundingBox();
       if (!box) throw new Error('no position shown');
       // Swiped towards the start, the card shows its "Edit" option.
