@@ -136,7 +136,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     'portfolio, closed',
     async (page) => {
       await portfolioTab(page, 'Closed');
-      await expect(top(page).locator('.closed-card').first()).toBeVisible();
+      await expect(top(page).locator(part.closedCard).first()).toBeVisible();
     },
   ],
   [

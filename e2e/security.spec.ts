@@ -840,7 +840,7 @@ const lockDialog = (page: Page) => page.getByRole('dialog', { name: 'Enter your 
 async function loginLocked(page: Page): Promise<string> {
   await page.goto('/');
   const token = await loginForToken(page);
-  await tabs(page).getByRole('button', { name: 'Account' }).click();
+  await mainBar(page).getByRole('button', { name: 'Account' }).click();
   await menu(page).getByRole('button', { name: 'App lock' }).click();
   await top(page).getByRole('switch', { name: 'App lock' }).click();
   await top(page).getByLabel('New PIN (4 digits)').fill(LOCK_PIN);
@@ -858,8 +858,8 @@ async function enterLockPin(page: Page, pin: string): Promise<void> {
 /** Shows the lock or the login, and nothing of the account. */
 async function expectNotOpen(page: Page): Promise<void> {
   await expect(lockDialog(page).or(top(page).getByLabel('Username'))).toBeVisible();
-  await expect(tabs(page)).toHaveCount(0);
-  await expect(page.locator('.wl-row')).toHaveCount(0);
+  await expect(mainBar(page)).toHaveCount(0);
+  await expect(page.locator(part.watchlistRow)).toHaveCount(0);
 }
 
 test('with the app lock on the token and the customer are stored only sealed; removing any stored key never opens the account', async ({
@@ -890,7 +890,7 @@ test('with the app lock on the token and the customer are stored only sealed; re
   await page.reload();
   await expect(lockDialog(page)).toBeVisible();
   await enterLockPin(page, LOCK_PIN);
-  await expect(tabs(page)).toBeVisible();
+  await expect(mainBar(page)).toBeVisible();
 });
 
 test('a locked cold start sends no authenticated request and opens no feed before the unlock; then starts as usual', async ({
@@ -906,11 +906,11 @@ test('a locked cold start sends no authenticated request and opens no feed befor
   const feedConnections = async () => (await control<{ connections: number }>('feed')).connections;
   expect(await authenticated()).toEqual([]);
   expect(await feedConnections()).toBe(0);
-  await expect(page.locator('.wl-row')).toHaveCount(0);
-  await expect(tabs(page)).toHaveCount(0);
+  await expect(page.locator(part.watchlistRow)).toHaveCount(0);
+  await expect(mainBar(page)).toHaveCount(0);
 
   await enterLockPin(page, LOCK_PIN);
-  await expect(page.locator('.wl-row').first()).toBeVisible();
+  await expect(page.locator(part.watchlistRow).first()).toBeVisible();
   await expect.poll(async () => (await authenticated()).length).toBeGreaterThan(0);
   await expect.poll(feedConnections).toBeGreaterThan(0);
 });
@@ -937,7 +937,7 @@ test('three tabs share one count of wrong PINs: four in one tab and one in anoth
   for (const tab of [page, second, third]) {
     await expect(top(tab).getByLabel('Username')).toBeVisible();
     await expect(lockDialog(tab)).toHaveCount(0);
-    await expect(tabs(tab)).toHaveCount(0);
+    await expect(mainBar(tab)).toHaveCount(0);
   }
   await third.reload();
   await expect(top(third).getByLabel('Username')).toBeVisible();
