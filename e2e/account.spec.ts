@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { control, expect, loginThroughForm, received, test } from './support/sandbox';
+import { control, expect, received, test } from './support/sandbox';
 import { OutcomeText } from '../src/services/errors';
-import { snackBar, top } from './support/screen';
+import { loginThroughForm, mainBar, part, snackBar, top } from './support/screen';
 
-const tabs = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const menuRows = (page: Page) =>
   top(page).getByRole('navigation', { name: 'Account menu' }).getByRole('button');
 
@@ -11,7 +10,7 @@ async function openAccount(page: Page, user = 'demo', remember = false): Promise
   await page.goto('/');
   if (remember) await page.getByLabel('Remember me').check();
   await loginThroughForm(page, user, `${user}123`);
-  await tabs(page).getByText('Account').click();
+  await mainBar(page).getByText('Account').click();
   await expect(menuRows(page).first()).toBeVisible();
 }
 
@@ -91,7 +90,7 @@ test.describe('the account page', () => {
     // The terms follow the login; agreeing leads to the shell.
     await expect(top(page).getByRole('button', { name: 'I Agree Terms And Conditions' })).toBeVisible();
     await top(page).getByRole('button', { name: 'I Agree Terms And Conditions' }).click();
-    await tabs(page).getByText('Account').click();
+    await mainBar(page).getByText('Account').click();
     await expect(menuRows(page)).toHaveText(MENU);
     await menuRows(page).filter({ hasText: 'Rules' }).click();
     await expect(top(page).getByRole('heading', { name: 'Terms And Conditions' })).toBeVisible();
@@ -155,10 +154,10 @@ test.describe('logout', () => {
     await dialog.getByRole('button', { name: 'NO' }).click();
     await expect(dialog).toHaveCount(0);
     await menuRows(page).filter({ hasText: 'Logout' }).click();
-    await page.locator('.overlay-backdrop').click({ position: { x: 10, y: 10 } });
+    await page.locator(part.overlayBackdrop).click({ position: { x: 10, y: 10 } });
     await expect(dialog).toHaveCount(0);
     await page.reload();
-    await expect(tabs(page)).toBeVisible();
+    await expect(mainBar(page)).toBeVisible();
   });
 });
 
@@ -184,7 +183,7 @@ test.describe('password change', () => {
     await page.reload();
     await expect(page.getByLabel('Username')).toHaveValue('');
     await loginThroughForm(page, 'demo', 'fresh-pass-1');
-    await expect(tabs(page)).toBeVisible();
+    await expect(mainBar(page)).toBeVisible();
   });
 
   test('a new password that breaks no rule is sent with the other fields as they are; a refusal keeps the texts and the session', async ({
@@ -205,7 +204,7 @@ test.describe('password change', () => {
     ]);
     await expect(field(page, 'New Password')).toHaveValue('abc-def-ghi');
     await page.reload();
-    await expect(tabs(page)).toBeVisible();
+    await expect(mainBar(page)).toBeVisible();
   });
 
   test('no reply closes the busy indicator and says the result is not known', async ({ page }) => {

@@ -1,8 +1,8 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { recordOutcome, recording } from '../bench/lib/record';
 import { API_ERROR_TEXT, FailureText, OutcomeText } from '../src/services/errors';
-import { control, expect, loginThroughForm, test } from './support/sandbox';
-import { top } from './support/screen';
+import { control, expect, test } from './support/sandbox';
+import { loginThroughForm, mainBar, part, signIn, snackBar, top, watchlistRows } from './support/screen';
 
 // Every screen that calls the server, against every way a reply can go wrong. Each row logs in
 // once and goes through the fault kinds in order; a 403 ends the session, so it comes last but
@@ -29,9 +29,8 @@ const KIND_NAMES: Record<Kind, string> = {
 type Sees = { says: string; keeps?: boolean } | { quiet: string };
 
 const visible = (page: Page, text: string) => page.getByText(text).filter({ visible: true }).first();
-const tabs = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const tab = (name: string) => (page: Page) =>
-  tabs(page).getByRole('button').filter({ hasText: name }).click();
+  mainBar(page).getByRole('button').filter({ hasText: name }).click();
 /** Another tab, once its page is there: two taps within one frame would leave the page as it was. */
 const away = (name: string, shown: (page: Page) => Locator) => async (page: Page) => {
   await tab(name)(page);
@@ -118,7 +117,7 @@ const rows: Row[] = [
       ['Password', 'demo123'],
     ],
     send: (page) => top(page).getByRole('button', { name: 'Login', exact: true }).click(),
-    done: (page) => top(page).locator('.wl-row').first(),
+    done: (page) => watchlistRows(page).first(),
     sees: { ...sending(LENIENT_500), '403': { says: FORCED_OUT } },
   },
   {
@@ -128,8 +127,8 @@ const rows: Row[] = [
     kind: 'tab',
     open: tab('Watchlist'),
     leave: onTrades,
-    here: (page) => tabs(page),
-    done: (page) => top(page).locator('.wl-row').first(),
+    here: (page) => mainBar(page),
+    done: (page) => watchlistRows(page).first(),
     sees: { ...reported(), ...OFFLINE_TAB },
     delayMs: 10_000,
   },
@@ -141,7 +140,7 @@ const rows: Row[] = [
     open: tab('Watchlist'),
     leave: onTrades,
     here: (page) => top(page).getByRole('tablist', { name: 'Segment' }),
-    done: (page) => top(page).locator('.wl-row').first(),
+    done: (page) => watchlistRows(page).first(),
     sees: { ...quiet('the rows it had, or the loading animation'), ...OFFLINE_TAB },
   },
   {
@@ -152,7 +151,7 @@ const rows: Row[] = [
     open: (page) => top(page).getByRole('button', { name: 'Search' }).click(),
     leave: back,
     here: heading('Search And Add'),
-    done: (page) => top(page).locator('.sa-row').first(),
+    done: (page) => top(page).locator(part.searchRow).first(),
     sees: reported(),
   },
   {
@@ -166,7 +165,7 @@ const rows: Row[] = [
     },
     leave: back,
     here: heading('Loser / Gainer'),
-    done: (page) => top(page).locator('.lg-tile').first(),
+    done: (page) => top(page).locator(part.loserGainerTile).first(),
     sees: quiet('the tiles it had, or the loading animation'),
   },
   {
@@ -174,7 +173,7 @@ const rows: Row[] = [
     reach: 'a watchlist row, BUY',
     path: `${API}orders/store`,
     kind: 'form',
-    open: (page) => top(page).locator('.wl-row').first().click(),
+    open: (page) => watchlistRows(page).first().click(),
     here: (page) => top(page).getByRole('button', { name: /^BUY/ }),
     fields: [['Quantity field', '2']],
     send: (page) => top(page).getByRole('button', { name: /^BUY/ }).click(),
@@ -198,7 +197,7 @@ const rows: Row[] = [
     open: tab('Trades'),
     leave: onWatchlist,
     here: heading('Trades'),
-    done: (page) => top(page).locator('.trade-card').first(),
+    done: (page) => top(page).locator(part.tradeCard).first(),
     sees: { ...reported(), ...OFFLINE_TAB },
   },
   {
@@ -210,7 +209,7 @@ const rows: Row[] = [
       await tab('Trades')(page);
       await top(page).getByRole('tablist', { name: 'Trades' }).getByRole('tab', { name: 'Active' }).click();
       // A wrong-typed reply comes from a request the server did run: that trade is closed then.
-      await top(page).locator('.trade-card').first().getByRole('button', { name: 'CLOSE TRADE' }).click();
+      await top(page).locator(part.tradeCard).first().getByRole('button', { name: 'CLOSE TRADE' }).click();
     },
     here: heading('Exit  Trade'),
     async send(page) {
@@ -238,7 +237,7 @@ const rows: Row[] = [
     open: tab('Portfolio'),
     leave: onWatchlist,
     here: heading('Portfolio'),
-    done: (page) => top(page).locator('.position-card, .portfolio-card').first(),
+    done: (page) => top(page).locator(part.positionOrPortfolioCard).first(),
     sees: { ...quiet('the placeholder summary'), ...OFFLINE_TAB },
   },
   {
@@ -315,7 +314,7 @@ const rows: Row[] = [
     open: menuEntry('Notifications'),
     leave: back,
     here: heading('Notifications'),
-    done: (page) => top(page).locator('.notice-row').first(),
+    done: (page) => top(page).locator(part.notice).first(),
     sees: reported(),
   },
   {
@@ -455,10 +454,9 @@ function describe(sees: Sees | undefined, kind: Kind, row: Row): string {
 }
 
 async function shell(page: Page, user = 'demo'): Promise<void> {
-  await page.goto('/');
-  await loginThroughForm(page, user, `${user}123`);
+  await signIn(page, user);
   if (user === 'terms') await top(page).getByRole('button', { name: 'I Agree Terms And Conditions' }).click();
-  await expect(tabs(page)).toBeVisible();
+  await expect(mainBar(page)).toBeVisible();
 }
 
 async function fill(page: Page, row: Row, kind: Kind): Promise<void> {
@@ -521,8 +519,8 @@ async function arm(page: Page, context: BrowserContext, row: Row, kind: Kind) {
 }
 
 async function dismissSnackBars(page: Page): Promise<void> {
-  for (const bar of await page.locator('.snack-bar-text').all()) await bar.click().catch(() => undefined);
-  await expect(page.locator('.snack-bar')).toHaveCount(0);
+  for (const bar of await page.locator(part.snackBarText).all()) await bar.click().catch(() => undefined);
+  await expect(snackBar(page)).toHaveCount(0);
 }
 
 async function runKind(page: Page, context: BrowserContext, row: Row, kind: Kind): Promise<void> {
@@ -533,7 +531,7 @@ async function runKind(page: Page, context: BrowserContext, row: Row, kind: Kind
   if (row.kind === 'form') await row.send!(page);
   else await row.open(page);
   if (kind === 'delay' && row.kind === 'form' && row.busyWhileSending !== false)
-    await expect(page.locator('.busy-dots')).toBeVisible();
+    await expect(page.locator(part.busyDots)).toBeVisible();
   await fault.struck();
   const sees = row.sees[kind];
   if (kind === '403') {
@@ -549,9 +547,9 @@ async function runKind(page: Page, context: BrowserContext, row: Row, kind: Kind
   } else if (sees && 'says' in sees) {
     await expect(visible(page, sees.says)).toBeVisible();
   } else {
-    await expect(page.locator('.snack-bar[data-kind="error"]')).toHaveCount(0);
+    await expect(snackBar(page, 'error')).toHaveCount(0);
   }
-  await expect(page.locator('.busy-dots')).toHaveCount(0);
+  await expect(page.locator(part.busyDots)).toHaveCount(0);
   if (kind !== '403' && kind !== 'delay') {
     if (kind !== 'offline' || row.kind !== 'tab') await expect(row.here(page)).toBeVisible();
     if (row.kind === 'form' && !(sees && 'says' in sees && sees.keeps === false))
@@ -562,7 +560,7 @@ async function runKind(page: Page, context: BrowserContext, row: Row, kind: Kind
     await loginThroughForm(page, row.user ?? 'demo', `${row.user ?? 'demo'}123`);
     if (row.user === 'terms')
       await top(page).getByRole('button', { name: 'I Agree Terms And Conditions' }).click();
-    await expect(tabs(page)).toBeVisible();
+    await expect(mainBar(page)).toBeVisible();
     await row.open(page);
     await expect(row.here(page)).toBeVisible();
   }
@@ -602,7 +600,7 @@ const FEED_SEES =
   'prices move again within seconds, with the handlers it had (no banner for so short a loss)';
 
 async function watchlistPrice(page: Page) {
-  const row = top(page).locator('.wl-row').first();
+  const row = watchlistRows(page).first();
   await expect(row).toBeVisible();
   return {
     cell: row.locator('[data-testid="ask"]'),
@@ -617,8 +615,8 @@ const feedRows: FeedRow[] = [
     reach: 'a watchlist row',
     async open(page) {
       const { stockId } = await watchlistPrice(page);
-      await top(page).locator('.wl-row').first().click();
-      return { cell: top(page).locator('.order-button-price').first(), stockId };
+      await watchlistRows(page).first().click();
+      return { cell: top(page).locator(part.orderButtonPrice).first(), stockId };
     },
   },
 ];

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { control, expect, loginThroughForm, received, test } from './support/sandbox';
-import { top } from './support/screen';
+import { control, expect, received, test } from './support/sandbox';
+import { mainBar, part, signIn, top, watchlistRows } from './support/screen';
 import { OutcomeText } from '../src/services/errors';
 
 const ORDER_PATH = '/api/app/customer/orders/store';
@@ -15,11 +15,10 @@ const detail = (page: Page, label: string) =>
   top(page)
     .getByRole('row')
     .filter({ has: page.getByText(label, { exact: true }) })
-    .locator('.order-detail-value');
+    .locator(part.orderDetailValue);
 const summary = (page: Page, label: string) =>
-  top(page).locator('.order-summary-tile').filter({ hasText: label }).locator('.order-summary-value');
-const selectedPage = (page: Page) =>
-  page.getByRole('navigation', { name: 'Main' }).locator('[aria-current="page"]');
+  top(page).locator(part.orderSummaryTile).filter({ hasText: label }).locator(part.orderSummaryValue);
+const selectedPage = (page: Page) => mainBar(page).locator('[aria-current="page"]');
 
 type Customer = 'demo' | 'zerobal' | 'nomarket' | 'hlboth' | 'hlfresh' | 'hlbetween' | 'hlnone' | 'units';
 
@@ -30,11 +29,10 @@ test.beforeEach(async () => {
 
 /** Logs in, taps the first row of the segment and waits for the order form. Gives the instrument's id. */
 async function openOrder(page: Page, user: Customer, segment = 'NSE'): Promise<string> {
-  await page.goto('/');
-  await loginThroughForm(page, user, `${user}123`);
+  await signIn(page, user);
   const segments = top(page).getByRole('tablist', { name: 'Segment' });
   await segments.getByRole('tab', { name: segment, exact: true }).click();
-  const row = top(page).locator('.wl-scroll .wl-row').first();
+  const row = watchlistRows(page).first();
   await expect(row).toBeVisible();
   const id = await row.getAttribute('data-stock-id');
   if (!id) throw new Error('row without an id');
@@ -59,7 +57,7 @@ async function expectAlert(page: Page, message: string): Promise<void> {
   const dialog = page.getByRole('dialog', { name: 'Alert' });
   await expect(dialog).toBeVisible();
   // Read unnormalised: some messages carry two blanks.
-  expect(await dialog.locator('.popup-text').textContent()).toBe(message);
+  expect(await dialog.locator(part.popupText).textContent()).toBe(message);
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toBeHidden();
 }
@@ -318,7 +316,7 @@ test('options trade at the market only', async ({ page }) => {
 test('forex shows no price summary and four detail rows', async ({ page }) => {
   await openOrder(page, 'demo', 'FOREX');
   await expect(top(page).getByLabel('Price summary')).toHaveCount(0);
-  await expect(top(page).locator('.order-detail-label')).toHaveText([
+  await expect(top(page).locator(part.orderDetailLabel)).toHaveText([
     'Net Change (In %)',
     'Change',
     'Avg. Price',
@@ -374,7 +372,7 @@ test('the chart shows under the buttons only when the profile allows charts', as
   const chart = top(page).locator('iframe[title="Chart"]');
   await expect(chart).toHaveCount(1);
   expect(await chart.getAttribute('src')).toBe('chart.html');
-  await expect(top(page).frameLocator('iframe[title="Chart"]').locator('#tradingview_4418d')).toHaveCount(1);
+  await expect(top(page).frameLocator('iframe[title="Chart"]').locator(part.chart)).toHaveCount(1);
   const buttons = await sellButton(page).boundingBox();
   const frame = await chart.boundingBox();
   expect(frame && buttons && frame.y > buttons.y).toBe(true);
@@ -385,8 +383,8 @@ test('the chart shows under the buttons only when the profile allows charts', as
   await top(page).getByRole('button', { name: 'Back' }).click();
   await control('customers/demo/config', { is_chart_allow: false }, 'PATCH');
   await page.reload();
-  await expect(top(page).locator('.wl-scroll .wl-row').first()).toBeVisible();
-  await top(page).locator('.wl-scroll .wl-row').first().click();
+  await expect(watchlistRows(page).first()).toBeVisible();
+  await watchlistRows(page).first().click();
   await expect(sellButton(page)).toBeVisible();
   await expect(top(page).getByLabel('Price summary')).toBeVisible();
   await expect(top(page).locator('iframe[title="Chart"]')).toHaveCount(0);

@@ -1,34 +1,26 @@
 import type { Page } from '@playwright/test';
-import {
-  control,
-  expect,
-  loginThroughForm,
-  received,
-  REST,
-  test,
-  type ReceivedRequest,
-} from './support/sandbox';
+import { control, expect, received, REST, test, type ReceivedRequest } from './support/sandbox';
 import { OutcomeText } from '../src/services/errors';
-import { setVisible, snackBar, top } from './support/screen';
+import { openTab, part, setVisible, signInToShell, snackBar, top } from './support/screen';
 
 const API = `${REST}/api/app/customer`;
 const ACTIVE = '/api/app/customer/portfolio/active';
 const GREEN = 'rgb(17, 152, 51)';
 const RED = 'rgb(192, 59, 73)';
 
-const cards = (page: Page) => top(page).locator('.position-card');
-const card = (page: Page, stockId: string) => top(page).locator(`.position-card[data-stock-id="${stockId}"]`);
+const cards = (page: Page) => top(page).locator(part.positionCard);
+const card = (page: Page, stockId: string) => top(page).locator(part.positionCardOf(stockId));
 const placeholder = (page: Page) => top(page).getByText('- - - -', { exact: true });
 const portfolioTab = (page: Page, name: 'Active' | 'Closed') =>
   top(page).getByRole('tablist', { name: 'Portfolio' }).getByRole('tab', { name });
-const actionBar = (page: Page) => top(page).locator('.action-bar');
+const actionBar = (page: Page) => top(page).locator(part.actionBar);
 
 test.beforeEach(async () => {
   await control('ticks', { rate: 0 });
 });
 
 /** A session of the customer's own, for setting up positions the way the app would. */
-async function signIn(user = 'demo'): Promise<string> {
+async function apiToken(user = 'demo'): Promise<string> {
   const res = await fetch(`${API}/auth/signin`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -58,7 +50,7 @@ async function buy(stockId: string, units: number): Promise<void> {
   );
   // A market buy is priced at the bid.
   const bid = instruments.find((i) => i.stock_id === stockId)?.bid;
-  const token = await signIn();
+  const token = await apiToken();
   const reply = await call(token, 'orders/store', {
     stock_id: stockId,
     order_type: 'buy',
@@ -75,14 +67,8 @@ async function configure(user: string, change: Record<string, unknown>): Promise
   await control(`customers/${user}/config`, change, 'PATCH');
 }
 
-async function login(page: Page, user = 'demo'): Promise<void> {
-  await page.goto('/');
-  await loginThroughForm(page, user, `${user}123`);
-  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-}
-
 async function openPortfolio(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Portfolio' }).click();
+  await openTab(page, 'Portfolio');
 }
 
 const activeRequests = async (): Promise<ReceivedRequest[]> =>
@@ -105,7 +91,7 @@ async function startEdit(page: Page, stockId: string): Promise<void> {
   // A pane that has just closed takes no swipe until it has settled.
   await expect(
     top(page).locator('ion-item-sliding', {
-      has: page.locator(`.position-card[data-stock-id="${stockId}"]`),
+      has: page.locator(part.positionCardOf(stockId)),
     }),
   ).not.toHaveClass(/item-sliding-closing/);
   const box = await card(page, stockId).boundingBox();
@@ -121,7 +107,7 @@ async function startEdit(page: Page, stockId: string): Promise<void> {
 }
 
 test('screenshots of both tabs, edit mode, the edit dialog and details', async ({ page }) => {
-  await login(page);
+  await signInToShell(page);
   await openPortfolio(page);
   await expect(cards(page)).toHaveCount(2);
   await page.screenshot({ animations: 'disabled', path: '/tmp/shots/portfolio-active.png' });
@@ -134,15 +120,15 @@ test('screenshots of both tabs, edit mode, the edit dialog and details', async (
   await page.screenshot({ animations: 'disabled', path: '/tmp/shots/portfolio-edit-dialog.png' });
   await page.getByRole('button', { name: /cancel/i }).click();
   await portfolioTab(page, 'Closed').click();
-  await expect(top(page).locator('.closed-card').first()).toBeVisible();
+  await expect(top(page).locator(part.closedCard).first()).toBeVisible();
   await page.screenshot({ animations: 'disabled', path: '/tmp/shots/portfolio-closed.png' });
-  await top(page).locator('.closed-card').first().click();
-  await expect(top(page).locator('.detail-card').first()).toBeVisible();
+  await top(page).locator(part.closedCard).first().click();
+  await expect(top(page).locator(part.detailCard).first()).toBeVisible();
   await page.screenshot({ animations: 'disabled', path: '/tmp/shots/portfolio-details.png' });
 });
 
 test('the placeholder shows until the active list arrives, then the positions', async ({ page }) => {
-  await login(page);
+  await signInToShell(page);
   await control('faults', { path: ACTIVE, delayMs: 2500 });
   await openPortfolio(page);
   await expect(placeholder(page)).toHaveCount(4);
@@ -160,7 +146,7 @@ test('with a 2 s period the active list is asked for every 2 s on Active, never 
 }) => {
   await configure('demo', { userConfig: { portfolio_refresh_time: 2000 } });
   await page.clock.install();
-  await login(page);
+  await signInToShell(page);
   await openPortfolio(page);
   await expect(cards(page)).toHaveCount(2);
   // Any 6 s of the page's time hold exactly three periods.
@@ -171,7 +157,7 @@ test('with a 2 s period the active list is asked for every 2 s on Active, never 
 
   await page.clock.resume();
   await portfolioTab(page, 'Closed').click();
-  await expect(top(page).locator('.closed-card').first()).toBeVisible();
+  await expect(top(page).locator(part.closedCard).first()).toBeVisible();
   await pauseClock(page);
   await clearLog();
   await page.clock.runFor(6000);
@@ -185,7 +171,7 @@ test('with a 2 s period the active list is asked for every 2 s on Active, never 
   await page.clock.runFor(2000);
   await expect.poll(async () => (await activeRequests()).length).toBeGreaterThanOrEqual(1);
   await page.clock.resume();
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Watchlist' }).click();
+  await openTab(page, 'Watchlist');
   await expect(top(page).getByRole('tablist', { name: 'Segment' })).toBeVisible();
   await pauseClock(page);
   await clearLog();
@@ -194,7 +180,7 @@ test('with a 2 s period the active list is asked for every 2 s on Active, never 
 });
 
 test('losses alerts and executed orders reach the page through its tab changes', async ({ page }) => {
-  await login(page);
+  await signInToShell(page);
   await openPortfolio(page);
   await expect(cards(page)).toHaveCount(2);
   await expect
@@ -227,7 +213,7 @@ test('in the background nothing is asked; back, the refresh runs again only whil
 }) => {
   await configure('demo', { userConfig: { portfolio_refresh_time: 1000 } });
   await page.clock.install();
-  await login(page);
+  await signInToShell(page);
   await openPortfolio(page);
   await expect(cards(page)).toHaveCount(2);
 
@@ -242,7 +228,7 @@ test('in the background nothing is asked; back, the refresh runs again only whil
   await expect.poll(async () => (await activeRequests()).length).toBeGreaterThanOrEqual(2);
 
   // Every position closed elsewhere: after the next return nothing more is asked for.
-  const token = await signIn();
+  const token = await apiToken();
   const closed = await call(token, 'portfolio/all-close', {
     items: [
       { stock_id: '1001', stock_type: 'NSE' },
@@ -261,7 +247,7 @@ test('in the background nothing is asked; back, the refresh runs again only whil
 });
 
 test('ticking two positions and unticking the first closes only the second', async ({ page }) => {
-  await login(page);
+  await signInToShell(page);
   await openPortfolio(page);
   await expect(cards(page)).toHaveCount(2);
   await expect(top(page).getByRole('checkbox')).toHaveCount(0);
@@ -287,7 +273,7 @@ test('ticking two positions and unticking the first closes only the second', asy
 });
 
 test('a ticked position rolls over to the next expiry', async ({ page }) => {
-  await login(page);
+  await signInToShell(page);
   await openPortfolio(page);
   await top(page).getByRole('button', { name: 'Edit positions' }).click();
   await card(page, '1001').getByRole('checkbox').check();
@@ -301,7 +287,7 @@ test('a ticked position rolls over to the next expiry', async ({ page }) => {
 
 test('without rollover only "Close" is offered', async ({ page }) => {
   await configure('demo', { is_rollback_enabled: false });
-  await login(page);
+  await signInToShell(page);
   await openPortfolio(page);
   await top(page).getByRole('button', { name: 'Edit positions' }).click();
   await top(page).getByRole('checkbox').first().check();
@@ -311,7 +297,7 @@ test('without rollover only "Close" is offered', async ({ page }) => {
 test('a close without a readable reply reloads the positions, asks to look at them and keeps the ticks', async ({
   page,
 }) => {
-  await login(page);
+  await signInToShell(page);
   await openPortfolio(page);
   await top(page).getByRole('button', { name: 'Edit positions' }).click();
   await top(page).getByRole('checkbox').first().check();
@@ -330,7 +316,7 @@ test('editing a position of 10 units: 10 and 0 are sent as typed, 11 is refused 
   // No periodic refresh gets in the way of the reload after the edit.
   await configure('demo', { userConfig: { portfolio_refresh_time: 600_000 } });
   await buy('1001', 9);
-  await login(page);
+  await signInToShell(page);
   await openPortfolio(page);
   await expect(card(page, '1001')).toContainText('Bought : 10 @');
   const edits = () => received('/api/app/customer/portfolio/edit');
@@ -364,7 +350,7 @@ test('editing a position of 10 units: 10 and 0 are sent as typed, 11 is refused 
 });
 
 test('an edit whose request fails keeps the dialog and its text', async ({ page }) => {
-  await login(page);
+  await signInToShell(page);
   await openPortfolio(page);
   await control('faults', { path: '/api/app/customer/portfolio/edit', status: 500 });
   await startEdit(page, '2001');
@@ -378,21 +364,21 @@ test('an edit whose request fails keeps the dialog and its text', async ({ page 
 });
 
 test('tapping a closed position asks for its trades and opens their details', async ({ page }) => {
-  await login(page);
+  await signInToShell(page);
   await openPortfolio(page);
   await portfolioTab(page, 'Closed').click();
-  const first = top(page).locator('.closed-card').first();
+  const first = top(page).locator(part.closedCard).first();
   await expect(first).toBeVisible();
   const stockId = (await first.getAttribute('data-stock-id')) ?? '';
   await first.click();
-  await expect(top(page).locator('.detail-card').first()).toBeVisible();
+  await expect(top(page).locator(part.detailCard).first()).toBeVisible();
   const asked = await received('/api/app/customer/trades/closed');
   expect(asked.map((r) => r.query)).toEqual([{ stock_id: stockId }]);
 
   // The same trades as the customer's own session reads them.
   type Item = { stock_name: string; valid_date: string; stock_pl: string; stock_bk_charge: string };
   const details = await call<{ data: { items: Item[] } }>(
-    await signIn(),
+    await apiToken(),
     `trades/closed?stock_id=${stockId}`,
   );
   const [item] = details.data.items;
@@ -412,14 +398,14 @@ for (const [status, text] of [
   [200, 'Injected failure (HTTP 200)'],
 ] as const) {
   test(`a details request answered ${status} without success says so and opens nothing`, async ({ page }) => {
-    await login(page);
+    await signInToShell(page);
     await openPortfolio(page);
     await portfolioTab(page, 'Closed').click();
     await control('faults', { path: '/api/app/customer/trades/closed', status });
-    await top(page).locator('.closed-card').first().click();
+    await top(page).locator(part.closedCard).first().click();
     await expect(snackBar(page)).toHaveText(text);
     await expect(snackBar(page)).toHaveAttribute('data-kind', 'error');
-    await expect(top(page).locator('.detail-card')).toHaveCount(0);
+    await expect(top(page).locator(part.detailCard)).toHaveCount(0);
     await expect(portfolioTab(page, 'Closed')).toBeVisible();
   });
 }

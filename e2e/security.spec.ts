@@ -5,7 +5,7 @@ import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { control, expect, received, REST, test } from './support/sandbox';
-import { loginThroughForm, mainBar, part, snackBar, top, watchlistRows } from './support/screen';
+import { loginThroughForm, mainBar, openTab, part, snackBar, top, watchlistRows } from './support/screen';
 import { workerSlot } from './support/slots';
 
 const PASSWORD = 'demo123';
@@ -840,7 +840,7 @@ const lockDialog = (page: Page) => page.getByRole('dialog', { name: 'Enter your 
 async function loginLocked(page: Page): Promise<string> {
   await page.goto('/');
   const token = await loginForToken(page);
-  await mainBar(page).getByRole('button', { name: 'Account' }).click();
+  await openTab(page, 'Account');
   await menu(page).getByRole('button', { name: 'App lock' }).click();
   await top(page).getByRole('switch', { name: 'App lock' }).click();
   await top(page).getByLabel('New PIN (4 digits)').fill(LOCK_PIN);

@@ -1,15 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import {
-  control,
-  expect,
-  loginThroughForm,
-  received,
-  REST,
-  test,
-  type ReceivedRequest,
-} from './support/sandbox';
+import { control, expect, received, REST, test, type ReceivedRequest } from './support/sandbox';
 import { OutcomeText } from '../src/services/errors';
-import { snackBar, top } from './support/screen';
+import { mainBar, openTab, part, signIn, snackBar, top } from './support/screen';
 
 const API = '/api/app/customer/';
 /** How long the app waits for a reply (REQUEST_TIMEOUT_MS in its REST client). */
@@ -20,9 +12,9 @@ const SHOTS = '/tmp/shots';
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 }
-const content = (page: Page) => top(page).locator('.trades-content');
+const content = (page: Page) => top(page).locator(part.tradesContent);
 const card = (page: Page, name: RegExp | string) =>
-  content(page).locator('.trade-card').filter({ hasText: name });
+  content(page).locator(part.tradeCard).filter({ hasText: name });
 const searchField = (page: Page) => top(page).getByRole('textbox', { name: 'Search by stock name' });
 
 type Instrument = { stock_id: string; name: string; ltp: number; bid: number; ask: number };
@@ -53,9 +45,8 @@ async function signedIn(user = 'demo') {
 }
 
 async function openTrades(page: Page, user = 'demo'): Promise<void> {
-  await page.goto('/');
-  await loginThroughForm(page, user, `${user}123`);
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Trades' }).click();
+  await signIn(page, user);
+  await openTab(page, 'Trades');
   await expect(top(page).getByRole('heading', { name: 'Trades' })).toBeVisible();
 }
 
@@ -82,7 +73,7 @@ async function closeAll(page: Page, second: string, password: string | undefined
   return dialog;
 }
 
-const busy = (page: Page) => page.locator('.busy-dots');
+const busy = (page: Page) => page.locator(part.busyDots);
 
 test.beforeEach(async () => {
   await control('ticks', { rate: 0 });
@@ -98,7 +89,7 @@ test.describe('the trades page', () => {
     await searchField(page).fill('TCS');
     // Typing alone loads nothing.
     await expect.poll(async () => (await tradeLists('pending')).length).toBe(1);
-    const nav = page.getByRole('navigation', { name: 'Main' });
+    const nav = mainBar(page);
     await nav.getByRole('button', { name: 'Watchlist' }).click();
     await nav.getByRole('button', { name: 'Trades' }).click();
 
@@ -486,7 +477,7 @@ test.describe('closed trades', () => {
     await chooseTab(page, 'Closed');
     const pages = content(page).getByRole('navigation', { name: 'Pages' });
     await expect(pages).toBeVisible();
-    const shown = await content(page).locator('.trade-card').count();
+    const shown = await content(page).locator(part.tradeCard).count();
     await control('faults', { path: `${API}trades/closed`, status: 503 });
     await pages.getByRole('button', { name: 'Next page' }).click();
     await expect(snackBar(page)).toHaveAttribute('data-kind', 'error');
@@ -495,7 +486,7 @@ test.describe('closed trades', () => {
       'aria-current',
       'page',
     );
-    await expect(content(page).locator('.trade-card')).toHaveCount(shown);
+    await expect(content(page).locator(part.tradeCard)).toHaveCount(shown);
   });
 });
 

@@ -3,8 +3,8 @@
 import type { Page } from '@playwright/test';
 import { OutcomeText } from '../src/services/errors';
 import { control, expect, received, REST, test } from './support/sandbox';
-import { API, busy, loginDemo } from './support/moneyActions';
-import { top } from './support/screen';
+import { API, busy } from './support/moneyActions';
+import { signInToRows, snackBar, top, watchlistRows } from './support/screen';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -66,8 +66,8 @@ const cases: Case[] = [
 ];
 
 async function openOrder(page: Page): Promise<void> {
-  await loginDemo(page);
-  await top(page).locator('.wl-scroll .wl-row').first().click();
+  await signInToRows(page);
+  await watchlistRows(page).first().click();
   await expect(top(page).getByRole('button', { name: /^BUY/ })).toBeVisible();
   // The lists the order is checked against are read as the screen opens.
   await expect.poll(async () => (await received(`${API}trades/active`)).length).toBeGreaterThan(0);
@@ -102,19 +102,19 @@ for (const c of cases) {
       await expect(busy(page)).toBeVisible();
       await page.clock.runFor(REQUEST_TIMEOUT_MS);
     }
-    const snackBar = page.locator('.snack-bar');
+    const snack = snackBar(page);
     const verdict = c.reached ? OutcomeText.orderPlaced : OutcomeText.noNewOrder;
-    await expect(snackBar).toContainText(verdict, { timeout: 20_000 });
+    await expect(snack).toContainText(verdict, { timeout: 20_000 });
     await expect(busy(page)).toHaveCount(0);
     // Never told as failed, and the customer's entries stay for another try.
-    await expect(page.locator('.snack-bar[data-kind="error"]')).toHaveCount(0);
+    await expect(snackBar(page, 'error')).toHaveCount(0);
     await expect(top(page).getByRole('button', { name: /^BUY/ })).toBeVisible();
     expect(await openTrades()).toBe(before + (c.reached ? 1 : 0));
     // The lists that would show it were read again after the send.
     for (const [i, reads] of (await readsOf()).entries())
       expect(reads, LISTS[i]).toBeGreaterThan(readsBefore[i]);
     // The way to the list: the positions a market order shows on.
-    await snackBar.getByRole('button', { name: OutcomeText.viewList }).click();
+    await snack.getByRole('button', { name: OutcomeText.viewList }).click();
     await expect(top(page).getByRole('heading', { name: 'Portfolio' })).toBeVisible();
   });
 }
