@@ -170,6 +170,27 @@ test.describe('password change', () => {
     await expect(top(page).getByRole('heading', { name: 'Change Password' })).toBeVisible();
   }
 
+  test("the keyboard's Enter goes current, new, confirm, then sends the change once", async ({ page }) => {
+    await openChange(page);
+    for (const [hint, hintKey] of [
+      ['Current Password', 'next'],
+      ['New Password', 'next'],
+      ['Confirm Password', 'send'],
+    ])
+      await expect(field(page, hint)).toHaveAttribute('enterkeyhint', hintKey);
+    await field(page, 'Current Password').pressSequentially('demo123');
+    await page.keyboard.press('Enter');
+    await expect(field(page, 'New Password')).toBeFocused();
+    await page.keyboard.type('fresh-pass-2');
+    await page.keyboard.press('Enter');
+    await expect(field(page, 'Confirm Password')).toBeFocused();
+    await page.keyboard.type('fresh-pass-2');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await expect(snackBar(page, 'success')).toHaveText('Password changed successfully. Please log in again.');
+    expect(await received('/api/app/customer/profile/change-password')).toHaveLength(1);
+  });
+
   test('a change forgets the remembered login', async ({ page }) => {
     await openChange(page);
     await field(page, 'Current Password').fill('demo123');

@@ -21,6 +21,23 @@ test('a correct login opens the shell and sends the typed name and password once
   expect(sent[0].headers.authorization).toBeUndefined();
 });
 
+test("the keyboard's Enter moves from the user name to the password, then signs in once", async ({
+  page,
+}) => {
+  await openLogin(page);
+  await expect(page.getByLabel('Username')).toHaveAttribute('enterkeyhint', 'next');
+  await expect(page.getByLabel('Password')).toHaveAttribute('enterkeyhint', 'send');
+  await page.getByLabel('Username').pressSequentially('demo');
+  await page.keyboard.press('Enter');
+  await expect(page.getByLabel('Password')).toBeFocused();
+  expect(await received(SIGNIN)).toEqual([]);
+  await page.keyboard.type('demo123');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('navigation', { name: 'Main' }).getByText('Watchlist')).toBeVisible();
+  expect(await received(SIGNIN)).toHaveLength(1);
+});
+
 test('a wrong password shows the server message in the error snack bar and stays on the login', async ({
   page,
 }) => {

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { documentText, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useId, useLayoutEffect, useRef, useState, type ComponentProps, type HTMLAttributes } from 'react';
+import { enterMovesOn, type EnterKey } from './enterKey';
 import './TextFild.css';
 
 /** The description icon: a field with it grows to seven lines. */
@@ -42,6 +43,8 @@ export type TextFildProps = {
   masked?: boolean;
   icon?: string;
   autoComplete?: string;
+  /** What Enter does: `next` moves to the form's next field, the others leave it to the form. */
+  enterKey?: EnterKey;
 };
 
 /** The rounded text field with its label inside the border and its own empty-field check. */
@@ -55,6 +58,7 @@ export function TextFild({
   masked = false,
   icon,
   autoComplete = 'off',
+  enterKey = 'next',
 }: TextFildProps) {
   const id = useId();
   const [hidden, setHidden] = useState(masked);
@@ -83,6 +87,8 @@ export function TextFild({
           <input
             {...common}
             type={masked && hidden ? 'password' : 'text'}
+            enterKeyHint={enterKey}
+            onKeyDown={enterMovesOn}
             onChange={(e) => change(e.target.value)}
           />
         )}

@@ -6,6 +6,7 @@ import { PASSWORD_RULES_TEXT } from '../../model/newPassword';
 import { StrengthMeter } from './StrengthMeter';
 import { changePassword } from './submitPasswordChange';
 import { useNewPasswordCheck } from './useNewPasswordCheck';
+import { enterMovesOn } from '../../widgets/enterKey';
 import './ChangePassword.css';
 
 function PasswordLine({
@@ -31,6 +32,8 @@ function PasswordLine({
       aria-label={hint}
       aria-describedby={describedBy}
       autoComplete={autoComplete}
+      enterKeyHint={place === 'confirm' ? 'send' : 'next'}
+      onKeyDown={enterMovesOn}
       value={value}
       onChange={(event) => onChange(event.target.value)}
     />

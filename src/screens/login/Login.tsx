@@ -135,6 +135,7 @@ export function Login() {
           checked={checked}
           masked
           autoComplete="current-password"
+          enterKey="send"
         />
         <label className="login-remember">
           <input type="checkbox" checked={rememberMe} onChange={(e) => tick(e.target.checked)} />
