@@ -525,16 +525,21 @@ test('a 401 on requests that carried the token opens the login once, however man
   await page.goto('/');
   await loginForToken(page);
   await expect(watchlistRows(page).first()).toBeVisible();
-  // As after a server restart that lost its sessions; the app's start sends several requests at once.
+  // As after a server restart that lost its sessions. The start asks for the profile first and
+  // sends the shell's own loads once its rows are 5 s late: with the profile held back past that,
+  // they fail together, and the profile's own 401 follows.
   await control('sessions/forget', {});
   await control('requests', undefined, 'DELETE');
+  await control('faults', { path: '/api/app/customer/profile', delayMs: 6500 });
   await page.reload();
   await expect(alert(page)).toContainText('Your session has ended. Please log in again.');
   await expect(top(page).getByLabel('Username')).toBeVisible();
-  const failed = ((await received('/api/')) as unknown as { status: number }[]).filter(
-    (r) => r.status === 401,
-  );
-  expect(failed.length).toBeGreaterThan(1);
+  const failed = async () =>
+    ((await received('/api/')) as unknown as { path: string; status: number }[]).filter(
+      (r) => r.status === 401,
+    );
+  await expect.poll(async () => (await failed()).some((r) => r.path.includes('/profile'))).toBe(true);
+  expect((await failed()).length).toBeGreaterThan(1);
   await expect(alert(page)).toHaveCount(1);
   await alert(page).getByRole('button', { name: 'OK' }).click();
   await expect(alert(page)).toHaveCount(0);
