@@ -60,14 +60,12 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
-      // Off until they are applied to the whole tree in one commit: turn both to 'error', then run
-      // `npx eslint . --fix && npx prettier --write .`.
       '@typescript-eslint/consistent-type-imports': [
-        'off',
+        'error',
         { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
       ],
       'import-x/order': [
-        'off',
+        'error',
         {
           groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
           'newlines-between': 'never',

@@ -1,13 +1,13 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildSettings, insecureSettings } from './src/buildSettings';
 import { chartShellHtml, headersFile, mainPagePolicy, type OtherPage } from './src/pagePolicy';
-import { startPage } from './src/startPage';
 import { CHART_BOOT_SCRIPT, CHART_PAGE, CHART_SHELL_SCRIPT } from './src/screens/order/chart/chartBoot';
+import { startPage } from './src/startPage';
 
 // Ionic declares no sideEffects, so without this every component lands in the bundle.
 const sideEffectFree = /node_modules[\\/]@ionic[\\/](core|react)[\\/].*\.js$/;

@@ -1,7 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { control, expect, test } from './support/sandbox';
-import { animationsSettled } from './support/settled';
 import {
   heading,
   loginThroughForm,
@@ -12,6 +11,7 @@ import {
   top,
   watchlistRows,
 } from './support/screen';
+import { animationsSettled } from './support/settled';
 
 // Each test logs in on its own worker's freshly reset sandbox, so the rows spread over the workers.
 test.describe.configure({ mode: 'parallel' });

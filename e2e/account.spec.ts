@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { control, expect, received, test } from './support/sandbox';
 import { OutcomeText } from '../src/services/errors';
+import { control, expect, received, test } from './support/sandbox';
 import { loginThroughForm, mainBar, part, snackBar, top } from './support/screen';
 
 const menuRows = (page: Page) =>

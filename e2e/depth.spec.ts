@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { io } from 'socket.io-client';
 import { feedConnected } from './support/feed';
 import { control, expect, received, test } from './support/sandbox';
-import { workerSlot } from './support/slots';
 import { part, signIn, top, watchlistRows } from './support/screen';
+import { workerSlot } from './support/slots';
 
 // Market depth and the order's value on the order screen.
 const FEED = `http://127.0.0.1:${workerSlot().feed}`;

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { control, expect, received, test } from './support/sandbox';
 import { handlerCounts } from './support/feed';
+import { control, expect, received, test } from './support/sandbox';
 import { openTab, part, signIn, top, watchlistRows } from './support/screen';
 
 const banner = (page: Page) => top(page).getByRole('status').filter({ hasText: 'Reconnecting…' });

@@ -1,6 +1,6 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { format, subDays } from 'date-fns';
-import { readFile } from 'node:fs/promises';
 import { control, expect, received, test } from './support/sandbox';
 import { mainBar, part, signIn, snackBar, top } from './support/screen';
 

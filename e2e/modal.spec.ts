@@ -2,8 +2,8 @@
 // takes no tap or key, Enter on it sends nothing, a held key acts once, and Escape and the back
 // button close it as its own close does.
 import type { Locator, Page } from '@playwright/test';
-import { control, expect, received, test } from './support/sandbox';
 import { API, menuEntry, tradesTab } from './support/moneyActions';
+import { control, expect, received, test } from './support/sandbox';
 import { part, signInToRows, top } from './support/screen';
 
 test.describe.configure({ mode: 'parallel' });

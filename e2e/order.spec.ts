@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
+import { OutcomeText } from '../src/services/errors';
 import { control, expect, received, test } from './support/sandbox';
 import { mainBar, part, signIn, top, watchlistRows } from './support/screen';
-import { OutcomeText } from '../src/services/errors';
 
 const ORDER_PATH = '/api/app/customer/orders/store';
 const BODY_KEYS = ['stock_id', 'order_type', 'by_market', 'unit', 'price', 'type', 'trade_close'];

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { control, expect, received, REST, test, type ReceivedRequest } from './support/sandbox';
 import { OutcomeText } from '../src/services/errors';
+import { control, expect, received, REST, test, type ReceivedRequest } from './support/sandbox';
 import { openTab, part, setVisible, signInToShell, snackBar, top } from './support/screen';
 
 const API = `${REST}/api/app/customer`;

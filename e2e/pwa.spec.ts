@@ -2,8 +2,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/sandbox';
-import { workerSlot } from './support/slots';
 import { mainBar, part, signIn } from './support/screen';
+import { workerSlot } from './support/slots';
 
 // The installable web build: its manifest, its service worker, a start without network.
 test.use({ serviceWorkers: 'allow' });

@@ -1,9 +1,9 @@
-import type { BrowserContext, Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { recordOutcome } from '../bench/lib/record';
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { BrowserContext, Page } from '@playwright/test';
+import { recordOutcome } from '../bench/lib/record';
 import { control, expect, received, REST, test } from './support/sandbox';
 import { loginThroughForm, mainBar, openTab, part, snackBar, top, watchlistRows } from './support/screen';
 import { workerSlot } from './support/slots';

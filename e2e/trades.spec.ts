@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { control, expect, received, REST, test, type ReceivedRequest } from './support/sandbox';
 import { OutcomeText } from '../src/services/errors';
+import { control, expect, received, REST, test, type ReceivedRequest } from './support/sandbox';
 import { mainBar, openTab, part, signIn, snackBar, top } from './support/screen';
 
 const API = '/api/app/customer/';

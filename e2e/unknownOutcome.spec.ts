@@ -2,8 +2,8 @@
 // that would show it and then says whether it was placed, with a way to the list.
 import type { Page } from '@playwright/test';
 import { OutcomeText } from '../src/services/errors';
-import { control, expect, received, REST, test } from './support/sandbox';
 import { API, busy } from './support/moneyActions';
+import { control, expect, received, REST, test } from './support/sandbox';
 import { signInToRows, snackBar, top, watchlistRows } from './support/screen';
 
 test.describe.configure({ mode: 'parallel' });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { control, expect, test } from './support/sandbox';
-import { animationsSettled } from './support/settled';
 import { openTab, part, signInToRows, top, watchlistRows } from './support/screen';
+import { animationsSettled } from './support/settled';
 
 // The main screens at 200 % zoom: half the CSS width at twice the pixels, as a browser zooms.
 test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });

@@ -1,7 +1,7 @@
 import type { SessionPolicy } from './auth/sessions';
 import type { SigninThrottle } from './auth/throttle';
-import type { RequestLog } from './control/requestLog';
 import type { Faults } from './control/faults';
+import type { RequestLog } from './control/requestLog';
 import type { Db } from './db/database';
 import type { Feed } from './feed/feed';
 import type { Market } from './market/market';

@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
 import { DEFAULT_SESSION_POLICY, endExpiredSessions, type SessionPolicy } from './auth/sessions';
 import { SigninThrottle } from './auth/throttle';
 import type { SandboxContext } from './context';

@@ -5,11 +5,11 @@
 // the feed's handlers per event, the page's live timers, the JS heap after a forced garbage
 // collection, DOM nodes and event listeners. Writes bench/results/soak.json.
 import type { CDPSession, Page } from '@playwright/test';
-import type { BenchSandbox } from '../ticks/sandbox';
 import { heapAfterGcMb, logIn, metrics, phoneContext, round, sleep } from '../lib/browser';
 import { SMOKE } from '../lib/env';
 import { watchLoad, writeResult } from '../lib/results';
 import { runBench } from '../lib/runBench';
+import type { BenchSandbox } from '../ticks/sandbox';
 import { TIMER_PROBE, type LiveTimers } from './timerProbe';
 
 const MINUTES = Number(process.env.BENCH_SOAK_MINUTES ?? (SMOKE ? 0.2 : 10));

@@ -5,8 +5,8 @@
 // JavaScript and CSS (gzip) from the built index.html. Prints a table and writes
 // bench/results/startup.json. STARTUP_RUNS sets the reloads per CPU setting (5).
 // The service worker is kept out (see phoneContext): every reload is a cold start.
-import type { CDPSession, Page } from '@playwright/test';
 import { basename } from 'node:path';
+import type { CDPSession, Page } from '@playwright/test';
 import { logIn, median, phoneContext, round } from '../lib/browser';
 import { SMOKE } from '../lib/env';
 import { watchLoad, writeResult } from '../lib/results';

@@ -1,8 +1,8 @@
 // The control API: the broker's desk: payments to settle, the broker's texts, and what customers sent in.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { SandboxContext } from '../context';
 import { saveBrokerSettings } from '../broker/brokerSettings';
+import type { SandboxContext } from '../context';
 import { notFound } from '../http/errors';
 import { parseRequest } from '../http/validate';
 import { nowIso } from '../lib/time';

@@ -1,8 +1,8 @@
 // The control API: a customer's sessions ended by the broker, left idle, or forgotten by a restart.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { SandboxContext } from '../context';
 import { revokeSessions } from '../auth/sessions';
+import type { SandboxContext } from '../context';
 import { parseRequest } from '../http/validate';
 import { customerNamed, done, PREFIX } from './reply';
 

@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { Db } from './sqlite';
 import { SCHEMA_SQL, SCHEMA_VERSION } from './schema';
 import { hashSeedPasswords, seedDatabase } from './seedDatabase';
+import { Db } from './sqlite';
 
 export { Db };
 

@@ -4,8 +4,8 @@ import { localDay } from '../lib/time';
 import { buildCatalog, SEGMENTS, type Instrument, type Segment } from '../market/catalog';
 import { initialQuote } from '../market/quote';
 import { CUSTOMER_SEEDS, STAFF, type CustomerSeed } from '../seed';
-import type { Db } from './sqlite';
 import { seedDemoHistory } from './seedHistory';
+import type { Db } from './sqlite';
 
 function daysAgo(now: Date, days: number): string {
   return new Date(now.getTime() - days * 86400000).toISOString();

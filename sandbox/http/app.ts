@@ -1,9 +1,9 @@
+import { existsSync } from 'node:fs';
 import type { Socket } from 'node:net';
+import { basename, resolve } from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { existsSync } from 'node:fs';
-import { basename, resolve } from 'node:path';
 import { bearerToken, checkToken, touchSession } from '../auth/sessions';
 import type { SandboxContext } from '../context';
 import { corrupt } from '../control/faults';

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import type { AuthInfo } from '../control/requestLog';
 import type { Fault } from '../control/faults';
+import type { AuthInfo } from '../control/requestLog';
 import type { Customer } from '../customers/customers';
 import { HttpError } from './errors';
 

@@ -1,18 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { loadCommonPasswords } from '../../src/model/commonPasswords';
+import { normalPassword, passwordRuleBroken } from '../../src/model/newPassword';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../auth/passwords';
 import { issueToken, revokeSessions } from '../auth/sessions';
 import { normalUserName } from '../auth/throttle';
 import type { SandboxContext } from '../context';
 import { findCustomerByUsername, setPasswordHash } from '../customers/customers';
 import { signinUser } from '../customers/profileJson';
-import { declined, ok } from '../http/envelope';
 import { API_PREFIX } from '../http/app';
+import { declined, ok } from '../http/envelope';
 import { customerOf } from '../http/requestContext';
 import { parseRequest } from '../http/validate';
 import { nowIso } from '../lib/time';
-import { loadCommonPasswords } from '../../src/model/commonPasswords';
-import { normalPassword, passwordRuleBroken } from '../../src/model/newPassword';
 
 const signinBody = z.object({ username: z.string(), password: z.string() });
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MalformedReplyError } from '../../src/model/read';
 import { profileFromJson } from '../../src/model/profile';
+import { MalformedReplyError } from '../../src/model/read';
 import { seededCustomer } from '../seed';
 import type { Sandbox } from '../server';
 import {

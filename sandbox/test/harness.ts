@@ -1,6 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
-import { startSandbox, type Sandbox, type SandboxOptions } from '../server';
 import { seededCustomer } from '../seed';
+import { startSandbox, type Sandbox, type SandboxOptions } from '../server';
 
 // Test helpers: a sandbox on ephemeral ports with an in-memory database and a quiet
 // market (no ticks unless a test asks), and small HTTP and feed clients.

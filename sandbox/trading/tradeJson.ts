@@ -1,7 +1,7 @@
 import type { Stock as OpenPosition } from '../../src/model/activePortfolio';
 import type { Item as ActiveItem } from '../../src/model/activeTrade';
-import type { Item as ClosedItem } from '../../src/model/closeTrade';
 import type { Stock as ClosedPosition } from '../../src/model/closedPortfolio';
+import type { Item as ClosedItem } from '../../src/model/closeTrade';
 import type { Item as PendingItem } from '../../src/model/pendingTrade';
 import { moneyText, priceText, unitValue } from '../lib/money';
 import { dayText, expiryText, tradeTime } from '../lib/time';

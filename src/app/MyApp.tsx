@@ -1,20 +1,20 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useLayoutEffect, useState } from 'react';
+import { platform } from '../platform';
 import { AppLockScreen } from '../screens/appLock/AppLockScreen';
 import { appLock } from '../services/appLock/appLock';
-import { platform } from '../platform';
-import { NavigationService } from '../utils/navigationService';
-import { SizeConfig } from '../utils/sizeConfig';
 import { installAppShell } from '../services/appShell';
 import { createHolders } from '../services/holders';
-import { useWatch } from '../utils/useWatch';
 import { afterFirstScreen } from '../utils/firstScreen';
+import { NavigationService } from '../utils/navigationService';
+import { SizeConfig } from '../utils/sizeConfig';
+import { useWatch } from '../utils/useWatch';
 import { followSessionEnds } from './customerReset';
 import { hideNativeSplashAfterFirstDraw } from './nativeSplash';
 import { NavigatorHost } from './NavigatorHost';
+import { watchForNewVersion } from './newVersion';
 import { followOtherTabs } from './otherTabs';
 import { routes } from './routes';
-import { watchForNewVersion } from './newVersion';
 import { screensShell } from './screensShell';
 
 setupIonicReact({ mode: 'md', animated: false });

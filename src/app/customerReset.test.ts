@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { given } from '../services/provider/futureAPIDataProvider/given.testing';
 import { fundHistoryReply, profileReply } from '../model/fixtures';
 import { profileFromJson } from '../model/profile';
 import { complaintDraft } from '../screens/Complaint/complaintDraft';
@@ -8,11 +7,12 @@ import { profileReset } from '../services/apiServices/apiBase/apiBase';
 import { withLocalBackEnd } from '../services/apiServices/apiBase/testing';
 import { currentProfile, setCurrentProfile } from '../services/check_user_config_status';
 import { SessionChangedError } from '../services/errors';
-import { socket } from '../services/liveFeed/socket';
-import { SharedServices } from '../services/sharedPrefService/sharedServices';
-import { FutureDataProvider } from '../services/provider/futureAPIDataProvider/futureDataProvider';
-import { followSessionEnds } from './customerReset';
 import { appHolders, resetHolders } from '../services/holders';
+import { socket } from '../services/liveFeed/socket';
+import { FutureDataProvider } from '../services/provider/futureAPIDataProvider/futureDataProvider';
+import { given } from '../services/provider/futureAPIDataProvider/given.testing';
+import { SharedServices } from '../services/sharedPrefService/sharedServices';
+import { followSessionEnds } from './customerReset';
 
 const backEnd = withLocalBackEnd();
 

@@ -3,9 +3,9 @@
 import { complaintDraft } from '../screens/Complaint/complaintDraft';
 import { searchController } from '../screens/trades/searchController';
 import { setCurrentProfile } from '../services/check_user_config_status';
+import { appHolders } from '../services/holders';
 import { socket } from '../services/liveFeed/socket';
 import { SharedServices } from '../services/sharedPrefService/sharedServices';
-import { appHolders } from '../services/holders';
 
 export function resetCustomerState(): void {
   const { store, navigationBar } = appHolders();

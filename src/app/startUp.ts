@@ -1,6 +1,6 @@
 import { platform } from '../platform';
-import { appLock } from '../services/appLock/appLock';
 import { appearance } from '../services/appearance/appearance';
+import { appLock } from '../services/appLock/appLock';
 import { preferences } from '../services/sharedPrefService/preferences';
 import { SharedServices } from '../services/sharedPrefService/sharedServices';
 import { log } from '../utils/log';

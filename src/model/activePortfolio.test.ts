@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { activePortfolioFromJson } from './activePortfolio';
 import { closeAllModelOf, closeAllModelToJson, sameCloseAllModel } from './closeAllModel';
 import { isLoss, showValue } from './display';
-import { bodyOf } from './fixtures/edit';
 import { activePortfolioReply } from './fixtures';
+import { bodyOf } from './fixtures/edit';
 
 const read = (changes: Record<string, unknown> = {}) =>
   activePortfolioFromJson(bodyOf(activePortfolioReply, changes));

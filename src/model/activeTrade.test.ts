@@ -7,8 +7,8 @@ import {
   stockDataToJson,
 } from './activeTrade';
 import { showValue } from './display';
-import { bodyOf } from './fixtures/edit';
 import { activeTradeReply } from './fixtures';
+import { bodyOf } from './fixtures/edit';
 
 const read = (changes: Record<string, unknown> = {}) =>
   activeTradeFromJson(bodyOf(activeTradeReply, changes));

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { chatDetailsModelFromJson } from './chatDetails';
 import { chatListModelFromJson } from './chatList';
-import { bodyOf } from './fixtures/edit';
 import { chatDetailsReply, chatListReply } from './fixtures';
+import { bodyOf } from './fixtures/edit';
 
 describe('ChatListModel', () => {
   it('reads the partners with their last message time as the server wrote it', () => {

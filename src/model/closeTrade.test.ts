@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { closedTradeFromJson, closedTradeToJson, itemToJson } from './closeTrade';
 import { isLoss } from './display';
-import { bodyOf } from './fixtures/edit';
 import { closedTradeReply } from './fixtures';
+import { bodyOf } from './fixtures/edit';
 
 describe('ClosedTrade', () => {
   it('reads the page, its totals and the page count', () => {

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { closedPortfolioFromJson } from './closedPortfolio';
 import { closedPortfolioDetailsFromJson } from './closedPortfolioDetails';
 import { isLoss } from './display';
-import { bodyOf } from './fixtures/edit';
 import { closedPortfolioDetailsReply, closedPortfolioReply } from './fixtures';
+import { bodyOf } from './fixtures/edit';
 
 describe('ClosedPortfolio', () => {
   it('reads the closed positions and the net result', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dashboardModelFromJson } from './dashboard_model';
-import { bodyOf } from './fixtures/edit';
 import { dashboardReply } from './fixtures';
+import { bodyOf } from './fixtures/edit';
 
 describe('DashboardModel', () => {
   it('reads the unread count and the account row', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { showValue } from './display';
-import { bodyOf } from './fixtures/edit';
 import { fundHistoryReply, ledgerReportDataReply, ledgerReportReply } from './fixtures';
+import { bodyOf } from './fixtures/edit';
 import { fundHistoryModelFromJson } from './fundHistory';
 import { ledgerReportModelFromJson } from './ledgerReport';
 import { ledgerReportDataModelFromJson } from './ledgerReportData';

@@ -1,5 +1,5 @@
 // The losers-and-gainers reply: a list of watchlist instruments.
-import * as z from 'zod/mini';
+import type * as z from 'zod/mini';
 import { listOrEmpty, reply, replyReader } from './read';
 import { Stock } from './watchlist';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bodyOf } from './fixtures/edit';
 import { notificationReply, rulesReply } from './fixtures';
+import { bodyOf } from './fixtures/edit';
 import { notificationModelFromJson } from './notification';
 import { rulesModelFromJson } from './rules';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bankDetailsModelFromJson } from './bankDetails';
-import { bodyOf } from './fixtures/edit';
 import { bankDetailsReply, paymentListReply } from './fixtures';
+import { bodyOf } from './fixtures/edit';
 import { paymentListModelFromJson } from './paymentList';
 
 describe('PaymentListModel', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bodyOf } from './fixtures/edit';
 import { pendingTradeReply } from './fixtures';
+import { bodyOf } from './fixtures/edit';
 import { itemToJson, pendingTradeFromJson, pendingTradeToJson } from './pendingTrade';
 
 describe('PendingTrade', () => {

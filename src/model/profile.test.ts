@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bodyOf } from './fixtures/edit';
 import { profileReply } from './fixtures';
+import { bodyOf } from './fixtures/edit';
 import { profileFromJson } from './profile';
 
 const read = (changes: Record<string, unknown> = {}) => profileFromJson(bodyOf(profileReply, changes));

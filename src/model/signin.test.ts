@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { changePassFromJson } from './changePass';
 import { envelopeFromJson } from './envelope';
-import { bodyOf } from './fixtures/edit';
 import { changePassReply, envelopeReply, signUpReply, signinReply } from './fixtures';
-import { signUpFromJson } from './signUp';
+import { bodyOf } from './fixtures/edit';
 import { signinFromJson } from './signin';
+import { signUpFromJson } from './signUp';
 
 describe('Signin', () => {
   it('reads the customer, the token and the two login switches', () => {

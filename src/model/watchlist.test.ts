@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { showValue } from './display';
-import { bodyOf } from './fixtures/edit';
 import {
   loserGainerReply,
   newsReply,
@@ -9,6 +8,7 @@ import {
   updateStockReply,
   watchListReply,
 } from './fixtures';
+import { bodyOf } from './fixtures/edit';
 import { loserGainerModelFromJson } from './loserGainer';
 import { newsModelFromJson } from './newsModel';
 import { MalformedReplyError } from './read';

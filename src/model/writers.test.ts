@@ -1,14 +1,11 @@
 // Each writer against its reader: what is read, written and read again is what was read, but for
 // what the written form leaves out on purpose.
 import { describe, expect, it } from 'vitest';
-import { activeTradeFromJson, activeTradeToJson } from './activeTrade';
-import { closedTradeFromJson, closedTradeToJson } from './closeTrade';
-import { closeAllModelOf, closeAllModelToJson } from './closeAllModel';
 import { activePortfolioFromJson } from './activePortfolio';
+import { activeTradeFromJson, activeTradeToJson } from './activeTrade';
+import { closeAllModelOf, closeAllModelToJson } from './closeAllModel';
+import { closedTradeFromJson, closedTradeToJson } from './closeTrade';
 import { listReplyToJson } from './envelope';
-import { orderFromJson, orderToJson } from './order';
-import { pendingTradeFromJson, pendingTradeToJson } from './pendingTrade';
-import { bodyOf } from './fixtures/edit';
 import {
   activePortfolioReply,
   activeTradeReply,
@@ -16,6 +13,9 @@ import {
   orderReply,
   pendingTradeReply,
 } from './fixtures';
+import { bodyOf } from './fixtures/edit';
+import { orderFromJson, orderToJson } from './order';
+import { pendingTradeFromJson, pendingTradeToJson } from './pendingTrade';
 
 type Dropped = (record: { data?: Record<string, unknown> | null }) => void;
 

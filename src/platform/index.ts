@@ -1,18 +1,18 @@
-import { AppPort, defaultApp, MemoryApp } from './app';
-import { BiometricsPort, defaultBiometrics, MemoryBiometrics } from './biometrics';
-import { AppUpdatePort, defaultAppUpdate, MemoryAppUpdate } from './appUpdate';
-import { capacitorDevice, DevicePort, MemoryDevice } from './device';
-import { ExclusivePort, MemoryExclusive, webExclusive } from './exclusive';
-import { defaultFiles, FilesPort, MemoryFiles } from './files';
-import { defaultHaptics, HapticsPort, MemoryHaptics } from './haptics';
-import { defaultImagePicker, ImagePickerPort, MemoryImagePicker } from './imagePicker';
-import { capacitorNetwork, MemoryNetwork, NetworkPort } from './network';
-import { defaultNativeSplash, MemoryNativeSplash, NativeSplashPort } from './nativeSplash';
-import { capacitorPreferences, MemoryPreferences, PreferencesStore } from './preferences';
-import { defaultPrivacyScreen, MemoryPrivacyScreen, PrivacyScreenPort } from './privacyScreen';
-import { defaultSecureStore, MemorySecureStore, SecureStore } from './secureStorage';
-import { capacitorShare, MemoryShare, SharePort } from './share';
-import { MemorySound, SoundPort, webSound } from './sound';
+import { type AppPort, defaultApp, MemoryApp } from './app';
+import { type AppUpdatePort, defaultAppUpdate, MemoryAppUpdate } from './appUpdate';
+import { type BiometricsPort, defaultBiometrics, MemoryBiometrics } from './biometrics';
+import { capacitorDevice, type DevicePort, MemoryDevice } from './device';
+import { type ExclusivePort, MemoryExclusive, webExclusive } from './exclusive';
+import { defaultFiles, type FilesPort, MemoryFiles } from './files';
+import { defaultHaptics, type HapticsPort, MemoryHaptics } from './haptics';
+import { defaultImagePicker, type ImagePickerPort, MemoryImagePicker } from './imagePicker';
+import { defaultNativeSplash, MemoryNativeSplash, type NativeSplashPort } from './nativeSplash';
+import { capacitorNetwork, MemoryNetwork, type NetworkPort } from './network';
+import { capacitorPreferences, MemoryPreferences, type PreferencesStore } from './preferences';
+import { defaultPrivacyScreen, MemoryPrivacyScreen, type PrivacyScreenPort } from './privacyScreen';
+import { defaultSecureStore, MemorySecureStore, type SecureStore } from './secureStorage';
+import { capacitorShare, MemoryShare, type SharePort } from './share';
+import { MemorySound, type SoundPort, webSound } from './sound';
 
 export type Platform = {
   preferences: PreferencesStore;

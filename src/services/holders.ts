@@ -1,6 +1,6 @@
+import { NavigationBarProvider } from './provider/bottomNavigationProvider/navigationBarProvider';
 import { ConnectivityProvider } from './provider/connetivityProvider/connectivityProvider';
 import { FutureDataProvider } from './provider/futureAPIDataProvider/futureDataProvider';
-import { NavigationBarProvider } from './provider/bottomNavigationProvider/navigationBarProvider';
 
 /** The three app-wide holders, created once and kept for the whole run. */
 export type Holders = {

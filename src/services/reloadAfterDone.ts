@@ -1,8 +1,8 @@
 // After an action the server accepted, the reload that shows it. Its failure is a failed refresh,
 // never a failed action: what was done stays shown as done, and nothing is sent again.
-import { describeFailure } from './errors';
 import { Helper } from '../utils/helper';
 import { log } from '../utils/log';
+import { describeFailure } from './errors';
 
 export function refreshFailedText(error: unknown): string {
   return `Done, but the list could not be refreshed. ${describeFailure(error)}`;

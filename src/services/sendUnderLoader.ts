@@ -1,8 +1,8 @@
-import { describeFailure, isUnknownOutcome, OutcomeText } from './errors';
-import { haptic } from './haptics';
 import { frameScheduler } from '../utils/frameScheduler';
 import { Helper, type SnackAction, type SnackKind } from '../utils/helper';
 import { log } from '../utils/log';
+import { describeFailure, isUnknownOutcome, OutcomeText } from './errors';
+import { haptic } from './haptics';
 
 // Taken before the first await of a send, so a second tap, click or key that arrives before the
 // busy indicator has even been drawn finds it held and sends nothing. It is given back only once

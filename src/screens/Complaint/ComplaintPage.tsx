@@ -1,8 +1,8 @@
 import { IonContent } from '@ionic/react';
 import { chatboxEllipsesOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useScreen } from '../../utils/navigationHooks';
 import { ComplaintService } from '../../services/apiServices/complaintService/complaintService';
+import { useScreen } from '../../utils/navigationHooks';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { descriptionIcon, TextFild } from '../../widgets/TextFild';
 import { refuseForm, sendForm } from '../accounts/sendForm';

@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
-import { appHolders } from '../../services/holders';
 import type { Stock } from '../../model/watchlist';
-import { currentProfile } from '../../services/check_user_config_status';
 import type { LoserGainerOrder } from '../../services/apiServices/watchListService/watchListService';
+import { currentProfile } from '../../services/check_user_config_status';
+import { appHolders } from '../../services/holders';
 import { registerLosersGainers, switchLosersGainersSegment } from '../../services/liveFeed/registrations';
 import { log } from '../../utils/log';
-import { useSlice } from '../../utils/useWatch';
 import { useScreenShown } from '../../utils/navigationHooks';
 import { SizeConfig } from '../../utils/sizeConfig';
+import { useSlice } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
+import { FeedStatusBanner } from '../../widgets/FeedStatusBanner';
 import { ListBody } from '../../widgets/listBody/ListBody';
 import { useListLoads } from '../../widgets/listBody/useListLoads';
 import { DotTabs } from '../watchList/DotTabs';
@@ -17,7 +18,6 @@ import { LoserGainerTile } from './LoserGainerTile';
 import { segmentChoices } from './segmentChoices';
 import { extremesOf, gridColumns } from './tileColour';
 import './LoserGainer.css';
-import { FeedStatusBanner } from '../../widgets/FeedStatusBanner';
 
 const ORDER_LABELS = ['Top Gainer', 'Top Loser', 'A to Z', 'Z to A'];
 const ORDER_KEYS: LoserGainerOrder[] = ['top_gainers', 'top_loser', 'a_to_z', 'z_to_a'];

@@ -1,8 +1,8 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { addOutline, chevronForward, contrastOutline, keypadOutline, refreshOutline } from 'ionicons/icons';
 import { useEffect, useReducer, useState } from 'react';
-import { appHolders } from '../../services/holders';
 import { currentProfile, profileHolder } from '../../services/check_user_config_status';
+import { appHolders } from '../../services/holders';
 import { closeAccount, registerAccount } from '../../services/liveFeed/registrations';
 import { SharedServices } from '../../services/sharedPrefService/sharedServices';
 import { NavigationService, type ScreenName } from '../../utils/navigationService';

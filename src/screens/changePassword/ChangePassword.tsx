@@ -1,12 +1,12 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
+import { PASSWORD_RULES_TEXT } from '../../model/newPassword';
 import { SharedServices } from '../../services/sharedPrefService/sharedServices';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
-import { PASSWORD_RULES_TEXT } from '../../model/newPassword';
+import { enterMovesOn } from '../../widgets/enterKey';
 import { StrengthMeter } from './StrengthMeter';
 import { changePassword } from './submitPasswordChange';
 import { useNewPasswordCheck } from './useNewPasswordCheck';
-import { enterMovesOn } from '../../widgets/enterKey';
 import './ChangePassword.css';
 
 function PasswordLine({

@@ -1,12 +1,12 @@
 import { IonContent } from '@ionic/react';
 import { memo, useCallback, useEffect } from 'react';
-import { appHolders } from '../../services/holders';
 import type { ChatListObj } from '../../model/chatList';
+import { appHolders } from '../../services/holders';
 import { log } from '../../utils/log';
-import { ListBody } from '../../widgets/listBody/ListBody';
-import { useListLoads } from '../../widgets/listBody/useListLoads';
 import { useSlice } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
+import { ListBody } from '../../widgets/listBody/ListBody';
+import { useListLoads } from '../../widgets/listBody/useListLoads';
 import { badgeLetter } from './badgeLetter';
 import { lastChatTime } from './chatTimes';
 import { openChatScreen } from './openChatScreen';

@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { appHolders } from '../../services/holders';
 import { describeFailure, replyLost } from '../../services/errors';
-import { ListBody } from '../../widgets/listBody/ListBody';
-import { useListLoads } from '../../widgets/listBody/useListLoads';
+import { appHolders } from '../../services/holders';
 import { registerChatConversation } from '../../services/liveFeed/registrations';
 import { CURRENT_USER } from '../../services/provider/futureAPIDataProvider/chatMessages';
 import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
 import { useSlice, useWatch } from '../../utils/useWatch';
-import { ChatFrame } from './ChatFrame';
+import { ListBody } from '../../widgets/listBody/ListBody';
+import { useListLoads } from '../../widgets/listBody/useListLoads';
 import { askSendAgain } from './askSendAgain';
+import { ChatFrame } from './ChatFrame';
 import { ChatInputBar } from './ChatInputBar';
-import { ConversationView } from './ConversationView';
 import { conversationOf } from './conversationOf';
+import { ConversationView } from './ConversationView';
 import { messageToSend } from './messageToSend';
 import './ChatScreen.css';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatformTwins, type PlatformTwins } from '../../platform';
-import { OrderExecute } from './OrderExecute';
 import { haptic } from '../../services/haptics';
 import { sendUnderLoader } from '../../services/sendUnderLoader';
+import { OrderExecute } from './OrderExecute';
 
 let twins: PlatformTwins;
 beforeEach(() => {

@@ -1,12 +1,12 @@
 import { IonContent } from '@ionic/react';
 import { memo, useCallback, useEffect } from 'react';
-import { appHolders } from '../../services/holders';
-import type { FundHistoryLData } from '../../model/fundHistory';
 import { showValue } from '../../model/display';
-import { ListBody } from '../../widgets/listBody/ListBody';
-import { useListLoads } from '../../widgets/listBody/useListLoads';
+import type { FundHistoryLData } from '../../model/fundHistory';
+import { appHolders } from '../../services/holders';
 import { useSlice } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
+import { ListBody } from '../../widgets/listBody/ListBody';
+import { useListLoads } from '../../widgets/listBody/useListLoads';
 import { fundChip } from './fundEntry';
 import './FundHistoryScreen.css';
 

@@ -1,11 +1,11 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { appHolders } from '../../services/holders';
 import { showValue } from '../../model/display';
 import { describeFailure } from '../../services/errors';
-import { Helper } from '../../utils/helper';
+import { appHolders } from '../../services/holders';
 import { sendUnderLoader } from '../../services/sendUnderLoader';
+import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
 import { useSlice } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';

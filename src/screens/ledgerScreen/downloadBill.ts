@@ -1,5 +1,5 @@
-import { platform } from '../../platform';
 import type { Data } from '../../model/ledgerReportData';
+import { platform } from '../../platform';
 import { downloadReport } from '../../services/download/reportDownload';
 import { log } from '../../utils/log';
 

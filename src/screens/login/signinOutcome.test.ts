@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MalformedReplyError } from '../../model/read';
 import { signinReply } from '../../model/fixtures/account';
+import { MalformedReplyError } from '../../model/read';
 import { FailureText } from '../../services/errors';
 import { signinOutcome } from './signinOutcome';
 

@@ -5,14 +5,14 @@ import { showValue } from '../../model/display';
 import { notificationModelFromJson, type Item, type NotificationModel } from '../../model/notification';
 import { NotificationService } from '../../services/apiServices/notificationService/notificationService';
 import { describeFailure } from '../../services/errors';
+import { reloadAfterDone } from '../../services/reloadAfterDone';
 import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
-import { reloadAfterDone } from '../../services/reloadAfterDone';
+import { NavigationService } from '../../utils/navigationService';
+import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { ListBody } from '../../widgets/listBody/ListBody';
 import { ListRefused } from '../../widgets/listBody/listState';
 import { useListLoads } from '../../widgets/listBody/useListLoads';
-import { NavigationService } from '../../utils/navigationService';
-import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { notificationsRinging } from '../../widgets/ringingBell';
 import './NotificationsPage.css';
 

@@ -1,12 +1,14 @@
 // The order screen: live prices of one instrument, the order form and its checks.
 import { IonContent } from '@ionic/react';
 import { useRef, useState, type PointerEvent } from 'react';
-import { appHolders } from '../../services/holders';
-import { useScreen, useScreenShown } from '../../utils/navigationHooks';
 import type { Data as ProfileData } from '../../model/profile';
 import type { Stock } from '../../model/watchlist';
+import { appHolders } from '../../services/holders';
+import { pricesStale, STALE_PRICES_TEXT } from '../../services/liveFeed/pricesStale';
+import { useScreen, useScreenShown } from '../../utils/navigationHooks';
 import { useSlice, useWatch } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
+import { FeedStatusBanner } from '../../widgets/FeedStatusBanner';
 import { lazyScreen } from '../../widgets/lazyScreen';
 import { LoadingAnimation } from '../../widgets/LoadingAnimation';
 import { OrderExecute } from '../dialogbox/OrderExecute';
@@ -16,6 +18,7 @@ import { depthView } from './marketDepth';
 import { OrderButtons } from './OrderButtons';
 import { checkOrder, type OrderSide } from './orderChecks';
 import * as Form from './orderForm';
+import { useKnownOrders } from './orderOutcome';
 import { OrderTabs } from './OrderTabs';
 import { OrderValue } from './OrderValue';
 import { orderCurrency, orderValue } from './orderValue';
@@ -31,13 +34,10 @@ import {
 } from './orderView';
 import { PriceBlock } from './PriceBlock';
 import { QuantityBlock } from './QuantityBlock';
-import { useKnownOrders } from './orderOutcome';
 import { submitOrder } from './submitOrder';
 import { useOrderFeed } from './useOrderFeed';
 import { useProfileReady } from './useProfileReady';
 import './OrderScreen.css';
-import { FeedStatusBanner } from '../../widgets/FeedStatusBanner';
-import { pricesStale, STALE_PRICES_TEXT } from '../../services/liveFeed/pricesStale';
 
 const TradingViewWidgetChart = lazyScreen(
   () => import('./chart/TradingViewWidgetChart'),

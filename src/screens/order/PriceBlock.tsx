@@ -1,5 +1,5 @@
-import { Stepper } from './Stepper';
 import { priceText, type OrderForm } from './orderForm';
+import { Stepper } from './Stepper';
 
 /** The limit price: steppers of exactly 1 and the field. */
 export function PriceBlock(props: {

@@ -1,5 +1,5 @@
-import { Stepper } from './Stepper';
 import { QUICK_QUANTITIES, type OrderForm } from './orderForm';
+import { Stepper } from './Stepper';
 
 export type QuantityActions = {
   type: (text: string) => void;

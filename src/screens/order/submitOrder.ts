@@ -2,8 +2,8 @@
 import { orderFromJson } from '../../model/order';
 import { OrderService, type PlaceOrderRequest } from '../../services/apiServices/orderService/orderService';
 import { replyText } from '../../services/errors';
-import { Helper } from '../../utils/helper';
 import { sendUnderLoader } from '../../services/sendUnderLoader';
+import { Helper } from '../../utils/helper';
 import { OrderExecute } from '../dialogbox/OrderExecute';
 import { orderCheck, type KnownOrders } from './orderOutcome';
 

@@ -1,7 +1,7 @@
 // Keeps the order screen's instrument live while the screen is open, and only then.
 import { useEffect } from 'react';
-import { useScreen } from '../../utils/navigationHooks';
 import { closeOrderScreen, registerOrderScreen } from '../../services/liveFeed/registrations';
+import { useScreen } from '../../utils/navigationHooks';
 import { NavigationService } from '../../utils/navigationService';
 
 /**

@@ -1,15 +1,15 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { appHolders } from '../../services/holders';
-import { useScreen } from '../../utils/navigationHooks';
 import { platform } from '../../platform';
 import type { PickedImage } from '../../platform/imagePicker';
 import { describeFailure } from '../../services/errors';
+import { appHolders } from '../../services/holders';
 import { GetCroppedImage } from '../../services/imageService/getCroppedImage';
 import { PaymentsService } from '../../services/paymentsService/paymentsService';
 import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
+import { useScreen } from '../../utils/navigationHooks';
 import { useSlice } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { TextFild } from '../../widgets/TextFild';

@@ -3,8 +3,8 @@ import { closeCircleOutline, refresh } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 import type { Active, Stock } from '../../model/activePortfolio';
 import { log } from '../../utils/log';
-import { PositionCard } from './PositionCard';
 import { closePositions, editQuantity, isEditable, rollOverPositions } from './positionActions';
+import { PositionCard } from './PositionCard';
 import { SummaryCard } from './SummaryCard';
 import { anyTicked, isTicked, NO_TICKS, toggleTick, type TickState } from './tickSelection';
 

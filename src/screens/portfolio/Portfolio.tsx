@@ -3,12 +3,12 @@ import { closeCircleOutline, pencil } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { appHolders } from '../../services/holders';
 import { useSlice, useWatch } from '../../utils/useWatch';
+import { ListBody } from '../../widgets/listBody/ListBody';
 import { DotTabs } from '../watchList/DotTabs';
 import { ActivePortfolio } from './ActivePortfolio';
 import { ClosedPortfolio } from './ClosedPortfolio';
 import { ACTIVE_TAB, PortfolioSession, TAB_LABELS } from './portfolioSession';
 import { SummaryCard } from './SummaryCard';
-import { ListBody } from '../../widgets/listBody/ListBody';
 import './Portfolio.css';
 
 /** The portfolio page: open and closed positions, the active ones refreshed on the broker's period. */

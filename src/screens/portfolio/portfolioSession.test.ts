@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { given } from '../../services/provider/futureAPIDataProvider/given.testing';
 import { activePortfolioReply, profileReply } from '../../model/fixtures';
 import { profileFromJson } from '../../model/profile';
 import { withLocalBackEnd } from '../../services/apiServices/apiBase/testing';
+import { PortfolioService } from '../../services/apiServices/portfolioService/portfolioService';
 import { setCurrentProfile } from '../../services/check_user_config_status';
 import { FutureDataProvider } from '../../services/provider/futureAPIDataProvider/futureDataProvider';
-import { PortfolioService } from '../../services/apiServices/portfolioService/portfolioService';
+import { given } from '../../services/provider/futureAPIDataProvider/given.testing';
 import { until } from '../../utils/until.testing';
 import { CLOSED_TAB, PortfolioSession } from './portfolioSession';
 

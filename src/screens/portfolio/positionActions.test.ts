@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { appHolders, resetHolders } from '../../services/holders';
-import type { FutureDataProvider } from '../../services/provider/futureAPIDataProvider/futureDataProvider';
 import type { Stock } from '../../model/activePortfolio';
 import { activePortfolioReply } from '../../model/fixtures';
 import { withLocalBackEnd, type Answer } from '../../services/apiServices/apiBase/testing';
 import { API_ERROR_TEXT, FailureText, OutcomeText } from '../../services/errors';
+import { appHolders, resetHolders } from '../../services/holders';
+import type { FutureDataProvider } from '../../services/provider/futureAPIDataProvider/futureDataProvider';
 import { NavigationService } from '../../utils/navigationService';
 import { until } from '../../utils/until.testing';
 import { watchShown, type Shown } from '../trades/trades.testing';

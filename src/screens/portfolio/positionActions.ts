@@ -1,5 +1,4 @@
 // The three actions on open positions: close, roll over, and set one position's quantity.
-import { appHolders } from '../../services/holders';
 import type { Stock } from '../../model/activePortfolio';
 import type { CloseAllModel } from '../../model/closeAllModel';
 import { showValue } from '../../model/display';
@@ -7,11 +6,12 @@ import { envelopeFromJson } from '../../model/envelope';
 import { OrderService } from '../../services/apiServices/orderService/orderService';
 import { PortfolioService } from '../../services/apiServices/portfolioService/portfolioService';
 import { replyText } from '../../services/errors';
+import { appHolders } from '../../services/holders';
+import { reloadAfterDone } from '../../services/reloadAfterDone';
+import { reloadCheck, sendUnderLoader } from '../../services/sendUnderLoader';
 import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
 import { EditAlert, type EditHandle } from '../dialogbox/EditAlert';
-import { reloadCheck, sendUnderLoader } from '../../services/sendUnderLoader';
-import { reloadAfterDone } from '../../services/reloadAfterDone';
 import { quantityAllowed } from './quantityRule';
 
 // The reload after a done action: the positions shown stay until it is back, and a failure is

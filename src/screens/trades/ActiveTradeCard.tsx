@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { showValue } from '../../model/display';
 import type { Item } from '../../model/activeTrade';
+import { showValue } from '../../model/display';
 import { NameBox } from './StripListScreen';
 
 export const ActiveTradeCard = memo(function ActiveTradeCard({

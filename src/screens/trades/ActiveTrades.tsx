@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { appHolders } from '../../services/holders';
 import type { Data } from '../../model/activeTrade';
 import { closeAllTradeFromJson } from '../../model/closeAllTrade';
 import { CloseTradeService } from '../../services/apiServices/closeTradeService/closeTradeService';
+import { appHolders } from '../../services/holders';
 import { CloseTradeDialog } from '../dialogbox/CloseTradeDialog';
 import { ActiveTradeCard } from './ActiveTradeCard';
 import { openExitActiveTrade } from './openExitActiveTrade';
+import { searchController } from './searchController';
 import { runSegmentAction } from './segmentAction';
 import { CLOSE_ALL_STRIP, type SegmentButton } from './segmentButtons';
 import { StripListScreen, type StripList } from './StripListScreen';
-import { searchController } from './searchController';
 import { ACTIVE_TAB, fetchTradeList, reloadAfterAction } from './tradeLists';
 
 /** The Active tab: the close-all strip and one card per open trade. */

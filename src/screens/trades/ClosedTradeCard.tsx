@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { showValue } from '../../model/display';
 import type { Item } from '../../model/closeTrade';
-import { NameBox } from './StripListScreen';
+import { showValue } from '../../model/display';
 import { hasCloseReason, isLosingTrade, resultText, typeChipClass } from './closedLook';
+import { NameBox } from './StripListScreen';
 
 export const ClosedTradeCard = memo(function ClosedTradeCard({ item }: { item: Item }) {
   const result = isLosingTrade(item) ? 'chip-red' : 'chip-green';

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { appHolders } from '../../services/holders';
 import type { Data } from '../../model/closeTrade';
 import { showValue } from '../../model/display';
-import { useSlice } from '../../utils/useWatch';
+import { appHolders } from '../../services/holders';
 import { sendUnderLoader } from '../../services/sendUnderLoader';
+import { useSlice } from '../../utils/useWatch';
 import { ListBody } from '../../widgets/listBody/ListBody';
 import { ClosedTradeCard } from './ClosedTradeCard';
 import { PageSelector } from './PageSelector';
-import { NO_TRADE_TEXT, type StripList } from './StripListScreen';
 import { searchController } from './searchController';
+import { NO_TRADE_TEXT, type StripList } from './StripListScreen';
 import { CLOSED_TAB, loadTradeList } from './tradeLists';
 
 /** The Closed tab: the totals, one page of closed trades and the page selector. */

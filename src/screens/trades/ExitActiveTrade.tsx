@@ -1,18 +1,18 @@
 import { useEffect } from 'react';
-import { appHolders } from '../../services/holders';
-import { useScreen } from '../../utils/navigationHooks';
 import { showValue } from '../../model/display';
+import { appHolders } from '../../services/holders';
+import { pricesStale, STALE_PRICES_TEXT } from '../../services/liveFeed/pricesStale';
+import { useScreen } from '../../utils/navigationHooks';
 import { useSlice } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
+import { FeedStatusBanner } from '../../widgets/FeedStatusBanner';
 import { LoadingAnimation } from '../../widgets/LoadingAnimation';
 import { ConfirmAlert } from '../dialogbox/ConfirmAlert';
+import { OrderExecute } from '../dialogbox/OrderExecute';
 import { exitAction } from './exitAction';
 import type { ExitSession } from './exitSession';
 import { exitButton, marketRows } from './exitView';
 import './ExitActiveTrade.css';
-import { FeedStatusBanner } from '../../widgets/FeedStatusBanner';
-import { pricesStale, STALE_PRICES_TEXT } from '../../services/liveFeed/pricesStale';
-import { OrderExecute } from '../dialogbox/OrderExecute';
 
 /** The exit screen of one active trade: its P/L on the exit button and its market data, polled every second. */
 export function ExitActiveTrade({ session }: { session: ExitSession }) {

@@ -1,17 +1,17 @@
 import { useState } from 'react';
-import { appHolders } from '../../services/holders';
 import { cancelAllTradeFromJson } from '../../model/cancelAllTrade';
 import type { Data, Item } from '../../model/pendingTrade';
 import { CancelTradeService } from '../../services/apiServices/cancelTradeService/cancelTradeService';
 import { FailureText, OutcomeText, replyText } from '../../services/errors';
+import { appHolders } from '../../services/holders';
+import { sendUnderLoader, type OutcomeCheck } from '../../services/sendUnderLoader';
 import { Helper } from '../../utils/helper';
 import { CloseTradeDialog } from '../dialogbox/CloseTradeDialog';
 import { PendingTradeCard } from './PendingTradeCard';
+import { searchController } from './searchController';
 import { runSegmentAction } from './segmentAction';
 import { CANCEL_ALL_STRIP, type SegmentButton } from './segmentButtons';
 import { StripListScreen, type StripList } from './StripListScreen';
-import { searchController } from './searchController';
-import { sendUnderLoader, type OutcomeCheck } from '../../services/sendUnderLoader';
 import { fetchTradeList, PENDING_TAB, reloadAfterAction } from './tradeLists';
 
 const reloadPending = () => void reloadAfterAction(PENDING_TAB, searchController.text);

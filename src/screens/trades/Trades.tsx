@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { appHolders } from '../../services/holders';
 import { showValue } from '../../model/display';
+import { appHolders } from '../../services/holders';
 import { registerTrades } from '../../services/liveFeed/registrations';
 import { useSlice, useWatch } from '../../utils/useWatch';
 import { useListLoads, type ListLoads } from '../../widgets/listBody/useListLoads';

@@ -1,5 +1,5 @@
-import { isLoss } from '../../model/display';
 import type { Item } from '../../model/closeTrade';
+import { isLoss } from '../../model/display';
 
 /** The result chip's text: a profit of 250 with a brokerage of 20 reads "250/-20". */
 export function resultText(item: Item): string {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { given } from '../../services/provider/futureAPIDataProvider/given.testing';
 import type { Item } from '../../model/activeTrade';
-import { appHolders, resetHolders } from '../../services/holders';
 import { activeTradeReply, orderReply, profileReply } from '../../model/fixtures';
 import { profileFromJson } from '../../model/profile';
 import { withLocalBackEnd, type Answer } from '../../services/apiServices/apiBase/testing';
 import { setCurrentProfile } from '../../services/check_user_config_status';
 import { API_ERROR_TEXT, OutcomeText } from '../../services/errors';
+import { appHolders, resetHolders } from '../../services/holders';
+import { given } from '../../services/provider/futureAPIDataProvider/given.testing';
 import { NavigationService } from '../../utils/navigationService';
 import { OrderExecute } from '../dialogbox/OrderExecute';
 import { exitAction, MARKET_NOT_ALLOWED_TEXT, type ExitOutcome } from './exitAction';

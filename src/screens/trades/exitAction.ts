@@ -1,14 +1,14 @@
 // Closing the exit screen's trade at the market, after "YES" in the confirmation.
-import { appHolders } from '../../services/holders';
 import { orderFromJson } from '../../model/order';
 import { CloseTradeService } from '../../services/apiServices/closeTradeService/closeTradeService';
 import { currentProfile } from '../../services/check_user_config_status';
 import { FailureText, OutcomeText, replyText } from '../../services/errors';
+import { appHolders } from '../../services/holders';
+import { sendUnderLoader, type Verdict } from '../../services/sendUnderLoader';
 import { Helper } from '../../utils/helper';
 import type { ConfirmHandle } from '../dialogbox/ConfirmAlert';
 import { OrderExecute } from '../dialogbox/OrderExecute';
 import { exitRequest } from './exitView';
-import { sendUnderLoader, type Verdict } from '../../services/sendUnderLoader';
 import { ACTIVE_TAB, fetchTradeList, reloadAfterAction } from './tradeLists';
 
 /** After an exit whose reply was lost: the reloaded active list tells whether the trade is still open. */

@@ -1,8 +1,8 @@
 // What the exit screen does while it is open: its poll, and following the app to the background and back.
 import type { Item } from '../../model/activeTrade';
 import { platform } from '../../platform';
-import type { FutureDataProvider } from '../../services/provider/futureAPIDataProvider/futureDataProvider';
 import { exitTradeResume, registerExitTrade } from '../../services/liveFeed/registrations';
+import type { FutureDataProvider } from '../../services/provider/futureAPIDataProvider/futureDataProvider';
 import { log } from '../../utils/log';
 import { ExitPoll } from './exitPoll';
 

@@ -1,6 +1,6 @@
 // What the exit screen shows of its trade, and the closing order it sends.
-import { isLoss, showValue } from '../../model/display';
 import type { Item, StockData } from '../../model/activeTrade';
+import { isLoss, showValue } from '../../model/display';
 import {
   closingOrderType,
   type SellActiveTradeRequest,

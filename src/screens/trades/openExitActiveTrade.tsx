@@ -1,5 +1,5 @@
-import { appHolders } from '../../services/holders';
 import type { Item } from '../../model/activeTrade';
+import { appHolders } from '../../services/holders';
 import { NavigationService } from '../../utils/navigationService';
 import { ExitSession } from './exitSession';
 

@@ -2,12 +2,12 @@
 import type { ListReply } from '../../model/envelope';
 import type { Segment } from '../../model/segment';
 import { replyText } from '../../services/errors';
+import { reloadCheck, sendUnderLoader } from '../../services/sendUnderLoader';
 import { Helper } from '../../utils/helper';
 import type { CloseTradeDialog } from '../dialogbox/CloseTradeDialog';
 import { CloseTradeSuccess } from '../dialogbox/CloseTradeSuccess';
 import { NotAvailable } from '../dialogbox/NotAvailable';
 import type { SegmentButton, SegmentFlags } from './segmentButtons';
-import { reloadCheck, sendUnderLoader } from '../../services/sendUnderLoader';
 
 export type SegmentActionOutcome = 'not confirmed' | 'nothing to do' | 'done' | 'refused' | 'failed';
 

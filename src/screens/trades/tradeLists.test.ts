@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appHolders, resetHolders } from '../../services/holders';
 import { closedTradeReply, pendingTradeReply } from '../../model/fixtures';
 import { withLocalBackEnd, type Answer } from '../../services/apiServices/apiBase/testing';
 import { API_ERROR_TEXT, FailureText } from '../../services/errors';
+import { appHolders, resetHolders } from '../../services/holders';
 import { CLOSED_TAB, itemsOf, loadTradeList, PENDING_TAB, reloadAfterAction } from './tradeLists';
 import { watchShown, type Shown } from './trades.testing';
 

@@ -1,10 +1,10 @@
 // Loading the three trade lists through the store.
-import { appHolders } from '../../services/holders';
 import type { TradeTab } from '../../services/apiServices/tradeService/tradeService';
 import { describeFailure } from '../../services/errors';
+import { appHolders } from '../../services/holders';
+import { reloadAfterDone } from '../../services/reloadAfterDone';
 import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
-import { reloadAfterDone } from '../../services/reloadAfterDone';
 
 export const TAB_LABELS = ['Pending', 'Active', 'Closed'] as const;
 const TAB_TYPES: readonly TradeTab[] = ['pending', 'active', 'closed'];

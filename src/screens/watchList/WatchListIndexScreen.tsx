@@ -1,15 +1,15 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp, reorderThree } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { appHolders } from '../../services/holders';
 import { showValue } from '../../model/display';
+import { segmentAt } from '../../model/segment';
 import type { Stock } from '../../model/watchlist';
 import { WatchListService } from '../../services/apiServices/watchListService/watchListService';
+import { appHolders } from '../../services/holders';
 import { log } from '../../utils/log';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { LongPressReorderList } from './LongPressReorderList';
 import { dropRow } from './reorderDrop';
-import { segmentAt } from '../../model/segment';
 import './WatchListIndexScreen.css';
 
 const ROW_HEIGHT = 56;

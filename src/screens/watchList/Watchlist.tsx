@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { appHolders } from '../../services/holders';
 import { config } from '../../config';
+import { segmentAt, type Segment } from '../../model/segment';
+import type { Stock } from '../../model/watchlist';
 import { platform } from '../../platform';
 import { CheckUserConfig, currentProfile } from '../../services/check_user_config_status';
 import { describeFailure } from '../../services/errors';
+import { appHolders } from '../../services/holders';
 import {
   registerWatchlist,
   switchWatchlistSegment,
@@ -13,22 +15,20 @@ import {
 } from '../../services/liveFeed/registrations';
 import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
+import { useScreenShown } from '../../utils/navigationHooks';
 import { NavigationService } from '../../utils/navigationService';
 import { useSlice } from '../../utils/useWatch';
-import { useScreenShown } from '../../utils/navigationHooks';
-import { DotTabs } from './DotTabs';
+import { FeedStatusBanner } from '../../widgets/FeedStatusBanner';
 import { FailurePanel } from '../../widgets/listBody/FailurePanel';
+import { useListLoads } from '../../widgets/listBody/useListLoads';
+import { DotTabs } from './DotTabs';
 import { marketScreens } from './marketScreens';
 import { preloadOrderScreen } from './openOrderScreen';
-import { segmentAt, type Segment } from '../../model/segment';
 import { firstPosition, segmentLabels, segmentsToLoad, selectedFirst } from './segments';
 import { WatchlistPanel } from './WatchlistPanel';
 import { WatchlistTicker } from './WatchlistTicker';
 import { WatchlistTitleBar } from './WatchlistTitleBar';
 import './Watchlist.css';
-import { FeedStatusBanner } from '../../widgets/FeedStatusBanner';
-import { useListLoads } from '../../widgets/listBody/useListLoads';
-import type { Stock } from '../../model/watchlist';
 
 type Tabs = { labels: string[]; shown: number };
 

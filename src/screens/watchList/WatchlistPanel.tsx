@@ -1,13 +1,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef } from 'react';
+import { segmentAt } from '../../model/segment';
+import type { Stock } from '../../model/watchlist';
 import { appHolders } from '../../services/holders';
 import { useScreenShown } from '../../utils/navigationHooks';
-import type { Stock } from '../../model/watchlist';
 import { useSlice } from '../../utils/useWatch';
 import { ListBody } from '../../widgets/listBody/ListBody';
 import type { ListState } from '../../widgets/listBody/listState';
 import { openOrderScreen } from './openOrderScreen';
-import { segmentAt } from '../../model/segment';
 import { rowHeightOf, WatchlistRow } from './WatchlistRow';
 
 /** One row, following its own instrument's prices and flashes while the screen is shown. */

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import type { IndexStock } from '../../model/newsModel';
 import { showValue } from '../../model/display';
+import type { IndexStock } from '../../model/newsModel';
 import { MARQUEE_STEP_MS, nextMarqueeOffset } from './marqueeSteps';
 
 /** The news line when there is one; otherwise the index pair of the NSE or MCX tab. */

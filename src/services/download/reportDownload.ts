@@ -1,10 +1,10 @@
 // The ledger bill download: a plain GET of the server's absolute address, without the session
 // token, saved in the app's documents directory.
-import { noReplyError } from '../noReply';
 import { isAllowedRemoteUrl } from '../../config';
 import { platform } from '../../platform';
 import { log } from '../../utils/log';
 import { NetworkError, RefusedAddressError } from '../errors';
+import { noReplyError } from '../noReply';
 import { safeFileName } from './safeFileName';
 
 export const DOWNLOAD_TIMEOUT_MS = 60_000;

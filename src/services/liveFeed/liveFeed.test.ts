@@ -1,9 +1,5 @@
 import type { Server } from 'socket.io';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { given } from '../provider/futureAPIDataProvider/given.testing';
-import { installAppShell } from '../appShell';
-import { recordingShell } from '../appShell.testing';
-import { appHolders, resetHolders } from '../holders';
 import {
   chatListReply,
   dashboardReply,
@@ -13,15 +9,21 @@ import {
   stockUpdate,
 } from '../../model/fixtures';
 import type { PlatformTwins } from '../../platform';
+import { installAppShell } from '../appShell';
+import { recordingShell } from '../appShell.testing';
+import { appHolders, resetHolders } from '../holders';
 import type { TabName } from '../provider/bottomNavigationProvider/navigationBarProvider';
-import { fillRows } from '../provider/futureAPIDataProvider/segmentRows';
+import { given } from '../provider/futureAPIDataProvider/given.testing';
 import {
   loggedInAt,
   startHeldServer,
   type HeldServer,
 } from '../provider/futureAPIDataProvider/heldServer.testing';
+import { fillRows } from '../provider/futureAPIDataProvider/segmentRows';
 import { preferences } from '../sharedPrefService/preferences';
 import { SessionKeys, SharedServices } from '../sharedPrefService/sharedServices';
+import { startLocalFeed, stopLocalFeed } from './localFeed.testing';
+import { ReadStock } from './payloads';
 import {
   closeOrderScreen,
   forgetOpenScreens,
@@ -34,8 +36,6 @@ import {
   switchWatchlistSegment,
   watchlistResume,
 } from './registrations';
-import { ReadStock } from './payloads';
-import { startLocalFeed, stopLocalFeed } from './localFeed.testing';
 import { socket } from './socket';
 
 const CUSTOMER = '/api/app/customer/';

@@ -5,11 +5,12 @@
 // after a reconnection, so no other screen's removal leaves an open screen without its events.
 // Each function logs a failure (no customer id stored, say) and returns, leaving the remaining
 // registrations undone, as a screen opening must not fail for it.
-import { log } from '../../utils/log';
 import { SEGMENTS, type Segment } from '../../model/segment';
+import { log } from '../../utils/log';
 import { NavigationService } from '../../utils/navigationService';
 import { SharedServices } from '../sharedPrefService/sharedServices';
 import { userEvent } from './payloads';
+import { ScreenFeeds, type FeedTarget } from './screenFeeds';
 import {
   chatHandler,
   conversationHandler,
@@ -28,7 +29,6 @@ import {
   watchlistPriceHandler,
   watchlistReloadHandler,
 } from './sharedHandlers';
-import { ScreenFeeds, type FeedTarget } from './screenFeeds';
 import { socket, type FeedHandler } from './socket';
 
 const WATCHLIST = 'watchlist';

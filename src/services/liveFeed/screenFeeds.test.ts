@@ -1,15 +1,16 @@
 import type { Server } from 'socket.io';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { given } from '../provider/futureAPIDataProvider/given.testing';
-import { appHolders, resetHolders } from '../holders';
 import { newsReply, stockUpdate } from '../../model/fixtures';
 import { NavigationService } from '../../utils/navigationService';
-import { fillRows } from '../provider/futureAPIDataProvider/segmentRows';
+import { appHolders, resetHolders } from '../holders';
+import { given } from '../provider/futureAPIDataProvider/given.testing';
 import {
   loggedInAt,
   startHeldServer,
   type HeldServer,
 } from '../provider/futureAPIDataProvider/heldServer.testing';
+import { fillRows } from '../provider/futureAPIDataProvider/segmentRows';
+import { startLocalFeed, stopLocalFeed } from './localFeed.testing';
 import {
   forgetOpenScreens,
   portfolioResume,
@@ -23,7 +24,6 @@ import {
   type ScreenClosed,
 } from './registrations';
 import { ScreenFeeds } from './screenFeeds';
-import { startLocalFeed, stopLocalFeed } from './localFeed.testing';
 import { socket } from './socket';
 
 // Under a full parallel run the local feed answers slower than alone.

@@ -1,13 +1,13 @@
 // What each live-feed event does. Handlers touch only app-wide objects, so they keep working after
 // the screen that registered them has closed.
-import { appHolders } from '../holders';
 import { showValue } from '../../model/display';
 import { MalformedReplyError } from '../../model/read';
+import type { Segment } from '../../model/segment';
 import { platform } from '../../platform';
 import { log } from '../../utils/log';
 import { appShell } from '../appShell';
 import { CheckUserConfig } from '../check_user_config_status';
-import type { Segment } from '../../model/segment';
+import { appHolders } from '../holders';
 import type { FeedHandler } from './handlerRegistry';
 import { integerKey, isUser, payloadObject, ReadStock, sameId, stockPayload } from './payloads';
 

@@ -1,6 +1,6 @@
+import type { Segment } from '../../../model/segment';
 import { ApiBase, CUSTOMER } from '../apiBase/apiBase';
 import { lenient } from '../apiBase/operation';
-import type { Segment } from '../../../model/segment';
 
 // Both cancels share one path; the body key tells them apart.
 const CANCEL_PENDING = `${CUSTOMER}orders/cancel-pending`;

@@ -1,7 +1,7 @@
 import type { Scalar } from '../../../model/read';
+import type { Segment } from '../../../model/segment';
 import { ApiBase, CUSTOMER } from '../apiBase/apiBase';
 import { inOrder, lenient } from '../apiBase/operation';
-import type { Segment } from '../../../model/segment';
 
 export type SellActiveTradeRequest = {
   stock_id: string;

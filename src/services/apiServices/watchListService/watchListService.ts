@@ -1,6 +1,6 @@
+import type { Segment } from '../../../model/segment';
 import { ApiBase, CUSTOMER } from '../apiBase/apiBase';
 import { encode, strict } from '../apiBase/operation';
-import type { Segment } from '../../../model/segment';
 
 export type LoserGainerOrder = 'top_gainers' | 'top_loser' | 'a_to_z' | 'z_to_a';
 

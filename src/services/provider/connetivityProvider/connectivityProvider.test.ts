@@ -1,11 +1,11 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../../../config';
 import { installPlatformTwins, platform, type PlatformTwins } from '../../../platform';
+import { DEFAULT_REACHABILITY_URL } from '../../../reachabilityDefault';
 import { addLogSink } from '../../../utils/log';
 import { ConnectivityProvider, OFFLINE_RECHECK_MS, type ConnectivityDeps } from './connectivityProvider';
-import { config } from '../../../config';
-import { DEFAULT_REACHABILITY_URL } from '../../../reachabilityDefault';
 import { internetReachable, REACHABILITY_TIMEOUT_MS } from './reachability';
 
 type Fake = ConnectivityDeps & { reachableNow: boolean; profile: boolean; checks: number };

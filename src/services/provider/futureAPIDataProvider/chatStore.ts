@@ -5,8 +5,8 @@ import { MalformedReplyError } from '../../../model/read';
 import { log } from '../../../utils/log';
 import { ChatsService } from '../../chatsService/chatsService';
 import { byLastChatTime, type ChatMessage } from './chatMessages';
-import { Resource } from './resource';
 import { required } from './required';
+import { Resource } from './resource';
 
 export type Chat = {
   /** Chat partners, newest conversation first. */

@@ -6,12 +6,12 @@ import { ledgerReportDataModelFromJson, type LedgerReportDataModel } from '../..
 import { paymentListModelFromJson, type PaymentsObject } from '../../../model/paymentList';
 import { Helper } from '../../../utils/helper';
 import { log } from '../../../utils/log';
-import { replyText } from '../../errors';
 import { LedgerReportService } from '../../apiServices/ledgerReportService/ledgerReportService';
+import { replyText } from '../../errors';
 import { FundHistoryService } from '../../fundHistory/fundHistoryService';
 import { PaymentsService, paymentTypeOf } from '../../paymentsService/paymentsService';
-import { Resource } from './resource';
 import { required } from './required';
+import { Resource } from './resource';
 
 export type Funds = {
   fundHistory: FundHistoryLData[];

@@ -1,8 +1,8 @@
 // The market lists beside the watchlists: the index ticker, losers and gainers, the open search
 // and the order screen's instrument. Each has its own slice, which its loads and live prices mark.
 import { loserGainerModelFromJson } from '../../../model/loserGainer';
-import { MalformedReplyError } from '../../../model/read';
 import { newsModelFromJson, type NewsData } from '../../../model/newsModel';
+import { MalformedReplyError } from '../../../model/read';
 import { stockFromObject, type Stock } from '../../../model/watchlist';
 import { log } from '../../../utils/log';
 import { Slice } from '../../../utils/slice';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { given } from './given.testing';
 import { newsReply, stockUpdate } from '../../../model/fixtures';
 import { MalformedReplyError } from '../../../model/read';
 import { stockFromObject, type Stock } from '../../../model/watchlist';
 import { Colours, FLASH_MS } from './flashClock';
 import { FutureDataProvider } from './futureDataProvider';
+import { given } from './given.testing';
 import { fillRows } from './segmentRows';
 
 const { transparent: T, up: UP, down: DOWN } = Colours;

@@ -5,8 +5,8 @@ import { rulesModelFromJson } from '../../../model/rules';
 import { log } from '../../../utils/log';
 import { DashboardService } from '../../apiServices/dashboardService/dashboardService';
 import { RulesService } from '../../apiServices/rulesService/rulesService';
-import { Resource } from './resource';
 import { required } from './required';
+import { Resource } from './resource';
 
 export type ProfileFigures = {
   dashboard: DashboardModel | undefined;

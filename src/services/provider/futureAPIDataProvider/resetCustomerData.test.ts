@@ -1,9 +1,9 @@
 import { isDeepStrictEqual } from 'node:util';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SEGMENTS } from './watchlistsStore';
 import { FutureDataProvider } from './futureDataProvider';
 import { given } from './given.testing';
 import type { Resource } from './resource';
+import { SEGMENTS } from './watchlistsStore';
 
 type Fields = Record<string, unknown>;
 

@@ -3,8 +3,8 @@ import { newsReply, stockUpdate } from '../../../model/fixtures';
 import { stockFromObject, type Stock } from '../../../model/watchlist';
 import type { Slice } from '../../../utils/slice';
 import { FLASH_MS } from './flashClock';
-import { given } from './given.testing';
 import { FutureDataProvider } from './futureDataProvider';
+import { given } from './given.testing';
 import { fillRows } from './segmentRows';
 
 let store: FutureDataProvider;

@@ -8,8 +8,8 @@ import { closedTradeFromJson, type ClosedTrade } from '../../../model/closeTrade
 import { pendingTradeFromJson, type PendingTrade } from '../../../model/pendingTrade';
 import { log } from '../../../utils/log';
 import { TradeService, type TradeTab } from '../../apiServices/tradeService/tradeService';
-import { Resource } from './resource';
 import { required } from './required';
+import { Resource } from './resource';
 
 export type TradesRequest = {
   /** "pending", "active" or "closed"; the list actually fetched follows `tabIndex`. */

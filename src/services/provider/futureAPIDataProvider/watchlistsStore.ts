@@ -4,7 +4,7 @@
 import { MalformedReplyError } from '../../../model/read';
 import type { Segment } from '../../../model/segment';
 import { watchListFromJson, type Stock } from '../../../model/watchlist';
-import { Slice, Slices } from '../../../utils/slice';
+import { type Slice, Slices } from '../../../utils/slice';
 import { WatchListService } from '../../apiServices/watchListService/watchListService';
 import { Colours, FlashClock } from './flashClock';
 import { Resource } from './resource';
