@@ -75,6 +75,8 @@ type Row = {
   sees: Partial<Record<Kind, Sees>>;
   delayMs?: number;
   loggedOut?: boolean;
+  /** Offline its prices go stale at once and it refuses before sending (feedStatus.spec). */
+  refusedOffline?: boolean;
 };
 
 const reported = (fiveHundred = API_ERROR_TEXT): Partial<Record<Kind, Sees>> => ({
@@ -179,14 +181,14 @@ const rows: Row[] = [
     send: (page) => top(page).getByRole('button', { name: /^BUY/ }).click(),
     done: (page) => page.getByRole('dialog', { name: 'Success' }),
     // Without a readable reply the lists tell whether it was placed: the HTML page and the refused
-    // connection never ran it, the wrong-typed reply did; offline the lists cannot be read either.
+    // connection never ran it, the wrong-typed reply did.
     sees: {
       ...sending(LENIENT_500),
       notJson: { says: OutcomeText.noNewOrder },
       wrongType: { says: OutcomeText.orderPlaced },
       refused: { says: OutcomeText.noNewOrder },
-      offline: { says: OutcomeText.stillUnknown },
     },
+    refusedOffline: true,
     delayMs: 10_000,
   },
   {
@@ -220,14 +222,14 @@ const rows: Row[] = [
     },
     done: heading('Trades'),
     // Without a readable reply the active list tells: the wrong-typed reply's exit ran, so the trade
-    // is gone from then on; offline the list cannot be read either.
+    // is gone from then on.
     sees: {
       ...sending(LENIENT_500),
       notJson: { says: OutcomeText.tradeOpen },
       wrongType: { says: OutcomeText.tradeClosed },
       refused: { says: OutcomeText.tradeClosed },
-      offline: { says: OutcomeText.stillUnknown },
     },
+    refusedOffline: true,
   },
   {
     screen: 'portfolio',
@@ -417,8 +419,9 @@ const rows: Row[] = [
       // Its reply is read by its status alone: a 200 is a sent message.
       notJson: { says: 'Hello notJson', keeps: false },
       wrongType: { says: 'Hello wrongType', keeps: false },
-      refused: { says: `Message not sent. ${FailureText.network}` },
-      offline: { says: `Message not sent. ${FailureText.offline}` },
+      // No reply may still be a sent message: shown as not confirmed and checked when back.
+      refused: { says: 'The message may not have reached the broker', keeps: false },
+      offline: { says: 'The message may not have reached the broker', keeps: false },
     },
   },
 ];
@@ -446,6 +449,7 @@ function describe(sees: Sees | undefined, kind: Kind, row: Row): string {
           : 'busy indicator';
     return `${waits}, then the result (${(row.delayMs ?? 800) / 1000} s)`;
   }
+  if (kind === 'offline' && row.refusedOffline) return 'prices shown as not live, nothing sent';
   if (!sees) return kind === 'offline' ? 'as it was (opened from a shell page only)' : '';
   if (!('says' in sees)) return `nothing: ${sees.quiet}`;
   return sees.says.startsWith('Message not sent. ')
@@ -583,7 +587,7 @@ for (const row of rows) {
     await expect(row.here(page)).toBeVisible();
     for (const kind of KINDS) {
       // Screens over the shell cannot be reached offline; the shell's pages show that state.
-      if (kind === 'offline' && row.kind === 'screen') continue;
+      if (kind === 'offline' && (row.kind === 'screen' || row.refusedOffline)) continue;
       await test.step(KIND_NAMES[kind], () => runKind(page, context, row, kind));
     }
     expect(errors).toEqual([]);

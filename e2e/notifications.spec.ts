@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { OutcomeText } from '../src/services/errors';
 import { control, expect, received, test } from './support/sandbox';
 import { loginThroughForm, mainBar, part, signIn, snackBar, top } from './support/screen';
 
@@ -151,7 +152,8 @@ test.describe('complaints', () => {
     await control('faults', { path: `${API}/complaint`, nonJson: true, status: 502 });
     await subject(page).fill('Login');
     await top(page).getByRole('button', { name: 'Submit' }).click();
-    await expect(snackBar(page, 'error')).toHaveText('The server sent an unreadable reply.');
+    // The complaint may have been registered: its fate is told as unknown, not as failed.
+    await expect(snackBar(page)).toHaveText(OutcomeText.notChecked);
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await expect(subject(page)).toHaveValue('Login');
   });
