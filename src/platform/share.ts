@@ -26,7 +26,7 @@ function webToast(text: string): void {
     borderRadius: '20px',
     background: 'var(--toast)',
     color: 'var(--text-on-dark)',
-    font: '14px Nunito, system-ui, sans-serif',
+    font: '0.875rem Nunito, system-ui, sans-serif',
     textAlign: 'center',
     zIndex: '2000',
     pointerEvents: 'none',

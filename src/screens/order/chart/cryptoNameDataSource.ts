@@ -55,7 +55,7 @@ export const CryptoNameDataSource = {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Load file or HTML string example</title>
 <style>html, body { margin: 0; padding: 0; background: transparent; overscroll-behavior: contain; }
-.chart-unavailable { position: fixed; inset: 0; margin: 0; display: flex; align-items: center; justify-content: center; color: ${CHART_COLOURS.text}; background: ${CHART_COLOURS.ground}; font: 600 16px 'Nunito', system-ui, sans-serif; text-align: center; }</style>
+.chart-unavailable { position: fixed; inset: 0; margin: 0; display: flex; align-items: center; justify-content: center; color: ${CHART_COLOURS.text}; background: ${CHART_COLOURS.ground}; font: 600 1rem 'Nunito', system-ui, sans-serif; text-align: center; }</style>
 </head>
 <body>
 <div class="tradingview-widget-container">
