@@ -13,6 +13,7 @@ import { defaultPrivacyScreen, MemoryPrivacyScreen, type PrivacyScreenPort } fro
 import { defaultSecureStore, MemorySecureStore, type SecureStore } from './secureStorage';
 import { capacitorShare, MemoryShare, type SharePort } from './share';
 import { MemorySound, type SoundPort, webSound } from './sound';
+import { defaultTextZoom, MemoryTextZoom, type TextZoomPort } from './textZoom';
 
 export type Platform = {
   preferences: PreferencesStore;
@@ -30,6 +31,7 @@ export type Platform = {
   exclusive: ExclusivePort;
   nativeSplash: NativeSplashPort;
   haptics: HapticsPort;
+  textZoom: TextZoomPort;
 };
 
 /** The one way screens and services reach the device. Tests swap in the twins. */
@@ -49,6 +51,7 @@ export const platform: Platform = {
   exclusive: webExclusive,
   nativeSplash: defaultNativeSplash(),
   haptics: defaultHaptics(),
+  textZoom: defaultTextZoom(),
 };
 
 export type PlatformTwins = {
@@ -67,6 +70,7 @@ export type PlatformTwins = {
   exclusive: MemoryExclusive;
   nativeSplash: MemoryNativeSplash;
   haptics: MemoryHaptics;
+  textZoom: MemoryTextZoom;
 };
 
 /** Replaces every adapter with its in-memory twin and returns the twins. */
@@ -87,6 +91,7 @@ export function installPlatformTwins(): PlatformTwins {
     exclusive: new MemoryExclusive(),
     nativeSplash: new MemoryNativeSplash(),
     haptics: new MemoryHaptics(),
+    textZoom: new MemoryTextZoom(),
   };
   Object.assign(platform, twins);
   return twins;

@@ -8,6 +8,8 @@ const fake = vi.hoisted(() => ({
   writeFile: vi.fn(async () => ({ uri: 'file:///data/user/0/com.corvanta.app/files/bill.pdf' })),
   secure: new Map<string, string>(),
   secureOptions: [] as unknown[][],
+  preferredZoom: vi.fn(async () => ({ value: 1.3 })),
+  setZoom: vi.fn(async (_options: { value: number }) => {}),
 }));
 
 vi.mock('./native', () => ({ isNative: () => fake.native }));
@@ -15,6 +17,9 @@ vi.mock('@capacitor/privacy-screen', () => ({ PrivacyScreen: { enable: fake.enab
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Documents: 'DOCUMENTS', LibraryNoCloud: 'LIBRARY_NO_CLOUD' },
   Filesystem: { writeFile: fake.writeFile },
+}));
+vi.mock('@capacitor/text-zoom', () => ({
+  TextZoom: { getPreferred: fake.preferredZoom, set: fake.setZoom },
 }));
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
   KeychainAccess: { whenUnlocked: 0, whenUnlockedThisDeviceOnly: 1 },
@@ -31,6 +36,7 @@ vi.mock('@aparajita/capacitor-secure-storage', () => ({
 const { defaultPrivacyScreen } = await import('./privacyScreen');
 const { defaultFiles } = await import('./files');
 const { defaultSecureStore, nativeSecureStore } = await import('./secureStorage');
+const { defaultTextZoom } = await import('./textZoom');
 
 beforeEach(() => {
   fake.native = true;
@@ -38,6 +44,8 @@ beforeEach(() => {
   fake.writeFile.mockClear();
   fake.secure.clear();
   fake.secureOptions.length = 0;
+  fake.preferredZoom.mockClear();
+  fake.setZoom.mockClear();
 });
 
 describe('the privacy screen', () => {
@@ -83,5 +91,23 @@ describe('secrets on a phone', () => {
     expect(await nativeSecureStore.get('_authToken')).toBe('Bearer t');
     await nativeSecureStore.remove('_authToken');
     expect(await nativeSecureStore.get('_authToken')).toBeNull();
+  });
+});
+
+describe('text zoom', () => {
+  it("on a phone reads the phone's text size and keeps the web view's own scaling at 100 %", async () => {
+    const zoom = defaultTextZoom();
+    expect(await zoom.preferred()).toBe(1.3);
+    await zoom.keepWebViewAtStandard();
+    expect(fake.setZoom).toHaveBeenCalledExactlyOnceWith({ value: 1 });
+  });
+
+  it("in a browser leaves the plugin alone: the browser's own setting moves the root size", async () => {
+    fake.native = false;
+    const zoom = defaultTextZoom();
+    expect(await zoom.preferred()).toBe(1);
+    await zoom.keepWebViewAtStandard();
+    expect(fake.preferredZoom).not.toHaveBeenCalled();
+    expect(fake.setZoom).not.toHaveBeenCalled();
   });
 });
