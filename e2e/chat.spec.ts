@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { holdEnter, pressEnterTwice } from './support/enterKeys';
 import { control, expect, received, test } from './support/sandbox';
 import { mainBar, part, signIn, top } from './support/screen';
 
@@ -179,6 +180,31 @@ test.describe('a conversation', () => {
     await expect(bubbles(page).first()).toContainText('Thank you!');
     await expect(bubbles(page).first()).toHaveClass(/mine/);
     expect((await received(SEND)).map((r) => r.body)).toEqual([{ send_to: '7', content: 'Thank you!' }]);
+  });
+
+  test("the keyboard's Enter sends, Shift+Enter starts a line; two Enters or a held one send once", async ({
+    page,
+  }) => {
+    await openConversation(page, 'Ravi Kumar');
+    await expect(messageField(page)).toHaveAttribute('enterkeyhint', 'send');
+    await messageField(page).focus();
+    await page.keyboard.type('Hello');
+    await page.keyboard.press('Shift+Enter');
+    await page.keyboard.type('again');
+    await expect(messageField(page)).toHaveValue('Hello\nagain');
+    await page.screenshot({ path: '/tmp/shots/keys-chat.png' });
+    expect(await received(SEND)).toEqual([]);
+    await pressEnterTwice(page);
+    await expect(bubbles(page).first()).toContainText('again');
+    await expect(messageField(page)).toHaveValue('');
+    await page.keyboard.type('Held');
+    await holdEnter(page);
+    await expect(bubbles(page).first()).toContainText('Held');
+    await expect(bubbles(page)).toHaveCount(6);
+    expect((await received(SEND)).map((r) => r.body)).toEqual([
+      { send_to: '7', content: 'Hello\nagain' },
+      { send_to: '7', content: 'Held' },
+    ]);
   });
 
   test('a refused message is given back to the customer', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { format, subDays } from 'date-fns';
+import { holdEnter, pressEnterTwice, walkWithEnter } from './support/enterKeys';
 import { control, expect, received, test } from './support/sandbox';
 import { mainBar, part, signIn, snackBar, top } from './support/screen';
 
@@ -120,6 +121,28 @@ test.describe('deposit', () => {
     expect(sent.body).toEqual({ amount: '700', notes: '', transaction_id: 'UTR100200300', image: '' });
   });
 
+  for (const [how, press] of [
+    ['two Enters', pressEnterTwice],
+    ['a held Enter', holdEnter],
+  ] as const) {
+    test(`the keyboard's Enter goes amount, UTR/RRN, then ${how} file one request`, async ({ page }) => {
+      await openDeposit(page);
+      await walkWithEnter(page, [
+        { field: top(page).getByLabel('Amount'), hint: 'next', text: '900' },
+        { field: top(page).getByLabel('UTR/RRN'), hint: 'send', text: 'UTR5550001' },
+      ]);
+      await page.screenshot({ path: '/tmp/shots/keys-deposit.png' });
+      expect(await received(`${API}/payments/deposit/request`)).toEqual([]);
+      await press(page);
+      await expect(snackBar(page, 'success')).toContainText('Deposit request submitted');
+      await expect(top(page).getByRole('region', { name: 'Balance' })).toBeVisible();
+      const sent = await received(`${API}/payments/deposit/request`);
+      expect(sent.map((r) => r.body)).toEqual([
+        { amount: '900', notes: '', transaction_id: 'UTR5550001', image: '' },
+      ]);
+    });
+  }
+
   test('a failed request closes the busy indicator, says so, and keeps the form', async ({ page }) => {
     await openDeposit(page);
     await control('faults', { path: `${API}/payments/deposit/request`, status: 500 });
@@ -180,6 +203,46 @@ test.describe('deposit', () => {
 });
 
 test.describe('withdrawal', () => {
+  test("the keyboard's Enter walks every field to the note, where it starts a new line", async ({ page }) => {
+    await openForm(page, 'Withdrawal');
+    const note = top(page).getByLabel('Note');
+    await walkWithEnter(page, [
+      { field: top(page).getByLabel('A/C Holder Name'), hint: 'next', text: 'Demo Trader' },
+      { field: top(page).getByLabel('Amount'), hint: 'next', text: '1500' },
+      { field: top(page).getByLabel('Account No.'), hint: 'next', text: '1234567890' },
+      { field: top(page).getByLabel('IFSC Code'), hint: 'next', text: 'HDFC0000123' },
+      { field: top(page).getByLabel('Bank Name'), hint: 'next', text: 'HDFC Bank' },
+      { field: note, hint: 'enter', text: 'Rent' },
+    ]);
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('for May');
+    await expect(note).toHaveValue('Rent\nfor May');
+    await page.screenshot({ path: '/tmp/shots/keys-withdrawal.png' });
+    expect(await received(`${API}/payments/withdrawal/request`)).toEqual([]);
+
+    // The keyboard opens over the lower half: the note is scrolled back into the part still seen.
+    await page.setViewportSize({ width: 390, height: 360 });
+    await expect(note).toBeInViewport({ ratio: 1 });
+    await expect(note).toBeFocused();
+    await page.screenshot({ path: '/tmp/shots/keys-withdrawal-keyboard.png' });
+
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(snackBar(page, 'success')).toContainText('Withdrawal request submitted');
+    const sent = await received(`${API}/payments/withdrawal/request`);
+    expect(sent.map((r) => r.body)).toEqual([
+      {
+        amount: '1500',
+        notes: 'Rent\nfor May',
+        ac_holder_name: 'Demo Trader',
+        payment_type: 'bank',
+        ac_no: '1234567890',
+        ifsc_code: 'HDFC0000123',
+        bank_name: 'HDFC Bank',
+        mobile: '',
+      },
+    ]);
+  });
+
   test('a UPI withdrawal still sends the bank fields as typed', async ({ page }) => {
     await openForm(page, 'Withdrawal');
     await top(page).getByLabel('A/C Holder Name').fill('Demo Trader');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { OutcomeText } from '../src/services/errors';
+import { walkWithEnter } from './support/enterKeys';
 import { control, expect, received, test } from './support/sandbox';
 import { loginThroughForm, mainBar, part, signIn, snackBar, top } from './support/screen';
 
@@ -137,6 +138,25 @@ test.describe('complaints', () => {
       .click();
     await expect(subject(page)).toHaveValue('');
     await expect(text(page)).toHaveValue('');
+  });
+
+  test("the keyboard's Enter goes from the subject to the text, where it starts a new line", async ({
+    page,
+  }) => {
+    await openMenu(page, 'Lodge your Complaint');
+    await walkWithEnter(page, [
+      { field: subject(page), hint: 'next', text: 'Late fill' },
+      { field: text(page), hint: 'enter', text: 'Filled late.' },
+    ]);
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Twice.');
+    await expect(text(page)).toHaveValue('Filled late.\nTwice.');
+    await page.screenshot({ path: '/tmp/shots/keys-complaint.png' });
+    expect(await received(`${API}/complaint`)).toEqual([]);
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(snackBar(page, 'success')).toContainText('Your complaint has been registered');
+    const sent = await received(`${API}/complaint`);
+    expect(sent.map((r) => r.body)).toEqual([{ subject: 'Late fill', complaint: 'Filled late.\nTwice.' }]);
   });
 
   test('a refusal keeps the form and its texts; an unreadable reply closes the busy indicator', async ({

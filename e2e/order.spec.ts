@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { OutcomeText } from '../src/services/errors';
+import { pressEnterTwice, walkWithEnter } from './support/enterKeys';
 import { control, expect, received, test } from './support/sandbox';
 import { mainBar, part, signIn, top, watchlistRows } from './support/screen';
 
@@ -271,6 +272,28 @@ test('Limit starts at the last traded price, plus twice adds 2.0, and the order 
     type: 'NSE',
     trade_close: false,
   });
+});
+
+test("the keyboard's Enter goes quantity, price, then only puts the keyboard away", async ({ page }) => {
+  await openOrder(page, 'demo');
+  // Market: the quantity is the only field.
+  await expect(quantityField(page)).toHaveAttribute('enterkeyhint', 'done');
+  await quantityField(page).focus();
+  await page.keyboard.press('Enter');
+  await expect(quantityField(page)).not.toBeFocused();
+  await chooseLimit(page);
+  await quantityField(page).fill('');
+  await walkWithEnter(page, [
+    { field: quantityField(page), hint: 'next', text: '3' },
+    { field: priceField(page), hint: 'done', text: '' },
+  ]);
+  await page.screenshot({ path: '/tmp/shots/keys-order.png' });
+  await pressEnterTwice(page);
+  await expect(priceField(page)).not.toBeFocused();
+  // Buy and Sell are each the customer's own choice: no key sends an order.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(quantityField(page)).toHaveValue('3');
+  expect(await received(ORDER_PATH)).toEqual([]);
 });
 
 test('without fresh entries the buy button of a limit order reads BUY alone', async ({ page }) => {

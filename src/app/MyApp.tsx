@@ -10,6 +10,7 @@ import { NavigationService } from '../utils/navigationService';
 import { SizeConfig } from '../utils/sizeConfig';
 import { useWatch } from '../utils/useWatch';
 import { followSessionEnds } from './customerReset';
+import { keepFocusInView } from './keepFocusInView';
 import { hideNativeSplashAfterFirstDraw } from './nativeSplash';
 import { NavigatorHost } from './NavigatorHost';
 import { watchForNewVersion } from './newVersion';
@@ -60,6 +61,7 @@ export function MyApp() {
       setSize((n) => n + 1);
     };
     window.addEventListener('resize', onResize);
+    const stopKeepingFocus = keepFocusInView();
     // The first screen (the splash, or the lock) is on the page: the phone's launch picture goes.
     hideNativeSplashAfterFirstDraw();
     const stopBack = platform.app.onBackButton(() => nav.back());
@@ -67,6 +69,7 @@ export function MyApp() {
     afterFirstScreen(watchForNewVersion);
     return () => {
       window.removeEventListener('resize', onResize);
+      stopKeepingFocus();
       stopBack();
     };
   }, []);

@@ -43,7 +43,10 @@ export type TextFildProps = {
   masked?: boolean;
   icon?: string;
   autoComplete?: string;
-  /** What Enter does: `next` moves to the form's next field, the others leave it to the form. */
+  /**
+   * What Enter does in a one-line field: `next` moves to the form's next field; in the last one
+   * `send` sends the form and the others put the keyboard away. In a description it starts a line.
+   */
   enterKey?: EnterKey;
 };
 
@@ -82,7 +85,7 @@ export function TextFild({
     <div className={`text-fild${label === 'Comment here' ? '' : ' text-fild-spaced'}`}>
       <div className={`text-fild-box${value !== '' ? ' filled' : ''}${error !== '' ? ' invalid' : ''}`}>
         {multiline ? (
-          <GrowingArea {...common} onChange={(e) => change(e.target.value)} />
+          <GrowingArea {...common} enterKeyHint="enter" onChange={(e) => change(e.target.value)} />
         ) : (
           <input
             {...common}

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ComplaintService } from '../../services/apiServices/complaintService/complaintService';
 import { useScreen } from '../../utils/navigationHooks';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
+import { submitWith } from '../../widgets/enterKey';
 import { descriptionIcon, TextFild } from '../../widgets/TextFild';
 import { refuseForm, sendForm } from '../accounts/sendForm';
 import { SubmitBar } from '../paymentScreen/SubmitBar';
@@ -36,7 +37,7 @@ export function ComplaintPage() {
     <div className="page">
       <AppBarHelper title="Lodge your Complaint" showBack />
       <IonContent className="complaint-content">
-        <div className="complaint-form">
+        <form className="complaint-form" noValidate onSubmit={submitWith(submit)}>
           <TextFild
             label="Subject"
             value={subject}
@@ -53,8 +54,8 @@ export function ComplaintPage() {
             icon={descriptionIcon}
             checked={checked}
           />
-          <SubmitBar onSubmit={() => void submit()} />
-        </div>
+          <SubmitBar />
+        </form>
       </IonContent>
     </div>
   );

@@ -118,6 +118,7 @@ export function Registration() {
                 keyboard={spec.keyboard}
                 icon={spec.icon}
                 autoComplete={spec.autoComplete}
+                enterKey={spec === FIELDS.at(-1) ? 'send' : 'next'}
               />
               <div style={{ height: spec.spaceAfter }} />
             </Fragment>

@@ -29,6 +29,14 @@ export function ChatInputBar({
         rows={1}
         placeholder="Message"
         aria-label="Message"
+        enterKeyHint="send"
+        onKeyDown={(event) => {
+          // Enter sends, as in every messaging app; Shift+Enter starts a new line. A held Enter
+          // sends once.
+          if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
+          event.preventDefault();
+          if (!event.repeat) onSend();
+        }}
         value={value}
         onChange={(event) => onChange(event.target.value)}
       />

@@ -32,6 +32,9 @@ export function ChatScreen({ partnerId, name }: { partnerId: number; name: strin
   const [checkDue, setCheckDue] = useState(false);
   const { stateOf, run } = useListLoads<unknown>();
   const [draft, setDraft] = useState('');
+  // What the field holds this very moment: a second Enter before the next paint finds it sent.
+  const draftNow = useRef(draft);
+  draftNow.current = draft;
   const id = useRef(0);
   const open = useRef(true);
   const current = useCallback(() => open.current && id.current === latestConversation, []);
@@ -75,11 +78,12 @@ export function ChatScreen({ partnerId, name }: { partnerId: number; name: strin
   };
 
   const send = async () => {
-    const text = messageToSend(draft);
+    const text = messageToSend(draftNow.current);
     if (text === undefined) return;
     // The same text again while the first is not confirmed would be a second copy of it.
     const waiting = store.chatMessages.some((m) => m.unconfirmed && m.text === text);
     if (waiting && !(await askSendAgain())) return;
+    draftNow.current = '';
     setDraft('');
     store
       .sentMessage(partnerId, text)

@@ -31,6 +31,7 @@ function EditDialog({ heading, onSubmit, onCancel }: Props) {
           emptyMessage="Please Enter Quantity"
           keyboard="digits"
           icon={pencil}
+          enterKey="send"
         />
       </div>
       <div className="dialog-divider" />

@@ -153,8 +153,9 @@ function OrderBody(props: {
   const { segment, stock, chartSymbol, profile, form, setForm, onTap } = props;
   const config = profile.userConfig;
   const units = usesUnits(segment, config, form);
+  // A form so that Enter can walk its fields; it never sends: Buy and Sell do, each its own side.
   return (
-    <div className="order-column">
+    <form className="order-column" noValidate onSubmit={(event) => event.preventDefault()}>
       <OrderTabs
         kinds={orderKinds(segment)}
         selected={form.orderKind}
@@ -204,7 +205,7 @@ function OrderBody(props: {
         }
         details={detailRows(segment, stock)}
       />
-    </div>
+    </form>
   );
 }
 

@@ -1,3 +1,4 @@
+import { enterMovesOn } from '../../widgets/enterKey';
 import { priceText, type OrderForm } from './orderForm';
 import { Stepper } from './Stepper';
 
@@ -22,6 +23,8 @@ export function PriceBlock(props: {
         className="order-field"
         aria-label="Price field"
         inputMode="decimal"
+        enterKeyHint="done"
+        onKeyDown={enterMovesOn}
         placeholder="Price"
         value={form.priceText}
         onChange={(event) => type(event.target.value)}

@@ -1,3 +1,4 @@
+import { enterMovesOn } from '../../widgets/enterKey';
 import { QUICK_QUANTITIES, type OrderForm } from './orderForm';
 import { Stepper } from './Stepper';
 
@@ -31,6 +32,8 @@ export function QuantityBlock(props: {
         className="order-field"
         aria-label="Quantity field"
         inputMode="numeric"
+        enterKeyHint={form.orderKind === 'Limit' ? 'next' : 'done'}
+        onKeyDown={enterMovesOn}
         placeholder={hint}
         value={form.quantityText}
         onChange={(event) => actions.type(event.target.value)}

@@ -12,6 +12,7 @@ import { log } from '../../utils/log';
 import { useScreen } from '../../utils/navigationHooks';
 import { useSlice } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
+import { submitWith } from '../../widgets/enterKey';
 import { TextFild } from '../../widgets/TextFild';
 import { refuseForm, sendForm } from '../accounts/sendForm';
 import { RichText } from './RichText';
@@ -123,7 +124,7 @@ export function DepositPayment() {
             )}
             {tab === 'Bank Details' && <DetailsTab html={store.bankDetails} text={store.bankText} />}
             {tab === 'UPI' && <DetailsTab html={store.upiDetails} text={store.upiText} />}
-            <div className="form-fields">
+            <form className="form-fields" noValidate onSubmit={submitWith(submit)}>
               <TextFild
                 label="Amount"
                 value={amount}
@@ -138,6 +139,7 @@ export function DepositPayment() {
                 onChange={setReference}
                 emptyMessage="Please Enter UTR/RRN"
                 checked={checked}
+                enterKey="send"
               />
               <button type="button" className="deposit-attach" onClick={() => void attach()}>
                 + Attachment
@@ -151,8 +153,8 @@ export function DepositPayment() {
                   height={130}
                 />
               )}
-              <SubmitBar onSubmit={() => void submit()} />
-            </div>
+              <SubmitBar />
+            </form>
           </>
         )}
       </IonContent>

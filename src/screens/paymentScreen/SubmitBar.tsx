@@ -1,9 +1,9 @@
 import './payments.css';
 
-/** The navy rounded "Submit" bar of the account forms. */
-export function SubmitBar({ onSubmit }: { onSubmit: () => void }) {
+/** The navy rounded "Submit" bar of the account forms: it sends the form it stands in. */
+export function SubmitBar() {
   return (
-    <button type="button" className="submit-bar" onClick={onSubmit}>
+    <button type="submit" className="submit-bar">
       Submit
     </button>
   );

@@ -4,6 +4,7 @@ import { PaymentsService } from '../../services/paymentsService/paymentsService'
 import { useScreen } from '../../utils/navigationHooks';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { DropDownWidget } from '../../widgets/DropDownWidget';
+import { submitWith } from '../../widgets/enterKey';
 import { descriptionIcon, TextFild, type Keyboard } from '../../widgets/TextFild';
 import { refuseForm, sendForm } from '../accounts/sendForm';
 import { SubmitBar } from './SubmitBar';
@@ -66,15 +67,15 @@ export function WithdrawPayment() {
     <div className="page">
       <AppBarHelper title="Withdrawal" showBack />
       <IonContent className="form-content">
-        <div className="form-fields">
+        <form className="form-fields" noValidate onSubmit={submitWith(submit)}>
           {field(holder)}
           {field(amount)}
           <div className="withdraw-method">
             <DropDownWidget hint={method} items={METHODS} onChange={setMethod} radius={36} height={45} />
           </div>
           {rest.map(field)}
-          <SubmitBar onSubmit={() => void submit()} />
-        </div>
+          <SubmitBar />
+        </form>
       </IonContent>
     </div>
   );
