@@ -16,6 +16,25 @@ export function run(command, args, env = {}) {
 }
 
 /**
+ * Runs a command in the project with its output (stdout and stderr, in order) kept, for commands
+ * run side by side; resolves with its exit status (a signal counts as 1) and that output.
+ */
+export function runCaptured(command, args, env = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env },
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', (error) => resolve({ status: 1, output: `${output}${error.message}\n` }));
+    child.on('close', (code) => resolve({ status: code ?? 1, output }));
+  });
+}
+
+/**
  * Makes sure this script runs on Node 24 (scripts/node24.mjs), then installs the npm packages when
  * they are missing or package-lock.json changed since they were installed.
  */
@@ -111,7 +130,8 @@ export function buildApp(ports, outDir) {
   const env = buildEnv(ports, outDir);
   const stamp = buildStamp(env);
   if (builtAlready(outDir, stamp)) return;
-  run('npx', ['vite', 'build', '--logLevel', 'warn'], env);
+  // Other builds of the project may run at the same time (npm test); each writes its own directory.
+  run('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock'], env);
   markBuilt(outDir, stamp);
 }
 

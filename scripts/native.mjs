@@ -10,7 +10,8 @@ import { ensureDependencies, root, run } from './lib.mjs';
 
 ensureDependencies();
 run('node', ['scripts/nativeVersions.mjs']);
-run('npx', ['vite', 'build', '--logLevel', 'warn']);
+// --bypass-lock: npm test runs other builds of the project, into other directories, beside this one.
+run('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock']);
 // CI=1: no prompts and no usage reports from the Capacitor CLI.
 run('npx', ['cap', 'sync'], { CI: '1' });
 

@@ -9,8 +9,6 @@ export default function buildApps(): void {
   const result = spawnSync(process.execPath, ['scripts/build-apps.mjs', JSON.stringify(runSlots())], {
     cwd: root,
     stdio: 'inherit',
-    // The browser-test build stands the biometric twin in for the device's check.
-    env: { ...process.env, VITE_BIOMETRIC_TWIN: '1' },
   });
   if (result.status !== 0)
     throw new Error(`building the app for the browser tests failed (${result.status ?? result.signal})`);
