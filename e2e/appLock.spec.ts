@@ -1,56 +1,35 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/sandbox';
 import {
+  appLockSwitch,
+  choosePin,
+  enterPin,
   loginThroughForm,
   mainBar,
-  openTab,
+  openAppLockSettings,
   part,
+  pinLock,
   setVisible,
   signInToRows,
   snackBar,
   top,
+  turnOnAppLock,
 } from './support/screen';
 
 // The app lock: a PIN (and the device's biometrics through the platform twin) before any account data.
 const PIN = '4821';
 const TWIN_KEY = 'corvanta.biometricTwin';
 
-const lock = (page: Page) => page.getByRole('dialog', { name: 'Enter your PIN' });
-const lockSwitch = (page: Page) => top(page).getByRole('switch', { name: 'App lock' });
 const biometricSwitch = (page: Page) => top(page).getByRole('switch', { name: 'Unlock with biometrics' });
 const watchlist = (page: Page) => top(page).getByRole('tablist', { name: 'Segment' });
 
-async function openSettings(page: Page): Promise<void> {
-  await openTab(page, 'Account');
-  await top(page).getByRole('button', { name: 'App lock' }).click();
-  await expect(top(page).getByRole('heading', { name: 'App lock' })).toBeVisible();
-}
-
-async function choosePin(page: Page, pin: string, repeated: string): Promise<void> {
-  await top(page).getByLabel('New PIN (4 digits)').fill(pin);
-  await top(page).getByLabel('Repeat the PIN').fill(repeated);
-  await top(page).getByRole('button', { name: 'Turn on' }).click();
-}
-
-async function turnOn(page: Page): Promise<void> {
-  await openSettings(page);
-  await lockSwitch(page).click();
-  await choosePin(page, PIN, PIN);
-  await expect(top(page).getByText('The app asks for your PIN when it starts')).toBeVisible();
-}
-
-async function enterPin(page: Page, pin: string): Promise<void> {
-  await lock(page).getByLabel('PIN', { exact: true }).fill(pin);
-  await lock(page).getByRole('button', { name: 'Unlock' }).click();
-}
-
 /** The lock covers the whole page, opaque, and nothing under it can be read or reached. */
 async function expectCovered(page: Page): Promise<void> {
-  await expect(lock(page)).toBeVisible();
-  const box = await lock(page).boundingBox();
+  await expect(pinLock(page)).toBeVisible();
+  const box = await pinLock(page).boundingBox();
   const viewport = page.viewportSize();
   expect(box).toEqual({ x: 0, y: 0, width: viewport?.width, height: viewport?.height });
-  expect(await lock(page).evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(0, 28, 58)');
+  expect(await pinLock(page).evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(0, 28, 58)');
   await expect(page.locator(part.appFrame)).toHaveAttribute('inert', '');
   await expect(mainBar(page)).toHaveCount(0);
 }
@@ -59,16 +38,16 @@ test('off by default; on with a PIN typed twice; a start with the session opens 
   page,
 }) => {
   await signInToRows(page);
-  await openSettings(page);
-  await expect(lockSwitch(page)).not.toBeChecked();
-  await lockSwitch(page).click();
+  await openAppLockSettings(page);
+  await expect(appLockSwitch(page)).not.toBeChecked();
+  await appLockSwitch(page).click();
   await choosePin(page, '1234', '1243');
   await expect(top(page).getByRole('alert')).toHaveText('The two PINs are not the same');
   await choosePin(page, '12', '12');
   await expect(top(page).getByRole('alert')).toHaveText('The PIN must be 4 digits');
   await choosePin(page, PIN, PIN);
   await expect(top(page).getByText('The app asks for your PIN when it starts')).toBeVisible();
-  await expect(lockSwitch(page)).toBeChecked();
+  await expect(appLockSwitch(page)).toBeChecked();
   // Only a salted verifier is kept, and not in plain storage.
   const plain = await page.evaluate(() => Object.values(localStorage).join('\n'));
   expect(plain).not.toContain(PIN);
@@ -76,22 +55,22 @@ test('off by default; on with a PIN typed twice; a start with the session opens 
   await page.reload();
   await expectCovered(page);
   await enterPin(page, '0000');
-  await expect(lock(page).getByRole('alert')).toHaveText('Wrong PIN. 4 attempts left.');
+  await expect(pinLock(page).getByRole('alert')).toHaveText('Wrong PIN. 4 attempts left.');
   await enterPin(page, PIN);
-  await expect(lock(page)).toHaveCount(0);
+  await expect(pinLock(page)).toHaveCount(0);
   await expect(watchlist(page)).toBeVisible();
 });
 
 test('locks after 5 minutes in the background, not before', async ({ page }) => {
   await page.clock.install();
   await signInToRows(page);
-  await turnOn(page);
+  await turnOnAppLock(page, PIN);
 
   await setVisible(page, false);
   await page.clock.fastForward('04:59');
   await setVisible(page, true);
   await expect(top(page).getByRole('heading', { name: 'App lock' })).toBeVisible();
-  await expect(lock(page)).toHaveCount(0);
+  await expect(pinLock(page)).toHaveCount(0);
 
   await setVisible(page, false);
   await page.clock.fastForward('05:00');
@@ -103,26 +82,26 @@ test('locks after 5 minutes in the background, not before', async ({ page }) => 
 
 test('five wrong PINs end the session like a logout, and the lock settings go with it', async ({ page }) => {
   await signInToRows(page);
-  await turnOn(page);
+  await turnOnAppLock(page, PIN);
   await page.reload();
   for (const left of [4, 3, 2, 1]) {
     await enterPin(page, '1111');
-    await expect(lock(page).getByRole('alert')).toHaveText(
+    await expect(pinLock(page).getByRole('alert')).toHaveText(
       `Wrong PIN. ${left} ${left === 1 ? 'attempt' : 'attempts'} left.`,
     );
   }
   await enterPin(page, '1111');
   await expect(top(page).getByLabel('Username')).toBeVisible();
-  await expect(lock(page)).toHaveCount(0);
+  await expect(pinLock(page)).toHaveCount(0);
   await expect(snackBar(page, 'error')).toHaveText('Too many wrong PINs: you have been logged out.');
 
   await loginThroughForm(page, 'demo', 'demo123');
   await expect(watchlist(page)).toBeVisible();
-  await openSettings(page);
-  await expect(lockSwitch(page)).not.toBeChecked();
+  await openAppLockSettings(page);
+  await expect(appLockSwitch(page)).not.toBeChecked();
   await page.reload();
   await expect(watchlist(page)).toBeVisible();
-  await expect(lock(page)).toHaveCount(0);
+  await expect(pinLock(page)).toHaveCount(0);
 });
 
 test('biometrics through the platform twin: added after a check, offered first, the PIN as fallback', async ({
@@ -131,7 +110,7 @@ test('biometrics through the platform twin: added after a check, offered first, 
   await page.goto('/');
   await page.evaluate((key) => sessionStorage.setItem(key, JSON.stringify({ available: true })), TWIN_KEY);
   await signInToRows(page);
-  await turnOn(page);
+  await turnOnAppLock(page, PIN);
   await biometricSwitch(page).click();
   await expect(biometricSwitch(page)).toBeChecked();
 
@@ -144,10 +123,10 @@ test('biometrics through the platform twin: added after a check, offered first, 
   expect(held).toHaveLength(1);
   await page.reload();
   await expectCovered(page);
-  await expect(lock(page).getByRole('button', { name: 'Use biometrics' })).toBeEnabled();
+  await expect(pinLock(page).getByRole('button', { name: 'Use biometrics' })).toBeEnabled();
   expect(await page.evaluate(() => window.__corvantaBiometrics?.reasons.length)).toBe(1);
-  await lock(page).getByRole('button', { name: 'Use biometrics' }).click();
-  await expect(lock(page)).toHaveCount(0);
+  await pinLock(page).getByRole('button', { name: 'Use biometrics' }).click();
+  await expect(pinLock(page)).toHaveCount(0);
   await expect(watchlist(page)).toBeVisible();
   expect(await page.evaluate(() => window.__corvantaBiometrics?.reasons)).toEqual([
     'Unlock Corvanta',

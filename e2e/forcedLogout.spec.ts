@@ -2,7 +2,17 @@
 // error and no error screen on the way, not even for a frame.
 import type { Page } from '@playwright/test';
 import { control, expect, test } from './support/sandbox';
-import { mainBar, openTab, setVisible, signIn, top, watchlistRows } from './support/screen';
+import {
+  enterPin,
+  mainBar,
+  openTab,
+  pinLock,
+  setVisible,
+  signIn,
+  top,
+  turnOnAppLock,
+  watchlistRows,
+} from './support/screen';
 
 /** Records whether an error screen is ever drawn, however briefly. */
 async function watchForErrorScreen(page: Page): Promise<void> {
@@ -60,13 +70,7 @@ test('five wrong App lock PINs over the Watchlist', async ({ page }) => {
   page.on('pageerror', (error) => errors.push(error.message));
   await page.clock.install();
   await signIn(page);
-  await openTab(page, 'Account');
-  await top(page).getByRole('button', { name: 'App lock' }).click();
-  await top(page).getByRole('switch', { name: 'App lock' }).click();
-  await top(page).getByLabel('New PIN (4 digits)').fill('4821');
-  await top(page).getByLabel('Repeat the PIN').fill('4821');
-  await top(page).getByRole('button', { name: 'Turn on' }).click();
-  await expect(top(page).getByText('The app asks for your PIN when it starts')).toBeVisible();
+  await turnOnAppLock(page, '4821');
   await top(page).getByRole('button', { name: 'Back' }).click();
   await openTab(page, 'Watchlist');
   await expect(watchlistRows(page).first()).toBeVisible();
@@ -74,13 +78,11 @@ test('five wrong App lock PINs over the Watchlist', async ({ page }) => {
   await setVisible(page, false);
   await page.clock.fastForward('05:00');
   await setVisible(page, true);
-  const lock = page.getByRole('dialog', { name: 'Enter your PIN' });
-  await expect(lock).toBeVisible();
+  await expect(pinLock(page)).toBeVisible();
   await watchForErrorScreen(page);
   for (let attempt = 0; attempt < 5; attempt += 1) {
-    await lock.getByLabel('PIN', { exact: true }).fill('1111');
-    await lock.getByRole('button', { name: 'Unlock' }).click();
-    if (attempt < 4) await expect(lock.getByRole('alert')).toContainText('Wrong PIN');
+    await enterPin(page, '1111');
+    if (attempt < 4) await expect(pinLock(page).getByRole('alert')).toContainText('Wrong PIN');
   }
   await expect(page.getByLabel('Username')).toHaveCount(1);
   expect(

@@ -5,7 +5,17 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { recordOutcome } from '../bench/lib/record';
 import { control, expect, received, REST, test } from './support/sandbox';
-import { loginThroughForm, mainBar, openTab, part, snackBar, top, watchlistRows } from './support/screen';
+import {
+  enterPin,
+  loginThroughForm,
+  mainBar,
+  part,
+  pinLock,
+  snackBar,
+  top,
+  turnOnAppLock,
+  watchlistRows,
+} from './support/screen';
 import { workerSlot } from './support/slots';
 
 const PASSWORD = 'demo123';
@@ -839,30 +849,18 @@ test('the production dependencies have no high or critical advisory (npm audit -
 });
 
 const LOCK_PIN = '4821';
-const lockDialog = (page: Page) => page.getByRole('dialog', { name: 'Enter your PIN' });
 
 /** Logs in through the form, turns the app lock on with LOCK_PIN and gives the session's token. */
 async function loginLocked(page: Page): Promise<string> {
   await page.goto('/');
   const token = await loginForToken(page);
-  await openTab(page, 'Account');
-  await menu(page).getByRole('button', { name: 'App lock' }).click();
-  await top(page).getByRole('switch', { name: 'App lock' }).click();
-  await top(page).getByLabel('New PIN (4 digits)').fill(LOCK_PIN);
-  await top(page).getByLabel('Repeat the PIN').fill(LOCK_PIN);
-  await top(page).getByRole('button', { name: 'Turn on' }).click();
-  await expect(top(page).getByText('The app asks for your PIN when it starts')).toBeVisible();
+  await turnOnAppLock(page, LOCK_PIN);
   return token;
-}
-
-async function enterLockPin(page: Page, pin: string): Promise<void> {
-  await lockDialog(page).getByLabel('PIN', { exact: true }).fill(pin);
-  await lockDialog(page).getByRole('button', { name: 'Unlock' }).click();
 }
 
 /** Shows the lock or the login, and nothing of the account. */
 async function expectNotOpen(page: Page): Promise<void> {
-  await expect(lockDialog(page).or(top(page).getByLabel('Username'))).toBeVisible();
+  await expect(pinLock(page).or(top(page).getByLabel('Username'))).toBeVisible();
   await expect(mainBar(page)).toHaveCount(0);
   await expect(page.locator(part.watchlistRow)).toHaveCount(0);
 }
@@ -893,8 +891,8 @@ test('with the app lock on the token and the customer are stored only sealed; re
   await expect(top(page).getByLabel('Username')).toBeVisible();
   await restore();
   await page.reload();
-  await expect(lockDialog(page)).toBeVisible();
-  await enterLockPin(page, LOCK_PIN);
+  await expect(pinLock(page)).toBeVisible();
+  await enterPin(page, LOCK_PIN);
   await expect(mainBar(page)).toBeVisible();
 });
 
@@ -904,7 +902,7 @@ test('a locked cold start sends no authenticated request and opens no feed befor
   await loginLocked(page);
   await control('requests', undefined, 'DELETE');
   await page.reload();
-  await expect(lockDialog(page)).toBeVisible();
+  await expect(pinLock(page)).toBeVisible();
   await page.waitForLoadState('networkidle');
   const authenticated = async () =>
     (await received('/api/')).filter((r) => r.headers.authorization?.startsWith('Bearer'));
@@ -914,7 +912,7 @@ test('a locked cold start sends no authenticated request and opens no feed befor
   await expect(page.locator(part.watchlistRow)).toHaveCount(0);
   await expect(mainBar(page)).toHaveCount(0);
 
-  await enterLockPin(page, LOCK_PIN);
+  await enterPin(page, LOCK_PIN);
   await expect(page.locator(part.watchlistRow).first()).toBeVisible();
   await expect.poll(async () => (await authenticated()).length).toBeGreaterThan(0);
   await expect.poll(feedConnections).toBeGreaterThan(0);
@@ -929,22 +927,22 @@ test('three tabs share one count of wrong PINs: four in one tab and one in anoth
   for (const tab of [page, ...others]) {
     if (tab !== page) await tab.goto('/');
     else await tab.reload();
-    await expect(lockDialog(tab)).toBeVisible();
+    await expect(pinLock(tab)).toBeVisible();
   }
   const [second, third] = others;
   for (const left of [4, 3, 2, 1]) {
-    await enterLockPin(page, '0000');
-    await expect(lockDialog(page).getByRole('alert')).toHaveText(
+    await enterPin(page, '0000');
+    await expect(pinLock(page).getByRole('alert')).toHaveText(
       `Wrong PIN. ${left} ${left === 1 ? 'attempt' : 'attempts'} left.`,
     );
   }
-  await enterLockPin(second, '0000');
+  await enterPin(second, '0000');
   for (const tab of [page, second, third]) {
     await expect(top(tab).getByLabel('Username')).toBeVisible();
-    await expect(lockDialog(tab)).toHaveCount(0);
+    await expect(pinLock(tab)).toHaveCount(0);
     await expect(mainBar(tab)).toHaveCount(0);
   }
   await third.reload();
   await expect(top(third).getByLabel('Username')).toBeVisible();
-  await expect(lockDialog(third)).toHaveCount(0);
+  await expect(pinLock(third)).toHaveCount(0);
 });

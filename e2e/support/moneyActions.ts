@@ -23,8 +23,13 @@ export const tradesTab = async (page: Page, name: 'Pending' | 'Active') => {
   await openTab(page, 'Trades');
   await top(page).getByRole('tablist', { name: 'Trades' }).getByRole('tab', { name }).click();
 };
-const fill = async (page: Page, fields: [string, string][]) => {
-  for (const [label, text] of fields) await top(page).getByLabel(label, { exact: true }).fill(text);
+/** A form's fields by label, in order: typed in, or picked from a list. */
+type Field = [label: string, text: string, how?: 'pick'];
+const fill = async (page: Page, fields: Field[]) => {
+  for (const [label, text, how] of fields) {
+    const field = top(page).getByLabel(label, { exact: true });
+    await (how === 'pick' ? field.selectOption(text) : field.fill(text));
+  }
 };
 const passwordSubmit = async (page: Page) => {
   const dialog = page.getByRole('dialog', { name: 'Password confirmation' });
@@ -51,158 +56,124 @@ export type Action = {
   done(page: Page): Locator;
 };
 
+/** A row of the table; most actions are done once their snack bar shows. */
+const action = (
+  name: string,
+  path: string,
+  reach: Action['reach'],
+  done: Action['done'] = snack,
+): Action => ({
+  name,
+  path,
+  reach,
+  done,
+});
+/** Sent from a form: opened, filled, then its button. */
+const form = (
+  name: string,
+  path: string,
+  open: (page: Page) => Promise<void>,
+  fields: Field[],
+  button: (page: Page) => Locator = submitButton,
+  done?: Action['done'],
+) =>
+  action(
+    name,
+    path,
+    async (page) => {
+      await open(page);
+      await fill(page, fields);
+      return button(page);
+    },
+    done,
+  );
+/** Sent from the portfolio's action bar for the first position ticked. */
+const onFirstPosition = (name: string, path: string, button: string) =>
+  action(name, path, async (page) => {
+    await tickFirstPosition(page);
+    return top(page).locator(part.actionBar).getByRole('button', { name: button });
+  });
+/** Sent for every trade of a list, after the password. */
+const forEveryTrade = (name: string, path: string, tab: 'Pending' | 'Active', button: string) =>
+  action(
+    name,
+    path,
+    async (page) => {
+      await tradesTab(page, tab);
+      await top(page).getByRole('button', { name: button }).click();
+      return passwordSubmit(page);
+    },
+    successful,
+  );
+
 export const actions: Action[] = [
-  {
-    name: 'place order',
-    path: 'orders/store',
-    async reach(page) {
+  action(
+    'place order',
+    'orders/store',
+    async (page) => {
       await watchlistRows(page).first().click();
       return top(page).getByRole('button', { name: /^BUY/ });
     },
     // A second Enter may already have closed the popup, and the shell shows the positions.
-    done: (page) =>
+    (page) =>
       page.getByRole('dialog', { name: 'Success' }).or(top(page).getByRole('heading', { name: 'Portfolio' })),
-  },
-  {
-    name: 'exit trade',
-    path: 'orders/store',
-    async reach(page) {
-      await tradesTab(page, 'Active');
-      await top(page).locator(part.tradeCard).first().getByRole('button', { name: 'CLOSE TRADE' }).click();
-      await top(page)
-        .getByRole('button', { name: /^EXIT / })
-        .click();
-      return page.getByRole('dialog', { name: 'Close trade' }).getByRole('button', { name: 'YES' });
-    },
-    done: snack,
-  },
-  {
-    name: 'close',
-    path: 'portfolio/all-close',
-    async reach(page) {
-      await tickFirstPosition(page);
-      return top(page).locator(part.actionBar).getByRole('button', { name: 'Close' });
-    },
-    done: snack,
-  },
-  {
-    name: 'close-all',
-    path: 'orders/close-all-trade',
-    async reach(page) {
-      await tradesTab(page, 'Active');
-      await top(page).getByRole('button', { name: 'Close Active Trades Equity' }).click();
-      return passwordSubmit(page);
-    },
-    done: successful,
-  },
-  {
-    name: 'cancel',
-    path: 'orders/cancel-pending',
-    async reach(page) {
-      await tradesTab(page, 'Pending');
-      return top(page).getByRole('button', { name: 'CANCEL ORDER' }).first();
-    },
-    done: snack,
-  },
-  {
-    name: 'cancel-all',
-    path: 'orders/cancel-pending',
-    async reach(page) {
-      await tradesTab(page, 'Pending');
-      await top(page).getByRole('button', { name: 'Cancel Pending Order Equity' }).click();
-      return passwordSubmit(page);
-    },
-    done: successful,
-  },
-  {
-    name: 'rollover',
-    path: 'portfolio/rollover',
-    async reach(page) {
-      await tickFirstPosition(page);
-      return top(page).locator(part.actionBar).getByRole('button', { name: 'Roll Over' });
-    },
-    done: snack,
-  },
-  {
-    name: 'quantity edit',
-    path: 'portfolio/edit',
-    async reach(page) {
-      await openTab(page, 'Portfolio');
-      const card = top(page).locator(part.positionCard).first();
-      const box = await card.boundingBox();
-      if (!box) throw new Error('no position shown');
-      // Swiped towards the start, the card shows its "Edit" option.
-      const y = box.y + box.height / 2;
-      await page.mouse.move(box.x + box.width - 20, y);
-      await page.mouse.down();
-      await page.mouse.move(box.x + 20, y, { steps: 12 });
-      await page.mouse.up();
-      await top(page)
-        .locator('ion-item-option', { hasText: 'Edit' })
-        .filter({ visible: true })
-        .first()
-        .click();
-      await page.getByLabel('Enter Quantity').fill('1');
-      return page.getByRole('dialog').getByRole('button', { name: 'Submit' });
-    },
-    done: snack,
-  },
-  {
-    name: 'deposit',
-    path: 'payments/deposit/request',
-    async reach(page) {
-      await accountButton(page, 'Deposit');
-      await fill(page, [
-        ['Amount', '1500'],
-        ['UTR/RRN', 'UTR778899001'],
-      ]);
-      return submitButton(page);
-    },
-    done: snack,
-  },
-  {
-    name: 'withdrawal',
-    path: 'payments/withdrawal/request',
-    async reach(page) {
-      await accountButton(page, 'Withdrawal');
-      await fill(page, [
-        ['A/C Holder Name', 'Demo Trader'],
-        ['Amount', '1200'],
-      ]);
-      await top(page).getByLabel('Bank', { exact: true }).selectOption('UPI / PayTM / Phone Pe / Google Pay');
-      await fill(page, [
-        ['Mobile Number', '9822012345'],
-        ['Note', 'Rent'],
-      ]);
-      return submitButton(page);
-    },
-    done: snack,
-  },
-  {
-    name: 'password change',
-    path: 'profile/change-password',
-    async reach(page) {
-      await menuEntry(page, 'Change Password');
-      await fill(page, [
-        ['Current Password', 'demo123'],
-        ['New Password', 'fresh-pass-1'],
-        ['Confirm Password', 'fresh-pass-1'],
-      ]);
-      return top(page).getByRole('button', { name: 'Change Password' });
-    },
-    done: (page) => top(page).getByRole('button', { name: 'Login', exact: true }),
-  },
-  {
-    name: 'complaint',
-    path: 'complaint',
-    async reach(page) {
-      await menuEntry(page, 'Lodge your Complaint');
-      await fill(page, [
-        ['Subject', 'Late fill'],
-        ['complaint', 'My order was filled late.'],
-      ]);
-      return submitButton(page);
-    },
-    done: snack,
-  },
+  ),
+  action('exit trade', 'orders/store', async (page) => {
+    await tradesTab(page, 'Active');
+    await top(page).locator(part.tradeCard).first().getByRole('button', { name: 'CLOSE TRADE' }).click();
+    await top(page)
+      .getByRole('button', { name: /^EXIT / })
+      .click();
+    return page.getByRole('dialog', { name: 'Close trade' }).getByRole('button', { name: 'YES' });
+  }),
+  onFirstPosition('close', 'portfolio/all-close', 'Close'),
+  forEveryTrade('close-all', 'orders/close-all-trade', 'Active', 'Close Active Trades Equity'),
+  action('cancel', 'orders/cancel-pending', async (page) => {
+    await tradesTab(page, 'Pending');
+    return top(page).getByRole('button', { name: 'CANCEL ORDER' }).first();
+  }),
+  forEveryTrade('cancel-all', 'orders/cancel-pending', 'Pending', 'Cancel Pending Order Equity'),
+  onFirstPosition('rollover', 'portfolio/rollover', 'Roll Over'),
+  action('quantity edit', 'portfolio/edit', async (page) => {
+    await openTab(page, 'Portfolio');
+    const card = top(page).locator(part.positionCard).first();
+    const box = await card.boundingBox();
+    if (!box) throw new Error('no position shown');
+    // Swiped towards the start, the card shows its "Edit" option.
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 20, y, { steps: 12 });
+    await page.mouse.up();
+    await top(page).locator('ion-item-option', { hasText: 'Edit' }).filter({ visible: true }).first().click();
+    await page.getByLabel('Enter Quantity').fill('1');
+    return page.getByRole('dialog').getByRole('button', { name: 'Submit' });
+  }),
+  form('deposit', 'payments/deposit/request', (page) => accountButton(page, 'Deposit'), [
+    ['Amount', '1500'],
+    ['UTR/RRN', 'UTR778899001'],
+  ]),
+  form('withdrawal', 'payments/withdrawal/request', (page) => accountButton(page, 'Withdrawal'), [
+    ['A/C Holder Name', 'Demo Trader'],
+    ['Amount', '1200'],
+    ['Bank', 'UPI / PayTM / Phone Pe / Google Pay', 'pick'],
+    ['Mobile Number', '9822012345'],
+    ['Note', 'Rent'],
+  ]),
+  form(
+    'password change',
+    'profile/change-password',
+    (page) => menuEntry(page, 'Change Password'),
+    [
+      ['Current Password', 'demo123'],
+      ['New Password', 'fresh-pass-1'],
+      ['Confirm Password', 'fresh-pass-1'],
+    ],
+    (page) => top(page).getByRole('button', { name: 'Change Password' }),
+    (page) => top(page).getByRole('button', { name: 'Login', exact: true }),
+  ),
+  form('complaint', 'complaint', (page) => menuEntry(page, 'Lodge your Complaint'), [
+    ['Subject', 'Late fill'],
+    ['complaint', 'My order was filled late.'],
+  ]),
 ];

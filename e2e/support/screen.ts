@@ -152,3 +152,37 @@ export async function setVisible(page: Page, visible: boolean): Promise<void> {
     document.dispatchEvent(new Event('visibilitychange'));
   }, visible);
 }
+
+/** The app lock's PIN screen. */
+export const pinLock = (page: Page) => page.getByRole('dialog', { name: 'Enter your PIN' });
+
+/** The app lock's switch on its settings screen. */
+export const appLockSwitch = (page: Page) => top(page).getByRole('switch', { name: 'App lock' });
+
+/** Opens Account > App lock and waits for its screen. */
+export async function openAppLockSettings(page: Page): Promise<void> {
+  await openTab(page, 'Account');
+  await top(page).getByRole('button', { name: 'App lock' }).click();
+  await expect(heading(page, 'App lock')).toBeVisible();
+}
+
+/** Types a new PIN and its repeat on the app lock's settings and taps "Turn on". */
+export async function choosePin(page: Page, pin: string, repeated = pin): Promise<void> {
+  await top(page).getByLabel('New PIN (4 digits)').fill(pin);
+  await top(page).getByLabel('Repeat the PIN').fill(repeated);
+  await top(page).getByRole('button', { name: 'Turn on' }).click();
+}
+
+/** From the shell, turns the app lock on with a PIN and waits until it is on. */
+export async function turnOnAppLock(page: Page, pin: string): Promise<void> {
+  await openAppLockSettings(page);
+  await appLockSwitch(page).click();
+  await choosePin(page, pin);
+  await expect(top(page).getByText('The app asks for your PIN when it starts')).toBeVisible();
+}
+
+/** Types a PIN on the app lock and taps "Unlock". */
+export async function enterPin(page: Page, pin: string): Promise<void> {
+  await pinLock(page).getByLabel('PIN', { exact: true }).fill(pin);
+  await pinLock(page).getByRole('button', { name: 'Unlock' }).click();
+}

@@ -3,13 +3,17 @@
 import type { Page } from '@playwright/test';
 import { expect } from './sandbox';
 import {
+  appLockSwitch,
   heading,
   loginThroughForm,
   openAccountEntry,
+  openAppLockSettings,
   openTab,
   part,
+  pinLock,
   signInToRows,
   top,
+  turnOnAppLock,
   watchlistRows,
 } from './screen';
 
@@ -228,24 +232,19 @@ export const SCREENS: [name: string, open: (page: Page) => Promise<void>][] = [
   [
     'app lock settings',
     async (page) => {
-      await tab(page, 'Account');
-      await top(page).getByRole('button', { name: 'App lock' }).click();
-      await top(page).getByRole('switch', { name: 'App lock' }).click();
+      await signInToRows(page);
+      await openAppLockSettings(page);
+      await appLockSwitch(page).click();
       await expect(top(page).getByLabel('Repeat the PIN')).toBeVisible();
     },
   ],
   [
     'app lock',
     async (page) => {
-      await tab(page, 'Account');
-      await top(page).getByRole('button', { name: 'App lock' }).click();
-      await top(page).getByRole('switch', { name: 'App lock' }).click();
-      await top(page).getByLabel('New PIN (4 digits)').fill('4821');
-      await top(page).getByLabel('Repeat the PIN').fill('4821');
-      await top(page).getByRole('button', { name: 'Turn on' }).click();
-      await expect(top(page).getByText('The app asks for your PIN when it starts')).toBeVisible();
+      await signInToRows(page);
+      await turnOnAppLock(page, '4821');
       await page.reload();
-      await expect(page.getByRole('dialog', { name: 'Enter your PIN' })).toBeVisible();
+      await expect(pinLock(page)).toBeVisible();
     },
   ],
 ];

@@ -1,22 +1,16 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatformTwins, type PlatformTwins } from '../platform';
 import { Helper, SNACK_BAR_MS } from '../utils/helper';
-import { NavigationService } from '../utils/navigationService';
+import { nav, overlaysResetEachTest } from '../utils/overlays.testing';
 import { watchForNewVersion } from './newVersion';
 
-const nav = NavigationService.navigatorKey;
 let twins: PlatformTwins;
 
+overlaysResetEachTest();
 beforeEach(() => {
-  vi.useFakeTimers();
-  nav.reset();
   twins = installPlatformTwins();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  nav.reset();
 });
 
 function shown(): ReactNode {

@@ -1,25 +1,11 @@
-import { renderToStaticMarkup } from 'react-dom/server';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationService } from '../utils/navigationService';
+import { describe, expect, it, vi } from 'vitest';
+import { nav, overlayTexts, overlaysResetEachTest } from '../utils/overlays.testing';
 import { API_ERROR_TEXT, ApiError, FailureText, NetworkError, OutcomeText } from './errors';
 import { sendUnderLoader } from './sendUnderLoader';
 
-const nav = NavigationService.navigatorKey;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  nav.reset();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  nav.reset();
-});
+overlaysResetEachTest();
 
 describe('sendUnderLoader', () => {
-  // The overlays' markup, with the apostrophe the markup escapes read back.
-  const overlayTexts = () =>
-    nav.overlays.map((o) => renderToStaticMarkup(<>{o.render(() => undefined)}</>).replaceAll('&#x27;', "'"));
-
   it('closes the busy indicator once the reply is read, and gives what was read', async () => {
     const running = sendUnderLoader(
       'Load',

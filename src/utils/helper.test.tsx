@@ -1,17 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Helper, SNACK_BAR_MS, snackBarColour } from './helper';
-import { NavigationService } from './navigationService';
+import { nav, overlaysResetEachTest } from './overlays.testing';
 
-const nav = NavigationService.navigatorKey;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  nav.reset();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  nav.reset();
-});
+overlaysResetEachTest();
 
 describe('Helper.displaySnackBar', () => {
   it.each([
