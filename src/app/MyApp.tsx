@@ -1,10 +1,11 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { platform } from '../platform';
 import { AppLockScreen } from '../screens/appLock/AppLockScreen';
 import { appLock } from '../services/appLock/appLock';
 import { installAppShell } from '../services/appShell';
-import { createHolders } from '../services/holders';
+import { appConnectivity } from '../services/connectivity';
 import { afterFirstScreen } from '../utils/firstScreen';
 import { NavigationService } from '../utils/navigationService';
 import { SizeConfig } from '../utils/sizeConfig';
@@ -18,7 +19,20 @@ import { followOtherTabs } from './otherTabs';
 import { routes } from './routes';
 import { screensShell } from './screensShell';
 
-setupIonicReact({ mode: 'md', animated: false });
+// Ionic set up and its root element defined without its React bindings, which would bring every
+// component into the login's code; the screens that use Ionic's components load them with their own.
+document.documentElement.classList.add('ion-ce');
+initialize({ mode: 'md', animated: false });
+defineIonApp();
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace -- how React types custom elements
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-app': { children?: ReactNode };
+    }
+  }
+}
 
 function measure(): void {
   const portrait = window.innerHeight >= window.innerWidth;
@@ -28,10 +42,10 @@ function measure(): void {
   );
 }
 
-/** The root: the holders, the shell the layers below call, the frame, the navigator with the splash. */
+/** The root: the connection watch, the shell the layers below call, the frame, the navigator with the splash. */
 export function MyApp() {
   const [, setSize] = useState(0);
-  createHolders();
+  appConnectivity();
   installAppShell(screensShell);
   followSessionEnds();
   followOtherTabs();
@@ -75,12 +89,12 @@ export function MyApp() {
   }, []);
 
   return (
-    <IonApp>
+    <ion-app>
       {/* Under the lock the app can be neither read nor reached, by touch or by a screen reader. */}
       <div className="app-frame" inert={locked} aria-hidden={locked || undefined}>
         <NavigatorHost />
       </div>
       <AppLockScreen />
-    </IonApp>
+    </ion-app>
   );
 }

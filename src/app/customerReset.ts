@@ -1,16 +1,13 @@
 // Nothing of one customer is left for the next: when a session ends, everything held for it in
-// memory goes back to what a fresh start holds. The stored session is cleared by its own store.
+// memory goes back to what a fresh start holds. The stored session is cleared by its own store,
+// the store and the tab bar by their holders (services/holders.ts).
 import { complaintDraft } from '../screens/Complaint/complaintDraft';
 import { searchController } from '../screens/trades/searchController';
 import { setCurrentProfile } from '../services/check_user_config_status';
-import { appHolders } from '../services/holders';
 import { socket } from '../services/liveFeed/socket';
 import { SharedServices } from '../services/sharedPrefService/sharedServices';
 
 export function resetCustomerState(): void {
-  const { store, navigationBar } = appHolders();
-  store.resetCustomerData();
-  navigationBar.selectPage();
   setCurrentProfile(undefined);
   complaintDraft.clear();
   searchController.text = '';

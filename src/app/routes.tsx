@@ -1,7 +1,6 @@
 // Every screen that opens by name: NavigationService.open('order', props). The screens beyond the
 // login and the splash load their code when first opened or fetched ahead, so start-up stays small.
 import type { ComponentProps } from 'react';
-import { ChatFrame } from '../screens/chat/ChatFrame';
 import { Login } from '../screens/login/Login';
 import { SplashScreen } from '../screens/splashScreen/SplashScreen';
 import { lazyScreen, preloadable } from '../widgets/lazyScreen';
@@ -10,6 +9,11 @@ import { lazyScreen, preloadable } from '../widgets/lazyScreen';
 const QUICK_MS = 300;
 
 const loadOrderScreen = () => import('../screens/order/OrderScreen');
+// The conversation's frame (the partner's name, the back arrow) shows while its code loads; it
+// comes with code of its own, which the login does not carry.
+const ChatFrame = lazyScreen<{ name: string }>(() =>
+  import('../screens/chat/ChatFrame').then((module) => ({ default: module.ChatFrame })),
+);
 // The shell and its watchlist load apart from the login screen: while the splash shows when a
 // session is stored, once the login form is idle otherwise.
 const landing = preloadable(() =>

@@ -1,6 +1,8 @@
+import { appConnectivity, resetConnectivity } from './connectivity';
 import { NavigationBarProvider } from './provider/bottomNavigationProvider/navigationBarProvider';
-import { ConnectivityProvider } from './provider/connetivityProvider/connectivityProvider';
+import type { ConnectivityProvider } from './provider/connetivityProvider/connectivityProvider';
 import { FutureDataProvider } from './provider/futureAPIDataProvider/futureDataProvider';
+import { SharedServices } from './sharedPrefService/sharedServices';
 
 /** The three app-wide holders, created once and kept for the whole run. */
 export type Holders = {
@@ -10,22 +12,31 @@ export type Holders = {
 };
 
 let holders: Holders | undefined;
+let stopFollowing: (() => void) | undefined;
 
-export function createHolders(): Holders {
-  holders ??= {
-    connectivity: new ConnectivityProvider(),
+/**
+ * The holders, created on first use: by the first screen past the login, so that the login's code
+ * carries neither the store nor what it reads. From then on every logout, forced logout and
+ * password change empties them for the next customer.
+ */
+export function appHolders(): Holders {
+  if (holders) return holders;
+  const created = {
+    connectivity: appConnectivity(),
     store: new FutureDataProvider(),
     navigationBar: new NavigationBarProvider(),
   };
-  return holders;
-}
-
-/** The holders from any code; created on first use. */
-export function appHolders(): Holders {
-  return createHolders();
+  stopFollowing = SharedServices.onCleared(() => {
+    created.store.resetCustomerData();
+    created.navigationBar.selectPage();
+  });
+  holders = created;
+  return created;
 }
 
 /** Starts afresh (tests only). */
 export function resetHolders(): void {
+  stopFollowing?.();
   holders = undefined;
+  resetConnectivity();
 }

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useScreen } from '../utils/navigationHooks';
+import { Icon } from './Icon';
 import './widgets.css';
 
 /** The off-white back arrow (size 25) that closes the screen it is on. */
@@ -8,7 +8,7 @@ export function BackHelper() {
   const screen = useScreen();
   return (
     <button type="button" className="back-helper" aria-label="Back" onClick={() => screen.close()}>
-      <IonIcon icon={arrowBack} aria-hidden="true" />
+      <Icon icon={arrowBack} aria-hidden="true" />
     </button>
   );
 }

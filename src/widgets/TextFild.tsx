@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { documentText, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useId, useLayoutEffect, useRef, useState, type ComponentProps, type HTMLAttributes } from 'react';
 import { enterMovesOn, type EnterKey } from './enterKey';
+import { Icon } from './Icon';
 import './TextFild.css';
 
 /** The description icon: a field with it grows to seven lines. */
@@ -106,10 +106,10 @@ export function TextFild({
             aria-pressed={!hidden}
             onClick={() => setHidden((h) => !h)}
           >
-            <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+            <Icon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
           </button>
         ) : (
-          icon && <IonIcon icon={icon} className="text-fild-icon" aria-hidden="true" />
+          icon && <Icon icon={icon} className="text-fild-icon" aria-hidden="true" />
         )}
       </div>
       {error !== '' && (

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { openOverlay, type OverlayHandle } from '../utils/helper';
+import { Icon } from './Icon';
 import './TopBanner.css';
 
 export const TOP_BANNER_MS = 3000;
@@ -22,7 +22,7 @@ function Banner({ message, close }: { message: string; close: () => void }) {
       }}
       onPointerUp={() => (startY.current = undefined)}
     >
-      <IonIcon icon={alertCircleOutline} className="top-banner-icon" aria-hidden="true" />
+      <Icon icon={alertCircleOutline} className="top-banner-icon" aria-hidden="true" />
       <span className="top-banner-text">{message}</span>
     </div>
   );

@@ -1,5 +1,5 @@
 // The bell of an active notification: a bell with sound waves on both sides, in the icon set's
-// own form (an SVG data address for IonIcon), filled and outlined.
+// own form (an SVG data address for Icon), filled and outlined.
 import { notifications, notificationsOutline } from 'ionicons/icons';
 
 const WAVES =

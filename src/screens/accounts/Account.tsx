@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { addOutline, chevronForward, contrastOutline, keypadOutline, refreshOutline } from 'ionicons/icons';
 import { useEffect, useReducer, useState } from 'react';
 import { currentProfile, profileHolder } from '../../services/check_user_config_status';
@@ -7,6 +7,7 @@ import { closeAccount, registerAccount } from '../../services/liveFeed/registrat
 import { SharedServices } from '../../services/sharedPrefService/sharedServices';
 import { NavigationService, type ScreenName } from '../../utils/navigationService';
 import { useWatch } from '../../utils/useWatch';
+import { Icon } from '../../widgets/Icon';
 import { logoutAlert } from '../dialogbox/logoutAlert';
 import { accountMenu, type MenuLabel } from './accountMenu';
 import { logout } from './logout';
@@ -100,7 +101,7 @@ export function Account() {
                   className="account-action deposit"
                   onClick={() => void NavigationService.open('deposit').then(rebuild)}
                 >
-                  <IonIcon icon={addOutline} aria-hidden="true" />
+                  <Icon icon={addOutline} aria-hidden="true" />
                   Deposit
                 </button>
                 <button
@@ -108,7 +109,7 @@ export function Account() {
                   className="account-action withdrawal"
                   onClick={() => void NavigationService.open('withdraw')}
                 >
-                  <IonIcon icon={refreshOutline} aria-hidden="true" />
+                  <Icon icon={refreshOutline} aria-hidden="true" />
                   Withdrawal
                 </button>
               </div>
@@ -121,10 +122,10 @@ export function Account() {
                   <li key={row.label}>
                     <button type="button" className="account-row" onClick={row.open}>
                       <span className="account-badge">
-                        <IonIcon icon={row.icon} aria-hidden="true" />
+                        <Icon icon={row.icon} aria-hidden="true" />
                       </span>
                       <span className="account-label">{row.label}</span>
-                      <IonIcon icon={chevronForward} className="account-arrow" aria-hidden="true" />
+                      <Icon icon={chevronForward} className="account-arrow" aria-hidden="true" />
                     </button>
                   </li>
                 ))}

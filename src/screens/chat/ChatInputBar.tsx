@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { send } from 'ionicons/icons';
 import { useLayoutEffect, useRef } from 'react';
+import { Icon } from '../../widgets/Icon';
 import { messageToSend } from './messageToSend';
 
 /** The message field; the send button shows while there is text to send. */
@@ -42,7 +42,7 @@ export function ChatInputBar({
       />
       {messageToSend(value) !== undefined && (
         <button type="button" className="chat-send" aria-label="Send" onClick={onSend}>
-          <IonIcon icon={send} aria-hidden="true" />
+          <Icon icon={send} aria-hidden="true" />
         </button>
       )}
     </div>

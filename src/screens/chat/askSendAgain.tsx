@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
 import { NavigationService } from '../../utils/navigationService';
+import { Icon } from '../../widgets/Icon';
 import { YesNoDialog } from '../../widgets/YesNoDialog';
 
 export const SEND_AGAIN_TEXT = 'This message is not confirmed yet. Send it again?';
@@ -12,7 +12,7 @@ export async function askSendAgain(): Promise<boolean> {
       <YesNoDialog
         label="Not confirmed"
         className="exit-dialog"
-        icon={<IonIcon icon={informationCircle} className="exit-icon" aria-hidden="true" />}
+        icon={<Icon icon={informationCircle} className="exit-icon" aria-hidden="true" />}
         title="Not confirmed"
         text={SEND_AGAIN_TEXT}
         titleClass="exit-title"

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
+import { Icon } from '../../widgets/Icon';
 import { whitePopup, type PopupResult } from './okPopup';
 import './tradeDialogs.css';
 
@@ -13,7 +13,7 @@ export const CloseTradeSuccess = {
   showSuccessPopup(label: string): Promise<PopupResult> {
     const emblem = (
       <span className="popup-badge popup-badge-thin popup-badge-up" aria-hidden="true">
-        <IonIcon icon={checkmark} aria-hidden="true" />
+        <Icon icon={checkmark} aria-hidden="true" />
       </span>
     );
     return whitePopup('Successful', emblem, 'Successful', successText(label));

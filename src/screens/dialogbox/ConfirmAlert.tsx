@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
 import { NavigationService } from '../../utils/navigationService';
+import { Icon } from '../../widgets/Icon';
 import { YesNoDialog } from '../../widgets/YesNoDialog';
 // The logout dialog's look: the same navy badge, title and two-line text.
 import './logoutAlert.css';
@@ -22,7 +22,7 @@ export const ConfirmAlert = {
           className="logout-dialog"
           icon={
             <span className="logout-badge" aria-hidden="true">
-              <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+              <Icon icon={closeCircleOutline} aria-hidden="true" />
             </span>
           }
           title="close"

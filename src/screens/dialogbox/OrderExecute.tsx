@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, checkmarkCircleOutline } from 'ionicons/icons';
 import { haptic } from '../../services/haptics';
 import { NavigationService } from '../../utils/navigationService';
+import { Icon } from '../../widgets/Icon';
 import { notificationsRingingOutline } from '../../widgets/ringingBell';
 import { OK_LABEL, redBadgePopup, showPopup, whitePopup, type PopupResult } from './okPopup';
 
@@ -16,7 +16,7 @@ export const OrderExecute = {
     haptic('success');
     return whitePopup(
       'Success',
-      <IonIcon icon={checkmarkCircleOutline} className="popup-success-icon" aria-hidden="true" />,
+      <Icon icon={checkmarkCircleOutline} className="popup-success-icon" aria-hidden="true" />,
       undefined,
       message,
     );
@@ -33,7 +33,7 @@ export const OrderExecute = {
     const result = await showPopup(title, (ok) => (
       <div className="notification-popup">
         <span className="notification-bell" aria-hidden="true">
-          <IonIcon icon={notificationsRingingOutline} aria-hidden="true" />
+          <Icon icon={notificationsRingingOutline} aria-hidden="true" />
         </span>
         <div className="notification-title">{title}</div>
         <div className="notification-text">{message}</div>

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
 import { NavigationService } from '../../utils/navigationService';
+import { Icon } from '../../widgets/Icon';
 import { YesNoDialog } from '../../widgets/YesNoDialog';
 import './logoutAlert.css';
 
@@ -14,7 +14,7 @@ export const logoutAlert = {
           className="logout-dialog"
           icon={
             <div className="logout-badge">
-              <IonIcon icon={logOutOutline} aria-hidden="true" />
+              <Icon icon={logOutOutline} aria-hidden="true" />
             </div>
           }
           title="Logout"

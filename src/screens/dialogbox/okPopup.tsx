@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { NavigationService } from '../../utils/navigationService';
+import { Icon } from '../../widgets/Icon';
 import './popups.css';
 
 /** True when its button closed it; undefined after a tap outside. */
@@ -37,7 +37,7 @@ export function whitePopup(label: string, emblem: ReactNode, title: string | und
 export function redBadgePopup(title: string, icon: string, text: string, thinOutline = false) {
   const emblem = (
     <span className={`popup-badge${thinOutline ? ' popup-badge-thin' : ''}`} aria-hidden="true">
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Icon icon={icon} aria-hidden="true" />
     </span>
   );
   return whitePopup(title, emblem, title, text);

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
 import { NavigationService } from '../../utils/navigationService';
+import { Icon } from '../../widgets/Icon';
 import { YesNoDialog } from '../../widgets/YesNoDialog';
 
 /** "Exit" / "DO you want to exit?": true only when the customer taps YES. */
@@ -10,7 +10,7 @@ export async function showExitPopup(): Promise<boolean> {
       <YesNoDialog
         label="Exit"
         className="exit-dialog"
-        icon={<IonIcon icon={informationCircle} className="exit-icon" aria-hidden="true" />}
+        icon={<Icon icon={informationCircle} className="exit-icon" aria-hidden="true" />}
         title="Exit"
         text="DO you want to exit?"
         titleClass="exit-title"

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { showValue } from '../../model/display';
@@ -9,6 +9,7 @@ import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
 import { useSlice } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
+import { Icon } from '../../widgets/Icon';
 import { downloadBill } from './downloadBill';
 import { periodDates, type PeriodDates } from './periodDates';
 import './LedgerReportScreen.css';
@@ -124,7 +125,7 @@ export function LedgerReportScreen() {
                       aria-label="Download PDF"
                       onClick={() => void downloadBill(summary)}
                     >
-                      <IonIcon icon={documentTextOutline} aria-hidden="true" />
+                      <Icon icon={documentTextOutline} aria-hidden="true" />
                     </button>
                   </span>
                 </div>

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { showValue } from '../../model/display';
@@ -10,6 +10,7 @@ import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
 import { NavigationService } from '../../utils/navigationService';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
+import { Icon } from '../../widgets/Icon';
 import { ListBody } from '../../widgets/listBody/ListBody';
 import { ListRefused } from '../../widgets/listBody/listState';
 import { useListLoads } from '../../widgets/listBody/useListLoads';
@@ -34,7 +35,7 @@ const NotificationRow = memo(function NotificationRow({
   return (
     <button type="button" className={`notice-row ${read ? 'read' : 'unread'}`} onClick={() => onOpen(item)}>
       <span className="notice-badge">
-        <IonIcon icon={read ? notifications : notificationsRinging} aria-hidden="true" />
+        <Icon icon={read ? notifications : notificationsRinging} aria-hidden="true" />
       </span>
       <span className="notice-body">
         <span className="notice-title">{showValue(item.title)}</span>

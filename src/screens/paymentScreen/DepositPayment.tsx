@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { platform } from '../../platform';
@@ -13,6 +13,7 @@ import { useScreen } from '../../utils/navigationHooks';
 import { useSlice } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { submitWith } from '../../widgets/enterKey';
+import { Icon } from '../../widgets/Icon';
 import { TextFild } from '../../widgets/TextFild';
 import { refuseForm, sendForm } from '../accounts/sendForm';
 import { RichText } from './RichText';
@@ -34,7 +35,7 @@ function DetailsTab({ html, text }: { html: string; text: string }) {
           aria-label="Copy"
           onClick={() => void platform.share.copy(text).catch((error: unknown) => log('Copy failed', error))}
         >
-          <IonIcon icon={copyOutline} aria-hidden="true" />
+          <Icon icon={copyOutline} aria-hidden="true" />
         </button>
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appHolders } from '../../services/holders';
@@ -8,6 +8,7 @@ import { useSlice } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { DateRangePicker } from '../../widgets/DateRangePicker';
 import { DropDownWidget } from '../../widgets/DropDownWidget';
+import { Icon } from '../../widgets/Icon';
 import { ListBody } from '../../widgets/listBody/ListBody';
 import { useListLoads } from '../../widgets/listBody/useListLoads';
 import { PaymentCard } from './PaymentCard';
@@ -79,7 +80,7 @@ export function PaymentScreen() {
           onClick={() => void pickRange()}
         >
           <span className="payments-calendar">
-            <IonIcon icon={calendarOutline} aria-hidden="true" />
+            <Icon icon={calendarOutline} aria-hidden="true" />
           </span>
           <span className="payments-date-lines">
             <span>From : {range.shownStart}</span> <span>to : {range.shownEnd}</span>

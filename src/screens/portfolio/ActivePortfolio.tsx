@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { closeCircleOutline, refresh } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 import type { Active, Stock } from '../../model/activePortfolio';
 import { log } from '../../utils/log';
+import { Icon } from '../../widgets/Icon';
 import { closePositions, editQuantity, isEditable, rollOverPositions } from './positionActions';
 import { PositionCard } from './PositionCard';
 import { SummaryCard } from './SummaryCard';
@@ -53,12 +53,12 @@ export function ActivePortfolio({ data, editMode }: { data: Active; editMode: bo
         <div className="action-bar">
           {data.is_rollback_enabled === true && (
             <button type="button" className="action-button action-rollover" onClick={rollOver}>
-              <IonIcon icon={refresh} aria-hidden="true" />
+              <Icon icon={refresh} aria-hidden="true" />
               Roll Over
             </button>
           )}
           <button type="button" className="action-button action-close" onClick={close}>
-            <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+            <Icon icon={closeCircleOutline} aria-hidden="true" />
             Close
           </button>
         </div>

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { closeCircleOutline, pencil } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { appHolders } from '../../services/holders';
 import { useSlice, useWatch } from '../../utils/useWatch';
+import { Icon } from '../../widgets/Icon';
 import { ListBody } from '../../widgets/listBody/ListBody';
 import { DotTabs } from '../watchList/DotTabs';
 import { ActivePortfolio } from './ActivePortfolio';
@@ -40,7 +40,7 @@ export function Portfolio() {
           aria-pressed={editMode}
           onClick={() => setEditMode((on) => !on)}
         >
-          <IonIcon icon={editMode ? closeCircleOutline : pencil} aria-hidden="true" />
+          <Icon icon={editMode ? closeCircleOutline : pencil} aria-hidden="true" />
         </button>
       </header>
       <div className="portfolio-tabs">

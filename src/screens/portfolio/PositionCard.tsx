@@ -1,8 +1,9 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import { memo, useRef } from 'react';
 import type { Stock } from '../../model/activePortfolio';
 import { isLoss, showValue } from '../../model/display';
+import { Icon } from '../../widgets/Icon';
 
 type Props = {
   position: Stock;
@@ -82,7 +83,7 @@ export const PositionCard = memo(function PositionCard({
               onEdit(position);
             }}
           >
-            <IonIcon slot="start" icon={pencil} aria-hidden="true" />
+            <Icon slot="start" icon={pencil} aria-hidden="true" />
             Edit
           </IonItemOption>
         </IonItemOptions>

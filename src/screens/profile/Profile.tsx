@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { handLeft, personCircleOutline } from 'ionicons/icons';
 import { Fragment, useEffect, useState } from 'react';
 import { profileFromJson, type Data } from '../../model/profile';
@@ -7,6 +7,7 @@ import { describeFailure, replyText } from '../../services/errors';
 import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
+import { Icon } from '../../widgets/Icon';
 import { profileSections, type ProfilePair } from './profileSections';
 import './Profile.css';
 
@@ -51,10 +52,10 @@ function ProfileBody({ data }: { data: Data }) {
     // Focusable, so the page scrolls from the keyboard too: it holds no control of its own.
     <div className="profile-body" tabIndex={0} role="region" aria-label="Profile details">
       <div className="profile-greeting">
-        <IonIcon icon={personCircleOutline} className="profile-avatar" aria-hidden="true" />
+        <Icon icon={personCircleOutline} className="profile-avatar" aria-hidden="true" />
         <div className="profile-hey">
           Hey, Welcome Back
-          <IonIcon icon={handLeft} className="profile-wave" aria-hidden="true" />
+          <Icon icon={handLeft} className="profile-wave" aria-hidden="true" />
         </div>
         <div className="profile-username">{data.user.username}</div>
       </div>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { arrowBack, closeCircle, search as searchIcon } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -19,6 +18,7 @@ import { log } from '../../utils/log';
 import { useBackHandler, useScreen, useScreenShown } from '../../utils/navigationHooks';
 import { useSlice } from '../../utils/useWatch';
 import { FeedStatusBanner } from '../../widgets/FeedStatusBanner';
+import { Icon } from '../../widgets/Icon';
 import { ListBody } from '../../widgets/listBody/ListBody';
 import { ListRefused } from '../../widgets/listBody/listState';
 import { useListLoads } from '../../widgets/listBody/useListLoads';
@@ -130,7 +130,7 @@ export function SearchAndAdd({ segment, position }: { segment: Segment; position
       <FeedStatusBanner />
       <header className="sa-title-bar">
         <button type="button" className="sa-back" aria-label="Back" onClick={leave}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
+          <Icon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 className="sa-title">Search And Add</h1>
         <button type="button" className="sa-clear" onClick={leave}>
@@ -138,7 +138,7 @@ export function SearchAndAdd({ segment, position }: { segment: Segment; position
         </button>
       </header>
       <label className="sa-field">
-        <IonIcon icon={searchIcon} aria-hidden="true" />
+        <Icon icon={searchIcon} aria-hidden="true" />
         <input
           type="text"
           inputMode="text"
@@ -156,7 +156,7 @@ export function SearchAndAdd({ segment, position }: { segment: Segment; position
             aria-label="Clear search"
             onClick={() => changeText('')}
           >
-            <IonIcon icon={closeCircle} aria-hidden="true" />
+            <Icon icon={closeCircle} aria-hidden="true" />
           </button>
         )}
       </label>

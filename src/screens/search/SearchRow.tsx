@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { add, checkmark } from 'ionicons/icons';
 import { memo } from 'react';
 import { showValue } from '../../model/display';
 import type { Stock } from '../../model/watchlist';
+import { Icon } from '../../widgets/Icon';
 
 type Props = {
   stock: Stock;
@@ -40,7 +40,7 @@ export const SearchRow = memo(function SearchRow({ stock, position, isOption, ad
         aria-pressed={added}
         onClick={() => onToggle(position)}
       >
-        <IonIcon icon={added ? checkmark : add} aria-hidden="true" />
+        <Icon icon={added ? checkmark : add} aria-hidden="true" />
       </button>
     </div>
   );

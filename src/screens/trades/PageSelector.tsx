@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
+import { Icon } from '../../widgets/Icon';
 import { pageWindow } from './closedLook';
 
 /** Numbered page buttons between a previous and a next arrow; pages count from 0 here. */
@@ -22,7 +22,7 @@ export function PageSelector({
         disabled={current <= 0}
         onClick={() => onChange(current - 1)}
       >
-        <IonIcon icon={chevronBack} aria-hidden="true" />
+        <Icon icon={chevronBack} aria-hidden="true" />
       </button>
       {pageWindow(totalPages, current).map((page) => (
         <button
@@ -42,7 +42,7 @@ export function PageSelector({
         disabled={current >= last}
         onClick={() => onChange(current + 1)}
       >
-        <IonIcon icon={chevronForward} aria-hidden="true" />
+        <Icon icon={chevronForward} aria-hidden="true" />
       </button>
     </nav>
   );

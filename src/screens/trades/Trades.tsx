@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { showValue } from '../../model/display';
 import { appHolders } from '../../services/holders';
 import { registerTrades } from '../../services/liveFeed/registrations';
 import { useSlice, useWatch } from '../../utils/useWatch';
+import { Icon } from '../../widgets/Icon';
 import { useListLoads, type ListLoads } from '../../widgets/listBody/useListLoads';
 import { DotTabs } from '../watchList/DotTabs';
 import { ActiveTrades } from './ActiveTrades';
@@ -71,7 +71,7 @@ export function Trades() {
             search(searchController.text);
           }}
         >
-          <IonIcon icon={searchOutline} className="trades-search-icon" aria-hidden="true" />
+          <Icon icon={searchOutline} className="trades-search-icon" aria-hidden="true" />
           <input
             ref={field}
             type="text"
@@ -91,7 +91,7 @@ export function Trades() {
               aria-label="Clear search"
               onClick={clearSearch}
             >
-              <IonIcon icon={closeOutline} aria-hidden="true" />
+              <Icon icon={closeOutline} aria-hidden="true" />
             </button>
           )}
         </form>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp, reorderThree } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { showValue } from '../../model/display';
@@ -8,6 +7,7 @@ import { WatchListService } from '../../services/apiServices/watchListService/wa
 import { appHolders } from '../../services/holders';
 import { log } from '../../utils/log';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
+import { Icon } from '../../widgets/Icon';
 import { LongPressReorderList } from './LongPressReorderList';
 import { dropRow } from './reorderDrop';
 import './WatchListIndexScreen.css';
@@ -82,7 +82,7 @@ export function WatchListIndexScreen({ position }: { position: number }) {
                 disabled={index === rows.length - 1}
                 onStep={() => moveBy(index, 'down')}
               />
-              <IonIcon className="reorder-handle" icon={reorderThree} aria-hidden="true" />
+              <Icon className="reorder-handle" icon={reorderThree} aria-hidden="true" />
             </div>
           ),
         }))}
@@ -104,7 +104,7 @@ function StepButton(props: { way: Step['way']; name: string; disabled: boolean; 
       onPointerDown={(event) => event.stopPropagation()}
       onClick={onStep}
     >
-      <IonIcon icon={way === 'up' ? chevronUp : chevronDown} aria-hidden="true" />
+      <Icon icon={way === 'up' ? chevronUp : chevronDown} aria-hidden="true" />
     </button>
   );
 }

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { ellipsisVertical, notificationsOutline, searchOutline } from 'ionicons/icons';
 import { memo, useEffect, useState } from 'react';
+import { Icon } from '../../widgets/Icon';
 
 const FLIP_EVERY_MS = 10_000;
 
@@ -30,7 +30,7 @@ export const WatchlistTitleBar = memo(function WatchlistTitleBar(props: Props) {
         <img src="assets/giphy.gif" alt="" width={55} />
       </button>
       <button type="button" className="wl-icon" aria-label="Search" onClick={onSearch}>
-        <IonIcon icon={searchOutline} aria-hidden="true" />
+        <Icon icon={searchOutline} aria-hidden="true" />
       </button>
       <button
         type="button"
@@ -38,7 +38,7 @@ export const WatchlistTitleBar = memo(function WatchlistTitleBar(props: Props) {
         aria-label={hasCount ? `Notifications ${notificationCount}` : 'Notifications'}
         onClick={onBell}
       >
-        <IonIcon icon={notificationsOutline} aria-hidden="true" />
+        <Icon icon={notificationsOutline} aria-hidden="true" />
         {hasCount && (
           <span className="wl-badge" data-testid="notification-badge">
             {notificationCount}
@@ -53,7 +53,7 @@ export const WatchlistTitleBar = memo(function WatchlistTitleBar(props: Props) {
         aria-expanded={menuOpen}
         onClick={() => setMenuOpen((open) => !open)}
       >
-        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+        <Icon icon={ellipsisVertical} aria-hidden="true" />
       </button>
       {menuOpen && (
         <>
