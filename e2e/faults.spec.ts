@@ -579,6 +579,9 @@ for (const row of rows) {
     page,
     context,
   }) => {
+    // Up to seven faults in turn, each with a log-in again after a 403: well past a minute on a
+    // busy machine.
+    test.slow();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     if (row.loggedOut) await page.goto('/');

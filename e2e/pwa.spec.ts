@@ -34,6 +34,13 @@ function workerState(page: Page) {
   });
 }
 
+/**
+ * Waits until the worker is active. It fetches every file of the app first, one after another,
+ * which on a busy machine takes well over the usual ten seconds.
+ */
+const installed = (page: Page) =>
+  expect.poll(async () => (await workerState(page)).state, { timeout: 45_000 }).toBe('activated');
+
 /** Every address in the page's cache storage. */
 function cachedUrls(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -78,7 +85,7 @@ test('the web app manifest is valid, installable and its icons are what it says'
 
   // Chromium's own reading: the manifest parses without errors and nothing but this test's
   // private profile stands in the way of installing the app.
-  await expect.poll(async () => (await workerState(page)).state).toBe('activated');
+  await installed(page);
   const cdp = await page.context().newCDPSession(page);
   const parsed = (await cdp.send('Page.getAppManifest')) as { url: string; errors: unknown[] };
   expect(parsed.url).toBe(address);
@@ -93,7 +100,7 @@ test('the worker installs and keeps the app, so a start without network reaches 
 }) => {
   await signIn(page);
   await expect(watchlistPage(page)).toBeVisible();
-  await expect.poll(async () => (await workerState(page)).state).toBe('activated');
+  await installed(page);
 
   // Controlled by the worker now: REST and the feed still reach the sandbox and are never kept.
   const online = await page.reload();
@@ -147,7 +154,7 @@ for (const { visit, controlled } of [
     page,
   }) => {
     await page.goto('/');
-    await expect.poll(async () => (await workerState(page)).state).toBe('activated');
+    await installed(page);
     if (controlled) await page.reload();
     expect((await workerState(page)).controlled).toBe(controlled);
     await expect(page.getByLabel('Username')).toBeVisible();

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Page, Request } from '@playwright/test';
 import { recordOutcome } from '../bench/lib/record';
 import { control, expect, received, REST, test } from './support/sandbox';
 import {
@@ -248,6 +248,8 @@ test("a chart symbol that tries to end its script element stays a string in the 
 }) => {
   const dialogs = watchDialogs(page);
   const symbol = `NSE:X</script><script>window.__pwned='chart'</script><img src=x onerror="window.__pwned='chart img'">`;
+  // A price tick replaces the whole row, chart symbol and all: the market stands still here.
+  await control('ticks', { rate: 0 });
   // The watchlist reply passes through from the sandbox with the first row's chart symbol replaced.
   await page.route('**/api/app/customer/watchlist/?type=NSE', async (route) => {
     const reply = (await (await route.fetch()).json()) as { data: { stocks: { graph_id?: string }[] } };
@@ -450,6 +452,17 @@ async function loginForToken(page: Page, username = 'demo', password = PASSWORD)
   return token;
 }
 
+/** How many of the page's requests to the REST interface have no answer yet. */
+function unanswered(page: Page): () => number {
+  const open = new Set<Request>();
+  page.on('request', (r) => {
+    if (r.url().startsWith(`${API}/`)) open.add(r);
+  });
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  return () => open.size;
+}
+
 const withToken = (token: string, path: string) =>
   fetch(`${API}${path}`, { headers: { Authorization: `Bearer ${token}` } });
 
@@ -493,9 +506,14 @@ test('a burst of 60 sign-ins sent at once checks at most 10 passwords, and the r
 test('logout forgets the token at once; the server ends the session once idle and refuses the token', async ({
   page,
 }) => {
+  const pending = unanswered(page);
   await page.goto('/');
   const token = await loginForToken(page);
+  // The sandbox logs a request once answered: the shell's loads (sent once the rows are in) must
+  // be answered before the log is cleared, or they would count as sent after the logout.
+  await expect(watchlistRows(page).first()).toBeVisible();
   await mainBar(page).getByText('Account').click();
+  await expect.poll(pending).toBe(0);
   await control('requests', undefined, 'DELETE');
   await menu(page).getByRole('button').filter({ hasText: 'Logout' }).click();
   await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'YES' }).click();
