@@ -6,8 +6,9 @@ const root = process.getuid?.() === 0;
 export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/support/buildApps.ts',
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Generous, for a machine shared with other runs: a wait only lasts this long when it fails.
+  timeout: 120_000,
+  expect: { timeout: 20_000 },
   // One sandbox per worker (e2e/support/sandbox.ts), so a worker runs one test at a time; each
   // test starts from a freshly seeded database.
   workers: runSlots().length,

@@ -138,7 +138,8 @@ async function demoUsesEveryScreen(page: Page): Promise<string[]> {
 }
 
 test('after demo logs out, nopay sees nothing of demo on any screen', async ({ page }) => {
-  test.setTimeout(180_000);
+  // Some two hundred taps and reads over every screen, twice: about a second each on a busy machine.
+  test.setTimeout(420_000);
   const markers = await demoUsesEveryScreen(page);
   expect(markers.length).toBeGreaterThan(Object.values(TYPED).length + 4);
 

@@ -2,6 +2,7 @@
 // icons, the chart block, empty lists, strips, the sandbox's spread and the version label.
 import type { Page } from '@playwright/test';
 import { format, subDays } from 'date-fns';
+import { TAB_SCREENS_FETCHED } from '../src/screens/landingScreen/tabScreensFetched';
 import { feedConnected } from './support/feed';
 import { control, expect, received, test } from './support/sandbox';
 import { mainBar, part, signIn, signInToRows, top, watchlistRows } from './support/screen';
@@ -171,9 +172,12 @@ test('the first visit of each tab shows its page in the frame the tap is painted
     if (r.resourceType() === 'script') chunks.push(new URL(r.url()).pathname);
   });
   await signInToRows(page);
-  // Fetched ahead, without any tap, once the watchlist is in.
+  // Fetched ahead, without any tap, once the watchlist is in; asked for is not yet loaded.
   for (const screen of ['Trades', 'Portfolio', 'Account', 'ChatListScreen'])
     await expect.poll(() => chunks.some((c) => c.includes(`/${screen}-`))).toBe(true);
+  await expect
+    .poll(() => page.evaluate((mark) => performance.getEntriesByName(mark).length, TAB_SCREENS_FETCHED))
+    .toBe(1);
   for (const [name, heading] of [
     ['Portfolio', 'Portfolio'],
     ['Account', 'Account'],

@@ -153,11 +153,22 @@ for (const { visit, controlled } of [
   test(`on ${visit}, a new version waits until the customer taps Reload, which loads it`, async ({
     page,
   }) => {
+    // The app watches for new versions once its own registration of the worker has answered.
+    await page.addInitScript(() => {
+      const workers = navigator.serviceWorker;
+      const register = workers.register.bind(workers);
+      workers.register = (...args) =>
+        register(...args).then((registration) => {
+          document.documentElement.dataset.workerRegistered = '';
+          return registration;
+        });
+    });
     await page.goto('/');
     await installed(page);
     if (controlled) await page.reload();
     expect((await workerState(page)).controlled).toBe(controlled);
     await expect(page.getByLabel('Username')).toBeVisible();
+    await expect(page.locator('html[data-worker-registered]')).toHaveCount(1);
 
     // A new deployment: the worker's script changes on the server.
     const script = join(STATIC_DIR, 'sw.js');
@@ -168,7 +179,9 @@ for (const { visit, controlled } of [
       await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
       const notice = page.getByRole('status').filter({ hasText: 'A new version is available — Reload' });
       await expect(notice).toBeVisible();
-      expect((await workerState(page)).waiting).toBe(controlled);
+      // The notice comes once the new worker is installed; with no page to wait for, it becomes
+      // the active one a moment later.
+      await expect.poll(async () => (await workerState(page)).waiting).toBe(controlled);
       await page.screenshot({ path: 'test-results/pwa-new-version.png' });
 
       // It stays up (unlike an ordinary snack bar) until it is answered.

@@ -50,7 +50,7 @@ export const test = base.extend<{ sandbox: void }, { sandboxProcess: SandboxProc
       await use(sandbox);
       await sandbox.stop();
     },
-    { scope: 'worker', timeout: 60_000 },
+    { scope: 'worker', timeout: 120_000 },
   ],
   baseURL: [
     async ({ sandboxProcess }, use) => {

@@ -1,6 +1,7 @@
 // The shell's tab screens other than the watchlist: loaded apart from the start-up code, and
 // fetched ahead once the watchlist is on screen, so a first visit shows its page at once.
 import { preloadable } from '../../widgets/lazyScreen';
+import { TAB_SCREENS_FETCHED } from './tabScreensFetched';
 
 const trades = preloadable(() => import('../trades/Trades'));
 const portfolio = preloadable(() => import('../portfolio/Portfolio'));
@@ -15,5 +16,7 @@ export const ChatListScreen = chatList.Screen;
 /** Fetches every tab screen's code. */
 export function preloadTabScreens(): void {
   // A failed fetch only leaves the tab to load (and retry) on its visit.
-  for (const screen of [trades, portfolio, account, chatList]) void screen.preload().catch(() => undefined);
+  void Promise.all(
+    [trades, portfolio, account, chatList].map((screen) => screen.preload().catch(() => undefined)),
+  ).then(() => performance.mark(TAB_SCREENS_FETCHED));
 }
