@@ -3,6 +3,7 @@ import { LoadingAnimation } from '../LoadingAnimation';
 import { FailurePanel } from './FailurePanel';
 import { viewOf, type ListState } from './listState';
 import { NoDataScreen } from './NoDataScreen';
+import { PullToRefresh } from './PullToRefresh';
 import './ListBody.css';
 
 export const NO_DATA_TEXT = 'No Data Found!';
@@ -10,7 +11,7 @@ export const NO_DATA_TEXT = 'No Data Found!';
 /**
  * The body of every list: the loading indicator until the first reply, the empty text only after a
  * successful empty reply, the failure with "Try again" after a failed one (above the rows already
- * shown, which stay), else the rows.
+ * shown, which stay), else the rows. Once a reply has come, pulling the list down runs `onRetry`.
  */
 export function ListBody({
   state,
@@ -36,33 +37,31 @@ export function ListBody({
 }) {
   const view = viewOf(state, count);
   const failure = <FailurePanel dark={dark} message={state.error ?? ''} onRetry={onRetry} />;
-  switch (view) {
-    case 'loading':
-      return (
-        loading ?? (
-          <div className="list-body-centre">
-            <LoadingAnimation />
-          </div>
-        )
-      );
-    case 'failed':
-      return <div className="list-body-centre">{failure}</div>;
-    case 'empty':
-      return (
-        empty ?? (
-          <div className="list-body-centre">
-            <NoDataScreen message={emptyText} />
-          </div>
-        )
-      );
-    case 'rowsAndFailure':
-      return (
-        <>
-          <div className="list-body-strip">{failure}</div>
-          {children}
-        </>
-      );
-    case 'rows':
-      return <>{children}</>;
-  }
+  const body = {
+    loading: () =>
+      loading ?? (
+        <div className="list-body-centre">
+          <LoadingAnimation />
+        </div>
+      ),
+    failed: () => <div className="list-body-centre">{failure}</div>,
+    empty: () =>
+      empty ?? (
+        <div className="list-body-centre">
+          <NoDataScreen message={emptyText} />
+        </div>
+      ),
+    rowsAndFailure: () => (
+      <>
+        <div className="list-body-strip">{failure}</div>
+        {children}
+      </>
+    ),
+    rows: () => children,
+  }[view];
+  return (
+    <PullToRefresh state={state} enabled={view !== 'loading'} onRefresh={onRetry}>
+      {body()}
+    </PullToRefresh>
+  );
 }
