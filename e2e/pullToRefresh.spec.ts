@@ -3,6 +3,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { API_ERROR_TEXT, FailureText } from '../src/services/errors';
 import { customerApi } from './support/customerApi';
+import { feedConnected, handlerCounts } from './support/feed';
 import { control, expect, received, test } from './support/sandbox';
 import {
   openAccountEntry,
@@ -354,3 +355,28 @@ for (const [index, list] of LISTS.entries()) {
     await expect(failure.getByRole('button', { name: 'Try again' })).toBeVisible();
   });
 }
+
+test('watchlist: during a refresh the prices stay live, and a second pull sends nothing', async ({
+  page,
+}) => {
+  const [watchlist] = LISTS;
+  await signInToRows(page);
+  await feedConnected(page);
+  const registered = await handlerCounts(page);
+  const first = watchlistRows(page).first();
+  const stockId = await first.getAttribute('data-stock-id');
+  // The reply is held back long enough to look at the page while the refresh is out.
+  await control('faults', { path: watchlist.path, count: 1, delayMs: 8000 });
+  const sent = await requestsOf(watchlist);
+  await pull(page, first);
+  await expect(refreshing(page)).toBeVisible();
+  await control(`prices/${stockId}`, { ltp: 4321.25, bid: 4321.5, ask: 4321.25 });
+  await expect(first).toContainText('4321.5');
+  await pull(page, first);
+  await expect(refreshing(page)).toBeVisible();
+  await expect(refreshing(page)).toHaveCount(0, { timeout: 30_000 });
+  expect(await requestsOf(watchlist)).toBe(sent + 1);
+  await expect(top(page).getByRole('alert')).toHaveCount(0);
+  // The refresh registered nothing more on the live feed.
+  expect(await handlerCounts(page)).toEqual(registered);
+});

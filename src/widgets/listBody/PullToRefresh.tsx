@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowDown } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ListState } from './listState';
-import { atTop, PULL_TRIGGER, pullMove, type PullTrack } from './pullGesture';
+import { canPullFrom, PULL_TRIGGER, pullMove, type PullTrack } from './pullGesture';
 import './PullToRefresh.css';
 
 /**
@@ -47,7 +47,11 @@ export function PullToRefresh({
       const now = latest.current;
       const touch = event.touches[0];
       track =
-        event.touches.length === 1 && touch && now.enabled && !now.refreshing && atTop(event.composedPath())
+        event.touches.length === 1 &&
+        touch &&
+        now.enabled &&
+        !now.refreshing &&
+        canPullFrom(event.composedPath())
           ? { startX: touch.clientX, startY: touch.clientY, pulling: false }
           : undefined;
     };

@@ -29,7 +29,18 @@ export function pullMove(
   return { kind: 'pull', distance: Math.min(PULL_MAX, Math.max(0, (dy - PULL_SLOP) / 2)) };
 }
 
-/** A pull starts only where nothing under the finger is scrolled down, so a list scrolls up first. */
-export function atTop(path: readonly EventTarget[]): boolean {
-  return path.every((target) => !(target instanceof Element) || target.scrollTop <= 0);
+/**
+ * Where a pull may start: only where nothing under the finger is scrolled down, so a list scrolls
+ * up first; never in a list that grows upward from its bottom (a conversation), where a downward
+ * drag scrolls to older rows; never on a text field, where a drag selects text.
+ */
+export function canPullFrom(path: readonly EventTarget[]): boolean {
+  return path.every(
+    (target) =>
+      !(target instanceof HTMLElement) ||
+      (target.scrollTop <= 0 &&
+        !target.isContentEditable &&
+        !(target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) &&
+        getComputedStyle(target).flexDirection !== 'column-reverse'),
+  );
 }
