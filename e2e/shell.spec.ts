@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/sandbox';
-import { loginThroughForm, mainBar, openTab, part, signIn, top } from './support/screen';
+import {
+  heading,
+  loginThroughForm,
+  mainBar,
+  openAccountEntry,
+  openTab,
+  part,
+  signIn,
+  signInToRows,
+  top,
+  watchlistRows,
+} from './support/screen';
 
 const exitDialog = (page: Page) => page.getByRole('dialog', { name: 'Exit' });
 
@@ -50,6 +61,59 @@ test('back on another tab goes to Watchlist; back on Watchlist asks to exit and 
   await expect(exitDialog(page)).toHaveCount(0);
   await expect(mainBar(page)).toBeVisible();
   await expect(top(page).getByLabel('Username')).toHaveCount(0);
+});
+
+test('the back button in order: date picker, screen, tab, menu, then the exit question it also closes', async ({
+  page,
+}) => {
+  const selected = (name: string) =>
+    expect(mainBar(page).getByRole('button', { name })).toHaveAttribute('aria-current', 'page');
+  const picker = page.getByRole('dialog', { name: 'Select date range' });
+  const menu = top(page).getByRole('menu');
+  await signInToRows(page);
+  await openAccountEntry(page, 'Payments', 'Payment');
+  await top(page).getByRole('button', { name: 'Date range' }).click();
+  await expect(picker).toBeVisible();
+
+  await page.goBack();
+  await expect(picker).toHaveCount(0);
+  await expect(heading(page, 'Payment')).toBeVisible();
+
+  await page.goBack();
+  await expect(top(page).getByRole('navigation', { name: 'Account menu' })).toBeVisible();
+  await selected('Account');
+
+  await page.goBack();
+  await selected('Watchlist');
+  await expect(exitDialog(page)).toHaveCount(0);
+
+  await top(page).getByRole('button', { name: 'Menu' }).click();
+  await expect(menu).toBeVisible();
+  await page.goBack();
+  await expect(menu).toHaveCount(0);
+  await expect(top(page).getByRole('button', { name: 'Menu' })).toHaveAttribute('aria-expanded', 'false');
+  await expect(exitDialog(page)).toHaveCount(0);
+
+  await page.goBack();
+  await expect(exitDialog(page)).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/keys-exit-ask.png' });
+  // Back over the question answers it no.
+  await page.goBack();
+  await expect(exitDialog(page)).toHaveCount(0);
+  await expect(watchlistRows(page).first()).toBeVisible();
+
+  await page.goBack();
+  await exitDialog(page).getByRole('button', { name: 'YES' }).click();
+  await expect(page.getByRole('heading', { name: 'Corvanta is closed' })).toBeVisible();
+});
+
+test('Escape closes the watchlist menu too', async ({ page }) => {
+  await signInToRows(page);
+  await top(page).getByRole('button', { name: 'Menu' }).click();
+  await expect(top(page).getByRole('menu')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(top(page).getByRole('menu')).toHaveCount(0);
+  await expect(exitDialog(page)).toHaveCount(0);
 });
 
 test('after a login no password or token is kept in the clear in web storage or written to the console', async ({

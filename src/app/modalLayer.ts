@@ -39,7 +39,7 @@ function actsOnRepeat(event: KeyboardEvent): boolean {
 
 const GATED = ['click', 'dblclick', 'auxclick', 'pointerdown', 'mousedown', 'touchstart', 'submit'] as const;
 
-/** Keeps taps, clicks and keys to the top dialog; Escape closes it as its own close would. */
+/** Keeps taps, clicks and keys to the top dialog; Escape closes it (or an open menu) as its own close would. */
 export function installInputGate(nav: Navigator, root: Document = document): () => void {
   const stop = (event: Event) => {
     // A touch start here is passive (so scrolling stays smooth): the click that follows is stopped.
@@ -51,7 +51,7 @@ export function installInputGate(nav: Navigator, root: Document = document): () 
   };
   const onKey = (event: KeyboardEvent) => {
     if (event.repeat && actsOnRepeat(event)) return stop(event);
-    if (event.key === 'Escape' && nav.closeTopModal()) return stop(event);
+    if (event.key === 'Escape' && nav.closeTopLayer()) return stop(event);
     onInput(event);
   };
   for (const type of GATED) root.addEventListener(type, onInput, { capture: true });

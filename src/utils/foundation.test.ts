@@ -91,6 +91,33 @@ describe('navigator', () => {
     expect(screenBack).toHaveBeenCalledTimes(1);
   });
 
+  it('back goes dialog, then the menu opened last, then the screen, then back a screen', async () => {
+    const nav = NavigationService.navigatorKey;
+    nav.reset();
+    void nav.setRoot('root');
+    const pushed = nav.push('screen');
+    const shut: string[] = [];
+    nav.openMenu(() => shut.push('first menu'));
+    const giveBack = nav.openMenu(() => shut.push('closed by itself'));
+    giveBack();
+    nav.openMenu(() => shut.push('second menu'));
+    const dialog = nav.showOverlay(() => null);
+    const screenBack = vi.fn(() => nav.pop());
+    nav.setBackHandler(nav.topKey!, screenBack);
+
+    nav.back();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(shut).toEqual([]);
+    nav.back();
+    nav.back();
+    expect(shut).toEqual(['second menu', 'first menu']);
+    expect(screenBack).not.toHaveBeenCalled();
+    nav.back();
+    expect(screenBack).toHaveBeenCalledTimes(1);
+    await expect(pushed).resolves.toBeUndefined();
+    expect(nav.depth).toBe(1);
+  });
+
   it('back and Escape cancel a dialog that a tap outside does not close, never a busy indicator', async () => {
     const nav = NavigationService.navigatorKey;
     nav.reset();

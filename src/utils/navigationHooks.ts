@@ -30,3 +30,13 @@ export function useBackHandler(handler: () => void): void {
     return () => NavigationService.navigatorKey.setBackHandler(key, undefined);
   }, [key]);
 }
+
+/** While `open`, the back button and Escape close the calling component's menu with `close`. */
+export function useMenuBackCloses(open: boolean, close: () => void): void {
+  const latest = useRef(close);
+  latest.current = close;
+  useEffect(() => {
+    if (!open) return;
+    return NavigationService.navigatorKey.openMenu(() => latest.current());
+  }, [open]);
+}

@@ -65,6 +65,8 @@ let nextKey = 1;
 class Navigator extends ChangeNotifier {
   stack: ScreenEntry[] = [];
   overlays: OverlayEntry[] = [];
+  // Menus drawn inside a screen, which the back button and Escape close before the screen's turn.
+  private menus: (() => void)[] = [];
   private routes: Partial<Record<string, Route<never>>> = {};
 
   /** The screens `open` knows by name; installed once by the root. */
@@ -189,9 +191,31 @@ class Navigator extends ChangeNotifier {
     return true;
   }
 
-  /** The hardware back button: the top dialog, then the top screen's own handler, then pop. */
+  /** An open menu: `close` shuts it. Give back the handle when it closes by itself. */
+  openMenu(close: () => void): () => void {
+    this.menus = [...this.menus, close];
+    return () => {
+      this.menus = this.menus.filter((m) => m !== close);
+    };
+  }
+
+  /** Escape, and the back button: the top dialog, else the menu opened last. */
+  closeTopLayer(): boolean {
+    if (this.closeTopModal()) return true;
+    const menu = this.menus.at(-1);
+    if (!menu) return false;
+    this.menus = this.menus.slice(0, -1);
+    menu();
+    return true;
+  }
+
+  /**
+   * The hardware back button, the one place that decides what it does: the top dialog (the date
+   * picker is one), else an open menu, else the top screen's own handler (the shell's tabs and
+   * its exit question), else back a screen.
+   */
   back(): void {
-    if (this.closeTopModal()) return;
+    if (this.closeTopLayer()) return;
     const top = this.visible().at(-1);
     if (top?.onBack) top.onBack();
     else this.pop();
@@ -201,6 +225,7 @@ class Navigator extends ChangeNotifier {
   reset(): void {
     this.stack = [];
     this.overlays = [];
+    this.menus = [];
     this.notifyListeners();
   }
 

@@ -1,5 +1,6 @@
 import { ellipsisVertical, notificationsOutline, searchOutline } from 'ionicons/icons';
 import { memo, useEffect, useState } from 'react';
+import { useMenuBackCloses } from '../../utils/navigationHooks';
 import { Icon } from '../../widgets/Icon';
 
 const FLIP_EVERY_MS = 10_000;
@@ -18,6 +19,7 @@ export const WatchlistTitleBar = memo(function WatchlistTitleBar(props: Props) {
   const { notificationCount, onLiveTv, onSearch, onBell, onLoserGainer, onReorder } = props;
   const hasCount = typeof notificationCount === 'number' && notificationCount > 0;
   const [menuOpen, setMenuOpen] = useState(false);
+  useMenuBackCloses(menuOpen, () => setMenuOpen(false));
   const pick = (action: () => void) => () => {
     setMenuOpen(false);
     action();
