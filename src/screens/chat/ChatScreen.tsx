@@ -8,7 +8,7 @@ import { log } from '../../utils/log';
 import { useSlice, useWatch } from '../../utils/useWatch';
 import { ListBody } from '../../widgets/listBody/ListBody';
 import { useListLoads } from '../../widgets/listBody/useListLoads';
-import { askSendAgain } from './askSendAgain';
+import { askYesNo } from '../dialogbox/askYesNo';
 import { ChatFrame } from './ChatFrame';
 import { ChatInputBar } from './ChatInputBar';
 import { conversationOf } from './conversationOf';
@@ -19,6 +19,12 @@ import './ChatScreen.css';
 // The one conversation that owns the store's messages and the live handler: one opened while the
 // previous one is still fading out takes both over, and the leaving one must touch neither.
 let latestConversation = 0;
+
+export const SEND_AGAIN_TEXT = 'This message is not confirmed yet. Send it again?';
+
+/** Asked before the text of a message not yet confirmed goes a second time. */
+const askSendAgain = () =>
+  askYesNo({ label: 'Not confirmed', title: 'Not confirmed', text: SEND_AGAIN_TEXT });
 
 export const UNCONFIRMED_TEXT =
   'The message may not have reached the broker: it is checked as soon as the connection is back.';

@@ -8,10 +8,10 @@ import { log } from '../../utils/log';
 import { useBackHandler } from '../../utils/navigationHooks';
 import { useSlice, useWatch } from '../../utils/useWatch';
 import { ScreenBoundary } from '../../widgets/ScreenBoundary';
+import { askYesNo } from '../dialogbox/askYesNo';
 import { NoInternate } from '../noInternet/NoInternate';
 import { Watchlist } from '../watchList/Watchlist';
 import { DemoBanner } from './DemoBanner';
-import { showExitPopup } from './showExitPopup';
 import { Account, ChatListScreen, Portfolio, preloadTabScreens, Trades } from './tabScreens';
 import { unreadBadge, versionLabel } from './versionLabel';
 
@@ -28,6 +28,9 @@ const baseTabs: Tab[] = [
 ];
 const chatTab: Tab = { label: 'Chat', icon: 'images/chat.png', page: ChatListScreen };
 const withChatTab: Tab[] = [...baseTabs.slice(0, -1), chatTab, ...baseTabs.slice(-1)];
+
+/** "Exit" / "DO you want to exit?": true only when the customer taps YES. */
+const showExitPopup = () => askYesNo({ label: 'Exit', title: 'Exit', text: 'DO you want to exit?' });
 
 async function checkVersion(): Promise<void> {
   const { store } = appHolders();
