@@ -16,9 +16,19 @@ import {
 const exitDialog = (page: Page) => page.getByRole('dialog', { name: 'Exit' });
 
 test('without a stored session the splash opens the login', async ({ page }) => {
+  // Noted as the splash first appears: it lasts 2 s, which a busy machine can spend before a look.
+  await page.addInitScript(
+    ({ splash, login }) => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector(splash)) return;
+        observer.disconnect();
+        document.documentElement.dataset.splashFirst = document.querySelector(login) ? 'with login' : 'alone';
+      }).observe(document, { childList: true, subtree: true });
+    },
+    { splash: part.splash, login: part.loginPage },
+  );
   await page.goto('/');
-  await expect(page.locator(part.splash)).toBeVisible();
-  await expect(page.getByLabel('Username')).toHaveCount(0);
+  await expect(page.locator('html')).toHaveAttribute('data-splash-first', 'alone');
   await expect(page.getByLabel('Username')).toBeVisible();
   await expect(page.locator(part.splash)).toHaveCount(0);
   await expect(mainBar(page)).toHaveCount(0);

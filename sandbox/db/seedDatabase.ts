@@ -79,9 +79,18 @@ function insertCustomer(db: Db, c: CustomerSeed, hash: string, catalog: Instrume
   db.prepare('UPDATE customers SET ledger_paise = ? WHERE id = ?').run(c.ledgerRupees * 100, c.id);
 }
 
-/** The password hashes of the seeded customers: the slow part, done before anything is written. */
+let seedHashes: Promise<string[]> | null = null;
+
+/**
+ * The password hashes of the seeded customers: the slow part, done before anything is written.
+ * Worked out once per process, so the reset before every test derives no keys.
+ */
 export function hashSeedPasswords(): Promise<string[]> {
-  return Promise.all(CUSTOMER_SEEDS.map((c) => hashPassword(c.password)));
+  seedHashes ??= Promise.all(CUSTOMER_SEEDS.map((c) => hashPassword(c.password))).catch((error) => {
+    seedHashes = null;
+    throw error;
+  });
+  return seedHashes;
 }
 
 /** Writes the seed in one go (no waiting inside, so nothing can run between dropping and refilling). */
