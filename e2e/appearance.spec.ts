@@ -93,3 +93,56 @@ test('high contrast: the switch, or the phone asking for more contrast', async (
   await page.reload();
   await expect(html(page)).toHaveAttribute('data-contrast', 'more');
 });
+
+// The headers' colours of light, dark and high contrast, as the tokens write them.
+const HEADER = { light: '#011227', dark: '#0c1622', more: '#000' };
+const themeColour = (page: Page) => page.locator('meta[name="theme-color"]');
+
+test("the browser's theme colour follows the header: light, dark, high contrast", async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'light', contrast: 'no-preference' });
+  await openAccount(page);
+  await expect(themeColour(page)).toHaveAttribute('content', HEADER.light);
+  await openAppearance(page);
+  const choices = top(page).getByRole('group', { name: 'Appearance' });
+  await choices.getByRole('radio', { name: 'Dark' }).check();
+  await expect(themeColour(page)).toHaveAttribute('content', HEADER.dark);
+  await top(page).getByRole('switch', { name: 'High contrast' }).check();
+  await expect(themeColour(page)).toHaveAttribute('content', HEADER.more);
+  await top(page).getByRole('switch', { name: 'High contrast' }).uncheck();
+  await choices.getByRole('radio', { name: 'System' }).check();
+  await expect(themeColour(page)).toHaveAttribute('content', HEADER.light);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(themeColour(page)).toHaveAttribute('content', HEADER.dark);
+});
+
+test('a choice made in one tab is drawn at once in the other open tab', async ({ page, context }) => {
+  await page.emulateMedia({ colorScheme: 'light', contrast: 'no-preference' });
+  await openAccount(page);
+  const other = await context.newPage();
+  await other.emulateMedia({ colorScheme: 'light', contrast: 'no-preference' });
+  await other.goto('/');
+  await expect(other.locator(part.watchlistRow).first()).toBeVisible();
+  await expect(html(other)).toHaveAttribute('data-appearance', 'light');
+
+  await openAppearance(page);
+  await top(page).getByRole('group', { name: 'Appearance' }).getByRole('radio', { name: 'Dark' }).check();
+  await expect(html(other)).toHaveAttribute('data-appearance', 'dark');
+  await drawnIn(other, DARK);
+  await expect(themeColour(other)).toHaveAttribute('content', HEADER.dark);
+
+  await top(page).getByRole('switch', { name: 'High contrast' }).check();
+  await expect(html(other)).toHaveAttribute('data-contrast', 'more');
+  await expect(themeColour(other)).toHaveAttribute('content', HEADER.more);
+  await other.screenshot({ path: '/tmp/shots/keys-other-tab-contrast.png' });
+
+  // The other tab's own Appearance screen shows the choice too, and its changes come back.
+  await openTab(other, 'Account');
+  await openAppearance(other);
+  const otherChoices = top(other).getByRole('group', { name: 'Appearance' });
+  await expect(otherChoices.getByRole('radio', { name: 'Dark' })).toBeChecked();
+  await otherChoices.getByRole('radio', { name: 'Light' }).check();
+  await expect(html(page)).toHaveAttribute('data-appearance', 'light');
+  await expect(
+    top(page).getByRole('group', { name: 'Appearance' }).getByRole('radio', { name: 'Light' }),
+  ).toBeChecked();
+});

@@ -3,7 +3,7 @@ import { isNative } from './native';
 /** The status bar over the app's header: its ground, and light or dark icons on it. */
 export type StatusBarLook = { background: string; lightIcons: boolean };
 
-/** Orientation lock and status bar style. */
+/** Orientation lock and status bar style (in a browser: the page's theme colour). */
 export interface DevicePort {
   lockPortrait(): Promise<void>;
   setStatusBar(look: StatusBarLook): Promise<void>;
@@ -15,7 +15,11 @@ export const capacitorDevice: DevicePort = {
     await ScreenOrientation.lock({ orientation: 'portrait' });
   },
   async setStatusBar({ background, lightIcons }) {
-    if (!isNative()) return;
+    if (!isNative()) {
+      // A browser colours its own bar (and an installed app's title bar) from this.
+      document.querySelector('meta[name="theme-color"]')?.setAttribute('content', background);
+      return;
+    }
     const { StatusBar, Style } = await import('@capacitor/status-bar');
     // Style.Dark is the plugin's name for light icons, meant for a dark ground.
     await StatusBar.setStyle({ style: lightIcons ? Style.Dark : Style.Light });

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { APPEARANCES, appearance, type Appearance } from '../../services/appearance/appearance';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import './Appearance.css';
@@ -9,6 +9,15 @@ export function AppearanceScreen() {
   // Held here as well, so a tapped choice shows checked at once, not a frame later.
   const [choice, setChoice] = useState<Appearance>(() => appearance.choice());
   const [highContrast, setHighContrast] = useState(() => appearance.highContrastOn());
+  // A choice made in another tab shows here too.
+  useEffect(
+    () =>
+      appearance.watch(() => {
+        setChoice(appearance.choice());
+        setHighContrast(appearance.highContrastOn());
+      }),
+    [],
+  );
   const choose = (next: Appearance) => {
     setChoice(next);
     void appearance.choose(next);

@@ -1,8 +1,16 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatformTwins, type PlatformTwins } from '../../platform';
+import { CrossTab } from '../crossTab/crossTab';
 import { preferences } from '../sharedPrefService/preferences';
 import { SharedServices } from '../sharedPrefService/sharedServices';
-import { appearance, lookOf, wantsLightIcons, type Appearance, type Look } from './appearance';
+import {
+  APPEARANCE_SIGNAL,
+  appearance,
+  lookOf,
+  wantsLightIcons,
+  type Appearance,
+  type Look,
+} from './appearance';
 
 /** A phone whose dark and contrast settings the test turns. */
 function phone(dark = false, more = false) {
@@ -81,6 +89,37 @@ describe('appearance', () => {
     expect(appearance.choice()).toBe('Dark');
     expect(appearance.highContrastOn()).toBe(true);
     expect(painted.at(-1)).toEqual({ dark: true, highContrast: true });
+  });
+
+  it("draws another tab's new choice, status bar included, and tells the others of its own", async () => {
+    const otherTab = new CrossTab();
+    const heard: unknown[] = [];
+    otherTab.on(APPEARANCE_SIGNAL, (data) => heard.push(data));
+    appearance.start(phone(), paint);
+    try {
+      otherTab.post(APPEARANCE_SIGNAL, { choice: 'Sepia', highContrast: true });
+      otherTab.post(APPEARANCE_SIGNAL, { choice: 'Dark', highContrast: 'yes' });
+      otherTab.post(APPEARANCE_SIGNAL, { choice: 'Dark', highContrast: true });
+      await vi.waitFor(() => expect(appearance.choice()).toBe('Dark'));
+      // The malformed signals before it changed nothing.
+      expect(painted).toEqual([
+        { dark: false, highContrast: false },
+        { dark: true, highContrast: true },
+      ]);
+      expect(twins.device.statusBar?.background).toBe(headers.more);
+      // Drawn, not stored again: the tab that chose has stored it.
+      expect(await twins.preferences.entries()).not.toHaveProperty('_appearance');
+
+      await appearance.choose('Light');
+      await appearance.setHighContrast(false);
+      await vi.waitFor(() => expect(heard).toHaveLength(2));
+      expect(heard).toEqual([
+        { choice: 'Light', highContrast: true },
+        { choice: 'Light', highContrast: false },
+      ]);
+    } finally {
+      otherTab.close();
+    }
   });
 
   it('reads an unknown stored value as System', async () => {

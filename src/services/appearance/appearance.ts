@@ -1,8 +1,10 @@
 // The app's appearance on this device: light, dark or the phone's own choice, and high contrast.
-// It is the device's, not the customer's: logout and the next customer keep it.
+// It is the device's, not the customer's: logout and the next customer keep it, and every open
+// tab of the browser profile shows the one chosen last.
 import { platform } from '../../platform';
 import { ChangeNotifier } from '../../utils/changeNotifier';
 import { log } from '../../utils/log';
+import { crossTab } from '../crossTab/crossTab';
 import { preferences } from '../sharedPrefService/preferences';
 import { DeviceKeys } from '../sharedPrefService/sharedServices';
 
@@ -18,6 +20,16 @@ export type SystemSettings = {
   prefersMoreContrast(): boolean;
   onChange(listener: () => void): () => void;
 };
+
+/** What a tab tells the others when its choice changes: already stored, only to be drawn. */
+export const APPEARANCE_SIGNAL = 'appearance-changed';
+type Chosen = { choice: Appearance; highContrast: boolean };
+
+function isChosen(data: unknown): data is Chosen {
+  if (typeof data !== 'object' || data === null) return false;
+  const { choice, highContrast } = data as Partial<Chosen>;
+  return APPEARANCES.some((a) => a === choice) && typeof highContrast === 'boolean';
+}
 
 /** Puts a look on the screens and returns the header's colour, which the status bar takes. */
 export type Painter = (look: Look) => string;
@@ -97,7 +109,12 @@ class AppearanceHolder extends ChangeNotifier {
     this.stopFollowing?.();
     this.system = system;
     this.paint = paint;
-    this.stopFollowing = system.onChange(() => this.refresh());
+    const stopPhone = system.onChange(() => this.refresh());
+    const stopTabs = crossTab.on(APPEARANCE_SIGNAL, (data) => this.chosenElsewhere(data));
+    this.stopFollowing = () => {
+      stopPhone();
+      stopTabs();
+    };
     this.refresh();
   }
 
@@ -108,15 +125,25 @@ class AppearanceHolder extends ChangeNotifier {
   }
 
   async choose(choice: Appearance): Promise<void> {
-    const written = preferences.setString(DeviceKeys.appearance, choice);
-    this.refresh();
-    await written;
+    await this.changed(preferences.setString(DeviceKeys.appearance, choice));
   }
 
   async setHighContrast(on: boolean): Promise<void> {
-    const written = preferences.setBool(DeviceKeys.highContrast, on);
+    await this.changed(preferences.setBool(DeviceKeys.highContrast, on));
+  }
+
+  private async changed(written: Promise<void>): Promise<void> {
     this.refresh();
     await written;
+    const chosen: Chosen = { choice: this.choice(), highContrast: this.highContrastOn() };
+    crossTab.post(APPEARANCE_SIGNAL, chosen);
+  }
+
+  private chosenElsewhere(data: unknown): void {
+    if (!isChosen(data)) return;
+    preferences.hold(DeviceKeys.appearance, data.choice);
+    preferences.hold(DeviceKeys.highContrast, String(data.highContrast));
+    this.refresh();
   }
 
   private refresh(): void {

@@ -46,7 +46,10 @@ class PreferencesHandle {
     return this.write(platform.preferences.remove(key));
   }
 
-  /** Keeps a value in memory only: the store never sees it (the app lock's sealed session). */
+  /**
+   * Keeps a value in memory only, without writing the store: the app lock's sealed session, or a
+   * value another tab has stored already.
+   */
   hold(key: string, value: string): void {
     this.values.set(key, value);
   }
