@@ -380,3 +380,19 @@ test('watchlist: during a refresh the prices stay live, and a second pull sends 
   // The refresh registered nothing more on the live feed.
   expect(await handlerCounts(page)).toEqual(registered);
 });
+
+test('fund history: a refresh with no network ends its indicator and says why', async ({ page }) => {
+  const funds = LISTS.find((l) => l.list === 'fund history');
+  if (!funds) throw new Error('no fund history row');
+  await funds.open(page);
+  await expect(funds.rows(page).first()).toBeVisible();
+  const shown = await funds.rows(page).allInnerTexts();
+  await page.context().setOffline(true);
+  await pull(page, funds.rows(page).first());
+  // Which of the two it says depends on whether the phone had noticed it is offline by then.
+  const failure = top(page).getByRole('alert');
+  await expect(failure).toBeVisible();
+  expect([FailureText.offline, FailureText.network]).toContain(await failure.locator('p').innerText());
+  await expect(refreshing(page)).toHaveCount(0);
+  expect(await funds.rows(page).allInnerTexts()).toEqual(shown);
+});

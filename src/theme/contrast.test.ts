@@ -96,6 +96,7 @@ const PAIRS: [string, string][] = [
   ].map((g): [string, string] => ['text-on-dark', g]),
   ['text-on-page', 'close-fill'],
   ['on-accent', 'accent'],
+  ['ink-on-accent', 'accent'],
   ['on-warning', 'feed-warning'],
   ['price-up', 'chip-up-bg'],
   ['price-up', 'chip-market-bg'],
