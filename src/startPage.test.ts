@@ -7,7 +7,7 @@ const html = `<html><head>
 </head><body></body></html>`;
 
 describe('the start page', () => {
-  it("carries the start-up style sheet inline and asks at once for the splash's font and logo", () => {
+  it("carries the start-up style sheet inline and asks at once for the splash's font", () => {
     const page = startPage(
       html,
       [
@@ -25,7 +25,6 @@ describe('the start page', () => {
     const preloads = page.match(/<link rel="preload"[^>]*>/g);
     expect(preloads).toEqual([
       '<link rel="preload" href="/assets/nunito-latin-700-normal-x2.woff2" as="font" type="font/woff2" crossorigin>',
-      '<link rel="preload" href="/images/logo.png" as="image">',
     ]);
   });
 

@@ -1,15 +1,14 @@
 // What the built index.html needs to draw its first screen (the splash, then the login form)
 // without a further round trip: the start-up style sheet inline instead of a blocking request, and
-// the fonts and image of those screens asked for at once. Used by the build (vite.config.ts).
+// the splash's font asked for at once (its logo is an image of the page). Used by the build (vite.config.ts).
 
 export type BuiltFile = { fileName: string; source: string | Uint8Array };
 
 /**
- * The Nunito face of the splash's title (latin, bold). Nothing else: until the start-up script has
- * come nothing is drawn, and every byte asked for beside it delays it.
+ * The Nunito face of the splash's title (latin, bold). Nothing else: every byte asked for beside
+ * it delays the start-up script, which the login form waits for.
  */
 const FIRST_SCREEN_FONTS = [/^assets\/nunito-latin-700-normal-[\w-]+\.woff2$/];
-const FIRST_SCREEN_IMAGE = 'images/logo.png';
 
 const text = (source: string | Uint8Array) =>
   typeof source === 'string' ? source : new TextDecoder().decode(source);
@@ -27,6 +26,5 @@ export function startPage(html: string, files: readonly BuiltFile[], base: strin
     .map((file) => file.fileName)
     .filter((name) => FIRST_SCREEN_FONTS.some((pattern) => pattern.test(name)))
     .map((name) => `<link rel="preload" href="${base}${name}" as="font" type="font/woff2" crossorigin>`);
-  const preloads = [...fonts, `<link rel="preload" href="${base}${FIRST_SCREEN_IMAGE}" as="image">`];
-  return inlined.replace('</head>', `    ${preloads.join('\n    ')}\n  </head>`);
+  return inlined.replace('</head>', `    ${fonts.join('\n    ')}\n  </head>`);
 }

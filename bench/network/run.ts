@@ -10,8 +10,8 @@ import { logIn, median, phoneContext, round } from '../lib/browser';
 import { SMOKE } from '../lib/env';
 import { watchLoad, writeResult } from '../lib/results';
 import { runBench } from '../lib/runBench';
+import { PAGE_PROBE, pageMarks, type PageMarks } from '../startup/pageProbe';
 import type { BenchSandbox } from '../ticks/sandbox';
-import { NETWORK_PROBE, type NetworkMarks } from './probe';
 
 const RUNS = Number(process.env.NETWORK_RUNS ?? (SMOKE ? 1 : 3));
 // A lie-fi run takes minutes.
@@ -51,10 +51,10 @@ async function throttle(cdp: CDPSession, profile: Profile): Promise<void> {
   });
 }
 
-async function marks(page: Page, ready: (m: NetworkMarks) => boolean): Promise<NetworkMarks> {
+async function marks(page: Page, ready: (m: PageMarks) => boolean): Promise<PageMarks> {
   const deadline = Date.now() + WAIT_MS;
   for (;;) {
-    const m = await page.evaluate(() => (window as unknown as { __net: NetworkMarks }).__net);
+    const m = await page.evaluate(pageMarks);
     if (ready(m)) return m;
     if (Date.now() > deadline) throw new Error(`timed out waiting on the page's marks ${JSON.stringify(m)}`);
     await page.waitForTimeout(50);
@@ -85,15 +85,15 @@ const since = (to: number | null, from: number | null) =>
 async function sessionStart(page: Page, cdp: CDPSession, cold: boolean): Promise<[number, number, boolean]> {
   if (cold) await cdp.send('Network.clearBrowserCache');
   await page.reload({ waitUntil: 'commit' });
-  const m = await marks(page, (x) => x.row !== null);
-  return [round(m.row!), since(m.row, m.splashEnd), m.noInternetAt !== null];
+  const m = await marks(page, (x) => x.rowPainted !== null);
+  return [round(m.rowPainted!), since(m.rowPainted, m.splashEnd), m.noInternetAt !== null];
 }
 
 async function oneRun(browser: Browser, sandbox: BenchSandbox, profile: Profile): Promise<Run> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    await page.addInitScript(NETWORK_PROBE);
+    await page.addInitScript(PAGE_PROBE);
     const cdp = await context.newCDPSession(page);
     await throttle(cdp, profile);
     await page.goto(`${sandbox.restUrl}/`, { waitUntil: 'commit' });
@@ -102,7 +102,7 @@ async function oneRun(browser: Browser, sandbox: BenchSandbox, profile: Profile)
     await page.getByLabel('Username').waitFor({ timeout: WAIT_MS });
     await whileTyping(page);
     await logIn(page, 'demo', 'demo123');
-    const login = await marks(page, (m) => m.row !== null && m.loginTap !== null);
+    const login = await marks(page, (m) => m.rowPainted !== null && m.loginTap !== null);
     noInternet ||= login.noInternetAt !== null;
 
     const [warm, warmAfterSplash, warmNoInternet] = await sessionStart(page, cdp, false);
@@ -119,7 +119,7 @@ async function oneRun(browser: Browser, sandbox: BenchSandbox, profile: Profile)
     noInternet ||= order.noInternetAt !== null;
     return {
       firstVisitLoginFormMs: round(first.loginForm!),
-      loginToFirstRowMs: since(login.row, login.loginTap),
+      loginToFirstRowMs: since(login.rowPainted, login.loginTap),
       sessionStartFirstRowMs: warm,
       sessionStartFirstRowAfterSplashMs: warmAfterSplash,
       coldSessionStartFirstRowMs: cold,

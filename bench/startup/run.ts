@@ -12,7 +12,7 @@ import { SMOKE } from '../lib/env';
 import { watchLoad, writeResult } from '../lib/results';
 import { runBench } from '../lib/runBench';
 import { bundleSize, kb } from './bundleSize';
-import { STARTUP_PROBE, type StartupMarks } from './pageProbe';
+import { PAGE_PROBE, type PageMarks } from './pageProbe';
 
 const RUNS = Number(process.env.STARTUP_RUNS ?? (SMOKE ? 1 : 5));
 const THROTTLES = SMOKE ? [1] : [1, 4];
@@ -32,18 +32,16 @@ type Reading = {
   scriptsBeforeFirstRow: string[];
 };
 
-type Marked = StartupMarks & { scripts: { name: string; start: number }[] };
+type Marked = PageMarks & { scripts: { name: string; start: number }[] };
 
 async function readMarks(page: Page): Promise<Marked> {
   await page.waitForFunction(
-    () => (window as unknown as { __startup: StartupMarks }).__startup.rowPainted !== null,
+    () => (window as unknown as { __startup: PageMarks }).__startup.rowPainted !== null,
     undefined,
-    {
-      timeout: 60_000,
-    },
+    { timeout: 60_000 },
   );
   return page.evaluate(() => ({
-    ...(window as unknown as { __startup: StartupMarks }).__startup,
+    ...(window as unknown as { __startup: PageMarks }).__startup,
     scripts: performance
       .getEntriesByType('resource')
       .filter((e) => e.name.endsWith('.js'))
@@ -79,7 +77,7 @@ runBench(async (sandbox, browser) => {
   const size = bundleSize();
   const context = await phoneContext(browser);
   const page = await context.newPage();
-  await page.addInitScript(STARTUP_PROBE);
+  await page.addInitScript(PAGE_PROBE);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
