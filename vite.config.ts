@@ -87,8 +87,10 @@ function firstScreen(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const files = Object.values(ctx.bundle ?? {}).flatMap((file) =>
-          file.type === 'asset' ? [{ fileName: file.fileName, source: file.source }] : [],
+        const files = Object.values(ctx.bundle ?? {}).map((file) =>
+          file.type === 'asset'
+            ? { fileName: file.fileName, source: file.source }
+            : { fileName: file.fileName, source: file.code, module: file.facadeModuleId },
         );
         return startPage(html, files, base);
       },

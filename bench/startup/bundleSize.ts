@@ -39,7 +39,8 @@ export function initialFiles(html: string): { js: string[]; css: string[] } {
     const path = address.replace(/^\.?\//, '');
     if (tag.startsWith('<script') && /type="module"/.test(tag)) js.add(path);
     else if (/rel="modulepreload"/.test(tag)) js.add(path);
-    else if (/rel="stylesheet"/.test(tag)) css.add(path);
+    // A disabled link stands for a sheet inlined in the page: nothing fetches it.
+    else if (/rel="stylesheet"/.test(tag) && !/\sdisabled\b/.test(tag)) css.add(path);
   }
   return { js: [...js], css: [...css] };
 }

@@ -2,6 +2,7 @@
 // and the reading of payloads run in the feed's worker (feedCore.ts); this side keeps the handlers,
 // tells the worker which events are wanted and applies what it passes.
 import { config } from '../../config';
+import { afterFirstScreen } from '../../utils/firstScreen';
 import { frameScheduler } from '../../utils/frameScheduler';
 import { log } from '../../utils/log';
 import { SharedServices } from '../sharedPrefService/sharedServices';
@@ -181,8 +182,9 @@ declare global {
 }
 
 if (typeof window !== 'undefined') {
-  // The worker starts with the app, so that its code is loaded before the first screen connects.
-  channel();
+  // The worker starts once the first screen is on, not in competition with it; a screen that
+  // listens sooner starts it itself.
+  afterFirstScreen(channel);
   window.__corvantaFeed = Object.freeze({
     handlerCounts: () => socket.handlerCounts(),
     get connected() {
