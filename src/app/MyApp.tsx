@@ -1,5 +1,3 @@
-import { initialize } from '@ionic/core/components';
-import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { platform } from '../platform';
 import { AppLockScreen } from '../screens/appLock/AppLockScreen';
@@ -19,12 +17,8 @@ import { followOtherTabs } from './otherTabs';
 import { routes } from './routes';
 import { screensShell } from './screensShell';
 
-// Ionic set up and its root element defined without its React bindings, which would bring every
-// component into the login's code; the screens that use Ionic's components load them with their own.
-document.documentElement.classList.add('ion-ce');
-initialize({ mode: 'md', animated: false });
-defineIonApp();
-
+// Ionic's root element, defined with Ionic's set-up by the first screen that uses its components
+// (widgets/ionicSetup.ts).
 declare module 'react' {
   // eslint-disable-next-line @typescript-eslint/no-namespace -- how React types custom elements
   namespace JSX {

@@ -36,8 +36,11 @@ it('a page opened before its preload lands is mounted once, and loads its lists 
 
   await act(async () => root.render(<Shell renders={1} />));
   expect(mounts).toBe(0);
-  void preload();
-  await act(async () => deliver());
+  const preloaded = preload();
+  await act(async () => {
+    deliver();
+    await preloaded;
+  });
   expect(mounts).toBe(1);
   // The shell re-renders (a store change) once the preload has landed.
   await act(async () => root.render(<Shell renders={2} />));

@@ -10,6 +10,11 @@ import {
 } from 'react';
 import { LoadingAnimation } from './LoadingAnimation';
 
+/** The screen's code, with Ionic set up before the screen is drawn (see ionicSetup.ts). */
+function withIonic<M>(load: () => Promise<M>): Promise<M> {
+  return Promise.all([import('./ionicSetup'), load()]).then(([, module]) => module);
+}
+
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   /** Shown while the code loads; a function gets the screen's props. */
@@ -18,7 +23,7 @@ export function lazyScreen<P extends object>(
   let failed = false;
   const fresh = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(() =>
-      load().catch((error: unknown) => {
+      withIonic(load).catch((error: unknown) => {
         failed = true;
         throw error;
       }),
@@ -49,7 +54,7 @@ type Module = { default: ComponentType };
 export function preloadable(load: () => Promise<Module>) {
   let loaded: ComponentType | undefined;
   const fetchCode = () =>
-    load().then((module) => {
+    withIonic(load).then((module) => {
       loaded = module.default;
       return module;
     });
