@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { profileReply } from '../model/fixtures';
 import { MalformedReplyError } from '../model/read';
-import { CUSTOMER } from './apiServices/apiBase/apiBase';
+import { CUSTOMER, profileReset } from './apiServices/apiBase/apiBase';
 import { withLocalBackEnd } from './apiServices/apiBase/testing';
 import {
   CheckUserConfig,
@@ -10,6 +10,7 @@ import {
   setCurrentProfile,
 } from './check_user_config_status';
 import { ApiError, NetworkError } from './errors';
+import { SharedServices } from './sharedPrefService/sharedServices';
 
 const PROFILE = `${CUSTOMER}profile`;
 
@@ -90,5 +91,34 @@ describe('CheckUserConfigStatus', () => {
     await vi.waitFor(() =>
       expect(backEnd.logged.some((l) => l.startsWith('User config check failed'))).toBe(true),
     );
+  });
+});
+
+describe('a check started ahead of its screen', () => {
+  const profileRequests = () => backEnd.server.received.filter((r) => r.url.startsWith(PROFILE));
+
+  it('is the one the screen takes, once: one request, then a new check', async () => {
+    backEnd.server.answer(PROFILE, { body: profileOf('ahead') }, { body: profileOf('later') });
+    CheckUserConfig.startAhead();
+    await expect(CheckUserConfig.checkForScreen()).resolves.toBe(profileOf('ahead'));
+    expect(profileRequests()).toHaveLength(1);
+    await expect(CheckUserConfig.checkForScreen()).resolves.toBe(profileOf('later'));
+    expect(profileRequests()).toHaveLength(2);
+  });
+
+  it("is not taken once its session has ended: the next customer's screen checks afresh", async () => {
+    backEnd.server.answer(PROFILE, { body: profileOf('first') }, { body: profileOf('second') });
+    CheckUserConfig.startAhead();
+    await SharedServices.clear();
+    await SharedServices.setAuthToken('Bearer next-token');
+    profileReset();
+    await expect(CheckUserConfig.checkForScreen()).resolves.toBe(profileOf('second'));
+    expect(profileRequests()).toHaveLength(2);
+  });
+
+  it('passes its failure to the screen that takes it, and to no one else', async () => {
+    backEnd.server.answer(PROFILE, { status: 500, body: profileOf('x') });
+    CheckUserConfig.startAhead();
+    await expect(CheckUserConfig.checkForScreen()).rejects.toBeInstanceOf(ApiError);
   });
 });

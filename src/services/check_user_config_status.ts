@@ -3,6 +3,7 @@ import { profileFromJson, type Profile } from '../model/profile';
 import { ChangeNotifier } from '../utils/changeNotifier';
 import { log } from '../utils/log';
 import { ProfileService } from './apiServices/profileService/profileService';
+import { SharedServices } from './sharedPrefService/sharedServices';
 
 /** Holds the profile of the last successful check; screens watch it to re-render when it arrives. */
 class ProfileHolder extends ChangeNotifier {
@@ -30,6 +31,9 @@ export function setCurrentProfile(next: Profile | undefined): void {
   profileHolder.set(next);
 }
 
+/** A check started before its screen opened, for the session whose token it carried. */
+let ahead: { token: string | null; check: Promise<string> } | undefined;
+
 export const CheckUserConfig = {
   /**
    * Loads the profile and, when the reply's `success` is true, makes it the current profile. A
@@ -41,6 +45,26 @@ export const CheckUserConfig = {
     const reply = profileFromJson(text);
     if (reply.success === true) setCurrentProfile(reply);
     return text;
+  },
+
+  /**
+   * Starts the check for the screen that opens next (the shell, as soon as a sign-in is accepted),
+   * so that its reply is on its way while the session is stored and the screen drawn.
+   */
+  startAhead(): void {
+    const check = CheckUserConfig.CheckUserConfigStatus();
+    // The screen that takes it hears of a failure.
+    check.catch(() => undefined);
+    ahead = { token: SharedServices.authToken(), check };
+  },
+
+  /** The check started ahead for this session, taken once; else a new one. */
+  checkForScreen(): Promise<string> {
+    const started = ahead;
+    ahead = undefined;
+    return started && started.token === SharedServices.authToken()
+      ? started.check
+      : CheckUserConfig.CheckUserConfigStatus();
   },
 
   /** Runs the check without waiting for it; a failure is only logged. */

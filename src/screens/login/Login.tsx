@@ -2,6 +2,7 @@ import { person } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { profileReset } from '../../services/apiServices/apiBase/apiBase';
 import { SigninService } from '../../services/apiServices/signinService/signinService';
+import { CheckUserConfig } from '../../services/check_user_config_status';
 import { describeFailure } from '../../services/errors';
 import { sendUnderLoader } from '../../services/sendUnderLoader';
 import { SharedServices } from '../../services/sharedPrefService/sharedServices';
@@ -28,7 +29,7 @@ function openTerms(): void {
 
 async function storeSession(outcome: Extract<SigninOutcome, { kind: 'accepted' }>, password: string) {
   const user = outcome.user;
-  await SharedServices.addUsersDataToSF(
+  const stored = SharedServices.addUsersDataToSF(
     outcome.token,
     user?.country,
     user?.email,
@@ -38,7 +39,11 @@ async function storeSession(outcome: Extract<SigninOutcome, { kind: 'accepted' }
     user?.username,
     user?.phone,
   );
+  // The session is in memory once asked to be stored: the shell's first request goes out now,
+  // while the rest (the password's verifier above all) is written.
   profileReset();
+  CheckUserConfig.startAhead();
+  await stored;
 }
 
 /** The login screen: user name and password, "Remember me", and the way to a demo account. */

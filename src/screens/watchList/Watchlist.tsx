@@ -63,7 +63,7 @@ export function Watchlist() {
   useEffect(() => {
     let open = true;
     setFailure(undefined);
-    CheckUserConfig.CheckUserConfigStatus()
+    CheckUserConfig.checkForScreen()
       .then(() => {
         const profile = currentProfile();
         if (!open) return;

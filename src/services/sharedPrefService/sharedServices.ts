@@ -158,6 +158,8 @@ export const SharedServices = {
     userName: ReplyValue,
     phone: ReplyValue,
   ): Promise<void> {
+    // In memory at once, so that the session's first requests can go out; stored in its turn.
+    authToken = token;
     const writes = [
       () => preferences.setString(SessionKeys.id, storedText(id)),
       () => preferences.setString(SessionKeys.name, storedText(name)),
