@@ -68,7 +68,7 @@ function startup() {
   );
   return `### Start-up and size (${day(r.when)}, \`${r.command}\`)
 
-Chromium ${r.chromium}, ${r.viewport}. ${r.note}
+Chromium ${r.chromium}, ${r.viewport}${r.machine ? `; machine ${r.machine.cores} cores, 1-minute load average ${r.machine.before} before and up to ${r.machine.max} during the run` : ''}. ${r.note}
 
 ${phases}
 
@@ -251,7 +251,7 @@ Headless Chromium against the sandbox on this machine, which other work shares: 
 
 ${startup()}
 
-What the start-up measurements led to: Ionic's own rule (its JavaScript marked free of side effects in vite.config.ts) works, 370 KB gzip of initial JavaScript without it; Ionic's unannotated wrapper factories are marked pure as well, so unused wrappers (IonNav: the app has its own navigator) no longer keep their components; the demo registration with its country/state/city picker loads only when opened. Not taken: \`propertyReadSideEffects: false\` would save about 10 KB more, but changes what counts as a side effect in every module. The largest lazy chunk is the city list of country-state-city, fetched only when the registration's city list opens.
+What the start-up measurements led to: Ionic's own rule (its JavaScript marked free of side effects in vite.config.ts) works, 370 KB gzip of initial JavaScript without it; Ionic's unannotated wrapper factories are marked pure as well, so unused wrappers (IonNav: the app has its own navigator) no longer keep their components; the demo registration with its country/state/city picker loads only when opened. A bundle reading of the start-up chunk (module by module, from the build's source map) then showed what the login carried without using it: Ionic's React bindings whole (one module, so every component any later screen uses, tabs, back buttons, sliding items, came with it), the store with every model it reads (and date-fns), Ionic's runtime and set-up, and the icon set. The root element and the icons are now Ionicons' and Ionic's own elements (src/widgets/Icon.tsx), the holders are made by the first screen past the login, and Ionic is set up by the first screen that uses its components (src/widgets/ionicSetup.ts, loaded with each lazily loaded screen): 171.6 KB gzip of initial JavaScript became about 116 KB, the preloaded plug-ins included. Still in it beside React (about 64 KB): the icon set's one module (about 7 KB, imported by the login's fields and the popups) and zod (about 6 KB, which reads the sign-in and profile replies). Not taken: \`propertyReadSideEffects: false\` would save about 10 KB more, but changes what counts as a side effect in every module. The largest lazy chunk is the city list of country-state-city, fetched only when the registration's city list opens.
 
 ${ticks()}
 
@@ -259,7 +259,7 @@ What the tick measurements led to: the feed's connection and the reading of its 
 
 ${network()}
 
-What the slow-network measurements led to: the login screen no longer carries the shell and its watchlist (fetched while the splash shows when a session is stored, once the login form is idle otherwise); the start-up style sheet is inline in index.html and the splash's font and logo are asked for with the script; the start-up steps that each fetch a plug-in's code run side by side; the loading indicator is CSS in that style sheet; the selected segment's watchlist goes out first and the shell's other start-up requests wait for it; the offline copy downloads once the first screen is on. The reachability check allows 30 s before it calls a network without internet, so lie-fi reads as slow (its lookup, connection, encryption and request take about four 2-second round trips), and until the first check answers the pages show their loading state. What the first visit still waits for on slow 3G is the start-up script itself (the initial JavaScript above, at 400 kbit/s) before the splash can draw, and then the splash's 2 seconds.
+What the slow-network measurements led to: the login screen carries neither the shell, the store nor Ionic (above); index.html draws the splash itself from its inline style before any script has come, and the splash's 2 seconds count from that first drawing, so on a slow network they pass while the script downloads; the preferences, portrait-lock and network plug-ins that start-up asks for are modulepreloaded beside the script (they were fetched one round trip after another once it had run, about 2.5 s on slow 3G); lazily loaded code no longer fetches again the style sheet that index.html carries inline; the feed's worker, the offline copy and the other screens' code wait for the first screen. After a sign-in the profile check, whose reply tells which segments the watchlist shows, goes out as soon as the token is in memory instead of after the session is stored (the password's verifier) and the shell drawn; the selected segment's watchlist goes out first and the shell's other start-up requests wait for it. The reachability check allows 30 s before it calls a network without internet, so lie-fi reads as slow (its lookup, connection, encryption and request take about four 2-second round trips), and until the first check answers the pages show their loading state.
 
 ${soak()}
 
