@@ -4,6 +4,7 @@
 // checked for having run and recorded its figures (never for meeting a target).
 // BENCH_REST_PORT / BENCH_FEED_PORT move a run off the default ports when the machine is shared;
 // BENCH_ONLY=ticks,startup runs only those.
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -27,26 +28,38 @@ const benches = readdirSync(join(root, 'bench'))
 
 const started = Date.now();
 buildApp(ports, dist);
+// A bench that fails does not stop the others: each writes its own results, and the page is
+// written from whatever is there (a failed bench's section keeps its last run, with its date).
+const failed = [];
 for (const name of benches) {
   console.log(`\n== bench/${name}${smoke ? ' (smoke)' : ''} ==`);
-  run('npx', ['tsx', join('bench', name, 'run.ts')], {
-    CHROME_PATH: chromium,
-    BENCH_REST_PORT: String(ports.rest),
-    BENCH_FEED_PORT: String(ports.feed),
-    BENCH_DIST: dist,
-    BENCH_RESULTS: results,
-    BENCH_SMOKE: smoke ? '1' : '0',
+  const result = spawnSync('npx', ['tsx', join('bench', name, 'run.ts')], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      CHROME_PATH: chromium,
+      BENCH_REST_PORT: String(ports.rest),
+      BENCH_FEED_PORT: String(ports.feed),
+      BENCH_DIST: dist,
+      BENCH_RESULTS: results,
+      BENCH_SMOKE: smoke ? '1' : '0',
+    },
   });
+  if (result.status !== 0) failed.push(`bench/${name} failed (${result.status ?? result.signal})`);
 }
 
 if (smoke) {
-  const problems = benches.flatMap((name) => {
-    const file = join(results, `${name}.json`);
-    if (!existsSync(file)) return [`bench/${name} wrote no results`];
-    return smokeProblems(name, JSON.parse(readFileSync(file, 'utf8')), started).map(
-      (problem) => `bench/${name}: ${problem}`,
-    );
-  });
+  const problems = [
+    ...failed,
+    ...benches.flatMap((name) => {
+      const file = join(results, `${name}.json`);
+      if (!existsSync(file)) return [`bench/${name} wrote no results`];
+      return smokeProblems(name, JSON.parse(readFileSync(file, 'utf8')), started).map(
+        (problem) => `bench/${name}: ${problem}`,
+      );
+    }),
+  ];
   rmSync(results, { recursive: true, force: true });
   if (problems.length > 0) {
     console.error(`\nBench smoke failed:\n- ${problems.join('\n- ')}`);
@@ -57,4 +70,8 @@ if (smoke) {
   );
 } else {
   run('node', ['scripts/readme-results.mjs']);
+  if (failed.length > 0) {
+    console.error(`\n${failed.join('\n')}`);
+    process.exit(1);
+  }
 }
