@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { recording } from './bench/lib/record';
 import { runSlots } from './e2e/support/slots';
 
 const root = process.getuid?.() === 0;
@@ -10,11 +11,13 @@ export default defineConfig({
   timeout: 120_000,
   expect: { timeout: 20_000 },
   // One sandbox per worker (e2e/support/sandbox.ts), so a worker runs one test at a time; each
-  // test starts from a freshly seeded database.
+  // test starts from a freshly seeded database, so the tests of a file share out the workers
+  // (not while recording outcomes: each file's tests rewrite one results file).
   workers: runSlots().length,
-  fullyParallel: false,
+  fullyParallel: !recording,
   retries: 0,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  // The JSON report is what scripts/e2e-times.mjs reads: where the run's time went.
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e-report.json' }]],
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },

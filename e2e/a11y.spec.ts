@@ -5,9 +5,6 @@ import { top } from './support/screen';
 import { SCREENS } from './support/screenTour';
 import { animationsSettled } from './support/settled';
 
-// Each test logs in on its own worker's freshly reset sandbox, so the rows spread over the workers.
-test.describe.configure({ mode: 'parallel' });
-
 // Every screen against the WCAG 2.1 A and AA rules of axe-core: no serious or critical finding.
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 

@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { recordOutcome, recording } from '../bench/lib/record';
+import { recordOutcome } from '../bench/lib/record';
 import { API_ERROR_TEXT, FailureText, OutcomeText } from '../src/services/errors';
 import { control, expect, test } from './support/sandbox';
 import { loginThroughForm, mainBar, part, signIn, snackBar, top, watchlistRows } from './support/screen';
@@ -569,10 +569,6 @@ async function runKind(page: Page, context: BrowserContext, row: Row, kind: Kind
     await expect(row.here(page)).toBeVisible();
   }
 }
-
-// Each row logs in on a freshly reset sandbox of its own, so the rows can share out the workers;
-// not while recording, when every row rewrites the one results file.
-if (!recording) test.describe.configure({ mode: 'parallel' });
 
 for (const row of rows) {
   test(`${row.screen}: every fault ends in a clear state, nothing unhandled, nothing typed lost`, async ({

@@ -5,9 +5,6 @@ import { API_ERROR_TEXT, FailureText } from '../src/services/errors';
 import { control, expect, test } from './support/sandbox';
 import { loginThroughForm, mainBar, part, signIn, top, watchlistRows } from './support/screen';
 
-// Each test logs in on its own worker's freshly reset sandbox, so the rows spread over the workers.
-test.describe.configure({ mode: 'parallel' });
-
 const API = '/api/app/customer/';
 
 type Step = (page: Page) => Promise<void>;

@@ -5,9 +5,6 @@ import { feedConnected } from './support/feed';
 import { control, expect, test } from './support/sandbox';
 import { loginThroughForm, openTab, part, setVisible, top, watchlistRows } from './support/screen';
 
-// Each test logs in on its own worker's freshly reset sandbox, so the rows spread over the workers.
-test.describe.configure({ mode: 'parallel' });
-
 type Instrument = { stock_id: string; name: string; segment: string; ltp: number };
 /** A cell showing a live price, and the instrument whose price it shows. */
 type Live = { cell: Locator; stockId: string };

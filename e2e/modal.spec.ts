@@ -6,8 +6,6 @@ import { API, menuEntry, tradesTab } from './support/moneyActions';
 import { control, expect, received, test } from './support/sandbox';
 import { part, signInToRows, top } from './support/screen';
 
-test.describe.configure({ mode: 'parallel' });
-
 type Popup = {
   name: string;
   /** Opens it from the logged-in watchlist; gives the dialog. */

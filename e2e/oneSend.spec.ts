@@ -5,8 +5,6 @@ import { actions, API, busy } from './support/moneyActions';
 import { control, expect, received, test } from './support/sandbox';
 import { signInToRows } from './support/screen';
 
-test.describe.configure({ mode: 'parallel' });
-
 async function centre(target: Locator): Promise<{ x: number; y: number }> {
   const box = await target.boundingBox();
   if (!box) throw new Error('control not shown');

@@ -5,7 +5,6 @@ import { SCREENS } from './support/screenTour';
 
 // A notched phone (an iPhone's insets) where the status bar and the home indicator are drawn over
 // the page: nothing a customer reads or taps may sit under either.
-test.describe.configure({ mode: 'parallel' });
 
 const NOTCH = { top: 47, bottom: 34, left: 0, right: 0 };
 

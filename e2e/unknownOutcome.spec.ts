@@ -6,8 +6,6 @@ import { API, busy } from './support/moneyActions';
 import { control, expect, received, REST, test } from './support/sandbox';
 import { signInToRows, snackBar, top, watchlistRows } from './support/screen';
 
-test.describe.configure({ mode: 'parallel' });
-
 /** How long the app waits for a reply (REQUEST_TIMEOUT_MS in its REST client). */
 const REQUEST_TIMEOUT_MS = 30_000;
 const ORDER = `${API}orders/store`;

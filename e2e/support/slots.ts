@@ -1,7 +1,7 @@
 // The sandboxes of a run, one per Playwright worker, each on its own ports with the app built for
 // them. The config works them out once (workers and ports) and hands them to the workers in
 // E2E_SLOTS; e2e/support/buildApps.ts builds the app for each.
-import { availableParallelism } from 'node:os';
+import { availableParallelism, freemem } from 'node:os';
 
 export type Slot = { rest: number; feed: number; dir: string };
 
@@ -43,10 +43,20 @@ function chooseSlots(count: number): Slot[] {
   return slots;
 }
 
-/** Workers: E2E_WORKERS, else half the cores (each worker drives a Chromium and a sandbox), 1 to 8. */
+// A worker (its Playwright process, its sandbox and its Chromium) takes about 0.9 GB.
+const WORKER_BYTES = 1024 ** 3;
+
+/**
+ * Workers: E2E_WORKERS, else what the machine has to spare: three for every four cores (a worker's
+ * Chromium and sandbox mostly wait on each other) and no more than the free memory holds, 1 to 12.
+ */
 function defaultWorkers(): number {
   const asked = process.env.E2E_WORKERS;
-  if (asked === undefined) return Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2)));
+  if (asked === undefined) {
+    const byCores = Math.floor((availableParallelism() * 3) / 4);
+    const byMemory = Math.floor(freemem() / WORKER_BYTES);
+    return Math.min(12, Math.max(1, Math.min(byCores, byMemory)));
+  }
   if (Number.isInteger(Number(asked)) && Number(asked) > 0) return Number(asked);
   throw new Error(`E2E_WORKERS must be a whole number above 0, not "${asked}"`);
 }
