@@ -1,6 +1,7 @@
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { availableParallelism, freemem } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { onNode24 } from './node24.mjs';
 
@@ -135,10 +136,14 @@ export function buildApp(ports, outDir) {
   markBuilt(outDir, stamp);
 }
 
+// A build takes up to about 0.7 GB; half the cores keep a dozen builds from crowding the machine.
+const buildsAtOnce = () =>
+  Math.max(1, Math.min(Math.ceil(availableParallelism() / 2), Math.floor(freemem() / 1024 ** 3)));
+
 /**
- * Builds the app once per sandbox ({ rest, feed, dir }), all at the same time, leaving out those
- * whose inputs did not change; stops the script on a failure. The builds warn alike, so only the
- * first one's output is shown unless a build fails.
+ * Builds the app once per sandbox ({ rest, feed, dir }), several at the same time, leaving out
+ * those whose inputs did not change; stops the script on a failure. The builds warn alike, so only
+ * the first one's output is shown unless a build fails.
  */
 export async function buildApps(allTargets) {
   const targets = allTargets
@@ -162,7 +167,16 @@ export async function buildApps(allTargets) {
         resolve({ target, failure: code === 0 ? '' : String(code ?? signal), output }),
       );
     });
-  const failed = (await Promise.all(targets.map(build))).filter((result) => result.failure);
+  const results = [];
+  let next = 0;
+  const builder = async () => {
+    while (next < targets.length) {
+      const index = next++;
+      results.push(await build(targets[index], index));
+    }
+  };
+  await Promise.all(Array.from({ length: buildsAtOnce() }, builder));
+  const failed = results.filter((result) => result.failure);
   for (const { output } of failed) process.stderr.write(output);
   if (failed.length > 0) {
     console.error(`\nvite build failed (${failed.map((f) => `${f.target.dir}: ${f.failure}`).join(', ')})`);
