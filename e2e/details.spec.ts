@@ -234,7 +234,7 @@ test.describe('notification bells and the thin text', () => {
     const icons = await rows.evaluateAll((list) =>
       list.map((row) => [
         row.classList.contains('unread'),
-        row.querySelector('ion-icon')?.getAttribute('icon') ?? '',
+        row.querySelector<HTMLElement & { icon?: string }>('ion-icon')?.icon ?? '',
       ]),
     );
     expect(icons.some(([unread]) => unread)).toBe(true);
@@ -252,7 +252,12 @@ test.describe('notification bells and the thin text', () => {
       .toBeGreaterThan(0);
     await control('customers/demo/notification', { title: 'Margin', message: 'Please add funds' });
     const popup = page.getByRole('dialog', { name: 'Margin' });
-    expect(await popup.locator(part.notificationBell).getAttribute('icon')).toContain('translate(77 96)');
+    // React hands the defined element its icon as a property, not as an attribute.
+    expect(
+      await popup
+        .locator(part.notificationBell)
+        .evaluate((bell: HTMLElement & { icon?: string }) => bell.icon),
+    ).toContain('translate(77 96)');
     await expect(popup.locator(part.notificationText)).toHaveCSS('font-weight', '300');
     await expect
       .poll(() =>

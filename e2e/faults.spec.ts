@@ -523,7 +523,10 @@ async function arm(page: Page, context: BrowserContext, row: Row, kind: Kind) {
 }
 
 async function dismissSnackBars(page: Page): Promise<void> {
-  for (const bar of await page.locator(part.snackBarText).all()) await bar.click().catch(() => undefined);
+  // A tap on each bar showing now, in one go: one that closes by itself meanwhile is not waited for.
+  await page
+    .locator(part.snackBarText)
+    .evaluateAll((bars) => bars.forEach((bar) => (bar as HTMLElement).click()));
   await expect(snackBar(page)).toHaveCount(0);
 }
 
