@@ -438,6 +438,9 @@ const LEGEND: Record<string, string> = {
 const shortName = (text: string) =>
   Object.keys(LEGEND).find((name) => LEGEND[name].includes(text)) ?? `"${text}"`;
 
+// Long enough to see the busy indicator on a loaded machine, where a look can take a second.
+const SLOW_REPLY_MS = 3000;
+
 function describe(sees: Sees | undefined, kind: Kind, row: Row): string {
   if (kind === '403') return row.loggedOut ? `the reply's message ("${FORCED_OUT}")` : 'logged out';
   if (kind === 'delay') {
@@ -447,7 +450,7 @@ function describe(sees: Sees | undefined, kind: Kind, row: Row): string {
         : row.busyWhileSending === false
           ? 'the text leaves the field'
           : 'busy indicator';
-    return `${waits}, then the result (${(row.delayMs ?? 800) / 1000} s)`;
+    return `${waits}, then the result (${(row.delayMs ?? SLOW_REPLY_MS) / 1000} s)`;
   }
   if (kind === 'offline' && row.refusedOffline) return 'prices shown as not live, nothing sent';
   if (!sees) return kind === 'offline' ? 'as it was (opened from a shell page only)' : '';
@@ -502,7 +505,7 @@ async function arm(page: Page, context: BrowserContext, row: Row, kind: Kind) {
     case 'wrongType':
       return sandboxFault({ wrongType: 'message' });
     case 'delay':
-      return sandboxFault({ delayMs: row.delayMs ?? 800 });
+      return sandboxFault({ delayMs: row.delayMs ?? SLOW_REPLY_MS });
     case 'refused': {
       const pattern = (url: URL) => url.pathname === row.path || url.pathname.startsWith(`${row.path}/`);
       await page.route(pattern, (route) => route.abort('connectionrefused'));

@@ -14,6 +14,7 @@ import {
   top,
   watchlistRows,
 } from './support/screen';
+import { unanswered } from './support/unanswered';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -325,9 +326,11 @@ const FAULTS = [
 
 for (const [index, list] of LISTS.entries()) {
   test(`${list.list}: a pull sends one request and shows what changed meanwhile`, async ({ page }) => {
+    const pending = unanswered(page);
     await list.before?.();
     await list.open(page);
     await expect(list.rows(page).first()).toBeVisible();
+    await expect.poll(pending).toBe(0);
     // The change may read the list from the other device too: the count starts after it.
     const shows = await list.change();
     const sent = await requestsOf(list);
@@ -360,12 +363,15 @@ test('watchlist: during a refresh the prices stay live, and a second pull sends 
   page,
 }) => {
   const [watchlist] = LISTS;
+  const pending = unanswered(page);
   await signInToRows(page);
   await feedConnected(page);
   const registered = await handlerCounts(page);
   const first = watchlistRows(page).first();
   const stockId = await first.getAttribute('data-stock-id');
-  // The reply is held back long enough to look at the page while the refresh is out.
+  // The other segments' first loads are in, and the reply to the pull is held back long enough
+  // to look at the page while the refresh is out.
+  await expect.poll(pending).toBe(0);
   await control('faults', { path: watchlist.path, count: 1, delayMs: 8000 });
   const sent = await requestsOf(watchlist);
   await pull(page, first);

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext, Page, Request } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { recordOutcome } from '../bench/lib/record';
 import { control, expect, received, REST, test } from './support/sandbox';
 import {
@@ -17,6 +17,7 @@ import {
   watchlistRows,
 } from './support/screen';
 import { workerSlot } from './support/slots';
+import { unanswered } from './support/unanswered';
 
 const PASSWORD = 'demo123';
 const menu = (page: Page) => top(page).getByRole('navigation', { name: 'Account menu' });
@@ -452,17 +453,6 @@ async function loginForToken(page: Page, username = 'demo', password = PASSWORD)
   return token;
 }
 
-/** How many of the page's requests to the REST interface have no answer yet. */
-function unanswered(page: Page): () => number {
-  const open = new Set<Request>();
-  page.on('request', (r) => {
-    if (r.url().startsWith(`${API}/`)) open.add(r);
-  });
-  page.on('requestfinished', (r) => open.delete(r));
-  page.on('requestfailed', (r) => open.delete(r));
-  return () => open.size;
-}
-
 const withToken = (token: string, path: string) =>
   fetch(`${API}${path}`, { headers: { Authorization: `Bearer ${token}` } });
 
@@ -550,9 +540,12 @@ test('a 401 on requests that carried the token opens the login once, however man
   page,
 }) => {
   const dialogs = watchDialogs(page);
+  const pending = unanswered(page);
   await page.goto('/');
   await loginForToken(page);
   await expect(watchlistRows(page).first()).toBeVisible();
+  // This page's own loads are in first: one refused now would end the session before the reload.
+  await expect.poll(pending).toBe(0);
   // As after a server restart that lost its sessions. The start asks for the profile first and
   // sends the shell's own loads once its rows are 5 s late: with the profile held back past that,
   // they fail together, and the profile's own 401 follows.
