@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { TAP_TARGETS } from './support/layout';
 import { control, expect, test } from './support/sandbox';
 import { top } from './support/screen';
 import { SCREENS } from './support/screenTour';
@@ -115,9 +116,7 @@ for (const [name, open] of SCREENS) {
 }
 
 // Everything a finger can tap is at least 44 by 44 (by padding where the look must stay), on the
-// smallest phone. Text fields and links inside running text are not such targets.
-const TAP_TARGETS =
-  'button, a[href], select, [role="button"], [role="tab"], [role="switch"], [role="menuitem"], [role="checkbox"], [role="radio"], input[type="checkbox"], input[type="radio"]';
+// smallest phone.
 const MIN_TARGET = 44;
 
 async function smallTargets(page: Page): Promise<string[]> {

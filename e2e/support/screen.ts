@@ -64,6 +64,8 @@ export const part = {
   screenStack: '.nav-stack',
   segmentStrip: '.segment-strip',
   snackBarText: '.snack-bar-text',
+  /** Where snack bars and announcements show: a live region always on the page. */
+  snackBarLayer: '.overlay-passive',
   splash: '.splash',
   tradeCard: '.trade-card',
   tradeCardActive: '.trade-cards-active .trade-card',

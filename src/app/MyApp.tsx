@@ -33,6 +33,7 @@ function measure(): void {
   SizeConfig.init(
     { maxWidth: window.innerWidth, maxHeight: window.innerHeight },
     portrait ? 'portrait' : 'landscape',
+    parseFloat(getComputedStyle(document.documentElement).fontSize),
   );
 }
 

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ScreenContext, ShownContext, type ScreenHandle } from '../utils/navigationHooks';
 import { NavigationService, type OverlayEntry, type ScreenEntry } from '../utils/navigationService';
 import { useWatch } from '../utils/useWatch';
@@ -38,7 +38,6 @@ const Screen = memo(function Screen({
 });
 
 function Overlay({ overlay, behind }: { overlay: OverlayEntry; behind: boolean }) {
-  if (!overlay.modal) return <div className="overlay-passive">{overlay.render(overlay.close)}</div>;
   return (
     <div
       className="overlay-backdrop"
@@ -78,9 +77,20 @@ export function NavigatorHost({ children }: { children?: ReactNode }) {
           <Screen key={entry.key} entry={entry} top={entry.key === topKey} hidden={below.has(entry.key)} />
         ))}
       </div>
-      {nav.overlays.map((overlay) => (
-        <Overlay key={overlay.key} overlay={overlay} behind={overlay.modal && overlay.key !== topModal} />
-      ))}
+      {nav.overlays
+        .filter((overlay) => overlay.modal)
+        .map((overlay) => (
+          <Overlay key={overlay.key} overlay={overlay} behind={overlay.key !== topModal} />
+        ))}
+      {/* Snack bars and announcements: a live region that is always on the page, so a screen
+          reader hears each message as it is put in (one added with its region is often missed). */}
+      <div className="overlay-passive" aria-live="polite">
+        {nav.overlays
+          .filter((overlay) => !overlay.modal)
+          .map((overlay) => (
+            <Fragment key={overlay.key}>{overlay.render(overlay.close)}</Fragment>
+          ))}
+      </div>
       {children}
     </>
   );

@@ -8,8 +8,10 @@ import { screensShell } from './screensShell';
 
 const navigator = NavigationService.navigatorKey;
 
-function overlayTexts(): string[] {
-  return navigator.overlays.map((o) => renderToStaticMarkup(<>{o.render(() => undefined)}</>));
+const popups = () => navigator.overlays.filter((o) => o.modal);
+
+function popupTexts(): string[] {
+  return popups().map((o) => renderToStaticMarkup(<>{o.render(() => undefined)}</>));
 }
 
 describe('the screens side of the shell', () => {
@@ -29,10 +31,10 @@ describe('the screens side of the shell', () => {
     ['showOrderExecuted', () => screensShell.showOrderExecuted('Order placed'), 'Order placed'],
     ['showNotification', () => screensShell.showNotification('Deposit', 'Approved', false), 'Approved'],
   ])('%s shows its popup with the text', (_name, show, text) => {
-    const before = navigator.overlays.length;
+    const before = popups().length;
     void show();
-    expect(navigator.overlays).toHaveLength(before + 1);
-    expect(overlayTexts().at(-1)).toContain(text);
-    navigator.overlays.at(-1)?.close(undefined);
+    expect(popups()).toHaveLength(before + 1);
+    expect(popupTexts().at(-1)).toContain(text);
+    popups().at(-1)?.close(undefined);
   });
 });

@@ -88,6 +88,18 @@ export const Helper = {
     });
   },
 
+  /**
+   * Says a result to a screen reader only, for one told by a popup: the popup takes the focus and
+   * its name is read, its text is read from here.
+   */
+  announce(message: string): void {
+    const said = openOverlay<void>(() => <span className="visually-hidden">{message}</span>, {
+      modal: false,
+      dismissible: false,
+    });
+    setTimeout(() => said.close(), SNACK_BAR_MS);
+  },
+
   /** Opens the modal busy indicator (three bouncing dots) that neither a tap nor back closes. */
   loader(): LoaderHandle {
     const loader = openOverlay<void>(

@@ -6,6 +6,7 @@ export type DropDownWidgetProps = {
   onChange: (item: string) => void;
   borderColor?: string;
   radius?: number;
+  /** At the standard text size, in px; it grows with the text. */
   height?: number;
 };
 
@@ -19,7 +20,10 @@ export function DropDownWidget({
   height = 45,
 }: DropDownWidgetProps) {
   return (
-    <label className="drop-down-widget" style={{ borderColor, borderRadius: radius, height }}>
+    <label
+      className="drop-down-widget"
+      style={{ borderColor, borderRadius: radius, minHeight: `${height / 16}rem` }}
+    >
       <span className="drop-down-widget-hint">{hint}</span>
       <select
         aria-label={hint}

@@ -67,7 +67,7 @@ export function LoserGainer() {
 
   const list = store.losersGainers;
   const { maxP, minP } = extremesOf(list.map((s) => s.price_change_percentage));
-  const columns = gridColumns(SizeConfig.screenWidth || window.innerWidth);
+  const columns = gridColumns(SizeConfig.textWidth() || window.innerWidth);
 
   return (
     <div className="page lg-page">

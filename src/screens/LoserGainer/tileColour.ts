@@ -37,8 +37,9 @@ export function cssColour({ tone, alpha }: TileColour): string {
   return `rgba(var(--tile-${tone}-rgb), ${(alpha / 255).toFixed(3)})`;
 }
 
-/** Tiles per row by the screen's width. */
+/** Tiles per row by the screen's width in standard pixels of text (narrower with large text). */
 export function gridColumns(width: number): number {
+  if (width < 240) return 2;
   if (width < 600) return 3;
   if (width < 800) return 6;
   return 8;

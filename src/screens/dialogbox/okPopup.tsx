@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Helper } from '../../utils/helper';
 import { NavigationService } from '../../utils/navigationService';
 import { Icon } from '../../widgets/Icon';
 import './popups.css';
@@ -18,8 +19,12 @@ export function showPopup(label: string, render: (ok: () => void) => ReactNode):
   ));
 }
 
-/** The white popup: an emblem, an optional title, the text, a divider and the "OK" button. */
+/**
+ * The white popup: an emblem, an optional title, the text, a divider and the "OK" button. It tells
+ * a result, so its text is also said once to a screen reader.
+ */
 export function whitePopup(label: string, emblem: ReactNode, title: string | undefined, text: string) {
+  Helper.announce(text);
   return showPopup(label, (ok) => (
     <div className="dialog white-popup">
       {emblem}

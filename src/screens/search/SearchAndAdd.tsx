@@ -16,6 +16,7 @@ import { sendUnderLoader } from '../../services/sendUnderLoader';
 import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
 import { useBackHandler, useScreen, useScreenShown } from '../../utils/navigationHooks';
+import { SizeConfig } from '../../utils/sizeConfig';
 import { useSlice } from '../../utils/useWatch';
 import { FeedStatusBanner } from '../../widgets/FeedStatusBanner';
 import { Icon } from '../../widgets/Icon';
@@ -184,7 +185,9 @@ function SearchList({
   onToggle: (row: number) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const rowHeight = isOption ? 96 : 84;
+  // On a narrow screen the name takes its own lines over the prices.
+  const narrow = SizeConfig.narrowText();
+  const rowHeight = Math.round(((isOption ? 96 : 84) + (narrow ? 48 : 0)) * SizeConfig.textScale());
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
@@ -192,7 +195,7 @@ function SearchList({
     overscan: 4,
   });
   return (
-    <div ref={scroller} className="sa-list">
+    <div ref={scroller} className={narrow ? 'sa-list narrow' : 'sa-list'}>
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => (
           <div

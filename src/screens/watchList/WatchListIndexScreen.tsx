@@ -6,13 +6,17 @@ import type { Stock } from '../../model/watchlist';
 import { WatchListService } from '../../services/apiServices/watchListService/watchListService';
 import { appHolders } from '../../services/holders';
 import { log } from '../../utils/log';
+import { SizeConfig } from '../../utils/sizeConfig';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { Icon } from '../../widgets/Icon';
 import { LongPressReorderList } from './LongPressReorderList';
 import { dropRow } from './reorderDrop';
 import './WatchListIndexScreen.css';
 
+// A row's height at the standard text size; it grows with the text, and on a narrow screen holds
+// a name of three lines.
 const ROW_HEIGHT = 56;
+const NARROW_ROW_HEIGHT = 80;
 
 const idOf = (stock: Stock) => stock.stock_id ?? '';
 
@@ -63,7 +67,9 @@ export function WatchListIndexScreen({ position }: { position: number }) {
     <div ref={page} className="page reorder-page">
       <AppBarHelper title="Reorder List" showBack />
       <LongPressReorderList
-        rowHeight={ROW_HEIGHT}
+        rowHeight={Math.round(
+          (SizeConfig.narrowText() ? NARROW_ROW_HEIGHT : ROW_HEIGHT) * SizeConfig.textScale(),
+        )}
         onDrop={onDrop}
         rows={rows.map((stock, index) => ({
           key: stock.stock_id ?? `row-${index}`,

@@ -9,17 +9,18 @@ import './WatchlistRow.css';
 
 const ROW_HEIGHT = 92;
 const OPTION_ROW_HEIGHT = 110;
-// Below this width (a zoomed page) the prices go under the name and the figures may wrap.
-const NARROW_WIDTH = 320;
+// On a narrow screen (a zoomed page, or large text) the prices go under the name and the figures
+// may wrap.
 const NARROW_EXTRA = 64;
+const narrow = () => SizeConfig.narrowText();
 
-function narrow(): boolean {
-  return SizeConfig.screenWidth > 0 && SizeConfig.screenWidth < NARROW_WIDTH;
-}
-
-/** The fixed height of a row of the segment (option rows have one more line), gap included. */
+/**
+ * The fixed height of a row of the segment (option rows have one more line), gap included; it
+ * grows with the text size.
+ */
 export function rowHeightOf(segment: string): number {
-  return (segment === 'OPT' ? OPTION_ROW_HEIGHT : ROW_HEIGHT) + (narrow() ? NARROW_EXTRA : 0);
+  const standard = (segment === 'OPT' ? OPTION_ROW_HEIGHT : ROW_HEIGHT) + (narrow() ? NARROW_EXTRA : 0);
+  return Math.round(standard * SizeConfig.textScale());
 }
 
 export type WatchlistRowProps = {

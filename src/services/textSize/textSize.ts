@@ -14,8 +14,13 @@ export function percentOf(zoom: number): number {
 
 function sizeDocument(percent: number): void {
   if (typeof document === 'undefined') return;
+  const root = document.documentElement;
   // At 100 % nothing is set, so a browser's own text-size setting still applies.
-  document.documentElement.style.fontSize = percent === 100 ? '' : `${percent}%`;
+  const value = percent === 100 ? '' : `${percent}%`;
+  if (root.style.fontSize === value) return;
+  root.style.fontSize = value;
+  // What is laid out in pixels (the rows of the long lists) is measured again.
+  window.dispatchEvent(new Event('resize'));
 }
 
 /**

@@ -1,10 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SNACK_BAR_MS } from '../../utils/helper';
 import { installBlankRoutes, topScreenName } from '../../utils/navigation.testing';
 import { NavigationService } from '../../utils/navigationService';
 import { NotAvailable } from './NotAvailable';
 import { OrderExecute } from './OrderExecute';
 
 const nav = NavigationService.navigatorKey;
+const modals = () => nav.overlays.filter((o) => o.modal);
 
 beforeEach(() => {
   nav.reset();
@@ -14,7 +17,7 @@ afterEach(() => nav.reset());
 
 /** The button ("OK") closes with true; a tap outside closes with the overlay's dismiss value. */
 function closeTop(how: 'ok' | 'outside'): void {
-  const top = nav.overlays.at(-1)!;
+  const top = modals().at(-1)!;
   expect(top.modal && top.dismissible).toBe(true);
   if (how === 'ok') top.close(true);
   else top.close(top.dismissValue);
@@ -38,12 +41,32 @@ describe('popups', () => {
   it('stacks: each popup closes on its own', async () => {
     const alert = OrderExecute.showNoteligible('first');
     const success = OrderExecute.showExecutePopup('second');
-    expect(nav.overlays).toHaveLength(2);
+    expect(modals()).toHaveLength(2);
     closeTop('ok');
     expect(await success).toBe(true);
-    expect(nav.overlays).toHaveLength(1);
+    expect(modals()).toHaveLength(1);
     closeTop('ok');
     expect(await alert).toBe(true);
+  });
+
+  it.each([
+    ['showExecutePopup', () => OrderExecute.showExecutePopup('Order placed'), 'Order placed'],
+    ['showNoteligible', () => OrderExecute.showNoteligible('Not allowed'), 'Not allowed'],
+  ])('%s says its text once to a screen reader, for as long as a snack bar shows', (_name, open, text) => {
+    vi.useFakeTimers();
+    try {
+      void open();
+      const said = nav.overlays.filter((o) => !o.modal);
+      expect(said).toHaveLength(1);
+      expect(renderToStaticMarkup(<>{said[0].render(() => undefined)}</>)).toBe(
+        `<span class="visually-hidden">${text}</span>`,
+      );
+      vi.advanceTimersByTime(SNACK_BAR_MS);
+      expect(nav.overlays.filter((o) => !o.modal)).toHaveLength(0);
+      expect(modals()).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

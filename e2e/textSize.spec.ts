@@ -1,0 +1,45 @@
+import type { Page } from '@playwright/test';
+import { clipped, unreachable } from './support/layout';
+import { control, expect, test } from './support/sandbox';
+import { SCREENS } from './support/screenTour';
+import { animationsSettled } from './support/settled';
+
+// The customer's text size at 200 % (a phone's largest setting, or the browser's font size): the
+// root font size doubles, the viewport does not.
+test.describe.configure({ mode: 'parallel' });
+
+async function setTextSize(page: Page, px: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: Math.round(px * 0.8125) } });
+}
+
+const rootSize = (page: Page) => page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
+
+const WIDTHS = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 768, height: 1024 },
+];
+
+test.beforeEach(async () => {
+  await control('ticks', { rate: 0 });
+});
+
+for (const [name, open] of SCREENS) {
+  test(`200 % text: ${name}`, async ({ page }, info) => {
+    await page.setViewportSize(WIDTHS[0]);
+    await setTextSize(page, 32);
+    await open(page);
+    expect(await rootSize(page)).toBe('32px');
+    const problems: Record<string, string[]> = {};
+    for (const size of WIDTHS) {
+      await page.setViewportSize(size);
+      await animationsSettled(page);
+      await page.screenshot({ path: info.outputPath(`${size.width}.png`), fullPage: true });
+      const found = [...(await clipped(page)).map((c) => `cut ${c}`), ...(await unreachable(page))];
+      if (found.length > 0) problems[size.width] = found;
+    }
+    if (Object.keys(problems).length > 0) console.log(`TEXT200 ${name}: ${JSON.stringify(problems)}`);
+    expect(problems).toEqual({});
+  });
+}
