@@ -91,10 +91,10 @@ test('an order without a readable reply is heard once as unknown, then once with
   await openOrderScreen(page);
   await control('faults', { path: ORDER_PATH, nonJson: true });
   await sellButton(page).click();
+  // This one stays until its button is tapped or another replaces it.
   await expect(page.getByRole('status').filter({ hasText: OutcomeText.noNewOrder })).toBeVisible();
-  await saidAndGone(page);
+  await expect.poll(() => timesHeard(page, OutcomeText.noNewOrder)).toBe(1);
   expect(await timesHeard(page, OutcomeText.checking)).toBe(1);
-  expect(await timesHeard(page, OutcomeText.noNewOrder)).toBe(1);
 });
 
 test('moving prices are never heard, on the watchlist or the order screen', async ({ page }) => {

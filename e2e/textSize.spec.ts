@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { clipped, unreachable } from './support/layout';
 import { control, expect, test } from './support/sandbox';
+import { openOrderScreen, signInToRows, top } from './support/screen';
 import { SCREENS } from './support/screenTour';
 import { animationsSettled } from './support/settled';
 
@@ -21,11 +22,26 @@ const WIDTHS = [
   { width: 768, height: 1024 },
 ];
 
+// The popups that tell an order's result, beside the screens.
+const POPUPS: typeof SCREENS = [
+  [
+    'order placed popup',
+    async (page) => {
+      await signInToRows(page);
+      await openOrderScreen(page);
+      await top(page)
+        .getByRole('button', { name: /^SELL @/ })
+        .click();
+      await expect(page.getByRole('dialog', { name: 'Success' })).toBeVisible();
+    },
+  ],
+];
+
 test.beforeEach(async () => {
   await control('ticks', { rate: 0 });
 });
 
-for (const [name, open] of SCREENS) {
+for (const [name, open] of [...SCREENS, ...POPUPS]) {
   test(`200 % text: ${name}`, async ({ page }, info) => {
     await page.setViewportSize(WIDTHS[0]);
     await setTextSize(page, 32);
