@@ -13,6 +13,9 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'sandbox/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
-    testTimeout: 20000,
+    setupFiles: ['./vitest.setup.ts'],
+    // Generous, for a machine shared with other runs: a limit is only reached by a test that fails.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });

@@ -8,7 +8,7 @@ const realSetTimeout = globalThis.setTimeout;
 const realNow = performance.now.bind(performance);
 
 /** Resolves once `done()` holds; fails when it still does not after `timeoutMs`. */
-export async function until(done: () => boolean, timeoutMs = 5000): Promise<void> {
+export async function until(done: () => boolean, timeoutMs = 15_000): Promise<void> {
   const end = realNow() + timeoutMs;
   while (!done() && realNow() < end) await new Promise((resolve) => realSetTimeout(resolve, 2));
   expect(done()).toBe(true);

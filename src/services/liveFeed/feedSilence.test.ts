@@ -19,9 +19,9 @@ async function feedWithPings(pingInterval: number): Promise<{ url: string; io: S
 }
 
 /** A core wanting one instrument's prices, connected; `said` is what it told the main thread. */
-async function connectedCore(url: string): Promise<FeedMessage[]> {
+async function connectedCore(url: string, silentMs = SILENT_MS): Promise<FeedMessage[]> {
   const said: FeedMessage[] = [];
-  core = new FeedCore((message) => said.push(message), SILENT_MS);
+  core = new FeedCore((message) => said.push(message), silentMs);
   core.command({ type: 'want', events: ['updateStock7'] });
   core.command({ type: 'connect', url, token: null });
   await until(() => said.some((m) => m.type === 'connected'));
@@ -49,11 +49,13 @@ describe('a silent feed', () => {
   });
 
   it("is not silent while the server's pings come, with no price at all", async () => {
+    // Pings 40 times as often as the silence limit, so a busy machine's pauses never make a gap.
+    const silentMs = 2_000;
     const { url } = await feedWithPings(50);
-    const said = await connectedCore(url);
+    const said = await connectedCore(url, silentMs);
     const since = Date.now();
-    // Many silence periods long, with pings between.
-    await until(() => Date.now() - since > SILENT_MS * 4);
+    // Several silence periods long, with pings between.
+    await until(() => Date.now() - since > silentMs * 2.5);
     expect(silences(said)).toEqual([]);
   });
 
