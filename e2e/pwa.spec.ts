@@ -72,7 +72,9 @@ test('the web app manifest is valid, installable and its icons are what it says'
     theme_color: '#001C3A',
     background_color: '#001C3A',
   });
-  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#001C3A');
+  // The page as served agrees with the manifest; once running, the app colours the bar as its header.
+  const served = await (await request.get(page.url())).text();
+  expect(served).toContain('<meta name="theme-color" content="#001C3A" />');
 
   for (const icon of manifest.icons) {
     const image = await request.get(new URL(icon.src, address).href);
