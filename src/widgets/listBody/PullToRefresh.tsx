@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { arrowDown } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Icon } from '../Icon';
 import type { ListState } from './listState';
 import { canPullFrom, PULL_TRIGGER, pullMove, type PullTrack } from './pullGesture';
 import './PullToRefresh.css';
@@ -99,7 +99,7 @@ export function PullToRefresh({
             {refreshing ? (
               <span className="pull-spinner" />
             ) : (
-              <IonIcon
+              <Icon
                 icon={arrowDown}
                 className={`pull-arrow${distance >= PULL_TRIGGER ? ' ready' : ''}`}
                 aria-hidden="true"
