@@ -63,12 +63,20 @@ const cases: Case[] = [
   },
 ];
 
+const LISTS = ['trades/pending', 'trades/active', 'portfolio/active'];
+
 async function openOrder(page: Page): Promise<void> {
   await signInToRows(page);
+  // The lists the order is checked against are read as the screen opens; the test taps once
+  // their replies are in, or the check rightly has nothing to compare with.
+  const listsRead = Promise.all(
+    LISTS.map((list) =>
+      page.waitForEvent('requestfinished', (request) => request.url().includes(`${API}${list}`)),
+    ),
+  );
   await watchlistRows(page).first().click();
   await expect(top(page).getByRole('button', { name: /^BUY/ })).toBeVisible();
-  // The lists the order is checked against are read as the screen opens.
-  await expect.poll(async () => (await received(`${API}trades/active`)).length).toBeGreaterThan(0);
+  await listsRead;
 }
 
 test.beforeEach(async () => {
@@ -81,7 +89,6 @@ for (const c of cases) {
     if (c.timesOut) await page.clock.install();
     const before = await openTrades();
     await openOrder(page);
-    const LISTS = ['trades/pending', 'trades/active', 'portfolio/active'];
     const readsOf = () => Promise.all(LISTS.map(async (list) => (await received(`${API}${list}`)).length));
     const readsBefore = await readsOf();
     for (const fault of c.faults) await control('faults', fault);
