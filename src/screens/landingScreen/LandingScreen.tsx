@@ -110,7 +110,12 @@ export function LandingScreen() {
     });
   });
 
-  const selected = Math.min(navigationBar.selectedIndex, tabs.length - 1);
+  // By name, never by position: the Chat tab joins the bar between two taps, and a tap on the bar
+  // drawn before it came must still open the tab it showed.
+  const selected = Math.max(
+    0,
+    tabs.findIndex((tab) => tab.label === navigationBar.selectedTab),
+  );
   const Page = tabs[selected].page;
   // The unread count belongs to the Chat tab, never to Account.
   const badge = unreadBadge(store.totalUnreadCount);
@@ -140,7 +145,7 @@ export function LandingScreen() {
             type="button"
             className={`bottom-item${index === selected ? ' selected' : ''}`}
             aria-current={index === selected ? 'page' : undefined}
-            onClick={() => navigationBar.selectPageIndex(index)}
+            onClick={() => navigationBar.selectTab(tab.label)}
           >
             <span className="bottom-icon-wrap">
               <span
