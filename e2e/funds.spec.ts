@@ -320,13 +320,16 @@ test.describe('ledger report', () => {
     const download = page.waitForEvent('download');
     const opened = context.waitForEvent('page');
     await top(page).getByRole('button', { name: 'Download PDF' }).click();
+    // Watched from the tap on: the toast is up for a few seconds only, and reading the file can take
+    // longer on a busy machine.
+    const told = expect(
+      page.getByRole('status').filter({ hasText: 'Report Downloaded Successfully !' }),
+    ).toBeVisible();
     const file = await download;
     expect(file.suggestedFilename()).toBe('bill.pdf');
     const bytes = await readFile(await file.path());
     expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
-    await expect(
-      page.getByRole('status').filter({ hasText: 'Report Downloaded Successfully !' }),
-    ).toBeVisible();
+    await told;
     expect((await opened).url()).toMatch(/^blob:/);
   });
 
