@@ -1,8 +1,9 @@
 // Colours live in src/theme/ only: every other style and module names a token (var(--price-up)).
 // Run by `npm run lint`; exits 1 and lists each colour literal found elsewhere.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { sourceFiles } from './sourceFiles.mjs';
 
 const THEME_DIR = `src${sep}theme${sep}`;
 const HEX = /#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-])/gi;
@@ -30,18 +31,10 @@ export function colourLiterals(path, text) {
   return found.sort((a, b) => a[0] - b[0]);
 }
 
-function* sources(dir) {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) yield* sources(path);
-    else if (/\.(css|ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) yield path;
-  }
-}
-
 /** Every colour literal under src/ outside the theme, as "file:line literal" lines. */
 export function colourLiteralsOutsideTheme(root) {
   const lines = [];
-  for (const path of sources(join(root, 'src'))) {
+  for (const path of sourceFiles(join(root, 'src'), /\.(css|ts|tsx)$/)) {
     const name = relative(root, path);
     if (name.startsWith(THEME_DIR)) continue;
     for (const [line, literal] of colourLiterals(name, readFileSync(path, 'utf8'))) {

@@ -1,8 +1,9 @@
 // Text sizes are in rem (or em), so the customer's text-size setting, which moves the root font
 // size, scales every text. Run by `npm run lint`; exits 1 and lists each px text size it finds.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { sourceFiles } from './sourceFiles.mjs';
 
 // CSS (also inside template strings): font-size, line-height or the font shorthand with a px length.
 const CSS = /(?<![\w-])(?:font-size|line-height|font)\s*:\s*['"`]?[^;{}'"`]*?\d(?:\.\d+)?px/gi;
@@ -20,18 +21,11 @@ export function pxFontSizes(text) {
   return found.sort((a, b) => a[0] - b[0]);
 }
 
-function* sources(dir) {
-  if (!existsSync(dir)) return;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) yield* sources(path);
-    else if (/\.(css|ts|tsx|html)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) yield path;
-  }
-}
+const STYLED = /\.(css|ts|tsx|html)$/;
 
 /** Every px text size in src/, public/ and index.html, as "file:line match" lines. */
 export function pxFontSizesIn(root) {
-  const paths = [...sources(join(root, 'src')), ...sources(join(root, 'public'))];
+  const paths = [...sourceFiles(join(root, 'src'), STYLED), ...sourceFiles(join(root, 'public'), STYLED)];
   if (existsSync(join(root, 'index.html'))) paths.push(join(root, 'index.html'));
   const lines = [];
   for (const path of paths) {
