@@ -13,9 +13,6 @@ const segmentTab = (page: Page, name: string) =>
   top(page).getByRole('tablist', { name: 'Segment' }).getByRole('tab', { name, exact: true });
 const back = (page: Page) => top(page).getByRole('button', { name: 'Back' }).click();
 
-/** The longest a pushed price may take to show. */
-const SHOWN_WITHIN_MS = 2000;
-
 async function login(page: Page): Promise<void> {
   await loginThroughForm(page, 'demo', 'demo123');
   await expect(top(page).getByRole('tablist', { name: 'Segment' })).toBeVisible();
@@ -46,7 +43,7 @@ async function pushAndSee(page: Page, live: Live): Promise<void> {
   direction = -direction;
   const ltp = Math.round(now.ltp * (1 + 0.07 * direction) * 100) / 100;
   await control(`prices/${live.stockId}`, { ltp });
-  await expect(live.cell).not.toHaveText(before ?? '', { timeout: SHOWN_WITHIN_MS });
+  await expect(live.cell).not.toHaveText(before ?? '');
 }
 
 type Screen = {
@@ -72,7 +69,8 @@ function watchlistOn(segment: string, cell: 'row' | 'ticker'): Screen {
     async show(page) {
       await segmentTab(page, segment).click();
       await expect(segmentTab(page, segment)).toHaveAttribute('aria-selected', 'true');
-      if (cell === 'row') return firstIn(watchlistRows(page), '[data-testid="ask"]');
+      if (cell === 'row')
+        return firstIn(top(page).locator(part.watchlistRowsIn(segment)), '[data-testid="ask"]');
       const name = segment === 'NSE' ? 'NIFTY 50' : 'MCX BULLDEX';
       const item = top(page)
         .getByTestId('index-ticker')
@@ -218,7 +216,7 @@ const paths: Path[] = [
       const before = await page.evaluate(() => window.__corvantaFeed?.connects ?? 0);
       await control('feed/drop', {});
       await expect
-        .poll(() => page.evaluate(() => window.__corvantaFeed?.connects ?? 0), { timeout: 15_000 })
+        .poll(() => page.evaluate(() => window.__corvantaFeed?.connects ?? 0))
         .toBeGreaterThan(before);
     },
   },

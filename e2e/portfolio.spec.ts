@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { OutcomeText } from '../src/services/errors';
 import { control, expect, received, REST, test, type ReceivedRequest } from './support/sandbox';
-import { openTab, part, setVisible, signInToShell, snackBar, top } from './support/screen';
+import { openTab, part, setVisible, signInToShell, snackBar, swipeToEdit, top } from './support/screen';
 
 const API = `${REST}/api/app/customer`;
 const ACTIVE = '/api/app/customer/portfolio/active';
@@ -86,23 +86,9 @@ async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
 }
 
-/** Swipes a position card towards the start and presses "Edit". */
+/** Opens the edit popup of one position. */
 async function startEdit(page: Page, stockId: string): Promise<void> {
-  // A pane that has just closed takes no swipe until it has settled.
-  await expect(
-    top(page).locator('ion-item-sliding', {
-      has: page.locator(part.positionCardOf(stockId)),
-    }),
-  ).not.toHaveClass(/item-sliding-closing/);
-  const box = await card(page, stockId).boundingBox();
-  if (!box) throw new Error('card not shown');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
-  await page.mouse.move(box.x + 20, y, { steps: 8 });
-  await page.mouse.up();
-  await top(page).locator('ion-item-option', { hasText: 'Edit' }).filter({ visible: true }).first().click();
+  await swipeToEdit(page, card(page, stockId));
   await expect(page.getByRole('dialog')).toBeVisible();
 }
 

@@ -453,6 +453,16 @@ async function loginForToken(page: Page, username = 'demo', password = PASSWORD)
   return token;
 }
 
+/**
+ * Waits for the shell's start-up loads to be answered. They go out together once the first rows
+ * are in, the ticker's among them: with the ticker shown, none is still to be sent.
+ */
+async function shellLoaded(page: Page, pending: () => number): Promise<void> {
+  await expect(watchlistRows(page).first()).toBeVisible();
+  await expect(top(page).getByTestId('index-ticker').locator(part.watchlistIndex).first()).toBeVisible();
+  await expect.poll(pending).toBe(0);
+}
+
 const withToken = (token: string, path: string) =>
   fetch(`${API}${path}`, { headers: { Authorization: `Bearer ${token}` } });
 
@@ -526,9 +536,11 @@ test('logout forgets the token at once; the server ends the session once idle an
 test("a session left idle for 30 minutes ends: the next tap opens the login under the server's reason", async ({
   page,
 }) => {
+  const pending = unanswered(page);
   await page.goto('/');
   await loginForToken(page);
-  await expect(watchlistRows(page).first()).toBeVisible();
+  // The shell's own loads are in first: one refused now would end the session before the tap.
+  await shellLoaded(page, pending);
   await control('customers/demo/sessions/idle', { minutes: 31 });
   await mainBar(page).getByText('Trades').click();
   await expect(alert(page)).toContainText('Your session has expired. Please log in again.');
@@ -543,9 +555,8 @@ test('a 401 on requests that carried the token opens the login once, however man
   const pending = unanswered(page);
   await page.goto('/');
   await loginForToken(page);
-  await expect(watchlistRows(page).first()).toBeVisible();
   // This page's own loads are in first: one refused now would end the session before the reload.
-  await expect.poll(pending).toBe(0);
+  await shellLoaded(page, pending);
   // As after a server restart that lost its sessions. The start asks for the profile first and
   // sends the shell's own loads once its rows are 5 s late: with the profile held back past that,
   // they fail together, and the profile's own 401 follows.

@@ -1,7 +1,7 @@
 // The actions that move money, orders or positions, and how a customer reaches each one's
 // sending control from the logged-in watchlist.
 import type { Locator, Page } from '@playwright/test';
-import { openTab, part, snackBar, top, watchlistRows } from './screen';
+import { openTab, part, snackBar, swipeToEdit, top, watchlistRows } from './screen';
 
 export const API = '/api/app/customer/';
 
@@ -136,16 +136,7 @@ export const actions: Action[] = [
   onFirstPosition('rollover', 'portfolio/rollover', 'Roll Over'),
   action('quantity edit', 'portfolio/edit', async (page) => {
     await openTab(page, 'Portfolio');
-    const card = top(page).locator(part.positionCard).first();
-    const box = await card.boundingBox();
-    if (!box) throw new Error('no position shown');
-    // Swiped towards the start, the card shows its "Edit" option.
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 20, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 20, y, { steps: 12 });
-    await page.mouse.up();
-    await top(page).locator('ion-item-option', { hasText: 'Edit' }).filter({ visible: true }).first().click();
+    await swipeToEdit(page, top(page).locator(part.positionCard).first());
     await page.getByLabel('Enter Quantity').fill('1');
     return page.getByRole('dialog').getByRole('button', { name: 'Submit' });
   }),

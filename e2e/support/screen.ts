@@ -80,12 +80,35 @@ export const part = {
   watchlistScroll: '.wl-scroll',
   /** The row of one instrument, in the watchlist, the search or the portfolio. */
   watchlistRowOf: (stockId: string | null) => `.wl-row[data-stock-id="${stockId}"]`,
+  /** The rows of one segment's list, not those of the list it replaces. */
+  watchlistRowsIn: (segment: string) => `.wl-scroll[data-segment="${segment}"] .wl-row`,
   searchRowOf: (stockId: string | null) => `.sa-row[data-stock-id="${stockId}"]`,
   positionCardOf: (stockId: string | null) => `.position-card[data-stock-id="${stockId}"]`,
 };
 
 /** The screen on top of the navigator's stack. */
 export const top = (page: Page) => page.locator('[data-screen="top"]');
+
+/**
+ * Swipes a position card towards the start and presses its "Edit". The card's swipe is wired up a
+ * moment after it is drawn, and a pane that has just closed takes no swipe until it has settled,
+ * so a swipe that opened nothing is made again, as a customer would.
+ */
+export async function swipeToEdit(page: Page, card: Locator): Promise<void> {
+  const edit = top(page).locator('ion-item-option', { hasText: 'Edit' }).filter({ visible: true }).first();
+  await expect(async () => {
+    const box = await card.boundingBox();
+    if (!box) throw new Error('card not shown');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
+    await page.mouse.move(box.x + 20, y, { steps: 8 });
+    await page.mouse.up();
+    await expect(edit).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 60_000 });
+  await edit.click();
+}
 
 /** The snack bar showing, or only one of that kind. */
 export const snackBar = (page: Page, kind?: SnackKind) =>
