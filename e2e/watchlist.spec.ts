@@ -141,6 +141,18 @@ test('switching from NSE to MCX stops NSE rows and starts MCX rows', async ({ pa
   await expect(row(page, nseId).getByTestId('ask')).toHaveText(nseAsk ?? '');
 });
 
+test('the segment tabs stay where they are when the index pair arrives', async ({ page }) => {
+  await control('faults', { path: '/api/app/customer/index-stocks', delayMs: 2000 });
+  const answered = page.waitForResponse((r) => r.url().includes('/index-stocks'));
+  await openWatchlist(page, 'demo');
+  const where = async () => (await tabs(page).first().boundingBox())?.y;
+  const before = await where();
+  await answered;
+  await expect(top(page).getByTestId('index-ticker')).toBeVisible();
+  // A tap aimed at a tab as the reply lands still reaches it.
+  expect(await where()).toBe(before);
+});
+
 test('the index pair shows by tab, and a news line replaces it on every tab', async ({ page }) => {
   await openWatchlist(page, 'demo');
   const ticker = top(page).getByTestId('index-ticker');

@@ -47,6 +47,8 @@ export function Watchlist() {
   const [failure, setFailure] = useState<string>();
   const [attempt, setAttempt] = useState(0);
   const [selected, setSelected] = useState(0);
+  // Until the ticker's reply is in, its place is kept, so the tabs under it do not jump at a tap.
+  const [tickerLoading, setTickerLoading] = useState(true);
   const body = useRef<HTMLDivElement>(null);
   const selectedRef = useRef(selected);
   selectedRef.current = selected;
@@ -76,7 +78,10 @@ export function Watchlist() {
         const [shown, ...others] = selectedFirst(segmentsToLoad(flags), segmentAt(first));
         const loadOthers = () => {
           for (const segment of others) loadSegment(segment);
-          store.getNews().catch(failed('Ticker load'));
+          store
+            .getNews()
+            .catch(failed('Ticker load'))
+            .finally(() => setTickerLoading(false));
         };
         if (shown) void fetchSegment(shown).then(loadOthers);
         else loadOthers();
@@ -158,7 +163,7 @@ export function Watchlist() {
         )
       ) : (
         <div ref={body} className="wl-body">
-          <LiveTicker selected={selected} />
+          <LiveTicker selected={selected} loading={tickerLoading} />
           <DotTabs
             labels={tabs.labels}
             shown={tabs.shown}
@@ -178,17 +183,18 @@ export function Watchlist() {
 }
 
 /** The index ticker, following its live prices while the screen is shown. */
-function LiveTicker({ selected }: { selected: number }) {
+function LiveTicker({ selected, loading }: { selected: number; loading: boolean }) {
   const { store } = appHolders();
   useSlice(store.slices.ticker, useScreenShown());
   const news = store.news;
-  if (!news) return null;
+  const showsIndices = selected === 0 || selected === 1;
+  if (!news) return loading && showsIndices ? <div className="wl-indices" aria-hidden="true" /> : null;
   return (
     <WatchlistTicker
       marque={news.marque}
       first={news.index_stocks[selected === 1 ? 2 : 0]}
       second={news.index_stocks[selected === 1 ? 3 : 1]}
-      showsIndices={selected === 0 || selected === 1}
+      showsIndices={showsIndices}
     />
   );
 }
