@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { feedConnected, handlerCounts } from './support/feed';
 import { control, expect, received, test } from './support/sandbox';
 import { part, setVisible, signIn, top, watchlistRows } from './support/screen';
@@ -83,24 +83,61 @@ test('a screen reader hears which price is sell and which is buy, and the list i
   await expect(top(page).locator(part.watchlistLiveRegions)).toHaveCount(0);
 });
 
+type FlashStart = { flash: string; background: string; color: string; otherFlash: string | null };
+type Watched = HTMLElement & { flashStart?: Promise<FlashStart> };
+
+/**
+ * Starts watching a price box: `seen` gives how it looked at the moment its flash began, and
+ * whether the row's other box (`other`) flashed with it. Read in the page as the flash begins,
+ * since on a busy machine a one-second flash may be over before a test could look twice.
+ */
+async function watchFlash(box: Locator, other: 'ask' | 'bid') {
+  await box.evaluate((el: Watched, otherSide) => {
+    el.flashStart = new Promise((resolve) => {
+      const watcher = new MutationObserver(() => {
+        const flash = el.getAttribute('data-flash');
+        if (flash === null) return;
+        watcher.disconnect();
+        const style = getComputedStyle(el);
+        const otherBox = el.closest('.wl-row')?.querySelector(`[data-testid="${otherSide}"]`);
+        resolve({
+          flash,
+          background: style.backgroundColor,
+          color: style.color,
+          otherFlash: otherBox?.getAttribute('data-flash') ?? null,
+        });
+      });
+      watcher.observe(el, { attributes: true, attributeFilter: ['data-flash'] });
+    });
+  }, other);
+  return { seen: () => box.evaluate((el: Watched) => el.flashStart) };
+}
+
 test('a move up flashes the ask box green for a second, a move down the bid box red', async ({ page }) => {
   await openWatchlist(page, 'demo');
   const id = await firstRowId(page);
   const ask = row(page, id).getByTestId('ask');
   const bid = row(page, id).getByTestId('bid');
 
+  const up = await watchFlash(ask, 'bid');
   await movePrice(id, 0.01);
-  await expect(ask).toHaveAttribute('data-flash', 'var(--flash-up)');
-  await expect(ask).toHaveCSS('background-color', 'rgb(76, 175, 80)');
-  await expect(ask).toHaveCSS('color', 'rgb(255, 255, 255)');
-  await expect(bid).not.toHaveAttribute('data-flash');
+  expect(await up.seen()).toEqual({
+    flash: 'var(--flash-up)',
+    background: 'rgb(76, 175, 80)',
+    color: 'rgb(255, 255, 255)',
+    otherFlash: null,
+  });
   await expect(ask).not.toHaveAttribute('data-flash');
   await expect(ask).toHaveCSS('color', 'rgb(0, 0, 0)');
 
+  const down = await watchFlash(bid, 'ask');
   await movePrice(id, -0.02);
-  await expect(bid).toHaveAttribute('data-flash', 'var(--flash-down)');
-  await expect(bid).toHaveCSS('background-color', 'rgb(244, 67, 54)');
-  await expect(ask).not.toHaveAttribute('data-flash');
+  expect(await down.seen()).toEqual({
+    flash: 'var(--flash-down)',
+    background: 'rgb(244, 67, 54)',
+    color: 'rgb(255, 255, 255)',
+    otherFlash: null,
+  });
   await expect(bid).not.toHaveAttribute('data-flash');
 });
 
