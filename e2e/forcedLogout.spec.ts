@@ -1,6 +1,7 @@
 // A forced logout wherever the customer is: the login screen and the broker's reason, with no page
 // error and no error screen on the way, not even for a frame.
 import type { Page } from '@playwright/test';
+import { feedConnected } from './support/feed';
 import { control, expect, test } from './support/sandbox';
 import {
   enterPin,
@@ -50,6 +51,9 @@ for (const place of places) {
     await signIn(page);
     await expect(watchlistRows(page).first()).toBeVisible();
     await place.open(page);
+    // The order screen and Portfolio open a new connection; the feed replays nothing, so the
+    // broker's word goes out once the page can hear it.
+    await feedConnected(page);
     await watchForErrorScreen(page);
     await control('customers/demo/logout', {});
     const alert = page.getByRole('dialog');
