@@ -18,13 +18,16 @@ async function feedWithPings(pingInterval: number): Promise<{ url: string; io: S
   return { url: `http://127.0.0.1:${(http.address() as AddressInfo).port}`, io };
 }
 
-/** A core wanting one instrument's prices, connected; `said` is what it told the main thread. */
+/** A core wanting one instrument's prices, connected; `said` is what it told the main thread since. */
 async function connectedCore(url: string, silentMs = SILENT_MS): Promise<FeedMessage[]> {
   const said: FeedMessage[] = [];
   core = new FeedCore((message) => said.push(message), silentMs);
   core.command({ type: 'want', events: ['updateStock7'] });
   core.command({ type: 'connect', url, token: null });
   await until(() => said.some((m) => m.type === 'connected'));
+  // A connection slower than the limit was silent before it opened, and heard as it did: the
+  // tests start from the open connection.
+  said.length = 0;
   return said;
 }
 
@@ -44,8 +47,9 @@ describe('a silent feed', () => {
     await until(() => silences(said).length === 1);
     expect(silences(said)).toEqual([true]);
     io.emit('updateStock7', JSON.stringify({ stock_id: '7', ask: '1', bid: '1' }));
-    await until(() => silences(said).length === 2);
-    expect(silences(said)).toEqual([true, false]);
+    // Silent again a moment later, with nothing more sent.
+    await until(() => silences(said).length >= 2);
+    expect(silences(said).slice(0, 2)).toEqual([true, false]);
   });
 
   it("is not silent while the server's pings come, with no price at all", async () => {
