@@ -43,13 +43,20 @@ async function call<T = { success: boolean; message: string }>(
   return (await res.json()) as T;
 }
 
+/** An NSE instrument as the sandbox has it now: futures are named after the month they expire. */
+async function nseInstrument(stockId: string): Promise<{ name: string; bid: number }> {
+  const { instruments } = await control<{
+    instruments: Array<{ stock_id: string; name: string; bid: number }>;
+  }>('instruments?segment=NSE');
+  const found = instruments.find((i) => i.stock_id === stockId);
+  if (!found) throw new Error(`no NSE instrument ${stockId}`);
+  return found;
+}
+
 /** Buys `units` of an NSE instrument at the market. */
 async function buy(stockId: string, units: number): Promise<void> {
-  const { instruments } = await control<{ instruments: Array<{ stock_id: string; bid: number }> }>(
-    'instruments?segment=NSE',
-  );
   // A market buy is priced at the bid.
-  const bid = instruments.find((i) => i.stock_id === stockId)?.bid;
+  const { bid } = await nseInstrument(stockId);
   const token = await apiToken();
   const reply = await call(token, 'orders/store', {
     stock_id: stockId,
@@ -308,7 +315,9 @@ test('editing a position of 10 units: 10 and 0 are sent as typed, 11 is refused 
   const edits = () => received('/api/app/customer/portfolio/edit');
 
   await startEdit(page, '1001');
-  await expect(page.getByRole('dialog')).toContainText('RELIANCE DEC FUT');
+  const { name } = await nseInstrument('1001');
+  expect(name).toMatch(/^RELIANCE [A-Z]{3} FUT$/);
+  await expect(page.getByRole('dialog')).toContainText(name);
   await page.getByLabel('Enter Quantity').fill('11');
   await page.getByRole('button', { name: /submit/i }).click();
   await expect(snackBar(page)).toHaveText('Invalid Quantity');
