@@ -92,10 +92,12 @@ export const top = (page: Page) => page.locator('[data-screen="top"]');
 /**
  * Swipes a position card towards the start and presses its "Edit". The card's swipe is wired up a
  * moment after it is drawn, and a pane that has just closed takes no swipe until it has settled,
- * so a swipe that opened nothing is made again, as a customer would.
+ * so a swipe that opened nothing is made again, as a customer would. A pane still closing from the
+ * last edit would show its "Edit" only until it shuts, so the swipe waits for it to shut.
  */
 export async function swipeToEdit(page: Page, card: Locator): Promise<void> {
   const edit = top(page).locator('ion-item-option', { hasText: 'Edit' }).filter({ visible: true }).first();
+  await expect(edit).toHaveCount(0);
   await expect(async () => {
     const box = await card.boundingBox();
     if (!box) throw new Error('card not shown');
@@ -105,9 +107,9 @@ export async function swipeToEdit(page: Page, card: Locator): Promise<void> {
     await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
     await page.mouse.move(box.x + 20, y, { steps: 8 });
     await page.mouse.up();
-    await expect(edit).toBeVisible({ timeout: 3000 });
+    // A pane that shuts under the press leaves nothing pressed: swipe again.
+    await edit.click({ timeout: 3000 });
   }).toPass({ timeout: 60_000 });
-  await edit.click();
 }
 
 /** The snack bar showing, or only one of that kind. */
