@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Frame, Page } from '@playwright/test';
 import { recordOutcome } from '../bench/lib/record';
 import { control, expect, received, REST, test } from './support/sandbox';
 import {
@@ -23,6 +23,18 @@ const PASSWORD = 'demo123';
 const menu = (page: Page) => top(page).getByRole('navigation', { name: 'Account menu' });
 
 type Pwned = { __pwned?: string; __violations?: string[] };
+
+/**
+ * The chart's frame once the app's text for it is written in whole: the chart's mount point comes
+ * first, and the parser then waits on the provider's script before the options and the boot script.
+ */
+async function writtenChart(page: Page): Promise<Frame> {
+  await expect(top(page).frameLocator('iframe[title="Chart"]').locator(part.chart)).toHaveCount(1);
+  const chart = page.frames().find((f) => f.url().endsWith('/chart.html'));
+  if (!chart) throw new Error('no chart frame');
+  await expect.poll(() => chart.evaluate(() => document.readyState)).toBe('complete');
+  return chart;
+}
 
 /** Every value a page keeps in the browser, as text: web storage, every IndexedDB store, cookies, caches. */
 async function storedTexts(page: Page, context: BrowserContext): Promise<{ where: string; text: string }[]> {
@@ -264,10 +276,8 @@ test("a chart symbol that tries to end its script element stays a string in the 
   await expect(frame).toHaveCount(1);
   expect(await frame.getAttribute('sandbox')).toBe('allow-scripts');
   expect(await frame.getAttribute('src')).toBe('chart.html');
-  await expect(top(page).frameLocator('iframe[title="Chart"]').locator(part.chart)).toHaveCount(1);
-  const chart = page.frames().find((f) => f.url().endsWith('/chart.html'));
-  expect(chart).toBeDefined();
-  const written = await chart!.evaluate(() => {
+  const chart = await writtenChart(page);
+  const written = await chart.evaluate(() => {
     const json = document.querySelector('script[type="application/json"]');
     return {
       scripts: document.querySelectorAll('script').length,
@@ -276,7 +286,7 @@ test("a chart symbol that tries to end its script element stays a string in the 
     };
   });
   expect(written).toEqual({ scripts: 3, images: 0, symbol });
-  expect(await chart!.evaluate(() => (window as Pwned).__pwned)).toBeUndefined();
+  expect(await chart.evaluate(() => (window as Pwned).__pwned)).toBeUndefined();
   expect(await pwned(page)).toBeUndefined();
   expect(dialogs).toEqual([]);
 });
@@ -287,8 +297,7 @@ test("the charting service's script runs only in the chart's page: the app's pol
   await page.goto('/');
   await loginThroughForm(page, 'demo', PASSWORD);
   await watchlistRows(page).first().click();
-  await expect(top(page).frameLocator('iframe[title="Chart"]').locator(part.chart)).toHaveCount(1);
-  const chart = page.frames().find((f) => f.url().endsWith('/chart.html'))!;
+  const chart = await writtenChart(page);
   const provider = await chart.evaluate(
     () => document.querySelector<HTMLScriptElement>('script[src]')?.src ?? '',
   );
@@ -365,8 +374,7 @@ test('a hostile chart script reaches no outside host: fetch, image, frame, socke
   await page.goto('/');
   await loginThroughForm(page, 'demo', PASSWORD);
   await watchlistRows(page).first().click();
-  await expect(top(page).frameLocator('iframe[title="Chart"]').locator(part.chart)).toHaveCount(1);
-  const chart = page.frames().find((f) => f.url().endsWith('/chart.html'))!;
+  const chart = await writtenChart(page);
   const refused = async () =>
     ((await chart.evaluate(() => document.body.dataset.refused)) ?? '').split('|').filter(Boolean);
   const directivesOf = async () => [...new Set((await refused()).map((r) => r.split(' ')[0]))].sort();
