@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { io } from 'socket.io-client';
 import { feedConnected } from './support/feed';
-import { control, expect, received, test } from './support/sandbox';
+import { control, expect, instrument, received, test, type SandboxInstrument } from './support/sandbox';
 import { part, signIn, top, watchlistRows } from './support/screen';
 import { workerSlot } from './support/slots';
 
@@ -10,8 +10,6 @@ const FEED = `http://127.0.0.1:${workerSlot().feed}`;
 const ORDER_PATH = '/api/app/customer/orders/store';
 
 type Level = { price: number; quantity: number; orders: number };
-type Instrument = { stock_id: string; lot_size: number; ltp: number; bid: number; ask: number };
-
 const depth = (page: Page) => top(page).getByRole('region', { name: 'Market depth' });
 const side = (page: Page, name: 'Bid' | 'Offer') => depth(page).getByRole('table', { name });
 const levelRows = (page: Page, name: 'Bid' | 'Offer') => side(page, name).locator('tbody tr');
@@ -33,13 +31,6 @@ const money = (n: number) =>
   n.toLocaleString('en-IN', { style: 'currency', currency: 'INR', minimumFractionDigits: 2 });
 const rowText = (l: Level) => [floatText(l.price), String(l.quantity), String(l.orders)];
 
-async function instrument(stockId: string, segment = 'NSE'): Promise<Instrument> {
-  const { instruments } = await control<{ instruments: Instrument[] }>(`instruments?segment=${segment}`);
-  const found = instruments.find((i) => String(i.stock_id) === stockId);
-  if (!found) throw new Error(`no instrument ${stockId}`);
-  return { ...found, stock_id: String(found.stock_id) };
-}
-
 /** Sets a price through the sandbox and gives the instrument exactly as the feed sent it. */
 async function setPrice(stockId: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
   const socket = io(FEED, { transports: ['websocket'] });
@@ -57,7 +48,7 @@ async function setPrice(stockId: string, body: Record<string, unknown>): Promise
 }
 
 /** Logs in, taps the first NSE row and waits for the live order form; gives the instrument. */
-async function openOrder(page: Page, user = 'demo'): Promise<Instrument> {
+async function openOrder(page: Page, user = 'demo'): Promise<SandboxInstrument> {
   await signIn(page, user);
   const row = watchlistRows(page).first();
   await expect(row).toBeVisible();

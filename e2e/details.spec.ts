@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { format, subDays } from 'date-fns';
 import { TAB_SCREENS_FETCHED } from '../src/screens/landingScreen/tabScreensFetched';
 import { feedConnected } from './support/feed';
-import { control, expect, received, test } from './support/sandbox';
+import { control, expect, instrument, instruments, received, test } from './support/sandbox';
 import { mainBar, part, signIn, signInToRows, top, watchlistRows } from './support/screen';
 
 const API = '/api/app/customer';
@@ -319,18 +319,8 @@ test.describe('trades strips show that more buttons follow', () => {
 });
 
 test.describe('the sandbox spread', () => {
-  type Instrument = {
-    stock_id: string;
-    segment: string;
-    kind: string;
-    ltp: number;
-    bid: number;
-    ask: number;
-  };
-
   test('every tradable quote has its buy price (bid) above its sell price (ask)', async () => {
-    const { instruments } = await control<{ instruments: Instrument[] }>('instruments');
-    const tradable = instruments.filter((i) => i.kind !== 'index');
+    const tradable = (await instruments()).filter((i) => i.kind !== 'index');
     expect(new Set(tradable.map((i) => i.segment))).toEqual(
       new Set(['NSE', 'MCX', 'OPT', 'CRYPTO', 'FOREX']),
     );
@@ -341,8 +331,7 @@ test.describe('the sandbox spread', () => {
     await control('ticks', { rate: 0 });
     await signInToRows(page);
     const id = await firstRow(page).getAttribute('data-stock-id');
-    const { instruments } = await control<{ instruments: Instrument[] }>('instruments?segment=NSE');
-    const quote = instruments.find((i) => i.stock_id === id)!;
+    const quote = await instrument(id ?? '');
     await firstRow(page).click();
     await top(page)
       .getByRole('button', { name: /^BUY @/ })

@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { recordOutcome } from '../bench/lib/record';
 import { API_ERROR_TEXT, FailureText, OutcomeText } from '../src/services/errors';
-import { control, expect, test } from './support/sandbox';
+import { control, expect, instrument, test } from './support/sandbox';
 import { loginThroughForm, mainBar, part, signIn, snackBar, top, watchlistRows } from './support/screen';
 
 // Every screen that calls the server, against every way a reply can go wrong. Each row logs in
@@ -654,10 +654,7 @@ for (const row of feedRows) {
         .poll(async () => feedState(page), { timeout: 20_000 })
         .toMatchObject({ connected: true, connects: connects + 1 });
       const shown = await cell.textContent();
-      const { instruments } = await control<{ instruments: { stock_id: string; ltp: number }[] }>(
-        'instruments',
-      );
-      const now = instruments.find((i) => i.stock_id === stockId)!;
+      const now = await instrument(stockId);
       await control(`prices/${stockId}`, {
         ltp: Math.round(now.ltp * (round === 0 ? 1.04 : 0.97) * 100) / 100,
       });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { handlerCounts } from './support/feed';
-import { control, expect, received, test } from './support/sandbox';
+import { control, expect, instrument, received, test } from './support/sandbox';
 import { openTab, part, signIn, top, watchlistRows } from './support/screen';
 
 const banner = (page: Page) => top(page).getByRole('status').filter({ hasText: 'Reconnecting…' });
@@ -92,10 +92,7 @@ for (const screen of screens) {
     if (live) {
       await expect(live.cell).toHaveCSS('opacity', '1');
       const before = await live.cell.textContent();
-      const { instruments } = await control<{ instruments: { stock_id: string; ltp: number }[] }>(
-        'instruments',
-      );
-      const now = instruments.find((i) => i.stock_id === live.stockId)!;
+      const now = await instrument(live.stockId);
       await control(`prices/${live.stockId}`, { ltp: Math.round(now.ltp * 1.07 * 100) / 100 });
       await expect(live.cell).not.toHaveText(before ?? '');
     }

@@ -2,10 +2,9 @@
 // screen, takes one path, moves a price through the sandbox and waits for the screen to show it.
 import type { Locator, Page } from '@playwright/test';
 import { feedConnected } from './support/feed';
-import { control, expect, test } from './support/sandbox';
+import { control, expect, instrument, instruments, test } from './support/sandbox';
 import { loginThroughForm, openTab, part, setVisible, top, watchlistRows } from './support/screen';
 
-type Instrument = { stock_id: string; name: string; segment: string; ltp: number };
 /** A cell showing a live price, and the instrument whose price it shows. */
 type Live = { cell: Locator; stockId: string };
 
@@ -26,8 +25,7 @@ async function firstIn(rows: Locator, cell: string): Promise<Live> {
 }
 
 async function indexId(name: string): Promise<string> {
-  const { instruments } = await control<{ instruments: Instrument[] }>('instruments');
-  const found = instruments.find((i) => i.name === name);
+  const found = (await instruments()).find((i) => i.name === name);
   if (!found) throw new Error(`no instrument ${name}`);
   return found.stock_id;
 }
@@ -37,9 +35,7 @@ let direction = 1;
 async function pushAndSee(page: Page, live: Live): Promise<void> {
   await feedConnected(page);
   const before = await live.cell.textContent();
-  const { instruments } = await control<{ instruments: Instrument[] }>('instruments');
-  const now = instruments.find((i) => i.stock_id === live.stockId);
-  if (!now) throw new Error(`no instrument ${live.stockId}`);
+  const now = await instrument(live.stockId);
   direction = -direction;
   const ltp = Math.round(now.ltp * (1 + 0.07 * direction) * 100) / 100;
   await control(`prices/${live.stockId}`, { ltp });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { feedConnected, handlerCounts } from './support/feed';
-import { control, expect, received, test } from './support/sandbox';
+import { control, expect, instrument, instruments, received, test } from './support/sandbox';
 import { part, signIn, top } from './support/screen';
 
 const ANALYSIS = '/api/app/customer/stock-analysis';
@@ -68,11 +68,9 @@ test('order tabs and the segment pick ask the server; MCX keeps only MCX prices'
   expect(counts.updateStockMCX).toBeGreaterThan(0);
   for (const other of ['NSE', 'OPT', 'FOREX']) expect(counts[`updateStock${other}`]).toBeUndefined();
   await expect(tiles(page).first()).toBeVisible();
-  const { instruments } = await control<{ instruments: { stock_id: string; segment: string }[] }>(
-    'instruments',
-  );
+  const all = await instruments();
   const shown = await tiles(page).evaluateAll((list) => list.map((t) => t.getAttribute('data-stock-id')));
-  const segments = new Set(shown.map((id) => instruments.find((i) => i.stock_id === id)?.segment));
+  const segments = new Set(shown.map((id) => all.find((i) => i.stock_id === id)?.segment));
   expect([...segments]).toEqual(['MCX']);
 });
 
@@ -80,8 +78,7 @@ test('a live tick moves its tile', async ({ page }) => {
   await openLoserGainer(page);
   const tile = tiles(page).nth(4);
   const stockId = await tile.getAttribute('data-stock-id');
-  const { instruments } = await control<{ instruments: { stock_id: string; ltp: number }[] }>('instruments');
-  const before = instruments.find((i) => i.stock_id === stockId)!;
+  const before = await instrument(stockId ?? '');
   const { quote } = await control<{ quote: { ltp: number } }>(`prices/${stockId}`, {
     ltp: before.ltp * 1.05,
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { OutcomeText } from '../src/services/errors';
-import { control, expect, received, REST, test, type ReceivedRequest } from './support/sandbox';
+import { control, expect, instrument, received, REST, test, type ReceivedRequest } from './support/sandbox';
 import { openTab, part, setVisible, signInToShell, snackBar, swipeToEdit, top } from './support/screen';
 
 const API = `${REST}/api/app/customer`;
@@ -43,20 +43,10 @@ async function call<T = { success: boolean; message: string }>(
   return (await res.json()) as T;
 }
 
-/** An NSE instrument as the sandbox has it now: futures are named after the month they expire. */
-async function nseInstrument(stockId: string): Promise<{ name: string; bid: number }> {
-  const { instruments } = await control<{
-    instruments: Array<{ stock_id: string; name: string; bid: number }>;
-  }>('instruments?segment=NSE');
-  const found = instruments.find((i) => i.stock_id === stockId);
-  if (!found) throw new Error(`no NSE instrument ${stockId}`);
-  return found;
-}
-
 /** Buys `units` of an NSE instrument at the market. */
 async function buy(stockId: string, units: number): Promise<void> {
   // A market buy is priced at the bid.
-  const { bid } = await nseInstrument(stockId);
+  const { bid } = await instrument(stockId);
   const token = await apiToken();
   const reply = await call(token, 'orders/store', {
     stock_id: stockId,
@@ -315,7 +305,8 @@ test('editing a position of 10 units: 10 and 0 are sent as typed, 11 is refused 
   const edits = () => received('/api/app/customer/portfolio/edit');
 
   await startEdit(page, '1001');
-  const { name } = await nseInstrument('1001');
+  // Futures are named after the month they expire.
+  const { name } = await instrument('1001');
   expect(name).toMatch(/^RELIANCE [A-Z]{3} FUT$/);
   await expect(page.getByRole('dialog')).toContainText(name);
   await page.getByLabel('Enter Quantity').fill('11');

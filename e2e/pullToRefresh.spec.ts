@@ -4,7 +4,7 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 import { API_ERROR_TEXT, FailureText } from '../src/services/errors';
 import { customerApi } from './support/customerApi';
 import { feedConnected, handlerCounts } from './support/feed';
-import { control, expect, received, test } from './support/sandbox';
+import { control, expect, instruments, received, test } from './support/sandbox';
 import {
   openAccountEntry,
   openTab,
@@ -48,10 +48,6 @@ async function pull(page: Page, target: Locator, distance = 240): Promise<void> 
 
 type Instrument = { stock_id: string; name: string; bid: number };
 
-async function nseInstruments(): Promise<Instrument[]> {
-  return (await control<{ instruments: Instrument[] }>('instruments?segment=NSE')).instruments;
-}
-
 type Reply = { success: boolean; message: string };
 const succeeded = (reply: Reply) => expect(reply.success, reply.message).toBe(true);
 
@@ -76,7 +72,7 @@ async function notHeld(): Promise<Instrument> {
   const api = await customerApi();
   const held = await api.get<{ data: { stocks?: Array<{ stock_id: string }> } }>('portfolio/active');
   const ids = new Set((held.data.stocks ?? []).map((s) => s.stock_id));
-  const free = (await nseInstruments()).find((i) => !ids.has(i.stock_id));
+  const free = (await instruments('NSE')).find((i) => !ids.has(i.stock_id));
   if (!free) throw new Error('every NSE instrument is held');
   return free;
 }
@@ -155,7 +151,7 @@ const LISTS: List[] = [
     },
     rows: (page) => top(page).locator(part.tradeCardListed),
     change: async () => {
-      const [, stock] = await nseInstruments();
+      const [, stock] = await instruments('NSE');
       const api = await customerApi();
       const price = Math.floor(stock.bid * 0.9);
       succeeded(

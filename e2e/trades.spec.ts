@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { OutcomeText } from '../src/services/errors';
-import { control, expect, received, REST, test, type ReceivedRequest } from './support/sandbox';
+import { control, expect, instrument, received, REST, test, type ReceivedRequest } from './support/sandbox';
 import { mainBar, openTab, part, signIn, snackBar, top } from './support/screen';
 
 const API = '/api/app/customer/';
@@ -16,15 +16,6 @@ const content = (page: Page) => top(page).locator(part.tradesContent);
 const card = (page: Page, name: RegExp | string) =>
   content(page).locator(part.tradeCard).filter({ hasText: name });
 const searchField = (page: Page) => top(page).getByRole('textbox', { name: 'Search by stock name' });
-
-type Instrument = { stock_id: string; name: string; ltp: number; bid: number; ask: number };
-
-async function instrument(stockId: string): Promise<Instrument> {
-  const { instruments } = await control<{ instruments: Instrument[] }>('instruments');
-  const found = instruments.find((i) => i.stock_id === stockId);
-  if (!found) throw new Error(`no instrument ${stockId}`);
-  return found;
-}
 
 /** The customer's own REST calls, as another device of the customer would make them. */
 async function signedIn(user = 'demo') {

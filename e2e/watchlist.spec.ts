@@ -1,9 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { feedConnected, handlerCounts } from './support/feed';
-import { control, expect, received, test } from './support/sandbox';
+import { control, expect, instrument, received, test } from './support/sandbox';
 import { part, setVisible, signIn, top, watchlistRows } from './support/screen';
-
-type Instrument = { stock_id: string; name: string; segment: string; ltp: number; bid: number; ask: number };
 
 const tabs = (page: Page) => top(page).getByRole('tablist', { name: 'Segment' }).getByRole('tab');
 const rows = (page: Page) => watchlistRows(page);
@@ -14,16 +12,9 @@ async function openWatchlist(page: Page, user: string): Promise<void> {
   await expect(tabs(page).first()).toBeVisible();
 }
 
-async function quote(stockId: string): Promise<Instrument> {
-  const { instruments } = await control<{ instruments: Instrument[] }>('instruments');
-  const found = instruments.find((i) => i.stock_id === stockId);
-  if (!found) throw new Error(`no instrument ${stockId}`);
-  return found;
-}
-
 /** Moves an instrument's price by a share of itself and gives the prices the feed sent. */
 async function movePrice(stockId: string, share: number): Promise<{ bid: number; ask: number }> {
-  const q = await quote(stockId);
+  const q = await instrument(stockId);
   const ltp = q.ltp * (1 + share);
   const reply = await control<{ quote: { bid: number; ask: number } }>(`prices/${stockId}`, {
     ltp,
@@ -66,7 +57,7 @@ test.describe('tabs from the profile', () => {
 test('a crypto-only customer sees its rows move with live prices', async ({ page }) => {
   await openWatchlist(page, 'crypto');
   const id = await firstRowId(page);
-  expect((await quote(id)).segment).toBe('CRYPTO');
+  expect((await instrument(id)).segment).toBe('CRYPTO');
   const sent = await movePrice(id, 0.02);
   await expect(row(page, id).getByTestId('ask')).toHaveText(String(sent.ask));
   await expect(row(page, id).getByTestId('bid')).toHaveText(String(sent.bid));
@@ -164,7 +155,7 @@ test('switching from NSE to MCX stops NSE rows and starts MCX rows', async ({ pa
   await tabs(page).filter({ hasText: 'MCX' }).click();
   await expect(tabs(page).filter({ hasText: 'MCX' })).toHaveAttribute('aria-selected', 'true');
   const mcxId = await firstRowId(page);
-  expect((await quote(mcxId)).segment).toBe('MCX');
+  expect((await instrument(mcxId)).segment).toBe('MCX');
   const counts = await handlerCounts(page);
   expect(counts.updateStockNSE).toBeUndefined();
   expect(counts.updateStockMCX).toBeGreaterThan(0);
@@ -233,7 +224,7 @@ test('the bell opens the notifications, and closing them reloads the dashboard',
 test('tapping a row opens its order screen, and coming back leaves no handler of it', async ({ page }) => {
   await openWatchlist(page, 'demo');
   const id = await firstRowId(page);
-  const name = (await quote(id)).name;
+  const name = (await instrument(id)).name;
   await row(page, id).click();
   await expect(top(page)).toContainText(name);
   await expect.poll(async () => (await handlerCounts(page))[`updateStock${id}`]).toBe(1);

@@ -21,6 +21,34 @@ export async function control<T = unknown>(
   return (text ? JSON.parse(text) : undefined) as T;
 }
 
+/** An instrument as the control API gives it, with its quote now. */
+export type SandboxInstrument = {
+  stock_id: string;
+  name: string;
+  segment: string;
+  kind: string;
+  tradable: boolean;
+  lot_size: number;
+  ltp: number;
+  bid: number;
+  ask: number;
+  high: number;
+  low: number;
+};
+
+/** The sandbox's instruments now, of one segment or of all. */
+export async function instruments(segment?: string): Promise<SandboxInstrument[]> {
+  const path = segment ? `instruments?segment=${segment}` : 'instruments';
+  return (await control<{ instruments: SandboxInstrument[] }>(path)).instruments;
+}
+
+/** One instrument now, by its id (ids are unique across segments). */
+export async function instrument(stockId: string): Promise<SandboxInstrument> {
+  const found = (await instruments()).find((i) => i.stock_id === stockId);
+  if (!found) throw new Error(`no instrument ${stockId}`);
+  return found;
+}
+
 export type ReceivedRequest = {
   method: string;
   path: string;
