@@ -49,8 +49,17 @@ export function reloadCheck(reload: () => Promise<unknown>, action?: SnackAction
 export const notCheckable: OutcomeCheck = () =>
   Promise.resolve({ text: OutcomeText.notChecked, kind: 'warning' });
 
+// The screen is drawn once a frame: a check answered within that frame would replace "checking"
+// before it was ever drawn or heard, so the verdict waits for the frame after the one that draws
+// it (frame callbacks run in the order asked for). Without a screen (Node) there is none.
+function drawn(): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => frameScheduler(resolve).request());
+}
+
 async function tellOutcome(what: string, check: OutcomeCheck): Promise<void> {
   void Helper.displaySnackBar(OutcomeText.checking, 'warning');
+  const checkingDrawn = drawn();
   let verdict: Verdict;
   try {
     verdict = await check();
@@ -58,6 +67,7 @@ async function tellOutcome(what: string, check: OutcomeCheck): Promise<void> {
     log(`${what}: outcome check failed`, error);
     verdict = { text: OutcomeText.stillUnknown, kind: 'warning' };
   }
+  await checkingDrawn;
   void Helper.displaySnackBar(verdict.text, verdict.kind, verdict.action);
 }
 
