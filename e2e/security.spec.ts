@@ -165,6 +165,8 @@ test('after a full session neither the password nor the token is readable in sto
   await top(page).getByLabel('UTR/RRN').fill('UTR5550001');
   await top(page).getByRole('button', { name: 'Submit' }).click();
   await expect(snackBar(page, 'success')).toBeVisible();
+  // It slides up over the bottom bar: a tap on the bar as it arrives ends on it, so wait it out.
+  await expect(snackBar(page)).toHaveCount(0);
 
   // A chat message.
   await mainBar(page).getByRole('button').filter({ hasText: 'Chat' }).click();
