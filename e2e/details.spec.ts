@@ -106,7 +106,14 @@ test.describe('exit in a browser', () => {
     await expect(opened.locator(part.watchlistRow).first()).toBeVisible();
     await opened.goBack();
     const closed = opened.waitForEvent('close');
-    await opened.getByRole('dialog', { name: 'Exit' }).getByRole('button', { name: 'YES' }).click();
+    // The window can close before the click has been told done: then that is its outcome.
+    await opened
+      .getByRole('dialog', { name: 'Exit' })
+      .getByRole('button', { name: 'YES' })
+      .click()
+      .catch((error: unknown) => {
+        if (!opened.isClosed()) throw error;
+      });
     await closed;
     expect(opened.isClosed()).toBe(true);
   });
