@@ -3,26 +3,37 @@ import { Helper, type SnackAction, type SnackKind } from '../utils/helper';
 import { log } from '../utils/log';
 import { describeFailure, isUnknownOutcome, OutcomeText } from './errors';
 import { haptic } from './haptics';
+import { IntentGuard } from './intentGuard';
 
 // Taken before the first await of a send, so a second tap, click or key that arrives before the
 // busy indicator has even been drawn finds it held and sends nothing. It is given back only once
-// the screen has been drawn with the outcome (popup open, screen closed, row gone): until then a
-// second tap would land on the control as it was before the reply.
+// the screen has been drawn with the outcome (popup closed, screen closed, row gone), and a press
+// that began before that outcome could be seen still sends nothing (intentGuard.ts).
 // Without a screen (Node) there is nothing to wait for.
-let sending: string | undefined;
-const afterPaint = frameScheduler(() => setTimeout(() => (sending = undefined), 0));
+const guard = new IntentGuard();
+if (typeof document !== 'undefined') {
+  const press = (event: PointerEvent | KeyboardEvent) => {
+    if (event instanceof KeyboardEvent) {
+      if (!event.repeat) guard.pressed(event.key);
+    } else guard.pressed();
+  };
+  document.addEventListener('pointerdown', press, { capture: true, passive: true });
+  document.addEventListener('keydown', press, { capture: true, passive: true });
+  document.addEventListener('keyup', (event) => guard.released(event.key), { capture: true, passive: true });
+  // A key let go while the page was hidden sends no keyup here.
+  window.addEventListener('blur', () => guard.releasedAll());
+}
+const afterPaint = frameScheduler(() => setTimeout(() => guard.settle(), 0));
 const release = () => {
-  if (typeof document === 'undefined') sending = undefined;
+  if (typeof document === 'undefined') guard.free();
   else afterPaint.request();
 };
 
-/** True while a send runs under the busy indicator. */
-export function isSending(): boolean {
-  return sending !== undefined;
-}
-
-/** What a check found out about a request whose reply was lost. */
-export type Verdict = { text: string; kind: SnackKind; action?: SnackAction };
+/**
+ * What a check found out about a request whose reply was lost; `found` runs what a reply with
+ * that outcome would have run (the screen closes as after a reply), once the verdict is shown.
+ */
+export type Verdict = { text: string; kind: SnackKind; action?: SnackAction; found?: () => unknown };
 
 /** Reads what would show whether a request whose reply was lost was carried out. */
 export type OutcomeCheck = () => Promise<Verdict>;
@@ -30,6 +41,11 @@ export type OutcomeCheck = () => Promise<Verdict>;
 export type SendOptions<T> = {
   /** Runs on a read reply, still under the indicator and the guard. */
   after?: (reply: T) => Promise<unknown>;
+  /**
+   * Tells the customer what the reply said (a popup, a snack bar, a closed screen) once the
+   * indicator has closed, still under the guard: a tap on a popup as it closes is not a new send.
+   */
+  outcome?: (reply: T) => Promise<unknown> | void;
   /**
    * For a request that may have been carried out: without a readable reply the customer is told
    * the result is not known, and then what this check found, never that it failed.
@@ -57,7 +73,7 @@ function drawn(): Promise<void> {
   return new Promise((resolve) => frameScheduler(resolve).request());
 }
 
-async function tellOutcome(what: string, check: OutcomeCheck): Promise<void> {
+async function tellOutcome(what: string, check: OutcomeCheck, closeLoader: () => void): Promise<void> {
   void Helper.displaySnackBar(OutcomeText.checking, 'warning');
   const checkingDrawn = drawn();
   let verdict: Verdict;
@@ -68,7 +84,13 @@ async function tellOutcome(what: string, check: OutcomeCheck): Promise<void> {
     verdict = { text: OutcomeText.stillUnknown, kind: 'warning' };
   }
   await checkingDrawn;
+  closeLoader();
   void Helper.displaySnackBar(verdict.text, verdict.kind, verdict.action);
+  try {
+    await verdict.found?.();
+  } catch (error) {
+    log(`${what}: acting on the verdict failed`, error);
+  }
 }
 
 /**
@@ -90,24 +112,36 @@ export async function sendUnderLoader<T>(
   read: (body: string) => T = (body) => body as T,
   options: SendOptions<T> = {},
 ): Promise<T | undefined> {
-  if (sending !== undefined) {
-    log(`${what} not sent: ${sending} is still running`);
+  const refused = guard.refusal();
+  if (refused !== undefined || !guard.take(what)) {
+    log(`${what} not sent: ${refused ?? 'the guard is held'}`);
     return undefined;
   }
-  sending = what;
   haptic('sent');
   const loader = Helper.loader();
+  let closed = false;
+  const closeLoader = () => {
+    if (closed) return;
+    closed = true;
+    loader.close();
+  };
   try {
     const reply = read((await send()) as string);
     await options.after?.(reply);
+    closeLoader();
+    await options.outcome?.(reply);
     return reply;
   } catch (error) {
     log(`${what} failed`, error);
-    if (options.check && isUnknownOutcome(error)) await tellOutcome(what, options.check);
-    else void Helper.displaySnackBar(describeFailure(error), 'error');
+    // The indicator stays over the screen until the check has given its verdict.
+    if (options.check && isUnknownOutcome(error)) await tellOutcome(what, options.check, closeLoader);
+    else {
+      closeLoader();
+      void Helper.displaySnackBar(describeFailure(error), 'error');
+    }
     return undefined;
   } finally {
-    loader.close();
+    closeLoader();
     release();
   }
 }

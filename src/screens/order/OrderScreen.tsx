@@ -87,13 +87,15 @@ export function OrderScreen({ stockId, segment, stock: opening }: OrderScreenPro
         return;
       }
       const stock = store.orderStock;
+      const form = formNow.current;
       const result = checkOrder({
         side,
-        form: formNow.current,
+        form,
         stock,
         profile: profile.profile,
         stockId,
         segment,
+        quantityField: usesUnits(segment, profile.profile.userConfig, form) ? 'Quantity' : 'Lots',
       });
       if (!result.send) {
         void OrderExecute.showNoteligible(result.message);
@@ -106,6 +108,7 @@ export function OrderScreen({ stockId, segment, stock: opening }: OrderScreenPro
           navigationBar.selectTab(formNow.current.orderKind === 'Limit' ? 'Trades' : 'Portfolio');
         },
         knownOrders,
+        stock.name,
       );
     };
     body = (
@@ -179,12 +182,14 @@ function OrderBody(props: {
           step={(by) => setForm((f) => Form.stepPrice(f, by))}
         />
       )}
-      <OrderValue
-        kind={form.orderKind}
-        buy={orderValue({ side: 'buy', form, stock, units })}
-        sell={orderValue({ side: 'sell', form, stock, units })}
-        currency={orderCurrency(segment, stock.name)}
-      />
+      {Form.fieldQuantity(form) !== undefined && (
+        <OrderValue
+          kind={form.orderKind}
+          buy={orderValue({ side: 'buy', form, stock, units })}
+          sell={orderValue({ side: 'sell', form, stock, units })}
+          currency={orderCurrency(segment, stock.name)}
+        />
+      )}
       <OrderButtons stock={stock} buy={buyLabel(config, form, stock)} onTap={onTap} />
       {profile.is_chart_allow && chartSymbol && (
         <div className="order-chart">

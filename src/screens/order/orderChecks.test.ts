@@ -2,8 +2,23 @@ import { describe, expect, it } from 'vitest';
 import { profileReply, stockUpdate } from '../../model/fixtures';
 import { profileFromJson, type UserConfig } from '../../model/profile';
 import { stockFromObject } from '../../model/watchlist';
-import { checkOrder, missingValueMessage, OrderMessages, type OrderSide } from './orderChecks';
-import { chooseOrderKind, openingForm, typePrice, typeQuantity, type OrderKind } from './orderForm';
+import {
+  checkOrder,
+  missingValueMessage,
+  OrderMessages,
+  quantityMessage,
+  type OrderSide,
+} from './orderChecks';
+import {
+  chooseOrderKind,
+  MAX_QUANTITY,
+  openingForm,
+  stepQuantity,
+  typePrice,
+  typeQuantity,
+  type OrderForm,
+  type OrderKind,
+} from './orderForm';
 
 // The instrument trades between 2958.1 and 2995.8 today; bid 2987.5, ask 2987.9.
 const stock = stockFromObject(stockUpdate);
@@ -47,6 +62,7 @@ function check(options: {
     profile: profile(options.switches ?? { config_allow_orders_current_bid_ask_price: true }, options.ledger),
     stockId: '53195',
     segment: 'NSE',
+    quantityField: 'Lots',
   });
 }
 
@@ -184,18 +200,49 @@ describe('the high/low rule of limit orders', () => {
 });
 
 describe('the request', () => {
-  it('sends the quantity as it stands, never checked or multiplied', () => {
-    let form = openingForm(stock.ltp);
-    form = typeQuantity(typeQuantity(form, '7'), '2.5');
-    const result = checkOrder({
+  const sendWith = (form: OrderForm, quantityField: 'Lots' | 'Quantity' = 'Lots') =>
+    checkOrder({
       side: 'buy',
       form,
       stock,
       profile: profile({ config_allow_orders_current_bid_ask_price: true }),
       stockId: '53195',
       segment: 'NSE',
+      quantityField,
     });
-    expect(result.send && result.request.unit).toBe(7);
+
+  // The field is the order: 3 lots typed, then the field changed to what is not a quantity.
+  it.each([
+    '2.5',
+    'abc',
+    '-3',
+    '0',
+    '',
+    ' ',
+    '+3',
+    '12345678901234567890',
+    String(MAX_QUANTITY + 1),
+    '3e2',
+    '٣',
+  ])('refuses the field text %j naming the field, and sends nothing', (text) => {
+    const form = typeQuantity(typeQuantity(openingForm(stock.ltp), '3'), text);
+    expect(sendWith(form)).toEqual(refusal(quantityMessage('Lots')));
+    expect(sendWith(form, 'Quantity')).toEqual(refusal(quantityMessage('Quantity')));
+  });
+
+  it.each([
+    ['7', 7],
+    [' 7 ', 7],
+    ['007', 7],
+    [String(MAX_QUANTITY), MAX_QUANTITY],
+  ])('sends exactly the quantity the field shows (%j), never multiplied', (text, unit) => {
+    const result = sendWith(typeQuantity(openingForm(stock.ltp), text));
+    expect(result.send && result.request.unit).toBe(unit);
+  });
+
+  it('sends what the stepper wrote into the field', () => {
+    const result = sendWith(stepQuantity(stepQuantity(openingForm(stock.ltp), 1), 1));
+    expect(result.send && result.request.unit).toBe(3);
   });
 
   it("falls back to the screen's instrument and segment when an update left them out", () => {

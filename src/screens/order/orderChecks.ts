@@ -2,7 +2,7 @@
 import type { Data as ProfileData } from '../../model/profile';
 import type { Stock } from '../../model/watchlist';
 import type { PlaceOrderRequest } from '../../services/apiServices/orderService/orderService';
-import { readNumber, type OrderForm } from './orderForm';
+import { fieldQuantity, MAX_QUANTITY, readNumber, type OrderForm } from './orderForm';
 
 export type OrderSide = 'buy' | 'sell';
 
@@ -24,6 +24,11 @@ const MissingValue = {
   high: "the instrument's high",
 } as const;
 
+/** The refusal of a quantity field that does not hold a quantity that can be sent. */
+export function quantityMessage(field: 'Lots' | 'Quantity'): string {
+  return `Enter a whole number from 1 to ${MAX_QUANTITY} in the ${field} field.`;
+}
+
 export function missingValueMessage(what: keyof typeof MissingValue): string {
   return `This order cannot be checked: ${MissingValue[what]} is missing or is not a number.`;
 }
@@ -37,13 +42,15 @@ export type OrderCheckInput = {
   /** The screen's own instrument id and segment, for a live update that left them out. */
   stockId: string;
   segment: string;
+  /** The quantity field's label: "Quantity" in the units layout, else "Lots". */
+  quantityField: 'Lots' | 'Quantity';
 };
 
 export type OrderCheck = { send: true; request: PlaceOrderRequest } | { send: false; message: string };
 
 const refuse = (message: string): OrderCheck => ({ send: false, message });
 
-/** Runs the checks in order; the first refusal wins. The quantity is never checked. */
+/** Runs the checks in order; the first refusal wins. */
 export function checkOrder(input: OrderCheckInput): OrderCheck {
   const { side, form, stock, profile } = input;
   const config = profile.userConfig;
@@ -52,13 +59,15 @@ export function checkOrder(input: OrderCheckInput): OrderCheck {
   const ledger = readNumber(profile.ledger_balance);
   if (ledger === undefined) return refuse(missingValueMessage('ledger'));
   if (!(ledger > 0)) return refuse(OrderMessages.ledger);
+  const quantity = fieldQuantity(form);
+  if (quantity === undefined) return refuse(quantityMessage(input.quantityField));
 
   if (form.orderKind === 'Market') {
     if (config.config_allow_orders_current_bid_ask_price !== true) {
       if (side === 'sell') return refuse(OrderMessages.marketSell);
       return refuse(fresh ? OrderMessages.marketBuyFresh : OrderMessages.marketBuy);
     }
-    return { send: true, request: orderRequest(input, side === 'buy' ? stock.bid : stock.ask) };
+    return { send: true, request: orderRequest(input, quantity, side === 'buy' ? stock.bid : stock.ask) };
   }
 
   // A limit order goes at the price the customer sees in the field, never at an older one.
@@ -74,16 +83,20 @@ export function checkOrder(input: OrderCheckInput): OrderCheck {
     // With neither switch set the sell button follows the buy button's rule.
     if (!between && inRange) return refuse(OrderMessages.mustNotBeBetween);
   }
-  return { send: true, request: orderRequest(input, form.limitPrice) };
+  return { send: true, request: orderRequest(input, quantity, price) };
 }
 
-function orderRequest(input: OrderCheckInput, price: PlaceOrderRequest['price']): PlaceOrderRequest {
+function orderRequest(
+  input: OrderCheckInput,
+  unit: number,
+  price: PlaceOrderRequest['price'],
+): PlaceOrderRequest {
   const { side, form, stock } = input;
   return {
     stock_id: stock.stock_id ?? input.stockId,
     order_type: side,
     by_market: form.orderKind === 'Market',
-    unit: form.quantity,
+    unit,
     price: price ?? null,
     type: stock.exchange ?? input.segment,
   };

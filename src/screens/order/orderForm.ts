@@ -26,6 +26,20 @@ export function readWholeNumber(text: string): number | undefined {
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
+/** The most lots or units one order may carry: more is a slip of the finger, never an order. */
+export const MAX_QUANTITY = 100000;
+
+/**
+ * The quantity the field shows, when it is one that can be sent: a whole number from 1 to
+ * MAX_QUANTITY, without sign or decimals. What the field shows is what is sent, or nothing is.
+ */
+export function fieldQuantity(form: Pick<OrderForm, 'quantityText'>): number | undefined {
+  const text = form.quantityText.trim();
+  if (!/^\d{1,9}$/.test(text)) return undefined;
+  const value = Number(text);
+  return value >= 1 && value <= MAX_QUANTITY ? value : undefined;
+}
+
 /** A decimal number as typed ("12", "12.5", ".5", "1e3"); anything else reads as no number. */
 export function readNumber(text: string): number | undefined {
   if (!DECIMAL_NUMBER.test(text)) return undefined;

@@ -1,7 +1,7 @@
 // What an order would cost: its price times its quantity in units, as the order would be sent.
 import type { Stock } from '../../model/watchlist';
 import type { OrderSide } from './orderChecks';
-import { readNumber, type OrderForm } from './orderForm';
+import { fieldQuantity, readNumber, type OrderForm } from './orderForm';
 
 /** A price as the record holds it: a number, or a text that reads as one. */
 function priceOf(value: unknown): number | undefined {
@@ -13,7 +13,8 @@ function priceOf(value: unknown): number | undefined {
 /**
  * The value of the order one button would send: a market order at the bid (buy) or the ask
  * (sell), a limit order at the price in the field; the quantity counts units in the units layout
- * and lots of `lot_size` units otherwise. Undefined when a needed value is missing.
+ * and lots of `lot_size` units otherwise. Undefined when a needed value is missing, or when the
+ * quantity field holds nothing that would be sent.
  */
 export function orderValue(input: {
   side: OrderSide;
@@ -28,10 +29,11 @@ export function orderValue(input: {
       : readNumber(form.priceText) === undefined
         ? undefined
         : form.limitPrice;
-  if (price === undefined) return undefined;
+  const quantity = fieldQuantity(form);
+  if (price === undefined || quantity === undefined) return undefined;
   const perQuantity = units ? 1 : stock.lot_size;
   if (perQuantity === undefined || perQuantity === null) return undefined;
-  return price * form.quantity * perQuantity;
+  return price * quantity * perQuantity;
 }
 
 // Quote assets a crypto pair may end in, longest first so "USDT" wins over "USD".

@@ -5,7 +5,7 @@ import { Helper } from '../../utils/helper';
 import { NavigationService } from '../../utils/navigationService';
 import { until } from '../../utils/until.testing';
 import { OrderExecute } from '../dialogbox/OrderExecute';
-import { bookOf } from './orderOutcome';
+import { pendingRow } from './orderBook';
 import { submitOrder } from './submitOrder';
 
 const backEnd = withLocalBackEnd();
@@ -78,65 +78,69 @@ describe('submitting an order', () => {
     },
   );
 
-  const lists = (pending: number[], active: number[]) => [
-    {
-      body: JSON.stringify({
-        success: true,
-        data: { items: pending.map((order_id) => ({ order_id, qty_wise: true })) },
-      }),
-    },
-    { body: JSON.stringify({ success: true, data: { items: active.map((order_id) => ({ order_id })) } }) },
-  ];
+  // The lists after the order: its pending rows and open positions, as the broker writes them.
+  const answerLists = (pending: object[], positions: object[]) => {
+    backEnd.server.answer('/api/app/customer/trades/pending', {
+      body: JSON.stringify({ success: true, data: { items: pending } }),
+    });
+    backEnd.server.answer('/api/app/customer/portfolio/active', {
+      body: JSON.stringify({ success: true, data: { active: { stocks: positions } } }),
+    });
+  };
+  const waiting = {
+    order_id: 5,
+    name: 'RELIANCE',
+    type: 'BUY',
+    unit: 1,
+    price: '2900.00',
+    status: true,
+    qty_wise: true,
+  };
+  const sellLimit = { ...waiting, order_id: 9, type: 'SELL', unit: 3, price: '2990.55' };
+  const before = { pending: [pendingRow(waiting)], positions: [] };
 
   it.each([
+    ['a page of HTML', { status: 500, body: '<html>Bad gateway</html>' }, [waiting, sellLimit], 'placed'],
+    ['a body that is not an object', { body: '[1,2]' }, [waiting], 'none'],
+    ['a dropped connection', { drop: true }, [waiting], 'none'],
+    ['a dropped connection', { drop: true }, [waiting, sellLimit], 'placed'],
+    ['a dropped connection', { drop: true }, [waiting, { ...sellLimit, unit: 2 }], 'changed'],
     [
-      'a page of HTML',
-      { status: 500, body: '<html>Bad gateway</html>' },
-      [7],
-      OutcomeText.orderPlaced,
-      'success',
+      'a dropped connection',
+      { drop: true },
+      [{ ...waiting, status: false, status_text: 'EXECUTED' }],
+      'changed',
     ],
-    ['a body that is not an object', { body: '[1,2]' }, [], OutcomeText.noNewOrder, 'info'],
-    ['a dropped connection', { drop: true }, [], OutcomeText.noNewOrder, 'info'],
-    ['a dropped connection', { drop: true }, [7], OutcomeText.orderPlaced, 'success'],
   ] as const)(
-    'after %s says the result is unknown, reads the lists and tells what it found',
-    async (_case, answer, added, verdict, kind) => {
+    'after %s says the result is unknown, reads the lists and tells what it found (%#)',
+    async (_case, answer, pendingAfter, found) => {
       backEnd.server.answer('/api/app/customer/orders/store', answer);
-      for (const [index, reply] of lists([5], [6, ...added]).entries()) {
-        backEnd.server.answer(`/api/app/customer/trades/${index === 0 ? 'pending' : 'active'}`, reply);
-      }
+      answerLists([...pendingAfter], []);
       const snack = vi.spyOn(Helper, 'displaySnackBar');
       const afterPlaced = vi.fn();
-      const pendingRows = [{ order_id: 5, qty_wise: true }];
-      const known = { book: bookOf(pendingRows, [{ order_id: 6 }], []) };
-      expect(await submitOrder(limitSell, afterPlaced, known)).toBe('failed');
+      const known = { book: before };
+      expect(await submitOrder(limitSell, afterPlaced, known, 'RELIANCE')).toBe('failed');
+      const verdict = {
+        placed: [OutcomeText.orderPlaced, 'success'],
+        none: [OutcomeText.noNewOrder, 'info'],
+        changed: [OutcomeText.lookAtList, 'warning'],
+      }[found];
       expect(snack.mock.calls.map(([text, shown]) => [text, shown])).toEqual([
         [OutcomeText.checking, 'warning'],
-        [verdict, kind],
+        verdict,
       ]);
       expect(openLoaders()).toHaveLength(0);
-      expect(afterPlaced).not.toHaveBeenCalled();
-      // The way to the list is the one a placed order takes.
-      snack.mock.calls[1][2]?.onTap();
-      expect(afterPlaced).toHaveBeenCalledTimes(1);
+      // Found, the screen does what a reply saying so would have made it do.
+      expect(afterPlaced).toHaveBeenCalledTimes(found === 'placed' ? 1 : 0);
       // The lists now read are what the next lost reply is checked against.
-      expect(known.book).toBe(
-        bookOf(
-          pendingRows,
-          [6, ...added].map((order_id) => ({ order_id })),
-          [],
-        ),
-      );
+      expect(known.book.pending.map((row) => row.id)).toEqual(pendingAfter.map((row) => row.order_id));
       snack.mockRestore();
     },
   );
 
   it('without the lists read before, says to look at the list, never that it failed', async () => {
     backEnd.server.answer('/api/app/customer/orders/store', { drop: true });
-    for (const [index, reply] of lists([5], [6]).entries()) {
-      backEnd.server.answer(`/api/app/customer/trades/${index === 0 ? 'pending' : 'active'}`, reply);
-    }
+    answerLists([waiting], []);
     const snack = vi.spyOn(Helper, 'displaySnackBar');
     expect(await submitOrder(limitSell, vi.fn())).toBe('failed');
     expect(snack.mock.calls.at(-1)?.[0]).toBe(OutcomeText.lookAtList);
