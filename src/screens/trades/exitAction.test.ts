@@ -6,6 +6,7 @@ import { withLocalBackEnd, type Answer } from '../../services/apiServices/apiBas
 import { setCurrentProfile } from '../../services/check_user_config_status';
 import { API_ERROR_TEXT, OutcomeText } from '../../services/errors';
 import { appHolders, resetHolders } from '../../services/holders';
+import { STALE_PRICES_TEXT } from '../../services/liveFeed/pricesStale';
 import { given } from '../../services/provider/futureAPIDataProvider/given.testing';
 import { NavigationService } from '../../utils/navigationService';
 import { OrderExecute } from '../dialogbox/OrderExecute';
@@ -33,6 +34,8 @@ beforeEach(() => {
   confirm = { close: vi.fn<() => void>() };
   closeScreen = vi.fn<() => void>();
   setCurrentProfile(profileAllowingMarket(true));
+  // Online, with live prices.
+  appHolders().connectivity.isOnline = true;
   appHolders().store.setExitTrade({ ...structuredClone(activeTradeReply.data.items[0]), unit: '2.5' });
 });
 afterEach(() => {
@@ -44,6 +47,14 @@ afterEach(() => {
 const exits = () => backEnd.server.received.filter((r) => r.url === STORE_ORDER);
 
 describe('exit at the market', () => {
+  it('prices gone stale while the confirmation was open: nothing sent, the confirmation closes', async () => {
+    appHolders().connectivity.isOnline = false;
+    expect(await exitAction(confirm, closeScreen)).toBe<ExitOutcome>('not allowed');
+    expect(OrderExecute.showNoteligible).toHaveBeenCalledWith(STALE_PRICES_TEXT);
+    expect(confirm.close).toHaveBeenCalled();
+    expect(exits()).toEqual([]);
+  });
+
   it.each([false, undefined])(
     'market orders not allowed (%s): the alert over the open confirmation, nothing sent',
     async (allowed) => {
@@ -114,17 +125,20 @@ describe('an exit without a readable reply', () => {
   ])('%s: told unknown, then what the active list shows', async (_n, answer, listed, text, kind) => {
     backEnd.server.answer(STORE_ORDER, answer);
     const items = listed ? activeTradeReply.data.items : [];
-    backEnd.server.answer(ACTIVE_LIST, {
-      body: JSON.stringify({ ...activeTradeReply, data: { ...activeTradeReply.data, items } }),
-    });
+    const list = { body: JSON.stringify({ ...activeTradeReply, data: { ...activeTradeReply.data, items } }) };
+    // The check's read, and the reload of a trade found closed.
+    backEnd.server.answer(ACTIVE_LIST, list);
+    backEnd.server.answer(ACTIVE_LIST, list);
     expect(await exitAction(confirm, closeScreen)).toBe('failed');
     expect(confirm.close).toHaveBeenCalledTimes(1);
     expect(shown.snacks).toEqual([
       [OutcomeText.checking, 'warning'],
       [text, kind],
     ]);
-    // The screen stays; a closed trade offers the way back to the list.
-    expect(closeScreen).not.toHaveBeenCalled();
+    // Found closed, the screen closes as after a reply saying so; found open, it stays.
+    expect(closeScreen).toHaveBeenCalledTimes(listed ? 0 : 1);
+    const reads = () => backEnd.server.received.filter((r) => r.url.startsWith(ACTIVE_LIST));
+    await vi.waitFor(() => expect(reads()).toHaveLength(listed ? 1 : 2));
   });
 });
 

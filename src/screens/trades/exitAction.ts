@@ -4,6 +4,7 @@ import { CloseTradeService } from '../../services/apiServices/closeTradeService/
 import { currentProfile } from '../../services/check_user_config_status';
 import { FailureText, OutcomeText, replyText } from '../../services/errors';
 import { appHolders } from '../../services/holders';
+import { pricesStale, STALE_PRICES_TEXT } from '../../services/liveFeed/pricesStale';
 import { sendUnderLoader, type Verdict } from '../../services/sendUnderLoader';
 import { Helper } from '../../utils/helper';
 import type { ConfirmHandle } from '../dialogbox/ConfirmAlert';
@@ -11,15 +12,14 @@ import { OrderExecute } from '../dialogbox/OrderExecute';
 import { exitRequest } from './exitView';
 import { ACTIVE_TAB, fetchTradeList, reloadAfterAction } from './tradeLists';
 
-/** After an exit whose reply was lost: the reloaded active list tells whether the trade is still open. */
-async function exitCheck(orderId: number, closeScreen: () => void): Promise<Verdict> {
+/**
+ * After an exit whose reply was lost: the reloaded active list tells whether the trade is still
+ * open. Found closed, the screen closes as after a reply saying so.
+ */
+async function exitCheck(orderId: number, closed: () => void): Promise<Verdict> {
   const items = (await fetchTradeList(ACTIVE_TAB, '')) as readonly { order_id?: unknown }[];
   if (items.some((item) => item.order_id === orderId)) return { text: OutcomeText.tradeOpen, kind: 'info' };
-  return {
-    text: OutcomeText.tradeClosed,
-    kind: 'success',
-    action: { label: OutcomeText.viewList, onTap: closeScreen },
-  };
+  return { text: OutcomeText.tradeClosed, kind: 'success', found: closed };
 }
 
 export const MARKET_NOT_ALLOWED_TEXT = 'You are not allowed to process order at Current Bid/Ask Price';
@@ -36,27 +36,46 @@ export async function exitAction(confirm: ConfirmHandle, closeScreen: () => void
     void OrderExecute.showNoteligible(MARKET_NOT_ALLOWED_TEXT);
     return 'not allowed';
   }
+  // The prices may have gone stale while the confirmation was open.
+  if (pricesStale()) {
+    confirm.close();
+    void OrderExecute.showNoteligible(STALE_PRICES_TEXT);
+    return 'not allowed';
+  }
   const request = exitRequest(appHolders().store.exitTrade);
   if (!request) {
     confirm.close();
     void Helper.displaySnackBar(FailureText.malformed, 'error');
     return 'failed';
   }
-  const reply = await sendUnderLoader(
-    'Exit trade',
-    () => CloseTradeService.sellActiveTrade(request),
-    orderFromJson,
-    { check: () => exitCheck(request.order_id, closeScreen) },
-  );
-  confirm.close();
-  if (reply === undefined) return 'failed';
-  if (reply.success !== true) {
-    void Helper.displaySnackBar(replyText(reply), 'error');
-    return 'refused';
-  }
-  void Helper.displaySnackBar(replyText(reply), 'success');
-  closeScreen();
-  appHolders().store.dropTradeRow('active', request.order_id);
-  void reloadAfterAction(ACTIVE_TAB, '');
-  return 'closed';
+  const closed = () => {
+    closeScreen();
+    appHolders().store.dropTradeRow('active', request.order_id);
+    void reloadAfterAction(ACTIVE_TAB, '');
+  };
+  let outcome: ExitOutcome = 'failed';
+  let confirmOpen = true;
+  const closeConfirm = () => {
+    if (confirmOpen) confirm.close();
+    confirmOpen = false;
+  };
+  await sendUnderLoader('Exit trade', () => CloseTradeService.sellActiveTrade(request), orderFromJson, {
+    check: () => {
+      closeConfirm();
+      return exitCheck(request.order_id, closed);
+    },
+    outcome: (reply) => {
+      closeConfirm();
+      if (reply.success !== true) {
+        outcome = 'refused';
+        void Helper.displaySnackBar(replyText(reply), 'error');
+        return;
+      }
+      outcome = 'closed';
+      void Helper.displaySnackBar(replyText(reply), 'success');
+      closed();
+    },
+  });
+  closeConfirm();
+  return outcome;
 }

@@ -78,9 +78,13 @@ export class FeedCore {
   // Prices are sent once the messages already waiting here have been received, so a backlog in
   // this thread is merged too instead of being read one by one.
   private flushTimer: ReturnType<typeof setTimeout> | undefined;
-  // When the server was last heard, and whether the main thread has been told it went silent.
+  // When the server was last heard, and whether the main thread has been told prices are not live:
+  // silent for too long, or the connection lost. That belongs to the feed, not to a screen: the
+  // app's own close and reopen as a screen opens neither starts the count again nor ends it.
   private heardAt = Date.now();
   private silent = false;
+  // The connection was lost or refused (not closed by the app) and has not come back.
+  private lost = false;
   private silenceTimer: ReturnType<typeof setInterval> | undefined;
 
   constructor(
@@ -118,8 +122,9 @@ export class FeedCore {
   }
 
   private connect(url: string, token: string | null): void {
-    // A connection wanted anew has until `silentMs` from now to be heard.
-    if (!this.wanted) this.heardAt = Date.now();
+    // A connection wanted anew after a healthy close has until `silentMs` from now to be heard; one
+    // that was lost or silent stays stale until it is heard.
+    if (!this.wanted && !this.lost && !this.silent) this.heardAt = Date.now();
     this.wanted = true;
     this.watchSilence();
     this.token = token;
@@ -156,17 +161,20 @@ export class FeedCore {
     // The server's pings count as being heard: a quiet market is not a dead connection.
     created.io.on('ping', () => this.heard());
     created.on('connect', () => {
+      this.lost = false;
       this.heard();
       this.retries = 0;
       this.connects += 1;
       this.send({ type: 'connected', connects: this.connects });
     });
-    created.on('disconnect', () => {
+    created.on('disconnect', (reason) => {
       this.send({ type: 'disconnected' });
+      if (reason !== 'io client disconnect') this.lose();
       this.retryLater(created);
     });
     created.on('connect_error', (error) => {
       log('Live feed connection failed', error.message);
+      this.lose();
       this.retryLater(created);
     });
     created.onAny((event: string, payload: unknown) => this.received(event, payload));
@@ -215,11 +223,16 @@ export class FeedCore {
     if (this.silent) this.setSilent(false);
   }
 
+  // Prices are not live from the moment the connection is lost, not only once it has been silent.
+  private lose(): void {
+    this.lost = true;
+    if (!this.silent) this.setSilent(true);
+  }
+
   private watchSilence(): void {
     if (!this.pricesWanted) {
       clearInterval(this.silenceTimer);
       this.silenceTimer = undefined;
-      if (this.silent) this.setSilent(false);
       return;
     }
     this.silenceTimer ??= setInterval(() => {

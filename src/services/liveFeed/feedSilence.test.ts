@@ -63,15 +63,38 @@ describe('a silent feed', () => {
     expect(silences(said)).toEqual([]);
   });
 
-  it('is not watched once the app closed the connection, or no screen wants prices', async () => {
+  it('stays silent across the app closing and reopening the connection, until heard', async () => {
     const { url } = await feedWithPings(60_000);
     const said = await connectedCore(url);
     await until(() => silences(said).length === 1);
-    core!.command({ type: 'want', events: ['ordertiger1'] });
-    expect(silences(said)).toEqual([true, false]);
-    core!.command({ type: 'want', events: ['updateStock7'] });
-    await until(() => silences(said).length === 3);
+    // A screen opens: the app closes the connection and opens it again, as the order screen does.
     core!.command({ type: 'disconnect' });
-    expect(silences(said)).toEqual([true, false, true, false]);
+    core!.command({ type: 'want', events: ['ordertiger1'] });
+    core!.command({ type: 'want', events: ['updateStock7'] });
+    core!.command({ type: 'connect', url, token: null });
+    // Opened again, it is heard: live once more.
+    await until(() => said.filter((m) => m.type === 'connected').length === 1);
+    expect(silences(said)).toEqual([true, false]);
+  });
+
+  it('is stale the moment its connection is lost, and stays so through the app reopening it', async () => {
+    const { url, io } = await feedWithPings(60_000);
+    const said = await connectedCore(url, 60_000);
+    io.disconnectSockets(true);
+    await until(() => silences(said).length === 1);
+    expect(silences(said)).toEqual([true]);
+    core!.command({ type: 'disconnect' });
+    core!.command({ type: 'connect', url, token: null });
+    await until(() => said.filter((m) => m.type === 'connected').length === 1);
+    expect(silences(said)).toEqual([true, false]);
+  });
+
+  it('a healthy connection the app closes and reopens is never told stale', async () => {
+    const { url } = await feedWithPings(60_000);
+    const said = await connectedCore(url, 60_000);
+    core!.command({ type: 'disconnect' });
+    core!.command({ type: 'connect', url, token: null });
+    await until(() => said.filter((m) => m.type === 'connected').length === 1);
+    expect(silences(said)).toEqual([]);
   });
 });

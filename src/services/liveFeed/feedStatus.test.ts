@@ -30,11 +30,15 @@ beforeEach(async () => {
 describe('the feed connection state and its own reconnection', () => {
   it('a connection the server ends is reported lost, then comes back by itself', async () => {
     const changes: boolean[] = [];
-    const listener = () => changes.push(feedStatus.connected);
+    // The status also tells of the prices going stale and live again: only the connection counts here.
+    const listener = () => {
+      if ((changes.at(-1) ?? true) !== feedStatus.connected) changes.push(feedStatus.connected);
+    };
     feedStatus.addListener(listener);
     feed.disconnectSockets(true);
     await vi.waitFor(() => expect(changes).toEqual([false, true]), waitLong);
     feedStatus.removeListener(listener);
+    expect(feedStatus.silent).toBe(false);
     expect(feed.sockets.sockets.size).toBe(1);
     expect(socket.connected).toBe(true);
   });
