@@ -77,9 +77,8 @@ for (const screen of screens) {
     const handlers = await handlerCounts(page);
     await control('feed/refuse', { refuse: true });
     await control('feed/drop', {});
-    // A short loss shows nothing; this one lasts.
-    await expect(banner(page)).toBeHidden();
-    await expect(banner(page)).toBeVisible({ timeout: 15_000 });
+    // A lost connection is not live from the moment it is lost.
+    await expect(banner(page)).toBeVisible({ timeout: 5_000 });
     if (live) await expect(live.cell).toHaveCSS('opacity', '0.4');
 
     await control('feed/refuse', { refuse: false });

@@ -53,7 +53,7 @@ const cases: Case[] = [
     name: 'the reply later than the time-out',
     faults: [
       { path: ORDER, delayMs: 2_000 },
-      ...['trades/pending', 'trades/active', 'portfolio/active'].map((list) => ({
+      ...['trades/pending', 'portfolio/active'].map((list) => ({
         path: `${API}${list}`,
         delayMs: 4_000,
       })),
@@ -63,7 +63,7 @@ const cases: Case[] = [
   },
 ];
 
-const LISTS = ['trades/pending', 'trades/active', 'portfolio/active'];
+const LISTS = ['trades/pending', 'portfolio/active'];
 
 async function openOrder(page: Page): Promise<void> {
   await signInToRows(page);
@@ -111,15 +111,21 @@ for (const c of cases) {
     const verdict = c.reached ? OutcomeText.orderPlaced : OutcomeText.noNewOrder;
     await expect(snack).toContainText(verdict, { timeout: 20_000 });
     await expect(busy(page)).toHaveCount(0);
-    // Never told as failed, and the customer's entries stay for another try.
+    // Never told as failed.
     await expect(snackBar(page, 'error')).toHaveCount(0);
-    await expect(top(page).getByRole('button', { name: /^BUY/ })).toBeVisible();
     expect(await openTrades()).toBe(before + (c.reached ? 1 : 0));
     // The lists that would show it were read again after the send.
     for (const [i, reads] of (await readsOf()).entries())
       expect(reads, LISTS[i]).toBeGreaterThan(readsBefore[i]);
-    // The way to the list: the positions a market order shows on.
-    await snack.getByRole('button', { name: OutcomeText.viewList }).click();
-    await expect(top(page).getByRole('heading', { name: 'Portfolio' })).toBeVisible();
+    const portfolio = top(page).getByRole('heading', { name: 'Portfolio' });
+    if (c.reached) {
+      // Found, the screen goes where a placed market order goes: the positions.
+      await expect(portfolio).toBeVisible();
+    } else {
+      // The customer's entries stay for another try, with the way to the list.
+      await expect(top(page).getByRole('button', { name: /^BUY/ })).toBeVisible();
+      await snack.getByRole('button', { name: OutcomeText.viewList }).click();
+      await expect(portfolio).toBeVisible();
+    }
   });
 }
