@@ -24,6 +24,15 @@ const ways: Way[] = [
     },
   },
   {
+    name: 'a held Enter',
+    async use(page, target) {
+      await target.focus();
+      // Held down, the key repeats; its repeats are the same intent.
+      for (let i = 0; i < 6; i += 1) await page.keyboard.down('Enter');
+      await page.keyboard.up('Enter');
+    },
+  },
+  {
     name: 'a double tap',
     async use(page, target) {
       // Straight to the screen, without waiting for the control between the taps.
