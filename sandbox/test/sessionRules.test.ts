@@ -292,8 +292,11 @@ describe('the static server', () => {
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(dir, 'chart.html'), '<!doctype html><title>chart</title>');
     writeFileSync(join(dir, 'app.js'), 'export {};');
+    const closed = `<head><meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'none'" /></head>`;
+    writeFileSync(join(dir, 'closed.html'), closed);
     const hashes = { boot: sha(CHART_BOOT_SCRIPT), shell: sha(CHART_SHELL_SCRIPT) };
-    writeFileSync(join(dir, '_headers'), headersFile(buildSettings({}), hashes));
+    const others = [{ path: '/closed.html', html: closed }];
+    writeFileSync(join(dir, '_headers'), headersFile(buildSettings({}), hashes, others));
     site = await startTestSandbox({ staticDir: dir });
   });
   afterAll(async () => {
@@ -319,6 +322,17 @@ describe('the static server', () => {
     expect(policy).toContain('script-src https://tradingview.com https://*.tradingview.com ');
     expect(policy).toContain("frame-ancestors 'self'");
     expect(reply.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+  });
+
+  it.each([
+    ['/%63losed.html', "script-src 'none'"],
+    ['/%63hart.html', 'script-src https://tradingview.com '],
+    ['/%69ndex.html', "script-src 'self';"],
+  ])('sends %s the headers of the file it serves', async (path, script) => {
+    const reply = await fetch(`${site.restUrl}${path}`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-security-policy')).toContain(script);
+    expect(reply.headers.get('cache-control')).toBe('no-cache');
   });
 
   it('sends no page policy with a script, but still no sniffing', async () => {
