@@ -633,6 +633,7 @@ test("the password screen states the rules, weighs the new one and refuses what 
     ['\u200b'.repeat(6), 'The new password cannot hold invisible or control characters'],
     ['\u{1F600}\u{1F601}\u{1F602}', 'The new password must have at least 6 characters'],
     ['123456', 'This password is one of the most common ones. Please choose another'],
+    ['password\u00a0', 'This password is one of the most common ones. Please choose another'],
   ]) {
     await top(page).getByLabel('New Password', { exact: true }).fill(typed);
     await top(page).getByLabel('Confirm Password', { exact: true }).fill(typed);
@@ -647,7 +648,7 @@ test("the password screen states the rules, weighs the new one and refuses what 
     expect(((await direct.json()) as { message: string }).message).toBe(refusal);
   }
   await expect(meter).toHaveAttribute('aria-valuetext', 'Very weak');
-  expect(await received('/api/app/customer/profile/change-password')).toHaveLength(4);
+  expect(await received('/api/app/customer/profile/change-password')).toHaveLength(5);
   expect((await fetch(bill)).status).toBe(200);
 
   await top(page).getByLabel('New Password', { exact: true }).fill('violet-harbour-lantern-42');
