@@ -881,7 +881,7 @@ test('the production dependencies have no high or critical advisory (npm audit -
   expect({ high: counts!.high, critical: counts!.critical }).toEqual({ high: 0, critical: 0 });
 });
 
-const LOCK_PIN = '4821';
+const LOCK_PIN = '482193';
 
 /** Logs in through the form, turns the app lock on with LOCK_PIN and gives the session's token. */
 async function loginLocked(page: Page): Promise<string> {
@@ -964,12 +964,12 @@ test('three tabs share one count of wrong PINs: four in one tab and one in anoth
   }
   const [second, third] = others;
   for (const left of [4, 3, 2, 1]) {
-    await enterPin(page, '0000');
+    await enterPin(page, '000000');
     await expect(pinLock(page).getByRole('alert')).toHaveText(
       `Wrong PIN. ${left} ${left === 1 ? 'attempt' : 'attempts'} left.`,
     );
   }
-  await enterPin(second, '0000');
+  await enterPin(second, '000000');
   for (const tab of [page, second, third]) {
     await expect(top(tab).getByLabel('Username')).toBeVisible();
     await expect(pinLock(tab)).toHaveCount(0);
