@@ -20,7 +20,7 @@ describe('the sealed session', () => {
     const { vault, dataKey } = await sealSession('482193', SESSION);
     const stored = JSON.stringify(vault);
     for (const secret of ['secret-token', '482193', dataKey]) expect(stored).not.toContain(secret);
-    expect(vault.iterations).toBeGreaterThanOrEqual(600_000);
+    expect(vault.iterations).toBeGreaterThanOrEqual(1_000_000);
     await expect(openWithPin(readVault(stored)!, '482193')).resolves.toEqual({
       kind: 'open',
       session: SESSION,
@@ -67,6 +67,14 @@ describe('the sealed session', () => {
     const { vault } = await sealSession('4821', SESSION);
     expect(readVault(JSON.stringify({ ...vault, digits }))?.digits).toBe(read);
     expect(readVault(JSON.stringify({ ...vault, digits: 5 }))).toBeNull();
+  });
+
+  it.each([
+    [600_000, true],
+    [599_999, false],
+  ])('reads a vault of %i rounds (an older one has 600,000): %s', async (iterations, readable) => {
+    const { vault } = await sealSession('4821', SESSION);
+    expect(readVault(JSON.stringify({ ...vault, iterations })) !== null).toBe(readable);
   });
 
   it.each([

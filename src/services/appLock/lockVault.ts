@@ -4,10 +4,12 @@
 // keystore behind its biometric check. Without the PIN or the device's check the vault opens
 // nothing. All AES-256-GCM through WebCrypto.
 //
-// The cost: 600,000 rounds take about 0.15 s on one core here (a phone, some 4 times slower, well
-// under a second), so trying every 6-digit PIN against a copied vault takes this machine's 15
-// cores hours (npm run bench, bench/lockSearch).
-const ITERATIONS = 600_000;
+// The cost: a million rounds take about 0.15-0.2 s on one core here, so an unlock on a phone (some
+// 4 times slower) stays under a second, while trying every 6-digit PIN against a copied vault keeps
+// this machine's 15 cores busy for hours (npm run bench, bench/lockSearch). Vaults sealed with the
+// former 600,000 still open.
+const ITERATIONS = 1_000_000;
+const MIN_ITERATIONS = 600_000;
 const VERSION = 1;
 /** Digits of a new PIN. */
 export const PIN_DIGITS = 6;
@@ -202,7 +204,7 @@ export function readVault(text: string | null): Vault | null {
       value.v !== VERSION ||
       typeof value.salt !== 'string' ||
       typeof value.iterations !== 'number' ||
-      value.iterations < ITERATIONS ||
+      value.iterations < MIN_ITERATIONS ||
       !box(value.wrapped) ||
       !box(value.sealed) ||
       ![undefined, FORMER_PIN_DIGITS, PIN_DIGITS].includes(value.digits)
