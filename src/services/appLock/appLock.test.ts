@@ -299,6 +299,24 @@ describe('on a phone, through the key store twin', () => {
     expect(twins.preferences.data.has(AppLockKeys.vault)).toBe(false);
   });
 
+  it('counts each PIN in the key store before checking it, so a cut-short fifth attempt still ends the vault', async () => {
+    const counts: number[] = [];
+    const write = twins.deviceLock.writeBinding.bind(twins.deviceLock);
+    twins.deviceLock.writeBinding = async (text) => {
+      counts.push((JSON.parse(text) as { failures: number }).failures);
+      await write(text);
+    };
+    await lock.unlockWithPin(PIN);
+    expect(counts).toEqual([1, 0]);
+    for (let i = 0; i < 4; i++) await lock.unlockWithPin('000000');
+    // The app was ended while the fifth PIN was being checked: its count is stored, its answer never shown.
+    const binding = JSON.parse((await twins.deviceLock.readBinding())!) as { failures: number };
+    await twins.deviceLock.writeBinding(JSON.stringify({ ...binding, failures: 5 }));
+    await restart();
+    await expect(lock.unlockWithPin(PIN)).resolves.toEqual({ kind: 'ended' });
+    expect(twins.deviceLock.keyStore.size).toBe(0);
+  });
+
   it('the right PIN starts the count over in the key store, and turning off forgets the binding', async () => {
     await lock.unlockWithPin('000000');
     await lock.unlockWithPin(PIN);

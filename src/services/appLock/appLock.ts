@@ -156,17 +156,22 @@ export class AppLock extends ChangeNotifier {
     const outcome = await platform.exclusive.run(VAULT_LOCK, async () => {
       const { lock } = await readLock();
       if (!lock) return { kind: SharedServices.isSealed() ? 'gone' : 'ended' } as const;
-      const opened = await openWithPin(lock.vault, typed, lock.secret);
+      // Counted before the check, so cutting the app short during one saves no attempt; a count
+      // already at the limit is such a cut-short last attempt.
+      const failures = lock.vault.failures + 1;
+      if (failures <= MAX_PIN_FAILURES) await writeFailures(lock, failures);
+      const opened =
+        failures <= MAX_PIN_FAILURES
+          ? await openWithPin(lock.vault, typed, lock.secret)
+          : ({ kind: 'broken' } as const);
       if (opened.kind === 'open') {
-        if (lock.vault.failures > 0) await writeFailures(lock, 0);
+        await writeFailures(lock, 0);
         return opened;
       }
-      const failures = opened.kind === 'broken' ? MAX_PIN_FAILURES : lock.vault.failures + 1;
-      if (failures >= MAX_PIN_FAILURES) {
+      if (opened.kind === 'broken' || failures >= MAX_PIN_FAILURES) {
         await removeLock();
         return { kind: 'ended' } as const;
       }
-      await writeFailures(lock, failures);
       return { kind: 'wrong', left: MAX_PIN_FAILURES - failures } as const;
     });
     if (outcome.kind === 'open') {
