@@ -17,13 +17,13 @@ const onDevice = () => platform.deviceLock.present;
 
 /** The lock as stored now; `stored` is true when anything of it is, readable or not. */
 export async function readLock(): Promise<{ stored: boolean; lock: StoredLock | null }> {
-  const inPreferences = (await platform.preferences.entries())[AppLockKeys.vault] ?? null;
   if (!onDevice()) {
-    const vault = readVault(inPreferences);
-    return { stored: inPreferences !== null, lock: vault && { vault, secret: null } };
+    const text = (await platform.preferences.entries())[AppLockKeys.vault] ?? null;
+    const vault = readVault(text);
+    return { stored: text !== null, lock: vault && { vault, secret: null } };
   }
   // An older build's vault on a phone, bound to nothing and in its backups: it opens nothing.
-  if (inPreferences !== null) return { stored: true, lock: null };
+  if (preferences.containsKey(AppLockKeys.vault)) return { stored: true, lock: null };
   const [text, bindingEntry] = await Promise.all([
     platform.deviceLock.readVault(),
     platform.deviceLock.readBinding(),
