@@ -17,7 +17,7 @@ import {
 } from './support/screen';
 
 // The app lock: a PIN (and the device's biometrics through the platform twin) before any account data.
-const PIN = '4821';
+const PIN = '482193';
 const TWIN_KEY = 'corvanta.biometricTwin';
 
 const biometricSwitch = (page: Page) => top(page).getByRole('switch', { name: 'Unlock with biometrics' });
@@ -40,11 +40,17 @@ test('off by default; on with a PIN typed twice; a start with the session opens 
   await signInToRows(page);
   await openAppLockSettings(page);
   await expect(appLockSwitch(page)).not.toBeChecked();
+  // What the lock keeps out in a browser, said before it is turned on.
+  await expect(
+    top(page).getByText(
+      "In a browser the lock keeps out someone who picks up this device while it is unlocked. It does not stop someone with a copy of the browser's data, who can try every PIN.",
+    ),
+  ).toBeVisible();
   await appLockSwitch(page).click();
-  await choosePin(page, '1234', '1243');
+  await choosePin(page, '123456', '123465');
   await expect(top(page).getByRole('alert')).toHaveText('The two PINs are not the same');
   await choosePin(page, '12', '12');
-  await expect(top(page).getByRole('alert')).toHaveText('The PIN must be 4 digits');
+  await expect(top(page).getByRole('alert')).toHaveText('The PIN must be 6 digits');
   await choosePin(page, PIN, PIN);
   await expect(top(page).getByText('The app asks for your PIN when it starts')).toBeVisible();
   await expect(appLockSwitch(page)).toBeChecked();
@@ -54,7 +60,7 @@ test('off by default; on with a PIN typed twice; a start with the session opens 
 
   await page.reload();
   await expectCovered(page);
-  await enterPin(page, '0000');
+  await enterPin(page, '000000');
   await expect(pinLock(page).getByRole('alert')).toHaveText('Wrong PIN. 4 attempts left.');
   await enterPin(page, PIN);
   await expect(pinLock(page)).toHaveCount(0);
@@ -85,12 +91,12 @@ test('five wrong PINs end the session like a logout, and the lock settings go wi
   await turnOnAppLock(page, PIN);
   await page.reload();
   for (const left of [4, 3, 2, 1]) {
-    await enterPin(page, '1111');
+    await enterPin(page, '111111');
     await expect(pinLock(page).getByRole('alert')).toHaveText(
       `Wrong PIN. ${left} ${left === 1 ? 'attempt' : 'attempts'} left.`,
     );
   }
-  await enterPin(page, '1111');
+  await enterPin(page, '111111');
   await expect(top(page).getByLabel('Username')).toBeVisible();
   await expect(pinLock(page)).toHaveCount(0);
   await expect(snackBar(page, 'error')).toHaveText('Too many wrong PINs: you have been logged out.');

@@ -74,7 +74,7 @@ test('five wrong App lock PINs over the Watchlist', async ({ page }) => {
   page.on('pageerror', (error) => errors.push(error.message));
   await page.clock.install();
   await signIn(page);
-  await turnOnAppLock(page, '4821');
+  await turnOnAppLock(page, '482193');
   await top(page).getByRole('button', { name: 'Back' }).click();
   await openTab(page, 'Watchlist');
   await expect(watchlistRows(page).first()).toBeVisible();
@@ -85,7 +85,7 @@ test('five wrong App lock PINs over the Watchlist', async ({ page }) => {
   await expect(pinLock(page)).toBeVisible();
   await watchForErrorScreen(page);
   for (let attempt = 0; attempt < 5; attempt += 1) {
-    await enterPin(page, '1111');
+    await enterPin(page, '111111');
     if (attempt < 4) await expect(pinLock(page).getByRole('alert')).toContainText('Wrong PIN');
   }
   await expect(page.getByLabel('Username')).toHaveCount(1);

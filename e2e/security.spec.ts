@@ -633,6 +633,7 @@ test("the password screen states the rules, weighs the new one and refuses what 
     ['\u200b'.repeat(6), 'The new password cannot hold invisible or control characters'],
     ['\u{1F600}\u{1F601}\u{1F602}', 'The new password must have at least 6 characters'],
     ['123456', 'This password is one of the most common ones. Please choose another'],
+    ['password\u00a0', 'This password is one of the most common ones. Please choose another'],
   ]) {
     await top(page).getByLabel('New Password', { exact: true }).fill(typed);
     await top(page).getByLabel('Confirm Password', { exact: true }).fill(typed);
@@ -647,7 +648,7 @@ test("the password screen states the rules, weighs the new one and refuses what 
     expect(((await direct.json()) as { message: string }).message).toBe(refusal);
   }
   await expect(meter).toHaveAttribute('aria-valuetext', 'Very weak');
-  expect(await received('/api/app/customer/profile/change-password')).toHaveLength(4);
+  expect(await received('/api/app/customer/profile/change-password')).toHaveLength(5);
   expect((await fetch(bill)).status).toBe(200);
 
   await top(page).getByLabel('New Password', { exact: true }).fill('violet-harbour-lantern-42');
@@ -880,7 +881,7 @@ test('the production dependencies have no high or critical advisory (npm audit -
   expect({ high: counts!.high, critical: counts!.critical }).toEqual({ high: 0, critical: 0 });
 });
 
-const LOCK_PIN = '4821';
+const LOCK_PIN = '482193';
 
 /** Logs in through the form, turns the app lock on with LOCK_PIN and gives the session's token. */
 async function loginLocked(page: Page): Promise<string> {
@@ -963,12 +964,12 @@ test('three tabs share one count of wrong PINs: four in one tab and one in anoth
   }
   const [second, third] = others;
   for (const left of [4, 3, 2, 1]) {
-    await enterPin(page, '0000');
+    await enterPin(page, '000000');
     await expect(pinLock(page).getByRole('alert')).toHaveText(
       `Wrong PIN. ${left} ${left === 1 ? 'attempt' : 'attempts'} left.`,
     );
   }
-  await enterPin(second, '0000');
+  await enterPin(second, '000000');
   for (const tab of [page, second, third]) {
     await expect(top(tab).getByLabel('Username')).toBeVisible();
     await expect(pinLock(tab)).toHaveCount(0);

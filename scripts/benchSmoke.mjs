@@ -6,6 +6,12 @@ const isFigure = (value) => typeof value === 'number' && Number.isFinite(value);
 /** The figures each bench must have written, as paths into its results. */
 const FIGURES = {
   readers: (r) => [r.perSecond?.jsonParse, r.perSecond?.stockModelFromJson, r.perSecond?.stockFromObject],
+  lockSearch: (r) => [
+    r.unlock?.medianMs,
+    r.oneCore?.guessesPerSecond,
+    r.allCores?.guessesPerSecond,
+    r.wholeSpace?.sixDigitsHours,
+  ],
   startup: (r) => [
     r.phases?.[0]?.splashFirstPaintMs?.median,
     r.phases?.[0]?.firstRowAfterSplashMs?.median,

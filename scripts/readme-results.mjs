@@ -246,6 +246,15 @@ function readers() {
 One live price update (35 keys, with market depth) read ${n(r.perSecond.stockModelFromJson)} times a second from its JSON text and ${n(r.perSecond.stockFromObject)} times already decoded, against ${n(r.perSecond.jsonParse)} for JSON.parse alone: ${r.costAgainstJsonParse.fromText}x and ${r.costAgainstJsonParse.fromObject}x its cost.`;
 }
 
+function lockSearch() {
+  const r = read('lockSearch');
+  if (!r) return '';
+  const w = r.wholeSpace;
+  return `### The web app lock against a copied profile (${day(r.when)}, \`${r.command}\`)
+
+A vault sealed by the app's own code (${r.vault.digits}-digit PIN, ${r.vault.iterations.toLocaleString('en-US')} PBKDF2 rounds), searched offline with OpenSSL on ${r.allCores.workers} cores as the attack on the 4-digit lock did, from a bounded sample (${r.allCores.tried} PINs in ${r.allCores.seconds} s; the PIN ${r.allCores.found === null ? 'was not in it' : 'was found in it'}): ${r.allCores.guessesPerSecond} PINs a second, so the whole 6-digit space takes ${w.sixDigitsHours} h at this run's rate (load average up to ${r.machine.max}) and ${w.sixDigitsIdleHours} h with every core as fast as one alone (${r.oneCore.guessesPerSecond} a second); 4 digits would take ${w.fourDigitsMinutes} minutes. The unlock itself takes ${r.unlock.medianMs} ms through WebCrypto here, about ${r.unlock.phoneEstimateMs} ms on a phone taken as 4 times slower. On a phone the vault is bound to a secret of the key store, so a copy gives nothing to search.`;
+}
+
 const performs = `## How it performs
 
 Headless Chromium against the sandbox on this machine, which other work shares: single figures move by tens of per cent between runs; the tables say where a target is missed. Rewritten by \`node scripts/readme-results.mjs\` from bench/results/*.json.
@@ -276,6 +285,8 @@ Found by these tests and mended: after the server ended or refused the feed conn
 ${faults()}
 
 ${security()}
+
+${lockSearch()}
 `;
 
 const page = `# How Corvanta performs and how it fails safely

@@ -67,6 +67,11 @@ export function insecureSettings(settings: BuildSettings): string[] {
     problems.push(
       `the feed address is ${settings.feedUrl} (VITE_FEED_URL, or the REST origin's host and VITE_FEED_PORT): it must be https: or wss: (http: or ws: only for localhost or 127.0.0.1)`,
     );
+  // Whoever answers the probe decides whether the app thinks the internet works.
+  if (!secureOrLocal(settings.reachabilityUrl, ['https:'], ['http:']))
+    problems.push(
+      `VITE_REACHABILITY_HOST is ${settings.reachabilityUrl}: the reachability address must be https: (http: only for localhost or 127.0.0.1)`,
+    );
   return problems;
 }
 

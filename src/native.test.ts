@@ -110,6 +110,15 @@ describe('the iOS project', () => {
     expect(existsSync(`${root}ios/App/Podfile`)).toBe(false);
   });
 
+  it("keeps Library/NoCloud, where the app lock's vault lives, out of every backup from launch on", () => {
+    const delegate = read('ios/App/App/AppDelegate.swift');
+    const launch = /didFinishLaunchingWithOptions[^{]*\{([^}]*)\}/.exec(delegate)?.[1] ?? '';
+    expect(launch).toContain('excludeNoCloudFromBackup()');
+    expect(delegate).toContain('appendingPathComponent("NoCloud", isDirectory: true)');
+    expect(delegate).toContain('values.isExcludedFromBackup = true');
+    expect(delegate).toContain('try noCloud.setResourceValues(values)');
+  });
+
   it('keeps App Transport Security on: no arbitrary loads, no exception domains', () => {
     for (const key of [
       'NSAllowsArbitraryLoads',

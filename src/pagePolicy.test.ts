@@ -128,6 +128,10 @@ describe('a production build', () => {
     [{ VITE_API_ORIGIN: 'https://api.example', VITE_FEED_URL: 'http://feed.example:1001' }, 1],
     [{ VITE_API_ORIGIN: 'https://api.example', VITE_FEED_URL: 'ws://feed.example:1001' }, 1],
     [{ VITE_API_ORIGIN: 'https://api.example', VITE_FEED_URL: 'ftp://feed.example' }, 1],
+    [{ VITE_API_ORIGIN: 'https://api.example', VITE_REACHABILITY_HOST: 'http://probe.example' }, 1],
+    [{ VITE_API_ORIGIN: 'https://api.example', VITE_REACHABILITY_HOST: 'probe.example' }, 1],
+    [{ VITE_API_ORIGIN: 'https://api.example', VITE_REACHABILITY_HOST: 'http://localhost:4100/204' }, 0],
+    [{ VITE_API_ORIGIN: 'https://api.example', VITE_REACHABILITY_HOST: 'https://probe.example/204' }, 0],
   ])('with %j has %i problems', (env, count) => {
     expect(insecureSettings(buildSettings(env))).toHaveLength(count);
   });
@@ -163,5 +167,11 @@ describe('a production build', () => {
     expect(refusal('production', 'build')).toThrow(/VITE_API_ORIGIN is http:\/\/api.example/);
     process.env.VITE_API_ORIGIN = 'https://api.example';
     expect(refusal('production', 'build')).not.toThrow();
+  });
+
+  it('stops on an http: reachability address off this machine, naming the setting', () => {
+    process.env.VITE_API_ORIGIN = 'https://api.example';
+    process.env.VITE_REACHABILITY_HOST = 'http://probe.example';
+    expect(refusal('production', 'build')).toThrow(/VITE_REACHABILITY_HOST is http:\/\/probe.example/);
   });
 });

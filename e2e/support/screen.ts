@@ -195,7 +195,7 @@ export async function openAppLockSettings(page: Page): Promise<void> {
 
 /** Types a new PIN and its repeat on the app lock's settings and taps "Turn on". */
 export async function choosePin(page: Page, pin: string, repeated = pin): Promise<void> {
-  await top(page).getByLabel('New PIN (4 digits)').fill(pin);
+  await top(page).getByLabel('New PIN (6 digits)').fill(pin);
   await top(page).getByLabel('Repeat the PIN').fill(repeated);
   await top(page).getByRole('button', { name: 'Turn on' }).click();
 }

@@ -242,7 +242,7 @@ export const SCREENS: [name: string, open: (page: Page) => Promise<void>][] = [
     'app lock',
     async (page) => {
       await signInToRows(page);
-      await turnOnAppLock(page, '4821');
+      await turnOnAppLock(page, '482193');
       await page.reload();
       await expect(pinLock(page)).toBeVisible();
     },

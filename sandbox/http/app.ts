@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import type { Socket } from 'node:net';
-import { basename, resolve } from 'node:path';
+import { basename, relative, resolve, sep } from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -139,19 +139,32 @@ function handleErrors(app: FastifyInstance, staticRoot: string | null): void {
 }
 
 // The built app's pages get the headers its build wrote: the page policy (with frame-ancestors,
-// which a meta tag cannot carry), framing refused, no sniffing, no referrer; and its caching.
-function sendPageHeaders(app: FastifyInstance, staticRoot: string): void {
+// which a meta tag cannot carry), framing refused, no sniffing, no referrer; and its caching. They
+// are chosen by the file served, never by the address as typed: "/%63losed.html" is closed.html.
+function staticOptions(staticRoot: string) {
   const rules = readHeaderRules(staticRoot);
-  app.addHook('onSend', async (request, reply, payload) => {
-    const path = pathOf(request);
-    if (isApi(path) || isFile(path) || path.startsWith(CONTROL_PREFIX)) return payload;
-    const type = reply.getHeader('content-type');
-    const isHtml = typeof type === 'string' && type.startsWith('text/html');
-    for (const [name, value] of Object.entries(headersOf(rules, path, isHtml))) reply.header(name, value);
+  const served = new WeakSet<FastifyReply>();
+  const setHeaders = (reply: FastifyReply, file: string) => {
+    served.add(reply);
+    const path = sitePathOf(staticRoot, file);
+    const isHtml = path.endsWith('.html');
+    reply.headers(headersOf(rules, path, isHtml));
     const cache = reply.statusCode === 200 ? cacheControlOf(path, isHtml) : undefined;
     if (cache) reply.header('Cache-Control', cache);
+  };
+  // Every other reply outside the API (a 404, the probe) gets the headers of every path.
+  const onSend = async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+    const path = pathOf(request);
+    if (served.has(reply) || isApi(path) || isFile(path) || path.startsWith(CONTROL_PREFIX)) return payload;
+    reply.headers(headersOf(rules, '/*', false));
     return payload;
-  });
+  };
+  return { setHeaders, onSend };
+}
+
+/** The address of a file under the static root, as the build's `_headers` names it. */
+export function sitePathOf(staticRoot: string, file: string): string {
+  return '/' + relative(staticRoot, file).split(sep).join('/');
 }
 
 /**
@@ -198,8 +211,9 @@ export async function buildApp(ctx: SandboxContext, options: AppOptions): Promis
   const staticRoot = options.staticDir ? resolve(options.staticDir) : null;
   const serveStatic = staticRoot !== null && existsSync(staticRoot);
   if (serveStatic) {
-    await app.register(fastifyStatic, { root: staticRoot, prefix: '/' });
-    sendPageHeaders(app, staticRoot);
+    const pages = staticOptions(staticRoot);
+    await app.register(fastifyStatic, { root: staticRoot, prefix: '/', setHeaders: pages.setHeaders });
+    app.addHook('onSend', pages.onSend);
   }
   handleErrors(app, serveStatic ? staticRoot : null);
   return app;

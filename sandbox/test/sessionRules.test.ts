@@ -236,6 +236,42 @@ describe('password rules', () => {
       'PASSWORD1',
       'This password is one of the most common ones. Please choose another',
     ],
+    [
+      'password padded with a space',
+      'password ',
+      'This password is one of the most common ones. Please choose another',
+    ],
+    [
+      'password ending in a no-break space',
+      'password\u00a0',
+      'This password is one of the most common ones. Please choose another',
+    ],
+    [
+      'password between an ideographic space and tabs',
+      '\u3000password\t\t',
+      'The new password cannot hold invisible or control characters',
+    ],
+    [
+      'password between an ideographic space and spaces',
+      '\u3000password  ',
+      'This password is one of the most common ones. Please choose another',
+    ],
+    [
+      'password half in full-width letters, padded',
+      ' pass\uff57\uff4f\uff52\uff44 ',
+      'This password is one of the most common ones. Please choose another',
+    ],
+    ['five letters padded to seven', ' abcde ', 'The new password must have at least 6 characters'],
+    [
+      'the current one ending in a no-break space',
+      'demo123\u00a0',
+      'The new password must differ from the current one',
+    ],
+    [
+      'the current one padded, part in full width',
+      '  \uff44emo\uff11\uff12\uff13 ',
+      'The new password must differ from the current one',
+    ],
   ])('refuse a new password that is %s', async (_what, next, message) => {
     const token = await signIn(sandbox, 'demo');
     const reply = await post(sandbox, '/profile/change-password', token, {
@@ -257,15 +293,16 @@ describe('password rules', () => {
     expect(reply.json).toMatchObject({ success: false, message: 'Current password is incorrect' });
   });
 
-  it('accept six characters with spaces among them', async () => {
+  it('accept six characters with spaces among them, kept as typed, padding too', async () => {
     const token = await signIn(sandbox, 'demo');
     const reply = await post(sandbox, '/profile/change-password', token, {
       current_password: 'demo123',
-      new_password: ' a b c ',
-      new_confirm_password: ' a b c ',
+      new_password: ' a b c d ',
+      new_confirm_password: ' a b c d ',
     });
     expect(reply.json.success).toBe(true);
-    expect((await signin('demo', ' a b c ')).json.success).toBe(true);
+    expect((await signin('demo', ' a b c d ')).json.success).toBe(true);
+    expect((await signin('demo', 'a b c d')).json.success).toBe(false);
   });
 
   it('keep the new password in its NFKC form, so either way of typing it signs in', async () => {
@@ -292,8 +329,11 @@ describe('the static server', () => {
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(dir, 'chart.html'), '<!doctype html><title>chart</title>');
     writeFileSync(join(dir, 'app.js'), 'export {};');
+    const closed = `<head><meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'none'" /></head>`;
+    writeFileSync(join(dir, 'closed.html'), closed);
     const hashes = { boot: sha(CHART_BOOT_SCRIPT), shell: sha(CHART_SHELL_SCRIPT) };
-    writeFileSync(join(dir, '_headers'), headersFile(buildSettings({}), hashes));
+    const others = [{ path: '/closed.html', html: closed }];
+    writeFileSync(join(dir, '_headers'), headersFile(buildSettings({}), hashes, others));
     site = await startTestSandbox({ staticDir: dir });
   });
   afterAll(async () => {
@@ -319,6 +359,17 @@ describe('the static server', () => {
     expect(policy).toContain('script-src https://tradingview.com https://*.tradingview.com ');
     expect(policy).toContain("frame-ancestors 'self'");
     expect(reply.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+  });
+
+  it.each([
+    ['/%63losed.html', "script-src 'none'"],
+    ['/%63hart.html', 'script-src https://tradingview.com '],
+    ['/%69ndex.html', "script-src 'self';"],
+  ])('sends %s the headers of the file it serves', async (path, script) => {
+    const reply = await fetch(`${site.restUrl}${path}`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-security-policy')).toContain(script);
+    expect(reply.headers.get('cache-control')).toBe('no-cache');
   });
 
   it('sends no page policy with a script, but still no sniffing', async () => {

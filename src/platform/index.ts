@@ -2,6 +2,7 @@ import { type AppPort, defaultApp, MemoryApp } from './app';
 import { type AppUpdatePort, defaultAppUpdate, MemoryAppUpdate } from './appUpdate';
 import { type BiometricsPort, defaultBiometrics, MemoryBiometrics } from './biometrics';
 import { capacitorDevice, type DevicePort, MemoryDevice } from './device';
+import { defaultDeviceLock, type DeviceLockPort, MemoryDeviceLock } from './deviceLock';
 import { type ExclusivePort, MemoryExclusive, webExclusive } from './exclusive';
 import { defaultFiles, type FilesPort, MemoryFiles } from './files';
 import { defaultHaptics, type HapticsPort, MemoryHaptics } from './haptics';
@@ -29,6 +30,7 @@ export type Platform = {
   privacyScreen: PrivacyScreenPort;
   appUpdate: AppUpdatePort;
   exclusive: ExclusivePort;
+  deviceLock: DeviceLockPort;
   nativeSplash: NativeSplashPort;
   haptics: HapticsPort;
   textZoom: TextZoomPort;
@@ -49,6 +51,7 @@ export const platform: Platform = {
   privacyScreen: defaultPrivacyScreen(),
   appUpdate: defaultAppUpdate(),
   exclusive: webExclusive,
+  deviceLock: defaultDeviceLock(),
   nativeSplash: defaultNativeSplash(),
   haptics: defaultHaptics(),
   textZoom: defaultTextZoom(),
@@ -68,6 +71,7 @@ export type PlatformTwins = {
   privacyScreen: MemoryPrivacyScreen;
   appUpdate: MemoryAppUpdate;
   exclusive: MemoryExclusive;
+  deviceLock: MemoryDeviceLock;
   nativeSplash: MemoryNativeSplash;
   haptics: MemoryHaptics;
   textZoom: MemoryTextZoom;
@@ -89,6 +93,7 @@ export function installPlatformTwins(): PlatformTwins {
     privacyScreen: new MemoryPrivacyScreen(),
     appUpdate: new MemoryAppUpdate(),
     exclusive: new MemoryExclusive(),
+    deviceLock: new MemoryDeviceLock(),
     nativeSplash: new MemoryNativeSplash(),
     haptics: new MemoryHaptics(),
     textZoom: new MemoryTextZoom(),

@@ -5,7 +5,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const fake = vi.hoisted(() => ({
   native: true,
   enable: vi.fn(async () => ({ success: true })),
-  writeFile: vi.fn(async () => ({ uri: 'file:///data/user/0/com.corvanta.app/files/bill.pdf' })),
+  writeFile: vi.fn(async (_options: object) => ({
+    uri: 'file:///data/user/0/com.corvanta.app/files/bill.pdf',
+  })),
+  files: new Map<string, string>(),
   secure: new Map<string, string>(),
   secureOptions: [] as unknown[][],
   preferredZoom: vi.fn(async () => ({ value: 1.3 })),
@@ -16,7 +19,20 @@ vi.mock('./native', () => ({ isNative: () => fake.native }));
 vi.mock('@capacitor/privacy-screen', () => ({ PrivacyScreen: { enable: fake.enable } }));
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Documents: 'DOCUMENTS', LibraryNoCloud: 'LIBRARY_NO_CLOUD' },
-  Filesystem: { writeFile: fake.writeFile },
+  Encoding: { UTF8: 'utf8' },
+  Filesystem: {
+    writeFile: async (options: { path: string; directory: string; data: string }) => {
+      fake.files.set(`${options.directory}/${options.path}`, options.data);
+      return fake.writeFile(options);
+    },
+    readFile: async (options: { path: string; directory: string }) => {
+      const data = fake.files.get(`${options.directory}/${options.path}`);
+      if (data === undefined) throw new Error('File does not exist');
+      return { data };
+    },
+    deleteFile: async (options: { path: string; directory: string }) =>
+      void fake.files.delete(`${options.directory}/${options.path}`),
+  },
 }));
 vi.mock('@capacitor/text-zoom', () => ({
   TextZoom: { getPreferred: fake.preferredZoom, set: fake.setZoom },
@@ -37,11 +53,13 @@ const { defaultPrivacyScreen } = await import('./privacyScreen');
 const { defaultFiles } = await import('./files');
 const { defaultSecureStore, nativeSecureStore } = await import('./secureStorage');
 const { defaultTextZoom } = await import('./textZoom');
+const { BINDING_ENTRY, defaultDeviceLock, VAULT_FILE } = await import('./deviceLock');
 
 beforeEach(() => {
   fake.native = true;
   fake.enable.mockClear();
   fake.writeFile.mockClear();
+  fake.files.clear();
   fake.secure.clear();
   fake.secureOptions.length = 0;
   fake.preferredZoom.mockClear();
@@ -91,6 +109,31 @@ describe('secrets on a phone', () => {
     expect(await nativeSecureStore.get('_authToken')).toBe('Bearer t');
     await nativeSecureStore.remove('_authToken');
     expect(await nativeSecureStore.get('_authToken')).toBeNull();
+  });
+});
+
+describe('the app lock on a phone', () => {
+  it("keeps the vault in the app's directory outside every backup, its binding in the Keychain/Keystore on this phone only", async () => {
+    const store = defaultDeviceLock();
+    expect(store.present).toBe(true);
+    expect(await store.readVault()).toBeNull();
+    await store.writeVault('{"v":1}');
+    await store.writeBinding('{"failures":0}');
+    expect([...fake.files]).toEqual([[`LIBRARY_NO_CLOUD/${VAULT_FILE}`, '{"v":1}']]);
+    expect(fake.writeFile).toHaveBeenCalledWith(expect.objectContaining({ directory: 'LIBRARY_NO_CLOUD' }));
+    expect([...fake.secure]).toEqual([[BINDING_ENTRY, '{"failures":0}']]);
+    expect(fake.secureOptions).toEqual([[false, false, 1]]);
+    expect([await store.readVault(), await store.readBinding()]).toEqual(['{"v":1}', '{"failures":0}']);
+    await store.forget();
+    expect([fake.files.size, fake.secure.size]).toEqual([0, 0]);
+  });
+
+  it('in a browser has no key store, and writes nothing', async () => {
+    fake.native = false;
+    const store = defaultDeviceLock();
+    expect(store.present).toBe(false);
+    await expect(store.writeBinding('x')).rejects.toThrow();
+    expect(fake.secure.size).toBe(0);
   });
 });
 

@@ -7,8 +7,25 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        excludeNoCloudFromBackup()
         return true
+    }
+
+    // Library/NoCloud holds the app lock's vault and the ledger bills (the filesystem plugin's
+    // LIBRARY_NO_CLOUD): no computer or iCloud backup may carry it off the phone. Marked here at
+    // every launch, before the web view starts, rather than trusting the plugin to have done it.
+    private func excludeNoCloudFromBackup() {
+        let fileManager = FileManager.default
+        guard let library = fileManager.urls(for: .libraryDirectory, in: .userDomainMask).first else { return }
+        var noCloud = library.appendingPathComponent("NoCloud", isDirectory: true)
+        do {
+            try fileManager.createDirectory(at: noCloud, withIntermediateDirectories: true)
+            var values = URLResourceValues()
+            values.isExcludedFromBackup = true
+            try noCloud.setResourceValues(values)
+        } catch {
+            NSLog("Corvanta: Library/NoCloud could not be kept out of backups: \(error)")
+        }
     }
 
     func applicationWillResignActive(_ application: UIApplication) {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { platform } from '../../platform';
-import { appLock, AppLockMessages, PIN_PATTERN } from '../../services/appLock/appLock';
+import { appLock, AppLockMessages, isPinShape } from '../../services/appLock/appLock';
 import { useWatch } from '../../utils/useWatch';
 import { endLockedSession } from './endLockedSession';
 import { PinField } from './PinField';
@@ -18,6 +18,7 @@ function LockedView() {
   const [message, setMessage] = useState('');
   const [checking, setChecking] = useState(false);
   const biometrics = appLock.biometricsOn();
+  const digits = appLock.pinDigits();
   const asked = useRef(false);
 
   const tryBiometrics = async () => {
@@ -35,8 +36,8 @@ function LockedView() {
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
-    if (!PIN_PATTERN.test(pin)) {
-      setMessage(AppLockMessages.pinShape);
+    if (!isPinShape(pin, digits)) {
+      setMessage(AppLockMessages.pinShape(digits));
       return;
     }
     setChecking(true);
@@ -62,7 +63,7 @@ function LockedView() {
         Enter your PIN
       </h1>
       <form className="app-lock-form" onSubmit={(event) => void submit(event)}>
-        <PinField label="PIN" value={pin} onChange={setPin} autoFocus disabled={checking} />
+        <PinField label="PIN" digits={digits} value={pin} onChange={setPin} autoFocus disabled={checking} />
         <p className="app-lock-message" role="alert">
           {message}
         </p>

@@ -2,10 +2,17 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useState, type FormEvent } from 'react';
 import { platform } from '../../platform';
 import { appLock } from '../../services/appLock/appLock';
+import { PIN_DIGITS } from '../../services/appLock/lockVault';
 import { useWatch } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { PinField } from './PinField';
 import './AppLock.css';
+
+// What the lock can keep out, said plainly where it is turned on.
+const IN_A_BROWSER =
+  "In a browser the lock keeps out someone who picks up this device while it is unlocked. It does not stop someone with a copy of the browser's data, who can try every PIN.";
+const ON_A_PHONE =
+  "On this phone the PIN works only together with a key kept in the phone's own secure store: a copy or backup of the app's data cannot be used to try PINs.";
 
 /** Account → "App lock": the switch, the PIN typed twice, and the device's biometrics. */
 export function AppLockSettings() {
@@ -49,6 +56,7 @@ export function AppLockSettings() {
               ? 'The app asks for your PIN when it starts and after 5 minutes in the background.'
               : 'Off: the app opens without a PIN.'}
           </p>
+          <p className="app-lock-note">{platform.deviceLock.present ? ON_A_PHONE : IN_A_BROWSER}</p>
           {!on && choosing && <ChoosePin onDone={() => setChoosing(false)} />}
           {on && biometricsAvailable && (
             <label className="app-lock-switch">
@@ -92,8 +100,14 @@ function ChoosePin({ onDone }: { onDone: () => void }) {
 
   return (
     <form className="app-lock-choose" onSubmit={(event) => void submit(event)}>
-      <PinField label="New PIN (4 digits)" value={pin} onChange={setPin} autoFocus />
-      <PinField label="Repeat the PIN" value={repeated} onChange={setRepeated} />
+      <PinField
+        label={`New PIN (${PIN_DIGITS} digits)`}
+        digits={PIN_DIGITS}
+        value={pin}
+        onChange={setPin}
+        autoFocus
+      />
+      <PinField label="Repeat the PIN" digits={PIN_DIGITS} value={repeated} onChange={setRepeated} />
       <p className="app-lock-error" role="alert">
         {message}
       </p>

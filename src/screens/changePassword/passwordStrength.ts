@@ -4,7 +4,7 @@
 import { ZxcvbnFactory } from '@zxcvbn-ts/core';
 import { adjacencyGraphs, dictionary } from '@zxcvbn-ts/language-common';
 import { translations } from '@zxcvbn-ts/language-en';
-import { normalPassword } from '../../model/newPassword';
+import { ruledPassword } from '../../model/newPassword';
 
 export type Strength = { score: 0 | 1 | 2 | 3 | 4; warning: string | null };
 
@@ -14,6 +14,6 @@ const zxcvbn = new ZxcvbnFactory({ dictionary, graphs: adjacencyGraphs, translat
 const WEIGHED = 64;
 
 export function passwordStrength(typed: string, userInputs: string[]): Strength {
-  const result = zxcvbn.check(normalPassword(typed).slice(0, WEIGHED), userInputs);
+  const result = zxcvbn.check(ruledPassword(typed).slice(0, WEIGHED), userInputs);
   return { score: result.score, warning: result.feedback.warning || null };
 }

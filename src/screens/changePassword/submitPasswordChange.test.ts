@@ -63,6 +63,10 @@ describe('changePassword', () => {
     ['\u{1F600}\u{1F601}\u{1F602}', 'The new password must have at least 6 characters'],
     ['PassWord1', 'This password is one of the most common ones. Please choose another'],
     ['\uff4f\uff4c\uff44', 'The new password must have at least 6 characters'],
+    [' abcde ', 'The new password must have at least 6 characters'],
+    ['password1 ', 'This password is one of the most common ones. Please choose another'],
+    ['password1\u00a0', 'This password is one of the most common ones. Please choose another'],
+    ['\u2003pass\uff57ord\uff11 ', 'This password is one of the most common ones. Please choose another'],
   ])('refuses %j as the server would, sending nothing and keeping the session', async (next, shown) => {
     expect(await changePassword({ ...request, new_password: next, new_confirm_password: next }, common)).toBe(
       false,

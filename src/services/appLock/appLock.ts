@@ -1,54 +1,49 @@
 // The app lock: a PIN (and the device's biometrics) asked for before any account data shows, at a
 // start with a stored session and after a long stay in the background. While it is on, what opens
-// the session is stored only sealed in its vault (lockVault.ts); the vault and its one count of
-// wrong PINs are changed by one tab at a time.
+// the session is stored only sealed in its vault (lockVault.ts, kept as lockStorage.ts says); the
+// vault and its one count of wrong PINs are changed by one tab at a time.
 import { platform } from '../../platform';
 import { ChangeNotifier } from '../../utils/changeNotifier';
 import { crossTab } from '../crossTab/crossTab';
 import { preferences } from '../sharedPrefService/preferences';
+import { LEGACY_LOCK_KEYS, SessionSignals, SharedServices } from '../sharedPrefService/sharedServices';
+import { readLock, removeLock, writeBiometric, writeFailures, writeNewLock } from './lockStorage';
 import {
-  AppLockKeys,
-  LEGACY_LOCK_KEYS,
-  SessionSignals,
-  SharedServices,
-} from '../sharedPrefService/sharedServices';
-import { openWithDataKey, openWithPin, readVault, sealSession, type DataKey, type Vault } from './lockVault';
+  newDeviceSecret,
+  openWithDataKey,
+  openWithPin,
+  PIN_DIGITS,
+  sealSession,
+  type DataKey,
+} from './lockVault';
 
 export const LOCK_AFTER_MS = 5 * 60 * 1000;
 export const MAX_PIN_FAILURES = 5;
-export const PIN_PATTERN = /^\d{4}$/;
 /** The device keystore entry that holds the data key behind the biometric check. */
 export const BIOMETRIC_KEY = 'corvanta.appLock.dataKey';
 const VAULT_LOCK = 'corvanta-app-lock';
 
 export const AppLockMessages = {
-  pinShape: 'The PIN must be 4 digits',
+  pinShape: (digits: number) => `The PIN must be ${digits} digits`,
   pinsDiffer: 'The two PINs are not the same',
   wrongPin: (left: number) => `Wrong PIN. ${left} ${left === 1 ? 'attempt' : 'attempts'} left.`,
   ended: 'Too many wrong PINs: you have been logged out.',
   biometricReason: 'Unlock Corvanta',
 } as const;
 
+/** True when `pin` is `digits` digits. */
+export const isPinShape = (pin: string, digits: number) => pin.length === digits && /^\d+$/.test(pin);
+
 /** `gone`: another tab turned the lock off; the stored session is open again. */
 export type PinResult =
   { kind: 'unlocked' } | { kind: 'wrong'; left: number } | { kind: 'ended' } | { kind: 'gone' };
-
-type StoredVault = Vault & { biometric?: boolean };
-
-/** The vault as the store holds it now (another tab may have changed it). */
-async function storedVault(): Promise<{ text: string | null; vault: StoredVault | null }> {
-  const text = (await platform.preferences.entries())[AppLockKeys.vault] ?? null;
-  return { text, vault: readVault(text) };
-}
-
-function writeVault(vault: StoredVault): Promise<void> {
-  return preferences.setString(AppLockKeys.vault, JSON.stringify(vault));
-}
 
 export class AppLock extends ChangeNotifier {
   private lockedNow = false;
   private on = false;
   private biometric = false;
+  /** Digits of the stored lock's PIN: 4 for a lock set before PINs had 6. */
+  private digits = PIN_DIGITS;
   /** Held once the vault is open, so the lock can go off or add biometrics without the PIN. */
   private dataKey: DataKey | null = null;
   private hiddenAt: number | undefined;
@@ -60,15 +55,18 @@ export class AppLock extends ChangeNotifier {
    */
   async prepare(): Promise<void> {
     await this.dropLegacyLock();
-    const text = preferences.getString(AppLockKeys.vault);
-    const vault = readVault(text);
-    this.on = vault !== null;
-    this.biometric = (vault as StoredVault | null)?.biometric === true;
+    const { stored, lock } = await readLock();
+    this.on = lock !== null;
+    this.biometric = lock?.vault.biometric === true;
+    this.digits = lock?.vault.digits ?? PIN_DIGITS;
     this.lockedNow = this.on;
     this.dataKey = null;
-    await SharedServices.startSealed(text !== null);
-    // A vault that cannot be read opens nothing: the session is gone.
-    if (text !== null && vault === null) await SharedServices.clearForLogout();
+    await SharedServices.startSealed(stored);
+    // A vault that cannot be read (or, on a phone, has lost its binding) opens nothing: the session is gone.
+    if (stored && lock === null) {
+      await removeLock();
+      await SharedServices.clearForLogout();
+    }
   }
 
   // An older build's lock was a switch beside a session in the clear: that session ends.
@@ -110,6 +108,11 @@ export class AppLock extends ChangeNotifier {
     return this.on && this.biometric;
   }
 
+  /** Digits of the PIN that opens the stored lock. */
+  pinDigits(): number {
+    return this.on ? this.digits : PIN_DIGITS;
+  }
+
   private onActive(active: boolean): void {
     if (!active) {
       this.hiddenAt = Date.now();
@@ -140,29 +143,35 @@ export class AppLock extends ChangeNotifier {
     this.on = false;
     this.lockedNow = false;
     void platform.biometrics.forgetKey(BIOMETRIC_KEY);
-    void preferences.remove(AppLockKeys.vault);
+    void removeLock();
     if (was) this.notifyListeners();
   }
 
   /**
    * Checks a typed PIN against the vault, one tab at a time: the count of wrong ones is the
-   * device's, kept in the vault; the fifth destroys the vault (the caller ends the session).
+   * device's (on a phone in its key store, which no restore of the app's files winds back); the
+   * fifth destroys the vault (the caller ends the session).
    */
   async unlockWithPin(typed: string): Promise<PinResult> {
     const outcome = await platform.exclusive.run(VAULT_LOCK, async () => {
-      const { vault } = await storedVault();
-      if (!vault) return { kind: SharedServices.isSealed() ? 'gone' : 'ended' } as const;
-      const opened = await openWithPin(vault, typed);
+      const { lock } = await readLock();
+      if (!lock) return { kind: SharedServices.isSealed() ? 'gone' : 'ended' } as const;
+      // Counted before the check, so cutting the app short during one saves no attempt; a count
+      // already at the limit is such a cut-short last attempt.
+      const failures = lock.vault.failures + 1;
+      if (failures <= MAX_PIN_FAILURES) await writeFailures(lock, failures);
+      const opened =
+        failures <= MAX_PIN_FAILURES
+          ? await openWithPin(lock.vault, typed, lock.secret)
+          : ({ kind: 'broken' } as const);
       if (opened.kind === 'open') {
-        if (vault.failures > 0) await writeVault({ ...vault, failures: 0 });
+        await writeFailures(lock, 0);
         return opened;
       }
-      const failures = opened.kind === 'broken' ? MAX_PIN_FAILURES : vault.failures + 1;
-      if (failures >= MAX_PIN_FAILURES) {
-        await preferences.remove(AppLockKeys.vault);
+      if (opened.kind === 'broken' || failures >= MAX_PIN_FAILURES) {
+        await removeLock();
         return { kind: 'ended' } as const;
       }
-      await writeVault({ ...vault, failures });
       return { kind: 'wrong', left: MAX_PIN_FAILURES - failures } as const;
     });
     if (outcome.kind === 'open') {
@@ -177,8 +186,8 @@ export class AppLock extends ChangeNotifier {
     if (!this.biometricsOn()) return false;
     const dataKey = await platform.biometrics.releaseKey(BIOMETRIC_KEY, AppLockMessages.biometricReason);
     if (dataKey === null) return false;
-    const { vault } = await storedVault();
-    const opened = vault ? await openWithDataKey(vault, dataKey) : ({ kind: 'broken' } as const);
+    const { lock } = await readLock();
+    const opened = lock ? await openWithDataKey(lock.vault, dataKey) : ({ kind: 'broken' } as const);
     if (opened.kind !== 'open') return false;
     this.opened(opened.session, opened.dataKey);
     return true;
@@ -186,18 +195,20 @@ export class AppLock extends ChangeNotifier {
 
   /** Turns the lock on with a new PIN, typed twice; gives the message of a refusal. */
   async turnOn(pin: string, repeated: string): Promise<string | undefined> {
-    if (!PIN_PATTERN.test(pin)) return AppLockMessages.pinShape;
+    if (!isPinShape(pin, PIN_DIGITS)) return AppLockMessages.pinShape(PIN_DIGITS);
     if (pin !== repeated) return AppLockMessages.pinsDiffer;
     if (SharedServices.authToken() === null) return undefined;
     await platform.exclusive.run(VAULT_LOCK, async () => {
       const session = await SharedServices.seal();
-      const { vault, dataKey } = await sealSession(pin, session);
-      await writeVault(vault);
+      const secret = platform.deviceLock.present ? newDeviceSecret() : null;
+      const { vault, dataKey } = await sealSession(pin, session, secret);
+      await writeNewLock(vault, secret);
       this.dataKey = dataKey;
     });
     await platform.biometrics.forgetKey(BIOMETRIC_KEY);
     this.on = true;
     this.biometric = false;
+    this.digits = PIN_DIGITS;
     this.notifyListeners();
     return undefined;
   }
@@ -207,7 +218,7 @@ export class AppLock extends ChangeNotifier {
     if (!this.on || this.lockedNow) return;
     await platform.exclusive.run(VAULT_LOCK, async () => {
       await SharedServices.unseal();
-      await preferences.remove(AppLockKeys.vault);
+      await removeLock();
     });
     await platform.biometrics.forgetKey(BIOMETRIC_KEY);
     this.on = false;
@@ -226,8 +237,8 @@ export class AppLock extends ChangeNotifier {
         return false;
     } else await platform.biometrics.forgetKey(BIOMETRIC_KEY);
     await platform.exclusive.run(VAULT_LOCK, async () => {
-      const { vault } = await storedVault();
-      if (vault) await writeVault({ ...vault, biometric: wanted });
+      const { lock } = await readLock();
+      if (lock) await writeBiometric(lock, wanted);
     });
     this.biometric = wanted;
     this.notifyListeners();
