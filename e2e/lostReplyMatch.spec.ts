@@ -41,7 +41,7 @@ async function loseOrder(page: Page, reaches: boolean): Promise<void> {
 type Case = {
   name: string;
   reaches: boolean;
-  meanwhile?: (stockId: string) => Promise<void>;
+  meanwhile?: (stockId: string, page: Page) => Promise<void>;
   verdict: string;
 };
 
