@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { recordOutcome } from '../bench/lib/record';
 import { API_ERROR_TEXT, FailureText, OutcomeText } from '../src/services/errors';
+import { untilSendsAgain } from './support/moneyActions';
 import { control, expect, instrument, test } from './support/sandbox';
 import { loginThroughForm, mainBar, part, signIn, snackBar, top, watchlistRows } from './support/screen';
 
@@ -26,7 +27,11 @@ const KIND_NAMES: Record<Kind, string> = {
 };
 
 /** What the customer sees: a text (snack bar, panel or popup), or nothing beyond the screen as it was. */
-type Sees = { says: string; keeps?: boolean } | { quiet: string };
+/**
+ * What the customer is told; `keeps: false` where the typed text rightly goes, `leaves` where the
+ * screen closes as after a success (a lost reply found carried out), to be opened again.
+ */
+type Sees = { says: string; keeps?: boolean; leaves?: boolean } | { quiet: string };
 
 const visible = (page: Page, text: string) => page.getByText(text).filter({ visible: true }).first();
 const tab = (name: string) => (page: Page) =>
@@ -175,7 +180,11 @@ const rows: Row[] = [
     reach: 'a watchlist row, BUY',
     path: `${API}orders/store`,
     kind: 'form',
-    open: (page) => watchlistRows(page).first().click(),
+    // From the watchlist: a placed order's screen closes onto the positions.
+    async open(page) {
+      await tab('Watchlist')(page);
+      await watchlistRows(page).first().click();
+    },
     here: (page) => top(page).getByRole('button', { name: /^BUY/ }),
     fields: [['Quantity field', '2']],
     send: (page) => top(page).getByRole('button', { name: /^BUY/ }).click(),
@@ -185,7 +194,7 @@ const rows: Row[] = [
     sees: {
       ...sending(LENIENT_500),
       notJson: { says: OutcomeText.noNewOrder },
-      wrongType: { says: OutcomeText.orderPlaced },
+      wrongType: { says: OutcomeText.orderPlaced, leaves: true },
       refused: { says: OutcomeText.noNewOrder },
     },
     refusedOffline: true,
@@ -221,13 +230,13 @@ const rows: Row[] = [
       await page.getByRole('dialog', { name: 'Close trade' }).getByRole('button', { name: 'YES' }).click();
     },
     done: heading('Trades'),
-    // Without a readable reply the active list tells: the wrong-typed reply's exit ran, so the trade
-    // is gone from then on.
+    // Without a readable reply the active list tells: the wrong-typed reply's exit ran, so the
+    // screen closes with its trade, and the next trade is opened for the faults after it.
     sees: {
       ...sending(LENIENT_500),
       notJson: { says: OutcomeText.tradeOpen },
-      wrongType: { says: OutcomeText.tradeClosed },
-      refused: { says: OutcomeText.tradeClosed },
+      wrongType: { says: OutcomeText.tradeClosed, leaves: true },
+      refused: { says: OutcomeText.tradeOpen },
     },
     refusedOffline: true,
   },
@@ -538,8 +547,10 @@ async function runKind(page: Page, context: BrowserContext, row: Row, kind: Kind
   if (row.kind !== 'form') await row.leave?.(page);
   if (row.kind === 'form') await fill(page, row, kind);
   const fault = await arm(page, context, row, kind);
-  if (row.kind === 'form') await row.send!(page);
-  else await row.open(page);
+  if (row.kind === 'form') {
+    await untilSendsAgain(page);
+    await row.send!(page);
+  } else await row.open(page);
   if (kind === 'delay' && row.kind === 'form' && row.busyWhileSending !== false)
     await expect(page.locator(part.busyDots)).toBeVisible();
   await fault.struck();
@@ -560,7 +571,13 @@ async function runKind(page: Page, context: BrowserContext, row: Row, kind: Kind
     await expect(snackBar(page, 'error')).toHaveCount(0);
   }
   await expect(page.locator(part.busyDots)).toHaveCount(0);
-  if (kind !== '403' && kind !== 'delay') {
+  const leaves = sees && 'says' in sees && sees.leaves === true;
+  if (leaves) {
+    await expect(row.here(page)).toHaveCount(0);
+    await dismissSnackBars(page);
+    await row.open(page);
+    await expect(row.here(page)).toBeVisible();
+  } else if (kind !== '403' && kind !== 'delay') {
     if (kind !== 'offline' || row.kind !== 'tab') await expect(row.here(page)).toBeVisible();
     if (row.kind === 'form' && !(sees && 'says' in sees && sees.keeps === false))
       await expectKept(page, row, kind);

@@ -277,7 +277,7 @@ test('without rollover only "Close" is offered', async ({ page }) => {
   await expect(actionBar(page).getByRole('button')).toHaveText(['Close']);
 });
 
-test('a close without a readable reply reloads the positions, asks to look at them and keeps the ticks', async ({
+test('a close without a readable reply reloads the positions, says they are still open and keeps the ticks', async ({
   page,
 }) => {
   await signInToShell(page);
@@ -286,8 +286,8 @@ test('a close without a readable reply reloads the positions, asks to look at th
   await top(page).getByRole('checkbox').first().check();
   await control('faults', { path: '/api/app/customer/portfolio/all-close', nonJson: true });
   await actionBar(page).getByRole('button', { name: 'Close' }).click();
-  // The close may have been done: never told as failed.
-  await expect(snackBar(page)).toHaveText(OutcomeText.lookAtList);
+  // The close may have been done: never told as failed, but as the positions show it.
+  await expect(snackBar(page)).toHaveText(OutcomeText.positionsOpen);
   await expect(page.getByRole('progressbar', { name: 'Please wait' })).toHaveCount(0);
   await expect(top(page).getByRole('checkbox').first()).toBeChecked();
   await expect(actionBar(page)).toBeVisible();

@@ -5,6 +5,13 @@ import { openTab, part, snackBar, swipeToEdit, top, watchlistRows } from './scre
 
 export const API = '/api/app/customer/';
 
+/**
+ * Until a tap would send again: a tap within a moment of the last outcome is the same intent as
+ * the tap that led to it, as a customer's double tap is.
+ */
+export const untilSendsAgain = (page: Page) =>
+  page.waitForFunction(() => window.__corvantaSend?.openToNewPress !== false);
+
 /** The busy indicator. */
 export const busy = (page: Page) => page.locator(part.busyDots);
 

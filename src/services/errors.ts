@@ -103,6 +103,10 @@ export const OutcomeText = {
   tradeOpen: 'The trade is still open. You can try again',
   orderCancelled: 'Your order was cancelled',
   orderPending: 'The order is still pending. You can try again',
+  positionsClosed: 'Your positions were closed',
+  positionsOpen: 'The positions are still open. You can try again',
+  quantitySet: 'The quantity was changed',
+  quantityUnchanged: 'The quantity is unchanged. You can try again',
   viewList: 'View list',
 } as const;
 

@@ -54,6 +54,14 @@ export class IntentGuard {
     return undefined;
   }
 
+  /** Whether a press that begins now would send: nothing running, the last outcome seen. */
+  get openToNewPress(): boolean {
+    const open = this.settledAt + SETTLE_MS;
+    if (this.holder !== undefined || this.now() < open) return false;
+    for (const since of this.keysDown.values()) if (since < open) return false;
+    return true;
+  }
+
   /** Takes the guard for `what`; false when the send belongs to the last intent. */
   take(what: string): boolean {
     if (this.refusal() !== undefined) return false;

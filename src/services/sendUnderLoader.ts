@@ -23,6 +23,20 @@ if (typeof document !== 'undefined') {
   // A key let go while the page was hidden sends no keyup here.
   window.addEventListener('blur', () => guard.releasedAll());
 }
+declare global {
+  interface Window {
+    /** Whether a tap now would send, for browser tests that act again after an outcome. */
+    __corvantaSend?: { readonly openToNewPress: boolean };
+  }
+}
+if (typeof window !== 'undefined') {
+  window.__corvantaSend = Object.freeze({
+    get openToNewPress() {
+      return guard.openToNewPress;
+    },
+  });
+}
+
 const afterPaint = frameScheduler(() => setTimeout(() => guard.settle(), 0));
 const release = () => {
   if (typeof document === 'undefined') guard.free();

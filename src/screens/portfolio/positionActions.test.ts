@@ -72,17 +72,9 @@ describe('close and roll over', () => {
       [FailureText.other, 'error'],
     ],
     [
-      'close answered with no JSON',
-      () => closePositions(ITEMS),
-      CLOSE,
-      { body: '<html>' },
-      false,
-      [OutcomeText.lookAtList, 'warning'],
-    ],
-    [
-      'close dropped',
-      () => closePositions(ITEMS),
-      CLOSE,
+      'roll over dropped',
+      () => rollOverPositions(['53195']),
+      ROLLOVER,
       { drop: true },
       false,
       [OutcomeText.lookAtList, 'warning'],
@@ -115,6 +107,36 @@ describe('close and roll over', () => {
     if (done) await until(() => sent(ACTIVE).length === 1);
     expect(sent(ACTIVE)).toHaveLength(done || unknown ? 1 : 0);
   });
+
+  const positions = (stocks: Stock[]) => ({
+    body: JSON.stringify({
+      ...activePortfolioReply,
+      data: { active: { ...activePortfolioReply.data.active, stocks } },
+    }),
+  });
+
+  it.each<[string, Answer, Stock[], boolean, [string, string]]>([
+    [
+      'no JSON, the position still listed',
+      { body: '<html>' },
+      [TEN],
+      false,
+      [OutcomeText.positionsOpen, 'info'],
+    ],
+    ['dropped, the position still listed', { drop: true }, [TEN], false, [OutcomeText.positionsOpen, 'info']],
+    ['dropped, the position gone', { drop: true }, [], true, [OutcomeText.positionsClosed, 'success']],
+  ])(
+    'a close %s: told unknown, then what the positions show',
+    async (_name, answer, listed, done, verdict) => {
+      backEnd.server.answer(CLOSE, answer);
+      backEnd.server.answer(ACTIVE, positions(listed));
+      backEnd.server.answer(ACTIVE, positions(listed));
+      // Found closed, the ticks are cleared and the positions reloaded, as after a reply saying so.
+      expect(await closePositions(ITEMS)).toBe(done);
+      expect(shown.snacks).toEqual([[OutcomeText.checking, 'warning'], verdict]);
+      await until(() => sent(ACTIVE).length === (done ? 2 : 1));
+    },
+  );
 
   it('sends the selection as the server reads it', async () => {
     await closePositions([...ITEMS, { stock_id: '254718', stock_type: 'MCX' }]);
@@ -178,6 +200,31 @@ describe('quantity edit', () => {
     expect(shown.snacks.at(-1)).toEqual([text, text === API_ERROR_TEXT ? 'error' : 'warning']);
     expect(dialog.close).not.toHaveBeenCalled();
   });
+
+  it.each<[string, number, string, number]>([
+    ['set', 5, OutcomeText.quantitySet, 1],
+    ['unchanged', 10, OutcomeText.quantityUnchanged, 0],
+    ['something else', 7, OutcomeText.lookAtList, 0],
+  ])(
+    'a lost reply, the quantity found %s: told so; set, the dialog closes',
+    async (_n, unit, text, closes) => {
+      backEnd.server.answer(EDIT, { drop: true });
+      const stocks = [{ ...TEN, unit }];
+      const listed = {
+        body: JSON.stringify({
+          ...activePortfolioReply,
+          data: { active: { ...activePortfolioReply.data.active, stocks } },
+        }),
+      };
+      backEnd.server.answer(ACTIVE, listed);
+      backEnd.server.answer(ACTIVE, listed);
+      const dialog = { close: vi.fn() };
+      await submitQuantity(TEN, '5', dialog);
+      expect(shown.snacks.at(-1)?.[0]).toBe(text);
+      expect(dialog.close).toHaveBeenCalledTimes(closes);
+      await until(() => sent(ACTIVE).length === 1 + closes);
+    },
+  );
 });
 
 describe('a done action whose reload fails', () => {
