@@ -76,9 +76,9 @@ test('an order placed is heard once, from a live region', async ({ page }) => {
 test('an order the broker refuses is heard once, from a live region', async ({ page }) => {
   await signInToRows(page);
   await openOrderScreen(page);
-  await top(page).getByLabel('Quantity field').fill('0');
+  await control('faults', { path: ORDER_PATH, status: 422 });
   await buyButton(page).click();
-  const refusal = 'Quantity must be a whole number of at least 1';
+  const refusal = 'Injected failure (HTTP 422)';
   await expect(page.getByRole('status').filter({ hasText: refusal })).toBeVisible();
   await saidAndGone(page);
   expect(await timesHeard(page, refusal)).toBe(1);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { OutcomeText } from '../src/services/errors';
 import { walkWithEnter } from './support/enterKeys';
+import { untilSendsAgain } from './support/moneyActions';
 import { control, expect, received, test } from './support/sandbox';
 import { loginThroughForm, mainBar, part, signIn, snackBar, top } from './support/screen';
 
@@ -171,6 +172,7 @@ test.describe('complaints', () => {
 
     await control('faults', { path: `${API}/complaint`, nonJson: true, status: 502 });
     await subject(page).fill('Login');
+    await untilSendsAgain(page);
     await top(page).getByRole('button', { name: 'Submit' }).click();
     // The complaint may have been registered: its fate is told as unknown, not as failed.
     await expect(snackBar(page)).toHaveText(OutcomeText.notChecked);

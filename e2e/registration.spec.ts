@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { untilSendsAgain } from './support/moneyActions';
 import { control, expect, received, test } from './support/sandbox';
 import { snackBar, top } from './support/screen';
 
@@ -116,6 +117,7 @@ test('an unreadable reply or no reply at all closes the busy indicator with an e
   await top(page).getByRole('button', { name: 'Submit' }).click();
   await expect(snackBar(page, 'error')).toHaveText('The server sent an unreadable reply.');
   await page.route(`**${SIGNUP}`, (route) => route.abort('connectionrefused'));
+  await untilSendsAgain(page);
   await top(page).getByRole('button', { name: 'Submit' }).click();
   await expect(snackBar(page, 'error')).toHaveText(
     "The broker's server does not answer. Please try again in a moment.",
