@@ -145,7 +145,7 @@ export function headersFile(
   const block = (path: string, headers: Record<string, string>) =>
     [path, ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`)].join('\n');
   return `${[
-    '# Security headers of the web build (written by the build; see README, "Hosting the web build").',
+    '# Security headers of the web build (written by the build; see docs/hosting.md).',
     ...Object.entries(pageHeaders(settings, hashes, others)).map(([path, headers]) => block(path, headers)),
     block('/*', { ...COMMON_HEADERS }),
   ].join('\n')}\n`;
