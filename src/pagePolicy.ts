@@ -1,7 +1,7 @@
 // The page policies and the security headers of the web build. The build writes them into
 // index.html, chart.html and _headers (vite.config.ts); the sandbox's static server sends _headers.
-import { feedOrigins, type BuildSettings } from './buildSettings';
-import { CHART_PAGE, CHART_SHELL_SCRIPT } from './screens/order/chart/chartBoot';
+import { feedOrigins, type BuildSettings } from './buildSettings.ts';
+import { CHART_PAGE, CHART_SHELL_SCRIPT } from './screens/order/chart/chartBoot.ts';
 
 /** The base64 SHA-256 of each inline script a page runs, for its policy. */
 export type ScriptHashes = { boot: string; shell: string };
