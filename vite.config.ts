@@ -113,8 +113,8 @@ const serviceWorker = VitePWA({
   workbox: {
     globPatterns: ['**/*.{html,js,css,woff2,png,svg,gif,json,wav,mp3,webmanifest}'],
     // Only the demo request form needs the places, one country's at a time, and it needs the
-    // network anyway.
-    globIgnores: [`**/${PLACES_CHUNK_PREFIX}*.js`],
+    // network anyway; the manifest's screenshots are for the install dialog only.
+    globIgnores: [`**/${PLACES_CHUNK_PREFIX}*.js`, 'screenshots/**'],
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [/\/api\//, /\/__sandbox\//],
     runtimeCaching: [],
