@@ -46,11 +46,11 @@ export function misfits(page: Page): Promise<string[]> {
         if (el.children.length > 0 || !el.textContent?.trim() || !shown(el)) continue;
         if (el.closest('[role="marquee"]')) continue;
         const style = getComputedStyle(el);
-        const box = textBox(el);
-        leaves.push({ el, box, layer: layer(el) });
-        // A text ended with an ellipsis or drawn to so many lines ends there by design.
+        // A text ended with an ellipsis or drawn to so many lines ends there by design, in its box.
         const ends =
           style.textOverflow === 'ellipsis' || (style.webkitLineClamp && style.webkitLineClamp !== 'none');
+        const box = ends ? el.getBoundingClientRect() : textBox(el);
+        leaves.push({ el, box, layer: layer(el) });
         if (!ends) {
           for (const node of el.childNodes) {
             if (node.nodeType !== Node.TEXT_NODE) continue;
@@ -68,6 +68,12 @@ export function misfits(page: Page): Promise<string[]> {
         if (box.left < -1 || box.right > window.innerWidth + 1) found.push(`past the screen: ${name(el)}`);
         const own = el.getBoundingClientRect();
         if (!ends && style.overflowX === 'visible' && (box.left < own.left - 1 || box.right > own.right + 1))
+          found.push(`out of its box: ${name(el)}`);
+        // A box that is drawn (a badge's circle) holds its text from top to bottom as well.
+        // Tight lines (line-height 1) may stand out of it by a little.
+        const drawn = style.backgroundColor !== 'rgba(0, 0, 0, 0)';
+        const slack = parseFloat(style.fontSize) * 0.25;
+        if (drawn && (box.top < own.top - slack || box.bottom > own.bottom + slack))
           found.push(`out of its box: ${name(el)}`);
       }
     }
@@ -89,7 +95,9 @@ export function misfits(page: Page): Promise<string[]> {
  * the top of its largest scrolling part (none: the whole screen scrolls, or nothing needs to).
  */
 export function fixedHeaderHeight(page: Page): Promise<number> {
-  return top(page).evaluate((screen) => {
+  // A screen without the app's frame (the app lock alone) has no header.
+  return top(page).evaluateAll(([screen]) => {
+    if (!screen) return 0;
     const top = screen.getBoundingClientRect().top;
     let scroller: Element | undefined;
     let area = 0;
@@ -100,6 +108,11 @@ export function fixedHeaderHeight(page: Page): Promise<number> {
       const box = el.getBoundingClientRect();
       if (box.width * box.height > area) [scroller, area] = [el, box.width * box.height];
     }
-    return scroller ? Math.round(scroller.getBoundingClientRect().top - top) : 0;
+    if (!scroller) return 0;
+    // What sticks at the top of the scrolling part stays as well.
+    const sticky = [...scroller.querySelectorAll('*')]
+      .filter((el) => getComputedStyle(el).position === 'sticky')
+      .reduce((sum, el) => sum + el.getBoundingClientRect().height, 0);
+    return Math.round(scroller.getBoundingClientRect().top - top + sticky);
   });
 }
