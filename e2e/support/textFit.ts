@@ -30,13 +30,15 @@ export function misfits(page: Page): Promise<string[]> {
       range.selectNodeContents(el);
       return range.getBoundingClientRect();
     };
-    // Texts in different scrolling parts (a header and the list under it, a dialog and the page
-    // below) pass over each other by design; only texts that scroll together can collide.
+    // Texts in different scrolling parts (a header and the list under it, tabs that stick while
+    // the page scrolls, a dialog and the page below) pass over each other by design; only texts
+    // that scroll together can collide.
     const layer = (el: Element) => {
       for (let up = el.parentElement; up; up = up.parentElement) {
         const style = getComputedStyle(up);
         const scrolls = [style.overflowX, style.overflowY].some((o) => o === 'auto' || o === 'scroll');
-        if (scrolls || up.tagName === 'ION-CONTENT' || up.matches(SHOWN_PARTS)) return up;
+        const stays = style.position === 'sticky' || style.position === 'fixed';
+        if (scrolls || stays || up.tagName === 'ION-CONTENT' || up.matches(SHOWN_PARTS)) return up;
       }
       return undefined;
     };
