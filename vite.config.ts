@@ -4,10 +4,11 @@ import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildSettings, insecureSettings } from './src/buildSettings';
-import { chartShellHtml, headersFile, mainPagePolicy, type OtherPage } from './src/pagePolicy';
-import { CHART_BOOT_SCRIPT, CHART_PAGE, CHART_SHELL_SCRIPT } from './src/screens/order/chart/chartBoot';
-import { startPage } from './src/startPage';
+import { buildSettings, insecureSettings } from './src/buildSettings.ts';
+import { chartShellHtml, headersFile, mainPagePolicy, type OtherPage } from './src/pagePolicy.ts';
+import { CHART_BOOT_SCRIPT, CHART_PAGE, CHART_SHELL_SCRIPT } from './src/screens/order/chart/chartBoot.ts';
+import { PLACES_CHUNK_PREFIX, placesPlugin } from './src/screens/Registration/placesByCountry.ts';
+import { startPage } from './src/startPage.ts';
 
 // Ionic declares no sideEffects, so without this every component lands in the bundle.
 const sideEffectFree = /node_modules[\\/]@ionic[\\/](core|react)[\\/].*\.js$/;
@@ -111,8 +112,9 @@ const serviceWorker = VitePWA({
   manifest: false,
   workbox: {
     globPatterns: ['**/*.{html,js,css,woff2,png,svg,gif,json,wav,mp3,webmanifest}'],
-    // The city list is 8 MB and only the demo request form needs it, which needs the network anyway.
-    globIgnores: ['**/city-*.js'],
+    // Only the demo request form needs the places, one country's at a time, and it needs the
+    // network anyway; the manifest's screenshots are for the install dialog only.
+    globIgnores: [`**/${PLACES_CHUNK_PREFIX}*.js`, 'screenshots/**'],
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [/\/api\//, /\/__sandbox\//],
     runtimeCaching: [],
@@ -123,7 +125,7 @@ const serviceWorker = VitePWA({
 export default defineConfig(({ mode, command }) => ({
   // Absolute, so that a deep link (/some/path) finds the same files, from the network or the worker.
   base: BASE,
-  plugins: [react(), pagePolicies(mode, command), firstScreen(), serviceWorker],
+  plugins: [react(), pagePolicies(mode, command), firstScreen(), placesPlugin(), serviceWorker],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.VITE_BUILD_NUMBER || '1'),

@@ -13,6 +13,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'sandbox/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
+    // Each file starts from fresh modules: the app's holders, store and session are singletons.
+    isolate: true,
     setupFiles: ['./vitest.setup.ts'],
     // Generous, for a machine shared with other runs: a limit is only reached by a test that fails.
     testTimeout: 60_000,

@@ -16,9 +16,12 @@ const STATIC_DIR = slot.dir;
 const watchlistPage = (page: Page) => page.getByRole('tablist', { name: 'Segment' });
 const noInternet = (page: Page) => page.getByText('No internet connection');
 
+type Image = { src: string; sizes: string; type: string };
 type Manifest = {
   name: string;
-  icons: { src: string; sizes: string; type: string; purpose: string }[];
+  icons: (Image & { purpose: string })[];
+  shortcuts: { name: string; url: string; icons: Image[] }[];
+  screenshots: (Image & { form_factor: string; label: string })[];
   [field: string]: unknown;
 };
 
@@ -75,8 +78,18 @@ test('the web app manifest is valid, installable and its icons are what it says'
   // The page as served agrees with the manifest; once running, the app colours the bar as its header.
   const served = await (await request.get(page.url())).text();
   expect(served).toContain('<meta name="theme-color" content="#001C3A" />');
+  expect(await page.locator('meta[name="description"]').getAttribute('content')).toMatch(/^Corvanta: .{40,}/);
+  expect(manifest.description).toEqual(expect.stringMatching(/.{40,}/));
+  expect(manifest.shortcuts.map((s) => [s.name, s.url])).toEqual([
+    ['Watchlist', './watchlist'],
+    ['Trades', './trades'],
+    ['Portfolio', './portfolio'],
+  ]);
+  expect(manifest.screenshots.length).toBeGreaterThan(0);
+  expect(manifest.screenshots.every((s) => s.form_factor === 'narrow' && s.label)).toBe(true);
 
-  for (const icon of manifest.icons) {
+  const images = [...manifest.icons, ...manifest.shortcuts.flatMap((s) => s.icons), ...manifest.screenshots];
+  for (const icon of images) {
     const image = await request.get(new URL(icon.src, address).href);
     expect(image.headers()['content-type']).toBe('image/png');
     const bytes = await image.body();

@@ -1,12 +1,14 @@
 import type { Page } from '@playwright/test';
 import { clipped, unreachable } from './support/layout';
 import { control, expect, test } from './support/sandbox';
-import { openOrderScreen, signInToRows, top } from './support/screen';
-import { SCREENS } from './support/screenTour';
+import { POPUPS, SCREENS } from './support/screenTour';
 import { animationsSettled } from './support/settled';
+import { fixedHeaderHeight, misfits } from './support/textFit';
 
 // The customer's text size at 200 % (a phone's largest setting, or the browser's font size): the
-// root font size doubles, the viewport does not.
+// root font size doubles, the viewport does not. Nothing is cut or out of reach, no word breaks
+// inside itself, nothing runs past the screen or into a neighbour, and on a phone's 844 px a
+// fixed header keeps to a third of the screen.
 test.describe.configure({ mode: 'parallel' });
 
 async function setTextSize(page: Page, px: number): Promise<void> {
@@ -20,21 +22,6 @@ const WIDTHS = [
   { width: 320, height: 568 },
   { width: 390, height: 844 },
   { width: 768, height: 1024 },
-];
-
-// The popups that tell an order's result, beside the screens.
-const POPUPS: typeof SCREENS = [
-  [
-    'order placed popup',
-    async (page) => {
-      await signInToRows(page);
-      await openOrderScreen(page);
-      await top(page)
-        .getByRole('button', { name: /^SELL @/ })
-        .click();
-      await expect(page.getByRole('dialog', { name: 'Success' })).toBeVisible();
-    },
-  ],
 ];
 
 test.beforeEach(async () => {
@@ -53,6 +40,12 @@ for (const [name, open] of [...SCREENS, ...POPUPS]) {
       await animationsSettled(page);
       await page.screenshot({ path: info.outputPath(`${size.width}.png`), fullPage: true });
       const found = [...(await clipped(page)).map((c) => `cut ${c}`), ...(await unreachable(page))];
+      // The phone's and the tablet's widths; the smallest phone has its own sweeps (zoom).
+      if (size.width >= 390) found.push(...(await misfits(page)));
+      if (size.height === 844) {
+        const header = await fixedHeaderHeight(page);
+        if (header > size.height / 3) found.push(`fixed header ${header} px of ${size.height}`);
+      }
       if (found.length > 0) problems[size.width] = found;
     }
     if (Object.keys(problems).length > 0) console.log(`TEXT200 ${name}: ${JSON.stringify(problems)}`);

@@ -72,6 +72,8 @@ test('a screen reader hears which price is sell and which is buy, and the list i
   const name = new RegExp(`expiry .+ sell price ${sent.ask} buy price ${sent.bid} change `);
   await expect(top(page).getByRole('button', { name })).toHaveAttribute('data-stock-id', id);
   await expect(top(page).locator(part.watchlistLiveRegions)).toHaveCount(0);
+  // The open quantity is a word of its own, never run into the product's name.
+  await expect(row(page, '1001')).toHaveAccessibleName(/^RELIANCE open quantity 1 expiry /);
 });
 
 type FlashStart = { flash: string; background: string; color: string; otherFlash: string | null };

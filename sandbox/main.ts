@@ -33,6 +33,11 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error('sandbox: could not start:', error);
+  const { code, port } = error as { code?: string; port?: number };
+  if (code === 'EADDRINUSE')
+    console.error(
+      `sandbox: port ${port ?? ''} is taken by another program; choose another with --port N (and --feed-port N)`,
+    );
+  else console.error('sandbox: could not start:', error);
   process.exit(1);
 });

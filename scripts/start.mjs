@@ -1,11 +1,23 @@
 // npm start: installs what is missing, builds the app for the local sandbox (unless nothing
-// changed), starts the sandbox and prints the app's address once the app answers there.
+// changed), starts the sandbox and prints the app's address once this start's sandbox serves it.
 // Ports: --port N / --feed-port N, or PORT / FEED_PORT; the feed defaults to the REST port + 1.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { buildApp, ensureDependencies, root, startPorts } from './lib.mjs';
 
 ensureDependencies();
 const { ports, sandboxArgs } = readOptions(process.argv.slice(2));
+for (const [port, option] of [
+  [ports.rest, '--port'],
+  [ports.feed, '--feed-port'],
+]) {
+  if (!(await isFree(port))) {
+    console.error(
+      `Port ${port} is taken by another program; choose another: npm start -- ${option} ${port + 2}`,
+    );
+    process.exit(1);
+  }
+}
 buildApp(ports, 'dist');
 
 const address = `http://127.0.0.1:${ports.rest}/`;
@@ -20,8 +32,15 @@ const sandbox = spawn(
     '--feed-port',
     String(ports.feed),
   ].concat(['--static', 'dist'], sandboxArgs),
-  { cwd: root, stdio: 'inherit' },
+  { cwd: root, stdio: ['inherit', 'pipe', 'inherit'] },
 );
+// Only an answer after our sandbox says it listens on the port is ours (another program may
+// have taken the port since the check).
+let listening = false;
+sandbox.stdout.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  if (String(chunk).includes(`Sandbox REST http://127.0.0.1:${ports.rest}`)) listening = true;
+});
 let exited = false;
 sandbox.on('exit', (code, signal) => {
   exited = true;
@@ -31,7 +50,7 @@ for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => sandbox.kil
 
 // The sandbox listens before it says so; the address is printed once the app's page is served.
 const deadline = Date.now() + 60_000;
-while (!exited && !(await answers(address))) {
+while (!exited && !(listening && (await answers(address)))) {
   if (Date.now() > deadline) {
     console.error(`\nThe app did not answer at ${address} within a minute.`);
     sandbox.kill('SIGTERM');
@@ -41,6 +60,14 @@ while (!exited && !(await answers(address))) {
 }
 if (!exited && Date.now() <= deadline)
   console.log(`\nCorvanta: open ${address} (phone-sized window recommended)\n`);
+
+function isFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer()
+      .once('error', () => resolve(false))
+      .listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
 
 async function answers(url) {
   try {

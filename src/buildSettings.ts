@@ -1,7 +1,7 @@
 // The build settings from the build's variables, and what a production build refuses. Both the
 // app (src/config.ts) and the build (vite.config.ts) read them here; import only files that are
 // themselves free of imports.
-import { DEFAULT_REACHABILITY_URL } from './reachabilityDefault';
+import { DEFAULT_REACHABILITY_URL } from './reachabilityDefault.ts';
 
 export type SettingsEnv = Readonly<Record<string, unknown>>;
 

@@ -130,6 +130,10 @@ describe('the iOS project', () => {
     expect(infoPlist).not.toContain('NSExceptionDomains');
   });
 
+  it('asks for no 32-bit device (armv7): iOS 15 runs on 64-bit phones only', () => {
+    expect(infoPlist).not.toContain('armv7');
+  });
+
   it('stays in portrait on a phone and says why it asks for photos, the camera and Face ID', () => {
     expect(plistValue(infoPlist, 'UISupportedInterfaceOrientations')?.match(/<string>/g)).toHaveLength(1);
     expect(plistValue(infoPlist, 'UISupportedInterfaceOrientations')).toContain(

@@ -1,7 +1,7 @@
 // The page policies and the security headers of the web build. The build writes them into
 // index.html, chart.html and _headers (vite.config.ts); the sandbox's static server sends _headers.
-import { feedOrigins, type BuildSettings } from './buildSettings';
-import { CHART_PAGE, CHART_SHELL_SCRIPT } from './screens/order/chart/chartBoot';
+import { feedOrigins, type BuildSettings } from './buildSettings.ts';
+import { CHART_PAGE, CHART_SHELL_SCRIPT } from './screens/order/chart/chartBoot.ts';
 
 /** The base64 SHA-256 of each inline script a page runs, for its policy. */
 export type ScriptHashes = { boot: string; shell: string };
@@ -145,7 +145,7 @@ export function headersFile(
   const block = (path: string, headers: Record<string, string>) =>
     [path, ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`)].join('\n');
   return `${[
-    '# Security headers of the web build (written by the build; see README, "Hosting the web build").',
+    '# Security headers of the web build (written by the build; see docs/hosting.md).',
     ...Object.entries(pageHeaders(settings, hashes, others)).map(([path, headers]) => block(path, headers)),
     block('/*', { ...COMMON_HEADERS }),
   ].join('\n')}\n`;

@@ -10,6 +10,7 @@ import { logIn, median, phoneContext, round } from '../lib/browser';
 import { SMOKE } from '../lib/env';
 import { watchLoad, writeResult } from '../lib/results';
 import { runBench } from '../lib/runBench';
+import { targetLine } from '../lib/target';
 import { PAGE_PROBE, pageMarks, type PageMarks } from '../startup/pageProbe';
 import type { BenchSandbox } from '../ticks/sandbox';
 
@@ -165,7 +166,7 @@ runBench(async (sandbox, browser) => {
   }
 
   const targets: string[] = [];
-  const check = (ok: boolean, text: string) => targets.push(`${ok ? 'met   ' : 'MISSED'} ${text}`);
+  const check = (ok: boolean, text: string) => targets.push(targetLine(ok, text));
   const slow = profiles.find((p) => p.name === 'slow 3G');
   if (slow) {
     check(

@@ -9,6 +9,7 @@ import { heapAfterGcMb, logIn, metrics, phoneContext, round, sleep } from '../li
 import { SMOKE } from '../lib/env';
 import { watchLoad, writeResult } from '../lib/results';
 import { runBench } from '../lib/runBench';
+import { targetLine } from '../lib/target';
 import type { BenchSandbox } from '../ticks/sandbox';
 import { TIMER_PROBE, type LiveTimers } from './timerProbe';
 
@@ -126,8 +127,14 @@ runBench(async (sandbox, browser) => {
   );
   const heapGrowth = round(last.heapMb - warm.heapMb, 2);
   const targets = [
-    `${grown.length === 0 ? 'met   ' : 'MISSED'} handler counts stop growing after the first round${grown.length ? ` (grew: ${grown.join(', ')})` : ''}`,
-    `${heapGrowth < HEAP_GROWTH_LIMIT_MB ? 'met   ' : 'MISSED'} heap grows by less than ${HEAP_GROWTH_LIMIT_MB} MB (${heapGrowth} MB after the first round)`,
+    targetLine(
+      grown.length === 0,
+      `handler counts stop growing after the first round${grown.length ? ` (grew: ${grown.join(', ')})` : ''}`,
+    ),
+    targetLine(
+      heapGrowth < HEAP_GROWTH_LIMIT_MB,
+      `heap grows by less than ${HEAP_GROWTH_LIMIT_MB} MB (${heapGrowth} MB after the first round)`,
+    ),
   ];
   console.table(
     samples.map((s) => ({

@@ -11,6 +11,7 @@ import { logIn, median, phoneContext, round } from '../lib/browser';
 import { SMOKE } from '../lib/env';
 import { watchLoad, writeResult } from '../lib/results';
 import { runBench } from '../lib/runBench';
+import { targetLine } from '../lib/target';
 import { bundleSize, kb } from './bundleSize';
 import { PAGE_PROBE, type PageMarks } from './pageProbe';
 
@@ -111,7 +112,7 @@ runBench(async (sandbox, browser) => {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   const targets: string[] = [];
-  const check = (ok: boolean, text: string) => targets.push(`${ok ? 'met   ' : 'MISSED'} ${text}`);
+  const check = (ok: boolean, text: string) => targets.push(targetLine(ok, text));
   const plain = phases.find((p) => p.cpuThrottling === 1)!;
   check(
     plain.splashFirstPaintMs.median < TARGETS.splashFirstPaintMs,

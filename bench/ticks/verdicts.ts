@@ -1,5 +1,6 @@
 // The tick bench's targets, read from phases measured in the same seconds: the app against the
 // floor beside it, never against a run minutes apart.
+import { targetLine } from '../lib/target';
 import type { PhaseResult } from './phase';
 import { CATCH_UP_MS, CUSTOMER_EVENTS_WAIT_MS } from './phase';
 
@@ -34,7 +35,7 @@ export function floorBeside(results: PhaseResult[], r: PhaseResult): PhaseResult
 
 export function targets(results: PhaseResult[]): string[] {
   const lines: string[] = [];
-  const check = (ok: boolean, text: string) => lines.push(`${ok ? 'met   ' : 'MISSED'} ${text}`);
+  const check = (ok: boolean, text: string) => lines.push(targetLine(ok, text));
   for (const r of results.filter((p) => p.page === 'app')) {
     const at = `${r.ratePerSecondOnRows.toLocaleString('en-US')}/s at ${r.cpuThrottling}x`;
     const floor = floorBeside(results, r);

@@ -6,6 +6,7 @@ import {
   appLockSwitch,
   heading,
   loginThroughForm,
+  openOrderScreen,
   openAccountEntry,
   openAppLockSettings,
   openTab,
@@ -245,6 +246,21 @@ export const SCREENS: [name: string, open: (page: Page) => Promise<void>][] = [
       await turnOnAppLock(page, '482193');
       await page.reload();
       await expect(pinLock(page)).toBeVisible();
+    },
+  ],
+];
+
+// The popups that tell an order's result, beside the screens.
+export const POPUPS: typeof SCREENS = [
+  [
+    'order placed popup',
+    async (page) => {
+      await signInToRows(page);
+      await openOrderScreen(page);
+      await top(page)
+        .getByRole('button', { name: /^SELL @/ })
+        .click();
+      await expect(page.getByRole('dialog', { name: 'Success' })).toBeVisible();
     },
   ],
 ];

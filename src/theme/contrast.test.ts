@@ -164,7 +164,6 @@ describe('contrast of the tokens', () => {
 
   it('default: only the brand pairs fall short', () => {
     const short = shortPairs('default');
-    console.log(`default pairs under 4.5:1: ${short.join('; ')}`);
     expect(short.filter((p) => !DEFAULT_BRAND_PAIRS.some((b) => p.includes(b)))).toEqual([]);
   });
 });

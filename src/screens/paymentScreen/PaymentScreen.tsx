@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { appHolders } from '../../services/holders';
 import { Helper } from '../../utils/helper';
 import { NavigationService } from '../../utils/navigationService';
+import { SizeConfig } from '../../utils/sizeConfig';
 import { useSlice } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { DateRangePicker } from '../../widgets/DateRangePicker';
@@ -56,38 +57,45 @@ export function PaymentScreen() {
     load(current.current.filter, current.current.range);
   };
 
+  // With large text the filter and the dates scroll with the list, so they hold no third of the screen.
+  const narrow = SizeConfig.narrowText();
+  const filterAndDates = (
+    <div className="payments-top">
+      <div className="payments-filter">
+        <DropDownWidget
+          hint={filter}
+          items={FILTERS}
+          borderColor="var(--ink)"
+          radius={4}
+          height={45}
+          onChange={(item) => {
+            setFilter(item);
+            load(item, range);
+          }}
+        />
+      </div>
+      <button
+        type="button"
+        className="payments-dates"
+        aria-label={`Date range From : ${range.shownStart} to : ${range.shownEnd}`}
+        onClick={() => void pickRange()}
+      >
+        <span className="payments-calendar">
+          <Icon icon={calendarOutline} aria-hidden="true" />
+        </span>
+        <span className="payments-date-lines">
+          <span>From : {range.shownStart}</span> <span>to : {range.shownEnd}</span>
+        </span>
+      </button>
+    </div>
+  );
+
   return (
     <div className="page payments-page">
       <AppBarHelper title="Payment " showBack />
-      <div className="payments-top">
-        <div className="payments-filter">
-          <DropDownWidget
-            hint={filter}
-            items={FILTERS}
-            borderColor="var(--ink)"
-            radius={4}
-            height={45}
-            onChange={(item) => {
-              setFilter(item);
-              load(item, range);
-            }}
-          />
-        </div>
-        <button
-          type="button"
-          className="payments-dates"
-          aria-label={`Date range From : ${range.shownStart} to : ${range.shownEnd}`}
-          onClick={() => void pickRange()}
-        >
-          <span className="payments-calendar">
-            <Icon icon={calendarOutline} aria-hidden="true" />
-          </span>
-          <span className="payments-date-lines">
-            <span>From : {range.shownStart}</span> <span>to : {range.shownEnd}</span>
-          </span>
-        </button>
-      </div>
+      {!narrow && filterAndDates}
       <IonContent className="payments-content">
+        {narrow && filterAndDates}
         <ListBody
           state={stateOf('payments')}
           count={store.payments.length}

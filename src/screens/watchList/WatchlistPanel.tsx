@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { segmentAt } from '../../model/segment';
 import type { Stock } from '../../model/watchlist';
 import { appHolders } from '../../services/holders';
@@ -43,6 +43,17 @@ function LiveRow({
 }
 
 /**
+ * The box the rows scroll in: the list's own or, with large text on a phone, the whole page
+ * (Watchlist.css), and how far below the top of its content the rows begin.
+ */
+function scrollBoxOf(list: HTMLElement): { box: HTMLElement; margin: number } {
+  const page = getComputedStyle(list).overflowY === 'visible' ? list.closest<HTMLElement>('.wl-page') : null;
+  if (!page) return { box: list, margin: 0 };
+  const margin = list.getBoundingClientRect().top - page.getBoundingClientRect().top + page.scrollTop;
+  return { box: page, margin: Math.round(margin) };
+}
+
+/**
  * The rows of the selected segment, of which only those on screen are rendered. It re-renders with
  * the page and when the segment is loaded again; a live price re-renders only its own row.
  */
@@ -62,13 +73,27 @@ export function WatchlistPanel({
   const count = rows.stocks.length;
   const rowHeight = rowHeightOf(segment);
   const scroller = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (scroller.current ? scrollBoxOf(scroller.current).box : null),
     estimateSize: () => rowHeight,
     overscan: 4,
+    scrollMargin,
   });
   useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
+  // What lies above the rows in the page (ticker, tabs) changes height as it loads.
+  useLayoutEffect(() => {
+    const list = scroller.current;
+    if (!list) return;
+    const follow = () => setScrollMargin(scrollBoxOf(list).margin);
+    follow();
+    const watcher = new ResizeObserver(follow);
+    const page = list.closest('.wl-page');
+    if (page) for (const part of page.children) watcher.observe(part);
+    watcher.observe(list);
+    return () => watcher.disconnect();
+  }, [count]);
 
   const latest = useRef(rows.stocks);
   latest.current = rows.stocks;
@@ -94,7 +119,7 @@ export function WatchlistPanel({
               <LiveRow
                 key={rows.stocks[item.index].stock_id ?? item.index}
                 index={item.index}
-                top={item.start}
+                top={item.start - scrollMargin}
                 segment={segment}
                 onOpen={open}
               />

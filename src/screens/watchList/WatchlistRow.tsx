@@ -89,7 +89,7 @@ function WatchlistRowView({
               {showValue(stock.product)}
               {showsUnit && (
                 <>
-                  <span className="wl-row-dot" aria-hidden="true" />{' '}
+                  <span className="wl-row-dot" aria-hidden="true" /> <Spoken text="open quantity " />
                   <span
                     className={`wl-row-unit${activeUnit.includes('-') ? ' loss' : ''}`}
                     data-testid="active-unit"

@@ -38,7 +38,8 @@ function IndexItem({ item }: { item: IndexStock }) {
         <span className="wl-index-ltp">{showValue(item.ltp, { float: true })}</span>
         <span className={`wl-index-change ${up ? 'up' : 'down'}`}>
           {showValue(item.price_change, { float: true })} (
-          {showValue(item.price_change_percentage, { float: true })} %)
+          {/* The sign stays with its number when the line wraps. */}
+          {showValue(item.price_change_percentage, { float: true })}&nbsp;%)
         </span>
       </span>
     </>
