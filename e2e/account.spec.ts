@@ -176,7 +176,7 @@ test.describe('password change', () => {
       ['Current Password', 'next'],
       ['New Password', 'next'],
       ['Confirm Password', 'send'],
-    ])
+    ] as const)
       await expect(field(page, hint)).toHaveAttribute('enterkeyhint', hintKey);
     await field(page, 'Current Password').pressSequentially('demo123');
     await page.keyboard.press('Enter');

@@ -226,11 +226,11 @@ test('the ledger report shows no summary of another week under a newly chosen on
   const first = await rows.nth(1).innerText();
   const week = top(page).getByLabel('Select Week For Bill');
   const labels = await week.locator('option').allTextContents();
-  await week.selectOption(labels[1]);
+  await week.selectOption(labels[1]!);
   // The first week's summary is not shown under the second one.
   await expect(rows).toHaveCount(1);
   await top(page).getByRole('button', { name: 'Submit' }).click();
   await expect(rows).toHaveCount(2);
-  await expect(rows.nth(1)).toContainText(labels[1]);
+  await expect(rows.nth(1)).toContainText(labels[1]!);
   expect(await rows.nth(1).innerText()).not.toBe(first);
 });

@@ -85,8 +85,8 @@ test.describe('market depth', () => {
 
     const next = levels(5, ltp - 1, -0.1);
     await setPrice(inst.stock_id, { ltp: ltp + 0.1, depth: { buy: next, sell: next } });
-    await expect(levelRows(page, 'Bid').first().locator('td')).toHaveText(rowText(next[0]));
-    await expect(levelRows(page, 'Offer').nth(4).locator('td')).toHaveText(rowText(next[4]));
+    await expect(levelRows(page, 'Bid').first().locator('td')).toHaveText(rowText(next[0]!));
+    await expect(levelRows(page, 'Offer').nth(4).locator('td')).toHaveText(rowText(next[4]!));
   });
 
   test('a short depth shows the rows it has; a missing one says "No depth available"', async ({ page }) => {
@@ -95,7 +95,7 @@ test.describe('market depth', () => {
     await setPrice(inst.stock_id, { ltp: inst.ltp, depth: { buy: two } });
     await expect(levelRows(page, 'Bid')).toHaveCount(2);
     await expect(levelRows(page, 'Offer')).toHaveCount(0);
-    await expect(levelRows(page, 'Bid').nth(1).locator('td')).toHaveText(rowText(two[1]));
+    await expect(levelRows(page, 'Bid').nth(1).locator('td')).toHaveText(rowText(two[1]!));
 
     await setPrice(inst.stock_id, { ltp: inst.ltp, depth: null });
     await expect(depth(page).getByText('No depth available', { exact: true })).toBeVisible();
@@ -117,15 +117,15 @@ test.describe('market depth', () => {
     await kindTab(page, 'Limit').click();
     const picked = sell[2];
     await side(page, 'Offer')
-      .getByRole('button', { name: floatText(picked.price), exact: true })
+      .getByRole('button', { name: floatText(picked!.price), exact: true })
       .click();
-    await expect(top(page).getByLabel('Price field')).toHaveValue(floatText(picked.price));
+    await expect(top(page).getByLabel('Price field')).toHaveValue(floatText(picked!.price));
     await top(page)
       .getByRole('button', { name: /^SELL @/ })
       .click();
     await expect.poll(async () => (await received(ORDER_PATH)).length).toBe(1);
     const [order] = await received(ORDER_PATH);
-    expect(order.body).toMatchObject({ order_type: 'sell', by_market: false, price: picked.price });
+    expect(order!.body).toMatchObject({ order_type: 'sell', by_market: false, price: picked!.price });
   });
 });
 

@@ -436,7 +436,7 @@ const LEGEND: Record<string, string> = {
   'logged out': `the login, under an alert with the reply's message ("${FORCED_OUT}")`,
 };
 const shortName = (text: string) =>
-  Object.keys(LEGEND).find((name) => LEGEND[name].includes(text)) ?? `"${text}"`;
+  Object.keys(LEGEND).find((name) => LEGEND[name]!.includes(text)) ?? `"${text}"`;
 
 // Long enough to see the busy indicator on a loaded machine, where a look can take a second.
 const SLOW_REPLY_MS = 3000;

@@ -36,7 +36,7 @@ test('opens on top gainers of every segment, three tiles a row', async ({ page }
   );
   expect(tops[0]).toBe(tops[1]);
   expect(tops[1]).toBe(tops[2]);
-  expect(tops[3]).toBeGreaterThan(tops[0]);
+  expect(tops[3]).toBeGreaterThan(tops[0]!);
 });
 
 test.describe('segment choices follow the profile', () => {

@@ -132,7 +132,7 @@ test('a tap on the page behind a popup reaches nothing', async ({ page }) => {
     .filter({ hasText: 'Trades' });
   const target = await trades.boundingBox();
   if (!target) throw new Error('bottom bar not shown');
-  const box = await popups[0].open(page);
+  const box = await popups[0]!.open(page);
   await expect(box).toBeVisible();
   // The backdrop takes the tap and closes the popup; the tab under it is not selected.
   await page.touchscreen.tap(target.x + target.width / 2, target.y + target.height / 2);

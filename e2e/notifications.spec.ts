@@ -129,7 +129,7 @@ test.describe('complaints', () => {
     await expect(snackBar(page, 'success')).toContainText('Your complaint has been registered');
     await expect(top(page).getByRole('navigation', { name: 'Account menu' })).toBeVisible();
     const [sent] = await received(`${API}/complaint`);
-    expect(sent.body).toEqual({ subject: 'Late fill', complaint: 'My order was filled late.' });
+    expect(sent!.body).toEqual({ subject: 'Late fill', complaint: 'My order was filled late.' });
 
     // Filed: the next opening starts empty.
     await top(page)

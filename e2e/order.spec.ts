@@ -67,7 +67,7 @@ async function expectAlert(page: Page, message: string): Promise<void> {
 async function expectSent(expected: Record<string, unknown>): Promise<void> {
   const orders = await received(ORDER_PATH);
   expect(orders).toHaveLength(1);
-  const body = orders[0].body as Record<string, unknown>;
+  const body = orders[0]!.body as Record<string, unknown>;
   expect(Object.keys(body)).toEqual(BODY_KEYS);
   for (const key of BODY_KEYS) expect(body[key], key).toEqual(expected[key]);
 }
@@ -314,7 +314,7 @@ test('a refusal by the server keeps the screen and its values, with an error sna
   await expect(quantityField(page)).toHaveValue('0');
   await expect(sellButton(page)).toBeVisible();
   const [sent] = await received(ORDER_PATH);
-  expect((sent.body as Record<string, unknown>).unit).toBe(0);
+  expect((sent!.body as Record<string, unknown>).unit).toBe(0);
 });
 
 test('an unreadable reply closes the busy indicator, tells what the lists show; the screen keeps its values', async ({

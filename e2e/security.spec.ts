@@ -268,7 +268,7 @@ test("a chart symbol that tries to end its script element stays a string in the 
   // The watchlist reply passes through from the sandbox with the first row's chart symbol replaced.
   await page.route('**/api/app/customer/watchlist/?type=NSE', async (route) => {
     const reply = (await (await route.fetch()).json()) as { data: { stocks: { graph_id?: string }[] } };
-    reply.data.stocks[0].graph_id = symbol;
+    reply.data.stocks[0]!.graph_id = symbol;
     await route.fulfill({ json: reply });
   });
   await page.goto('/');
@@ -480,7 +480,7 @@ test('a padded or upper-case user name counts against the same sign-in throttle,
   page,
 }) => {
   const spellings = ['demo', ' demo ', 'demo\t', 'DEMO'];
-  for (let i = 0; i < 10; i += 1) expect((await signin(spellings[i % 4], 'wrong')).status).toBe(401);
+  for (let i = 0; i < 10; i += 1) expect((await signin(spellings[i % 4]!, 'wrong')).status).toBe(401);
   for (const name of spellings) expect((await signin(name, PASSWORD)).status, JSON.stringify(name)).toBe(429);
   await page.goto('/');
   await loginThroughForm(page, ' demo ', PASSWORD);
@@ -634,10 +634,10 @@ test("the password screen states the rules, weighs the new one and refuses what 
     ['\u{1F600}\u{1F601}\u{1F602}', 'The new password must have at least 6 characters'],
     ['123456', 'This password is one of the most common ones. Please choose another'],
   ]) {
-    await top(page).getByLabel('New Password', { exact: true }).fill(typed);
-    await top(page).getByLabel('Confirm Password', { exact: true }).fill(typed);
+    await top(page).getByLabel('New Password', { exact: true }).fill(typed!);
+    await top(page).getByLabel('Confirm Password', { exact: true }).fill(typed!);
     await top(page).getByRole('button', { name: 'Change Password' }).click();
-    await expect(snackBar(page, 'error')).toHaveText(refusal);
+    await expect(snackBar(page, 'error')).toHaveText(refusal!);
     // The sandbox refuses the same, when sent past the screen.
     const direct = await fetch(`${API}/profile/change-password`, {
       method: 'POST',
@@ -968,13 +968,13 @@ test('three tabs share one count of wrong PINs: four in one tab and one in anoth
       `Wrong PIN. ${left} ${left === 1 ? 'attempt' : 'attempts'} left.`,
     );
   }
-  await enterPin(second, '0000');
+  await enterPin(second!, '0000');
   for (const tab of [page, second, third]) {
-    await expect(top(tab).getByLabel('Username')).toBeVisible();
-    await expect(pinLock(tab)).toHaveCount(0);
-    await expect(mainBar(tab)).toHaveCount(0);
+    await expect(top(tab!).getByLabel('Username')).toBeVisible();
+    await expect(pinLock(tab!)).toHaveCount(0);
+    await expect(mainBar(tab!)).toHaveCount(0);
   }
-  await third.reload();
-  await expect(top(third).getByLabel('Username')).toBeVisible();
-  await expect(pinLock(third)).toHaveCount(0);
+  await third!.reload();
+  await expect(top(third!).getByLabel('Username')).toBeVisible();
+  await expect(pinLock(third!)).toHaveCount(0);
 });

@@ -117,7 +117,7 @@ for (const c of cases) {
     expect(await openTrades()).toBe(before + (c.reached ? 1 : 0));
     // The lists that would show it were read again after the send.
     for (const [i, reads] of (await readsOf()).entries())
-      expect(reads, LISTS[i]).toBeGreaterThan(readsBefore[i]);
+      expect(reads, LISTS[i]).toBeGreaterThan(readsBefore[i]!);
     // The way to the list: the positions a market order shows on.
     await snack.getByRole('button', { name: OutcomeText.viewList }).click();
     await expect(top(page).getByRole('heading', { name: 'Portfolio' })).toBeVisible();

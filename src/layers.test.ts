@@ -16,7 +16,7 @@ const eslint = new ESLint({
 
 async function refused(file: string, from: string, rule = 'no-restricted-imports'): Promise<boolean> {
   const [result] = await eslint.lintText(`import '${from}';\n`, { filePath: file });
-  return result.messages.some((m) => m.ruleId === rule);
+  return result!.messages.some((m) => m.ruleId === rule);
 }
 
 describe('layers', () => {

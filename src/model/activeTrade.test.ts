@@ -17,12 +17,12 @@ describe('ActiveTrade', () => {
   it('reads the open trades with their market data, and one without market data', () => {
     const data = read().data;
     expect(data?.total_holding_fund).toBe('44516.00');
-    expect(data?.items?.[0].stock_data).toMatchObject({
+    expect(data?.items?.[0]!.stock_data).toMatchObject({
       stock_id: '53195',
       exchange: 'NSE',
       volume: 5384250,
     });
-    expect(data?.items?.[1].stock_data).toBeUndefined();
+    expect(data?.items?.[1]!.stock_data).toBeUndefined();
   });
 
   it.each([
@@ -47,7 +47,7 @@ describe('ActiveTrade', () => {
   });
 
   it('reads ltp 250 as a floating-point number shown as 250.0', () => {
-    const stockData = read({ 'data.items.0.stock_data.ltp': 250 }).data?.items?.[0].stock_data;
+    const stockData = read({ 'data.items.0.stock_data.ltp': 250 }).data?.items?.[0]!.stock_data;
     expect(showValue(stockData?.ltp, { float: true })).toBe('250.0');
   });
 
@@ -59,7 +59,7 @@ describe('ActiveTrade', () => {
   });
 
   it('writes StockData volume under "volumn", in its key order', () => {
-    const stockData = read({ 'data.items.0.stock_data.volume': 500 }).data!.items![0].stock_data!;
+    const stockData = read({ 'data.items.0.stock_data.volume': 500 }).data!.items![0]!.stock_data!;
     const written = stockDataToJson(stockData);
     expect(written.volumn).toBe(500);
     expect('volume' in written).toBe(false);
@@ -73,7 +73,7 @@ describe('ActiveTrade', () => {
   });
 
   it('writes an item in its own key order with the market data by its own writer', () => {
-    const written = itemToJson(read().data!.items![0]);
+    const written = itemToJson(read().data!.items![0]!);
     expect(Object.keys(written)).toEqual([
       'order_id',
       'unit',

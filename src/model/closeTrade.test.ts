@@ -36,7 +36,7 @@ describe('ClosedTrade', () => {
       'total_loss',
       'total_page',
     ]);
-    expect(Object.keys(written.data.items[0])).toEqual(Object.keys(itemToJson({})));
+    expect(Object.keys(written.data.items[0]!)).toEqual(Object.keys(itemToJson({})));
     expect(Object.keys(itemToJson({}))).toEqual([
       'stock_name',
       'valid_date',

@@ -84,8 +84,8 @@ describe('read, write, read again', () => {
   it('ActiveTrade writes the market data volume under "volumn", with the value read', () => {
     const record = activeTradeFromJson(bodyOf(activeTradeReply));
     const written = activeTradeToJson(record) as { data: { items: { stock_data: unknown }[] } };
-    expect(written.data.items[0].stock_data).toMatchObject({
-      volumn: record.data?.items?.[0].stock_data?.volume,
+    expect(written.data.items[0]!.stock_data).toMatchObject({
+      volumn: record.data?.items?.[0]!.stock_data?.volume,
     });
   });
 

@@ -20,8 +20,9 @@ type Tab = { label: TabName; icon: string; page: ComponentType };
 /** The shell's start-up loads wait for the watchlist's first list at most this long. */
 export const START_UP_LOADS_LATEST_MS = 5000;
 
+const watchlistTab: Tab = { label: 'Watchlist', icon: 'images/rupee.png', page: Watchlist };
 const baseTabs: Tab[] = [
-  { label: 'Watchlist', icon: 'images/rupee.png', page: Watchlist },
+  watchlistTab,
   { label: 'Trades', icon: 'images/trade-1.png', page: Trades },
   { label: 'Portfolio', icon: 'images/portfolio-1.png', page: Portfolio },
   { label: 'Account', icon: 'images/account-1.png', page: Account },
@@ -112,11 +113,8 @@ export function LandingScreen() {
 
   // By name, never by position: the Chat tab joins the bar between two taps, and a tap on the bar
   // drawn before it came must still open the tab it showed.
-  const selected = Math.max(
-    0,
-    tabs.findIndex((tab) => tab.label === navigationBar.selectedTab),
-  );
-  const Page = tabs[selected].page;
+  const selected = tabs.find((tab) => tab.label === navigationBar.selectedTab) ?? watchlistTab;
+  const Page = selected.page;
   // The unread count belongs to the Chat tab, never to Account.
   const badge = unreadBadge(store.totalUnreadCount);
 
@@ -128,7 +126,7 @@ export function LandingScreen() {
           <>
             <div className="landing-page-area">
               {/* A page that fails leaves the bottom bar working. */}
-              <ScreenBoundary key={tabs[selected].label}>
+              <ScreenBoundary key={selected.label}>
                 <Page />
               </ScreenBoundary>
             </div>
@@ -139,12 +137,12 @@ export function LandingScreen() {
         )}
       </div>
       <nav className="bottom-bar" aria-label="Main">
-        {tabs.map((tab, index) => (
+        {tabs.map((tab) => (
           <button
             key={tab.label}
             type="button"
-            className={`bottom-item${index === selected ? ' selected' : ''}`}
-            aria-current={index === selected ? 'page' : undefined}
+            className={`bottom-item${tab === selected ? ' selected' : ''}`}
+            aria-current={tab === selected ? 'page' : undefined}
             onClick={() => navigationBar.selectTab(tab.label)}
           >
             <span className="bottom-icon-wrap">

@@ -49,8 +49,9 @@ export function LedgerReportScreen() {
       setSelectedLabel(labels[0] ?? '');
       setPosition(0);
       setLoading(false);
-      if (dates.length > 0) {
-        await store.getLedgerReportPdf(dates[0].from, dates[0].to);
+      const [first] = dates;
+      if (first !== undefined) {
+        await store.getLedgerReportPdf(first.from, first.to);
         if (open) setSummaryOf(0);
       }
     };

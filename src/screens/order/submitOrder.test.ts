@@ -45,8 +45,8 @@ describe('submitting an order', () => {
     expect(afterPlaced).toHaveBeenCalledTimes(1);
 
     const [request] = backEnd.server.received;
-    expect(request.method).toBe('POST');
-    expect(JSON.parse(request.body)).toEqual({ ...limitSell, trade_close: false });
+    expect(request!.method).toBe('POST');
+    expect(JSON.parse(request!.body)).toEqual({ ...limitSell, trade_close: false });
     popup.mockRestore();
   });
 
@@ -118,7 +118,7 @@ describe('submitting an order', () => {
       expect(openLoaders()).toHaveLength(0);
       expect(afterPlaced).not.toHaveBeenCalled();
       // The way to the list is the one a placed order takes.
-      snack.mock.calls[1][2]?.onTap();
+      snack.mock.calls[1]![2]?.onTap();
       expect(afterPlaced).toHaveBeenCalledTimes(1);
       // The lists now read are what the next lost reply is checked against.
       expect(known.book).toBe(

@@ -197,21 +197,26 @@ function SearchList({
   return (
     <div ref={scroller} className={narrow ? 'sa-list narrow' : 'sa-list'}>
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={rows[item.index].stock_id ?? item.index}
-            className="sa-slot"
-            style={{ height: rowHeight, transform: `translateY(${item.start}px)` }}
-          >
-            <SearchRow
-              stock={rows[item.index]}
-              position={item.index}
-              isOption={isOption}
-              added={flags[item.index]}
-              onToggle={onToggle}
-            />
-          </div>
-        ))}
+        {virtualizer.getVirtualItems().map((item) => {
+          const stock = rows[item.index];
+          return (
+            stock !== undefined && (
+              <div
+                key={stock.stock_id ?? item.index}
+                className="sa-slot"
+                style={{ height: rowHeight, transform: `translateY(${item.start}px)` }}
+              >
+                <SearchRow
+                  stock={stock}
+                  position={item.index}
+                  isOption={isOption}
+                  added={flags[item.index] === true}
+                  onToggle={onToggle}
+                />
+              </div>
+            )
+          );
+        })}
       </div>
     </div>
   );

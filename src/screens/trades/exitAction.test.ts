@@ -59,7 +59,7 @@ describe('exit at the market', () => {
   it('a BUY trade is closed by selling at the market, units unchanged; the screen closes and the list reloads', async () => {
     backEnd.server.answer(STORE_ORDER, { body: JSON.stringify({ ...orderReply, message: 'Trade closed' }) });
     expect(await exitAction(confirm, closeScreen)).toBe('closed');
-    const trade: Item = activeTradeReply.data.items[0];
+    const trade: Item = activeTradeReply.data.items[0]!;
     expect(exits().map((r) => JSON.parse(r.body))).toEqual([
       {
         stock_id: trade.stock_data?.stock_id,
@@ -132,7 +132,7 @@ describe('a done exit whose reload fails', () => {
   it('is reported as done, the trade leaves the list held, and the reload counts as a failed refresh', async () => {
     const { store } = appHolders();
     given(store.trades, { activeTrades: structuredClone(activeTradeReply) });
-    const trade: Item = activeTradeReply.data.items[0];
+    const trade: Item = activeTradeReply.data.items[0]!;
     backEnd.server.answer(STORE_ORDER, { body: JSON.stringify({ ...orderReply, message: 'Trade closed' }) });
     backEnd.server.answer(ACTIVE_LIST, { status: 500, body: '{}' });
     expect(await exitAction(confirm, closeScreen)).toBe('closed');

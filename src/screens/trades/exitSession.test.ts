@@ -8,7 +8,7 @@ import { EXIT_POLL_MS } from './exitPoll';
 import { ExitSession } from './exitSession';
 
 const backEnd = withLocalBackEnd();
-const item: Item = structuredClone(activeTradeReply.data.items[0]);
+const item: Item = structuredClone(activeTradeReply.data.items[0]!);
 const FETCH = `/api/app/customer/trades/active/fetch/${item.order_id}`;
 
 function polled(pl: string): string {

@@ -18,13 +18,13 @@ afterEach(() => vi.restoreAllMocks());
 const withoutQtyWise = structuredClone(pendingTradeReply) as {
   data: { items: Array<Record<string, unknown>> };
 };
-delete withoutQtyWise.data.items[0].qty_wise;
+delete withoutQtyWise.data.items[0]!.qty_wise;
 
 describe('loading a trade list', () => {
   it('asks for the page with the search text and stores the reply', async () => {
     backEnd.server.answer('/api/app/customer/trades/closed', { body: JSON.stringify(closedTradeReply) });
     expect(await loadTradeList(CLOSED_TAB, 'GOLD & SILVER', 3)).toBeUndefined();
-    expect(backEnd.server.received[0].url).toBe(
+    expect(backEnd.server.received[0]!.url).toBe(
       '/api/app/customer/trades/closed?page=3&search=GOLD%20%26%20SILVER',
     );
     expect(itemsOf(CLOSED_TAB)).toBe(appHolders().store.closedTrades?.data?.items);

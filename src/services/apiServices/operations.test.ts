@@ -370,11 +370,11 @@ describe('every operation', () => {
     await row.call();
     expect(backEnd.server.received).toHaveLength(1);
     const [request] = backEnd.server.received;
-    expect(request.method).toBe(row.method);
-    expect(request.url).toBe(row.path);
-    expect(request.headers['content-type']).toBe('application/json');
-    expect(request.headers.authorization).toBe(row.withToken ? TOKEN : undefined);
-    expect(request.body).toBe(row.body ?? '');
+    expect(request!.method).toBe(row.method);
+    expect(request!.url).toBe(row.path);
+    expect(request!.headers['content-type']).toBe('application/json');
+    expect(request!.headers.authorization).toBe(row.withToken ? TOKEN : undefined);
+    expect(request!.body).toBe(row.body ?? '');
   });
 
   it.each(rows)('$name on a 500 reply', async (row) => {

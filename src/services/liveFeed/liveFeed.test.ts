@@ -235,13 +235,13 @@ describe('prices', () => {
       ['updateStockNSE', tick({ stock_id: '1', ltp: 2 })],
       ['updateStockMCX', tick({ stock_id: '9', exchange: 'MCX', ltp: 2 })],
     );
-    expect([store.nseStocks[0].ltp, store.mcxStocks[0].ltp]).toEqual([2, 1]);
+    expect([store.nseStocks[0]!.ltp, store.mcxStocks[0]!.ltp]).toEqual([2, 1]);
     switchWatchlistSegment('MCX');
     await emitAndSettle(
       ['updateStockNSE', tick({ stock_id: '1', ltp: 3 })],
       ['updateStockMCX', tick({ stock_id: '9', exchange: 'MCX', ltp: 3 })],
     );
-    expect([store.nseStocks[0].ltp, store.mcxStocks[0].ltp]).toEqual([2, 3]);
+    expect([store.nseStocks[0]!.ltp, store.mcxStocks[0]!.ltp]).toEqual([2, 3]);
   });
 
   it('a payload that is not JSON stops that handler only', async () => {
@@ -254,7 +254,7 @@ describe('prices', () => {
     await emitAndSettle(['updateStockNSE', '{not json'], ['updateStockNSE', tick({ stock_id: '1', ltp: 5 })]);
     // The feed read the good one already; the broken one reaches every handler as it came.
     expect(seen).toEqual(['{not json', new ReadStock(expect.objectContaining({ stock_id: '1', ltp: 5 }))]);
-    expect(store.nseStocks[0].ltp).toBe(5);
+    expect(store.nseStocks[0]!.ltp).toBe(5);
   });
 
   it('after the order screen closes its instrument no longer reaches orderStock', async () => {
@@ -282,7 +282,7 @@ describe('prices', () => {
         ['updateStock53195', tick({ ltp })],
         ['updateStockMCX', tick({ stock_id: '9', exchange: 'MCX', ltp })],
       );
-      expect([store.orderStock.ltp, store.mcxStocks[0].ltp]).toEqual([ltp, ltp]);
+      expect([store.orderStock.ltp, store.mcxStocks[0]!.ltp]).toEqual([ltp, ltp]);
     }
     expect(socket.handlerCounts().updateStock53195).toBe(1);
     expect(socket.handlerCounts().updateStockNSE).toBeUndefined();

@@ -83,9 +83,9 @@ async function pushNse(ltp: number): Promise<void> {
 function shown() {
   const { store } = appHolders();
   return {
-    watchlist: store.nseStocks[0].ltp,
-    search: store.searchResults[0].ltp,
-    losersGainers: store.losersGainers[0].ltp,
+    watchlist: store.nseStocks[0]!.ltp,
+    search: store.searchResults[0]!.ltp,
+    losersGainers: store.losersGainers[0]!.ltp,
     order: store.orderStock.ltp,
   };
 }

@@ -166,7 +166,7 @@ describe('getTradesData', () => {
   ] as const)('type %s with tabIndex %i loads the %s list', async (type, tabIndex, tab, field, reply) => {
     server.route(CUSTOMER, JSON.stringify(reply));
     await store.getTradesData({ type, tabIndex, search: 'a b&c' });
-    expect(server.received[0].url).toBe(`${CUSTOMER}trades/${tab}?page=1&search=a%20b%26c`);
+    expect(server.received[0]!.url).toBe(`${CUSTOMER}trades/${tab}?page=1&search=a%20b%26c`);
     expect(store[field]).toEqual(expect.objectContaining({ success: true }));
     expect(notified).toBe(1);
   });
@@ -174,7 +174,7 @@ describe('getTradesData', () => {
   it('takes the closed page count, which must be present', async () => {
     server.route(CUSTOMER, bodyOf(closedTradeReply, { 'data.total_page': 4 }));
     await store.getTradesData({ type: 'closed', tabIndex: 2, search: '', page: 3 });
-    expect(server.received[0].url).toContain('?page=3&');
+    expect(server.received[0]!.url).toContain('?page=3&');
     expect(store.closedTradesTotalPages).toBe(4);
     server.reset();
     server.route(CUSTOMER, bodyOf(closedTradeReply, { 'data.total_page': undefined, 'data.total_pl': '9' }));
@@ -236,12 +236,12 @@ describe('exit trade', () => {
     server.route(`${CUSTOMER}trades/active/fetch/7`, JSON.stringify(activeTradeReply));
     await store.getActiveTradesData(7);
     expect(store.exitTrade).toEqual(
-      expect.objectContaining({ order_id: activeTradeReply.data.items[0].order_id }),
+      expect.objectContaining({ order_id: activeTradeReply.data.items[0]!.order_id }),
     );
     server.reset();
     server.route(CUSTOMER, bodyOf(activeTradeReply, { 'data.items': [] }));
     await expect(store.getActiveTradesData(7)).rejects.toThrow(MalformedReplyError);
-    expect(store.exitTrade?.order_id).toBe(activeTradeReply.data.items[0].order_id);
+    expect(store.exitTrade?.order_id).toBe(activeTradeReply.data.items[0]!.order_id);
   });
 });
 
@@ -285,7 +285,7 @@ describe('payments and rules', () => {
   ])('getPayments with type %s sends "%s"', async (type, sent) => {
     server.route(CUSTOMER, JSON.stringify(paymentListReply));
     await store.getPayments('2024-11-01', type, '2024-11-30');
-    expect(server.received[0].url).toBe(
+    expect(server.received[0]!.url).toBe(
       `${CUSTOMER}payments?type=${sent}&date_from=2024-11-01&date_to=2024-11-30`,
     );
     expect(store.payments).toHaveLength(paymentListReply.data.items.length);

@@ -72,10 +72,10 @@ export class MarketStore extends Resource<Market> {
     if (!news) throw new Error('The index ticker has not been loaded');
     const list = news.index_stocks;
     const position = positionOf(list, stockId);
-    if (position >= 0) {
+    const old = list[position];
+    if (old !== undefined) {
       const change = decimalOf(update.ch);
       if (change === undefined) throw new MalformedReplyError('ch', 'expected a decimal number');
-      const old = list[position];
       list[position] = {
         stock: old.stock,
         type: old.type,

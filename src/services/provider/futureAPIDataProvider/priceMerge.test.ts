@@ -114,9 +114,9 @@ describe('changeData', () => {
   });
 
   it('an update without depth empties the depth of a row that had one', () => {
-    expect(store.nseStocks[0].depth?.buy).toHaveLength(3);
+    expect(store.nseStocks[0]!.depth?.buy).toHaveLength(3);
     store.changeData(stock('1', { depth: undefined }), '1', 'NSE');
-    expect(store.nseStocks[0].depth).toBeUndefined();
+    expect(store.nseStocks[0]!.depth).toBeUndefined();
   });
 
   it('matches the stock id as text', () => {
@@ -174,7 +174,7 @@ describe('the other merges', () => {
     store.changeLoserGainerData(update, '2');
     store.changeLoserGainerData(stock('8'), '8');
     expect(store.losersGainers[1]).toBe(update);
-    expect(store.losersGainers[2].name).toBe('second');
+    expect(store.losersGainers[2]!.name).toBe('second');
     expect(store.losersGainers).toHaveLength(3);
     expect(notified).toBe(2);
   });

@@ -64,7 +64,7 @@ describe('the reset for the next customer', () => {
         expect([
           name,
           key,
-          isDeepStrictEqual((resource.state as Fields)[key], (fresh[name].state as Fields)[key]),
+          isDeepStrictEqual((resource.state as Fields)[key], (fresh[name]!.state as Fields)[key]),
         ]).toEqual([name, key, false]);
 
     watcher.mockClear();

@@ -58,7 +58,7 @@ afterEach(() => {
 });
 
 describe('a live price changes only the part that shows it', () => {
-  const tickerId = newsReply.data.index_stocks[0].stock_id;
+  const tickerId = newsReply.data.index_stocks[0]!.stock_id;
 
   it.each<[string, () => void, string[]]>([
     ['a watchlist row', () => store.changeData(stock('2', { ltp: 5 }), '2', 'NSE'), ['row2']],

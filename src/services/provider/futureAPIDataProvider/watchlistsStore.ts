@@ -71,8 +71,9 @@ export class WatchlistsStore extends Resource<Watchlists> {
   changeData(update: Stock, stockId: unknown, exchange: unknown): boolean {
     const rows = typeof exchange === 'string' ? this.rows.get(exchange) : undefined;
     const position = rows ? positionOf(rows.stocks, stockId) : -1;
-    if (rows && position >= 0) {
-      const row = this.row(exchange as string, rows.stocks[position].stock_id);
+    const old = rows?.stocks[position];
+    if (rows && old) {
+      const row = this.row(exchange as string, old.stock_id);
       rows.stocks[position] = update;
       if (update.ltp_up === true) {
         rows.askColours[position] = Colours.up;
@@ -88,7 +89,7 @@ export class WatchlistsStore extends Resource<Watchlists> {
       row.bump();
     }
     this.tell();
-    return position >= 0;
+    return old !== undefined;
   }
 
   /** Flashes still waiting to be cleared. */
