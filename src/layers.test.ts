@@ -41,11 +41,15 @@ describe('layers', () => {
 });
 
 describe('import circles', () => {
-  // The navigator imports changeNotifier, and helper imports the navigator.
+  // The navigator imports changeNotifier, and helper imports the navigator; in the sandbox the
+  // routes import the trade records; in the bench a subject holds its workers' throttle.
   it.each([
     ['src/utils/changeNotifier.ts', './navigationService', true],
     ['src/utils/changeNotifier.ts', './helper', true],
     ['src/model/read.ts', '../utils/helper', false],
+    ['sandbox/trading/tradeJson.ts', '../routes/portfolio', true],
+    ['bench/ticks/workerThrottle.ts', './subject', true],
+    ['bench/ticks/workerThrottle.ts', '../lib/browser', false],
   ])('%s importing %s closes a circle: %s', async (file, from, expected) => {
     expect(await refused(file, from, 'import-x/no-cycle')).toBe(expected);
   });

@@ -16,11 +16,6 @@ const release = () => {
   else afterPaint.request();
 };
 
-/** True while a send runs under the busy indicator. */
-export function isSending(): boolean {
-  return sending !== undefined;
-}
-
 /** What a check found out about a request whose reply was lost. */
 export type Verdict = { text: string; kind: SnackKind; action?: SnackAction };
 

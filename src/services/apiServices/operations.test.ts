@@ -3,6 +3,7 @@ import { ChatsService } from '../chatsService/chatsService';
 import { API_ERROR_TEXT, ApiError } from '../errors';
 import { FundHistoryService } from '../fundHistory/fundHistoryService';
 import { paymentTypeOf, PaymentsService } from '../paymentsService/paymentsService';
+import { Sounds } from '../sound';
 import { withLocalBackEnd } from './apiBase/testing';
 import { CancelTradeService } from './cancelTradeService/cancelTradeService';
 import { ClosedPortfolioDetails } from './closedPortfolioDetails/closedPortfolioDetails';
@@ -11,7 +12,7 @@ import { ComplaintService } from './complaintService/complaintService';
 import { DashboardService } from './dashboardService/dashboardService';
 import { LedgerReportService } from './ledgerReportService/ledgerReportService';
 import { NotificationService } from './notificationService/notificationService';
-import { ORDER_SOUND, OrderService, type PlaceOrderRequest } from './orderService/orderService';
+import { OrderService, type PlaceOrderRequest } from './orderService/orderService';
 import { PasswordService } from './passwordService/passwordService';
 import { PortfolioService } from './portfolioService/portfolioService';
 import { ProfileService } from './profileService/profileService';
@@ -415,7 +416,7 @@ describe('the order sound', () => {
   it.each(placing)('%s plays once after a successful reply', async (_name, call, path) => {
     backEnd.server.answer(path, { body: success });
     await expect(call()).resolves.toBe(success);
-    expect(backEnd.twins.sound.played).toEqual([ORDER_SOUND]);
+    expect(backEnd.twins.sound.played).toEqual([Sounds.order]);
   });
 
   it.each([

@@ -3,17 +3,13 @@
 import { showValue } from '../../model/display';
 import { MalformedReplyError } from '../../model/read';
 import type { Segment } from '../../model/segment';
-import { platform } from '../../platform';
 import { log } from '../../utils/log';
 import { appShell } from '../appShell';
 import { CheckUserConfig } from '../check_user_config_status';
 import { appHolders } from '../holders';
+import { playSound, Sounds } from '../sound';
 import type { FeedHandler } from './handlerRegistry';
 import { integerKey, isUser, payloadObject, ReadStock, sameId, stockPayload } from './payloads';
-
-function playSound(asset: string): void {
-  platform.sound.play(asset).catch((error: unknown) => log('Sound failed', error));
-}
 
 function failed(what: string): (error: unknown) => void {
   return (error) => log(`${what} failed`, error);
@@ -53,7 +49,7 @@ export function forcedLogoutHandler(): void {
 export function orderExecutedHandler(payload: unknown): void {
   log('ordertiger----');
   const { msg } = payloadObject(payload);
-  playSound('audio/orderplace.wav');
+  playSound(Sounds.order);
   log(msg);
   appHolders()
     .store.getTradesData({ type: 'pending', tabIndex: 0, search: '' })
@@ -87,7 +83,7 @@ export function chatHandler(payload: unknown): void {
   if (!isUser(message.receiver_id)) return;
   const unread = integerKey(message, 'total_unread_count');
   const { store, navigationBar } = appHolders();
-  playSound('audio/chatmessage.mp3');
+  playSound(Sounds.chatMessage);
   store.updateUnreadChatCount(unread);
   if (navigationBar.selectedTab === 'Chat') store.getChatsList().catch(failed('Chat list reload'));
 }

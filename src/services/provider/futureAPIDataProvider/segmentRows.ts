@@ -52,12 +52,6 @@ export function rowAt(
   };
 }
 
-/** Refills a list in place. */
-export function refill<T>(list: T[], items: readonly T[]): void {
-  list.length = 0;
-  for (const item of items) list.push(item);
-}
-
 /** The text form of a value read as a decimal number, e.g. 1.25 or "1.25"; undefined otherwise. */
 export function decimalOf(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
