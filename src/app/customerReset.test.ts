@@ -11,6 +11,7 @@ import { appHolders, resetHolders } from '../services/holders';
 import { socket } from '../services/liveFeed/socket';
 import { FutureDataProvider } from '../services/provider/futureAPIDataProvider/futureDataProvider';
 import { given } from '../services/provider/futureAPIDataProvider/given.testing';
+import { refreshTimer } from '../services/refreshTimer';
 import { SharedServices } from '../services/sharedPrefService/sharedServices';
 import { followSessionEnds } from './customerReset';
 
@@ -24,7 +25,7 @@ async function useTheApp(): Promise<void> {
   await SharedServices.rememberLogin('demo', 'demo123');
   given(store.chat, { chatList: [{ user_id: 7, name: 'Staff', role: 'Support', unread_count: 2 }] });
   given(store.profile, { rulesLines: ['Rule of demo'] });
-  store.startRefreshTimer(() => undefined, 60_000);
+  refreshTimer.start(() => undefined, 60_000);
   navigationBar.selectPageIndex(2);
   setCurrentProfile(profileFromJson(JSON.stringify(profileReply)));
   complaintDraft.subject = 'Late fill';
@@ -43,9 +44,9 @@ describe('when a session ends', () => {
     await end();
     const { store, navigationBar } = appHolders();
     const fresh = new FutureDataProvider();
-    expect(store.chatList).toEqual(fresh.chatList);
-    expect(store.rulesLines).toEqual([]);
-    expect(store.refreshTimer).toBeUndefined();
+    expect(store.chat.state.chatList).toEqual(fresh.chat.state.chatList);
+    expect(store.profile.state.rulesLines).toEqual([]);
+    expect(refreshTimer.current).toBeUndefined();
     expect(navigationBar.selectedIndex).toBe(0);
     expect(currentProfile()).toBeUndefined();
     expect({ ...complaintDraft }).toMatchObject({ subject: '', complaint: '', checked: false });
@@ -66,10 +67,10 @@ describe('when a session ends', () => {
       after: new Promise<void>((resolve) => (release = resolve)),
     });
     const { store } = appHolders();
-    const load = store.getFundHistory();
+    const load = store.funds.getFundHistory();
     await SharedServices.clearForLogout();
     release();
     await expect(load).rejects.toBeInstanceOf(SessionChangedError);
-    expect(store.fundHistory).toEqual([]);
+    expect(store.funds.state.fundHistory).toEqual([]);
   });
 });

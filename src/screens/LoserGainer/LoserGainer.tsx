@@ -40,7 +40,7 @@ export function LoserGainer() {
   const { stateOf, run } = useListLoads<Stock>();
   const load = useCallback(
     (order: LoserGainerOrder, pick: string) =>
-      void run('tiles', () => store.getLoserGainer(order, pick).then(() => store.losersGainers)),
+      void run('tiles', () => store.getLoserGainer(order, pick).then(() => store.market.state.losersGainers)),
     [run, store],
   );
 
@@ -49,9 +49,10 @@ export function LoserGainer() {
     const flags = currentProfile()?.data;
     if (flags?.is_stock_allow === true) {
       for (const s of ['MCX', 'NSE', 'OPT'] as const)
-        store.getWatchList(s).catch(quietly('Watchlist failed'));
+        store.watchlists.getWatchList(s).catch(quietly('Watchlist failed'));
     }
-    if (flags?.is_forex_allow === true) store.getWatchList('FOREX').catch(quietly('Watchlist failed'));
+    if (flags?.is_forex_allow === true)
+      store.watchlists.getWatchList('FOREX').catch(quietly('Watchlist failed'));
     return registerLosersGainers();
   }, [store, load]);
 
@@ -72,7 +73,7 @@ export function LoserGainer() {
     void openOrderScreen(stock, 'NSE');
   }, []);
 
-  const list = store.losersGainers;
+  const list = store.market.state.losersGainers;
   const { maxP, minP } = extremesOf(list.map((s) => s.price_change_percentage));
   const columns = gridColumns(SizeConfig.textWidth() || window.innerWidth);
 

@@ -39,7 +39,7 @@ async function checkVersion(): Promise<void> {
     const info = await platform.app.info();
     const label = versionLabel(info.version, info.build);
     if (label === undefined) return;
-    store.setVersionLabel(label);
+    store.profile.setVersionLabel(label);
     log(label);
   } catch (error) {
     log('Version Check Error :  ', error);
@@ -68,10 +68,10 @@ export function LandingScreen() {
       stop();
       clearTimeout(fallback);
       void store.loadData();
-      store
+      store.chat
         .getChatsList()
         .then(() => {
-          if (store.chatList.length > 0) {
+          if (store.chat.state.chatList.length > 0) {
             // Told before the shell draws the new bar, so a tab tapped meanwhile stays the one shown.
             navigationBar.setTabs(withChatTab.map((tab) => tab.label));
             setTabs(withChatTab);
@@ -83,7 +83,7 @@ export function LandingScreen() {
     };
     const preload = frameScheduler(preloadTabScreens);
     const onChange = () => {
-      if (store.isLoading) sawLoading = true;
+      if (store.watchlists.state.isLoading) sawLoading = true;
       else if (sawLoading) start();
     };
     const fallback = setTimeout(start, START_UP_LOADS_LATEST_MS);
@@ -116,7 +116,7 @@ export function LandingScreen() {
   const selected = tabs.find((tab) => tab.label === navigationBar.selectedTab) ?? watchlistTab;
   const Page = selected.page;
   // The unread count belongs to the Chat tab, never to Account.
-  const badge = unreadBadge(store.totalUnreadCount);
+  const badge = unreadBadge(store.chat.state.totalUnreadCount);
 
   return (
     <div className="landing">

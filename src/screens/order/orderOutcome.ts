@@ -86,9 +86,9 @@ export function orderCheck(known: KnownOrders, viewList: () => void): OutcomeChe
     const [pending, active] = await Promise.all([
       fetchTradeList(PENDING_TAB, ''),
       fetchTradeList(ACTIVE_TAB, ''),
-      store.getPortfolioData('active'),
+      store.portfolio.getPortfolioData('active'),
     ]);
-    const after = bookOf(pending, active, store.activePortfolio?.stocks ?? []);
+    const after = bookOf(pending, active, store.portfolio.state.activePortfolio?.stocks ?? []);
     known.book = after;
     const action = { label: OutcomeText.viewList, onTap: viewList };
     if (before === undefined) return { text: OutcomeText.lookAtList, kind: 'warning', action };

@@ -27,7 +27,7 @@ let reloads: Mock<FutureDataProvider['getPortfolioData']>;
 
 beforeEach(() => {
   resetHolders();
-  reloads = vi.spyOn(appHolders().store, 'getPortfolioData');
+  reloads = vi.spyOn(appHolders().store.portfolio, 'getPortfolioData');
   shown = watchShown();
 });
 afterEach(() => {

@@ -17,10 +17,10 @@ import { quantityAllowed } from './quantityRule';
 // The reload after a done action: the positions shown stay until it is back, and a failure is
 // reported as a failed refresh.
 const reloadActive = () =>
-  void reloadAfterDone('Active portfolio', () => appHolders().store.getPortfolioData('active'));
+  void reloadAfterDone('Active portfolio', () => appHolders().store.portfolio.getPortfolioData('active'));
 
 // A lost reply: the positions read again show what was done.
-const refetchActive = reloadCheck(() => appHolders().store.getPortfolioData('active'));
+const refetchActive = reloadCheck(() => appHolders().store.portfolio.getPortfolioData('active'));
 
 export const INVALID_QUANTITY = 'Invalid Quantity';
 

@@ -58,7 +58,7 @@ export function SearchAndAdd({ segment, position }: { segment: Segment; position
     () =>
       void run('instruments', async () => {
         const next = readStockList(await StockListService.getStockList(segment));
-        store.setSearchResults(filterByName(next.all, latestText.current));
+        store.market.setSearchResults(filterByName(next.all, latestText.current));
         setLoaded(next);
         return next.all;
       }),
@@ -67,25 +67,25 @@ export function SearchAndAdd({ segment, position }: { segment: Segment; position
   useEffect(load, [load]);
 
   const leave = useCallback(() => {
-    store.clearWatchListData();
-    store.getWatchList(segment).catch((error: unknown) => log('Watchlist reload failed', error));
+    store.watchlists.clearWatchListData();
+    store.watchlists.getWatchList(segment).catch((error: unknown) => log('Watchlist reload failed', error));
     screen.close();
   }, [segment, store, screen]);
   useBackHandler(leave);
 
   const changeText = (next: string) => {
     setText(next);
-    if (loaded) store.setSearchResults(filterByName(loaded.all, next));
+    if (loaded) store.market.setSearchResults(filterByName(loaded.all, next));
   };
 
-  const shown = loaded ? store.searchResults : [];
+  const shown = loaded ? store.market.state.searchResults : [];
   const flags = addedFlags(shown, loaded?.ids ?? []);
   const flagsRef = useRef(flags);
   flagsRef.current = flags;
 
   const toggle = useCallback(
     async (row: number) => {
-      const stock = store.searchResults[row];
+      const stock = store.market.state.searchResults[row];
       if (!stock?.stock_id) return;
       const stockId = stock.stock_id;
       const adding = !flagsRef.current[row];

@@ -33,7 +33,7 @@ beforeEach(() => {
   confirm = { close: vi.fn<() => void>() };
   closeScreen = vi.fn<() => void>();
   setCurrentProfile(profileAllowingMarket(true));
-  appHolders().store.setExitTrade({ ...structuredClone(activeTradeReply.data.items[0]), unit: '2.5' });
+  appHolders().store.trades.setExitTrade({ ...structuredClone(activeTradeReply.data.items[0]), unit: '2.5' });
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -136,7 +136,9 @@ describe('a done exit whose reload fails', () => {
     backEnd.server.answer(STORE_ORDER, { body: JSON.stringify({ ...orderReply, message: 'Trade closed' }) });
     backEnd.server.answer(ACTIVE_LIST, { status: 500, body: '{}' });
     expect(await exitAction(confirm, closeScreen)).toBe('closed');
-    expect(store.activeTrades?.data?.items?.map((i) => i.order_id)).not.toContain(trade.order_id);
+    expect(store.trades.state.activeTrades?.data?.items?.map((i) => i.order_id)).not.toContain(
+      trade.order_id,
+    );
     await vi.waitFor(() => expect(shown.snacks).toHaveLength(2));
     expect(shown.snacks).toEqual([
       ['Trade closed', 'success'],

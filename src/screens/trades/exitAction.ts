@@ -36,7 +36,7 @@ export async function exitAction(confirm: ConfirmHandle, closeScreen: () => void
     void OrderExecute.showNoteligible(MARKET_NOT_ALLOWED_TEXT);
     return 'not allowed';
   }
-  const request = exitRequest(appHolders().store.exitTrade);
+  const request = exitRequest(appHolders().store.trades.state.exitTrade);
   if (!request) {
     confirm.close();
     void Helper.displaySnackBar(FailureText.malformed, 'error');
@@ -56,7 +56,7 @@ export async function exitAction(confirm: ConfirmHandle, closeScreen: () => void
   }
   void Helper.displaySnackBar(replyText(reply), 'success');
   closeScreen();
-  appHolders().store.dropTradeRow('active', request.order_id);
+  appHolders().store.trades.dropTradeRow('active', request.order_id);
   void reloadAfterAction(ACTIVE_TAB, '');
   return 'closed';
 }

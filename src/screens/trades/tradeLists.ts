@@ -15,9 +15,9 @@ export const CLOSED_TAB = 2;
 /** The rows the store holds of a tab's list. */
 export function itemsOf(tabIndex: number): readonly unknown[] {
   const { store } = appHolders();
-  if (tabIndex === PENDING_TAB) return store.pendingTrades?.data?.items ?? [];
-  if (tabIndex === ACTIVE_TAB) return store.activeTrades?.data?.items ?? [];
-  return store.closedTrades?.data?.items ?? [];
+  if (tabIndex === PENDING_TAB) return store.trades.state.pendingTrades?.data?.items ?? [];
+  if (tabIndex === ACTIVE_TAB) return store.trades.state.activeTrades?.data?.items ?? [];
+  return store.trades.state.closedTrades?.data?.items ?? [];
 }
 
 /** Loads one page of a tab's list into the store and completes with its rows; fails as the request did. */
@@ -26,7 +26,7 @@ export async function fetchTradeList(
   search: string,
   page?: number,
 ): Promise<readonly unknown[]> {
-  await appHolders().store.getTradesData({ type: tradeTabOf(tabIndex), tabIndex, search, page });
+  await appHolders().store.trades.getTradesData({ type: tradeTabOf(tabIndex), tabIndex, search, page });
   return itemsOf(tabIndex);
 }
 

@@ -29,7 +29,7 @@ type Step = { id: string; way: 'up' | 'down' };
 export function WatchListIndexScreen({ position }: { position: number }) {
   // A copy: the store keeps the server's order until the watchlist reloads.
   const [rows, setRows] = useState<Stock[]>(() => [
-    ...appHolders().store.segmentRows(segmentAt(position)).stocks,
+    ...appHolders().store.watchlists.segmentRows(segmentAt(position)).stocks,
   ]);
 
   const page = useRef<HTMLDivElement>(null);

@@ -24,7 +24,7 @@ function LiveRow({
   onOpen: (index: number) => void;
 }) {
   const { store } = appHolders();
-  const row = rowAt(store.segmentRows(segment as ReturnType<typeof segmentAt>), index);
+  const row = rowAt(store.watchlists.segmentRows(segment as ReturnType<typeof segmentAt>), index);
   useSlice(store.slices.row(segment, row?.stock.stock_id), useScreenShown());
   // A row may hear of its list being emptied (a logout) before its panel does.
   if (!row) return null;
@@ -47,7 +47,7 @@ export function WatchlistPanel({
   const { store } = appHolders();
   const segment = segmentAt(position);
   useSlice(store.slices.segments.of(segment));
-  const rows = store.segmentRows(segment);
+  const rows = store.watchlists.segmentRows(segment);
   const count = rows.stocks.length;
   const rowHeight = rowHeightOf(segment);
   const scroller = useRef<HTMLDivElement>(null);

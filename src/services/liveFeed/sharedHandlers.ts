@@ -7,8 +7,10 @@ import { log } from '../../utils/log';
 import { appShell } from '../appShell';
 import { CheckUserConfig } from '../check_user_config_status';
 import { appHolders } from '../holders';
+import { convertToMessage } from '../provider/futureAPIDataProvider/chatMessages';
 import { playSound, Sounds } from '../sound';
 import type { FeedHandler } from './handlerRegistry';
+import { lossAlert } from './lossAlert';
 import { integerKey, isUser, payloadObject, ReadStock, sameId, stockPayload } from './payloads';
 
 function failed(what: string): (error: unknown) => void {
@@ -31,12 +33,11 @@ export function logFromServer(payload: unknown): void {
 export function lossesHandler(payload: unknown): void {
   log('CustomerNotify----');
   const warning = payloadObject(payload);
-  const { store } = appHolders();
-  if (warning.is_losses_reached === true && store.lossAlertArmed) {
-    store.setLossAlertArmed(false);
+  if (warning.is_losses_reached === true && lossAlert.armed) {
+    lossAlert.armed = false;
     void appShell().showAlert(showValue(warning.message));
   } else if (warning.is_losses_reached === false) {
-    store.setLossAlertArmed(true);
+    lossAlert.armed = true;
   }
 }
 
@@ -52,7 +53,7 @@ export function orderExecutedHandler(payload: unknown): void {
   playSound(Sounds.order);
   log(msg);
   appHolders()
-    .store.getTradesData({ type: 'pending', tabIndex: 0, search: '' })
+    .store.trades.getTradesData({ type: 'pending', tabIndex: 0, search: '' })
     .catch(failed('Pending trades reload'));
   void appShell().showOrderExecuted(showValue(msg));
 }
@@ -67,14 +68,14 @@ export function notificationMessageHandler(payload: unknown): void {
 /** The store's reload notifies, which rebuilds the watchlist when it is open. */
 export function notificationHandler(payload: unknown): void {
   if (!isUser(payloadObject(payload).id)) return;
-  appHolders().store.getDashboard().catch(failed('Dashboard reload'));
+  appHolders().store.profile.getDashboard().catch(failed('Dashboard reload'));
 }
 
 export function unreadChatCountHandler(payload: unknown): void {
   log(payload);
   const count = payloadObject(payload);
   if (isUser(count.user_id))
-    appHolders().store.updateUnreadChatCount(integerKey(count, 'total_unread_count'));
+    appHolders().store.chat.updateUnreadChatCount(integerKey(count, 'total_unread_count'));
 }
 
 export function chatHandler(payload: unknown): void {
@@ -84,36 +85,36 @@ export function chatHandler(payload: unknown): void {
   const unread = integerKey(message, 'total_unread_count');
   const { store, navigationBar } = appHolders();
   playSound(Sounds.chatMessage);
-  store.updateUnreadChatCount(unread);
-  if (navigationBar.selectedTab === 'Chat') store.getChatsList().catch(failed('Chat list reload'));
+  store.chat.updateUnreadChatCount(unread);
+  if (navigationBar.selectedTab === 'Chat') store.chat.getChatsList().catch(failed('Chat list reload'));
 }
 
 /** Reloads the segment the watchlist shows now. */
 export function watchlistReloadHandler(selected: () => Segment): FeedHandler {
   return () => {
-    appHolders().store.getWatchList(selected()).catch(failed('Watchlist reload'));
+    appHolders().store.watchlists.getWatchList(selected()).catch(failed('Watchlist reload'));
   };
 }
 
 export function watchlistPriceHandler(payload: unknown): void {
   const update = stockPayload(payload);
   const { store } = appHolders();
-  store.changeData(update, update.stock_id, update.exchange);
-  store.changeNewsData(update, update.stock_id);
+  store.watchlists.changeData(update, update.stock_id, update.exchange);
+  store.market.changeNewsData(update, update.stock_id);
 }
 
 export function searchPriceHandler(payload: unknown): void {
   const update = stockPayload(payload);
   const { store } = appHolders();
-  const position = store.searchResults.findIndex((row) => row.stock_id === update.stock_id);
+  const position = store.market.state.searchResults.findIndex((row) => row.stock_id === update.stock_id);
   if (position < 0) return;
   log(update.stock_id, position, '----------------------');
-  store.changeDataForSearch(position, update);
+  store.market.changeDataForSearch(position, update);
 }
 
 export function loserGainerPriceHandler(payload: unknown): void {
   const update = stockPayload(payload);
-  appHolders().store.changeLoserGainerData(update, update.stock_id);
+  appHolders().store.market.changeLoserGainerData(update, update.stock_id);
 }
 
 /** The order screen's instrument, from its own price event. */
@@ -126,7 +127,7 @@ export function orderScreenPriceHandler(event: string): (payload: unknown) => vo
         : typeof payload === 'string'
           ? JSON.parse(payload)
           : payload;
-    appHolders().store.changeOrderScreenData(decoded);
+    appHolders().store.market.changeOrderScreenData(decoded);
   };
 }
 
@@ -142,6 +143,6 @@ export function conversationHandler(partnerId: number, isOpen: () => boolean): F
       is_my_message: false,
       time: typeof message.time === 'string' ? message.time : undefined,
     };
-    store.setChatMessages([store.convertToMessage(record, partnerId), ...store.chatMessages]);
+    store.chat.setChatMessages([convertToMessage(record, partnerId), ...store.chat.state.chatMessages]);
   };
 }

@@ -1,5 +1,7 @@
 import { isDeepStrictEqual } from 'node:util';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { lossAlert } from '../../liveFeed/lossAlert';
+import { refreshTimer } from '../../refreshTimer';
 import { FutureDataProvider } from './futureDataProvider';
 import { given } from './given.testing';
 import type { Resource } from './resource';
@@ -41,17 +43,17 @@ describe('the reset for the next customer', () => {
     const resources = resourcesOf(store);
     for (const resource of Object.values(resources)) fillEveryField(resource);
     for (const segment of SEGMENTS) {
-      const rows = store.segmentRows(segment);
+      const rows = store.watchlists.segmentRows(segment);
       rows.stocks.push({ stock_id: '1', ltp: 1 });
       rows.askColours.push('transparent');
       rows.bidColours.push('transparent');
       rows.activeUnits.push('Lots');
     }
-    const nse = store.nseStocks;
-    store.changeData({ stock_id: '1', ltp: 2, ltp_up: true }, '1', 'NSE');
-    store.setLossAlertArmed(false);
+    const nse = store.watchlists.segmentRows('NSE').stocks;
+    store.watchlists.changeData({ stock_id: '1', ltp: 2, ltp_up: true }, '1', 'NSE');
+    lossAlert.armed = false;
     const refresh = vi.fn();
-    store.startRefreshTimer(refresh, 1000);
+    refreshTimer.start(refresh, 1000);
 
     const fresh = resourcesOf(new FutureDataProvider());
     const stateOf = (all: Record<string, Resource<object>>) =>
@@ -72,7 +74,7 @@ describe('the reset for the next customer', () => {
 
     expect(stateOf(resources)).toEqual(stateOf(fresh));
     for (const segment of SEGMENTS) {
-      expect(store.segmentRows(segment)).toEqual({
+      expect(store.watchlists.segmentRows(segment)).toEqual({
         stocks: [],
         askColours: [],
         bidColours: [],
@@ -80,9 +82,9 @@ describe('the reset for the next customer', () => {
       });
     }
     // The lists screens hold are the ones emptied.
-    expect(store.nseStocks).toBe(nse);
-    expect(store.lossAlertArmed).toBe(true);
-    expect(store.refreshTimer).toBeUndefined();
+    expect(store.watchlists.segmentRows('NSE').stocks).toBe(nse);
+    expect(lossAlert.armed).toBe(true);
+    expect(refreshTimer.current).toBeUndefined();
     // The leaving customer's screens are not told, so they ask for nothing more.
     expect(watcher).not.toHaveBeenCalled();
     expect(store.listenerCount).toBe(1);

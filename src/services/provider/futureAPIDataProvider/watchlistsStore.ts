@@ -4,6 +4,7 @@
 import { MalformedReplyError } from '../../../model/read';
 import type { Segment } from '../../../model/segment';
 import { watchListFromJson, type Stock } from '../../../model/watchlist';
+import { log } from '../../../utils/log';
 import { type Slice, Slices } from '../../../utils/slice';
 import { WatchListService } from '../../apiServices/watchListService/watchListService';
 import { Colours, FlashClock } from './flashClock';
@@ -43,6 +44,7 @@ export class WatchlistsStore extends Resource<Watchlists> {
 
   /** Loads one segment's watchlist; completes with the reply body. */
   getWatchList(segment: Segment): Promise<string> {
+    log('Get-WatchList-Data Called from Server ');
     return this.whileLoading(async () => {
       const body = await WatchListService.getWatchList(segment);
       const reply = watchListFromJson(body);
