@@ -1,5 +1,7 @@
 // The app's one periodic refresh: the portfolio's, or the exit screen's poll of its trade. Starting
 // one cancels the other; its owner cancels it when its screen closes or the app goes to the background.
+import { customerSession } from './customerSession';
+
 export type RefreshTimer = ReturnType<typeof setInterval>;
 
 let timer: RefreshTimer | undefined;
@@ -21,3 +23,5 @@ export const refreshTimer = {
     timer = undefined;
   },
 };
+
+customerSession.holds('refresh timer', () => refreshTimer.cancel());

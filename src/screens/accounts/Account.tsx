@@ -133,7 +133,7 @@ export function Account() {
                 ))}
               </ul>
             </nav>
-            <div className="account-version">{store.profile.state.versionLabel ?? ''}</div>
+            <div className="account-version">{store.account.state.versionLabel ?? ''}</div>
           </div>
         </div>
       </IonContent>

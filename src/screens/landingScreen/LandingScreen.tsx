@@ -39,7 +39,7 @@ async function checkVersion(): Promise<void> {
     const info = await platform.app.info();
     const label = versionLabel(info.version, info.build);
     if (label === undefined) return;
-    store.profile.setVersionLabel(label);
+    store.account.setVersionLabel(label);
     log(label);
   } catch (error) {
     log('Version Check Error :  ', error);

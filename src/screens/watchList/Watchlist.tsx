@@ -41,7 +41,7 @@ const fadeIn = (node: HTMLElement | null) =>
 export function Watchlist() {
   const { store } = appHolders();
   useSlice(store.slices.watchlists);
-  useSlice(store.slices.profile);
+  useSlice(store.slices.account);
   // Undefined while the profile is loading.
   const [tabs, setTabs] = useState<Tabs>();
   const [failure, setFailure] = useState<string>();
@@ -135,7 +135,7 @@ export function Watchlist() {
 
   const onBell = useCallback(() => {
     void NavigationService.open('notifications').then(() => {
-      store.profile.getDashboard().catch(failed('Dashboard reload'));
+      store.account.getDashboard().catch(failed('Dashboard reload'));
     });
   }, [store]);
 
@@ -150,7 +150,7 @@ export function Watchlist() {
     <div className="wl-page">
       <FeedStatusBanner />
       <WatchlistTitleBar
-        notificationCount={store.profile.state.dashboard?.data?.notification_count}
+        notificationCount={store.account.state.dashboard?.data?.notification_count}
         onLiveTv={onLiveTv}
         onSearch={onSearch}
         onBell={onBell}

@@ -311,7 +311,7 @@ describe('registering again', () => {
     expect(Object.values(counts).every((count) => count === 1)).toBe(true);
     await connected();
     await emitAndSettle(['notification', { id: 58 }], ['notification', { id: 57 }]);
-    await vi.waitFor(() => expect(appHolders().store.profile.state.dashboard).toBeDefined());
+    await vi.waitFor(() => expect(appHolders().store.account.state.dashboard).toBeDefined());
     await emitAndSettle(['fromServer', 'flush']);
     expect(pathsAsked(`${CUSTOMER}dashboard`)).toBe(1);
   });

@@ -1,5 +1,7 @@
 // The latch that lets the losses alert show once per crossing of the loss limit, however often the
 // server repeats the warning.
+import { customerSession } from '../customerSession';
+
 let armed = true;
 
 export const lossAlert = {
@@ -11,3 +13,5 @@ export const lossAlert = {
     armed = value;
   },
 };
+
+customerSession.holds('losses alert', () => (armed = true));

@@ -68,7 +68,7 @@ export function notificationMessageHandler(payload: unknown): void {
 /** The store's reload notifies, which rebuilds the watchlist when it is open. */
 export function notificationHandler(payload: unknown): void {
   if (!isUser(payloadObject(payload).id)) return;
-  appHolders().store.profile.getDashboard().catch(failed('Dashboard reload'));
+  appHolders().store.account.getDashboard().catch(failed('Dashboard reload'));
 }
 
 export function unreadChatCountHandler(payload: unknown): void {

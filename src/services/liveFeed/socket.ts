@@ -5,6 +5,7 @@ import { config } from '../../config';
 import { afterFirstScreen } from '../../utils/firstScreen';
 import { frameScheduler } from '../../utils/frameScheduler';
 import { log } from '../../utils/log';
+import { customerSession } from '../customerSession';
 import { SharedServices } from '../sharedPrefService/sharedServices';
 import type { FeedCounts, FeedMessage, FeedTransport } from './feedMessages';
 import { feedStatus } from './feedStatus';
@@ -198,3 +199,6 @@ if (typeof window !== 'undefined') {
 }
 
 log('Live feed ready');
+
+// The screens that registered them are gone; the next customer's register their own.
+customerSession.holds('live-feed handlers', () => socket.clear());

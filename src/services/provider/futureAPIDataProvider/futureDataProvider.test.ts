@@ -54,7 +54,7 @@ describe('the store as created', () => {
   it('holds the initial values', () => {
     expect(store.portfolio.state.activePortfolio).toBeUndefined();
     expect(store.trades.state.closedTradesTotalPages).toBe(1);
-    expect(store.profile.state.rulesLines).toEqual([]);
+    expect(store.account.state.rulesLines).toEqual([]);
     expect(store.watchlists.segmentRows('NSE').stocks).toEqual([]);
     expect(store.watchlists.segmentRows('FOREX').bidColours).toEqual([]);
     expect(store.market.state).toMatchObject({ searchResults: [], orderStock: {} });
@@ -234,7 +234,7 @@ describe('portfolio', () => {
     server.route(`${CUSTOMER}fund/history`, '{}', 500);
     await store.loadData();
     expect(store.portfolio.state.activePortfolio).toBeDefined();
-    expect(store.profile.state.dashboard?.data?.notification_count).toBe(
+    expect(store.account.state.dashboard?.data?.notification_count).toBe(
       dashboardReply.data.notification_count,
     );
     expect(store.funds.state.fundHistory).toEqual([]);
@@ -311,11 +311,11 @@ describe('payments and rules', () => {
   it('getRules needs the rule lines', async () => {
     server.route(CUSTOMER, bodyOf(rulesReply, { 'data.liTexts': undefined }));
     await expect(store.getRules()).rejects.toThrow(MalformedReplyError);
-    expect(store.profile.state.rulesLines).toEqual([]);
+    expect(store.account.state.rulesLines).toEqual([]);
     server.reset();
     server.route(CUSTOMER, JSON.stringify(rulesReply));
     await store.getRules();
-    expect(store.profile.state.rulesLines).toEqual(rulesReply.data.liTexts);
+    expect(store.account.state.rulesLines).toEqual(rulesReply.data.liTexts);
   });
 });
 

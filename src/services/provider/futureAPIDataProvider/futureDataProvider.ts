@@ -1,5 +1,5 @@
 // The one app-wide store of server data, cut by resource: each resource (watchlists, market
-// lists, trades, portfolio, funds, chat, profile figures) holds its own fields, loaders, slice and
+// lists, trades, portfolio, funds, chat, the account page's figures) holds its own fields, loaders, slice and
 // reset, and screens and handlers use it directly (`store.trades.state.pendingTrades`). This class
 // holds the resources, their slices, what spans them and the reset. Every change ends in one
 // notification.
@@ -9,14 +9,12 @@ import { ChangeNotifier } from '../../../utils/changeNotifier';
 import { log } from '../../../utils/log';
 import type { PortfolioTab } from '../../apiServices/portfolioService/portfolioService';
 import type { LoserGainerOrder } from '../../apiServices/watchListService/watchListService';
-import { lossAlert } from '../../liveFeed/lossAlert';
-import { refreshTimer } from '../../refreshTimer';
+import { AccountStore } from './accountStore';
 import { convertToMessage } from './chatMessages';
 import { ChatStore } from './chatStore';
 import { FundsStore } from './fundsStore';
 import { MarketStore } from './marketStore';
 import { PortfolioStore } from './portfolioStore';
-import { ProfileStore } from './profileStore';
 import { TradesStore, type TradesRequest } from './tradesStore';
 import { WatchlistsStore } from './watchlistsStore';
 
@@ -30,7 +28,7 @@ export class FutureDataProvider extends ChangeNotifier {
   readonly portfolio = new PortfolioStore(this.told);
   readonly funds = new FundsStore(this.told);
   readonly chat = new ChatStore(this.told);
-  readonly profile = new ProfileStore(this.told);
+  readonly account = new AccountStore(this.told);
 
   /** Every part screens read separately: a change re-renders only the readers of its part. */
   readonly slices = {
@@ -47,7 +45,7 @@ export class FutureDataProvider extends ChangeNotifier {
     portfolio: this.portfolio.slice,
     funds: this.funds.slice,
     chat: this.chat.slice,
-    profile: this.profile.slice,
+    account: this.account.slice,
   };
 
   // ---- The loaders and merges under the names the broker's app gives them; callers use the
@@ -60,8 +58,8 @@ export class FutureDataProvider extends ChangeNotifier {
   readonly getPortfolioData = (type: PortfolioTab) => this.portfolio.getPortfolioData(type);
   readonly refreshPortfolioData = () => this.portfolio.refreshPortfolioData();
   readonly clearPortfolioData = () => this.portfolio.clearPortfolioData();
-  readonly getDashboard = () => this.profile.getDashboard();
-  readonly getRules = () => this.profile.getRules();
+  readonly getDashboard = () => this.account.getDashboard();
+  readonly getRules = () => this.account.getRules();
   readonly getFundHistory = () => this.funds.getFundHistory();
   readonly getPayments = (from: string, type: string, to: string) => this.funds.getPayments(from, type, to);
   readonly getPaymentsDetails = () => this.funds.getPaymentsDetails();
@@ -95,7 +93,7 @@ export class FutureDataProvider extends ChangeNotifier {
     const loads: Array<[string, Promise<unknown>]> = [
       ['Portfolio', this.portfolio.getPortfolioData('active')],
       ['Fund history', this.funds.getFundHistory()],
-      ['Dashboard', this.profile.getDashboard()],
+      ['Dashboard', this.account.getDashboard()],
     ];
     await Promise.all(
       loads.map(([what, load]) => load.catch((error: unknown) => log(`${what} load failed`, error))),
@@ -105,20 +103,18 @@ export class FutureDataProvider extends ChangeNotifier {
   // ---- The next customer
 
   /**
-   * Back to what a new store holds, for the next customer: every resource, the refresh timer and
-   * the loss latch. The lists kept for the whole run are emptied in place; the watchers stay.
+   * Back to what a new store holds, for the next customer: every resource. The lists kept for the
+   * whole run are emptied in place; the watchers stay.
    * Nobody is told: the screens still watching are the leaving customer's, and would only reload
    * for them.
    */
   resetCustomerData(): void {
-    refreshTimer.cancel();
-    lossAlert.armed = true;
     this.watchlists.reset();
     this.market.reset();
     this.trades.reset();
     this.portfolio.reset();
     this.funds.reset();
     this.chat.reset();
-    this.profile.reset();
+    this.account.reset();
   }
 }

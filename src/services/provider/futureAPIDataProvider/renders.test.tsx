@@ -50,7 +50,7 @@ function parts(): Record<string, Slice> {
     portfolio: slices.portfolio,
     funds: slices.funds,
     chat: slices.chat,
-    profile: slices.profile,
+    account: slices.account,
   };
 }
 
@@ -111,10 +111,10 @@ describe('a load renders again only the readers of what it loaded', () => {
     ],
     ['the open positions', () => store.portfolio.getPortfolioData('active'), ['portfolio']],
     ['the fund history', () => store.funds.getFundHistory(), ['funds']],
-    ['the dashboard', () => store.profile.getDashboard(), ['profile']],
+    ['the dashboard', () => store.account.getDashboard(), ['account']],
     ['the chat partners', () => store.chat.getChatsList(), ['chat']],
     ['a watchlist', () => store.watchlists.getWatchList('NSE'), ['nse', 'watchlists']],
-    ['the landing shell’s three', () => store.loadData(), ['funds', 'portfolio', 'profile']],
+    ['the landing shell’s three', () => store.loadData(), ['account', 'funds', 'portfolio']],
   ])('%s', async (_what, load, expected) => {
     expect(await renderedBy(load)).toEqual(expected);
   });

@@ -1,7 +1,5 @@
 import { isDeepStrictEqual } from 'node:util';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lossAlert } from '../../liveFeed/lossAlert';
-import { refreshTimer } from '../../refreshTimer';
 import { FutureDataProvider } from './futureDataProvider';
 import { given } from './given.testing';
 import type { Resource } from './resource';
@@ -16,7 +14,7 @@ const resourcesOf = (store: FutureDataProvider): Record<string, Resource<object>
   portfolio: store.portfolio,
   funds: store.funds,
   chat: store.chat,
-  profile: store.profile,
+  account: store.account,
 });
 
 /** Gives every field of a resource a value that no fresh store has. */
@@ -51,9 +49,6 @@ describe('the reset for the next customer', () => {
     }
     const nse = store.watchlists.segmentRows('NSE').stocks;
     store.watchlists.changeData({ stock_id: '1', ltp: 2, ltp_up: true }, '1', 'NSE');
-    lossAlert.armed = false;
-    const refresh = vi.fn();
-    refreshTimer.start(refresh, 1000);
 
     const fresh = resourcesOf(new FutureDataProvider());
     const stateOf = (all: Record<string, Resource<object>>) =>
@@ -83,15 +78,11 @@ describe('the reset for the next customer', () => {
     }
     // The lists screens hold are the ones emptied.
     expect(store.watchlists.segmentRows('NSE').stocks).toBe(nse);
-    expect(lossAlert.armed).toBe(true);
-    expect(refreshTimer.current).toBeUndefined();
     // The leaving customer's screens are not told, so they ask for nothing more.
     expect(watcher).not.toHaveBeenCalled();
     expect(store.listenerCount).toBe(1);
-    // Its timers are gone: no refresh, and no flash clears a colour of the next customer's rows.
+    // Its flash timers are gone: none clears a colour of the next customer's rows.
     expect(store.watchlists.pendingFlashes).toBe(0);
-    vi.advanceTimersByTime(5000);
-    expect(refresh).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -30,7 +30,7 @@ function named() {
     portfolio: slices.portfolio,
     funds: slices.funds,
     chat: slices.chat,
-    profile: slices.profile,
+    account: slices.account,
     nse: slices.segments.of('NSE'),
     row1: slices.row('NSE', '1'),
     row2: slices.row('NSE', '2'),
