@@ -1,5 +1,5 @@
 import type { Server } from 'socket.io';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import {
   chatListReply,
   dashboardReply,
@@ -9,6 +9,7 @@ import {
   stockUpdate,
 } from '../../model/fixtures';
 import type { PlatformTwins } from '../../platform';
+import { addLogSink } from '../../utils/log';
 import { installAppShell } from '../appShell';
 import { recordingShell } from '../appShell.testing';
 import { appHolders, resetHolders } from '../holders';
@@ -255,16 +256,19 @@ describe('prices', () => {
     ]).toEqual([2, 3]);
   });
 
-  it('a payload that is not JSON stops that handler only', async () => {
+  it('a price that cannot be read reaches no handler; the next one reaches them all', async () => {
     const { store } = appHolders();
+    const logged: string[] = [];
+    const stopLog = addLogSink((line) => logged.push(line));
+    onTestFinished(stopLog);
     const seen: unknown[] = [];
     registerWatchlist('NSE');
     registerLosersGainers();
     socket.on('updateStockNSE', (payload) => seen.push(payload), 'test');
     await connected();
     await emitAndSettle(['updateStockNSE', '{not json'], ['updateStockNSE', tick({ stock_id: '1', ltp: 5 })]);
-    // The feed read the good one already; the broken one reaches every handler as it came.
-    expect(seen).toEqual(['{not json', new ReadStock(expect.objectContaining({ stock_id: '1', ltp: 5 }))]);
+    expect(seen).toEqual([new ReadStock(expect.objectContaining({ stock_id: '1', ltp: 5 }))]);
+    expect(logged.join('\n')).toContain('Live feed price of updateStockNSE unreadable');
     expect(store.watchlists.segmentRows('NSE').stocks[0]!.ltp).toBe(5);
   });
 

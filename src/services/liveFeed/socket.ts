@@ -93,7 +93,9 @@ function received(message: FeedMessage): void {
     case 'prices':
       try {
         for (const update of message.updates) {
-          registry.dispatch(update.event, update.stock ? new ReadStock(update.stock) : update.raw);
+          // A price the feed could not read reaches no handler: each would only fail on it.
+          if (update.stock) registry.dispatch(update.event, new ReadStock(update.stock));
+          else log(`Live feed price of ${update.event} unreadable`, update.raw);
         }
       } finally {
         pricesApplied();

@@ -78,7 +78,7 @@ export class FutureDataProvider extends ChangeNotifier {
     this.market.changeLoserGainerData(update, stockId);
   readonly changeDataForSearch = (position: number, update: Stock) =>
     this.market.changeDataForSearch(position, update);
-  readonly changeOrderScreenData = (decoded: unknown) => this.market.changeOrderScreenData(decoded);
+  readonly changeOrderScreenData = (update: Stock) => this.market.changeOrderScreenData(update);
 
   // ---- What spans resources
 

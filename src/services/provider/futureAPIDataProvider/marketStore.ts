@@ -3,7 +3,7 @@
 import { loserGainerModelFromJson } from '../../../model/loserGainer';
 import { newsModelFromJson, type NewsData } from '../../../model/newsModel';
 import { MalformedReplyError } from '../../../model/read';
-import { stockFromObject, type Stock } from '../../../model/watchlist';
+import type { Stock } from '../../../model/watchlist';
 import { log } from '../../../utils/log';
 import { Slice } from '../../../utils/slice';
 import { ProfileService } from '../../apiServices/profileService/profileService';
@@ -103,9 +103,9 @@ export class MarketStore extends Resource<Market> {
     this.marked(this.searchResults);
   }
 
-  /** The order screen's instrument, from an already decoded update. */
-  changeOrderScreenData(decoded: unknown): void {
-    this.setOrderStock(stockFromObject(decoded));
+  /** The order screen's instrument, from its live update. */
+  changeOrderScreenData(update: Stock): void {
+    this.setOrderStock(update);
   }
 
   /** One part changed: its readers render again and the store's listeners hear of it. */

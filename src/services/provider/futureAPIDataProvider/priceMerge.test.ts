@@ -212,13 +212,10 @@ describe('the other merges', () => {
     expect(notified).toBe(2);
   });
 
-  it('changeOrderScreenData reads the decoded object as the order stock', () => {
-    store.changeOrderScreenData({ ...stockUpdate, ltp: 3000 });
-    expect(store.market.state.orderStock.ltp).toBe(3000);
-    expect(() => store.changeOrderScreenData({ ...stockUpdate, upper_ckt: 1.5 })).toThrow(
-      MalformedReplyError,
-    );
-    expect(store.market.state.orderStock.ltp).toBe(3000);
+  it('changeOrderScreenData makes the update the order stock', () => {
+    const update = stock('53195', { ltp: 3000 });
+    store.changeOrderScreenData(update);
+    expect(store.market.state.orderStock).toBe(update);
     expect(notified).toBe(1);
   });
 });
