@@ -823,7 +823,7 @@ test('the app cannot be framed by another site, and its pages carry the policy a
   await page.goto('http://framer.example/');
   await page.waitForLoadState('load');
   const child = page.frames().find((f) => f !== page.mainFrame());
-  expect(child).toBeDefined();
+  expect(page.frames()).toHaveLength(2);
   expect(child!.url()).not.toBe(`${REST}/`);
   expect(await child!.locator(part.appRoot).count()).toBe(0);
 });

@@ -134,8 +134,11 @@ describe('exit screen poll', () => {
     other.open();
     const portfolio = vi.fn<() => void>();
     refreshTimer.start(portfolio, 2000);
+    const portfolios = refreshTimer.current;
     other.close();
-    expect(refreshTimer.current).toBeDefined();
+    expect(refreshTimer.current).toBe(portfolios);
+    vi.advanceTimersByTime(2000);
+    expect(portfolio).toHaveBeenCalledOnce();
     refreshTimer.cancel();
   });
 });

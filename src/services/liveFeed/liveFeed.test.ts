@@ -216,10 +216,13 @@ describe('user events', () => {
     expect(popup).toHaveBeenCalledExactlyOnceWith('Deposit', '250', true);
   });
 
-  it('without a stored customer id registers nothing of the customer’s and does not throw', async () => {
+  it('without a stored customer id registers nothing and says why, without failing the screen', async () => {
     await preferences.remove(SessionKeys.id);
-    expect(() => registerWatchlist()).not.toThrow();
-    expect(Object.keys(socket.handlerCounts()).some((event) => event.includes('null'))).toBe(false);
+    const logged: string[] = [];
+    onTestFinished(addLogSink((line) => logged.push(line)));
+    registerWatchlist();
+    expect(socket.handlerCounts()).toEqual({});
+    expect(logged.join('\n')).toContain('Live feed registration of watchlist failed');
   });
 });
 
@@ -259,8 +262,7 @@ describe('prices', () => {
   it('a price that cannot be read reaches no handler; the next one reaches them all', async () => {
     const { store } = appHolders();
     const logged: string[] = [];
-    const stopLog = addLogSink((line) => logged.push(line));
-    onTestFinished(stopLog);
+    onTestFinished(addLogSink((line) => logged.push(line)));
     const seen: unknown[] = [];
     registerWatchlist('NSE');
     registerLosersGainers();
@@ -315,7 +317,11 @@ describe('registering again', () => {
     expect(Object.values(counts).every((count) => count === 1)).toBe(true);
     await connected();
     await emitAndSettle(['notification', { id: 58 }], ['notification', { id: 57 }]);
-    await vi.waitFor(() => expect(appHolders().store.account.state.dashboard).toBeDefined());
+    await vi.waitFor(() =>
+      expect(appHolders().store.account.state.dashboard?.data?.notification_count).toBe(
+        dashboardReply.data.notification_count,
+      ),
+    );
     await emitAndSettle(['fromServer', 'flush']);
     expect(pathsAsked(`${CUSTOMER}dashboard`)).toBe(1);
   });

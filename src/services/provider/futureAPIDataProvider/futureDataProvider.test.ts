@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { activePortfolioFromJson } from '../../../model/activePortfolio';
 import {
   activePortfolioReply,
   activeTradeReply,
@@ -233,7 +234,9 @@ describe('portfolio', () => {
     server.route(`${CUSTOMER}dashboard`, JSON.stringify(dashboardReply));
     server.route(`${CUSTOMER}fund/history`, '{}', 500);
     await store.loadData();
-    expect(store.portfolio.state.activePortfolio).toBeDefined();
+    expect(store.portfolio.state.activePortfolio).toEqual(
+      activePortfolioFromJson(JSON.stringify(activePortfolioReply)).data?.active,
+    );
     expect(store.account.state.dashboard?.data?.notification_count).toBe(
       dashboardReply.data.notification_count,
     );
