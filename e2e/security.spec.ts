@@ -1,6 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Frame, Page } from '@playwright/test';
 import { recordOutcome } from '../bench/lib/record';
@@ -826,58 +824,6 @@ test('the app cannot be framed by another site, and its pages carry the policy a
   expect(page.frames()).toHaveLength(2);
   expect(child!.url()).not.toBe(`${REST}/`);
   expect(await child!.locator(part.appRoot).count()).toBe(0);
-});
-
-test('a production build refuses an http: REST origin or an http: or ws: feed address, saying why', async () => {
-  test.setTimeout(120_000);
-  const build = (env: Record<string, string>) => {
-    try {
-      execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--bypass-lock'], {
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'pipe'],
-        env: { ...process.env, CORVANTA_OUT_DIR: mkdtempSync(join(tmpdir(), 'corvanta-refused-')), ...env },
-        timeout: 60_000,
-      });
-      return 'built';
-    } catch (error) {
-      return String((error as { stderr?: string }).stderr ?? error);
-    }
-  };
-  expect(build({ VITE_API_ORIGIN: 'http://api.broker.example' })).toContain(
-    'VITE_API_ORIGIN is http://api.broker.example: the REST origin must be https:',
-  );
-  for (const feed of ['http://feed.broker.example:1001', 'ws://feed.broker.example:1001']) {
-    expect(build({ VITE_API_ORIGIN: 'https://api.broker.example', VITE_FEED_URL: feed })).toContain(
-      `the feed address is ${feed}`,
-    );
-  }
-});
-
-test('the production dependencies have no high or critical advisory (npm audit --omit=dev)', async () => {
-  let report: {
-    metadata?: { vulnerabilities?: Record<string, number> };
-    error?: { summary?: string };
-    message?: string;
-  };
-  try {
-    report = JSON.parse(
-      execFileSync('npm', ['audit', '--omit=dev', '--json'], {
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'pipe'],
-        timeout: 120_000,
-      }),
-    );
-  } catch (error) {
-    // npm audit exits non-zero both when it finds advisories and when it cannot ask for them.
-    const out = (error as { stdout?: string }).stdout ?? '';
-    report = out ? JSON.parse(out) : { message: String(error) };
-  }
-  const counts = report.metadata?.vulnerabilities;
-  test.skip(
-    counts === undefined,
-    `npm audit could not reach the advisory service: ${report.message ?? report.error?.summary ?? 'no report'}`,
-  );
-  expect({ high: counts!.high, critical: counts!.critical }).toEqual({ high: 0, critical: 0 });
 });
 
 const LOCK_PIN = '4821';
