@@ -1,17 +1,9 @@
 // Nothing of one customer is left for the next on the same phone: demo uses every screen and types
 // into every form, logs out, and nopay sees none of it anywhere.
 import type { Page } from '@playwright/test';
+import { loginThroughForm, openAccountEntry, signIn } from './support/journeys';
 import { expect, test } from './support/sandbox';
-import {
-  loginThroughForm,
-  mainBar,
-  openAccountEntry,
-  openTab,
-  part,
-  signIn,
-  top,
-  watchlistRows,
-} from './support/screen';
+import { mainBar, openTab, part, top, watchlistRows } from './support/screen';
 
 const back = (page: Page) => top(page).getByRole('button', { name: 'Back' }).click();
 const heading = (page: Page, name: string) => expect(top(page).getByRole('heading', { name })).toBeVisible();

@@ -4,8 +4,9 @@ import type { Page } from '@playwright/test';
 import { format, subDays } from 'date-fns';
 import { TAB_SCREENS_FETCHED } from '../src/screens/landingScreen/tabScreensFetched';
 import { feedConnected } from './support/feed';
+import { signIn, signInToRows } from './support/journeys';
 import { control, expect, instrument, instruments, received, test } from './support/sandbox';
-import { mainBar, part, signIn, signInToRows, top, watchlistRows } from './support/screen';
+import { mainBar, part, top, watchlistRows } from './support/screen';
 
 const API = '/api/app/customer';
 const tab = (page: Page, name: string) => mainBar(page).getByRole('button', { name });

@@ -2,8 +2,9 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { format, subDays } from 'date-fns';
 import { holdEnter, pressEnterTwice, walkWithEnter } from './support/enterKeys';
+import { openAccount } from './support/journeys';
 import { control, expect, received, test } from './support/sandbox';
-import { mainBar, part, signIn, snackBar, top } from './support/screen';
+import { part, snackBar, top } from './support/screen';
 
 const API = '/api/app/customer';
 const busy = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
@@ -11,11 +12,6 @@ const busy = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
 // A 1 x 1 PNG.
 const PNG_BASE64 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
-
-async function openAccount(page: Page): Promise<void> {
-  await signIn(page);
-  await mainBar(page).getByText('Account').click();
-}
 
 async function openMenu(page: Page, entry: string): Promise<void> {
   await openAccount(page);

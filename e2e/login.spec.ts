@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { loginThroughForm } from './support/journeys';
 import { control, expect, received, test } from './support/sandbox';
-import { loginThroughForm, mainBar, snackBar, top } from './support/screen';
+import { mainBar, snackBar, top } from './support/screen';
 
 const SIGNIN = '/api/app/customer/auth/signin';
 

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { feedConnected, handlerCounts } from './support/feed';
+import { signIn } from './support/journeys';
 import { control, expect, instrument, instruments, received, test } from './support/sandbox';
-import { part, signIn, top } from './support/screen';
+import { part, top } from './support/screen';
 
 const ANALYSIS = '/api/app/customer/stock-analysis';
 

@@ -2,9 +2,10 @@
 // takes no tap or key, Enter on it sends nothing, a held key acts once, and Escape and the back
 // button close it as its own close does.
 import type { Locator, Page } from '@playwright/test';
+import { signInToRows } from './support/journeys';
 import { API, menuEntry, tradesTab } from './support/moneyActions';
 import { control, expect, received, test } from './support/sandbox';
-import { part, signInToRows, top } from './support/screen';
+import { part, top } from './support/screen';
 
 type Popup = {
   name: string;

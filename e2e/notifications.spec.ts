@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { OutcomeText } from '../src/services/errors';
 import { walkWithEnter } from './support/enterKeys';
+import { loginThroughForm, signIn } from './support/journeys';
 import { control, expect, received, test } from './support/sandbox';
-import { loginThroughForm, mainBar, part, signIn, snackBar, top } from './support/screen';
+import { mainBar, part, snackBar, top } from './support/screen';
 
 const API = '/api/app/customer';
 const notice = (page: Page, title: string) => top(page).locator(part.notice).filter({ hasText: title });

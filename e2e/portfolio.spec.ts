@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { OutcomeText } from '../src/services/errors';
+import { signInToShell } from './support/journeys';
 import { control, expect, instrument, received, REST, test, type ReceivedRequest } from './support/sandbox';
-import { openTab, part, setVisible, signInToShell, snackBar, swipeToEdit, top } from './support/screen';
+import { openTab, part, setVisible, snackBar, swipeToEdit, top } from './support/screen';
 
 const API = `${REST}/api/app/customer`;
 const ACTIVE = '/api/app/customer/portfolio/active';

@@ -4,16 +4,9 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 import { API_ERROR_TEXT, FailureText } from '../src/services/errors';
 import { customerApi } from './support/customerApi';
 import { feedConnected, handlerCounts } from './support/feed';
+import { openAccountEntry, signInToRows, signInToShell } from './support/journeys';
 import { control, expect, instruments, received, test } from './support/sandbox';
-import {
-  openAccountEntry,
-  openTab,
-  part,
-  signInToRows,
-  signInToShell,
-  top,
-  watchlistRows,
-} from './support/screen';
+import { openTab, part, top, watchlistRows } from './support/screen';
 import { unanswered } from './support/unanswered';
 
 test.describe.configure({ mode: 'parallel' });

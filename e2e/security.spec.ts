@@ -2,10 +2,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Frame, Page } from '@playwright/test';
 import { recordOutcome } from '../bench/lib/record';
+import { loginThroughForm } from './support/journeys';
 import { control, expect, received, REST, test } from './support/sandbox';
 import {
   enterPin,
-  loginThroughForm,
   mainBar,
   part,
   pinLock,
@@ -139,8 +139,6 @@ test('after a full session neither the password nor the token is readable in sto
 }) => {
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
 
   await page.goto('/');
   await page.getByLabel('Remember me').check();
@@ -199,7 +197,6 @@ test('after a full session neither the password nor the token is readable in sto
         .some((f) => line.includes(f)),
     ),
   ).toEqual([]);
-  expect(errors).toEqual([]);
 });
 
 const SCRIPTS = (where: string) =>

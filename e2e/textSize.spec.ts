@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
+import { openOrderScreen, signInToRows } from './support/journeys';
 import { clipped, unreachable } from './support/layout';
 import { control, expect, test } from './support/sandbox';
-import { openOrderScreen, signInToRows, top } from './support/screen';
+import { top } from './support/screen';
 import { SCREENS } from './support/screenTour';
 import { animationsSettled } from './support/settled';
 

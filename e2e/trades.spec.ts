@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { OutcomeText } from '../src/services/errors';
+import { signIn } from './support/journeys';
 import { control, expect, instrument, received, REST, test, type ReceivedRequest } from './support/sandbox';
-import { mainBar, openTab, part, signIn, snackBar, top } from './support/screen';
+import { mainBar, openTab, part, snackBar, top } from './support/screen';
 
 const API = '/api/app/customer/';
 /** How long the app waits for a reply (REQUEST_TIMEOUT_MS in its REST client). */
