@@ -76,7 +76,7 @@ export default tseslint.config(
   },
   {
     // No import circle, dynamic and type-only imports included: dependencies point one way.
-    files: ['src/**/*.{ts,tsx}', 'sandbox/**/*.ts'],
+    files: ['src/**/*.{ts,tsx}', 'sandbox/**/*.ts', 'bench/**/*.ts'],
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },
   {

@@ -1,8 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { signInToRows } from './support/journeys';
 import { TAP_TARGETS } from './support/layout';
 import { control, expect, instrument, test } from './support/sandbox';
-import { signInToRows, snackBar, top, watchlistRows } from './support/screen';
+import { snackBar, top, watchlistRows } from './support/screen';
 import { POPUPS, SCREENS } from './support/screenTour';
 import { animationsSettled } from './support/settled';
 

@@ -1,18 +1,11 @@
 import type { Page } from '@playwright/test';
 import { OutcomeText } from '../src/services/errors';
+import { loginThroughForm, openAccount } from './support/journeys';
 import { control, expect, received, test } from './support/sandbox';
-import { loginThroughForm, mainBar, part, snackBar, top } from './support/screen';
+import { mainBar, part, snackBar, top } from './support/screen';
 
 const menuRows = (page: Page) =>
   top(page).getByRole('navigation', { name: 'Account menu' }).getByRole('button');
-
-async function openAccount(page: Page, user = 'demo', remember = false): Promise<void> {
-  await page.goto('/');
-  if (remember) await page.getByLabel('Remember me').check();
-  await loginThroughForm(page, user, `${user}123`);
-  await mainBar(page).getByText('Account').click();
-  await expect(menuRows(page).first()).toBeVisible();
-}
 
 async function logOut(page: Page): Promise<void> {
   await menuRows(page).filter({ hasText: 'Logout' }).click();
@@ -47,7 +40,7 @@ test.describe('the account page', () => {
     ['nopay', false, false],
   ] as const) {
     test(`${user}: terms ${terms}, payments ${payments}`, async ({ page }) => {
-      await openAccount(page, user);
+      await openAccount(page, { user: user });
       const expected = MENU.filter((l) => (terms || l !== 'Rules') && (payments || l !== 'Payments'));
       await expect(menuRows(page)).toHaveText(expected);
       const header = top(page).getByRole('region', { name: 'Balance' });
@@ -125,7 +118,7 @@ test.describe('the account page', () => {
 
 test.describe('logout', () => {
   test('after "Remember me" the user name is prefilled, and nothing is sent', async ({ page }) => {
-    await openAccount(page, 'demo', true);
+    await openAccount(page, { remember: true });
     await control('requests', undefined, 'DELETE');
     await logOut(page);
     await expect(page.getByLabel('Username')).toHaveValue('demo');
@@ -165,7 +158,7 @@ test.describe('password change', () => {
   const field = (page: Page, hint: string) => top(page).getByLabel(hint, { exact: true });
 
   async function openChange(page: Page): Promise<void> {
-    await openAccount(page, 'demo', true);
+    await openAccount(page, { remember: true });
     await menuRows(page).filter({ hasText: 'Change Password' }).click();
     await expect(top(page).getByRole('heading', { name: 'Change Password' })).toBeVisible();
   }
@@ -176,7 +169,7 @@ test.describe('password change', () => {
       ['Current Password', 'next'],
       ['New Password', 'next'],
       ['Confirm Password', 'send'],
-    ])
+    ] as const)
       await expect(field(page, hint)).toHaveAttribute('enterkeyhint', hintKey);
     await field(page, 'Current Password').pressSequentially('demo123');
     await page.keyboard.press('Enter');

@@ -1,16 +1,15 @@
 import type { Page } from '@playwright/test';
+import { loginThroughForm, signInToRows } from './support/journeys';
 import { expect, test } from './support/sandbox';
 import {
   appLockSwitch,
   choosePin,
   enterPin,
-  loginThroughForm,
   mainBar,
   openAppLockSettings,
   part,
   pinLock,
   setVisible,
-  signInToRows,
   snackBar,
   top,
   turnOnAppLock,

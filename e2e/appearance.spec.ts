@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { loginThroughForm, openAccount } from './support/journeys';
 import { expect, test } from './support/sandbox';
-import { loginThroughForm, openTab, part, signIn, top } from './support/screen';
+import { openTab, part, top } from './support/screen';
 
 const html = (page: Page) => page.locator('html');
 const menu = (page: Page) => top(page).getByRole('navigation', { name: 'Account menu' });
@@ -8,12 +9,6 @@ const menu = (page: Page) => top(page).getByRole('navigation', { name: 'Account 
 // The ground of the page and of a card, as drawn: navy and white in light.
 const LIGHT = { page: 'rgb(0, 28, 58)' };
 const DARK = { page: 'rgb(6, 13, 22)', card: 'rgb(21, 34, 49)' };
-
-async function openAccount(page: Page): Promise<void> {
-  await signIn(page);
-  await openTab(page, 'Account');
-  await expect(menu(page)).toBeVisible();
-}
 
 async function openAppearance(page: Page): Promise<void> {
   await menu(page).getByRole('button', { name: 'Appearance' }).click();

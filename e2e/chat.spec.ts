@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { holdEnter, pressEnterTwice } from './support/enterKeys';
+import { signIn } from './support/journeys';
 import { control, expect, received, test } from './support/sandbox';
-import { mainBar, part, signIn, top } from './support/screen';
+import { mainBar, part, top } from './support/screen';
 
 // The demo customer's partners: Ravi Kumar (7, one unread), Priya Sharma (12, one unread) and
 // Amit Verma (15, no messages yet).

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { signIn } from './support/journeys';
 import { expect, test } from './support/sandbox';
-import { mainBar, part, signIn } from './support/screen';
+import { mainBar, part } from './support/screen';
 
 const PING = '**/generate_204';
 const noInternet = (page: Page) => page.getByText('No internet connection');

@@ -1,17 +1,9 @@
 // Nothing of one customer is left for the next on the same phone: demo uses every screen and types
 // into every form, logs out, and nopay sees none of it anywhere.
 import type { Page } from '@playwright/test';
+import { loginThroughForm, openAccountEntry, signIn } from './support/journeys';
 import { expect, test } from './support/sandbox';
-import {
-  loginThroughForm,
-  mainBar,
-  openAccountEntry,
-  openTab,
-  part,
-  signIn,
-  top,
-  watchlistRows,
-} from './support/screen';
+import { mainBar, openTab, part, top, watchlistRows } from './support/screen';
 
 const back = (page: Page) => top(page).getByRole('button', { name: 'Back' }).click();
 const heading = (page: Page, name: string) => expect(top(page).getByRole('heading', { name })).toBeVisible();
@@ -226,11 +218,11 @@ test('the ledger report shows no summary of another week under a newly chosen on
   const first = await rows.nth(1).innerText();
   const week = top(page).getByLabel('Select Week For Bill');
   const labels = await week.locator('option').allTextContents();
-  await week.selectOption(labels[1]);
+  await week.selectOption(labels[1]!);
   // The first week's summary is not shown under the second one.
   await expect(rows).toHaveCount(1);
   await top(page).getByRole('button', { name: 'Submit' }).click();
   await expect(rows).toHaveCount(2);
-  await expect(rows.nth(1)).toContainText(labels[1]);
+  await expect(rows.nth(1)).toContainText(labels[1]!);
   expect(await rows.nth(1).innerText()).not.toBe(first);
 });

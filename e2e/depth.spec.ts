@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { io } from 'socket.io-client';
-import { feedConnected } from './support/feed';
+import { openOrder } from './support/journeys';
 import { control, expect, instrument, received, test, type SandboxInstrument } from './support/sandbox';
-import { part, signIn, top, watchlistRows } from './support/screen';
+import { part, top } from './support/screen';
 import { workerSlot } from './support/slots';
 
 // Market depth and the order's value on the order screen.
@@ -48,15 +48,9 @@ async function setPrice(stockId: string, body: Record<string, unknown>): Promise
 }
 
 /** Logs in, taps the first NSE row and waits for the live order form; gives the instrument. */
-async function openOrder(page: Page, user = 'demo'): Promise<SandboxInstrument> {
-  await signIn(page, user);
-  const row = watchlistRows(page).first();
-  await expect(row).toBeVisible();
-  const id = (await row.getAttribute('data-stock-id')) ?? '';
-  await row.click();
-  await expect(top(page).getByRole('button', { name: /^SELL @/ })).toBeVisible();
-  await feedConnected(page);
-  return instrument(id);
+/** The order screen of the first row, and that instrument as the sandbox holds it. */
+async function openDepth(page: Page, user = 'demo'): Promise<SandboxInstrument> {
+  return instrument(await openOrder(page, { user }));
 }
 
 test.beforeEach(async () => {
@@ -65,7 +59,7 @@ test.beforeEach(async () => {
 
 test.describe('market depth', () => {
   test('five levels a side in the order received, the totals, and every update live', async ({ page }) => {
-    const inst = await openOrder(page);
+    const inst = await openDepth(page);
     const ltp = inst.ltp;
     const buy = levels(7, ltp - 0.5, -0.05);
     // Not sorted by price: the screen keeps the order it was sent.
@@ -85,17 +79,17 @@ test.describe('market depth', () => {
 
     const next = levels(5, ltp - 1, -0.1);
     await setPrice(inst.stock_id, { ltp: ltp + 0.1, depth: { buy: next, sell: next } });
-    await expect(levelRows(page, 'Bid').first().locator('td')).toHaveText(rowText(next[0]));
-    await expect(levelRows(page, 'Offer').nth(4).locator('td')).toHaveText(rowText(next[4]));
+    await expect(levelRows(page, 'Bid').first().locator('td')).toHaveText(rowText(next[0]!));
+    await expect(levelRows(page, 'Offer').nth(4).locator('td')).toHaveText(rowText(next[4]!));
   });
 
   test('a short depth shows the rows it has; a missing one says "No depth available"', async ({ page }) => {
-    const inst = await openOrder(page);
+    const inst = await openDepth(page);
     const two = levels(2, inst.ltp - 0.5, -0.05);
     await setPrice(inst.stock_id, { ltp: inst.ltp, depth: { buy: two } });
     await expect(levelRows(page, 'Bid')).toHaveCount(2);
     await expect(levelRows(page, 'Offer')).toHaveCount(0);
-    await expect(levelRows(page, 'Bid').nth(1).locator('td')).toHaveText(rowText(two[1]));
+    await expect(levelRows(page, 'Bid').nth(1).locator('td')).toHaveText(rowText(two[1]!));
 
     await setPrice(inst.stock_id, { ltp: inst.ltp, depth: null });
     await expect(depth(page).getByText('No depth available', { exact: true })).toBeVisible();
@@ -107,7 +101,7 @@ test.describe('market depth', () => {
   test('a level price fills the price field while Limit is selected, and the order goes at it', async ({
     page,
   }) => {
-    const inst = await openOrder(page);
+    const inst = await openDepth(page);
     const sell = levels(5, inst.ltp + 0.5, 0.05);
     await setPrice(inst.stock_id, { ltp: inst.ltp, depth: { buy: levels(5, inst.ltp - 0.5, -0.05), sell } });
     await expect(levelRows(page, 'Offer')).toHaveCount(5);
@@ -117,21 +111,21 @@ test.describe('market depth', () => {
     await kindTab(page, 'Limit').click();
     const picked = sell[2];
     await side(page, 'Offer')
-      .getByRole('button', { name: floatText(picked.price), exact: true })
+      .getByRole('button', { name: floatText(picked!.price), exact: true })
       .click();
-    await expect(top(page).getByLabel('Price field')).toHaveValue(floatText(picked.price));
+    await expect(top(page).getByLabel('Price field')).toHaveValue(floatText(picked!.price));
     await top(page)
       .getByRole('button', { name: /^SELL @/ })
       .click();
     await expect.poll(async () => (await received(ORDER_PATH)).length).toBe(1);
     const [order] = await received(ORDER_PATH);
-    expect(order.body).toMatchObject({ order_type: 'sell', by_market: false, price: picked.price });
+    expect(order!.body).toMatchObject({ order_type: 'sell', by_market: false, price: picked!.price });
   });
 });
 
 test.describe('the order value', () => {
   test('in lots: the price of each button times the lots times the lot size, live', async ({ page }) => {
-    const inst = await openOrder(page);
+    const inst = await openDepth(page);
     // This broker's bid (the buy price) is above its ask (the sell price).
     const bid = Math.round(inst.ltp * 100 + 10) / 100;
     const ask = Math.round(inst.ltp * 100 - 10) / 100;
@@ -155,7 +149,7 @@ test.describe('the order value', () => {
   });
 
   test('in units: the price times the units, with no lot size', async ({ page }) => {
-    const inst = await openOrder(page, 'units');
+    const inst = await openDepth(page, 'units');
     expect(inst.lot_size).toBeGreaterThan(1);
     const bid = Math.round(inst.ltp * 100 + 10) / 100;
     await setPrice(inst.stock_id, { ltp: inst.ltp, bid, ask: bid - 0.2 });

@@ -4,8 +4,9 @@ import type { Page } from '@playwright/test';
 import { format, subDays } from 'date-fns';
 import { TAB_SCREENS_FETCHED } from '../src/screens/landingScreen/tabScreensFetched';
 import { feedConnected } from './support/feed';
+import { signIn, signInToRows } from './support/journeys';
 import { control, expect, instrument, instruments, received, test } from './support/sandbox';
-import { mainBar, part, signIn, signInToRows, top, watchlistRows } from './support/screen';
+import { mainBar, part, top, watchlistRows } from './support/screen';
 
 const API = '/api/app/customer';
 const tab = (page: Page, name: string) => mainBar(page).getByRole('button', { name });
@@ -194,7 +195,7 @@ test('the first visit of each tab shows its page in the frame the tap is painted
     // The tap and a look at the very next frame, in one go in the page.
     const shown = await page.evaluate(async (label) => {
       const button = [...document.querySelectorAll<HTMLButtonElement>('nav[aria-label="Main"] button')].find(
-        (b) => b.textContent?.includes(label),
+        (b) => b.textContent?.includes(label!),
       );
       button?.click();
       await new Promise((resolve) => requestAnimationFrame(resolve));
@@ -213,7 +214,7 @@ test.describe('the watchlist news line', () => {
       await control('settings', { marque }, 'PATCH');
       await signInToRows(page);
       const line = top(page).getByRole('marquee').locator(part.watchlistMarquee);
-      await expect(line).toHaveText(marque);
+      await expect(line).toHaveText(marque!);
       const seen = new Set<number>();
       const width = await line.evaluate((e: HTMLElement) => e.offsetWidth);
       await expect
@@ -308,7 +309,7 @@ test.describe('trades strips show that more buttons follow', () => {
     ['Pending', 'Cancel Pending Orders MCX'],
     ['Active', 'Close Active Trades MCX'],
   ]) {
-    test(label, async ({ page }) => {
+    test(label!, async ({ page }) => {
       await signInToRows(page);
       await tab(page, 'Trades').click();
       await top(page).getByRole('tablist', { name: 'Trades' }).getByRole('tab', { name: label }).click();

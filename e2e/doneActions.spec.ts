@@ -1,7 +1,8 @@
 // An action the server accepted is shown as done even when the reload after it fails: the
 // reload's failure reads as a failed refresh, and nothing is sent a second time.
+import { signInToRows } from './support/journeys';
 import { control, expect, received, test } from './support/sandbox';
-import { openTab, part, signInToRows, snackBar, top } from './support/screen';
+import { openTab, part, snackBar, top } from './support/screen';
 
 const API = '/api/app/customer/';
 const REFRESH_FAILED = 'Done, but the list could not be refreshed.';

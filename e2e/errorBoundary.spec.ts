@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
+import { signIn } from './support/journeys';
 import { expect, test } from './support/sandbox';
-import { mainBar, openTab, signIn, top } from './support/screen';
+import { mainBar, openTab, top } from './support/screen';
 
 type ChunkFault = { requests: () => number; heal: () => void };
 

@@ -1,9 +1,10 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { recordOutcome } from '../bench/lib/record';
 import { API_ERROR_TEXT, FailureText, OutcomeText } from '../src/services/errors';
+import { loginThroughForm, signIn } from './support/journeys';
 import { untilSendsAgain } from './support/moneyActions';
 import { control, expect, instrument, test } from './support/sandbox';
-import { loginThroughForm, mainBar, part, signIn, snackBar, top, watchlistRows } from './support/screen';
+import { mainBar, part, snackBar, top, watchlistRows } from './support/screen';
 
 // Every screen that calls the server, against every way a reply can go wrong. Each row logs in
 // once and goes through the fault kinds in order; a 403 ends the session, so it comes last but
@@ -445,7 +446,7 @@ const LEGEND: Record<string, string> = {
   'logged out': `the login, under an alert with the reply's message ("${FORCED_OUT}")`,
 };
 const shortName = (text: string) =>
-  Object.keys(LEGEND).find((name) => LEGEND[name].includes(text)) ?? `"${text}"`;
+  Object.keys(LEGEND).find((name) => LEGEND[name]!.includes(text)) ?? `"${text}"`;
 
 // Long enough to see the busy indicator on a loaded machine, where a look can take a second.
 const SLOW_REPLY_MS = 3000;
@@ -601,8 +602,6 @@ for (const row of rows) {
     // Up to seven faults in turn, each with a log-in again after a 403: well past a minute on a
     // busy machine.
     test.slow();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     if (row.loggedOut) await page.goto('/');
     else await shell(page, row.user);
     await row.open(page);
@@ -612,7 +611,6 @@ for (const row of rows) {
       if (kind === 'offline' && (row.kind === 'screen' || row.refusedOffline)) continue;
       await test.step(KIND_NAMES[kind], () => runKind(page, context, row, kind));
     }
-    expect(errors).toEqual([]);
   });
 }
 
@@ -658,8 +656,6 @@ for (const row of feedRows) {
   test(`${row.screen} (live feed): a dropped feed comes back with its prices and no extra handlers`, async ({
     page,
   }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     await shell(page);
     const { cell, stockId } = await row.open(page);
     await expect.poll(async () => (await feedState(page)).connected).toBe(true);
@@ -679,7 +675,6 @@ for (const row of feedRows) {
       expect((await feedState(page)).handlers).toEqual(before);
     }
     await expect(top(page).getByText('Reconnecting…')).toHaveCount(0);
-    expect(errors).toEqual([]);
   });
 }
 

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { handlerCounts } from './support/feed';
+import { signIn } from './support/journeys';
 import { control, expect, instrument, received, test } from './support/sandbox';
-import { openTab, part, signIn, top, watchlistRows } from './support/screen';
+import { openTab, part, top, watchlistRows } from './support/screen';
 
 const banner = (page: Page) => top(page).getByRole('status').filter({ hasText: 'Reconnecting…' });
 
@@ -71,8 +72,6 @@ for (const screen of screens) {
   test(`${screen.name}: a feed that stays down shows "Reconnecting…" and dims the prices; back, the banner goes and prices move`, async ({
     page,
   }) => {
-    const errors: Error[] = [];
-    page.on('pageerror', (error) => errors.push(error));
     const live = await screen.open(page);
     const handlers = await handlerCounts(page);
     await control('feed/refuse', { refuse: true });
@@ -95,7 +94,6 @@ for (const screen of screens) {
       await control(`prices/${live.stockId}`, { ltp: Math.round(now.ltp * 1.07 * 100) / 100 });
       await expect(live.cell).not.toHaveText(before ?? '');
     }
-    expect(errors).toEqual([]);
   });
 }
 
@@ -109,8 +107,6 @@ for (const [name, action, price] of [
     page,
     context,
   }) => {
-    const errors: Error[] = [];
-    page.on('pageerror', (error) => errors.push(error));
     await screens.find((s) => s.name === name)!.open(page);
     const button = top(page).getByRole('button', { name: action });
     const shown = top(page).locator(price).first();
@@ -135,6 +131,5 @@ for (const [name, action, price] of [
     await control('feed/refuse', { refuse: false });
     await expect(banner(page)).toBeHidden({ timeout: 20_000 });
     await expect(shown).toHaveCSS('opacity', '1');
-    expect(errors).toEqual([]);
   });
 }

@@ -2,9 +2,10 @@
 // guard held whether the reply failed fast, was refused, unreadable, lost after it ran or a
 // success, and a lost reply holds it until its check has given a verdict.
 import type { Locator, Page } from '@playwright/test';
+import { signInToRows } from './support/journeys';
 import { actions, API, busy } from './support/moneyActions';
 import { control, expect, received, test } from './support/sandbox';
-import { signInToRows, snackBar } from './support/screen';
+import { snackBar } from './support/screen';
 
 type Reply = { name: string; fault?: Record<string, unknown> };
 
@@ -78,7 +79,7 @@ for (const action of actions.filter((a) => a.name in checkedBy)) {
     await control('requests', undefined, 'DELETE');
     await control('faults', { path: `${API}${action.path}`, dropReply: true });
     // The check's reads are slow: the verdict comes well after the settle time.
-    for (const list of checkedBy[action.name])
+    for (const list of checkedBy[action.name] ?? [])
       await control('faults', { path: `${API}${list}*`, delayMs: 2500, count: 3 });
     await page.touchscreen.tap(x, y);
     await expect(snackBar(page)).toContainText('Checking');

@@ -2,8 +2,9 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { format, subDays } from 'date-fns';
 import { holdEnter, pressEnterTwice, walkWithEnter } from './support/enterKeys';
+import { openAccount } from './support/journeys';
 import { control, expect, received, test } from './support/sandbox';
-import { mainBar, part, signIn, snackBar, top } from './support/screen';
+import { part, snackBar, top } from './support/screen';
 
 const API = '/api/app/customer';
 const busy = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
@@ -11,11 +12,6 @@ const busy = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
 // A 1 x 1 PNG.
 const PNG_BASE64 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
-
-async function openAccount(page: Page): Promise<void> {
-  await signIn(page);
-  await mainBar(page).getByText('Account').click();
-}
 
 async function openMenu(page: Page, entry: string): Promise<void> {
   await openAccount(page);
@@ -118,7 +114,7 @@ test.describe('deposit', () => {
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await expect(snackBar(page, 'success')).toBeVisible();
     const [sent] = await received(`${API}/payments/deposit/request`);
-    expect(sent.body).toEqual({ amount: '700', notes: '', transaction_id: 'UTR100200300', image: '' });
+    expect(sent!.body).toEqual({ amount: '700', notes: '', transaction_id: 'UTR100200300', image: '' });
   });
 
   for (const [how, press] of [
@@ -258,7 +254,7 @@ test.describe('withdrawal', () => {
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await expect(snackBar(page, 'success')).toContainText('Withdrawal request submitted');
     const [sent] = await received(`${API}/payments/withdrawal/request`);
-    expect(sent.body).toEqual({
+    expect(sent!.body).toEqual({
       amount: '1200',
       notes: 'Rent',
       ac_holder_name: 'Demo Trader',
@@ -300,16 +296,16 @@ test.describe('ledger report', () => {
     await expect(top(page).getByRole('row').nth(1)).toContainText('Net P/L after brokerage');
     const first = await received(`${API}/report/pdf`);
     expect(first.map((r) => r.body)).toEqual([
-      { date_from: requestText(periods[0].date_from), date_to: requestText(periods[0].date_to) },
+      { date_from: requestText(periods[0]!.date_from), date_to: requestText(periods[0]!.date_to) },
     ]);
-    await top(page).getByLabel('Select Week For Bill').selectOption(periods[1].text);
+    await top(page).getByLabel('Select Week For Bill').selectOption(periods[1]!.text);
     await top(page).getByRole('button', { name: 'Submit' }).click();
-    await expect(top(page).getByRole('row').nth(1)).toContainText(periods[1].text);
+    await expect(top(page).getByRole('row').nth(1)).toContainText(periods[1]!.text);
     await expect(busy(page)).toHaveCount(0);
     const all = await received(`${API}/report/pdf`);
     expect(all.map((r) => r.body)).toEqual([
-      { date_from: requestText(periods[0].date_from), date_to: requestText(periods[0].date_to) },
-      { date_from: requestText(periods[1].date_from), date_to: requestText(periods[1].date_to) },
+      { date_from: requestText(periods[0]!.date_from), date_to: requestText(periods[0]!.date_to) },
+      { date_from: requestText(periods[1]!.date_from), date_to: requestText(periods[1]!.date_to) },
     ]);
   });
 

@@ -10,7 +10,7 @@ test('hashed files are kept a year, pages and the worker are checked every time,
   expect(page.headers.get('cache-control')).toBe('no-cache');
   expect(page.headers.get('content-encoding')).toBe('gzip');
   const script = await assetOf(await page.text());
-  expect(script).toBeDefined();
+  expect(script).toMatch(/^\/assets\/index-[\w-]+\.js$/);
 
   const cases = [
     { path: script!, cache: 'public, max-age=31536000, immutable', encoding: 'br' },

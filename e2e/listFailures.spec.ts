@@ -2,8 +2,9 @@
 // and "Try again" (never "No Data Found!"), and "Try again" brings the rows.
 import type { Page } from '@playwright/test';
 import { API_ERROR_TEXT, FailureText } from '../src/services/errors';
+import { loginThroughForm, signIn } from './support/journeys';
 import { control, expect, test } from './support/sandbox';
-import { loginThroughForm, mainBar, part, signIn, top, watchlistRows } from './support/screen';
+import { mainBar, part, top, watchlistRows } from './support/screen';
 
 const API = '/api/app/customer/';
 

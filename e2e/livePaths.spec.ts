@@ -2,8 +2,9 @@
 // screen, takes one path, moves a price through the sandbox and waits for the screen to show it.
 import type { Locator, Page } from '@playwright/test';
 import { feedConnected } from './support/feed';
+import { loginThroughForm } from './support/journeys';
 import { control, expect, instrument, instruments, test } from './support/sandbox';
-import { loginThroughForm, openTab, part, setVisible, top, watchlistRows } from './support/screen';
+import { openTab, part, setVisible, top, watchlistRows } from './support/screen';
 
 /** A cell showing a live price, and the instrument whose price it shows. */
 type Live = { cell: Locator; stockId: string };

@@ -1,8 +1,9 @@
 // What a screen reader hears by itself: each order result once, from a live region; never a price.
 import type { Page } from '@playwright/test';
 import { OutcomeText } from '../src/services/errors';
+import { openOrderScreen, signInToRows } from './support/journeys';
 import { control, expect, test } from './support/sandbox';
-import { openOrderScreen, part, signInToRows, top, watchlistRows } from './support/screen';
+import { part, top, watchlistRows } from './support/screen';
 
 test.describe.configure({ mode: 'parallel' });
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { loginThroughForm } from './support/journeys';
 import { control, expect, received, test } from './support/sandbox';
-import { loginThroughForm, mainBar, snackBar, top } from './support/screen';
+import { mainBar, snackBar, top } from './support/screen';
 
 const SIGNIN = '/api/app/customer/auth/signin';
 
@@ -18,7 +19,7 @@ test('a correct login opens the shell and sends the typed name and password once
   const sent = await received(SIGNIN);
   // The sandbox masks passwords in its own log.
   expect(sent.map((r) => r.body)).toEqual([{ username: 'demo', password: '***' }]);
-  expect(sent[0].headers.authorization).toBeUndefined();
+  expect(sent[0]!.headers.authorization).toBeUndefined();
 });
 
 test("the keyboard's Enter moves from the user name to the password, then signs in once", async ({

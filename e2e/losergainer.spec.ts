@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { feedConnected, handlerCounts } from './support/feed';
+import { signIn } from './support/journeys';
 import { control, expect, instrument, instruments, received, test } from './support/sandbox';
-import { part, signIn, top } from './support/screen';
+import { part, top } from './support/screen';
 
 const ANALYSIS = '/api/app/customer/stock-analysis';
 
@@ -36,7 +37,7 @@ test('opens on top gainers of every segment, three tiles a row', async ({ page }
   );
   expect(tops[0]).toBe(tops[1]);
   expect(tops[1]).toBe(tops[2]);
-  expect(tops[3]).toBeGreaterThan(tops[0]);
+  expect(tops[3]).toBeGreaterThan(tops[0]!);
 });
 
 test.describe('segment choices follow the profile', () => {

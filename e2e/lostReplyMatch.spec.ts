@@ -4,9 +4,10 @@
 import type { Page } from '@playwright/test';
 import { OutcomeText } from '../src/services/errors';
 import { customerApi } from './support/customerApi';
+import { signInToRows } from './support/journeys';
 import { API, busy } from './support/moneyActions';
 import { control, expect, instrument, received, test } from './support/sandbox';
-import { heading, openTab, part, signInToRows, snackBar, top, watchlistRows } from './support/screen';
+import { heading, openTab, part, snackBar, top, watchlistRows } from './support/screen';
 
 const ORDER = `${API}orders/store`;
 const LISTS = ['trades/pending', 'portfolio/active'];

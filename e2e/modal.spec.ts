@@ -2,9 +2,10 @@
 // takes no tap or key, Enter on it sends nothing, a held key acts once, and Escape and the back
 // button close it as its own close does.
 import type { Locator, Page } from '@playwright/test';
+import { signInToRows } from './support/journeys';
 import { API, menuEntry, tradesTab } from './support/moneyActions';
 import { control, expect, received, test } from './support/sandbox';
-import { part, signInToRows, top } from './support/screen';
+import { part, top } from './support/screen';
 
 type Popup = {
   name: string;
@@ -132,7 +133,7 @@ test('a tap on the page behind a popup reaches nothing', async ({ page }) => {
     .filter({ hasText: 'Trades' });
   const target = await trades.boundingBox();
   if (!target) throw new Error('bottom bar not shown');
-  const box = await popups[0].open(page);
+  const box = await popups[0]!.open(page);
   await expect(box).toBeVisible();
   // The backdrop takes the tap and closes the popup; the tab under it is not selected.
   await page.touchscreen.tap(target.x + target.width / 2, target.y + target.height / 2);

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { OutcomeText } from '../src/services/errors';
 import { walkWithEnter } from './support/enterKeys';
+import { loginThroughForm, signIn } from './support/journeys';
 import { untilSendsAgain } from './support/moneyActions';
 import { control, expect, received, test } from './support/sandbox';
-import { loginThroughForm, mainBar, part, signIn, snackBar, top } from './support/screen';
+import { mainBar, part, snackBar, top } from './support/screen';
 
 const API = '/api/app/customer';
 const notice = (page: Page, title: string) => top(page).locator(part.notice).filter({ hasText: title });
@@ -130,7 +131,7 @@ test.describe('complaints', () => {
     await expect(snackBar(page, 'success')).toContainText('Your complaint has been registered');
     await expect(top(page).getByRole('navigation', { name: 'Account menu' })).toBeVisible();
     const [sent] = await received(`${API}/complaint`);
-    expect(sent.body).toEqual({ subject: 'Late fill', complaint: 'My order was filled late.' });
+    expect(sent!.body).toEqual({ subject: 'Late fill', complaint: 'My order was filled late.' });
 
     // Filed: the next opening starts empty.
     await top(page)

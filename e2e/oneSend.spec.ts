@@ -1,9 +1,9 @@
 // Every action that moves money, orders or positions sends one request per intent, however the
 // customer repeats the tap, click or key, and while its reply is slow.
 import type { Locator, Page } from '@playwright/test';
+import { signInToRows } from './support/journeys';
 import { actions, API, busy } from './support/moneyActions';
 import { control, expect, received, test } from './support/sandbox';
-import { signInToRows } from './support/screen';
 
 async function centre(target: Locator): Promise<{ x: number; y: number }> {
   const box = await target.boundingBox();

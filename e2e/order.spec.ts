@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { OutcomeText } from '../src/services/errors';
 import { pressEnterTwice, walkWithEnter } from './support/enterKeys';
+import { openOrder } from './support/journeys';
 import { control, expect, received, test } from './support/sandbox';
-import { mainBar, part, signIn, top, watchlistRows } from './support/screen';
+import { mainBar, part, top, watchlistRows } from './support/screen';
 
 const ORDER_PATH = '/api/app/customer/orders/store';
 const BODY_KEYS = ['stock_id', 'order_type', 'by_market', 'unit', 'price', 'type', 'trade_close'];
@@ -21,28 +22,10 @@ const summary = (page: Page, label: string) =>
   top(page).locator(part.orderSummaryTile).filter({ hasText: label }).locator(part.orderSummaryValue);
 const selectedPage = (page: Page) => mainBar(page).locator('[aria-current="page"]');
 
-type Customer = 'demo' | 'zerobal' | 'nomarket' | 'hlboth' | 'hlfresh' | 'hlbetween' | 'hlnone' | 'units';
-
 test.beforeEach(async () => {
   // Prices move only when a test moves them.
   await control('ticks', { rate: 0 });
 });
-
-/** Logs in, taps the first row of the segment and waits for the order form. Gives the instrument's id. */
-async function openOrder(page: Page, user: Customer, segment = 'NSE'): Promise<string> {
-  await signIn(page, user);
-  const segments = top(page).getByRole('tablist', { name: 'Segment' });
-  await segments.getByRole('tab', { name: segment, exact: true }).click();
-  const row = watchlistRows(page).first();
-  await expect(row).toBeVisible();
-  const id = await row.getAttribute('data-stock-id');
-  if (!id) throw new Error('row without an id');
-  await row.click();
-  await expect(sellButton(page)).toBeVisible();
-  // The screen opens the live connection again; events sent before it is back would be lost.
-  await page.waitForFunction(() => window.__corvantaFeed?.connected === true);
-  return id;
-}
 
 async function numberOf(locator: ReturnType<typeof detail>): Promise<number> {
   const text = await locator.textContent();
@@ -67,7 +50,7 @@ async function expectAlert(page: Page, message: string): Promise<void> {
 async function expectSent(expected: Record<string, unknown>): Promise<void> {
   const orders = await received(ORDER_PATH);
   expect(orders).toHaveLength(1);
-  const body = orders[0].body as Record<string, unknown>;
+  const body = orders[0]!.body as Record<string, unknown>;
   expect(Object.keys(body)).toEqual(BODY_KEYS);
   for (const key of BODY_KEYS) expect(body[key], key).toEqual(expected[key]);
 }
@@ -89,7 +72,7 @@ async function chooseLimit(page: Page): Promise<void> {
 }
 
 test('a ledger balance of 0 refuses every order before any other check', async ({ page }) => {
-  await openOrder(page, 'zerobal');
+  await openOrder(page, { user: 'zerobal' });
   for (const kind of ['Market', 'Limit']) {
     await kindTabs(page).filter({ hasText: kind }).click();
     for (const button of [buyButton, sellButton]) {
@@ -102,7 +85,7 @@ test('a ledger balance of 0 refuses every order before any other check', async (
 
 test.describe('market orders not allowed', () => {
   test('with fresh entries allowed the buy message has two blanks before "at"', async ({ page }) => {
-    await openOrder(page, 'nomarket');
+    await openOrder(page, { user: 'nomarket' });
     await buyButton(page).click();
     await expectAlert(page, 'You are not allowed to process order  at current Bid/Ask');
     await sellButton(page).click();
@@ -116,7 +99,7 @@ test.describe('market orders not allowed', () => {
       { userConfig: { config_allow_fresh_entry_order_above_high_and_below_low: false } },
       'PATCH',
     );
-    await openOrder(page, 'nomarket');
+    await openOrder(page, { user: 'nomarket' });
     await buyButton(page).click();
     await expectAlert(page, 'You are not allowed to process order at current Bid/Ask');
     await expectNothingSent();
@@ -140,7 +123,7 @@ test.describe('the high/low rule of limit orders', () => {
     test(`${user}: a limit ${side} at the ${where} price is ${alert ? 'refused' : 'sent'}`, async ({
       page,
     }) => {
-      const stockId = await openOrder(page, user);
+      const stockId = await openOrder(page, { user: user });
       const low = await numberOf(summary(page, 'LOW'));
       const high = await numberOf(summary(page, 'HIGH'));
       await chooseLimit(page);
@@ -170,7 +153,7 @@ test.describe('the high/low rule of limit orders', () => {
 });
 
 test('a market sell right after a tick carries the new ask and lands on Portfolio', async ({ page }) => {
-  const stockId = await openOrder(page, 'demo');
+  const stockId = await openOrder(page, { user: 'demo' });
   const ltp = await numberOf(detail(page, 'LTP'));
   const moved = await control<{ quote: { ask: number; bid: number } }>(`prices/${stockId}`, {
     ltp: ltp * 1.01,
@@ -194,7 +177,7 @@ test('a market sell right after a tick carries the new ask and lands on Portfoli
 });
 
 test('a market buy goes at the bid with the quantity the field shows', async ({ page }) => {
-  const stockId = await openOrder(page, 'demo');
+  const stockId = await openOrder(page, { user: 'demo' });
   await quantityField(page).fill('3');
   const bid = Number((await buyButton(page).textContent())?.replace('BUY @', ''));
   await buyButton(page).click();
@@ -212,7 +195,7 @@ test('a market buy goes at the bid with the quantity the field shows', async ({ 
 });
 
 test('units: a quick quantity, then plus, then a typed 0 that falls back to lots', async ({ page }) => {
-  await openOrder(page, 'units');
+  await openOrder(page, { user: 'units' });
   const block = top(page).getByRole('region', { name: 'Quantity' });
   const tiles = block.getByRole('group', { name: 'Quick quantities' }).getByRole('button');
   await expect(tiles).toHaveText(['10', '50', '100', '250', '500', '1000', '2500', '5000']);
@@ -242,7 +225,7 @@ test('units: a quick quantity, then plus, then a typed 0 that falls back to lots
 test('Limit starts at the last traded price, plus twice adds 2.0, and the order lands on Trades', async ({
   page,
 }) => {
-  const stockId = await openOrder(page, 'demo');
+  const stockId = await openOrder(page, { user: 'demo' });
   const ltp = await numberOf(detail(page, 'LTP'));
   await page.screenshot({ path: '/tmp/shots/order-lots-market.png', fullPage: true });
   await chooseLimit(page);
@@ -271,7 +254,7 @@ test('Limit starts at the last traded price, plus twice adds 2.0, and the order 
 });
 
 test("the keyboard's Enter goes quantity, price, then only puts the keyboard away", async ({ page }) => {
-  await openOrder(page, 'demo');
+  await openOrder(page, { user: 'demo' });
   // Market: the quantity is the only field.
   await expect(quantityField(page)).toHaveAttribute('enterkeyhint', 'done');
   await quantityField(page).focus();
@@ -293,7 +276,7 @@ test("the keyboard's Enter goes quantity, price, then only puts the keyboard awa
 });
 
 test('without fresh entries the buy button of a limit order reads BUY alone', async ({ page }) => {
-  await openOrder(page, 'hlbetween');
+  await openOrder(page, { user: 'hlbetween' });
   await expect(buyButton(page)).toHaveText(/^BUY @\d/);
   await chooseLimit(page);
   await expect(buyButton(page)).toHaveText('BUY');
@@ -301,7 +284,7 @@ test('without fresh entries the buy button of a limit order reads BUY alone', as
 });
 
 test('a refusal by the server keeps the screen and its values, with an error snack bar', async ({ page }) => {
-  await openOrder(page, 'demo');
+  await openOrder(page, { user: 'demo' });
   await quantityField(page).fill('2');
   await control('faults', { path: ORDER_PATH, status: 422 });
   await buyButton(page).click();
@@ -311,13 +294,13 @@ test('a refusal by the server keeps the screen and its values, with an error sna
   await expect(quantityField(page)).toHaveValue('2');
   await expect(sellButton(page)).toBeVisible();
   const [sent] = await received(ORDER_PATH);
-  expect((sent.body as Record<string, unknown>).unit).toBe(2);
+  expect((sent!.body as Record<string, unknown>).unit).toBe(2);
 });
 
 test('an unreadable reply closes the busy indicator, tells what the lists show; the screen keeps its values', async ({
   page,
 }) => {
-  await openOrder(page, 'demo');
+  await openOrder(page, { user: 'demo' });
   await chooseLimit(page);
   await priceField(page).fill('1234.5');
   await control('faults', { path: ORDER_PATH, nonJson: true });
@@ -329,12 +312,12 @@ test('an unreadable reply closes the busy indicator, tells what the lists show; 
 });
 
 test('options trade at the market only', async ({ page }) => {
-  await openOrder(page, 'demo', 'OPT');
+  await openOrder(page, { user: 'demo', segment: 'OPT' });
   await expect(kindTabs(page)).toHaveText(['Market']);
 });
 
 test('forex shows no price summary and four detail rows', async ({ page }) => {
-  await openOrder(page, 'demo', 'FOREX');
+  await openOrder(page, { user: 'demo', segment: 'FOREX' });
   await expect(top(page).getByLabel('Price summary')).toHaveCount(0);
   await expect(top(page).locator(part.orderDetailLabel)).toHaveText([
     'Net Change (In %)',
@@ -347,7 +330,7 @@ test('forex shows no price summary and four detail rows', async ({ page }) => {
 test('closing drops the instrument price handlers; a return from the background keeps them live', async ({
   page,
 }) => {
-  const stockId = await openOrder(page, 'demo');
+  const stockId = await openOrder(page, { user: 'demo' });
   const event = `updateStock${stockId}`;
   const counts = () => page.evaluate(() => window.__corvantaFeed?.handlerCounts() ?? {});
   expect((await counts())[event]).toBe(1);
@@ -373,7 +356,7 @@ test('closing drops the instrument price handlers; a return from the background 
 test('a losses warning shows one alert until the losses are reported back below the limit', async ({
   page,
 }) => {
-  await openOrder(page, 'demo');
+  await openOrder(page, { user: 'demo' });
   const warn = (reached: boolean) =>
     control('customers/demo/loss-warning', { is_losses_reached: reached, message: `reached ${reached}` });
   await warn(true);
@@ -388,7 +371,7 @@ test('a losses warning shows one alert until the losses are reported back below 
 });
 
 test('the chart shows under the buttons only when the profile allows charts', async ({ page }) => {
-  await openOrder(page, 'demo');
+  await openOrder(page, { user: 'demo' });
   const chart = top(page).locator('iframe[title="Chart"]');
   await expect(chart).toHaveCount(1);
   expect(await chart.getAttribute('src')).toBe('chart.html');

@@ -1,9 +1,10 @@
 // The order sent is the order the screen shows: no order at a price that is not live, however
 // soon after the feed was cut the screen was opened, and only the quantity the field shows.
 import type { Page } from '@playwright/test';
+import { signInToRows } from './support/journeys';
 import { API } from './support/moneyActions';
 import { control, expect, received, test } from './support/sandbox';
-import { openTab, part, signInToRows, top, watchlistRows } from './support/screen';
+import { openTab, part, top, watchlistRows } from './support/screen';
 
 const ORDER = `${API}orders/store`;
 const banner = (page: Page) => top(page).getByRole('status').filter({ hasText: 'Reconnecting…' });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { signIn } from './support/journeys';
 import { control, expect, test } from './support/sandbox';
-import { signIn, top } from './support/screen';
+import { top } from './support/screen';
 
 /** Opens the shell and waits until the watchlist's live connection is up, so pushed events arrive. */
 async function openWithFeed(page: Page): Promise<void> {

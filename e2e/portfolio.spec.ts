@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { OutcomeText } from '../src/services/errors';
+import { signInToShell } from './support/journeys';
 import { control, expect, instrument, received, REST, test, type ReceivedRequest } from './support/sandbox';
-import { openTab, part, setVisible, signInToShell, snackBar, swipeToEdit, top } from './support/screen';
+import { openTab, part, setVisible, snackBar, swipeToEdit, top } from './support/screen';
 
 const API = `${REST}/api/app/customer`;
 const ACTIVE = '/api/app/customer/portfolio/active';
@@ -252,7 +253,7 @@ test('ticking two positions and unticking the first closes only the second', asy
   await expect(actionBar(page)).toHaveCount(0);
   await expect(cards(page)).toHaveCount(1);
   const [close] = await received('/api/app/customer/portfolio/all-close');
-  expect(close.body).toEqual({ items: [{ stock_id: '2001', stock_type: 'MCX' }] });
+  expect(close!.body).toEqual({ items: [{ stock_id: '2001', stock_type: 'MCX' }] });
 });
 
 test('a ticked position rolls over to the next expiry', async ({ page }) => {
@@ -265,7 +266,7 @@ test('a ticked position rolls over to the next expiry', async ({ page }) => {
   await expect(actionBar(page)).toHaveCount(0);
   await expect(card(page, '1002')).toBeVisible();
   const [rollover] = await received('/api/app/customer/portfolio/rollover');
-  expect(rollover.body).toEqual({ stock_ids: ['1001'] });
+  expect(rollover!.body).toEqual({ stock_ids: ['1001'] });
 });
 
 test('without rollover only "Close" is offered', async ({ page }) => {
@@ -369,11 +370,11 @@ test('tapping a closed position asks for its trades and opens their details', as
   );
   const [item] = details.data.items;
   await expect(
-    top(page).getByRole('heading', { name: `${item.stock_name}_${item.valid_date}` }),
+    top(page).getByRole('heading', { name: `${item!.stock_name}_${item!.valid_date}` }),
   ).toBeVisible();
   const chip = top(page).locator('[data-chip="result"]').first();
-  await expect(chip).toHaveText(`${item.stock_pl} / -${item.stock_bk_charge}`);
-  await expect(chip).toHaveCSS('color', item.stock_pl.startsWith('-') ? RED : GREEN);
+  await expect(chip).toHaveText(`${item!.stock_pl} / -${item!.stock_bk_charge}`);
+  await expect(chip).toHaveCSS('color', item!.stock_pl.startsWith('-') ? RED : GREEN);
 
   await top(page).getByRole('button', { name: 'Back' }).click();
   await expect(portfolioTab(page, 'Closed')).toHaveAttribute('aria-selected', 'true');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { signIn } from './support/journeys';
 import { control, expect, test } from './support/sandbox';
-import { mainBar, part, signIn, top } from './support/screen';
+import { mainBar, part, top } from './support/screen';
 
 const section = (page: Page, name: string) => top(page).getByRole('region', { name, exact: true });
 const pair = (page: Page, name: string, label: string) =>

@@ -4,16 +4,9 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 import { API_ERROR_TEXT, FailureText } from '../src/services/errors';
 import { customerApi } from './support/customerApi';
 import { feedConnected, handlerCounts } from './support/feed';
+import { openAccountEntry, signInToRows, signInToShell } from './support/journeys';
 import { control, expect, instruments, received, test } from './support/sandbox';
-import {
-  openAccountEntry,
-  openTab,
-  part,
-  signInToRows,
-  signInToShell,
-  top,
-  watchlistRows,
-} from './support/screen';
+import { openTab, part, top, watchlistRows } from './support/screen';
 import { unanswered } from './support/unanswered';
 
 test.describe.configure({ mode: 'parallel' });
@@ -153,10 +146,10 @@ const LISTS: List[] = [
     change: async () => {
       const [, stock] = await instruments('NSE');
       const api = await customerApi();
-      const price = Math.floor(stock.bid * 0.9);
+      const price = Math.floor(stock!.bid * 0.9);
       succeeded(
         await api.post('orders/store', {
-          stock_id: stock.stock_id,
+          stock_id: stock!.stock_id,
           order_type: 'buy',
           by_market: false,
           unit: 1,
@@ -165,7 +158,7 @@ const LISTS: List[] = [
           trade_close: false,
         }),
       );
-      return firstShows((page) => top(page).locator(part.tradeCardListed), stock.name);
+      return firstShows((page) => top(page).locator(part.tradeCardListed), stock!.name);
     },
   },
   {
@@ -337,7 +330,7 @@ for (const [index, list] of LISTS.entries()) {
   });
 
   // Each list meets one kind of failure; together they meet them all, more than once.
-  const { kind, fault, text } = FAULTS[index % FAULTS.length];
+  const { kind, fault, text } = FAULTS[index % FAULTS.length]!;
   test(`${list.list}: a refresh that meets ${kind} keeps the rows and says why`, async ({ page }) => {
     await list.before?.();
     await list.open(page);
@@ -368,8 +361,8 @@ test('watchlist: during a refresh the prices stay live, and a second pull sends 
   // The other segments' first loads are in, and the reply to the pull is held back long enough
   // to look at the page while the refresh is out.
   await expect.poll(pending).toBe(0);
-  await control('faults', { path: watchlist.path, count: 1, delayMs: 8000 });
-  const sent = await requestsOf(watchlist);
+  await control('faults', { path: watchlist!.path, count: 1, delayMs: 8000 });
+  const sent = await requestsOf(watchlist!);
   await pull(page, first);
   await expect(refreshing(page)).toBeVisible();
   await control(`prices/${stockId}`, { ltp: 4321.25, bid: 4321.5, ask: 4321.25 });
@@ -377,7 +370,7 @@ test('watchlist: during a refresh the prices stay live, and a second pull sends 
   await pull(page, first);
   await expect(refreshing(page)).toBeVisible();
   await expect(refreshing(page)).toHaveCount(0, { timeout: 30_000 });
-  expect(await requestsOf(watchlist)).toBe(sent + 1);
+  expect(await requestsOf(watchlist!)).toBe(sent + 1);
   await expect(top(page).getByRole('alert')).toHaveCount(0);
   // The refresh registered nothing more on the live feed.
   expect(await handlerCounts(page)).toEqual(registered);

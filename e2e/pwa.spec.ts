@@ -1,8 +1,9 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { signIn } from './support/journeys';
 import { expect, test } from './support/sandbox';
-import { mainBar, part, signIn } from './support/screen';
+import { mainBar, part } from './support/screen';
 import { workerSlot } from './support/slots';
 
 // The installable web build: its manifest, its service worker, a start without network.

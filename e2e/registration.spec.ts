@@ -55,7 +55,7 @@ test('a complete request sends the flag, four spaces and the name as the country
   expect(sent.map((r) => r.body)).toEqual([
     { ...complete, country: '🇮🇳    India', state: 'Karnataka', city: 'Bengaluru' },
   ]);
-  expect(sent[0].headers.authorization).toBeUndefined();
+  expect(sent[0]!.headers.authorization).toBeUndefined();
 });
 
 const refusals = [

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
+import { signIn } from './support/journeys';
 import { control, expect, received, test } from './support/sandbox';
-import { part, signIn, top, watchlistRows } from './support/screen';
+import { part, top, watchlistRows } from './support/screen';
 
 const SEQUENCE = '/api/app/customer/watchlist/sequence';
 const ROW_HEIGHT = 56;

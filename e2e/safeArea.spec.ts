@@ -28,9 +28,9 @@ function contentUnderTheInsets(page: Page, inset: typeof NOTCH): Promise<string[
         [height - inset.bottom + 1, height - 1],
       ];
       for (const [from, to] of strips) {
-        for (let y = from; y <= to; y += 6) {
+        for (let y = from; y! <= to!; y! += 6) {
           for (let x = 2; x < width; x += 12) {
-            const hit = document.elementFromPoint(x, y);
+            const hit = document.elementFromPoint(x, y!);
             if (!hit) continue;
             // Backgrounds may run under the bars; a control, a picture or a text may not.
             const control = hit.closest(CONTROLS);

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { feedConnected } from './support/feed';
+import { signIn } from './support/journeys';
 import { control, expect, received, test } from './support/sandbox';
-import { part, signIn, snackBar, top, watchlistRows } from './support/screen';
+import { part, snackBar, top, watchlistRows } from './support/screen';
 
 const searchRows = (page: Page) => top(page).locator(part.searchRow);
 const field = (page: Page) => top(page).getByLabel('Search by stock name');

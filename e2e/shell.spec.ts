@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
+import { loginThroughForm, openAccountEntry, signIn, signInToRows } from './support/journeys';
 import { expect, test } from './support/sandbox';
-import {
-  heading,
-  loginThroughForm,
-  mainBar,
-  openAccountEntry,
-  openTab,
-  part,
-  signIn,
-  signInToRows,
-  top,
-  watchlistRows,
-} from './support/screen';
+import { heading, mainBar, openTab, part, top, watchlistRows } from './support/screen';
 
 const exitDialog = (page: Page) => page.getByRole('dialog', { name: 'Exit' });
 

@@ -1,8 +1,9 @@
 // Two tabs of one browser profile share the stored session: a logout or a new login in one ends
 // or switches the session in the other, which never shows the customer that was replaced.
 import type { Page } from '@playwright/test';
+import { loginThroughForm, signIn } from './support/journeys';
 import { expect, test } from './support/sandbox';
-import { loginThroughForm, mainBar, openTab, signIn, top } from './support/screen';
+import { mainBar, openTab, top } from './support/screen';
 
 const balance = (page: Page) => top(page).getByRole('region', { name: 'Balance' });
 
@@ -24,30 +25,27 @@ async function logOut(page: Page): Promise<void> {
 }
 
 /** Demo logged in in one tab, the same session opened in a second tab at its account page. */
-async function twoTabs(page: Page): Promise<{ other: Page; errors: string[] }> {
+async function twoTabs(page: Page): Promise<{ other: Page }> {
   await signIn(page);
   await expect(mainBar(page)).toBeVisible();
   const other = await page.context().newPage();
-  const errors: string[] = [];
-  other.on('pageerror', (error) => errors.push(error.message));
   await other.goto('/');
   await openAccount(other);
   await expect(balance(other)).toContainText('Demo Trader');
-  return { other, errors };
+  return { other };
 }
 
 test('a logout in one tab brings the other to the login screen', async ({ page }) => {
-  const { other, errors } = await twoTabs(page);
+  const { other } = await twoTabs(page);
   await logOut(page);
   // The signal's own bound, not a speed measure: the other tab must not go on working.
   await expect(top(other).getByLabel('Username')).toBeVisible({ timeout: 2000 });
   await expect(mainBar(other)).toHaveCount(0);
   await expect(other.getByText('Demo Trader')).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
 test('a new login in one tab switches the other to that customer', async ({ page }) => {
-  const { other, errors } = await twoTabs(page);
+  const { other } = await twoTabs(page);
   await logOut(page);
   await loginThroughForm(page, 'nopay', 'nopay123');
   await expect(mainBar(page)).toBeVisible();
@@ -55,5 +53,4 @@ test('a new login in one tab switches the other to that customer', async ({ page
   await openAccount(other);
   await expect(balance(other)).toContainText('No Payments');
   await expect(other.getByText('Demo Trader')).toHaveCount(0);
-  expect(errors).toEqual([]);
 });

@@ -30,7 +30,7 @@ test.beforeEach(async () => {
 
 for (const [name, open] of [...SCREENS, ...POPUPS]) {
   test(`200 % text: ${name}`, async ({ page }, info) => {
-    await page.setViewportSize(WIDTHS[0]);
+    await page.setViewportSize(WIDTHS[0]!);
     await setTextSize(page, 32);
     await open(page);
     expect(await rootSize(page)).toBe('32px');

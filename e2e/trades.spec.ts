@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { OutcomeText } from '../src/services/errors';
+import { signIn } from './support/journeys';
 import { control, expect, instrument, received, REST, test, type ReceivedRequest } from './support/sandbox';
-import { mainBar, openTab, part, signIn, snackBar, top } from './support/screen';
+import { mainBar, openTab, part, snackBar, top } from './support/screen';
 
 const API = '/api/app/customer/';
 /** How long the app waits for a reply (REQUEST_TIMEOUT_MS in its REST client). */
@@ -179,7 +180,7 @@ test.describe('pending orders', () => {
     await expect(order.getByRole('button', { name: 'CANCEL ORDER' })).toHaveCount(0);
     const cancels = await received(`${API}orders/cancel-pending`);
     expect(bodies(cancels)).toHaveLength(1);
-    expect(Object.keys(cancels[0].body as object)).toEqual(['order_id']);
+    expect(Object.keys(cancels[0]!.body as object)).toEqual(['order_id']);
   });
 
   test('cancel all Equity orders sends "NSE" after the password and shows the success popup', async ({
@@ -354,7 +355,7 @@ test.describe('exiting one trade at the market', () => {
     await expect(card(page, eth.name)).toHaveCount(0);
     const exits = (await received(`${API}orders/store`)).slice(1);
     expect(exits).toHaveLength(1);
-    expect(exits[0].body).toMatchObject({
+    expect(exits[0]!.body).toMatchObject({
       stock_id: eth.stock_id,
       order_type: 'sell',
       by_market: true,

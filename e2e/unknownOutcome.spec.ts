@@ -2,9 +2,10 @@
 // that would show it and then says whether it was placed, with a way to the list.
 import type { Page } from '@playwright/test';
 import { OutcomeText } from '../src/services/errors';
+import { signInToRows } from './support/journeys';
 import { API, busy } from './support/moneyActions';
 import { control, expect, received, REST, test } from './support/sandbox';
-import { signInToRows, snackBar, top, watchlistRows } from './support/screen';
+import { snackBar, top, watchlistRows } from './support/screen';
 
 /** How long the app waits for a reply (REQUEST_TIMEOUT_MS in its REST client). */
 const REQUEST_TIMEOUT_MS = 30_000;
@@ -116,7 +117,7 @@ for (const c of cases) {
     expect(await openTrades()).toBe(before + (c.reached ? 1 : 0));
     // The lists that would show it were read again after the send.
     for (const [i, reads] of (await readsOf()).entries())
-      expect(reads, LISTS[i]).toBeGreaterThan(readsBefore[i]);
+      expect(reads, LISTS[i]).toBeGreaterThan(readsBefore[i]!);
     const portfolio = top(page).getByRole('heading', { name: 'Portfolio' });
     if (c.reached) {
       // Found, the screen goes where a placed market order goes: the positions.

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { feedConnected, handlerCounts } from './support/feed';
+import { signIn } from './support/journeys';
 import { control, expect, instrument, received, test } from './support/sandbox';
-import { part, setVisible, signIn, top, watchlistRows } from './support/screen';
+import { part, setVisible, top, watchlistRows } from './support/screen';
 
 const tabs = (page: Page) => top(page).getByRole('tablist', { name: 'Segment' }).getByRole('tab');
 const rows = (page: Page) => watchlistRows(page);

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
+import { signInToRows } from './support/journeys';
 import { clipped } from './support/layout';
 import { control, expect, test } from './support/sandbox';
-import { openTab, part, signInToRows, top, watchlistRows } from './support/screen';
+import { openTab, part, top, watchlistRows } from './support/screen';
 import { animationsSettled } from './support/settled';
 
 // The main screens at 200 % zoom: half the CSS width at twice the pixels, as a browser zooms.

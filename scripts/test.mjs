@@ -1,5 +1,6 @@
-// npm test: typecheck, lint, unit tests, a short run of every bench and the native sync side by
-// side (the browser tests' builds with them), then the end-to-end tests once all of those passed.
+// npm test: typecheck, lint, unit tests, a short run of every bench, the native sync and the
+// tooling checks (scripts/tooling.mjs) side by side (the browser tests' builds with them), then the
+// end-to-end tests once all of those passed.
 // Each side-by-side phase's output is shown in one piece when it ends; a summary gives what each
 // phase took and the machine's load average. Arguments go to Playwright.
 import { loadavg } from 'node:os';
@@ -37,6 +38,7 @@ const sideBySide = [
   ['unit', 'npx', ['vitest', 'run']],
   ['bench smoke', 'node', ['scripts/bench.mjs', '--smoke']],
   ['native', 'node', ['scripts/native.mjs']],
+  ['tooling', 'node', ['scripts/tooling.mjs']],
   ['e2e builds', 'node', ['scripts/build-apps.mjs', process.env.E2E_SLOTS]],
 ];
 console.log(`Running side by side: ${sideBySide.map(([name]) => name).join(', ')} (load ${loadAtStart})`);

@@ -16,7 +16,7 @@ const eslint = new ESLint({
 
 async function refused(file: string, from: string, rule = 'no-restricted-imports'): Promise<boolean> {
   const [result] = await eslint.lintText(`import '${from}';\n`, { filePath: file });
-  return result.messages.some((m) => m.ruleId === rule);
+  return result!.messages.some((m) => m.ruleId === rule);
 }
 
 describe('layers', () => {
@@ -41,11 +41,15 @@ describe('layers', () => {
 });
 
 describe('import circles', () => {
-  // The navigator imports changeNotifier, and helper imports the navigator.
+  // The navigator imports changeNotifier, and helper imports the navigator; in the sandbox the
+  // routes import the trade records; in the bench a subject holds its workers' throttle.
   it.each([
     ['src/utils/changeNotifier.ts', './navigationService', true],
     ['src/utils/changeNotifier.ts', './helper', true],
     ['src/model/read.ts', '../utils/helper', false],
+    ['sandbox/trading/tradeJson.ts', '../routes/portfolio', true],
+    ['bench/ticks/workerThrottle.ts', './subject', true],
+    ['bench/ticks/workerThrottle.ts', '../lib/browser', false],
   ])('%s importing %s closes a circle: %s', async (file, from, expected) => {
     expect(await refused(file, from, 'import-x/no-cycle')).toBe(expected);
   });

@@ -9,11 +9,13 @@ import './theme/contrast.css';
 import './theme.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { bootstrap } from './app/bootstrap';
 import { MyApp } from './app/MyApp';
 import { prepareStartUp } from './app/startUp';
 
 async function main(): Promise<void> {
   await prepareStartUp();
+  bootstrap();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />

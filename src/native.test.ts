@@ -18,14 +18,14 @@ const infoPlist = read('ios/App/App/Info.plist');
 function attributes(xml: string, element: string): Record<string, string> {
   const tag = new RegExp(`<${element}\\b([^>]*)>`).exec(xml);
   if (!tag) throw new Error(`no <${element}>`);
-  return Object.fromEntries([...tag[1].matchAll(/(?:\w+:)?(\w+)="([^"]*)"/g)].map((m) => [m[1], m[2]]));
+  return Object.fromEntries([...tag[1]!.matchAll(/(?:\w+:)?(\w+)="([^"]*)"/g)].map((m) => [m[1], m[2]]));
 }
 
 /** The text between <tag> and </tag>. */
 function section(xml: string, tag: string): string {
   const found = new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`).exec(xml);
   if (!found) throw new Error(`no <${tag}>`);
-  return found[1];
+  return found[1] ?? '';
 }
 
 /** The value element that follows <key>name</key> in a property list, or undefined. */
@@ -54,7 +54,7 @@ const ALL_DOMAINS = [
 ];
 
 function excludedDomains(rules: string): string[] {
-  return [...rules.matchAll(/<exclude\s+domain="(\w+)"\s+path="\."\s*\/>/g)].map((m) => m[1]);
+  return [...rules.matchAll(/<exclude\s+domain="(\w+)"\s+path="\."\s*\/>/g)].map((m) => m[1] ?? '');
 }
 
 describe('the Android project', () => {
@@ -77,7 +77,7 @@ describe('the Android project', () => {
       ['dataExtractionRules', ['cloud-backup', 'device-transfer']],
       ['fullBackupContent', ['full-backup-content']],
     ] as const) {
-      const rules = read(resourceFile(application[attribute]));
+      const rules = read(resourceFile(application[attribute]!));
       expect(rules).not.toContain('<include');
       for (const part of parts)
         expect(excludedDomains(section(rules, part)).sort()).toEqual([...ALL_DOMAINS].sort());
@@ -86,7 +86,7 @@ describe('the Android project', () => {
 
   it('sends nothing in clear text and trusts only the system certificate authorities', () => {
     expect(application.usesCleartextTraffic).toBe('false');
-    const security = read(resourceFile(application.networkSecurityConfig));
+    const security = read(resourceFile(application.networkSecurityConfig!));
     expect(attributes(security, 'base-config').cleartextTrafficPermitted).toBe('false');
     expect(security).not.toMatch(/cleartextTrafficPermitted="true"/);
     expect(security).not.toMatch(/<certificates\s+src="user"/);
@@ -299,7 +299,7 @@ describe('the committed native files', () => {
 /** Width, height and colour type from a PNG's header. */
 function pngHeader(path: string): { width: number; height: number; colourType: number } {
   const bytes = readFileSync(`${root}${path}`);
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), colourType: bytes[25] };
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), colourType: bytes.readUInt8(25) };
 }
 
 describe('the launcher icons and splash screens', () => {
@@ -345,7 +345,7 @@ describe('the launcher icons and splash screens', () => {
 });
 
 describe('the launch picture', () => {
-  const navy = /--page:\s*(#[0-9a-f]{6})/i.exec(read('src/theme/colours.css'))![1].toLowerCase();
+  const navy = /--page:\s*(#[0-9a-f]{6})/i.exec(read('src/theme/colours.css'))![1]!.toLowerCase();
 
   it("is drawn on the app splash's navy and stays until the app hides it", () => {
     const splash = config.plugins?.SplashScreen;
@@ -357,6 +357,6 @@ describe('the launch picture', () => {
     const colour = /name="ic_launcher_background">(#[0-9a-f]{6})</i.exec(
       read(`${res}/values/ic_launcher_background.xml`),
     );
-    expect(colour?.[1].toLowerCase()).toBe(navy);
+    expect(colour?.[1]!.toLowerCase()).toBe(navy);
   });
 });

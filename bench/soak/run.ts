@@ -62,8 +62,8 @@ async function sample(soak: Soak, stage: string): Promise<Sample> {
     handlerTotal: Object.values(handlers).reduce((a, b) => a + b, 0),
     timers,
     heapMb,
-    domNodes: m.Nodes,
-    jsEventListeners: m.JSEventListeners,
+    domNodes: m.Nodes ?? 0,
+    jsEventListeners: m.JSEventListeners ?? 0,
   };
   console.log(
     `  ${stage}: ${result.handlerTotal} handlers, ${timers.live} timers, heap ${heapMb} MB, ${m.Nodes} nodes`,
@@ -73,7 +73,7 @@ async function sample(soak: Soak, stage: string): Promise<Sample> {
 
 async function selectTab(page: Page, name: string): Promise<void> {
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name }).click();
-  await TAB_READY[name](page).waitFor({ timeout: 20_000 });
+  await TAB_READY[name]!(page).waitFor({ timeout: 20_000 });
 }
 
 async function orderTrip(page: Page, index: number): Promise<void> {
@@ -103,11 +103,11 @@ runBench(async (sandbox, browser) => {
   await sandbox.setRate(TICKS_PER_SECOND);
   const samples: Sample[] = [await sample(soak, 'logged in')];
 
-  for (const name of [...tabs.slice(1), tabs[0]]) await selectTab(page, name);
+  for (const name of [...tabs.slice(1), tabs[0]]) await selectTab(page, name!);
   await orderTrip(page, 0);
   samples.push(await sample(soak, 'after one round of every screen'));
 
-  for (let i = 0; i < SWITCHES; i += 1) await selectTab(page, tabs[(i + 1) % tabs.length]);
+  for (let i = 0; i < SWITCHES; i += 1) await selectTab(page, tabs[(i + 1) % tabs.length]!);
   await selectTab(page, 'Watchlist');
   samples.push(await sample(soak, `after ${SWITCHES} tab switches`));
 
@@ -122,10 +122,10 @@ runBench(async (sandbox, browser) => {
 
   const [first, warm] = samples;
   const last = samples[samples.length - 1];
-  const grown = Object.keys(last.handlers).filter(
-    (event) => last.handlers[event] > (warm.handlers[event] ?? 0),
+  const grown = Object.keys(last!.handlers).filter(
+    (event) => last!.handlers[event]! > (warm!.handlers[event] ?? 0),
   );
-  const heapGrowth = round(last.heapMb - warm.heapMb, 2);
+  const heapGrowth = round(last!.heapMb - warm!.heapMb, 2);
   const targets = [
     targetLine(
       grown.length === 0,
@@ -164,7 +164,7 @@ runBench(async (sandbox, browser) => {
       'Each stage pauses the ticks for 1.5 s first, so the one-second flash timers have run out. Heap: used JS heap after ' +
       'two forced garbage collections (DevTools protocol). Timers: set and not yet fired or cleared.',
     heapGrowthMbAfterFirstRound: heapGrowth,
-    heapGrowthMbFromLogin: round(last.heapMb - first.heapMb, 2),
+    heapGrowthMbFromLogin: round(last!.heapMb - first!.heapMb, 2),
     samples,
     targets,
   });

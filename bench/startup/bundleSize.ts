@@ -49,7 +49,7 @@ export function bundleSize(): BundleSize {
   const html = readFileSync(distPath('index.html'), 'utf8');
   const { js, css } = initialFiles(html);
   const inlineCssBytes = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].reduce(
-    (total, [, sheet]) => total + Buffer.byteLength(sheet),
+    (total, [, sheet]) => total + Buffer.byteLength(sheet!),
     0,
   );
   const initialJs = js.map(sized);

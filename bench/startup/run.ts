@@ -105,7 +105,7 @@ runBench(async (sandbox, browser) => {
         median: pick('firstRowAfterSplashMs'),
         max: Math.max(...runs.map((r) => r.firstRowAfterSplashMs)),
       },
-      scriptsBeforeFirstRow: runs[runs.length - 1].scriptsBeforeFirstRow,
+      scriptsBeforeFirstRow: runs[runs.length - 1]!.scriptsBeforeFirstRow,
       readings: runs.map(({ scriptsBeforeFirstRow: _, ...rest }) => rest),
     });
   }
@@ -121,7 +121,7 @@ runBench(async (sandbox, browser) => {
   for (const p of phases) {
     const limit = TARGETS.firstRowAfterSplashMs[p.cpuThrottling];
     check(
-      p.firstRowAfterSplashMs.median < limit,
+      p.firstRowAfterSplashMs.median < limit!,
       `first watchlist row under ${limit} ms after the splash at ${p.cpuThrottling}x CPU (median ${p.firstRowAfterSplashMs.median} ms)`,
     );
   }

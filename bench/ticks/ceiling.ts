@@ -74,13 +74,13 @@ export async function feedCeiling(sandbox: BenchSandbox, smoke: boolean): Promis
       // Each tick is two messages: the segment's event and the instrument's.
       const due = emitted * 2;
       while (
-        clients.some((c, i) => c.count - before[i] < due) &&
+        clients.some((c, i) => c.count - before[i]! < due) &&
         performance.now() - stoppedAt < WAIT_LIMIT_MS
       )
         await sleep(20);
       const cpuUsPerTick =
         Math.round(((treeCpuMs(sandbox.pid) - cpuBefore) / Math.max(1, emitted)) * 1000 * 10) / 10;
-      const all = clients.every((c, i) => c.count - before[i] >= due);
+      const all = clients.every((c, i) => c.count - before[i]! >= due);
       const lagMs = all ? Math.round(performance.now() - stoppedAt) : null;
       const emittedPerSecond = Math.round(emitted / ((stoppedAt - startedAt) / 1000));
       const held = emittedPerSecond >= rate * 0.97 && lagMs !== null && lagMs <= LAG_LIMIT_MS;

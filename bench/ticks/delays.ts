@@ -48,21 +48,21 @@ export function sendToScreenDelays(
     const runs = runsOf(ticks, showing[id]);
     let next = 0;
     if (showing[id] !== undefined) {
-      for (const _send of runs[0].sends) delays.push(0);
+      for (const _send of runs[0]!.sends) delays.push(0);
       next = 1;
     }
     for (const [, key, at] of shownByRow.get(id) ?? []) {
       // The latest run with these prices that had begun by then.
       let match = -1;
       for (let j = runs.length - 1; j >= next; j--) {
-        if (runs[j].sends[0] <= at + CLOCK_SLACK_MS && runs[j].key === key) {
+        if (runs[j]!.sends[0]! <= at + CLOCK_SLACK_MS && runs[j]!.key === key) {
           match = j;
           break;
         }
       }
-      for (; next <= match; next++) for (const send of runs[next].sends) delays.push(Math.max(0, at - send));
+      for (; next <= match; next++) for (const send of runs[next]!.sends) delays.push(Math.max(0, at - send));
     }
-    for (; next < runs.length; next++) unshown += runs[next].sends.length;
+    for (; next < runs.length; next++) unshown += runs[next]!.sends.length;
   }
   return { delays, unshown };
 }
@@ -70,7 +70,7 @@ export function sendToScreenDelays(
 /** The value below which `share` of the sorted values fall (nearest rank). */
 export function percentile(sorted: readonly number[], share: number): number | null {
   if (sorted.length === 0) return null;
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))];
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))] ?? null;
 }
 
 export type Staleness = {
@@ -106,17 +106,17 @@ export function staleness(
     let lastShownAt = -Infinity;
     // Ticks with the text already shown change nothing on screen: they count as shown.
     const settle = (at: number) => {
-      while (shownIndex + 1 < sentCount && ticks[shownIndex + 1][1] === text) {
+      while (shownIndex + 1 < sentCount && ticks[shownIndex + 1]![1] === text) {
         shownIndex += 1;
-        lastShownAt = Math.max(at, ticks[shownIndex][2]);
+        lastShownAt = Math.max(at, ticks[shownIndex]![2]);
       }
     };
     const showUpTo = (t: number) => {
-      for (; changeAt < changes.length && changes[changeAt][2] <= t; changeAt++) {
-        const [, key, at] = changes[changeAt];
+      for (; changeAt < changes.length && changes[changeAt]![2] <= t; changeAt++) {
+        const [, key, at] = changes[changeAt]!;
         text = key;
         for (let j = sentCount - 1; j > shownIndex; j--) {
-          if (ticks[j][1] === key && ticks[j][2] <= at + CLOCK_SLACK_MS) {
+          if (ticks[j]![1] === key && ticks[j]![2] <= at + CLOCK_SLACK_MS) {
             shownIndex = j;
             lastShownAt = at;
             break;
@@ -126,10 +126,10 @@ export function staleness(
       }
     };
     for (const t of times) {
-      while (sentCount < ticks.length && ticks[sentCount][2] <= t) sentCount++;
+      while (sentCount < ticks.length && ticks[sentCount]![2] <= t) sentCount++;
       settle(-Infinity);
       showUpTo(t);
-      samples.push(shownIndex + 1 < sentCount ? Math.max(0, t - ticks[shownIndex + 1][2]) : 0);
+      samples.push(shownIndex + 1 < sentCount ? Math.max(0, t - ticks[shownIndex + 1]![2]) : 0);
     }
     sentCount = ticks.length;
     settle(-Infinity);

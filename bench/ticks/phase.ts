@@ -60,7 +60,7 @@ function busyShares(before: Record<string, number>, after: Record<string, number
 
 async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
-  return Math.round(((await metrics(cdp)).JSHeapUsedSize / 1_048_576) * 10) / 10;
+  return Math.round(((await metrics(cdp)).JSHeapUsedSize! / 1_048_576) * 10) / 10;
 }
 
 const longest = (durations: number[]) => ({
@@ -89,7 +89,7 @@ async function drain(subjects: Subject[]): Promise<number> {
   while (now() - from < DRAIN_LIMIT_MS) {
     await sleep(500);
     const received = await Promise.all(subjects.map(async (s) => (await counts(s)).received));
-    const still = Math.max(...received.map((r, i) => r - last[i]));
+    const still = Math.max(...received.map((r, i) => r - last[i]!));
     last = received;
     if (still < 20) break;
   }
@@ -165,10 +165,10 @@ export async function runPhase(
   const seconds = (stoppedAt - startedAt) / 1000;
   return subjects.map((s, i) => {
     const perSecond = (key: keyof FeedCounts) =>
-      Math.round((countsAfter[i][key] - countsBefore[i][key]) / seconds);
-    const onScreen = ticks.forRows.filter(([id]) => showing[i][id] !== undefined);
-    const frames = seen[i].frames.filter((t) => t >= startedAt && t <= stoppedAt);
-    const stale = s.rows ? staleness(onScreen, seen[i].changes, frames, showing[i]) : null;
+      Math.round((countsAfter[i]![key] - countsBefore[i]![key]) / seconds);
+    const onScreen = ticks.forRows.filter(([id]) => showing[i]![id] !== undefined);
+    const frames = seen[i]!.frames.filter((t) => t >= startedAt && t <= stoppedAt);
+    const stale = s.rows ? staleness(onScreen, seen[i]!.changes, frames, showing[i]!) : null;
     const lastSent = Math.max(stoppedAt, ...onScreen.map(([, , at]) => at));
     return {
       page: s.side,
@@ -177,14 +177,14 @@ export async function runPhase(
       sandboxRate,
       sentForRows: ticks.forRows.length,
       sentNse: ticks.nse,
-      onMainThread: seen[i].received,
+      onMainThread: seen[i]!.received,
       worker: {
         receivedPerSecond: perSecond('received'),
         postedPerSecond: perSecond('posted'),
         passedPerSecond: perSecond('passed'),
-        merged: countsAfter[i].merged - countsBefore[i].merged,
+        merged: countsAfter[i]!.merged - countsBefore[i]!.merged,
       },
-      rowsOnScreen: Object.keys(showing[i]).length,
+      rowsOnScreen: Object.keys(showing[i]!).length,
       framesRecorded: frames.length,
       drainedAfterMs,
       staleMs: stale ? stat(stale.samples) : null,
@@ -201,10 +201,10 @@ export async function runPhase(
               lateMs: handled.length >= sentEvents.length ? lateMs : -1,
             }
           : undefined,
-      longTasksOver50ms: longest(seen[i].long.longtask),
-      longAnimationFramesOver50ms: longest(seen[i].long.loaf),
-      mainThreadBusy: busyShares(busyBefore[i], busyAfter[i], stoppedAt - startedAt),
-      heapMb: { before: heapBefore[i], after: heapAfter[i] },
+      longTasksOver50ms: longest(seen[i]!.long.longtask),
+      longAnimationFramesOver50ms: longest(seen[i]!.long.loaf),
+      mainThreadBusy: busyShares(busyBefore[i]!, busyAfter[i]!, stoppedAt - startedAt),
+      heapMb: { before: heapBefore[i]!, after: heapAfter[i]! },
     };
   });
 }

@@ -102,7 +102,7 @@ async function main(): Promise<void> {
       const worker = await openFloor(browser, sandbox.restUrl, sandbox.feedUrl, rowIds, 'worker');
       const mainThread = await openFloor(browser, sandbox.restUrl, sandbox.feedUrl, rowIds, 'main');
       const rate = RATES.includes(1000) ? 1000 : RATES[0];
-      for (const throttle of THROTTLES) await phase([worker, mainThread], rate, throttle);
+      for (const throttle of THROTTLES) await phase([worker, mainThread], rate!, throttle);
       for (const s of [worker, mainThread]) await closeSubject(s);
     }
     observer.close();

@@ -5,7 +5,7 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import type { FeedCounts } from '../../src/services/liveFeed/feedMessages';
 import { logIn, phoneContext, sleep } from '../lib/browser';
 import type { DomChange } from './page/domWatch';
-import { WorkerThrottle } from './throttle';
+import { WorkerThrottle } from './workerThrottle';
 
 export type Side = 'app' | 'floor' | 'bare socket' | 'floor, feed on the main thread';
 export type ProbeName = '__bench' | '__floor' | '__bare';

@@ -1,55 +1,8 @@
 // CPU throttling of a page and its dedicated workers. Emulation.setCPUThrottlingRate on the page
 // slows its main thread; whether workers follow is measured (calibrate), and when they do not,
-// every worker of the page is throttled through its own DevTools target.
-import type { CDPSession, Page } from '@playwright/test';
+// every worker of the page is throttled through its own DevTools target (workerThrottle.ts).
+import type { Page } from '@playwright/test';
 import type { ProbeName, Subject, W } from './subject';
-
-export class WorkerThrottle {
-  private rate = 1;
-  private nextId = 1;
-  private readonly sessions = new Set<string>();
-  enabled = false;
-  /** The workers' answers to the throttling: how many took it and the last refusal. */
-  readonly answers = { ok: 0, refused: '' };
-
-  constructor(private readonly cdp: CDPSession) {}
-
-  async enable(): Promise<void> {
-    if (this.enabled) return;
-    this.enabled = true;
-    this.cdp.on('Target.attachedToTarget', (event) => {
-      if (event.targetInfo.type !== 'worker') return;
-      this.sessions.add(event.sessionId);
-      void this.apply(event.sessionId);
-    });
-    this.cdp.on('Target.detachedFromTarget', (event) => this.sessions.delete(event.sessionId));
-    this.cdp.on('Target.receivedMessageFromTarget', (event) => {
-      const answer = JSON.parse(event.message) as { id?: number; error?: { message: string } };
-      if (answer.id === undefined) return;
-      if (answer.error) this.answers.refused = answer.error.message;
-      else this.answers.ok += 1;
-    });
-    await this.cdp.send('Target.setAutoAttach', {
-      autoAttach: true,
-      waitForDebuggerOnStart: false,
-      flatten: false,
-    });
-  }
-
-  async set(rate: number): Promise<void> {
-    this.rate = rate;
-    if (this.enabled) await Promise.all([...this.sessions].map((session) => this.apply(session)));
-  }
-
-  private async apply(sessionId: string): Promise<void> {
-    const message = JSON.stringify({
-      id: this.nextId++,
-      method: 'Emulation.setCPUThrottlingRate',
-      params: { rate: this.rate },
-    });
-    await this.cdp.send('Target.sendMessageToTarget', { sessionId, message }).catch(() => undefined);
-  }
-}
 
 /** Slows a page (and its workers, where that was found needed) by `rate`. */
 export async function throttle(subject: Subject, rate: number): Promise<void> {

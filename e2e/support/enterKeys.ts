@@ -10,7 +10,7 @@ export type EnterStep = { field: Locator; hint: string; text: string };
  */
 export async function walkWithEnter(page: Page, steps: readonly EnterStep[]): Promise<void> {
   for (const { field, hint } of steps) await expect(field).toHaveAttribute('enterkeyhint', hint);
-  await steps[0].field.focus();
+  await steps[0]!.field.focus();
   for (const [i, { field, text }] of steps.entries()) {
     await expect(field).toBeFocused();
     await page.keyboard.type(text);

@@ -70,7 +70,10 @@ export async function received(pathPrefix = ''): Promise<ReceivedRequest[]> {
  * Each worker runs its own sandbox; every test starts on it with a freshly seeded database, an
  * empty request log, the start tick rate and the feed open (the reset leaves those two as they were).
  */
-export const test = base.extend<{ sandbox: void }, { sandboxProcess: SandboxProcess }>({
+export const test = base.extend<
+  { sandbox: void; pageErrors: string[]; allowPageErrors: boolean },
+  { sandboxProcess: SandboxProcess }
+>({
   sandboxProcess: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {
@@ -93,6 +96,20 @@ export const test = base.extend<{ sandbox: void }, { sandboxProcess: SandboxProc
       await control('ticks', { rate: 4 });
       await control('feed/refuse', { refuse: false });
       await use();
+    },
+    { auto: true },
+  ],
+  /** A test that means to break a page (`test.use({ allowPageErrors: true })`) reads them itself. */
+  allowPageErrors: [false, { option: true }],
+  // Whatever a test does, no page of its browser may meet an uncaught error or rejection.
+  pageErrors: [
+    async ({ context, allowPageErrors }, use) => {
+      const errors: string[] = [];
+      context.on('weberror', (error) =>
+        errors.push(`${error.page()?.url() ?? ''}: ${error.error().message}`),
+      );
+      await use(errors);
+      if (!allowPageErrors) expect(errors, 'uncaught errors in the pages').toEqual([]);
     },
     { auto: true },
   ],

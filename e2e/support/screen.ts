@@ -128,47 +128,6 @@ export const openTab = (page: Page, name: string) => mainBar(page).getByRole('bu
 /** The watchlist's rows of the segment shown. */
 export const watchlistRows = (page: Page) => top(page).locator(part.watchlistRow);
 
-/** Fills the login form and taps "Login". */
-export async function loginThroughForm(page: Page, username: string, password: string): Promise<void> {
-  await page.getByLabel('Username').fill(username);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-}
-
-/** Opens the app and signs in as a seeded customer (password: the name, then "123"). */
-export async function signIn(page: Page, user = 'demo'): Promise<void> {
-  await page.goto('/');
-  await loginThroughForm(page, user, `${user}123`);
-}
-
-/** Signs in and waits for the shell's bottom bar. */
-export async function signInToShell(page: Page, user = 'demo'): Promise<void> {
-  await signIn(page, user);
-  await expect(mainBar(page)).toBeVisible();
-}
-
-/** Signs in and waits for the first row of the watchlist. */
-export async function signInToRows(page: Page, user = 'demo'): Promise<void> {
-  await signIn(page, user);
-  await expect(watchlistRows(page).first()).toBeVisible();
-}
-
-/** Taps a watchlist row (the first by default) and waits for the order form. */
-export async function openOrderScreen(page: Page, row: Locator = watchlistRows(page).first()): Promise<void> {
-  await row.click();
-  await expect(top(page).getByRole('button', { name: /^SELL @/ })).toBeVisible();
-}
-
-/** Opens an entry of the account menu and waits for its screen's title. */
-export async function openAccountEntry(page: Page, entry: string, title = entry): Promise<void> {
-  await openTab(page, 'Account');
-  await top(page)
-    .getByRole('navigation', { name: 'Account menu' })
-    .getByRole('button', { name: entry })
-    .click();
-  await expect(heading(page, title)).toBeVisible();
-}
-
 /** The app goes to the background (false) or comes back (true), as the browser reports it. */
 export async function setVisible(page: Page, visible: boolean): Promise<void> {
   await page.evaluate((shown) => {

@@ -1,18 +1,15 @@
 // Every screen, as a customer reaches it: the tour that the accessibility, safe-area and other
 // whole-app sweeps walk.
 import type { Page } from '@playwright/test';
+import { loginThroughForm, openAccountEntry, openOrderScreen, signInToRows } from './journeys';
 import { expect } from './sandbox';
 import {
   appLockSwitch,
   heading,
-  loginThroughForm,
-  openOrderScreen,
-  openAccountEntry,
   openAppLockSettings,
   openTab,
   part,
   pinLock,
-  signInToRows,
   top,
   turnOnAppLock,
   watchlistRows,

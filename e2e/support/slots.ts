@@ -64,7 +64,7 @@ function defaultWorkers(): number {
 /** A worker count given to Playwright itself (--workers N, --workers=N, -j N). */
 function workersAsked(args: string[]): number | undefined {
   for (let i = 0; i < args.length; i += 1) {
-    const [name, value = args[i + 1]] = args[i].split('=');
+    const [name, value = args[i + 1]] = args[i]!.split('=');
     if (name !== '--workers' && name !== '-j') continue;
     const count = Number(value);
     if (Number.isInteger(count) && count > 0) return count;

@@ -81,7 +81,7 @@ export function misfits(page: Page): Promise<string[]> {
     }
     for (let i = 0; i < leaves.length; i += 1) {
       for (let j = i + 1; j < leaves.length; j += 1) {
-        const [a, b] = [leaves[i], leaves[j]];
+        const [a, b] = [leaves[i]!, leaves[j]!];
         const across = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
         const down = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
         if (a.layer !== b.layer) continue;

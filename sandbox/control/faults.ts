@@ -71,13 +71,13 @@ export function corrupt(payload: string, dottedPath: string): string {
     return payload;
   }
   const keys = dottedPath.split('.');
+  const last = keys.at(-1) ?? '';
   let node = root as Record<string, unknown> | undefined;
   for (const key of keys.slice(0, -1)) {
     const next = node?.[key];
     if (next === null || typeof next !== 'object') return JSON.stringify(root);
     node = next as Record<string, unknown>;
   }
-  const last = keys[keys.length - 1];
   if (node) node[last] = wrongValue(node[last]);
   return JSON.stringify(root);
 }

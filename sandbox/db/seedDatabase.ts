@@ -79,22 +79,30 @@ function insertCustomer(db: Db, c: CustomerSeed, hash: string, catalog: Instrume
   db.prepare('UPDATE customers SET ledger_paise = ? WHERE id = ?').run(c.ledgerRupees * 100, c.id);
 }
 
-let seedHashes: Promise<string[]> | null = null;
+/** Each seeded customer's password hash, by user name. */
+export type SeedHashes = ReadonlyMap<string, string>;
+
+let seedHashes: Promise<SeedHashes> | null = null;
 
 /**
  * The password hashes of the seeded customers: the slow part, done before anything is written.
  * Worked out once per process, so the reset before every test derives no keys.
  */
-export function hashSeedPasswords(): Promise<string[]> {
-  seedHashes ??= Promise.all(CUSTOMER_SEEDS.map((c) => hashPassword(c.password))).catch((error) => {
-    seedHashes = null;
-    throw error;
-  });
+export function hashSeedPasswords(): Promise<SeedHashes> {
+  seedHashes ??= Promise.all(
+    CUSTOMER_SEEDS.map(async (c) => [c.username, await hashPassword(c.password)] as const),
+  ).then(
+    (pairs) => new Map(pairs),
+    (error: unknown) => {
+      seedHashes = null;
+      throw error;
+    },
+  );
   return seedHashes;
 }
 
 /** Writes the seed in one go (no waiting inside, so nothing can run between dropping and refilling). */
-export function seedDatabase(db: Db, now: Date, hashes: string[]): void {
+export function seedDatabase(db: Db, now: Date, hashes: SeedHashes): void {
   const catalog = buildCatalog(now);
   db.transaction(() => {
     saveBrokerSettings(db, DEFAULT_BROKER_SETTINGS);
@@ -103,7 +111,11 @@ export function seedDatabase(db: Db, now: Date, hashes: string[]): void {
       'INSERT INTO staff (id, username, name, role, is_active) VALUES (?, ?, ?, ?, ?)',
     );
     for (const s of STAFF) staff.run(s.id, s.username, s.name, s.role, s.is_active ? 1 : 0);
-    CUSTOMER_SEEDS.forEach((c, i) => insertCustomer(db, c, hashes[i], catalog, now));
+    for (const c of CUSTOMER_SEEDS) {
+      const hash = hashes.get(c.username);
+      if (hash === undefined) throw new Error(`no password hash for ${c.username}`);
+      insertCustomer(db, c, hash, catalog, now);
+    }
     const demo = CUSTOMER_SEEDS.find((c) => c.username === 'demo');
     if (demo) seedDemoHistory(db, demo, catalog, now);
   })();

@@ -71,6 +71,14 @@ class Writer {
 
 const TRADE_COLUMNS = [MARGIN, 130, 290, 335, 395, 455, 515];
 
+/** Each text of a trades row at its column. */
+function inColumns(texts: readonly string[]): [string, number][] {
+  return TRADE_COLUMNS.flatMap((x, i): [string, number][] => {
+    const text = texts[i];
+    return text === undefined ? [] : [[text, x]];
+  });
+}
+
 /** The weekly ledger bill: the period's closed trades and fund movements, with the balances. */
 export async function renderLedgerBill(bill: Bill): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
@@ -91,15 +99,12 @@ export async function renderLedgerBill(bill: Bill): Promise<Uint8Array> {
   w.gap();
   w.line([['Trades', MARGIN]], { bold: true, size: 11 });
   const headers = ['Date', 'Instrument', 'Qty', 'Buy', 'Sell', 'P/L', 'Brokerage'];
-  w.line(
-    headers.map((h, i) => [h, TRADE_COLUMNS[i]]),
-    { bold: true },
-  );
+  w.line(inColumns(headers), { bold: true });
   let net = 0;
   for (const t of bill.trades) {
     net += t.pl - t.brokerage;
     const cells = [t.date, t.particular, t.quantity, t.buy, t.sell, moneyText(t.pl), moneyText(t.brokerage)];
-    w.line(cells.map((c, i) => [c, TRADE_COLUMNS[i]]));
+    w.line(inColumns(cells));
   }
   if (bill.trades.length === 0) w.line([['No trades in this period', MARGIN]]);
   w.line([[`Net of trades: ${moneyText(net)}`, MARGIN]], { bold: true });

@@ -15,7 +15,7 @@ import './requestContext';
 export const API_PREFIX = '/api/app/customer';
 const CONTROL_PREFIX = '/__sandbox';
 
-const pathOf = (request: FastifyRequest) => request.url.split('?')[0];
+const pathOf = (request: FastifyRequest) => request.url.split('?', 1)[0] ?? '';
 const isApi = (path: string) => path.startsWith('/api/');
 const isFile = (path: string) => path.startsWith('/files/');
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));

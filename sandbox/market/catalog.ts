@@ -171,7 +171,7 @@ export function monthlyExpiries(today: Date): [Date, Date] {
 
 function decimalsOf(tick: number): number {
   const textForm = String(tick);
-  return textForm.includes('.') ? textForm.split('.')[1].length : 0;
+  return textForm.split('.')[1]?.length ?? 0;
 }
 
 function futures(

@@ -77,7 +77,7 @@ export class Market {
     let hi = this.cumulative.length - 1;
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
-      if (this.cumulative[mid] > target) hi = mid;
+      if ((this.cumulative[mid] ?? total) > target) hi = mid;
       else lo = mid + 1;
     }
     return this.all[lo];

@@ -70,7 +70,8 @@ function wholeAmount(textValue: string): number | string {
 function decodeScreenshot(dataUri: string): { bytes: Buffer; type: string } | string {
   const match = /^data:image\/[a-z+.-]+;base64,([A-Za-z0-9+/=\r\n]+)$/.exec(dataUri);
   if (!match) return 'The screenshot must be sent as a Base64 image';
-  const bytes = Buffer.from(match[1], 'base64');
+  const [, base64 = ''] = match;
+  const bytes = Buffer.from(base64, 'base64');
   if (bytes.length > MAX_SCREENSHOT_BYTES) return 'The screenshot may be at most 5 MB';
   const type = sniffImage(bytes);
   if (!type) return 'The screenshot must be a JPEG, PNG, GIF or WebP image';

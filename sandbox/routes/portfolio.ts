@@ -6,7 +6,7 @@ import { ok } from '../http/envelope';
 import { customerOf } from '../http/requestContext';
 import { parseRequest } from '../http/validate';
 import { moneyText } from '../lib/money';
-import { activePosition, closedPosition } from '../trading/tradeJson';
+import { activePosition, closedPosition, type PositionTrades } from '../trading/tradeJson';
 import type { TradeRow } from '../trading/tradeStore';
 import { accountSummary } from '../trading/valuation';
 
@@ -57,10 +57,12 @@ export function registerPortfolioRoutes(app: FastifyInstance, ctx: SandboxContex
     const rows = ctx.db
       .prepare('SELECT * FROM trades WHERE customer_id = ? AND status = ? ORDER BY entry_at, id')
       .all(customer.id, tab === 'active' ? 'ACTIVE' : 'CLOSED') as TradeRow[];
-    const groups = new Map<string, TradeRow[]>();
+    const groups = new Map<string, PositionTrades>();
     for (const t of rows) {
       const key = tab === 'active' ? `${t.instrument_id}:${t.side}` : String(t.instrument_id);
-      groups.set(key, [...(groups.get(key) ?? []), t]);
+      const group = groups.get(key);
+      if (group) group.push(t);
+      else groups.set(key, [t]);
     }
     const instOf = (t: TradeRow) => ctx.market.instrument(t.instrument_id);
     if (tab === 'active') {

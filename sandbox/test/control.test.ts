@@ -42,8 +42,8 @@ describe('request log', () => {
       path: `${API}/auth/signin`,
       body: { username: 'demo', password: '***' },
     });
-    expect(signin.headers).not.toHaveProperty('authorization');
-    expect(typeof signin.time).toBe('number');
+    expect(signin!.headers).not.toHaveProperty('authorization');
+    expect(typeof signin!.time).toBe('number');
     const all = (await control(sandbox, 'GET', '/requests')).json.requests as {
       path: string;
       headers: Record<string, string>;
@@ -175,8 +175,8 @@ describe('market and feed controls', () => {
     const [first, ...others] = heard;
     expect(first).toHaveLength(4000);
     for (const other of others) expect(other).toEqual(first);
-    for (let i = 0; i < first.length; i += 2) {
-      const [[segmentEvent, text], [instrumentEvent, sameText]] = [first[i], first[i + 1]];
+    for (let i = 0; i < first!.length; i += 2) {
+      const [[segmentEvent, text], [instrumentEvent, sameText]] = [first![i]!, first![i + 1]!];
       const stock = JSON.parse(text) as { stock_id: string; exchange: string };
       expect([segmentEvent, instrumentEvent, sameText]).toEqual([
         `updateStock${stock.exchange}`,

@@ -96,10 +96,10 @@ describe('reading operations', () => {
 
   it('fetches one active trade by its id', async () => {
     const list = activeTradeFromJson((await get(sandbox, '/trades/active?page=1&search=', token)).text);
-    const id = list.data?.items?.[0].order_id;
+    const id = list.data?.items?.[0]!.order_id;
     const one = activeTradeFromJson((await get(sandbox, `/trades/active/fetch/${id}`, token)).text);
-    expect(one.data?.items?.[0].order_id).toBe(id);
-    expect(one.data?.items?.[0].stock_data?.stock_id).toBeTypeOf('string');
+    expect(one.data?.items?.[0]!.order_id).toBe(id);
+    expect(one.data?.items?.[0]!.stock_data?.stock_id).toBeTypeOf('string');
   });
 });
 
@@ -109,20 +109,20 @@ describe('writing operations', () => {
       watchListFromJson((await get(sandbox, '/watchlist/?type=NSE', token)).text).data?.stocks ?? [];
     const stock = stocks[1];
     const market = {
-      stock_id: stock.stock_id,
+      stock_id: stock!.stock_id,
       order_type: 'buy',
       by_market: true,
       unit: 1,
-      price: stock.bid,
+      price: stock!.bid,
       type: 'NSE',
       trade_close: false,
     };
     reads(orderFromJson, (await post(sandbox, '/orders/store', token, market)).text);
-    const limit = { ...market, by_market: false, price: Number(stock.ltp) * 0.99 };
+    const limit = { ...market, by_market: false, price: Number(stock!.ltp) * 0.99 };
     reads(orderFromJson, (await post(sandbox, '/orders/store', token, limit)).text);
 
     const active = activeTradeFromJson((await get(sandbox, '/trades/active?page=1&search=', token)).text);
-    const trade = active.data?.items?.find((t) => t.stock_data?.stock_id === stock.stock_id);
+    const trade = active.data?.items?.find((t) => t.stock_data?.stock_id === stock!.stock_id);
     const exit = {
       stock_id: trade?.stock_data?.stock_id,
       order_type: 'sell',
@@ -202,8 +202,8 @@ describe('writing operations', () => {
       ledgerReportDataModelFromJson,
       (
         await post(sandbox, '/report/pdf', token, {
-          date_from: period.date_from?.toISOString(),
-          date_to: period.date_to?.toISOString(),
+          date_from: period!.date_from?.toISOString(),
+          date_to: period!.date_to?.toISOString(),
         })
       ).text,
     ) as ReturnType<typeof ledgerReportDataModelFromJson>;

@@ -33,7 +33,7 @@ describe('the sign-in throttle', () => {
   it('counts every spelling of a name as that name, and the right password then waits too', async () => {
     const spellings = ['demo', ' demo ', 'demo\t', 'DEMO', '\u00a0Demo\n'];
     for (let i = 0; i < 10; i++) {
-      expect((await signin(spellings[i % spellings.length], 'wrong')).status).toBe(401);
+      expect((await signin(spellings[i % spellings.length]!, 'wrong')).status).toBe(401);
     }
     for (const name of spellings) {
       const reply = await signin(name, 'demo123');

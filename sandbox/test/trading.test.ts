@@ -140,7 +140,7 @@ describe('limit orders', () => {
     socket.close();
 
     expect(heard).toHaveLength(1);
-    expect(JSON.parse(heard[0]).msg).toContain('has been executed');
+    expect(JSON.parse(heard[0]!).msg).toContain('has been executed');
     expect((await pending(token))?.items?.[0]).toMatchObject({ status_text: 'EXECUTED', status: false });
     expect((await active(token))?.items?.find((t) => t.stock_data?.stock_id === SBIN)).toMatchObject({
       bought_price: '795.00',
@@ -173,16 +173,16 @@ describe('limit orders', () => {
       await post(sandbox, '/orders/store', owner, order(GOLD, 'buy', price, { limit: true, type: 'MCX' }));
     const [first] = (await pending(owner))?.items ?? [];
 
-    const theft = await post(sandbox, '/orders/cancel-pending', stranger, { order_id: first.order_id });
+    const theft = await post(sandbox, '/orders/cancel-pending', stranger, { order_id: first!.order_id });
     expect(theft.status).toBe(404);
     expect(theft.json.success).toBe(false);
     expect((await pending(owner))?.items?.filter((o) => o.status_text === 'PENDING')).toHaveLength(3);
 
     expect(
-      (await post(sandbox, '/orders/cancel-pending', owner, { order_id: first.order_id })).json.success,
+      (await post(sandbox, '/orders/cancel-pending', owner, { order_id: first!.order_id })).json.success,
     ).toBe(true);
     expect(
-      (await post(sandbox, '/orders/cancel-pending', owner, { order_id: first.order_id })).json,
+      (await post(sandbox, '/orders/cancel-pending', owner, { order_id: first!.order_id })).json,
     ).toMatchObject({ success: false, message: 'This order is no longer pending' });
     expect((await post(sandbox, '/orders/cancel-pending', owner, { type: 'MCX' })).json).toMatchObject({
       success: true,
@@ -290,6 +290,6 @@ describe('loss limit', () => {
     await caughtUp(sandbox, socket);
     socket.close();
     expect(heard.map((h) => h.is_losses_reached)).toEqual([true, false]);
-    expect(heard[0].message).toContain('7000.20');
+    expect(heard[0]!.message).toContain('7000.20');
   });
 });

@@ -105,9 +105,12 @@ function weighted(parts: { price: number; qty: number }[]): number {
   return qty > 0 ? parts.reduce((s, p) => s + p.price * p.qty, 0) / qty : 0;
 }
 
+/** The trades one position is made of: never none. */
+export type PositionTrades = [TradeRow, ...TradeRow[]];
+
 /** Open trades of one instrument and side, as one position of the portfolio. */
 export function activePosition(
-  trades: TradeRow[],
+  trades: PositionTrades,
   inst: Instrument,
   market: Market,
 ): Record<keyof OpenPosition, unknown> {
@@ -134,7 +137,10 @@ export function activePosition(
 }
 
 /** Closed trades of one instrument, as one closed position. */
-export function closedPosition(trades: TradeRow[], inst: Instrument): Record<keyof ClosedPosition, unknown> {
+export function closedPosition(
+  trades: PositionTrades,
+  inst: Instrument,
+): Record<keyof ClosedPosition, unknown> {
   const sells = trades.map((t) => ({
     price: t.side === 'BUY' ? (t.exit_price ?? 0) : t.entry_price,
     qty: t.qty,

@@ -2,20 +2,14 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { platform } from '../platform';
 import { AppLockScreen } from '../screens/appLock/AppLockScreen';
 import { appLock } from '../services/appLock/appLock';
-import { installAppShell } from '../services/appShell';
-import { appConnectivity } from '../services/connectivity';
 import { afterFirstScreen } from '../utils/firstScreen';
 import { NavigationService } from '../utils/navigationService';
 import { SizeConfig } from '../utils/sizeConfig';
 import { useWatch } from '../utils/useWatch';
-import { followSessionEnds } from './customerReset';
 import { keepFocusInView } from './keepFocusInView';
 import { hideNativeSplashAfterFirstDraw } from './nativeSplash';
 import { NavigatorHost } from './NavigatorHost';
 import { watchForNewVersion } from './newVersion';
-import { followOtherTabs } from './otherTabs';
-import { routes } from './routes';
-import { screensShell } from './screensShell';
 
 // Ionic's root element, defined with Ionic's set-up by the first screen that uses its components
 // (widgets/ionicSetup.ts).
@@ -37,25 +31,12 @@ function measure(): void {
   );
 }
 
-/** The root: the connection watch, the shell the layers below call, the frame, the navigator with the splash. */
+/** The root: the frame, the navigator and the lock; the wiring before it is bootstrap.ts. */
 export function MyApp() {
   const [, setSize] = useState(0);
-  appConnectivity();
-  installAppShell(screensShell);
-  followSessionEnds();
-  followOtherTabs();
   useWatch(appLock);
   const locked = appLock.locked;
-  // The splash must be on the stack before the navigator host first renders: the host only hears
-  // of changes made after it has subscribed.
-  // A start behind the lock waits for the unlock: until then nothing is on the stack, so no screen
-  // loads, sends or shows anything of the customer.
-  useState(() => {
-    NavigationService.navigatorKey.installRoutes(routes);
-    if (NavigationService.navigatorKey.depth === 0 && !locked) {
-      void NavigationService.open('splash', {}, { as: 'root', transitionMs: 0 });
-    }
-  });
+  // After the unlock the app starts as usual, with the splash (bootstrap.ts put none behind the lock).
   useEffect(() => {
     if (!locked && NavigationService.navigatorKey.depth === 0) {
       void NavigationService.open('splash', {}, { as: 'root', transitionMs: 0 });

@@ -14,7 +14,7 @@ beforeEach(() => {
 });
 
 function shown(): ReactNode {
-  return nav.overlays[0].render(() => nav.overlays[0].close());
+  return nav.overlays[0]!.render(() => nav.overlays[0]!.close());
 }
 
 function text(): string {
@@ -46,7 +46,7 @@ describe('watchForNewVersion', () => {
     watchForNewVersion();
     twins.appUpdate.announce();
     expect(nav.overlays).toHaveLength(1);
-    expect(nav.overlays[0].modal).toBe(false);
+    expect(nav.overlays[0]!.modal).toBe(false);
     expect(text()).toBe('A new version is available — Reload');
 
     await vi.advanceTimersByTimeAsync(SNACK_BAR_MS * 10);

@@ -38,7 +38,7 @@ describe('ActivePortfolio', () => {
   });
 
   it.each([5, '5'])('shows a unit sent as %j as 5', (unit) => {
-    expect(showValue(read({ 'data.active.stocks.0.unit': unit }).data?.active?.stocks?.[0].unit)).toBe('5');
+    expect(showValue(read({ 'data.active.stocks.0.unit': unit }).data?.active?.stocks?.[0]!.unit)).toBe('5');
   });
 
   it.each([
@@ -58,7 +58,7 @@ describe('ActivePortfolio', () => {
     ['0', false],
     ['120.50', false],
   ])('a position whose stock_pl is %s is a loss: %s', (pl, loss) => {
-    expect(isLoss(read({ 'data.active.stocks.0.stock_pl': pl }).data?.active?.stocks?.[0].stock_pl)).toBe(
+    expect(isLoss(read({ 'data.active.stocks.0.stock_pl': pl }).data?.active?.stocks?.[0]!.stock_pl)).toBe(
       loss,
     );
   });
@@ -86,7 +86,7 @@ describe('CloseAllModel', () => {
   });
 
   it('counts two selections the same when both values are equal', () => {
-    const model = closeAllModelOf(positions[0])!;
+    const model = closeAllModelOf(positions[0]!)!;
     expect(sameCloseAllModel(model, { stock_id: '53195', stock_type: 'NSE' })).toBe(true);
     expect(sameCloseAllModel(model, { stock_id: '53195', stock_type: 'MCX' })).toBe(false);
   });

@@ -4,6 +4,7 @@ import { integer, listOf, maybe, reply, replyReader, text } from './read';
 import { countedQuantities, stockFields } from './stockFields';
 import { segmentFlags, tradeItemBase } from './tradeItem';
 import { writeKeys, writeList, writeReply } from './write';
+import { WRITTEN_KEYS } from './writtenKeys';
 
 /** The instrument's market data at the time of the reply. */
 export const StockData = z.object({
@@ -45,65 +46,18 @@ export const activeTradeFromJson = replyReader(ActiveTrade);
 
 /** The written form spells `volume` as "volumn". */
 export function stockDataToJson(data: StockData): Record<string, unknown> {
-  return {
-    ...writeKeys(data, [
-      'name',
-      'ltp',
-      'atp',
-      'open',
-      'high',
-      'low',
-      'close',
-      'ch',
-      'total_buy_quantity',
-      'total_sell_quantity',
-      'bid',
-      'ask',
-      'last',
-    ]),
-    volumn: data.volume ?? null,
-    ...writeKeys(data, [
-      'open_interest',
-      'upper_ckt',
-      'lower_ckt',
-      'last_buy',
-      'last_sell',
-      'lot_size',
-      'stock_id',
-      'exchange',
-    ]),
-  };
+  return writeKeys(data, WRITTEN_KEYS.activeStockData, { volumn: data.volume ?? null });
 }
 
 export function itemToJson(item: Item): Record<string, unknown> {
-  return {
-    ...writeKeys(item, [
-      'order_id',
-      'unit',
-      'type',
-      'name',
-      'stock_name',
-      'bought_price',
-      'buy_date',
-      'valid_date',
-      'bought_by',
-      'margin',
-      'product',
-      'expiry',
-      'holding_fund',
-      'stock_pl',
-    ]),
+  return writeKeys(item, WRITTEN_KEYS.activeItem, {
     stock_data: item.stock_data ? stockDataToJson(item.stock_data) : null,
-    order_type: item.order_type ?? null,
-  };
+  });
 }
 
 /** The written form carries no `hasCrypto` or `hasForex`. */
 export function dataToJson(data: Data): Record<string, unknown> {
-  return {
-    items: writeList(data.items, itemToJson),
-    ...writeKeys(data, ['hasNSE', 'hasMCX', 'hasOPT', 'total_holding_fund']),
-  };
+  return writeKeys(data, WRITTEN_KEYS.activeData, { items: writeList(data.items, itemToJson) });
 }
 
 export function activeTradeToJson(trade: ActiveTrade): Record<string, unknown> {

@@ -9,7 +9,7 @@ describe('ChatListModel', () => {
     const data = chatListModelFromJson(bodyOf(chatListReply)).data;
     expect(data?.total_unread_count).toBe(2);
     expect(data?.items[0]).toMatchObject({ user_id: 7, unread_count: 2, role: 'Broker' });
-    expect(data?.items[0].lest_chat_time).toBe('2024-11-14T10:02:00.000Z');
+    expect(data?.items[0]!.lest_chat_time).toBe('2024-11-14T10:02:00.000Z');
   });
 
   it.each([undefined, null])('gives unread_count 0, an empty role and no time when they are %j', (value) => {
@@ -48,7 +48,7 @@ describe('ChatDetailsModel', () => {
       [false, '14 Nov 9:58 AM'],
       [false, '14 Nov 10:02 AM'],
     ]);
-    expect(messages[2].message).toBe('');
+    expect(messages[2]!.message).toBe('');
     expect(chatDetailsModelFromJson('{"success":true}').data).toEqual([]);
   });
 

@@ -3,6 +3,7 @@ import * as z from 'zod/mini';
 import { integer, listOf, maybe, reply, replyReader, text } from './read';
 import { tradeItemBase } from './tradeItem';
 import { writeKeys, writeList, writeReply } from './write';
+import { WRITTEN_KEYS } from './writtenKeys';
 
 export const Item = z.object({
   ...tradeItemBase,
@@ -38,31 +39,11 @@ export type ClosedTrade = z.infer<typeof ClosedTrade>;
 export const closedTradeFromJson = replyReader(ClosedTrade);
 
 export function itemToJson(item: Item): Record<string, unknown> {
-  return writeKeys(item, [
-    'stock_name',
-    'valid_date',
-    'unit',
-    'name',
-    'expiry',
-    'bought_by_trader',
-    'close_reason',
-    'sold_by_trader',
-    'sold_by_role',
-    'bought_by_role',
-    'sold_date',
-    'bought_date',
-    'sold_type',
-    'bought_type',
-    'stock_pl',
-    'stock_bk_charge',
-  ]);
+  return writeKeys(item, WRITTEN_KEYS.closedItem);
 }
 
 export function dataToJson(data: Data): Record<string, unknown> {
-  return {
-    items: writeList(data.items, itemToJson),
-    ...writeKeys(data, ['total_bk_charge', 'total_pl', 'total_loss', 'total_page']),
-  };
+  return writeKeys(data, WRITTEN_KEYS.closedData, { items: writeList(data.items, itemToJson) });
 }
 
 export function closedTradeToJson(trade: ClosedTrade): Record<string, unknown> {

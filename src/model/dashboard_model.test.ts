@@ -27,7 +27,7 @@ describe('DashboardModel', () => {
       'data.user.current_token': 'live-token',
     });
     const user = dashboardModelFromJson(body).data?.user;
-    expect(user).toBeDefined();
+    expect(user).toMatchObject({ username: 'RK1024', name: 'Rohan Kapoor' });
     expect(JSON.stringify(user)).not.toMatch(/stored-hash|live-token/);
     expect(Object.keys(user!)).not.toEqual(expect.arrayContaining(['password']));
     expect(() =>

@@ -9,8 +9,8 @@ import { ledgerReportDataModelFromJson } from './ledgerReportData';
 describe('FundHistoryModel', () => {
   it('reads a credit of 500 as a floating-point amount shown as 500.0', () => {
     const booking = fundHistoryModelFromJson(bodyOf(fundHistoryReply, { 'data.0.amount': 500 })).data[0];
-    expect(showValue(booking.amount, { float: true })).toBe('500.0');
-    expect(booking.fund_type).toBe('Credit');
+    expect(showValue(booking!.amount, { float: true })).toBe('500.0');
+    expect(booking!.fund_type).toBe('Credit');
   });
 
   it('reads no bookings when data is missing', () => {
@@ -33,8 +33,8 @@ describe('LedgerReportModel', () => {
   it('reads the periods with their first and last days as dates', () => {
     const periods = ledgerReportModelFromJson(bodyOf(ledgerReportReply)).data;
     expect(periods.map((p) => p.text)).toEqual(['11 Nov 2024 - 17 Nov 2024', '04 Nov 2024 - 10 Nov 2024']);
-    expect(periods[0].date_from).toEqual(new Date('2024-11-11T00:00:00.000Z'));
-    expect(periods[0].date_to).toEqual(new Date('2024-11-17T23:59:59.000Z'));
+    expect(periods[0]!.date_from).toEqual(new Date('2024-11-11T00:00:00.000Z'));
+    expect(periods[0]!.date_to).toEqual(new Date('2024-11-17T23:59:59.000Z'));
   });
 
   it.each([

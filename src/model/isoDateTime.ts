@@ -48,8 +48,12 @@ export function parseIsoDateTime(text: string): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
+
+/** 0 for a month outside 1 to 12, so no day fits it. */
 function daysInMonth(year: number, month: number): number {
-  return [31, isLeap(year) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+  if (month === 2 && isLeap(year)) return 29;
+  return DAYS_IN_MONTH[month - 1] ?? 0;
 }
 
 function isLeap(year: number): boolean {

@@ -3,6 +3,7 @@ import * as z from 'zod/mini';
 import { anyValue, flag, integer, listOf, maybe, reply, replyReader, required, text } from './read';
 import { segmentFlags, tradeItemBase } from './tradeItem';
 import { writeKeys, writeList, writeReply } from './write';
+import { WRITTEN_KEYS } from './writtenKeys';
 
 export const Item = z.object({
   ...tradeItemBase,
@@ -32,28 +33,12 @@ export type PendingTrade = z.infer<typeof PendingTrade>;
 export const pendingTradeFromJson = replyReader(PendingTrade);
 
 export function itemToJson(item: Item): Record<string, unknown> {
-  return writeKeys(item, [
-    'order_id',
-    'lot',
-    'name',
-    'expiry',
-    'qty_wise',
-    'unit',
-    'stock_name',
-    'status_text',
-    'status',
-    'type',
-    'margin',
-    'price',
-    'order_placed',
-    'order_triggerd',
-    'cancelled_at',
-  ]);
+  return writeKeys(item, WRITTEN_KEYS.pendingItem);
 }
 
 /** The written form carries no `hasCrypto` or `hasForex`. */
 export function dataToJson(data: Data): Record<string, unknown> {
-  return { items: writeList(data.items, itemToJson), ...writeKeys(data, ['hasNSE', 'hasMCX', 'hasOPT']) };
+  return writeKeys(data, WRITTEN_KEYS.pendingData, { items: writeList(data.items, itemToJson) });
 }
 
 export function pendingTradeToJson(trade: PendingTrade): Record<string, unknown> {

@@ -99,7 +99,9 @@ export function reply<D extends Rule>(data: D) {
 export function readObject<R extends Rule>(record: R, value: unknown): z.output<R> {
   const result = record.safeParse(value);
   if (result.success) return result.data;
-  const issue = result.error.issues[0];
+  // A failed parse names at least one issue; the first is the key the error names.
+  const [issue] = result.error.issues;
+  if (issue === undefined) throw new MalformedReplyError('', result.error.message);
   const reason = issue.code === 'invalid_type' ? `expected ${issue.expected}` : issue.message;
   throw new MalformedReplyError(issue.path.map(String).join('.'), reason);
 }

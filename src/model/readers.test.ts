@@ -100,10 +100,10 @@ function mutate(fixture: object, mutations: Mutation[]): Json {
     if (paths.length === 0) break;
     const path = paths[at % paths.length];
     let parent = root as Record<string | number, Json>;
-    for (const key of path.slice(0, -1)) parent = parent[key] as Record<string | number, Json>;
-    const last = path[path.length - 1];
-    if (remove && !Array.isArray(parent)) delete parent[last];
-    else parent[last] = structuredClone(value);
+    for (const key of path!.slice(0, -1)) parent = parent[key] as Record<string | number, Json>;
+    const last = path![path!.length - 1];
+    if (remove && !Array.isArray(parent)) delete parent[last!];
+    else parent[last!] = structuredClone(value);
   }
   return root;
 }

@@ -117,7 +117,7 @@ describe('StockList', () => {
     const reply = stockListFromJson(
       bodyOf(stockListReply, { 'data.stocks.0.volumn': undefined, 'data.stocks.0.volume': 7431900 }),
     );
-    expect(reply.data?.stocks?.[0].volumn).toBeUndefined();
+    expect(reply.data?.stocks?.[0]!.volumn).toBeUndefined();
   });
 
   it.each([
@@ -133,7 +133,7 @@ describe('StockList', () => {
   it('holds entries that also read as watchlist instruments, as the search screen reads them', () => {
     const rows = watchListFromJson(bodyOf(stockListReply)).data?.stocks;
     expect(rows?.map((s) => s.stock_id)).toEqual(['53188', '53195']);
-    expect(rows?.[0].volume).toBeUndefined();
+    expect(rows?.[0]!.volume).toBeUndefined();
   });
 });
 

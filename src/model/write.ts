@@ -1,12 +1,19 @@
 // Writing a record back to a JSON object: the named keys in order, an empty field as null.
 type Envelope<D> = { success?: boolean | null; data?: D | null; message?: string | null };
 
-export function writeKeys<T extends object>(
+/** The keys in order: each from `computed` when it holds the key, else from the record. */
+export function writeKeys<T extends object, C extends Record<string, unknown> = Record<never, unknown>>(
   record: T,
-  keys: readonly (keyof T & string)[],
+  keys: readonly ((keyof T | keyof C) & string)[],
+  computed?: C,
 ): Record<string, unknown> {
   const json: Record<string, unknown> = {};
-  for (const key of keys) json[key] = record[key] ?? null;
+  for (const key of keys) {
+    json[key] =
+      computed !== undefined && key in computed
+        ? computed[key]
+        : ((record as Record<string, unknown>)[key] ?? null);
+  }
   return json;
 }
 

@@ -2,9 +2,20 @@
 // what the written form leaves out on purpose.
 import { describe, expect, it } from 'vitest';
 import { activePortfolioFromJson } from './activePortfolio';
-import { activeTradeFromJson, activeTradeToJson } from './activeTrade';
+import {
+  activeTradeFromJson,
+  activeTradeToJson,
+  dataToJson as activeDataToJson,
+  itemToJson as activeItemToJson,
+  stockDataToJson,
+} from './activeTrade';
 import { closeAllModelOf, closeAllModelToJson } from './closeAllModel';
-import { closedTradeFromJson, closedTradeToJson } from './closeTrade';
+import {
+  closedTradeFromJson,
+  closedTradeToJson,
+  dataToJson as closedDataToJson,
+  itemToJson as closedItemToJson,
+} from './closeTrade';
 import { listReplyToJson } from './envelope';
 import {
   activePortfolioReply,
@@ -15,7 +26,13 @@ import {
 } from './fixtures';
 import { bodyOf } from './fixtures/edit';
 import { orderFromJson, orderToJson } from './order';
-import { pendingTradeFromJson, pendingTradeToJson } from './pendingTrade';
+import {
+  dataToJson as pendingDataToJson,
+  itemToJson as pendingItemToJson,
+  pendingTradeFromJson,
+  pendingTradeToJson,
+} from './pendingTrade';
+import { WRITTEN_KEYS } from './writtenKeys';
 
 type Dropped = (record: { data?: Record<string, unknown> | null }) => void;
 
@@ -84,8 +101,8 @@ describe('read, write, read again', () => {
   it('ActiveTrade writes the market data volume under "volumn", with the value read', () => {
     const record = activeTradeFromJson(bodyOf(activeTradeReply));
     const written = activeTradeToJson(record) as { data: { items: { stock_data: unknown }[] } };
-    expect(written.data.items[0].stock_data).toMatchObject({
-      volumn: record.data?.items?.[0].stock_data?.volume,
+    expect(written.data.items[0]!.stock_data).toMatchObject({
+      volumn: record.data?.items?.[0]!.stock_data?.volume,
     });
   });
 
@@ -96,5 +113,24 @@ describe('read, write, read again', () => {
       expect(closeAllModelOf({ ...position, ...written })).toEqual(closeAllModelOf(position));
       expect(written).toEqual({ stock_id: position.stock_id, stock_type: position.stock_type });
     }
+  });
+});
+
+describe('the written key order', () => {
+  const pending = pendingTradeFromJson(bodyOf(pendingTradeReply, { 'data.hasCrypto': true })).data!;
+  const active = activeTradeFromJson(bodyOf(activeTradeReply, { 'data.hasForex': true })).data!;
+  const closed = closedTradeFromJson(bodyOf(closedTradeReply)).data!;
+  it.each<[keyof typeof WRITTEN_KEYS, () => Record<string, unknown>]>([
+    ['pendingItem', () => pendingItemToJson(pending.items![0]!)],
+    ['pendingItem', () => pendingItemToJson({ qty_wise: false })],
+    ['pendingData', () => pendingDataToJson(pending)],
+    ['activeStockData', () => stockDataToJson(active.items![0]!.stock_data!)],
+    ['activeItem', () => activeItemToJson(active.items![0]!)],
+    ['activeItem', () => activeItemToJson({})],
+    ['activeData', () => activeDataToJson(active)],
+    ['closedItem', () => closedItemToJson(closed.items![0]!)],
+    ['closedData', () => closedDataToJson(closed)],
+  ])("%s is written in the table's order, every key present", (table, write) => {
+    expect(Object.keys(write())).toEqual(WRITTEN_KEYS[table]);
   });
 });

@@ -3,6 +3,7 @@ import { profileFromJson, type Profile } from '../model/profile';
 import { ChangeNotifier } from '../utils/changeNotifier';
 import { log } from '../utils/log';
 import { ProfileService } from './apiServices/profileService/profileService';
+import { customerSession } from './customerSession';
 import { SharedServices } from './sharedPrefService/sharedServices';
 
 /** Holds the profile of the last successful check; screens watch it to re-render when it arrives. */
@@ -33,6 +34,11 @@ export function setCurrentProfile(next: Profile | undefined): void {
 
 /** A check started before its screen opened, for the session whose token it carried. */
 let ahead: { token: string | null; check: Promise<string> } | undefined;
+
+customerSession.holds('current profile', () => {
+  ahead = undefined;
+  setCurrentProfile(undefined);
+});
 
 export const CheckUserConfig = {
   /**

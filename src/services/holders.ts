@@ -1,8 +1,8 @@
 import { appConnectivity, resetConnectivity } from './connectivity';
+import { customerSession } from './customerSession';
 import { NavigationBarProvider } from './provider/bottomNavigationProvider/navigationBarProvider';
 import type { ConnectivityProvider } from './provider/connetivityProvider/connectivityProvider';
 import { FutureDataProvider } from './provider/futureAPIDataProvider/futureDataProvider';
-import { SharedServices } from './sharedPrefService/sharedServices';
 
 /** The three app-wide holders, created once and kept for the whole run. */
 export type Holders = {
@@ -12,7 +12,6 @@ export type Holders = {
 };
 
 let holders: Holders | undefined;
-let stopFollowing: (() => void) | undefined;
 
 /**
  * The holders, created on first use: by the first screen past the login, so that the login's code
@@ -26,17 +25,14 @@ export function appHolders(): Holders {
     store: new FutureDataProvider(),
     navigationBar: new NavigationBarProvider(),
   };
-  stopFollowing = SharedServices.onCleared(() => {
-    created.store.resetCustomerData();
-    created.navigationBar.selectPage();
-  });
+  customerSession.holds('store', () => created.store.resetCustomerData());
+  customerSession.holds('bottom bar', () => created.navigationBar.selectPage());
   holders = created;
   return created;
 }
 
 /** Starts afresh (tests only). */
 export function resetHolders(): void {
-  stopFollowing?.();
   holders = undefined;
   resetConnectivity();
 }

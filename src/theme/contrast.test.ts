@@ -25,8 +25,9 @@ function tokens(look: LookName): Map<string, string> {
   const values = new Map<string, string>();
   for (const selector of SELECTORS[look]) {
     for (const [, sel, body] of css.matchAll(/([^{}]+)\{([^}]*)\}/g)) {
-      if (sel.trim() !== selector) continue;
-      for (const [, name, value] of body.matchAll(/--([\w-]+):\s*([^;]+);/g)) values.set(name, value.trim());
+      if (sel!.trim() !== selector) continue;
+      for (const [, name, value] of body!.matchAll(/--([\w-]+):\s*([^;]+);/g))
+        values.set(name!, value!.trim());
     }
   }
   return values;
@@ -49,16 +50,16 @@ function luminance([r, g, b]: Rgb): number {
     const c = v / 255;
     return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   });
-  return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+  return 0.2126 * lr! + 0.7152 * lg! + 0.0722 * lb!;
 }
 
 function ratio(a: Rgb, b: Rgb): number {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
+  return (hi! + 0.05) / (lo! + 0.05);
 }
 
 const over = (top: Rgb, alpha: number, ground: Rgb): Rgb =>
-  top.map((c, i) => Math.round(c * alpha + ground[i] * (1 - alpha))) as Rgb;
+  top.map((c, i) => Math.round(c * alpha + ground[i]! * (1 - alpha))) as Rgb;
 
 // [text, ground] as the screens draw them.
 const PAIRS: [string, string][] = [

@@ -23,6 +23,8 @@ export class ChangeNotifier {
   }
 
   notifyListeners(): void {
+    // The store hears of every price tick and nothing watches it whole: no copy for nobody.
+    if (this.listeners.size === 0) return;
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -85,7 +85,7 @@ describe('navigator', () => {
     nav.back();
     expect(nav.overlays).toHaveLength(1);
     expect(screenBack).not.toHaveBeenCalled();
-    nav.overlays[0].close('x');
+    nav.overlays[0]!.close('x');
     await expect(locked).resolves.toBe('x');
     nav.back();
     expect(screenBack).toHaveBeenCalledTimes(1);
@@ -130,7 +130,7 @@ describe('navigator', () => {
     nav.back();
     expect(nav.closeTopModal()).toBe(true);
     expect(nav.overlays).toHaveLength(1);
-    nav.overlays[0].close();
+    nav.overlays[0]!.close();
     await expect(busy).resolves.toBeUndefined();
     expect(nav.closeTopModal()).toBe(false);
   });

@@ -19,7 +19,7 @@ describe('Helper.displaySnackBar', () => {
     const first = vi.fn();
     void Helper.displaySnackBar('one', 'error').then(first);
     expect(nav.overlays).toHaveLength(1);
-    expect(nav.overlays[0].modal).toBe(false);
+    expect(nav.overlays[0]!.modal).toBe(false);
 
     const second = vi.fn();
     void Helper.displaySnackBar('two', 'success').then(second);
@@ -50,7 +50,7 @@ describe('Helper.loader', () => {
     a.close();
     a.close();
     expect(nav.overlays).toHaveLength(2);
-    expect(nav.overlays[0].dismissible).toBe(true);
+    expect(nav.overlays[0]!.dismissible).toBe(true);
     b.close();
     expect(nav.overlays).toHaveLength(1);
   });

@@ -30,7 +30,8 @@ export function openOverlay<T = unknown>(
   const nav = NavigationService.navigatorKey;
   const closed = nav.showOverlay<T>(render, options);
   // showOverlay adds its entry before it returns, so the last one is ours.
-  const entry = nav.overlays[nav.overlays.length - 1];
+  const entry = nav.overlays.at(-1);
+  if (entry === undefined) throw new Error('showOverlay added no overlay');
   return { close: entry.close as (result?: T) => void, closed };
 }
 

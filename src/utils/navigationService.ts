@@ -122,8 +122,9 @@ class Navigator extends ChangeNotifier {
 
   pop(result?: unknown): void {
     const visible = this.visible();
-    if (visible.length < 2) return;
-    this.leave(visible[visible.length - 1], result);
+    const top = visible.at(-1);
+    if (visible.length < 2 || top === undefined) return;
+    this.leave(top, result);
     this.notifyListeners();
   }
 

@@ -17,18 +17,14 @@ for (const id of ids) {
   row.className = 'wl-row';
   row.dataset.stockId = id;
   const texts: [Text, Text, Text] = [new Text(''), new Text(''), new Text('')];
-  const [ask, bid, ltp] = ['wl-row-price', 'wl-row-price', 'up'].map((name) => {
-    const span = document.createElement('span');
-    span.className = name;
-    return span;
-  });
-  const figures = document.createElement('span');
-  figures.className = 'wl-row-figures';
-  figures.append(ltp);
-  ask.append(texts[0]);
-  bid.append(texts[1]);
-  ltp.append(texts[2]);
-  row.append(ask, bid, figures);
+  const span = (name: string, inside: Node) => {
+    const made = document.createElement('span');
+    made.className = name;
+    made.append(inside);
+    return made;
+  };
+  const figures = span('wl-row-figures', span('up', texts[2]));
+  row.append(span('wl-row-price', texts[0]), span('wl-row-price', texts[1]), figures);
   root.append(row);
   cells.set(id, texts);
 }

@@ -48,7 +48,7 @@ const bench: BenchApi = {
   receivedForRows: 0,
   merged: 0,
   customerEvents: [],
-  rowIds: () => store.nseStocks.map((stock) => stock.stock_id ?? ''),
+  rowIds: () => store.watchlists.segmentRows('NSE').stocks.map((stock) => stock.stock_id ?? ''),
   reset() {
     bench.received = 0;
     bench.receivedForRows = 0;
@@ -77,8 +77,8 @@ const bench: BenchApi = {
 };
 
 // A true answer of the app's own merge is a row replaced.
-const merge = store.changeData.bind(store);
-store.changeData = (update, stockId, exchange) => {
+const merge = store.watchlists.changeData.bind(store);
+store.watchlists.changeData = (update, stockId, exchange) => {
   const hit = merge(update, stockId, exchange);
   if (hit) bench.merged += 1;
   return hit;
@@ -88,7 +88,7 @@ socket.on(
   (payload) => {
     bench.received += 1;
     const id = payload instanceof ReadStock ? payload.stock.stock_id : undefined;
-    if (id !== undefined && store.nseStocks.some((stock) => stock.stock_id === id))
+    if (id !== undefined && store.watchlists.segmentRows('NSE').stocks.some((stock) => stock.stock_id === id))
       bench.receivedForRows += 1;
   },
   'bench',

@@ -1,5 +1,7 @@
 // The complaint form lives for the whole run: a customer who leaves it finds the text again,
-// until a complaint has been filed.
+// until a complaint has been filed, or the customer leaves.
+import { customerSession } from '../../services/customerSession';
+
 export const complaintDraft = {
   subject: '',
   complaint: '',
@@ -11,3 +13,5 @@ export const complaintDraft = {
     complaintDraft.checked = false;
   },
 };
+
+customerSession.holds('complaint draft', () => complaintDraft.clear());

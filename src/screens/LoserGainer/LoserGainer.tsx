@@ -19,8 +19,13 @@ import { segmentChoices } from './segmentChoices';
 import { extremesOf, gridColumns } from './tileColour';
 import './LoserGainer.css';
 
-const ORDER_LABELS = ['Top Gainer', 'Top Loser', 'A to Z', 'Z to A'];
-const ORDER_KEYS: LoserGainerOrder[] = ['top_gainers', 'top_loser', 'a_to_z', 'z_to_a'];
+const ORDERS: ReadonlyArray<{ label: string; key: LoserGainerOrder }> = [
+  { label: 'Top Gainer', key: 'top_gainers' },
+  { label: 'Top Loser', key: 'top_loser' },
+  { label: 'A to Z', key: 'a_to_z' },
+  { label: 'Z to A', key: 'z_to_a' },
+];
+const ORDER_LABELS = ORDERS.map((order) => order.label);
 
 const quietly = (what: string) => (error: unknown) => log(what, error);
 
@@ -30,12 +35,12 @@ export function LoserGainer() {
   useSlice(store.slices.watchlists);
   useSlice(store.slices.losersGainers, useScreenShown());
   const [segment, setSegment] = useState('All');
-  const [selectedOrder, setSelectedOrder] = useState(0);
+  const [order, setOrder] = useState<LoserGainerOrder>('top_gainers');
   const [choices] = useState(() => segmentChoices(currentProfile()?.data));
   const { stateOf, run } = useListLoads<Stock>();
   const load = useCallback(
     (order: LoserGainerOrder, pick: string) =>
-      void run('tiles', () => store.getLoserGainer(order, pick).then(() => store.losersGainers)),
+      void run('tiles', () => store.getLoserGainer(order, pick).then(() => store.market.state.losersGainers)),
     [run, store],
   );
 
@@ -44,20 +49,23 @@ export function LoserGainer() {
     const flags = currentProfile()?.data;
     if (flags?.is_stock_allow === true) {
       for (const s of ['MCX', 'NSE', 'OPT'] as const)
-        store.getWatchList(s).catch(quietly('Watchlist failed'));
+        store.watchlists.getWatchList(s).catch(quietly('Watchlist failed'));
     }
-    if (flags?.is_forex_allow === true) store.getWatchList('FOREX').catch(quietly('Watchlist failed'));
+    if (flags?.is_forex_allow === true)
+      store.watchlists.getWatchList('FOREX').catch(quietly('Watchlist failed'));
     return registerLosersGainers();
   }, [store, load]);
 
   const pickOrder = (position: number) => {
-    load(ORDER_KEYS[position], segment);
-    setSelectedOrder(position);
+    const next = ORDERS[position]?.key;
+    if (next === undefined) return;
+    load(next, segment);
+    setOrder(next);
   };
 
   const pickSegment = (next: string) => {
     setSegment(next);
-    load(ORDER_KEYS[selectedOrder], next);
+    load(order, next);
     switchLosersGainersSegment(next);
   };
 
@@ -65,7 +73,7 @@ export function LoserGainer() {
     void openOrderScreen(stock, 'NSE');
   }, []);
 
-  const list = store.losersGainers;
+  const list = store.market.state.losersGainers;
   const { maxP, minP } = extremesOf(list.map((s) => s.price_change_percentage));
   const columns = gridColumns(SizeConfig.textWidth() || window.innerWidth);
 
@@ -84,14 +92,14 @@ export function LoserGainer() {
           </select>
         </label>
       </div>
-      <DotTabs labels={ORDER_LABELS} selected={selectedOrder} onSelect={pickOrder} label="Order" />
+      <DotTabs
+        labels={ORDER_LABELS}
+        selected={ORDERS.findIndex((o) => o.key === order)}
+        onSelect={pickOrder}
+        label="Order"
+      />
       <div className="lg-panel">
-        <ListBody
-          state={stateOf('tiles')}
-          count={list.length}
-          onRetry={() => load(ORDER_KEYS[selectedOrder], segment)}
-          dark
-        >
+        <ListBody state={stateOf('tiles')} count={list.length} onRetry={() => load(order, segment)} dark>
           <div className="lg-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
             {list.map((stock, index) => (
               <LoserGainerTile

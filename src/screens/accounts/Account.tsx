@@ -67,7 +67,7 @@ export function Account() {
     { label: 'App lock', icon: keypadOutline, open: () => void NavigationService.open('appLockSettings') },
     { label: 'Appearance', icon: contrastOutline, open: () => void NavigationService.open('appearance') },
   );
-  const ledger = store.activePortfolio?.ledger;
+  const ledger = store.portfolio.state.activePortfolio?.ledger;
 
   return (
     <div className="page account-page">
@@ -80,7 +80,9 @@ export function Account() {
             <div className="account-caption">Available Balance</div>
             <div className="account-balance">
               <span className="account-mask account-balance-icon" style={maskStyle('images/balance.png')} />
-              {store.activePortfolio && <span className="account-ledger">{ledger ?? 'null'}</span>}
+              {store.portfolio.state.activePortfolio && (
+                <span className="account-ledger">{ledger ?? 'null'}</span>
+              )}
             </div>
             <button
               type="button"
@@ -131,7 +133,7 @@ export function Account() {
                 ))}
               </ul>
             </nav>
-            <div className="account-version">{store.versionLabel ?? ''}</div>
+            <div className="account-version">{store.account.state.versionLabel ?? ''}</div>
           </div>
         </div>
       </IonContent>

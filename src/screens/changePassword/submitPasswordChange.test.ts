@@ -33,7 +33,7 @@ describe('changePassword', () => {
   it('sends the texts as typed, then forgets the whole session, remembered login included', async () => {
     server.answer('/', { body: '{"success":true,"message":"Password changed","data":[]}' });
     expect(await changePassword(request, common)).toBe(true);
-    expect(JSON.parse(server.received[0].body)).toEqual(request);
+    expect(JSON.parse(server.received[0]!.body)).toEqual(request);
     expect(preferences.keys()).toEqual([]);
     expect(SharedServices.rememberedPassword()).toBeNull();
     expect(SharedServices.authToken()).toBeNull();

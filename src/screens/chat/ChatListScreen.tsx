@@ -19,7 +19,7 @@ export function ChatListScreen() {
 
   const { stateOf, run } = useListLoads<ChatListObj>();
   const load = useCallback(
-    () => void run('partners', () => store.getChatsList().then(() => store.chatList)),
+    () => void run('partners', () => store.chat.getChatsList().then(() => store.chat.state.chatList)),
     [run, store],
   );
   useEffect(load, [load]);
@@ -28,9 +28,11 @@ export function ChatListScreen() {
     const partnerId = partner.user_id;
     if (partnerId === undefined || partnerId === null) return;
     // The row reads as read at once; the server hears of it when the conversation is left.
-    store.setChatList(store.chatList.map((p) => (p === partner ? { ...p, unread_count: 0 } : p)));
+    store.chat.setChatList(
+      store.chat.state.chatList.map((p) => (p === partner ? { ...p, unread_count: 0 } : p)),
+    );
     void openChatScreen(partnerId, partner.name ?? '')
-      .then(() => store.readMessage(partnerId))
+      .then(() => store.chat.readMessage(partnerId))
       .catch((error: unknown) => log('Mark as read failed', error));
   };
 
@@ -38,9 +40,9 @@ export function ChatListScreen() {
     <div className="page">
       <AppBarHelper title="Chats" />
       <IonContent>
-        <ListBody state={stateOf('partners')} count={store.chatList.length} onRetry={load}>
+        <ListBody state={stateOf('partners')} count={store.chat.state.chatList.length} onRetry={load}>
           <div className="chat-list">
-            {store.chatList.map((partner, index) => (
+            {store.chat.state.chatList.map((partner, index) => (
               <PartnerRow key={partner.user_id ?? `row-${index}`} partner={partner} onOpen={open} />
             ))}
           </div>

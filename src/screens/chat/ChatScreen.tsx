@@ -3,6 +3,7 @@ import { describeFailure, replyLost } from '../../services/errors';
 import { appHolders } from '../../services/holders';
 import { registerChatConversation } from '../../services/liveFeed/registrations';
 import { CURRENT_USER } from '../../services/provider/futureAPIDataProvider/chatMessages';
+import { convertToMessage } from '../../services/provider/futureAPIDataProvider/chatMessages';
 import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
 import { useSlice, useWatch } from '../../utils/useWatch';
@@ -49,13 +50,13 @@ export function ChatScreen({ partnerId, name }: { partnerId: number; name: strin
   const loadConversation = useCallback(
     () =>
       void run('conversation', async () => {
-        await store.getChatsDetails(partnerId);
+        await store.chat.getChatsDetails(partnerId);
         if (current()) {
-          store.setChatMessages(
-            conversationOf(store.chatDetails, partnerId, (r, partner) => store.convertToMessage(r, partner)),
+          store.chat.setChatMessages(
+            conversationOf(store.chat.state.chatDetails, partnerId, convertToMessage),
           );
         }
-        return store.chatMessages;
+        return store.chat.state.chatMessages;
       }),
     [run, store, partnerId, current],
   );
@@ -80,18 +81,21 @@ export function ChatScreen({ partnerId, name }: { partnerId: number; name: strin
   const shownAsMine = (text: string, unconfirmed: boolean) => {
     if (!current()) return;
     const message = { id: crypto.randomUUID(), author: CURRENT_USER, text, createdAt: Date.now() };
-    store.setChatMessages([unconfirmed ? { ...message, unconfirmed } : message, ...store.chatMessages]);
+    store.chat.setChatMessages([
+      unconfirmed ? { ...message, unconfirmed } : message,
+      ...store.chat.state.chatMessages,
+    ]);
   };
 
   const send = async () => {
     const text = messageToSend(draftNow.current);
     if (text === undefined) return;
     // The same text again while the first is not confirmed would be a second copy of it.
-    const waiting = store.chatMessages.some((m) => m.unconfirmed && m.text === text);
+    const waiting = store.chat.state.chatMessages.some((m) => m.unconfirmed && m.text === text);
     if (waiting && !(await askSendAgain())) return;
     draftNow.current = '';
     setDraft('');
-    store
+    store.chat
       .sentMessage(partnerId, text)
       .then(() => shownAsMine(text, false))
       .catch((error: unknown) => {
@@ -111,12 +115,12 @@ export function ChatScreen({ partnerId, name }: { partnerId: number; name: strin
   const state = stateOf('conversation');
   const conversation = (
     <>
-      <ConversationView messages={store.chatMessages} />
+      <ConversationView messages={store.chat.state.chatMessages} />
       <ChatInputBar value={draft} onChange={setDraft} onSend={() => void send()} />
     </>
   );
   // Until the first reply the store's messages may be another conversation's: none are shown.
-  const count = state.rows === undefined ? 0 : store.chatMessages.length;
+  const count = state.rows === undefined ? 0 : store.chat.state.chatMessages.length;
   return (
     <ChatFrame name={name}>
       <div className="conversation">

@@ -39,7 +39,7 @@ describe('chat list times at +05:30', () => {
       success: true,
       data: { items: [partner(7, text)], total_unread_count: 0 },
     });
-    const read = chatListModelFromJson(reply).data?.items[0].lest_chat_time;
+    const read = chatListModelFromJson(reply).data?.items[0]!.lest_chat_time;
     expect(read).toBe(text);
     expect(lastChatTime(read)).toBe(expected);
   });

@@ -15,7 +15,7 @@ const record = (time: string | null | undefined, mine = false): ChatObj => ({
 /** The time text the conversation shows for a stored `time`, or "-" for none. */
 function shownTime(time: string | null | undefined): string {
   const [row] = conversationRows(conversationOf([record(time)], 7, convertToMessage), (m) => m.id);
-  return row.kind === 'message' && row.at !== undefined ? messageTime(row.at) : '-';
+  return row!.kind === 'message' && row!.at !== undefined ? messageTime(row!.at) : '-';
 }
 
 describe('stored message times', () => {

@@ -51,9 +51,10 @@ export function conversationRows<M extends Timed>(messages: readonly M[], keyOf:
     if (times[i] !== undefined) seen = times[i];
   }
   const grouped = (newer: number, older: number) => {
-    if (older >= messages.length || newer < 0) return false;
+    const [a, b] = [messages[newer], messages[older]];
+    if (a === undefined || b === undefined) return false;
     const gap = apart(times[newer], times[older]);
-    return messages[newer].author === messages[older].author && gap !== undefined && gap < GROUP_GAP_MS;
+    return a.author === b.author && gap !== undefined && gap < GROUP_GAP_MS;
   };
   messages.forEach((message, i) => {
     const key = keyOf(message);

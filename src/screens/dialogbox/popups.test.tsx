@@ -58,7 +58,7 @@ describe('popups', () => {
       void open();
       const said = nav.overlays.filter((o) => !o.modal);
       expect(said).toHaveLength(1);
-      expect(renderToStaticMarkup(<>{said[0].render(() => undefined)}</>)).toBe(
+      expect(renderToStaticMarkup(<>{said[0]!.render(() => undefined)}</>)).toBe(
         `<span class="visually-hidden">${text}</span>`,
       );
       vi.advanceTimersByTime(SNACK_BAR_MS);

@@ -37,7 +37,7 @@ export function FundHistoryScreen() {
   const { stateOf, run } = useListLoads<FundHistoryLData>();
   // A failed load keeps the list already held.
   const load = useCallback(
-    () => void run('funds', () => store.getFundHistory().then(() => store.fundHistory)),
+    () => void run('funds', () => store.funds.getFundHistory().then(() => store.funds.state.fundHistory)),
     [run, store],
   );
   useEffect(load, [load]);
@@ -46,9 +46,9 @@ export function FundHistoryScreen() {
     <div className="page">
       <AppBarHelper title="Fund History" showBack />
       <IonContent className="fund-content">
-        <ListBody state={stateOf('funds')} count={store.fundHistory.length} onRetry={load}>
+        <ListBody state={stateOf('funds')} count={store.funds.state.fundHistory.length} onRetry={load}>
           <div className="fund-list" role="list">
-            {store.fundHistory.map((entry, i) => (
+            {store.funds.state.fundHistory.map((entry, i) => (
               <FundRow key={`${entry.id ?? ''}#${i}`} entry={entry} />
             ))}
           </div>

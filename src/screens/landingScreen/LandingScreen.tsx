@@ -20,8 +20,9 @@ type Tab = { label: TabName; icon: string; page: ComponentType };
 /** The shell's start-up loads wait for the watchlist's first list at most this long. */
 export const START_UP_LOADS_LATEST_MS = 5000;
 
+const watchlistTab: Tab = { label: 'Watchlist', icon: 'images/rupee.png', page: Watchlist };
 const baseTabs: Tab[] = [
-  { label: 'Watchlist', icon: 'images/rupee.png', page: Watchlist },
+  watchlistTab,
   { label: 'Trades', icon: 'images/trade-1.png', page: Trades },
   { label: 'Portfolio', icon: 'images/portfolio-1.png', page: Portfolio },
   { label: 'Account', icon: 'images/account-1.png', page: Account },
@@ -38,7 +39,7 @@ async function checkVersion(): Promise<void> {
     const info = await platform.app.info();
     const label = versionLabel(info.version, info.build);
     if (label === undefined) return;
-    store.setVersionLabel(label);
+    store.account.setVersionLabel(label);
     log(label);
   } catch (error) {
     log('Version Check Error :  ', error);
@@ -67,10 +68,10 @@ export function LandingScreen() {
       stop();
       clearTimeout(fallback);
       void store.loadData();
-      store
+      store.chat
         .getChatsList()
         .then(() => {
-          if (store.chatList.length > 0) {
+          if (store.chat.state.chatList.length > 0) {
             // Told before the shell draws the new bar, so a tab tapped meanwhile stays the one shown.
             navigationBar.setTabs(withChatTab.map((tab) => tab.label));
             setTabs(withChatTab);
@@ -82,7 +83,7 @@ export function LandingScreen() {
     };
     const preload = frameScheduler(preloadTabScreens);
     const onChange = () => {
-      if (store.isLoading) sawLoading = true;
+      if (store.watchlists.state.isLoading) sawLoading = true;
       else if (sawLoading) start();
     };
     const fallback = setTimeout(start, START_UP_LOADS_LATEST_MS);
@@ -112,13 +113,10 @@ export function LandingScreen() {
 
   // By name, never by position: the Chat tab joins the bar between two taps, and a tap on the bar
   // drawn before it came must still open the tab it showed.
-  const selected = Math.max(
-    0,
-    tabs.findIndex((tab) => tab.label === navigationBar.selectedTab),
-  );
-  const Page = tabs[selected].page;
+  const selected = tabs.find((tab) => tab.label === navigationBar.selectedTab) ?? watchlistTab;
+  const Page = selected.page;
   // The unread count belongs to the Chat tab, never to Account.
-  const badge = unreadBadge(store.totalUnreadCount);
+  const badge = unreadBadge(store.chat.state.totalUnreadCount);
 
   return (
     <div className="landing">
@@ -128,7 +126,7 @@ export function LandingScreen() {
           <>
             <div className="landing-page-area">
               {/* A page that fails leaves the bottom bar working. */}
-              <ScreenBoundary key={tabs[selected].label}>
+              <ScreenBoundary key={selected.label}>
                 <Page />
               </ScreenBoundary>
             </div>
@@ -139,12 +137,12 @@ export function LandingScreen() {
         )}
       </div>
       <nav className="bottom-bar" aria-label="Main">
-        {tabs.map((tab, index) => (
+        {tabs.map((tab) => (
           <button
             key={tab.label}
             type="button"
-            className={`bottom-item${index === selected ? ' selected' : ''}`}
-            aria-current={index === selected ? 'page' : undefined}
+            className={`bottom-item${tab === selected ? ' selected' : ''}`}
+            aria-current={tab === selected ? 'page' : undefined}
             onClick={() => navigationBar.selectTab(tab.label)}
           >
             <span className="bottom-icon-wrap">

@@ -41,16 +41,17 @@ export function LedgerReportScreen() {
   useEffect(() => {
     let open = true;
     const loadPeriods = async () => {
-      const body = await store.getLedgerReportDate();
+      const body = await store.funds.getLedgerReportDate();
       if (!open) return;
-      const labels = (store.ledgerReportData?.data ?? []).map((period) => period.text ?? '');
+      const labels = (store.funds.state.ledgerReportData?.data ?? []).map((period) => period.text ?? '');
       const dates = periodDates(body);
       setPeriods({ labels, dates });
       setSelectedLabel(labels[0] ?? '');
       setPosition(0);
       setLoading(false);
-      if (dates.length > 0) {
-        await store.getLedgerReportPdf(dates[0].from, dates[0].to);
+      const [first] = dates;
+      if (first !== undefined) {
+        await store.funds.getLedgerReportPdf(first.from, first.to);
         if (open) setSummaryOf(0);
       }
     };
@@ -70,12 +71,12 @@ export function LedgerReportScreen() {
     const dates = periods.dates[at];
     if (!dates) return;
     const done = await sendUnderLoader('Ledger summary', () =>
-      store.getLedgerReportPdf(dates.from, dates.to),
+      store.funds.getLedgerReportPdf(dates.from, dates.to),
     );
     if (done !== undefined) setSummaryOf(at);
   };
 
-  const summary = summaryOf === position ? store.ledgerReportPdf?.data : undefined;
+  const summary = summaryOf === position ? store.funds.state.ledgerReportPdf?.data : undefined;
   return (
     <div className="page ledger-page">
       <AppBarHelper title="Ledger Report" showBack />

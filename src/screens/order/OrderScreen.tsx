@@ -51,9 +51,9 @@ export function OrderScreen({ stockId, segment, stock: opening }: OrderScreenPro
   const { store, connectivity, navigationBar } = appHolders();
   useWatch(connectivity, navigationBar);
   // The instrument as opened, until its first live update replaces it.
-  useState(() => store.setOrderStock(opening));
+  useState(() => store.market.setOrderStock(opening));
   useSlice(store.slices.orderStock, useScreenShown());
-  const live = store.orderStock;
+  const live = store.market.state.orderStock;
   useOrderFeed(stockId);
   const profile = useProfileReady();
   const knownOrders = useKnownOrders();
@@ -86,7 +86,7 @@ export function OrderScreen({ stockId, segment, stock: opening }: OrderScreenPro
         void OrderExecute.showNoteligible(STALE_PRICES_TEXT);
         return;
       }
-      const stock = store.orderStock;
+      const stock = store.market.state.orderStock;
       const form = formNow.current;
       const result = checkOrder({
         side,

@@ -45,8 +45,8 @@ describe('submitting an order', () => {
     expect(afterPlaced).toHaveBeenCalledTimes(1);
 
     const [request] = backEnd.server.received;
-    expect(request.method).toBe('POST');
-    expect(JSON.parse(request.body)).toEqual({ ...limitSell, trade_close: false });
+    expect(request!.method).toBe('POST');
+    expect(JSON.parse(request!.body)).toEqual({ ...limitSell, trade_close: false });
     popup.mockRestore();
   });
 

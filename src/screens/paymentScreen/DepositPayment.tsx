@@ -57,13 +57,13 @@ export function DepositPayment() {
 
   useEffect(() => {
     let open = true;
-    store
+    store.funds
       .getPaymentsDetails()
       .then(() => {
         if (!open) return;
         const labels: Tab[] = [];
-        if (store.bankDetails !== '') labels.push('Bank Details');
-        if (store.upiDetails !== '') labels.push('UPI');
+        if (store.funds.state.bankDetails !== '') labels.push('Bank Details');
+        if (store.funds.state.upiDetails !== '') labels.push('UPI');
         setTabs(labels);
         setSelected(0);
       })
@@ -123,8 +123,12 @@ export function DepositPayment() {
                 ))}
               </div>
             )}
-            {tab === 'Bank Details' && <DetailsTab html={store.bankDetails} text={store.bankText} />}
-            {tab === 'UPI' && <DetailsTab html={store.upiDetails} text={store.upiText} />}
+            {tab === 'Bank Details' && (
+              <DetailsTab html={store.funds.state.bankDetails} text={store.funds.state.bankText} />
+            )}
+            {tab === 'UPI' && (
+              <DetailsTab html={store.funds.state.upiDetails} text={store.funds.state.upiText} />
+            )}
             <form className="form-fields" noValidate onSubmit={submitWith(submit)}>
               <TextFild
                 label="Amount"

@@ -33,7 +33,9 @@ export function PaymentScreen() {
   const load = useCallback(
     (nextFilter: string, nextRange: PaymentRange) =>
       void run('payments', () =>
-        store.getPayments(nextRange.start, nextFilter, nextRange.end).then(() => store.payments),
+        store.funds
+          .getPayments(nextRange.start, nextFilter, nextRange.end)
+          .then(() => store.funds.state.payments),
       ),
     [run, store],
   );
@@ -98,12 +100,12 @@ export function PaymentScreen() {
         {narrow && filterAndDates}
         <ListBody
           state={stateOf('payments')}
-          count={store.payments.length}
+          count={store.funds.state.payments.length}
           onRetry={() => load(current.current.filter, current.current.range)}
           loading={Helper.linearCustomeLoader()}
         >
           <div className="payments-list" role="list">
-            {store.payments.map((payment, i) => (
+            {store.funds.state.payments.map((payment, i) => (
               <PaymentCard
                 key={payment.id ?? `i${i}`}
                 payment={payment}

@@ -19,7 +19,7 @@ export const EMPTY_WITHDRAW: WithdrawTexts = {
 };
 
 /** The fields on screen for a method, top to bottom (the method choice sits after "amount"). */
-export function visibleFields(method: string): WithdrawField[] {
+export function visibleFields(method: string): ['holder', 'amount', ...WithdrawField[]] {
   const own: WithdrawField[] = method === BANK ? ['accountNo', 'ifsc', 'bankName'] : ['mobile'];
   return ['holder', 'amount', ...own, 'note'];
 }

@@ -28,7 +28,12 @@ export function Portfolio() {
   const kind = active ? 'active' : 'closed';
   // Until this opening has a reply, the lists the store held before are not shown.
   const list = session.lists[kind];
-  const record = list.rows === undefined ? undefined : active ? store.activePortfolio : store.closedPortfolio;
+  const record =
+    list.rows === undefined
+      ? undefined
+      : active
+        ? store.portfolio.state.activePortfolio
+        : store.portfolio.state.closedPortfolio;
   return (
     <div className="page portfolio-page">
       <header className="portfolio-bar">
@@ -59,10 +64,12 @@ export function Portfolio() {
         empty={<SummaryCard />}
       >
         <main className="portfolio-panel">
-          {store.activePortfolio && active && (
-            <ActivePortfolio data={store.activePortfolio} editMode={editMode} />
+          {store.portfolio.state.activePortfolio && active && (
+            <ActivePortfolio data={store.portfolio.state.activePortfolio} editMode={editMode} />
           )}
-          {store.closedPortfolio && !active && <ClosedPortfolio data={store.closedPortfolio} />}
+          {store.portfolio.state.closedPortfolio && !active && (
+            <ClosedPortfolio data={store.portfolio.state.closedPortfolio} />
+          )}
         </main>
       </ListBody>
     </div>

@@ -72,7 +72,7 @@ describe('ticking positions', () => {
     expect(refreshed.map((_, i) => isTicked(state, i))).toEqual([true, true, false]);
     expect(state.rollover).toEqual(['1001', '2001']);
     // Unticking index 0 now unticks B by value, wherever it was ticked from.
-    const after = toggleTick(state, 0, refreshed[0]);
+    const after = toggleTick(state, 0, refreshed[0]!);
     expect(after.rollover).toEqual(['1001']);
     expect(after.close).toEqual([{ stock_id: '1001', stock_type: 'NSE' }]);
   });

@@ -6,6 +6,7 @@ import { PortfolioService } from '../../services/apiServices/portfolioService/po
 import { setCurrentProfile } from '../../services/check_user_config_status';
 import { FutureDataProvider } from '../../services/provider/futureAPIDataProvider/futureDataProvider';
 import { given } from '../../services/provider/futureAPIDataProvider/given.testing';
+import { refreshTimer } from '../../services/refreshTimer';
 import { until } from '../../utils/until.testing';
 import { CLOSED_TAB, PortfolioSession } from './portfolioSession';
 
@@ -47,7 +48,9 @@ async function opened(activeBody = WITH_POSITIONS): Promise<void> {
   backEnd.server.answer(ACTIVE, { body: activeBody });
   session.open();
   await until(
-    () => asked(ACTIVE) === 1 && (store.activePortfolio !== undefined) === (activeBody === WITH_POSITIONS),
+    () =>
+      asked(ACTIVE) === 1 &&
+      (store.portfolio.state.activePortfolio !== undefined) === (activeBody === WITH_POSITIONS),
   );
 }
 
@@ -64,14 +67,14 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   store = new FutureDataProvider();
   portfolioAsks = vi.spyOn(PortfolioService, 'getPortfolio');
-  loads = vi.spyOn(store, 'getPortfolioData');
+  loads = vi.spyOn(store.portfolio, 'getPortfolioData');
   feed = { open: vi.fn<() => void>(), resume: vi.fn<() => void>() };
   session = new PortfolioSession(store, feed);
   setCurrentProfile(profileWithPeriod(2000));
 });
 afterEach(() => {
   session.close();
-  store.cancelRefreshTimer();
+  refreshTimer.cancel();
   setCurrentProfile(undefined);
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -81,7 +84,7 @@ describe('portfolio opening', () => {
   it('empties the active list, opens the feed and asks for closed, then active', async () => {
     given(store.portfolio, { activePortfolio: activePortfolioReply.data.active });
     session.open();
-    expect(store.activePortfolio).toBeUndefined();
+    expect(store.portfolio.state.activePortfolio).toBeUndefined();
     expect(feed.open).toHaveBeenCalledTimes(1);
     await until(() => backEnd.server.received.length === 2);
     expect(backEnd.server.received.map((r) => r.url)).toEqual([CLOSED, ACTIVE]);
@@ -155,7 +158,7 @@ describe('portfolio in the background', () => {
     // The refreshed list has no positions: the resumed refresh then sends nothing.
     backEnd.server.answer(ACTIVE, { body: NO_POSITIONS });
     await pass(2000, 3);
-    await until(() => store.activePortfolio?.stocks?.length === 0);
+    await until(() => store.portfolio.state.activePortfolio?.stocks?.length === 0);
     await pass(6000, 3);
   });
 
@@ -166,7 +169,7 @@ describe('portfolio in the background', () => {
     await until(() => asked(ACTIVE) === 1);
     backEnd.twins.app.setActive(false);
     release();
-    await until(() => store.activePortfolio !== undefined);
+    await until(() => store.portfolio.state.activePortfolio !== undefined);
     await loadsTaken();
     expect(session.refreshing).toBe(false);
     backEnd.twins.app.setActive(true);
@@ -179,11 +182,11 @@ describe('portfolio closing', () => {
     await opened();
     await until(() => session.refreshing);
     session.close();
-    expect(store.refreshTimer).toBeUndefined();
+    expect(refreshTimer.current).toBeUndefined();
     backEnd.twins.app.setActive(false);
     backEnd.twins.app.setActive(true);
     expect(feed.resume).not.toHaveBeenCalled();
-    expect(store.refreshTimer).toBeUndefined();
+    expect(refreshTimer.current).toBeUndefined();
     await pass(6000, 1);
   });
 
@@ -194,16 +197,16 @@ describe('portfolio closing', () => {
     await until(() => asked(ACTIVE) === 1);
     session.close();
     release();
-    await until(() => store.activePortfolio !== undefined);
+    await until(() => store.portfolio.state.activePortfolio !== undefined);
     await loadsTaken();
-    expect(store.refreshTimer).toBeUndefined();
+    expect(refreshTimer.current).toBeUndefined();
   });
 
   it('leaves a timer that another screen has put in the slot since', async () => {
     await opened();
     await until(() => session.refreshing);
     const other = vi.fn();
-    store.startRefreshTimer(other, 1000);
+    refreshTimer.start(other, 1000);
     session.close();
     vi.advanceTimersByTime(1000);
     expect(other).toHaveBeenCalledTimes(1);

@@ -1,9 +1,10 @@
 // What the portfolio page does while it is open: its two loads, the live feed, the refresh of the
-// active list in the store's one refresh slot, and following the app to the background and back.
+// active list in the app's one refresh slot, and following the app to the background and back.
 import { platform } from '../../platform';
 import { CheckUserConfig, currentProfile, profileHolder } from '../../services/check_user_config_status';
 import { portfolioResume, registerPortfolio } from '../../services/liveFeed/registrations';
 import type { FutureDataProvider } from '../../services/provider/futureAPIDataProvider/futureDataProvider';
+import { refreshTimer, type RefreshTimer } from '../../services/refreshTimer';
 import { SharedServices } from '../../services/sharedPrefService/sharedServices';
 import { ChangeNotifier } from '../../utils/changeNotifier';
 import { log } from '../../utils/log';
@@ -41,7 +42,7 @@ export class PortfolioSession extends ChangeNotifier {
   private tickets: Record<PortfolioKind, number> = { active: 0, closed: 0 };
   private isOpen = false;
   private foreground = true;
-  private timer: FutureDataProvider['refreshTimer'];
+  private timer: RefreshTimer | undefined;
   private stopFollowing: (() => void) | undefined;
   private feedClosed: (() => void) | undefined;
   private awaitingProfile: (() => void) | undefined;
@@ -58,7 +59,7 @@ export class PortfolioSession extends ChangeNotifier {
     this.foreground = true;
     this.tab = ACTIVE_TAB;
     this.lists = { active: initialList(), closed: initialList() };
-    this.store.clearPortfolioData();
+    this.store.portfolio.clearPortfolioData();
     this.feedClosed = this.feed.open() ?? undefined;
     this.stopFollowing = platform.app.onStateChange((active) => (active ? this.resumed() : this.paused()));
     void this.load('closed');
@@ -77,13 +78,16 @@ export class PortfolioSession extends ChangeNotifier {
     };
     change(listLoading(this.lists[kind]));
     try {
-      await this.store.getPortfolioData(kind);
+      await this.store.portfolio.getPortfolioData(kind);
     } catch (error) {
       log(`${kind === 'active' ? 'Active' : 'Closed'} portfolio load failed`, error);
       change(listFailed(this.lists[kind], error));
       return;
     }
-    const record = kind === 'active' ? this.store.activePortfolio : this.store.closedPortfolio;
+    const record =
+      kind === 'active'
+        ? this.store.portfolio.state.activePortfolio
+        : this.store.portfolio.state.closedPortfolio;
     if (change(listReady(record ? [record] : [])) && kind === 'active') this.startRefresh(false);
   }
 
@@ -106,9 +110,9 @@ export class PortfolioSession extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** True while the store's slot holds this page's refresh. */
+  /** True while the refresh slot holds this page's refresh. */
   get refreshing(): boolean {
-    return this.timer !== undefined && this.store.refreshTimer === this.timer;
+    return this.timer !== undefined && refreshTimer.current === this.timer;
   }
 
   private paused(): void {
@@ -140,14 +144,14 @@ export class PortfolioSession extends ChangeNotifier {
       return;
     }
     this.stopRefresh();
-    this.store.startRefreshTimer(() => this.tick(onlyWithPositions), period);
-    this.timer = this.store.refreshTimer;
+    refreshTimer.start(() => this.tick(onlyWithPositions), period);
+    this.timer = refreshTimer.current;
   }
 
   private tick(onlyWithPositions: boolean): void {
     if (this.tab !== ACTIVE_TAB) return;
-    if (onlyWithPositions && (this.store.activePortfolio?.stocks?.length ?? 0) === 0) return;
-    this.store.refreshPortfolioData();
+    if (onlyWithPositions && (this.store.portfolio.state.activePortfolio?.stocks?.length ?? 0) === 0) return;
+    this.store.portfolio.refreshPortfolioData();
   }
 
   // The watchlist's check fills the profile; when it has not (yet), the page asks for it itself.
@@ -171,7 +175,7 @@ export class PortfolioSession extends ChangeNotifier {
   /** Cancels this page's refresh; a timer that another screen has put in the slot since is left alone. */
   private stopRefresh(): void {
     this.dropProfileWait();
-    if (this.refreshing) this.store.cancelRefreshTimer();
+    if (this.refreshing) refreshTimer.cancel();
     this.timer = undefined;
   }
 }

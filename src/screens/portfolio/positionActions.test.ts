@@ -27,7 +27,7 @@ let reloads: Mock<FutureDataProvider['getPortfolioData']>;
 
 beforeEach(() => {
   resetHolders();
-  reloads = vi.spyOn(appHolders().store, 'getPortfolioData');
+  reloads = vi.spyOn(appHolders().store.portfolio, 'getPortfolioData');
   shown = watchShown();
 });
 afterEach(() => {
@@ -141,10 +141,10 @@ describe('close and roll over', () => {
   it('sends the selection as the server reads it', async () => {
     await closePositions([...ITEMS, { stock_id: '254718', stock_type: 'MCX' }]);
     await rollOverPositions(['254718']);
-    expect(JSON.parse(sent(CLOSE)[0].body)).toEqual({
+    expect(JSON.parse(sent(CLOSE)[0]!.body)).toEqual({
       items: [...ITEMS, { stock_id: '254718', stock_type: 'MCX' }],
     });
-    expect(JSON.parse(sent(ROLLOVER)[0].body)).toEqual({ stock_ids: ['254718'] });
+    expect(JSON.parse(sent(ROLLOVER)[0]!.body)).toEqual({ stock_ids: ['254718'] });
     // Both were done: each refreshed the open positions.
     await until(() => sent(ACTIVE).length === 2);
   });
@@ -167,7 +167,7 @@ describe('quantity edit', () => {
       expect(shown.snacks).toEqual([[INVALID_QUANTITY, 'error']]);
       return;
     }
-    expect(JSON.parse(sent(EDIT)[0].body)).toEqual({
+    expect(JSON.parse(sent(EDIT)[0]!.body)).toEqual({
       stock_id: '53195',
       unit,
       stock_type: 'NSE',

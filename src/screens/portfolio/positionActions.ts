@@ -17,16 +17,16 @@ import { quantityAllowed } from './quantityRule';
 // The reload after a done action: the positions shown stay until it is back, and a failure is
 // reported as a failed refresh.
 const reloadActive = () =>
-  void reloadAfterDone('Active portfolio', () => appHolders().store.getPortfolioData('active'));
+  void reloadAfterDone('Active portfolio', () => appHolders().store.portfolio.getPortfolioData('active'));
 
 // A lost reply: the positions read again show what was done.
-const refetchActive = reloadCheck(() => appHolders().store.getPortfolioData('active'));
+const refetchActive = reloadCheck(() => appHolders().store.portfolio.getPortfolioData('active'));
 
 /** The open positions as the server lists them now. */
 async function positionsNow(): Promise<readonly Stock[]> {
   const { store } = appHolders();
-  await store.getPortfolioData('active');
-  return store.activePortfolio?.stocks ?? [];
+  await store.portfolio.getPortfolioData('active');
+  return store.portfolio.state.activePortfolio?.stocks ?? [];
 }
 
 /** After a close whose reply was lost: closed when none of the positions is listed any more. */

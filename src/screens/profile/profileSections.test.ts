@@ -39,12 +39,12 @@ describe('profileSections', () => {
       (p.userMcx as { mcx_brokerage_per_crore: string | null }).mcx_brokerage_per_crore = '4500';
     });
     const mcx = profileSections(d)[1];
-    expect(pairOf(mcx.pairs, 'Brokerage : ')).toEqual([{ label: 'Brokerage : ', value: '4500' }]);
+    expect(pairOf(mcx!.pairs, 'Brokerage : ')).toEqual([{ label: 'Brokerage : ', value: '4500' }]);
   });
 
   it('shows one row per lot-wise MCX brokerage entry, values as received', () => {
     const mcx = profileSections(data())[1];
-    expect(pairOf(mcx.pairs, 'Brokerage : ')).toEqual([
+    expect(pairOf(mcx!.pairs, 'Brokerage : ')).toEqual([
       {
         label: 'Brokerage : ',
         rows: [
@@ -64,12 +64,12 @@ describe('profileSections', () => {
           '300';
       }),
     )[1];
-    expect(turnover.pairs.slice(3)).toEqual([
+    expect(turnover!.pairs.slice(3)).toEqual([
       { label: 'Intraday Exposure : ', value: '300' },
       { label: 'Holding Exposure : ', value: 'null' },
     ]);
     const empty = profileSections(data((p) => (p.userMcx.mcx_exposure_lot_wise = [])))[1];
-    expect(empty.pairs.slice(3)).toEqual([
+    expect(empty!.pairs.slice(3)).toEqual([
       { label: 'Intraday Exposure : ', rows: [] },
       { label: 'Holding Exposure : ', rows: [] },
     ]);
@@ -83,14 +83,14 @@ describe('profileSections', () => {
       p.userOpt.opt_brokerage_type = type;
       (p.userOpt as { opt_brokerage_per_crore: string | null }).opt_brokerage_per_crore = '9000';
     });
-    expect(pairOf(profileSections(d)[2].pairs, 'Brokerage : ')).toEqual([
+    expect(pairOf(profileSections(d)[2]!.pairs, 'Brokerage : ')).toEqual([
       { label: 'Brokerage : ', value: shown },
     ]);
   });
 
   it('uses per-crore or per-quantity brokerage for the coin segments', () => {
     const [, , , crypto, forex] = profileSections(data());
-    expect(pairOf(crypto.pairs, 'Brokerage : ')).toEqual([{ label: 'Brokerage : ', value: '5000' }]);
-    expect(pairOf(forex.pairs, 'Brokerage : ')).toEqual([{ label: 'Brokerage : ', value: '0.0002' }]);
+    expect(pairOf(crypto!.pairs, 'Brokerage : ')).toEqual([{ label: 'Brokerage : ', value: '5000' }]);
+    expect(pairOf(forex!.pairs, 'Brokerage : ')).toEqual([{ label: 'Brokerage : ', value: '0.0002' }]);
   });
 });

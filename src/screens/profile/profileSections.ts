@@ -14,14 +14,14 @@ function pair(label: string, value: unknown): ProfilePair {
   return { label, value: showValue(value) };
 }
 
-function rows(
+function rows<E extends { name?: string | null }>(
   label: string,
-  entries: ReadonlyArray<{ name?: string | null }>,
-  pick: (i: number) => unknown,
+  entries: ReadonlyArray<E>,
+  pick: (entry: E) => unknown,
 ): ProfilePair {
   return {
     label,
-    rows: entries.map((entry, i) => ({ name: showValue(entry.name), value: showValue(pick(i)) })),
+    rows: entries.map((entry) => ({ name: showValue(entry.name), value: showValue(pick(entry)) })),
   };
 }
 
@@ -62,7 +62,7 @@ function mcxSection(data: Data): ProfileSection {
   const brokerage =
     mcx.mcx_brokerage_type === PER_CRORE
       ? pair('Brokerage : ', mcx.mcx_brokerage_per_crore)
-      : rows('Brokerage : ', mcx.mcx_brokerage_lot_wise, (i) => mcx.mcx_brokerage_lot_wise[i].value);
+      : rows('Brokerage : ', mcx.mcx_brokerage_lot_wise, (entry) => entry.value);
   const lots = mcx.mcx_exposure_lot_wise;
   const exposure =
     mcx.mcx_exposure_mcx_type === PER_TURNOVER
@@ -71,8 +71,8 @@ function mcxSection(data: Data): ProfileSection {
           pair('Holding Exposure : ', mcx.mcx_holding_exposure_margin_mcx),
         ]
       : [
-          rows('Intraday Exposure : ', lots, (i) => lots[i].intraday_value),
-          rows('Holding Exposure : ', lots, (i) => lots[i].holding_value),
+          rows('Intraday Exposure : ', lots, (entry) => entry.intraday_value),
+          rows('Holding Exposure : ', lots, (entry) => entry.holding_value),
         ];
   return {
     heading: 'MCX:  ',

@@ -15,7 +15,9 @@ export type RulesScreenProps = {
 };
 
 async function agree(): Promise<void> {
-  const loaded = await sendUnderLoader('Portfolio load', () => appHolders().store.getPortfolioData('active'));
+  const loaded = await sendUnderLoader('Portfolio load', () =>
+    appHolders().store.portfolio.getPortfolioData('active'),
+  );
   // Without it the customer stays on the rules and may agree again.
   if (loaded === undefined) return;
   // A fresh shell alone: the one under the rules and the login under it are left behind.
@@ -25,12 +27,12 @@ async function agree(): Promise<void> {
 /** The broker's terms and conditions. */
 export function RulesScreen({ browseOnly = true }: RulesScreenProps) {
   const { store } = appHolders();
-  useSlice(store.slices.profile);
+  useSlice(store.slices.account);
 
   const { stateOf, run } = useListLoads<string>();
   // A failed load keeps the rules already held.
   const load = useCallback(
-    () => void run('rules', () => store.getRules().then(() => store.rulesLines)),
+    () => void run('rules', () => store.account.getRules().then(() => store.account.state.rulesLines)),
     [run, store],
   );
   useEffect(load, [load]);
@@ -39,9 +41,9 @@ export function RulesScreen({ browseOnly = true }: RulesScreenProps) {
     <div className="page">
       <AppBarHelper title="Terms And Conditions" showBack={browseOnly} />
       <IonContent className="rules-content">
-        <ListBody state={stateOf('rules')} count={store.rulesLines.length} onRetry={load}>
+        <ListBody state={stateOf('rules')} count={store.account.state.rulesLines.length} onRetry={load}>
           <ol className="rules-list">
-            {store.rulesLines.map((line, i) => (
+            {store.account.state.rulesLines.map((line, i) => (
               <li key={i} className="rule-box">
                 <span className="rule-number">{i + 1}. </span>
                 <span className="rule-text">{line}</span>

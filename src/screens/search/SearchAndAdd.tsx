@@ -58,7 +58,7 @@ export function SearchAndAdd({ segment, position }: { segment: Segment; position
     () =>
       void run('instruments', async () => {
         const next = readStockList(await StockListService.getStockList(segment));
-        store.setSearchResults(filterByName(next.all, latestText.current));
+        store.market.setSearchResults(filterByName(next.all, latestText.current));
         setLoaded(next);
         return next.all;
       }),
@@ -67,25 +67,25 @@ export function SearchAndAdd({ segment, position }: { segment: Segment; position
   useEffect(load, [load]);
 
   const leave = useCallback(() => {
-    store.clearWatchListData();
-    store.getWatchList(segment).catch((error: unknown) => log('Watchlist reload failed', error));
+    store.watchlists.clearWatchListData();
+    store.watchlists.getWatchList(segment).catch((error: unknown) => log('Watchlist reload failed', error));
     screen.close();
   }, [segment, store, screen]);
   useBackHandler(leave);
 
   const changeText = (next: string) => {
     setText(next);
-    if (loaded) store.setSearchResults(filterByName(loaded.all, next));
+    if (loaded) store.market.setSearchResults(filterByName(loaded.all, next));
   };
 
-  const shown = loaded ? store.searchResults : [];
+  const shown = loaded ? store.market.state.searchResults : [];
   const flags = addedFlags(shown, loaded?.ids ?? []);
   const flagsRef = useRef(flags);
   flagsRef.current = flags;
 
   const toggle = useCallback(
     async (row: number) => {
-      const stock = store.searchResults[row];
+      const stock = store.market.state.searchResults[row];
       if (!stock?.stock_id) return;
       const stockId = stock.stock_id;
       const adding = !flagsRef.current[row];
@@ -197,21 +197,26 @@ function SearchList({
   return (
     <div ref={scroller} className={narrow ? 'sa-list narrow' : 'sa-list'}>
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={rows[item.index].stock_id ?? item.index}
-            className="sa-slot"
-            style={{ height: rowHeight, transform: `translateY(${item.start}px)` }}
-          >
-            <SearchRow
-              stock={rows[item.index]}
-              position={item.index}
-              isOption={isOption}
-              added={flags[item.index]}
-              onToggle={onToggle}
-            />
-          </div>
-        ))}
+        {virtualizer.getVirtualItems().map((item) => {
+          const stock = rows[item.index];
+          return (
+            stock !== undefined && (
+              <div
+                key={stock.stock_id ?? item.index}
+                className="sa-slot"
+                style={{ height: rowHeight, transform: `translateY(${item.start}px)` }}
+              >
+                <SearchRow
+                  stock={stock}
+                  position={item.index}
+                  isOption={isOption}
+                  added={flags[item.index] === true}
+                  onToggle={onToggle}
+                />
+              </div>
+            )
+          );
+        })}
       </div>
     </div>
   );

@@ -18,7 +18,7 @@ export function ActiveTrades({ data, list }: { data: Data | null | undefined; li
   const [dialog] = useState(() => new CloseTradeDialog());
 
   const closeAll = (button: SegmentButton) =>
-    void runSegmentAction(button, dialog, () => appHolders().store.activeTrades?.data, {
+    void runSegmentAction(button, dialog, () => appHolders().store.trades.state.activeTrades?.data, {
       what: 'Close all trades',
       send: CloseTradeService.closeAllTrade,
       read: closeAllTradeFromJson,

@@ -51,7 +51,7 @@ export function ClosedTrades({ data, list }: { data: Data | null | undefined; li
           ))}
         </div>
         <PageSelector
-          totalPages={store.closedTradesTotalPages}
+          totalPages={store.trades.state.closedTradesTotalPages}
           current={page}
           onChange={(n) => void choose(n)}
         />

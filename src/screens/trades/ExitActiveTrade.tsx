@@ -21,7 +21,7 @@ export function ExitActiveTrade({ session }: { session: ExitSession }) {
   const screen = useScreen();
   useEffect(() => session.rebuilt());
 
-  const trade = store.exitTrade;
+  const trade = store.trades.state.exitTrade;
   const button = exitButton(trade);
   const exit = () => {
     if (!button.enabled) return;

@@ -43,7 +43,7 @@ async function cancelOne(item: Item): Promise<void> {
   );
   if (reply === undefined) return;
   if (reply.success === true) {
-    appHolders().store.dropTradeRow('pending', orderId);
+    appHolders().store.trades.dropTradeRow('pending', orderId);
     reloadPending();
     void Helper.displaySnackBar(replyText(reply), 'success');
   } else {
@@ -57,7 +57,7 @@ export function PendingTardes({ data, list }: { data: Data | null | undefined; l
   const [dialog] = useState(() => new CloseTradeDialog());
 
   const cancelAll = (button: SegmentButton) =>
-    void runSegmentAction(button, dialog, () => appHolders().store.pendingTrades?.data, {
+    void runSegmentAction(button, dialog, () => appHolders().store.trades.state.pendingTrades?.data, {
       what: 'Cancel all orders',
       send: CancelTradeService.cancelAllTrade,
       read: cancelAllTradeFromJson,

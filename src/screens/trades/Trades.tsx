@@ -53,14 +53,14 @@ export function Trades() {
     search('');
   };
 
-  const holding = store.activeTrades?.data?.total_holding_fund;
+  const holding = store.trades.state.activeTrades?.data?.total_holding_fund;
   return (
     <div className="page trades-page">
       <header className="trades-bar">
         <h1 className="trades-title">Trades</h1>
         {tab === ACTIVE_TAB && (
           <div className="trades-holding">
-            {`Total Holding Fund Req. : ${store.activeTrades ? showValue(holding) : '0'}`}
+            {`Total Holding Fund Req. : ${store.trades.state.activeTrades ? showValue(holding) : '0'}`}
           </div>
         )}
         <form
@@ -124,9 +124,10 @@ function TabContent({
 }) {
   const { store } = appHolders();
   const list = { state: lists.stateOf(String(tab)), retry };
-  if (tab === PENDING_TAB) return <PendingTardes data={store.pendingTrades?.data} list={list} />;
-  if (tab === ACTIVE_TAB) return <ActiveTrades data={store.activeTrades?.data} list={list} />;
-  if (tab === CLOSED_TAB) return <ClosedTrades key={searches} data={store.closedTrades?.data} list={list} />;
+  if (tab === PENDING_TAB) return <PendingTardes data={store.trades.state.pendingTrades?.data} list={list} />;
+  if (tab === ACTIVE_TAB) return <ActiveTrades data={store.trades.state.activeTrades?.data} list={list} />;
+  if (tab === CLOSED_TAB)
+    return <ClosedTrades key={searches} data={store.trades.state.closedTrades?.data} list={list} />;
   return null;
 }
 

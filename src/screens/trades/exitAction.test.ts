@@ -36,7 +36,7 @@ beforeEach(() => {
   setCurrentProfile(profileAllowingMarket(true));
   // Online, with live prices.
   appHolders().connectivity.isOnline = true;
-  appHolders().store.setExitTrade({ ...structuredClone(activeTradeReply.data.items[0]), unit: '2.5' });
+  appHolders().store.trades.setExitTrade({ ...structuredClone(activeTradeReply.data.items[0]), unit: '2.5' });
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -70,7 +70,7 @@ describe('exit at the market', () => {
   it('a BUY trade is closed by selling at the market, units unchanged; the screen closes and the list reloads', async () => {
     backEnd.server.answer(STORE_ORDER, { body: JSON.stringify({ ...orderReply, message: 'Trade closed' }) });
     expect(await exitAction(confirm, closeScreen)).toBe('closed');
-    const trade: Item = activeTradeReply.data.items[0];
+    const trade: Item = activeTradeReply.data.items[0]!;
     expect(exits().map((r) => JSON.parse(r.body))).toEqual([
       {
         stock_id: trade.stock_data?.stock_id,
@@ -146,11 +146,13 @@ describe('a done exit whose reload fails', () => {
   it('is reported as done, the trade leaves the list held, and the reload counts as a failed refresh', async () => {
     const { store } = appHolders();
     given(store.trades, { activeTrades: structuredClone(activeTradeReply) });
-    const trade: Item = activeTradeReply.data.items[0];
+    const trade: Item = activeTradeReply.data.items[0]!;
     backEnd.server.answer(STORE_ORDER, { body: JSON.stringify({ ...orderReply, message: 'Trade closed' }) });
     backEnd.server.answer(ACTIVE_LIST, { status: 500, body: '{}' });
     expect(await exitAction(confirm, closeScreen)).toBe('closed');
-    expect(store.activeTrades?.data?.items?.map((i) => i.order_id)).not.toContain(trade.order_id);
+    expect(store.trades.state.activeTrades?.data?.items?.map((i) => i.order_id)).not.toContain(
+      trade.order_id,
+    );
     await vi.waitFor(() => expect(shown.snacks).toHaveLength(2));
     expect(shown.snacks).toEqual([
       ['Trade closed', 'success'],

@@ -42,7 +42,7 @@ export async function exitAction(confirm: ConfirmHandle, closeScreen: () => void
     void OrderExecute.showNoteligible(STALE_PRICES_TEXT);
     return 'not allowed';
   }
-  const request = exitRequest(appHolders().store.exitTrade);
+  const request = exitRequest(appHolders().store.trades.state.exitTrade);
   if (!request) {
     confirm.close();
     void Helper.displaySnackBar(FailureText.malformed, 'error');
@@ -50,7 +50,7 @@ export async function exitAction(confirm: ConfirmHandle, closeScreen: () => void
   }
   const closed = () => {
     closeScreen();
-    appHolders().store.dropTradeRow('active', request.order_id);
+    appHolders().store.trades.dropTradeRow('active', request.order_id);
     void reloadAfterAction(ACTIVE_TAB, '');
   };
   let outcome: ExitOutcome = 'failed';

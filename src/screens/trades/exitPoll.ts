@@ -1,12 +1,13 @@
-// The exit screen's poll of its trade: one request a second, in the store's one refresh slot.
+// The exit screen's poll of its trade: one request a second, in the app's one refresh slot.
 import type { FutureDataProvider } from '../../services/provider/futureAPIDataProvider/futureDataProvider';
+import { refreshTimer, type RefreshTimer } from '../../services/refreshTimer';
 import { log } from '../../utils/log';
 
 export const EXIT_POLL_MS = 1000;
 
 export class ExitPoll {
   private asking = false;
-  private timer: FutureDataProvider['refreshTimer'];
+  private timer: RefreshTimer | undefined;
 
   constructor(
     private readonly store: FutureDataProvider,
@@ -15,18 +16,18 @@ export class ExitPoll {
 
   /** (Re)starts the poll; the first request goes out one period later. */
   start(): void {
-    this.store.startRefreshTimer(() => this.tick(), EXIT_POLL_MS);
-    this.timer = this.store.refreshTimer;
+    refreshTimer.start(() => this.tick(), EXIT_POLL_MS);
+    this.timer = refreshTimer.current;
   }
 
-  /** True while the store's slot holds this poll's timer. */
+  /** True while the refresh slot holds this poll's timer. */
   get running(): boolean {
-    return this.timer !== undefined && this.store.refreshTimer === this.timer;
+    return this.timer !== undefined && refreshTimer.current === this.timer;
   }
 
   /** Cancels the poll; a timer that another screen has put in the slot since is left alone. */
   stop(): void {
-    if (this.running) this.store.cancelRefreshTimer();
+    if (this.running) refreshTimer.cancel();
     this.timer = undefined;
   }
 
@@ -34,7 +35,7 @@ export class ExitPoll {
   private tick(): void {
     if (this.asking) return;
     this.asking = true;
-    this.store
+    this.store.trades
       .getActiveTradesData(this.orderId)
       .catch((error: unknown) => log('Exit trade poll failed', error))
       .finally(() => {

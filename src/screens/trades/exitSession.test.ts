@@ -3,12 +3,13 @@ import type { Item } from '../../model/activeTrade';
 import { activeTradeReply } from '../../model/fixtures';
 import { withLocalBackEnd } from '../../services/apiServices/apiBase/testing';
 import { FutureDataProvider } from '../../services/provider/futureAPIDataProvider/futureDataProvider';
+import { refreshTimer } from '../../services/refreshTimer';
 import { until } from '../../utils/until.testing';
 import { EXIT_POLL_MS } from './exitPoll';
 import { ExitSession } from './exitSession';
 
 const backEnd = withLocalBackEnd();
-const item: Item = structuredClone(activeTradeReply.data.items[0]);
+const item: Item = structuredClone(activeTradeReply.data.items[0]!);
 const FETCH = `/api/app/customer/trades/active/fetch/${item.order_id}`;
 
 function polled(pl: string): string {
@@ -43,7 +44,7 @@ beforeEach(() => {
   // Only the poll's own timer is faked; the requests run on real time.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   store = new FutureDataProvider();
-  asks = vi.spyOn(store, 'getActiveTradesData');
+  asks = vi.spyOn(store.trades, 'getActiveTradesData');
   feed = { open: vi.fn<() => void>(), resume: vi.fn<() => void>() };
   session = new ExitSession(store, item, feed);
 });
@@ -54,13 +55,13 @@ afterEach(() => {
 
 describe('exit screen poll', () => {
   it('shows the opened trade at once, then each poll reply', async () => {
-    expect(store.exitTrade).toBe(item);
+    expect(store.trades.state.exitTrade).toBe(item);
     session.open();
     expect(feed.open).toHaveBeenCalledTimes(1);
     expect(polls()).toBe(0);
     backEnd.server.answer(FETCH, { body: polled('-120.5') });
     await second(1);
-    await until(() => store.exitTrade?.stock_pl === '-120.5');
+    await until(() => store.trades.state.exitTrade?.stock_pl === '-120.5');
   });
 
   it('a reply without the trade, or a failed one, keeps the last state and polls on', async () => {
@@ -72,7 +73,7 @@ describe('exit screen poll', () => {
     backEnd.server.answer(FETCH, { status: 500 });
     await second(2);
     await second(3);
-    expect(store.exitTrade).toBe(item);
+    expect(store.trades.state.exitTrade).toBe(item);
   });
 
   it('sends no new request while the previous one is unanswered', async () => {
@@ -84,7 +85,7 @@ describe('exit screen poll', () => {
     expect(asks).toHaveBeenCalledTimes(1);
     expect(polls()).toBe(1);
     release();
-    await until(() => store.exitTrade?.stock_pl === '5');
+    await until(() => store.trades.state.exitTrade?.stock_pl === '5');
     await second(2);
   });
 
@@ -92,7 +93,7 @@ describe('exit screen poll', () => {
     session.open();
     await second(1);
     backEnd.twins.app.setActive(false);
-    expect(store.refreshTimer).toBeUndefined();
+    expect(refreshTimer.current).toBeUndefined();
     session.rebuilt();
     vi.advanceTimersByTime(3 * EXIT_POLL_MS);
     expect(asks).toHaveBeenCalledTimes(1);
@@ -112,7 +113,7 @@ describe('exit screen poll', () => {
 
   it('a rebuild restarts a poll that was cancelled', async () => {
     session.open();
-    store.cancelRefreshTimer();
+    refreshTimer.cancel();
     session.rebuilt();
     await second(1);
   });
@@ -121,7 +122,7 @@ describe('exit screen poll', () => {
     session.open();
     await second(1);
     session.close();
-    expect(store.refreshTimer).toBeUndefined();
+    expect(refreshTimer.current).toBeUndefined();
     backEnd.twins.app.setActive(true);
     session.rebuilt();
     vi.advanceTimersByTime(3 * EXIT_POLL_MS);
@@ -132,9 +133,12 @@ describe('exit screen poll', () => {
     const other = new ExitSession(store, item, feed);
     other.open();
     const portfolio = vi.fn<() => void>();
-    store.startRefreshTimer(portfolio, 2000);
+    refreshTimer.start(portfolio, 2000);
+    const portfolios = refreshTimer.current;
     other.close();
-    expect(store.refreshTimer).toBeDefined();
-    store.cancelRefreshTimer();
+    expect(refreshTimer.current).toBe(portfolios);
+    vi.advanceTimersByTime(2000);
+    expect(portfolio).toHaveBeenCalledOnce();
+    refreshTimer.cancel();
   });
 });

@@ -3,6 +3,7 @@ import type { Item } from '../../model/activeTrade';
 import { platform } from '../../platform';
 import { exitTradeResume, registerExitTrade } from '../../services/liveFeed/registrations';
 import type { FutureDataProvider } from '../../services/provider/futureAPIDataProvider/futureDataProvider';
+import { refreshTimer } from '../../services/refreshTimer';
 import { log } from '../../utils/log';
 import { ExitPoll } from './exitPoll';
 
@@ -23,7 +24,7 @@ export class ExitSession {
     item: Item,
     private readonly feed: ExitFeed = LIVE_FEED,
   ) {
-    this.store.setExitTrade(item);
+    this.store.trades.setExitTrade(item);
     // A trade without its id cannot be asked for; the screen then shows what it was opened with.
     this.poll = typeof item.order_id === 'number' ? new ExitPoll(store, item.order_id) : undefined;
   }
@@ -37,7 +38,7 @@ export class ExitSession {
 
   /** Called after every rebuild of the screen: a poll that was cancelled starts again. */
   rebuilt(): void {
-    if (this.isOpen && this.foreground && this.store.refreshTimer === undefined) this.poll?.start();
+    if (this.isOpen && this.foreground && refreshTimer.current === undefined) this.poll?.start();
   }
 
   close(): void {

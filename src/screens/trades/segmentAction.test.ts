@@ -40,7 +40,7 @@ type Entry = { typed: string[]; then: 'cancel' | 'outside' | 'submitted' };
 
 /** Runs one close-all; `entry` is what the customer does in the password dialog. */
 async function closeAll(button = EQUITY, entry: Entry, dialog = new CloseTradeDialog()) {
-  const outcome = runSegmentAction(button, dialog, () => activeTradeReply.data, {
+  const outcome = runSegmentAction(button!, dialog, () => activeTradeReply.data, {
     what: 'Close all trades',
     send: CloseTradeService.closeAllTrade,
     read: closeAllTradeFromJson,
@@ -136,7 +136,7 @@ describe('close all trades of a segment', () => {
 
   it('a right password typed after the dialog closed authorises nothing', async () => {
     const dialog = new CloseTradeDialog();
-    const outcome = runSegmentAction(EQUITY, dialog, () => activeTradeReply.data, {
+    const outcome = runSegmentAction(EQUITY!, dialog, () => activeTradeReply.data, {
       what: 'Close all trades',
       send: CloseTradeService.closeAllTrade,
       read: closeAllTradeFromJson,

@@ -18,18 +18,18 @@ afterEach(() => vi.restoreAllMocks());
 const withoutQtyWise = structuredClone(pendingTradeReply) as {
   data: { items: Array<Record<string, unknown>> };
 };
-delete withoutQtyWise.data.items[0].qty_wise;
+delete withoutQtyWise.data.items[0]!.qty_wise;
 
 describe('loading a trade list', () => {
   it('asks for the page with the search text and stores the reply', async () => {
     backEnd.server.answer('/api/app/customer/trades/closed', { body: JSON.stringify(closedTradeReply) });
     expect(await loadTradeList(CLOSED_TAB, 'GOLD & SILVER', 3)).toBeUndefined();
-    expect(backEnd.server.received[0].url).toBe(
+    expect(backEnd.server.received[0]!.url).toBe(
       '/api/app/customer/trades/closed?page=3&search=GOLD%20%26%20SILVER',
     );
-    expect(itemsOf(CLOSED_TAB)).toBe(appHolders().store.closedTrades?.data?.items);
+    expect(itemsOf(CLOSED_TAB)).toBe(appHolders().store.trades.state.closedTrades?.data?.items);
     expect(itemsOf(CLOSED_TAB).length).toBeGreaterThan(0);
-    expect(appHolders().store.closedTradesTotalPages).toBe(3);
+    expect(appHolders().store.trades.state.closedTradesTotalPages).toBe(3);
   });
 
   it.each<[string, Answer, string]>([
@@ -44,9 +44,9 @@ describe('loading a trade list', () => {
       answer,
     );
     await loadTradeList(PENDING_TAB, '');
-    const held = appHolders().store.pendingTrades;
+    const held = appHolders().store.trades.state.pendingTrades;
     expect(await loadTradeList(PENDING_TAB, '')).toBe(text);
-    expect(appHolders().store.pendingTrades).toBe(held);
+    expect(appHolders().store.trades.state.pendingTrades).toBe(held);
     expect(shown.snacks).toEqual([[text, 'error']]);
   });
 });
@@ -59,9 +59,9 @@ describe('the reload after a done cancel or close', () => {
       { status: 500 },
     );
     await loadTradeList(PENDING_TAB, '');
-    const held = appHolders().store.pendingTrades;
+    const held = appHolders().store.trades.state.pendingTrades;
     expect(await reloadAfterAction(PENDING_TAB, '')).toBe(false);
-    expect(appHolders().store.pendingTrades).toBe(held);
+    expect(appHolders().store.trades.state.pendingTrades).toBe(held);
     expect(shown.snacks).toEqual([[`Done, but the list could not be refreshed. ${API_ERROR_TEXT}`, 'error']]);
   });
 });

@@ -1,13 +1,12 @@
 // Loading the three trade lists through the store.
-import type { TradeTab } from '../../services/apiServices/tradeService/tradeService';
 import { describeFailure } from '../../services/errors';
 import { appHolders } from '../../services/holders';
+import { tradeTabOf } from '../../services/provider/futureAPIDataProvider/tradesStore';
 import { reloadAfterDone } from '../../services/reloadAfterDone';
 import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
 
 export const TAB_LABELS = ['Pending', 'Active', 'Closed'] as const;
-const TAB_TYPES: readonly TradeTab[] = ['pending', 'active', 'closed'];
 
 export const PENDING_TAB = 0;
 export const ACTIVE_TAB = 1;
@@ -16,9 +15,9 @@ export const CLOSED_TAB = 2;
 /** The rows the store holds of a tab's list. */
 export function itemsOf(tabIndex: number): readonly unknown[] {
   const { store } = appHolders();
-  if (tabIndex === PENDING_TAB) return store.pendingTrades?.data?.items ?? [];
-  if (tabIndex === ACTIVE_TAB) return store.activeTrades?.data?.items ?? [];
-  return store.closedTrades?.data?.items ?? [];
+  if (tabIndex === PENDING_TAB) return store.trades.state.pendingTrades?.data?.items ?? [];
+  if (tabIndex === ACTIVE_TAB) return store.trades.state.activeTrades?.data?.items ?? [];
+  return store.trades.state.closedTrades?.data?.items ?? [];
 }
 
 /** Loads one page of a tab's list into the store and completes with its rows; fails as the request did. */
@@ -27,13 +26,13 @@ export async function fetchTradeList(
   search: string,
   page?: number,
 ): Promise<readonly unknown[]> {
-  await appHolders().store.getTradesData({ type: TAB_TYPES[tabIndex], tabIndex, search, page });
+  await appHolders().store.trades.getTradesData({ type: tradeTabOf(tabIndex), tabIndex, search, page });
   return itemsOf(tabIndex);
 }
 
 /** The reload after a done cancel or close: its failure is reported as a failed refresh. */
 export function reloadAfterAction(tabIndex: number, search: string): Promise<boolean> {
-  return reloadAfterDone(`${TAB_TYPES[tabIndex]} trades`, () => fetchTradeList(tabIndex, search));
+  return reloadAfterDone(`${tradeTabOf(tabIndex)} trades`, () => fetchTradeList(tabIndex, search));
 }
 
 /**
@@ -50,7 +49,7 @@ export async function loadTradeList(
     await fetchTradeList(tabIndex, search, page);
     return undefined;
   } catch (error) {
-    log(`${TAB_TYPES[tabIndex]} trades load failed`, error);
+    log(`${tradeTabOf(tabIndex)} trades load failed`, error);
     const text = describeFailure(error);
     void Helper.displaySnackBar(text, 'error');
     return text;

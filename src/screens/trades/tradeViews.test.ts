@@ -24,7 +24,7 @@ describe('segment strips', () => {
       ['Trades Crypto', 'CRYPTO', 'hasCrypto', 'No active Crypto', 'Crypto'],
       ['Trades Forex', 'FOREX', 'hasForex', 'No active Forex', 'Forex'],
     ]);
-    expect(CLOSE_ALL_STRIP.buttons[1].message).toBe(
+    expect(CLOSE_ALL_STRIP.buttons[1]!.message).toBe(
       'Please enter your password to close all active trades Equity',
     );
   });
@@ -38,7 +38,7 @@ describe('segment strips', () => {
       ['Orders Crypto', 'CRYPTO', 'No pending Crypto'],
       ['Orders Forex', 'FOREX', 'No pending Forex'],
     ]);
-    expect(CANCEL_ALL_STRIP.buttons[4].message).toBe(
+    expect(CANCEL_ALL_STRIP.buttons[4]!.message).toBe(
       'Please enter your password to cancel all active trades Forex',
     );
   });

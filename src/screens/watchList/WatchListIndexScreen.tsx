@@ -29,7 +29,7 @@ type Step = { id: string; way: 'up' | 'down' };
 export function WatchListIndexScreen({ position }: { position: number }) {
   // A copy: the store keeps the server's order until the watchlist reloads.
   const [rows, setRows] = useState<Stock[]>(() => [
-    ...appHolders().store.segmentRows(segmentAt(position)).stocks,
+    ...appHolders().store.watchlists.segmentRows(segmentAt(position)).stocks,
   ]);
 
   const page = useRef<HTMLDivElement>(null);
@@ -58,8 +58,8 @@ export function WatchListIndexScreen({ position }: { position: number }) {
     );
   };
 
-  const moveBy = (index: number, way: Step['way']) => {
-    stepped.current = { id: idOf(rows[index]), way };
+  const moveBy = (stock: Stock, index: number, way: Step['way']) => {
+    stepped.current = { id: idOf(stock), way };
     onDrop(index, way === 'up' ? index - 1 : index + 2);
   };
 
@@ -80,13 +80,13 @@ export function WatchListIndexScreen({ position }: { position: number }) {
                 way="up"
                 name={showValue(stock.name)}
                 disabled={index === 0}
-                onStep={() => moveBy(index, 'up')}
+                onStep={() => moveBy(stock, index, 'up')}
               />
               <StepButton
                 way="down"
                 name={showValue(stock.name)}
                 disabled={index === rows.length - 1}
-                onStep={() => moveBy(index, 'down')}
+                onStep={() => moveBy(stock, index, 'down')}
               />
               <Icon className="reorder-handle" icon={reorderThree} aria-hidden="true" />
             </div>

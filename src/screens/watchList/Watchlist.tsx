@@ -41,7 +41,7 @@ const fadeIn = (node: HTMLElement | null) =>
 export function Watchlist() {
   const { store } = appHolders();
   useSlice(store.slices.watchlists);
-  useSlice(store.slices.profile);
+  useSlice(store.slices.account);
   // Undefined while the profile is loading.
   const [tabs, setTabs] = useState<Tabs>();
   const [failure, setFailure] = useState<string>();
@@ -57,7 +57,9 @@ export function Watchlist() {
   const { run } = lists;
   const fetchSegment = useCallback(
     (segment: Segment) =>
-      run(segment, () => store.getWatchList(segment).then(() => store.segmentRows(segment).stocks)),
+      run(segment, () =>
+        store.watchlists.getWatchList(segment).then(() => store.watchlists.segmentRows(segment).stocks),
+      ),
     [run, store],
   );
   const loadSegment = useCallback((segment: Segment) => void fetchSegment(segment), [fetchSegment]);
@@ -78,7 +80,7 @@ export function Watchlist() {
         const [shown, ...others] = selectedFirst(segmentsToLoad(flags), segmentAt(first));
         const loadOthers = () => {
           for (const segment of others) loadSegment(segment);
-          store
+          store.market
             .getNews()
             .catch(failed('Ticker load'))
             .finally(() => setTickerLoading(false));
@@ -133,7 +135,7 @@ export function Watchlist() {
 
   const onBell = useCallback(() => {
     void NavigationService.open('notifications').then(() => {
-      store.getDashboard().catch(failed('Dashboard reload'));
+      store.account.getDashboard().catch(failed('Dashboard reload'));
     });
   }, [store]);
 
@@ -148,7 +150,7 @@ export function Watchlist() {
     <div className="wl-page">
       <FeedStatusBanner />
       <WatchlistTitleBar
-        notificationCount={store.dashboard?.data?.notification_count}
+        notificationCount={store.account.state.dashboard?.data?.notification_count}
         onLiveTv={onLiveTv}
         onSearch={onSearch}
         onBell={onBell}
@@ -186,7 +188,7 @@ export function Watchlist() {
 function LiveTicker({ selected, loading }: { selected: number; loading: boolean }) {
   const { store } = appHolders();
   useSlice(store.slices.ticker, useScreenShown());
-  const news = store.news;
+  const news = store.market.state.news;
   const showsIndices = selected === 0 || selected === 1;
   if (!news) return loading && showsIndices ? <div className="wl-indices" aria-hidden="true" /> : null;
   return (

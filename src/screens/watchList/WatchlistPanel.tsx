@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { segmentAt } from '../../model/segment';
 import type { Stock } from '../../model/watchlist';
 import { appHolders } from '../../services/holders';
+import { rowAt } from '../../services/provider/futureAPIDataProvider/segmentRows';
 import { useScreenShown } from '../../utils/navigationHooks';
 import { useSlice } from '../../utils/useWatch';
 import { ListBody } from '../../widgets/listBody/ListBody';
@@ -23,23 +24,11 @@ function LiveRow({
   onOpen: (index: number) => void;
 }) {
   const { store } = appHolders();
-  const rows = store.segmentRows(segment as ReturnType<typeof segmentAt>);
-  const stock: Stock | undefined = rows.stocks[index];
-  useSlice(store.slices.row(segment, stock?.stock_id), useScreenShown());
+  const row = rowAt(store.watchlists.segmentRows(segment as ReturnType<typeof segmentAt>), index);
+  useSlice(store.slices.row(segment, row?.stock.stock_id), useScreenShown());
   // A row may hear of its list being emptied (a logout) before its panel does.
-  if (!stock) return null;
-  return (
-    <WatchlistRow
-      index={index}
-      top={top}
-      segment={segment}
-      stock={stock}
-      askColour={rows.askColours[index]}
-      bidColour={rows.bidColours[index]}
-      activeUnit={rows.activeUnits[index]}
-      onOpen={onOpen}
-    />
-  );
+  if (!row) return null;
+  return <WatchlistRow index={index} top={top} segment={segment} {...row} onOpen={onOpen} />;
 }
 
 /**
@@ -69,7 +58,7 @@ export function WatchlistPanel({
   const { store } = appHolders();
   const segment = segmentAt(position);
   useSlice(store.slices.segments.of(segment));
-  const rows = store.segmentRows(segment);
+  const rows = store.watchlists.segmentRows(segment);
   const count = rows.stocks.length;
   const rowHeight = rowHeightOf(segment);
   const scroller = useRef<HTMLDivElement>(null);
@@ -117,7 +106,7 @@ export function WatchlistPanel({
           <div className="wl-rows" style={{ height: virtualizer.getTotalSize() }}>
             {virtualizer.getVirtualItems().map((item) => (
               <LiveRow
-                key={rows.stocks[item.index].stock_id ?? item.index}
+                key={rows.stocks[item.index]?.stock_id ?? item.index}
                 index={item.index}
                 top={item.start - scrollMargin}
                 segment={segment}

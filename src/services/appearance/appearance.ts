@@ -45,11 +45,11 @@ export function lookOf(choice: Appearance, highContrast: boolean, system: System
 export function wantsLightIcons(background: string): boolean {
   const hex = /^#([0-9a-f]{6})$/i.exec(background.trim())?.[1];
   if (!hex) return true;
-  const [r, g, b] = [0, 2, 4].map((i) => {
+  const linear = (i: number) => {
     const c = parseInt(hex.slice(i, i + 2), 16) / 255;
     return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b < 0.18;
+  };
+  return 0.2126 * linear(0) + 0.7152 * linear(2) + 0.0722 * linear(4) < 0.18;
 }
 
 const NONE: SystemSettings = {

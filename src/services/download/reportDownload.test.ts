@@ -36,8 +36,8 @@ describe('downloadReport', () => {
     const result = await downloadReport(`${backEnd.server.origin}/bills/w1.pdf`, '../w1.pdf');
     expect(result).toEqual({ status: 200, address: 'memory://documents/w1.pdf', fileName: 'w1.pdf' });
     expect(new TextDecoder().decode(backEnd.twins.files.written.get('w1.pdf'))).toBe(PDF);
-    expect(backEnd.server.received[0].method).toBe('GET');
-    expect(backEnd.server.received[0].headers.authorization).toBeUndefined();
+    expect(backEnd.server.received[0]!.method).toBe('GET');
+    expect(backEnd.server.received[0]!.headers.authorization).toBeUndefined();
   });
 
   it('reports another status and writes nothing', async () => {

@@ -43,7 +43,7 @@ function readPrice(event: string, payload: unknown): PriceUpdate {
     const stock = typeof payload === 'string' ? stockModelFromJson(payload) : stockFromObject(payload);
     return { event, stock };
   } catch {
-    // Its handlers meet the payload as it came, and fail on it as they would on the main thread.
+    // The main thread logs it and gives it to no handler.
     return { event, raw: payload };
   }
 }

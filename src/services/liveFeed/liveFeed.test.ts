@@ -1,5 +1,5 @@
 import type { Server } from 'socket.io';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import {
   chatListReply,
   dashboardReply,
@@ -9,6 +9,7 @@ import {
   stockUpdate,
 } from '../../model/fixtures';
 import type { PlatformTwins } from '../../platform';
+import { addLogSink } from '../../utils/log';
 import { installAppShell } from '../appShell';
 import { recordingShell } from '../appShell.testing';
 import { appHolders, resetHolders } from '../holders';
@@ -23,6 +24,7 @@ import { fillRows } from '../provider/futureAPIDataProvider/segmentRows';
 import { preferences } from '../sharedPrefService/preferences';
 import { SessionKeys, SharedServices } from '../sharedPrefService/sharedServices';
 import { startLocalFeed, stopLocalFeed } from './localFeed.testing';
+import { lossAlert } from './lossAlert';
 import { ReadStock } from './payloads';
 import {
   closeOrderScreen,
@@ -97,7 +99,7 @@ describe('user events', () => {
     await emitAndSettle(['ordertiger57', JSON.stringify({ msg: 'Your BUY order executed' })]);
     expect(popup).toHaveBeenCalledExactlyOnceWith('Your BUY order executed');
     expect(twins.sound.played).toEqual(['audio/orderplace.wav']);
-    await vi.waitFor(() => expect(appHolders().store.pendingTrades?.success).toBe(true));
+    await vi.waitFor(() => expect(appHolders().store.trades.state.pendingTrades?.success).toBe(true));
     expect(rest.received.map((r) => r.url)).toEqual([`${CUSTOMER}trades/pending?page=1&search=`]);
   });
 
@@ -114,7 +116,7 @@ describe('user events', () => {
     expect(alert).toHaveBeenCalledTimes(1);
     await emitAndSettle(['CustomerNotify57', warning(false)], ['CustomerNotify57', warning(true)]);
     expect(alert).toHaveBeenCalledTimes(2);
-    expect(appHolders().store.lossAlertArmed).toBe(false);
+    expect(lossAlert.armed).toBe(false);
   });
 
   it.each([
@@ -125,7 +127,7 @@ describe('user events', () => {
     registerWatchlist();
     await connected();
     await emitAndSettle(['UnreadChatCount', { user_id: userId, total_unread_count: 9 }]);
-    expect(appHolders().store.totalUnreadCount).toBe(count);
+    expect(appHolders().store.chat.state.totalUnreadCount).toBe(count);
   });
 
   const withChat: TabName[] = ['Watchlist', 'Trades', 'Portfolio', 'Chat', 'Account'];
@@ -153,7 +155,7 @@ describe('user events', () => {
       { receiver_id: receiver, sender_id: 7, content: 'Hi', time: '5 Mar 2:30 PM', total_unread_count: 4 },
     ]);
     expect(twins.sound.played).toEqual(sounds);
-    expect(appHolders().store.totalUnreadCount).toBe(receiver === 57 ? 4 : 0);
+    expect(appHolders().store.chat.state.totalUnreadCount).toBe(receiver === 57 ? 4 : 0);
     await vi.waitFor(() => expect(pathsAsked(`${CUSTOMER}chats`)).toBe(chatLoads));
   });
 
@@ -171,7 +173,9 @@ describe('user events', () => {
     await emitAndSettle(['chatMessage', message(7, 'first')], ['chatMessage', message(12, 'other')]);
     close();
     await emitAndSettle(['chatMessage', message(7, 'after close')]);
-    expect(appHolders().store.chatMessages.map((m) => [m.author, m.text])).toEqual([['7', 'first']]);
+    expect(appHolders().store.chat.state.chatMessages.map((m) => [m.author, m.text])).toEqual([
+      ['7', 'first'],
+    ]);
     expect(socket.handlerCounts().chatMessage).toBe(1);
     expect(twins.sound.played).toHaveLength(3);
   });
@@ -186,7 +190,7 @@ describe('user events', () => {
       'chatMessage',
       { receiver_id: 57, sender_id: 7, content: 'back', time: '5 Mar 2:30 PM', total_unread_count: 1 },
     ]);
-    expect(appHolders().store.chatMessages.map((m) => m.text)).toEqual(['back']);
+    expect(appHolders().store.chat.state.chatMessages.map((m) => m.text)).toEqual(['back']);
     expect(socket.handlerCounts().chatMessage).toBe(2);
     close();
     expect(socket.handlerCounts().chatMessage).toBe(1);
@@ -212,18 +216,23 @@ describe('user events', () => {
     expect(popup).toHaveBeenCalledExactlyOnceWith('Deposit', '250', true);
   });
 
-  it('without a stored customer id registers nothing of the customer’s and does not throw', async () => {
+  it('without a stored customer id registers nothing and says why, without failing the screen', async () => {
     await preferences.remove(SessionKeys.id);
-    expect(() => registerWatchlist()).not.toThrow();
-    expect(Object.keys(socket.handlerCounts()).some((event) => event.includes('null'))).toBe(false);
+    const logged: string[] = [];
+    onTestFinished(addLogSink((line) => logged.push(line)));
+    registerWatchlist();
+    expect(socket.handlerCounts()).toEqual({});
+    expect(logged.join('\n')).toContain('Live feed registration of watchlist failed');
   });
 });
 
 describe('prices', () => {
   beforeEach(() => {
     const { store } = appHolders();
-    fillRows(store.segmentRows('NSE'), [{ ...stockUpdate, stock_id: '1', ltp: 1 }]);
-    fillRows(store.segmentRows('MCX'), [{ ...stockUpdate, stock_id: '9', exchange: 'MCX', ltp: 1 }]);
+    fillRows(store.watchlists.segmentRows('NSE'), [{ ...stockUpdate, stock_id: '1', ltp: 1 }]);
+    fillRows(store.watchlists.segmentRows('MCX'), [
+      { ...stockUpdate, stock_id: '9', exchange: 'MCX', ltp: 1 },
+    ]);
     given(store.market, { news: structuredClone(newsReply.data) });
   });
 
@@ -235,26 +244,34 @@ describe('prices', () => {
       ['updateStockNSE', tick({ stock_id: '1', ltp: 2 })],
       ['updateStockMCX', tick({ stock_id: '9', exchange: 'MCX', ltp: 2 })],
     );
-    expect([store.nseStocks[0].ltp, store.mcxStocks[0].ltp]).toEqual([2, 1]);
+    expect([
+      store.watchlists.segmentRows('NSE').stocks[0]!.ltp,
+      store.watchlists.segmentRows('MCX').stocks[0]!.ltp,
+    ]).toEqual([2, 1]);
     switchWatchlistSegment('MCX');
     await emitAndSettle(
       ['updateStockNSE', tick({ stock_id: '1', ltp: 3 })],
       ['updateStockMCX', tick({ stock_id: '9', exchange: 'MCX', ltp: 3 })],
     );
-    expect([store.nseStocks[0].ltp, store.mcxStocks[0].ltp]).toEqual([2, 3]);
+    expect([
+      store.watchlists.segmentRows('NSE').stocks[0]!.ltp,
+      store.watchlists.segmentRows('MCX').stocks[0]!.ltp,
+    ]).toEqual([2, 3]);
   });
 
-  it('a payload that is not JSON stops that handler only', async () => {
+  it('a price that cannot be read reaches no handler; the next one reaches them all', async () => {
     const { store } = appHolders();
+    const logged: string[] = [];
+    onTestFinished(addLogSink((line) => logged.push(line)));
     const seen: unknown[] = [];
     registerWatchlist('NSE');
     registerLosersGainers();
     socket.on('updateStockNSE', (payload) => seen.push(payload), 'test');
     await connected();
     await emitAndSettle(['updateStockNSE', '{not json'], ['updateStockNSE', tick({ stock_id: '1', ltp: 5 })]);
-    // The feed read the good one already; the broken one reaches every handler as it came.
-    expect(seen).toEqual(['{not json', new ReadStock(expect.objectContaining({ stock_id: '1', ltp: 5 }))]);
-    expect(store.nseStocks[0].ltp).toBe(5);
+    expect(seen).toEqual([new ReadStock(expect.objectContaining({ stock_id: '1', ltp: 5 }))]);
+    expect(logged.join('\n')).toContain('Live feed price of updateStockNSE unreadable');
+    expect(store.watchlists.segmentRows('NSE').stocks[0]!.ltp).toBe(5);
   });
 
   it('after the order screen closes its instrument no longer reaches orderStock', async () => {
@@ -263,10 +280,10 @@ describe('prices', () => {
     expect(SharedServices.lastScriptSocket()).toBe('updateStock53195');
     await connected();
     await emitAndSettle(['updateStock53195', tick({ ltp: 10 })]);
-    expect(store.orderStock.ltp).toBe(10);
+    expect(store.market.state.orderStock.ltp).toBe(10);
     closeOrderScreen('53195');
     await emitAndSettle(['updateStock53195', tick({ ltp: 11 })]);
-    expect(store.orderStock.ltp).toBe(10);
+    expect(store.market.state.orderStock.ltp).toBe(10);
     expect(SharedServices.lastScriptSocket()).toBeNull();
     expect(socket.handlerCounts().updateStock53195).toBeUndefined();
   });
@@ -282,7 +299,9 @@ describe('prices', () => {
         ['updateStock53195', tick({ ltp })],
         ['updateStockMCX', tick({ stock_id: '9', exchange: 'MCX', ltp })],
       );
-      expect([store.orderStock.ltp, store.mcxStocks[0].ltp]).toEqual([ltp, ltp]);
+      expect([store.market.state.orderStock.ltp, store.watchlists.segmentRows('MCX').stocks[0]!.ltp]).toEqual(
+        [ltp, ltp],
+      );
     }
     expect(socket.handlerCounts().updateStock53195).toBe(1);
     expect(socket.handlerCounts().updateStockNSE).toBeUndefined();
@@ -298,7 +317,11 @@ describe('registering again', () => {
     expect(Object.values(counts).every((count) => count === 1)).toBe(true);
     await connected();
     await emitAndSettle(['notification', { id: 58 }], ['notification', { id: 57 }]);
-    await vi.waitFor(() => expect(appHolders().store.dashboard).toBeDefined());
+    await vi.waitFor(() =>
+      expect(appHolders().store.account.state.dashboard?.data?.notification_count).toBe(
+        dashboardReply.data.notification_count,
+      ),
+    );
     await emitAndSettle(['fromServer', 'flush']);
     expect(pathsAsked(`${CUSTOMER}dashboard`)).toBe(1);
   });

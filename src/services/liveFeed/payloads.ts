@@ -1,6 +1,6 @@
 // Reading live-feed payloads, and the names of the events that belong to the logged-in customer.
 import { MalformedReplyError } from '../../model/read';
-import { stockFromObject, stockModelFromJson, type Stock } from '../../model/watchlist';
+import type { Stock } from '../../model/watchlist';
 import { SharedServices } from '../sharedPrefService/sharedServices';
 
 /** A customer's own event: the base name followed directly by the stored `_id`, e.g. "ordertiger57". */
@@ -24,35 +24,28 @@ export function isUser(payloadId: unknown): boolean {
   return sameId(payloadId, SharedServices.userId());
 }
 
-/** A payload sent as JSON text, or already decoded, as an object. */
-export function payloadObject(payload: unknown): Record<string, unknown> {
-  const decoded: unknown = typeof payload === 'string' ? JSON.parse(payload) : payload;
-  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-    throw new MalformedReplyError('', 'the payload is not an object');
-  }
-  return decoded as Record<string, unknown>;
-}
-
-/** A price update the feed's worker has already read as `Stock`. */
+/** A price update the feed's worker has already read as `Stock`: the one form a price handler takes. */
 export class ReadStock {
   constructor(readonly stock: Stock) {}
 }
 
-/** A price update (read already, JSON text or object) as `Stock`; its `stock_id` must be present. */
+/** The read update of a price event; its `stock_id` must be present. */
 export function stockPayload(payload: unknown): Stock & { stock_id: string } {
-  const stock =
-    payload instanceof ReadStock
-      ? payload.stock
-      : typeof payload === 'string'
-        ? stockModelFromJson(payload)
-        : stockFromObject(payload);
+  const stock = readStock(payload);
   if (typeof stock.stock_id !== 'string') throw new MalformedReplyError('stock_id', 'required');
   return stock as Stock & { stock_id: string };
 }
 
-export function integerKey(payload: Record<string, unknown>, key: string): number {
-  const value = payload[key];
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new MalformedReplyError(key, 'expected an integer');
-  return value;
+/** The read update of a price event. */
+export function readStock(payload: unknown): Stock {
+  if (!(payload instanceof ReadStock)) throw new MalformedReplyError('', 'not a price update');
+  return payload.stock;
+}
+
+/** A handler of a pushed event that takes its payload as the event's record, read once. */
+export function reading<R>(
+  read: (payload: unknown) => R,
+  handle: (record: R) => void,
+): (payload: unknown) => void {
+  return (payload) => handle(read(payload));
 }

@@ -26,8 +26,8 @@ const price = ([event, id, ltp, up]: Tick): ReceivedPrice => {
 function storeWithRows(): FutureDataProvider {
   const store = new FutureDataProvider();
   const row = (id: string, exchange: string) => stockFromObject({ ...stockUpdate, stock_id: id, exchange });
-  fillRows(store.segmentRows('NSE'), [row('1', 'NSE'), row('2', 'NSE'), row('3', 'NSE')]);
-  fillRows(store.segmentRows('MCX'), [row('9', 'MCX')]);
+  fillRows(store.watchlists.segmentRows('NSE'), [row('1', 'NSE'), row('2', 'NSE'), row('3', 'NSE')]);
+  fillRows(store.watchlists.segmentRows('MCX'), [row('9', 'MCX')]);
   given(store.market, { news: structuredClone(newsReply.data) });
   return store;
 }
@@ -35,7 +35,7 @@ function storeWithRows(): FutureDataProvider {
 /** What the watchlist shows: every row's price and both boxes' colours, per segment. */
 function shown(store: FutureDataProvider) {
   return (['NSE', 'MCX'] as const).map((segment) => {
-    const rows = store.segmentRows(segment);
+    const rows = store.watchlists.segmentRows(segment);
     return rows.stocks.map((s, i) => [s.ltp, rows.askColours[i], rows.bidColours[i]]);
   });
 }
@@ -44,7 +44,7 @@ function shown(store: FutureDataProvider) {
 function apply(store: FutureDataProvider, prices: readonly ReceivedPrice[]): void {
   for (const { payload } of prices) {
     const stock = stockModelFromJson(payload as string);
-    store.changeData(stock, stock.stock_id, stock.exchange);
+    store.watchlists.changeData(stock, stock.stock_id, stock.exchange);
   }
 }
 

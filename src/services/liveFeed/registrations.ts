@@ -9,23 +9,15 @@ import { SEGMENTS, type Segment } from '../../model/segment';
 import { log } from '../../utils/log';
 import { NavigationService } from '../../utils/navigationService';
 import { SharedServices } from '../sharedPrefService/sharedServices';
-import { userEvent } from './payloads';
+import { pushed, pushedEvent, type PushedName } from './pushedEvents';
 import { ScreenFeeds, type FeedTarget } from './screenFeeds';
 import {
-  chatHandler,
   conversationHandler,
-  forcedLogoutHandler,
   logConnect,
   logDisconnect,
-  logFromServer,
   loserGainerPriceHandler,
-  lossesHandler,
-  notificationHandler,
-  notificationMessageHandler,
-  orderExecutedHandler,
   orderScreenPriceHandler,
   searchPriceHandler,
-  unreadChatCountHandler,
   watchlistPriceHandler,
   watchlistReloadHandler,
 } from './sharedHandlers';
@@ -108,14 +100,21 @@ function on(owner: string, event: string, handler: FeedHandler): void {
   feeds.of(owner)?.events.set(event, handler);
 }
 
+/** The pushed event's own handler (pushedEvents.ts). */
+function listen(owner: string, name: PushedName): void {
+  const { event, handler } = pushed(name);
+  on(owner, event, handler);
+}
+
 /** Removes every handler of the event, as the owner's own step: its book forgets the event too. */
 function off(owner: string, event: string): void {
   socket.off(event);
   feeds.of(owner)?.events.delete(event);
 }
 
-/** Replaces every handler of the event with this one. */
-function only(owner: string, event: string, handler: FeedHandler): void {
+/** Replaces every handler of the pushed event with its own. */
+function listenOnly(owner: string, name: PushedName): void {
+  const { event, handler } = pushed(name);
   socket.off(event);
   on(owner, event, handler);
 }
@@ -138,7 +137,7 @@ function connectLogging(owner: string): void {
 
 function closingLogging(owner: string): void {
   on(owner, 'disconnect', logDisconnect);
-  on(owner, 'fromServer', logFromServer);
+  listen(owner, 'fromServer');
 }
 
 function watchlistHandlers(segment: Segment): void {
@@ -150,18 +149,18 @@ function watchlistHandlers(segment: Segment): void {
     feeds.of(WATCHLIST)?.events.delete(priceEvent(other));
   }
   on(WATCHLIST, priceEvent(segment), watchlistPriceHandler);
-  on(WATCHLIST, 'notification', notificationHandler);
-  only(WATCHLIST, userEvent('notificationMessage'), notificationMessageHandler);
-  on(WATCHLIST, userEvent('CustomerLogout'), forcedLogoutHandler);
-  only(WATCHLIST, userEvent('ordertiger'), orderExecutedHandler);
-  on(WATCHLIST, userEvent('CustomerNotify'), lossesHandler);
+  listen(WATCHLIST, 'notification');
+  listenOnly(WATCHLIST, 'notificationMessage');
+  listen(WATCHLIST, 'CustomerLogout');
+  listenOnly(WATCHLIST, 'ordertiger');
+  listen(WATCHLIST, 'CustomerNotify');
   on(
     WATCHLIST,
     'updateWatchList',
     watchlistReloadHandler(() => watchlistSegment),
   );
-  only(WATCHLIST, 'UnreadChatCount', unreadChatCountHandler);
-  only(WATCHLIST, 'chatMessage', chatHandler);
+  listenOnly(WATCHLIST, 'UnreadChatCount');
+  listenOnly(WATCHLIST, 'chatMessage');
   closingLogging(WATCHLIST);
 }
 
@@ -174,7 +173,7 @@ function watchlistHandlers(segment: Segment): void {
 export function registerWatchlist(segment: Segment = 'NSE'): ScreenClosed {
   const closed = opening(WATCHLIST);
   registering(WATCHLIST, () => {
-    off(WATCHLIST, userEvent('CustomerNotify'));
+    off(WATCHLIST, pushedEvent('CustomerNotify'));
     watchlistHandlers(segment);
   });
   return closed;
@@ -222,7 +221,7 @@ export function watchlistAfterSearch(segment: Segment): void {
     socket.disconnect();
   });
   registering(WATCHLIST, () => {
-    off(WATCHLIST, userEvent('CustomerNotify'));
+    off(WATCHLIST, pushedEvent('CustomerNotify'));
     watchlistHandlers(segment);
   });
 }
@@ -246,7 +245,7 @@ export function registerSearch(segment: Segment): ScreenClosed {
     off(SEARCH, priceEvent(segment));
     connectLogging(SEARCH);
     on(SEARCH, priceEvent(segment), searchPriceHandler);
-    on(SEARCH, userEvent('CustomerLogout'), forcedLogoutHandler);
+    listen(SEARCH, 'CustomerLogout');
     closingLogging(SEARCH);
   });
   return closed;
@@ -292,13 +291,13 @@ export function switchLosersGainersSegment(segment: string): void {
 export function registerOrderScreen(stockId: string): void {
   opening(ORDER);
   registering(ORDER, () => {
-    off(ORDER, userEvent('CustomerNotify'));
+    off(ORDER, pushedEvent('CustomerNotify'));
     const event = instrumentEvent(stockId);
     void SharedServices.setLastScriptSocket(event);
     connectLogging(ORDER);
     on(ORDER, event, orderScreenPriceHandler(event));
-    on(ORDER, userEvent('CustomerNotify'), lossesHandler);
-    on(ORDER, userEvent('CustomerLogout'), forcedLogoutHandler);
+    listen(ORDER, 'CustomerNotify');
+    listen(ORDER, 'CustomerLogout');
     closingLogging(ORDER);
   });
 }
@@ -317,10 +316,10 @@ export function closeOrderScreen(stockId: string): void {
 export function registerTrades(): ScreenClosed {
   const closed = opening(TRADES);
   registering(TRADES, () => {
-    off(TRADES, userEvent('CustomerNotify'));
+    off(TRADES, pushedEvent('CustomerNotify'));
     connectLogging(TRADES);
-    on(TRADES, userEvent('CustomerLogout'), forcedLogoutHandler);
-    on(TRADES, userEvent('CustomerNotify'), lossesHandler);
+    listen(TRADES, 'CustomerLogout');
+    listen(TRADES, 'CustomerNotify');
     closingLogging(TRADES);
   });
   return closed;
@@ -331,7 +330,7 @@ export function registerExitTrade(): ScreenClosed {
   const closed = opening(EXIT_TRADE);
   registering(EXIT_TRADE, () => {
     connectLogging(EXIT_TRADE);
-    on(EXIT_TRADE, userEvent('CustomerLogout'), forcedLogoutHandler);
+    listen(EXIT_TRADE, 'CustomerLogout');
     closingLogging(EXIT_TRADE);
   });
   return closed;
@@ -346,11 +345,11 @@ export function exitTradeResume(): void {
 export function registerPortfolio(): ScreenClosed {
   const closed = opening(PORTFOLIO);
   registering(PORTFOLIO, () => {
-    off(PORTFOLIO, userEvent('CustomerNotify'));
+    off(PORTFOLIO, pushedEvent('CustomerNotify'));
     socket.disconnect();
     connectLogging(PORTFOLIO);
-    on(PORTFOLIO, userEvent('CustomerNotify'), lossesHandler);
-    on(PORTFOLIO, userEvent('CustomerLogout'), forcedLogoutHandler);
+    listen(PORTFOLIO, 'CustomerNotify');
+    listen(PORTFOLIO, 'CustomerLogout');
     closingLogging(PORTFOLIO);
   });
   return closed;
@@ -368,8 +367,8 @@ export function registerAccount(): void {
   opening(ACCOUNT);
   registering(ACCOUNT, () => {
     connectLogging(ACCOUNT);
-    on(ACCOUNT, userEvent('CustomerLogout'), forcedLogoutHandler);
-    on(ACCOUNT, userEvent('CustomerNotify'), lossesHandler);
+    listen(ACCOUNT, 'CustomerLogout');
+    listen(ACCOUNT, 'CustomerNotify');
     closingLogging(ACCOUNT);
   });
 }
@@ -377,7 +376,7 @@ export function registerAccount(): void {
 export function closeAccount(): void {
   const feed = feeds.of(ACCOUNT);
   if (feed) feeds.closed(feed);
-  registering(ACCOUNT, () => socket.off(userEvent('CustomerNotify')));
+  registering(ACCOUNT, () => socket.off(pushedEvent('CustomerNotify')));
 }
 
 // ---- Chat conversation
@@ -392,11 +391,11 @@ export function registerChatConversation(partnerId: number): () => void {
   const closed = opening(CHAT_CONVERSATION, false);
   const mine: Conversation = { handler: conversationHandler(partnerId, () => openConversation === mine) };
   openConversation = mine;
-  on(CHAT_CONVERSATION, 'chatMessage', mine.handler);
+  on(CHAT_CONVERSATION, pushedEvent('chatMessage'), mine.handler);
   return () => {
     if (openConversation !== mine) return;
     closed();
     openConversation = undefined;
-    socket.offOwned('chatMessage', CHAT_CONVERSATION);
+    socket.offOwned(pushedEvent('chatMessage'), CHAT_CONVERSATION);
   };
 }

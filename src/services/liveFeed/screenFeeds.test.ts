@@ -48,8 +48,8 @@ beforeEach(async () => {
   forgetOpenScreens();
   socket.clear();
   const { store } = appHolders();
-  fillRows(store.segmentRows('NSE'), [{ ...stockUpdate, stock_id: '1', exchange: 'NSE', ltp: 1 }]);
-  fillRows(store.segmentRows('MCX'), [{ ...stockUpdate, stock_id: '9', exchange: 'MCX', ltp: 1 }]);
+  fillRows(store.watchlists.segmentRows('NSE'), [{ ...stockUpdate, stock_id: '1', exchange: 'NSE', ltp: 1 }]);
+  fillRows(store.watchlists.segmentRows('MCX'), [{ ...stockUpdate, stock_id: '9', exchange: 'MCX', ltp: 1 }]);
   given(store.market, {
     news: structuredClone(newsReply.data),
     searchResults: [{ ...stockUpdate, stock_id: '1', exchange: 'NSE', ltp: 1 }],
@@ -83,10 +83,10 @@ async function pushNse(ltp: number): Promise<void> {
 function shown() {
   const { store } = appHolders();
   return {
-    watchlist: store.nseStocks[0].ltp,
-    search: store.searchResults[0].ltp,
-    losersGainers: store.losersGainers[0].ltp,
-    order: store.orderStock.ltp,
+    watchlist: store.watchlists.segmentRows('NSE').stocks[0]!.ltp,
+    search: store.market.state.searchResults[0]!.ltp,
+    losersGainers: store.market.state.losersGainers[0]!.ltp,
+    order: store.market.state.orderStock.ltp,
   };
 }
 

@@ -22,7 +22,7 @@ export type FeedTarget = {
 
 export class ScreenFeeds {
   // In opening order; an owner appears once (a screen opened again replaces its earlier book).
-  private readonly open: ScreenFeed[] = [];
+  private open: ScreenFeed[] = [];
 
   /** A screen opened: its book starts empty. */
   opened(owner: string, screenKey: number | undefined, connects: boolean): ScreenFeed {
@@ -65,6 +65,6 @@ export class ScreenFeeds {
   }
 
   private drop(match: (feed: ScreenFeed) => boolean): void {
-    for (let i = this.open.length - 1; i >= 0; i--) if (match(this.open[i])) this.open.splice(i, 1);
+    this.open = this.open.filter((feed) => !match(feed));
   }
 }

@@ -1,19 +1,25 @@
 // What each live-feed event does. Handlers touch only app-wide objects, so they keep working after
 // the screen that registered them has closed.
 import { showValue } from '../../model/display';
+import {
+  chatMessageFromObject,
+  lossWarningFromObject,
+  notificationMessageFromObject,
+  notificationNoticeFromObject,
+  orderExecutedFromObject,
+  unreadChatCountFromObject,
+} from '../../model/feedEvents';
 import { MalformedReplyError } from '../../model/read';
 import type { Segment } from '../../model/segment';
-import { platform } from '../../platform';
 import { log } from '../../utils/log';
 import { appShell } from '../appShell';
 import { CheckUserConfig } from '../check_user_config_status';
 import { appHolders } from '../holders';
+import { convertToMessage } from '../provider/futureAPIDataProvider/chatMessages';
+import { playSound, Sounds } from '../sound';
 import type { FeedHandler } from './handlerRegistry';
-import { integerKey, isUser, payloadObject, ReadStock, sameId, stockPayload } from './payloads';
-
-function playSound(asset: string): void {
-  platform.sound.play(asset).catch((error: unknown) => log('Sound failed', error));
-}
+import { lossAlert } from './lossAlert';
+import { isUser, reading, readStock, sameId, stockPayload } from './payloads';
 
 function failed(what: string): (error: unknown) => void {
   return (error) => log(`${what} failed`, error);
@@ -32,17 +38,15 @@ export function logFromServer(payload: unknown): void {
 }
 
 /** One alert per crossing of the loss limit, however often the server repeats the warning. */
-export function lossesHandler(payload: unknown): void {
+export const lossesHandler = reading(lossWarningFromObject, (warning) => {
   log('CustomerNotify----');
-  const warning = payloadObject(payload);
-  const { store } = appHolders();
-  if (warning.is_losses_reached === true && store.lossAlertArmed) {
-    store.setLossAlertArmed(false);
+  if (warning.is_losses_reached === true && lossAlert.armed) {
+    lossAlert.armed = false;
     void appShell().showAlert(showValue(warning.message));
   } else if (warning.is_losses_reached === false) {
-    store.setLossAlertArmed(true);
+    lossAlert.armed = true;
   }
-}
+});
 
 /** The profile check; the server answers it with a 403 when it has ended the session. */
 export function forcedLogoutHandler(): void {
@@ -50,102 +54,91 @@ export function forcedLogoutHandler(): void {
   CheckUserConfig.startCheck();
 }
 
-export function orderExecutedHandler(payload: unknown): void {
+export const orderExecutedHandler = reading(orderExecutedFromObject, ({ msg }) => {
   log('ordertiger----');
-  const { msg } = payloadObject(payload);
-  playSound('audio/orderplace.wav');
+  playSound(Sounds.order);
   log(msg);
   appHolders()
-    .store.getTradesData({ type: 'pending', tabIndex: 0, search: '' })
+    .store.trades.getTradesData({ type: 'pending', tabIndex: 0, search: '' })
     .catch(failed('Pending trades reload'));
   void appShell().showOrderExecuted(showValue(msg));
-}
+});
 
-export function notificationMessageHandler(payload: unknown): void {
-  log(payload);
-  const { title, message, is_payment_type } = payloadObject(payload);
-  if (typeof is_payment_type !== 'boolean') throw new MalformedReplyError('is_payment_type', 'required');
-  void appShell().showNotification(showValue(title), showValue(message), is_payment_type);
-}
+export const notificationMessageHandler = reading(notificationMessageFromObject, (notice) => {
+  log(notice);
+  void appShell().showNotification(
+    showValue(notice.title),
+    showValue(notice.message),
+    notice.is_payment_type,
+  );
+});
 
 /** The store's reload notifies, which rebuilds the watchlist when it is open. */
-export function notificationHandler(payload: unknown): void {
-  if (!isUser(payloadObject(payload).id)) return;
-  appHolders().store.getDashboard().catch(failed('Dashboard reload'));
-}
+export const notificationHandler = reading(notificationNoticeFromObject, ({ id }) => {
+  if (!isUser(id)) return;
+  appHolders().store.account.getDashboard().catch(failed('Dashboard reload'));
+});
 
-export function unreadChatCountHandler(payload: unknown): void {
-  log(payload);
-  const count = payloadObject(payload);
-  if (isUser(count.user_id))
-    appHolders().store.updateUnreadChatCount(integerKey(count, 'total_unread_count'));
-}
+export const unreadChatCountHandler = reading(unreadChatCountFromObject, (count) => {
+  log(count);
+  if (isUser(count.user_id)) appHolders().store.chat.updateUnreadChatCount(count.total_unread_count);
+});
 
-export function chatHandler(payload: unknown): void {
-  log(payload);
-  const message = payloadObject(payload);
+export const chatHandler = reading(chatMessageFromObject, (message) => {
+  log(message);
   if (!isUser(message.receiver_id)) return;
-  const unread = integerKey(message, 'total_unread_count');
+  const unread = message.total_unread_count;
+  if (unread === undefined || unread === null)
+    throw new MalformedReplyError('total_unread_count', 'required');
   const { store, navigationBar } = appHolders();
-  playSound('audio/chatmessage.mp3');
-  store.updateUnreadChatCount(unread);
-  if (navigationBar.selectedTab === 'Chat') store.getChatsList().catch(failed('Chat list reload'));
-}
+  playSound(Sounds.chatMessage);
+  store.chat.updateUnreadChatCount(unread);
+  if (navigationBar.selectedTab === 'Chat') store.chat.getChatsList().catch(failed('Chat list reload'));
+});
 
 /** Reloads the segment the watchlist shows now. */
 export function watchlistReloadHandler(selected: () => Segment): FeedHandler {
   return () => {
-    appHolders().store.getWatchList(selected()).catch(failed('Watchlist reload'));
+    appHolders().store.watchlists.getWatchList(selected()).catch(failed('Watchlist reload'));
   };
 }
 
 export function watchlistPriceHandler(payload: unknown): void {
   const update = stockPayload(payload);
   const { store } = appHolders();
-  store.changeData(update, update.stock_id, update.exchange);
-  store.changeNewsData(update, update.stock_id);
+  store.watchlists.changeData(update, update.stock_id, update.exchange);
+  store.market.changeNewsData(update, update.stock_id);
 }
 
 export function searchPriceHandler(payload: unknown): void {
   const update = stockPayload(payload);
   const { store } = appHolders();
-  const position = store.searchResults.findIndex((row) => row.stock_id === update.stock_id);
+  const position = store.market.state.searchResults.findIndex((row) => row.stock_id === update.stock_id);
   if (position < 0) return;
   log(update.stock_id, position, '----------------------');
-  store.changeDataForSearch(position, update);
+  store.market.changeDataForSearch(position, update);
 }
 
 export function loserGainerPriceHandler(payload: unknown): void {
   const update = stockPayload(payload);
-  appHolders().store.changeLoserGainerData(update, update.stock_id);
+  appHolders().store.market.changeLoserGainerData(update, update.stock_id);
 }
 
 /** The order screen's instrument, from its own price event. */
 export function orderScreenPriceHandler(event: string): (payload: unknown) => void {
   return (payload) => {
     log(event);
-    const decoded: unknown =
-      payload instanceof ReadStock
-        ? payload.stock
-        : typeof payload === 'string'
-          ? JSON.parse(payload)
-          : payload;
-    appHolders().store.changeOrderScreenData(decoded);
+    appHolders().store.market.changeOrderScreenData(readStock(payload));
   };
 }
 
 /** A live message of the open conversation with `partnerId`; once it has closed, nothing. */
 export function conversationHandler(partnerId: number, isOpen: () => boolean): FeedHandler {
-  return (payload) => {
+  return reading(chatMessageFromObject, (message) => {
     if (!isOpen()) return;
-    const message = payloadObject(payload);
     if (!sameId(message.sender_id, String(partnerId))) return;
     const { store } = appHolders();
-    const record = {
-      message: typeof message.content === 'string' ? message.content : '',
-      is_my_message: false,
-      time: typeof message.time === 'string' ? message.time : undefined,
-    };
-    store.setChatMessages([store.convertToMessage(record, partnerId), ...store.chatMessages]);
-  };
+    const record = { message: message.content ?? '', is_my_message: false, time: message.time ?? undefined };
+    store.chat.setChatMessages([convertToMessage(record, partnerId), ...store.chat.state.chatMessages]);
+  });
 }

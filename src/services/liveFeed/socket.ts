@@ -5,6 +5,7 @@ import { config } from '../../config';
 import { afterFirstScreen } from '../../utils/firstScreen';
 import { frameScheduler } from '../../utils/frameScheduler';
 import { log } from '../../utils/log';
+import { customerSession } from '../customerSession';
 import { SharedServices } from '../sharedPrefService/sharedServices';
 import type { FeedCounts, FeedMessage, FeedTransport } from './feedMessages';
 import { feedStatus } from './feedStatus';
@@ -92,7 +93,9 @@ function received(message: FeedMessage): void {
     case 'prices':
       try {
         for (const update of message.updates) {
-          registry.dispatch(update.event, update.stock ? new ReadStock(update.stock) : update.raw);
+          // A price the feed could not read reaches no handler: each would only fail on it.
+          if (update.stock) registry.dispatch(update.event, new ReadStock(update.stock));
+          else log(`Live feed price of ${update.event} unreadable`, update.raw);
         }
       } finally {
         pricesApplied();
@@ -198,3 +201,6 @@ if (typeof window !== 'undefined') {
 }
 
 log('Live feed ready');
+
+// The screens that registered them are gone; the next customer's register their own.
+customerSession.holds('live-feed handlers', () => socket.clear());

@@ -55,6 +55,6 @@ export async function matchesVerifier(typed: string, verifier: string): Promise<
   if (actual.length !== expected.length) return false;
   // Compare every byte so the time taken does not tell how much matched.
   let difference = 0;
-  for (let i = 0; i < actual.length; i++) difference |= actual[i] ^ expected[i];
+  actual.forEach((byte, i) => (difference |= byte ^ (expected[i] ?? 0)));
   return difference === 0;
 }

@@ -213,7 +213,8 @@ export const SharedServices = {
     heldSecure.clear();
     for (const key of SEALED_PREFERENCES) if (values[key] !== undefined) preferences.hold(key, values[key]);
     authToken = values[SessionKeys.authToken] ?? null;
-    if (values[SessionKeys.pass] !== undefined) heldSecure.set(SessionKeys.pass, values[SessionKeys.pass]);
+    const pass = values[SessionKeys.pass];
+    if (pass !== undefined) heldSecure.set(SessionKeys.pass, pass);
     if (keepsPasswords()) rememberedPassword = values[SessionKeys.password] ?? null;
   },
 

@@ -63,8 +63,8 @@ describe('followTextZoom', () => {
     twins.textZoom.preferred = () => new Promise((resolve) => answers.push(resolve));
     twins.app.setActive(true);
     twins.app.setActive(true);
-    answers[1](1.4);
-    answers[0](1.2);
+    answers[1]!(1.4);
+    answers[0]!(1.2);
     await settle();
     expect(sizes).toEqual([100, 140]);
   });

@@ -34,7 +34,7 @@ const SCRIPT_UNSAFE: Record<string, string> = {
 
 /** JSON for inside a script element: no text in it can end a string or the element. */
 export function scriptJson(value: unknown): string {
-  return JSON.stringify(value).replace(/[<>&\u2028\u2029]/g, (c) => SCRIPT_UNSAFE[c]);
+  return JSON.stringify(value).replace(/[<>&\u2028\u2029]/g, (c) => SCRIPT_UNSAFE[c] ?? c);
 }
 
 function attribute(text: string): string {

@@ -42,7 +42,7 @@ describe('requests', () => {
   it('logs the address and sends the stored token', async () => {
     await ApiBase.getRequest(PROFILE);
     expect(backEnd.logged).toContain(`URL : ${backEnd.server.origin}${PROFILE}`);
-    expect(backEnd.server.received[0].headers.authorization).toBe('Bearer first');
+    expect(backEnd.server.received[0]!.headers.authorization).toBe('Bearer first');
   });
 
   it('hands the caller status and body unchanged', async () => {
@@ -73,7 +73,7 @@ describe('requests', () => {
     await store.SharedServices.setAuthToken('Bearer stored');
     fresh.ApiBase.setOrigin(backEnd.server.origin);
     await fresh.ApiBase.getRequest(PROFILE);
-    expect(backEnd.server.received[0].headers.authorization).toBe('Bearer stored');
+    expect(backEnd.server.received[0]!.headers.authorization).toBe('Bearer stored');
   });
 });
 
@@ -99,7 +99,7 @@ describe('the body log', () => {
     await ApiBase.postRequest({ username: 'asha', password: 'hunter2' }, `${CUSTOMER}auth/signin`, false);
     expect(backEnd.logged).toContain(`Body : {"username":"asha","password":"${MASK}"}`);
     expect(backEnd.logged.join('\n')).not.toContain('hunter2');
-    expect(backEnd.server.received[0].body).toBe('{"username":"asha","password":"hunter2"}');
+    expect(backEnd.server.received[0]!.body).toBe('{"username":"asha","password":"hunter2"}');
   });
 });
 

@@ -50,7 +50,7 @@ export async function startTestServer(): Promise<TestServer> {
         body: Buffer.concat(chunks).toString(),
       });
       const index = queued.findIndex((q) => url.startsWith(q.prefix));
-      const answer = index >= 0 ? queued.splice(index, 1)[0].answer : {};
+      const answer = (index >= 0 ? queued.splice(index, 1)[0]?.answer : undefined) ?? {};
       if (answer.drop) return void req.socket.destroy();
       if (answer.hang) return void hanging.add(res);
       void Promise.resolve(answer.after).finally(() => {

@@ -1,12 +1,9 @@
 import { closeAllModelToJson, type CloseAllModel } from '../../../model/closeAllModel';
 import { envelopeFromJson } from '../../../model/envelope';
 import type { Scalar } from '../../../model/read';
-import { platform } from '../../../platform';
-import { log } from '../../../utils/log';
+import { playSound, Sounds } from '../../sound';
 import { ApiBase, CUSTOMER, type Reply } from '../apiBase/apiBase';
 import { inOrder, lenient } from '../apiBase/operation';
-
-export const ORDER_SOUND = 'audio/orderplace.wav';
 
 export type PlaceOrderRequest = {
   stock_id: string;
@@ -29,18 +26,9 @@ function succeeded(reply: Reply): boolean {
   }
 }
 
-// The cue never holds up or fails the order's reply.
-function playOrderSound(): void {
-  try {
-    platform.sound.play(ORDER_SOUND).catch((error: unknown) => log('Order sound failed', error));
-  } catch (error) {
-    log('Order sound failed', error);
-  }
-}
-
 async function withOrderSound(pending: Promise<Reply>): Promise<Reply> {
   const reply = await pending;
-  if (succeeded(reply)) playOrderSound();
+  if (succeeded(reply)) playSound(Sounds.order);
   return reply;
 }
 

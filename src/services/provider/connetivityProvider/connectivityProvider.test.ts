@@ -111,10 +111,10 @@ describe('ConnectivityProvider', () => {
     deps.reachable = () => new Promise((resolve) => answers.push(resolve));
     twins.network.set(true);
     twins.network.set(true);
-    answers[1](false);
+    answers[1]!(false);
     await settled();
     expect(provider.isOnline).toBe(false);
-    answers[0](true);
+    answers[0]!(true);
     await settled();
     expect(provider.isOnline).toBe(true);
   });
@@ -174,7 +174,7 @@ describe('slow is not offline', () => {
     deps.reachable = () => new Promise((resolve) => answers.push(resolve));
     await vi.advanceTimersByTimeAsync(OFFLINE_RECHECK_MS * 4);
     expect(answers).toHaveLength(1);
-    answers[0](true);
+    answers[0]!(true);
     await settled();
     expect(provider.state).toBe('online');
   });
@@ -214,7 +214,7 @@ describe('internetReachable', () => {
       const late = internetReachable(url);
       await arrived(1);
       await vi.advanceTimersByTimeAsync(REACHABILITY_TIMEOUT_MS - 1000);
-      held[0].end();
+      held[0]!.end();
       expect(await late).toBe(true);
       const silent = internetReachable(url);
       await arrived(2);

@@ -57,15 +57,18 @@ export class FlashClock {
   private readonly fire = (): void => {
     this.timer = undefined;
     const now = Date.now();
-    while (this.head < this.queue.length && this.queue[this.head].due <= now) {
-      const { colours, position, cleared } = this.queue[this.head];
+    for (;;) {
+      const flash = this.queue[this.head];
+      if (flash === undefined || flash.due > now) break;
+      const { colours, position, cleared } = flash;
       if (position < colours.length) {
         colours[position] = Colours.transparent;
         cleared?.bump();
       }
       this.head += 1;
     }
-    if (this.head === this.queue.length) {
+    const next = this.queue[this.head];
+    if (next === undefined) {
       this.queue = [];
       this.head = 0;
     } else {
@@ -73,7 +76,7 @@ export class FlashClock {
         this.queue = this.queue.slice(this.head);
         this.head = 0;
       }
-      this.arm(Math.max(WAKE_GRAIN_MS, this.queue[this.head].due - now));
+      this.arm(Math.max(WAKE_GRAIN_MS, next.due - now));
     }
   };
 }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { activePortfolioFromJson } from '../../../model/activePortfolio';
 import {
   activePortfolioReply,
   activeTradeReply,
@@ -22,6 +23,8 @@ import { MalformedReplyError } from '../../../model/read';
 import { addLogSink } from '../../../utils/log';
 import { NavigationService } from '../../../utils/navigationService';
 import { ApiError } from '../../errors';
+import { lossAlert } from '../../liveFeed/lossAlert';
+import { refreshTimer } from '../../refreshTimer';
 import { CURRENT_USER } from './chatMessages';
 import { Colours } from './flashClock';
 import { FutureDataProvider } from './futureDataProvider';
@@ -50,21 +53,17 @@ const watchlistOf = (...stockIds: string[]) =>
 
 describe('the store as created', () => {
   it('holds the initial values', () => {
-    expect(store).toMatchObject({
-      activePortfolio: undefined,
-      closedTradesTotalPages: 1,
-      rulesLines: [],
-      nseStocks: [],
-      forexBidColours: [],
-      searchResults: [],
-      orderStock: {},
-      isLoading: false,
-      lossAlertArmed: true,
-      refreshTimer: undefined,
-      totalUnreadCount: 0,
-      bankDetails: '',
-      ledgerReportData: undefined,
-    });
+    expect(store.portfolio.state.activePortfolio).toBeUndefined();
+    expect(store.trades.state.closedTradesTotalPages).toBe(1);
+    expect(store.account.state.rulesLines).toEqual([]);
+    expect(store.watchlists.segmentRows('NSE').stocks).toEqual([]);
+    expect(store.watchlists.segmentRows('FOREX').bidColours).toEqual([]);
+    expect(store.market.state).toMatchObject({ searchResults: [], orderStock: {} });
+    expect(store.watchlists.state.isLoading).toBe(false);
+    expect(lossAlert.armed).toBe(true);
+    expect(refreshTimer.current).toBeUndefined();
+    expect(store.chat.state.totalUnreadCount).toBe(0);
+    expect(store.funds.state).toMatchObject({ bankDetails: '', ledgerReportData: undefined });
   });
 });
 
@@ -79,15 +78,21 @@ describe('getWatchList', () => {
       bodyOf(watchListReply, { 'data.stocks': [stockUpdate, noUnit] }),
     );
     const load = store.getWatchList('MCX');
-    expect(store.isLoading).toBe(true);
+    expect(store.watchlists.state.isLoading).toBe(true);
     await load;
     stop();
-    expect(ids(store.mcxStocks)).toEqual(['53195', '2']);
-    expect(store.mcxActiveUnits).toEqual(['Lots', '']);
-    expect(store.mcxAskColours).toEqual([Colours.transparent, Colours.transparent]);
-    expect(store.mcxBidColours).toEqual([Colours.transparent, Colours.transparent]);
-    expect(store.nseStocks).toEqual([]);
-    expect(store.isLoading).toBe(false);
+    expect(ids(store.watchlists.segmentRows('MCX').stocks)).toEqual(['53195', '2']);
+    expect(store.watchlists.segmentRows('MCX').activeUnits).toEqual(['Lots', '']);
+    expect(store.watchlists.segmentRows('MCX').askColours).toEqual([
+      Colours.transparent,
+      Colours.transparent,
+    ]);
+    expect(store.watchlists.segmentRows('MCX').bidColours).toEqual([
+      Colours.transparent,
+      Colours.transparent,
+    ]);
+    expect(store.watchlists.segmentRows('NSE').stocks).toEqual([]);
+    expect(store.watchlists.state.isLoading).toBe(false);
     expect(lines).toContain('Get-WatchList-Data Called from Server ');
   });
 
@@ -96,13 +101,15 @@ describe('getWatchList', () => {
     const second = store.getWatchList('NSE');
     const [early, late] = [await server.next(), await server.next()];
     late.answer(watchlistOf('b1', 'b2', 'b3'));
-    await vi.waitFor(() => expect(ids(store.nseStocks)).toEqual(['b1', 'b2', 'b3']));
-    expect(store.isLoading).toBe(true);
+    await vi.waitFor(() =>
+      expect(ids(store.watchlists.segmentRows('NSE').stocks)).toEqual(['b1', 'b2', 'b3']),
+    );
+    expect(store.watchlists.state.isLoading).toBe(true);
     early.answer(watchlistOf('a1'));
     await Promise.all([first, second]);
-    expect(ids(store.nseStocks)).toEqual(['a1']);
-    expect(store.nseAskColours).toHaveLength(1);
-    expect(store.isLoading).toBe(false);
+    expect(ids(store.watchlists.segmentRows('NSE').stocks)).toEqual(['a1']);
+    expect(store.watchlists.segmentRows('NSE').askColours).toHaveLength(1);
+    expect(store.watchlists.state.isLoading).toBe(false);
   });
 
   it.each([
@@ -120,11 +127,11 @@ describe('getWatchList', () => {
     server.reset();
     server.route(`${CUSTOMER}watchlist/`, body, status);
     await expect(store.getWatchList('NSE')).rejects.toThrow(status === 500 ? ApiError : MalformedReplyError);
-    expect(ids(store.nseStocks)).toEqual(after);
-    expect(store.nseActiveUnits).toHaveLength(after.length);
-    expect(store.nseAskColours).toHaveLength(after.length);
-    expect(store.nseBidColours).toHaveLength(after.length);
-    expect(store.isLoading).toBe(false);
+    expect(ids(store.watchlists.segmentRows('NSE').stocks)).toEqual(after);
+    expect(store.watchlists.segmentRows('NSE').activeUnits).toHaveLength(after.length);
+    expect(store.watchlists.segmentRows('NSE').askColours).toHaveLength(after.length);
+    expect(store.watchlists.segmentRows('NSE').bidColours).toHaveLength(after.length);
+    expect(store.watchlists.state.isLoading).toBe(false);
   });
 });
 
@@ -139,17 +146,17 @@ describe('market lists', () => {
       `${CUSTOMER}stock-analysis?type=&order_by=a_to_z`,
       `${CUSTOMER}stock-analysis?type=MCX&order_by=top_loser`,
     ]);
-    expect(store.losersGainers).toHaveLength(loserGainerReply.data.length);
+    expect(store.market.state.losersGainers).toHaveLength(loserGainerReply.data.length);
   });
 
   it('getNews takes the ticker only from a successful reply and needs success', async () => {
     server.route(CUSTOMER, JSON.stringify(newsReply));
     await store.getNews();
-    expect(store.news?.index_stocks).toHaveLength(3);
+    expect(store.market.state.news?.index_stocks).toHaveLength(3);
     server.reset();
     server.route(CUSTOMER, bodyOf(newsReply, { success: false, 'data.marque': 'other' }));
     await store.getNews();
-    expect(store.news?.marque).toBe(newsReply.data.marque);
+    expect(store.market.state.news?.marque).toBe(newsReply.data.marque);
     expect(notified).toBe(2);
     server.reset();
     server.route(CUSTOMER, bodyOf(newsReply, { success: undefined }));
@@ -166,23 +173,23 @@ describe('getTradesData', () => {
   ] as const)('type %s with tabIndex %i loads the %s list', async (type, tabIndex, tab, field, reply) => {
     server.route(CUSTOMER, JSON.stringify(reply));
     await store.getTradesData({ type, tabIndex, search: 'a b&c' });
-    expect(server.received[0].url).toBe(`${CUSTOMER}trades/${tab}?page=1&search=a%20b%26c`);
-    expect(store[field]).toEqual(expect.objectContaining({ success: true }));
+    expect(server.received[0]!.url).toBe(`${CUSTOMER}trades/${tab}?page=1&search=a%20b%26c`);
+    expect(store.trades.state[field]).toEqual(expect.objectContaining({ success: true }));
     expect(notified).toBe(1);
   });
 
   it('takes the closed page count, which must be present', async () => {
     server.route(CUSTOMER, bodyOf(closedTradeReply, { 'data.total_page': 4 }));
     await store.getTradesData({ type: 'closed', tabIndex: 2, search: '', page: 3 });
-    expect(server.received[0].url).toContain('?page=3&');
-    expect(store.closedTradesTotalPages).toBe(4);
+    expect(server.received[0]!.url).toContain('?page=3&');
+    expect(store.trades.state.closedTradesTotalPages).toBe(4);
     server.reset();
     server.route(CUSTOMER, bodyOf(closedTradeReply, { 'data.total_page': undefined, 'data.total_pl': '9' }));
     await expect(store.getTradesData({ type: 'closed', tabIndex: 2, search: '' })).rejects.toThrow(
       MalformedReplyError,
     );
-    expect(store.closedTradesTotalPages).toBe(4);
-    expect(store.closedTrades?.data?.total_pl).toBe(closedTradeReply.data.total_pl);
+    expect(store.trades.state.closedTradesTotalPages).toBe(4);
+    expect(store.trades.state.closedTrades?.data?.total_pl).toBe(closedTradeReply.data.total_pl);
   });
 });
 
@@ -190,34 +197,36 @@ describe('portfolio', () => {
   it('getPortfolioData fills the kind asked for and keeps the other', async () => {
     server.route(`${CUSTOMER}portfolio/active`, JSON.stringify(activePortfolioReply));
     await store.getPortfolioData('active');
-    const active = store.activePortfolio;
+    const active = store.portfolio.state.activePortfolio;
     expect(active?.stocks).toHaveLength(activePortfolioReply.data.active.stocks.length);
     const closed = store.getPortfolioData('closed');
-    expect(store.activePortfolio).toBe(active);
+    expect(store.portfolio.state.activePortfolio).toBe(active);
     (await server.next()).answer(JSON.stringify(closedPortfolioReply));
     await closed;
-    expect(store.activePortfolio).toBe(active);
-    expect(store.closedPortfolio?.stocks).toHaveLength(closedPortfolioReply.data.closedData.stocks.length);
+    expect(store.portfolio.state.activePortfolio).toBe(active);
+    expect(store.portfolio.state.closedPortfolio?.stocks).toHaveLength(
+      closedPortfolioReply.data.closedData.stocks.length,
+    );
   });
 
   it('a failed portfolio load keeps the positions already held', async () => {
     server.route(`${CUSTOMER}portfolio/active`, JSON.stringify(activePortfolioReply));
     await store.getPortfolioData('active');
-    const active = store.activePortfolio;
+    const active = store.portfolio.state.activePortfolio;
     server.reset();
     server.route(`${CUSTOMER}portfolio/active`, '<html>');
     await expect(store.getPortfolioData('active')).rejects.toThrow();
-    expect(store.activePortfolio).toBe(active);
+    expect(store.portfolio.state.activePortfolio).toBe(active);
   });
 
   it('refreshPortfolioData answers with what it holds and replaces it on the reply', async () => {
     server.route(`${CUSTOMER}portfolio/active`, JSON.stringify(activePortfolioReply));
     await store.getPortfolioData('active');
-    const before = store.activePortfolio;
+    const before = store.portfolio.state.activePortfolio;
     server.reset();
     server.route(`${CUSTOMER}portfolio/active`, bodyOf(activePortfolioReply, { 'data.active.pl': '-1.00' }));
     expect(store.refreshPortfolioData()).toBe(before);
-    await vi.waitFor(() => expect(store.activePortfolio?.pl).toBe('-1.00'));
+    await vi.waitFor(() => expect(store.portfolio.state.activePortfolio?.pl).toBe('-1.00'));
   });
 
   it('loadData loads the portfolio, fund history and dashboard, and survives a failure', async () => {
@@ -225,9 +234,13 @@ describe('portfolio', () => {
     server.route(`${CUSTOMER}dashboard`, JSON.stringify(dashboardReply));
     server.route(`${CUSTOMER}fund/history`, '{}', 500);
     await store.loadData();
-    expect(store.activePortfolio).toBeDefined();
-    expect(store.dashboard?.data?.notification_count).toBe(dashboardReply.data.notification_count);
-    expect(store.fundHistory).toEqual([]);
+    expect(store.portfolio.state.activePortfolio).toEqual(
+      activePortfolioFromJson(JSON.stringify(activePortfolioReply)).data?.active,
+    );
+    expect(store.account.state.dashboard?.data?.notification_count).toBe(
+      dashboardReply.data.notification_count,
+    );
+    expect(store.funds.state.fundHistory).toEqual([]);
   });
 });
 
@@ -235,13 +248,13 @@ describe('exit trade', () => {
   it('getActiveTradesData takes the first item, and needs one', async () => {
     server.route(`${CUSTOMER}trades/active/fetch/7`, JSON.stringify(activeTradeReply));
     await store.getActiveTradesData(7);
-    expect(store.exitTrade).toEqual(
-      expect.objectContaining({ order_id: activeTradeReply.data.items[0].order_id }),
+    expect(store.trades.state.exitTrade).toEqual(
+      expect.objectContaining({ order_id: activeTradeReply.data.items[0]!.order_id }),
     );
     server.reset();
     server.route(CUSTOMER, bodyOf(activeTradeReply, { 'data.items': [] }));
     await expect(store.getActiveTradesData(7)).rejects.toThrow(MalformedReplyError);
-    expect(store.exitTrade?.order_id).toBe(activeTradeReply.data.items[0].order_id);
+    expect(store.trades.state.exitTrade?.order_id).toBe(activeTradeReply.data.items[0]!.order_id);
   });
 });
 
@@ -252,7 +265,7 @@ describe('deposit details and ledger', () => {
   ])('getPaymentsDetails with %s', async (_name, body, upiText) => {
     server.route(CUSTOMER, body);
     await store.getPaymentsDetails();
-    expect(store.upiText).toBe(upiText);
+    expect(store.funds.state.upiText).toBe(upiText);
     expect(notified).toBe(1);
   });
 
@@ -261,7 +274,7 @@ describe('deposit details and ledger', () => {
     expect(notified).toBe(1);
     (await server.next()).answer(JSON.stringify(ledgerReportReply));
     await load;
-    expect(store.ledgerReportData?.data).toHaveLength(ledgerReportReply.data.length);
+    expect(store.funds.state.ledgerReportData?.data).toHaveLength(ledgerReportReply.data.length);
     expect(notified).toBe(1);
   });
 
@@ -271,7 +284,7 @@ describe('deposit details and ledger', () => {
   ])('getLedgerReportPdf with success %s shows %i error snack bars', async (success, snackBars) => {
     server.route(CUSTOMER, bodyOf(ledgerReportDataReply, { success }));
     await store.getLedgerReportPdf('2024-11-11T00:00:00.000Z', '2024-11-17T23:59:59.000Z');
-    expect(store.ledgerReportPdf?.success).toBe(success);
+    expect(store.funds.state.ledgerReportPdf?.success).toBe(success);
     expect(NavigationService.navigatorKey.overlays).toHaveLength(snackBars);
     expect(notified).toBe(2);
   });
@@ -285,27 +298,27 @@ describe('payments and rules', () => {
   ])('getPayments with type %s sends "%s"', async (type, sent) => {
     server.route(CUSTOMER, JSON.stringify(paymentListReply));
     await store.getPayments('2024-11-01', type, '2024-11-30');
-    expect(server.received[0].url).toBe(
+    expect(server.received[0]!.url).toBe(
       `${CUSTOMER}payments?type=${sent}&date_from=2024-11-01&date_to=2024-11-30`,
     );
-    expect(store.payments).toHaveLength(paymentListReply.data.items.length);
+    expect(store.funds.state.payments).toHaveLength(paymentListReply.data.items.length);
   });
 
   it('getPayments refills the list, then fails without notifying when the notice is missing', async () => {
     server.route(CUSTOMER, bodyOf(paymentListReply, { 'data.notice': undefined }));
     await expect(store.getPayments('2024-11-01', 'All', '2024-11-30')).rejects.toThrow(MalformedReplyError);
-    expect(store.payments).toHaveLength(paymentListReply.data.items.length);
+    expect(store.funds.state.payments).toHaveLength(paymentListReply.data.items.length);
     expect(notified).toBe(0);
   });
 
   it('getRules needs the rule lines', async () => {
     server.route(CUSTOMER, bodyOf(rulesReply, { 'data.liTexts': undefined }));
     await expect(store.getRules()).rejects.toThrow(MalformedReplyError);
-    expect(store.rulesLines).toEqual([]);
+    expect(store.account.state.rulesLines).toEqual([]);
     server.reset();
     server.route(CUSTOMER, JSON.stringify(rulesReply));
     await store.getRules();
-    expect(store.rulesLines).toEqual(rulesReply.data.liTexts);
+    expect(store.account.state.rulesLines).toEqual(rulesReply.data.liTexts);
   });
 });
 
@@ -329,14 +342,14 @@ describe('chat', () => {
       }),
     );
     await store.getChatsList();
-    expect(store.chatList.map((p) => p.user_id)).toEqual([3, 1, 4, 2]);
-    expect(store.totalUnreadCount).toBe(5);
+    expect(store.chat.state.chatList.map((p) => p.user_id)).toEqual([3, 1, 4, 2]);
+    expect(store.chat.state.totalUnreadCount).toBe(5);
   });
 
   it('needs the total unread count', async () => {
     server.route(CUSTOMER, bodyOf(chatListReply, { 'data.total_unread_count': undefined }));
     await expect(store.getChatsList()).rejects.toThrow(MalformedReplyError);
-    expect(store.chatList).toEqual([]);
+    expect(store.chat.state.chatList).toEqual([]);
   });
 
   it.each([
@@ -364,6 +377,6 @@ describe('chat', () => {
   it('updateUnreadChatCount takes integers only', () => {
     store.updateUnreadChatCount(3);
     expect(() => store.updateUnreadChatCount(1.5)).toThrow();
-    expect(store.totalUnreadCount).toBe(3);
+    expect(store.chat.state.totalUnreadCount).toBe(3);
   });
 });

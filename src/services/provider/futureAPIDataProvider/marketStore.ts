@@ -3,7 +3,7 @@
 import { loserGainerModelFromJson } from '../../../model/loserGainer';
 import { newsModelFromJson, type NewsData } from '../../../model/newsModel';
 import { MalformedReplyError } from '../../../model/read';
-import { stockFromObject, type Stock } from '../../../model/watchlist';
+import type { Stock } from '../../../model/watchlist';
 import { log } from '../../../utils/log';
 import { Slice } from '../../../utils/slice';
 import { ProfileService } from '../../apiServices/profileService/profileService';
@@ -72,10 +72,10 @@ export class MarketStore extends Resource<Market> {
     if (!news) throw new Error('The index ticker has not been loaded');
     const list = news.index_stocks;
     const position = positionOf(list, stockId);
-    if (position >= 0) {
+    const old = list[position];
+    if (old !== undefined) {
       const change = decimalOf(update.ch);
       if (change === undefined) throw new MalformedReplyError('ch', 'expected a decimal number');
-      const old = list[position];
       list[position] = {
         stock: old.stock,
         type: old.type,
@@ -103,9 +103,9 @@ export class MarketStore extends Resource<Market> {
     this.marked(this.searchResults);
   }
 
-  /** The order screen's instrument, from an already decoded update. */
-  changeOrderScreenData(decoded: unknown): void {
-    this.setOrderStock(stockFromObject(decoded));
+  /** The order screen's instrument, from its live update. */
+  changeOrderScreenData(update: Stock): void {
+    this.setOrderStock(update);
   }
 
   /** One part changed: its readers render again and the store's listeners hear of it. */

@@ -50,7 +50,7 @@ function parts(): Record<string, Slice> {
     portfolio: slices.portfolio,
     funds: slices.funds,
     chat: slices.chat,
-    profile: slices.profile,
+    account: slices.account,
   };
 }
 
@@ -101,16 +101,20 @@ describe('a load renders again only the readers of what it loaded', () => {
   it.each<[string, () => Promise<unknown>, string[]]>([
     [
       'the pending trades',
-      () => store.getTradesData({ type: 'pending', tabIndex: 0, search: '' }),
+      () => store.trades.getTradesData({ type: 'pending', tabIndex: 0, search: '' }),
       ['trades'],
     ],
-    ['the closed trades', () => store.getTradesData({ type: 'closed', tabIndex: 2, search: '' }), ['trades']],
-    ['the open positions', () => store.getPortfolioData('active'), ['portfolio']],
-    ['the fund history', () => store.getFundHistory(), ['funds']],
-    ['the dashboard', () => store.getDashboard(), ['profile']],
-    ['the chat partners', () => store.getChatsList(), ['chat']],
-    ['a watchlist', () => store.getWatchList('NSE'), ['nse', 'watchlists']],
-    ['the landing shell’s three', () => store.loadData(), ['funds', 'portfolio', 'profile']],
+    [
+      'the closed trades',
+      () => store.trades.getTradesData({ type: 'closed', tabIndex: 2, search: '' }),
+      ['trades'],
+    ],
+    ['the open positions', () => store.portfolio.getPortfolioData('active'), ['portfolio']],
+    ['the fund history', () => store.funds.getFundHistory(), ['funds']],
+    ['the dashboard', () => store.account.getDashboard(), ['account']],
+    ['the chat partners', () => store.chat.getChatsList(), ['chat']],
+    ['a watchlist', () => store.watchlists.getWatchList('NSE'), ['nse', 'watchlists']],
+    ['the landing shell’s three', () => store.loadData(), ['account', 'funds', 'portfolio']],
   ])('%s', async (_what, load, expected) => {
     expect(await renderedBy(load)).toEqual(expected);
   });
@@ -118,7 +122,9 @@ describe('a load renders again only the readers of what it loaded', () => {
   it('each reader renders once a frame, however many loads ended in it', async () => {
     const rendered = await renderedBy(() =>
       Promise.all(
-        [0, 1, 2, 1, 0].map((tabIndex) => store.getTradesData({ type: 'active', tabIndex, search: '' })),
+        [0, 1, 2, 1, 0].map((tabIndex) =>
+          store.trades.getTradesData({ type: 'active', tabIndex, search: '' }),
+        ),
       ),
     );
     expect(rendered).toEqual(['trades']);

@@ -14,7 +14,7 @@ const resourcesOf = (store: FutureDataProvider): Record<string, Resource<object>
   portfolio: store.portfolio,
   funds: store.funds,
   chat: store.chat,
-  profile: store.profile,
+  account: store.account,
 });
 
 /** Gives every field of a resource a value that no fresh store has. */
@@ -41,17 +41,14 @@ describe('the reset for the next customer', () => {
     const resources = resourcesOf(store);
     for (const resource of Object.values(resources)) fillEveryField(resource);
     for (const segment of SEGMENTS) {
-      const rows = store.segmentRows(segment);
+      const rows = store.watchlists.segmentRows(segment);
       rows.stocks.push({ stock_id: '1', ltp: 1 });
       rows.askColours.push('transparent');
       rows.bidColours.push('transparent');
       rows.activeUnits.push('Lots');
     }
-    const nse = store.nseStocks;
-    store.changeData({ stock_id: '1', ltp: 2, ltp_up: true }, '1', 'NSE');
-    store.setLossAlertArmed(false);
-    const refresh = vi.fn();
-    store.startRefreshTimer(refresh, 1000);
+    const nse = store.watchlists.segmentRows('NSE').stocks;
+    store.watchlists.changeData({ stock_id: '1', ltp: 2, ltp_up: true }, '1', 'NSE');
 
     const fresh = resourcesOf(new FutureDataProvider());
     const stateOf = (all: Record<string, Resource<object>>) =>
@@ -64,7 +61,7 @@ describe('the reset for the next customer', () => {
         expect([
           name,
           key,
-          isDeepStrictEqual((resource.state as Fields)[key], (fresh[name].state as Fields)[key]),
+          isDeepStrictEqual((resource.state as Fields)[key], (fresh[name]!.state as Fields)[key]),
         ]).toEqual([name, key, false]);
 
     watcher.mockClear();
@@ -72,7 +69,7 @@ describe('the reset for the next customer', () => {
 
     expect(stateOf(resources)).toEqual(stateOf(fresh));
     for (const segment of SEGMENTS) {
-      expect(store.segmentRows(segment)).toEqual({
+      expect(store.watchlists.segmentRows(segment)).toEqual({
         stocks: [],
         askColours: [],
         bidColours: [],
@@ -80,16 +77,12 @@ describe('the reset for the next customer', () => {
       });
     }
     // The lists screens hold are the ones emptied.
-    expect(store.nseStocks).toBe(nse);
-    expect(store.lossAlertArmed).toBe(true);
-    expect(store.refreshTimer).toBeUndefined();
+    expect(store.watchlists.segmentRows('NSE').stocks).toBe(nse);
     // The leaving customer's screens are not told, so they ask for nothing more.
     expect(watcher).not.toHaveBeenCalled();
     expect(store.listenerCount).toBe(1);
-    // Its timers are gone: no refresh, and no flash clears a colour of the next customer's rows.
+    // Its flash timers are gone: none clears a colour of the next customer's rows.
     expect(store.watchlists.pendingFlashes).toBe(0);
-    vi.advanceTimersByTime(5000);
-    expect(refresh).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -33,14 +33,23 @@ export function fillRows(rows: SegmentRows, stocks: readonly Stock[] | null | un
 export function positionOf(rows: readonly { stock_id?: string | null }[], stockId: unknown): number {
   if (stockId === undefined || stockId === null) return -1;
   const id = String(stockId);
-  for (let i = 0; i < rows.length; i++) if (rows[i].stock_id === id) return i;
-  return -1;
+  return rows.findIndex((row) => row.stock_id === id);
 }
 
-/** Refills a list in place. */
-export function refill<T>(list: T[], items: readonly T[]): void {
-  list.length = 0;
-  for (const item of items) list.push(item);
+/** Row i of the four lists, or undefined past their end. */
+export function rowAt(
+  rows: SegmentRows,
+  position: number,
+): { stock: Stock; askColour: FlashColour; bidColour: FlashColour; activeUnit: string } | undefined {
+  const stock = rows.stocks[position];
+  if (stock === undefined) return undefined;
+  // Filled and emptied together, so a row that has a stock has the other three.
+  return {
+    stock,
+    askColour: rows.askColours[position] ?? Colours.transparent,
+    bidColour: rows.bidColours[position] ?? Colours.transparent,
+    activeUnit: rows.activeUnits[position] ?? '',
+  };
 }
 
 /** The text form of a value read as a decimal number, e.g. 1.25 or "1.25"; undefined otherwise. */

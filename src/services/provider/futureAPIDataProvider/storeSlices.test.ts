@@ -30,7 +30,7 @@ function named() {
     portfolio: slices.portfolio,
     funds: slices.funds,
     chat: slices.chat,
-    profile: slices.profile,
+    account: slices.account,
     nse: slices.segments.of('NSE'),
     row1: slices.row('NSE', '1'),
     row2: slices.row('NSE', '2'),
@@ -45,8 +45,8 @@ function named() {
 beforeEach(() => {
   vi.useFakeTimers();
   store = new FutureDataProvider();
-  fillRows(store.segmentRows('NSE'), [stock('1'), stock('2')]);
-  fillRows(store.segmentRows('MCX'), [stock('9', { exchange: 'MCX' })]);
+  fillRows(store.watchlists.segmentRows('NSE'), [stock('1'), stock('2')]);
+  fillRows(store.watchlists.segmentRows('MCX'), [stock('9', { exchange: 'MCX' })]);
   given(store.market, {
     news: structuredClone(newsReply.data),
     losersGainers: [stock('1')],
@@ -58,20 +58,28 @@ afterEach(() => {
 });
 
 describe('a live price changes only the part that shows it', () => {
-  const tickerId = newsReply.data.index_stocks[0].stock_id;
+  const tickerId = newsReply.data.index_stocks[0]!.stock_id;
 
   it.each<[string, () => void, string[]]>([
-    ['a watchlist row', () => store.changeData(stock('2', { ltp: 5 }), '2', 'NSE'), ['row2']],
+    ['a watchlist row', () => store.watchlists.changeData(stock('2', { ltp: 5 }), '2', 'NSE'), ['row2']],
     [
       'a row of another segment',
-      () => store.changeData(stock('9', { exchange: 'MCX' }), '9', 'MCX'),
+      () => store.watchlists.changeData(stock('9', { exchange: 'MCX' }), '9', 'MCX'),
       ['mcxRow9'],
     ],
-    ['an instrument on no row', () => store.changeData(stock('7'), '7', 'NSE'), []],
-    ['the ticker', () => store.changeNewsData(stock(tickerId ?? '', { ch: 1.25 }), tickerId), ['ticker']],
-    ['a losers/gainers tile', () => store.changeLoserGainerData(stock('1'), '1'), ['losersGainers']],
-    ['a search row', () => store.changeDataForSearch(0, stock('1')), ['search']],
-    ['the order screen', () => store.changeOrderScreenData({ ...stockUpdate, stock_id: '1' }), ['order']],
+    ['an instrument on no row', () => store.watchlists.changeData(stock('7'), '7', 'NSE'), []],
+    [
+      'the ticker',
+      () => store.market.changeNewsData(stock(tickerId ?? '', { ch: 1.25 }), tickerId),
+      ['ticker'],
+    ],
+    ['a losers/gainers tile', () => store.market.changeLoserGainerData(stock('1'), '1'), ['losersGainers']],
+    ['a search row', () => store.market.changeDataForSearch(0, stock('1')), ['search']],
+    [
+      'the order screen',
+      () => store.market.changeOrderScreenData({ ...stockUpdate, stock_id: '1' }),
+      ['order'],
+    ],
   ])('%s', (_, tick, expected) => {
     let notified = 0;
     store.addListener(() => notified++);
@@ -82,17 +90,17 @@ describe('a live price changes only the part that shows it', () => {
 
   it('the flash ends on the same row only, from the store’s one clock, without a notification', () => {
     let notified = 0;
-    store.changeData(stock('1', { ltp_up: true }), '1', 'NSE');
+    store.watchlists.changeData(stock('1', { ltp_up: true }), '1', 'NSE');
     store.addListener(() => notified++);
     expect(changed(named(), () => vi.advanceTimersByTime(FLASH_MS))).toEqual(['row1']);
-    expect(store.nseAskColours[0]).toBe('transparent');
+    expect(store.watchlists.segmentRows('NSE').askColours[0]).toBe('transparent');
     expect(notified).toBe(0);
   });
 
   it('a rebuild of the watchlists changes their own part and every segment, nothing else', () => {
     let notified = 0;
     store.addListener(() => notified++);
-    expect(changed(named(), () => store.clearWatchListData())).toEqual(['watchlists', 'nse']);
+    expect(changed(named(), () => store.watchlists.clearWatchListData())).toEqual(['watchlists', 'nse']);
     expect(notified).toBe(1);
   });
 });

@@ -33,7 +33,8 @@ export type Trades = {
   exitTrade: ActiveTradeItem | undefined;
 };
 
-function tradeTabOf(tabIndex: number): TradeTab {
+/** The list a tab position shows: 0 pending, 1 active, any other closed. */
+export function tradeTabOf(tabIndex: number): TradeTab {
   if (tabIndex === 0) return 'pending';
   if (tabIndex === 1) return 'active';
   return 'closed';

@@ -4,6 +4,7 @@
 import { MalformedReplyError } from '../../../model/read';
 import type { Segment } from '../../../model/segment';
 import { watchListFromJson, type Stock } from '../../../model/watchlist';
+import { log } from '../../../utils/log';
 import { type Slice, Slices } from '../../../utils/slice';
 import { WatchListService } from '../../apiServices/watchListService/watchListService';
 import { Colours, FlashClock } from './flashClock';
@@ -43,6 +44,7 @@ export class WatchlistsStore extends Resource<Watchlists> {
 
   /** Loads one segment's watchlist; completes with the reply body. */
   getWatchList(segment: Segment): Promise<string> {
+    log('Get-WatchList-Data Called from Server ');
     return this.whileLoading(async () => {
       const body = await WatchListService.getWatchList(segment);
       const reply = watchListFromJson(body);
@@ -71,8 +73,9 @@ export class WatchlistsStore extends Resource<Watchlists> {
   changeData(update: Stock, stockId: unknown, exchange: unknown): boolean {
     const rows = typeof exchange === 'string' ? this.rows.get(exchange) : undefined;
     const position = rows ? positionOf(rows.stocks, stockId) : -1;
-    if (rows && position >= 0) {
-      const row = this.row(exchange as string, rows.stocks[position].stock_id);
+    const old = rows?.stocks[position];
+    if (rows && old) {
+      const row = this.row(exchange as string, old.stock_id);
       rows.stocks[position] = update;
       if (update.ltp_up === true) {
         rows.askColours[position] = Colours.up;
@@ -88,7 +91,7 @@ export class WatchlistsStore extends Resource<Watchlists> {
       row.bump();
     }
     this.tell();
-    return position >= 0;
+    return old !== undefined;
   }
 
   /** Flashes still waiting to be cleared. */

@@ -1,5 +1,5 @@
-// What the account pages show beside the profile: the dashboard figures, the version label and
-// the rules notice.
+// What the account pages show beside the customer's profile (that is check_user_config_status.ts):
+// the dashboard figures, the version label and the rules notice.
 import { dashboardModelFromJson, type DashboardModel } from '../../../model/dashboard_model';
 import { rulesModelFromJson } from '../../../model/rules';
 import { log } from '../../../utils/log';
@@ -8,15 +8,15 @@ import { RulesService } from '../../apiServices/rulesService/rulesService';
 import { required } from './required';
 import { Resource } from './resource';
 
-export type ProfileFigures = {
+export type AccountFigures = {
   dashboard: DashboardModel | undefined;
   /** Set by the landing shell, shown by the account screen. */
   versionLabel: string | undefined;
   rulesLines: string[];
 };
 
-export class ProfileStore extends Resource<ProfileFigures> {
-  protected fresh(): ProfileFigures {
+export class AccountStore extends Resource<AccountFigures> {
+  protected fresh(): AccountFigures {
     return { dashboard: undefined, versionLabel: undefined, rulesLines: [] };
   }
 
