@@ -102,7 +102,8 @@ const unknownOutcome = (fiveHundred: string): Partial<Record<Kind, Sees>> => ({
   notJson: { says: OutcomeText.notChecked },
   wrongType: { says: OutcomeText.notChecked },
   refused: { says: OutcomeText.notChecked },
-  offline: { says: OutcomeText.notChecked },
+  // Nothing leaves a phone without a network: refused, the form kept.
+  offline: { says: FailureText.offline },
 });
 
 const rows: Row[] = [
@@ -421,7 +422,7 @@ const rows: Row[] = [
       wrongType: { says: 'Hello wrongType', keeps: false },
       // No reply may still be a sent message: shown as not confirmed and checked when back.
       refused: { says: 'The message may not have reached the broker', keeps: false },
-      offline: { says: 'The message may not have reached the broker', keeps: false },
+      offline: { says: `Message not sent. ${FailureText.offline}` },
     },
   },
 ];

@@ -28,6 +28,18 @@ export class NetworkError extends Error {
   }
 }
 
+/**
+ * Not sent: the device had no network when it was asked for. Nothing left the phone, so unlike a
+ * lost reply its outcome is known.
+ */
+export class OfflineNotSentError extends Error {
+  override readonly name = 'OfflineNotSentError';
+
+  constructor() {
+    super('Not sent: the device is offline');
+  }
+}
+
 /** An address from the server that the app will not fetch (not https, not local). */
 export class RefusedAddressError extends Error {
   override readonly name = 'RefusedAddressError';
@@ -69,6 +81,7 @@ export function replyLost(error: unknown): boolean {
 /** The text a customer sees for any failure of a request or of reading its reply. */
 export function describeFailure(error: unknown): string {
   if (error instanceof ApiError) return API_ERROR_TEXT;
+  if (error instanceof OfflineNotSentError) return FailureText.offline;
   if (error instanceof NetworkError) {
     if (error.reason === 'timeout') return FailureText.timeout;
     return error.reason === 'offline' ? FailureText.offline : FailureText.network;

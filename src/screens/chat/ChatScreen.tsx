@@ -14,6 +14,7 @@ import { ChatInputBar } from './ChatInputBar';
 import { conversationOf } from './conversationOf';
 import { ConversationView } from './ConversationView';
 import { messageToSend } from './messageToSend';
+import { unconfirmedSends } from './unconfirmedSends';
 import './ChatScreen.css';
 
 // The one conversation that owns the store's messages and the live handler: one opened while the
@@ -28,6 +29,13 @@ const askSendAgain = () =>
 
 export const UNCONFIRMED_TEXT =
   'The message may not have reached the broker: it is checked as soon as the connection is back.';
+
+export const NOT_ARRIVED_TEXT =
+  'The message did not reach the broker. It is back in the field to send again.';
+
+/** The texts given back, joined with what the customer has typed since. */
+const givenBack = (texts: readonly string[], typed: string) =>
+  [...texts, ...(typed.trim() === '' ? [] : [typed])].join('\n');
 
 /** The conversation with one partner; `partnerId` is the partner's `user_id`. */
 export function ChatScreen({ partnerId, name }: { partnerId: number; name: string }) {
@@ -54,6 +62,12 @@ export function ChatScreen({ partnerId, name }: { partnerId: number; name: strin
           store.setChatMessages(
             conversationOf(store.chatDetails, partnerId, (r, partner) => store.convertToMessage(r, partner)),
           );
+          // The server's conversation tells what became of each message whose reply was lost.
+          const { lost } = unconfirmedSends.settle(partnerId, store.chatMessages);
+          if (lost.length > 0) {
+            setDraft((typed) => givenBack(lost, typed));
+            void Helper.displaySnackBar(NOT_ARRIVED_TEXT, 'warning');
+          }
         }
         return store.chatMessages;
       }),
@@ -97,13 +111,15 @@ export function ChatScreen({ partnerId, name }: { partnerId: number; name: strin
       .catch((error: unknown) => {
         log('Chat message not sent', error);
         if (replyLost(error)) {
+          // Kept until the server's conversation shows it, on this screen or the next one opened.
+          unconfirmedSends.add(partnerId, text, store.chatMessages);
           shownAsMine(text, true);
           setCheckDue(true);
           void Helper.displaySnackBar(UNCONFIRMED_TEXT, 'info');
           return;
         }
-        // The typed text is the customer's: give it back rather than drop it.
-        setDraft((typed) => (typed.trim() === '' ? text : `${text}\n${typed}`));
+        // The typed text is the customer's: give it back rather than drop it. Offline it never left.
+        setDraft((typed) => givenBack([text], typed));
         void Helper.displaySnackBar(`Message not sent. ${describeFailure(error)}`, 'error');
       });
   };
