@@ -4,6 +4,7 @@ import { AppLockScreen } from '../screens/appLock/AppLockScreen';
 import { appLock } from '../services/appLock/appLock';
 import { installAppShell } from '../services/appShell';
 import { appConnectivity } from '../services/connectivity';
+import { followResumes } from '../services/resumeSessionCheck';
 import { afterFirstScreen } from '../utils/firstScreen';
 import { NavigationService } from '../utils/navigationService';
 import { SizeConfig } from '../utils/sizeConfig';
@@ -44,6 +45,7 @@ export function MyApp() {
   installAppShell(screensShell);
   followSessionEnds();
   followOtherTabs();
+  followResumes();
   useWatch(appLock);
   const locked = appLock.locked;
   // The splash must be on the stack before the navigator host first renders: the host only hears
