@@ -88,6 +88,11 @@ export const Helper = {
     });
   },
 
+  /** Closes the snack bar showing now, if any: a later outcome told another way replaces it. */
+  closeSnackBar(): void {
+    shownSnackBar?.close();
+  },
+
   /**
    * Says a result to a screen reader only, for one told by a popup: the popup takes the focus and
    * its name is read, its text is read from here.
