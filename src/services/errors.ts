@@ -29,14 +29,14 @@ export class NetworkError extends Error {
 }
 
 /**
- * Not sent: the device had no network when it was asked for. Nothing left the phone, so unlike a
- * lost reply its outcome is known.
+ * Not asked for: the device had no network at the time (a request, a screen's code). Nothing left
+ * the phone, so unlike a lost reply its outcome is known.
  */
-export class OfflineNotSentError extends Error {
-  override readonly name = 'OfflineNotSentError';
+export class OfflineError extends Error {
+  override readonly name = 'OfflineError';
 
-  constructor() {
-    super('Not sent: the device is offline');
+  constructor(cause?: unknown) {
+    super('The device is offline', { cause });
   }
 }
 
@@ -81,7 +81,7 @@ export function replyLost(error: unknown): boolean {
 /** The text a customer sees for any failure of a request or of reading its reply. */
 export function describeFailure(error: unknown): string {
   if (error instanceof ApiError) return API_ERROR_TEXT;
-  if (error instanceof OfflineNotSentError) return FailureText.offline;
+  if (error instanceof OfflineError) return FailureText.offline;
   if (error instanceof NetworkError) {
     if (error.reason === 'timeout') return FailureText.timeout;
     return error.reason === 'offline' ? FailureText.offline : FailureText.network;

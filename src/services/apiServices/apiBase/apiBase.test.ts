@@ -7,7 +7,7 @@ import {
   describeFailure,
   FailureText,
   NetworkError,
-  OfflineNotSentError,
+  OfflineError,
   replyLost,
   SessionChangedError,
 } from '../../errors';
@@ -264,7 +264,7 @@ describe('while the phone has no network', () => {
     const error = await ApiBase.postRequest({ send_to: '7', content: 'Hello' }, SEND, true).catch(
       (e: unknown) => e,
     );
-    expect(error).toBeInstanceOf(OfflineNotSentError);
+    expect(error).toBeInstanceOf(OfflineError);
     // Nothing left the phone, so nothing is in doubt.
     expect(replyLost(error)).toBe(false);
     expect(describeFailure(error)).toBe(FailureText.offline);

@@ -3,7 +3,7 @@
 import { config } from '../../../config';
 import { platform } from '../../../platform';
 import { log } from '../../../utils/log';
-import { OfflineNotSentError, SessionChangedError } from '../../errors';
+import { OfflineError, SessionChangedError } from '../../errors';
 import { noReplyError } from '../../noReply';
 import { SharedServices } from '../../sharedPrefService/sharedServices';
 import { SESSION_ENDED_TEXT, showLoginAfterForcedLogout } from './forcedLogout';
@@ -125,7 +125,7 @@ export const ApiBase = {
   postRequest(body: JsonBody, path: string, withToken: boolean): Promise<Reply> {
     if (platform.network.knownOffline()) {
       log(`Not sent while offline: ${path}`);
-      return Promise.reject(new OfflineNotSentError());
+      return Promise.reject(new OfflineError());
     }
     const text = JSON.stringify(body);
     log(`Body : ${JSON.stringify(maskPasswords(body))}`);
