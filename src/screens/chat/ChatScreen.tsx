@@ -105,6 +105,8 @@ export function ChatScreen({ partnerId, name }: { partnerId: number; name: strin
     if (waiting && !(await askSendAgain())) return;
     draftNow.current = '';
     setDraft('');
+    // The conversation as the server held it at the tap: the store may hold another one by the reply.
+    const before = store.chatMessages;
     store
       .sentMessage(partnerId, text)
       .then(() => shownAsMine(text, false))
@@ -112,7 +114,7 @@ export function ChatScreen({ partnerId, name }: { partnerId: number; name: strin
         log('Chat message not sent', error);
         if (replyLost(error)) {
           // Kept until the server's conversation shows it, on this screen or the next one opened.
-          unconfirmedSends.add(partnerId, text, store.chatMessages);
+          unconfirmedSends.add(partnerId, text, before);
           shownAsMine(text, true);
           setCheckDue(true);
           void Helper.displaySnackBar(UNCONFIRMED_TEXT, 'info');
