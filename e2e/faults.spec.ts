@@ -420,8 +420,9 @@ const rows: Row[] = [
       // Its reply is read by its status alone: a 200 is a sent message.
       notJson: { says: 'Hello notJson', keeps: false },
       wrongType: { says: 'Hello wrongType', keeps: false },
-      // No reply may still be a sent message: shown as not confirmed and checked when back.
-      refused: { says: 'The message may not have reached the broker', keeps: false },
+      // No reply may still be a sent message: the conversation read again shows it never came,
+      // and the text goes back to the field.
+      refused: { says: 'The message did not reach the broker' },
       offline: { says: `Message not sent. ${FailureText.offline}` },
     },
   },
