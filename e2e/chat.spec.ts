@@ -252,18 +252,35 @@ test.describe('a message whose reply is lost', () => {
     expect(await received(SEND)).toHaveLength(1);
   });
 
-  test('offline: not confirmed; the same text again is asked about; back online, the truth', async ({
+  test('that never arrived gives its text back to the field once the conversation shows so', async ({
     page,
-    context,
   }) => {
     await openConversation(page, 'Ravi Kumar');
     await expect(bubbles(page)).toHaveCount(4);
-    await context.setOffline(true);
+    // The connection fails before the request reaches the server.
+    await page.route(`**${SEND}`, (route) => route.abort('connectionrefused'), { times: 1 });
+    await messageField(page).fill('Are you there?');
+    await top(page).getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByRole('status')).toHaveText(
+      'The message did not reach the broker. It is back in the field to send again.',
+    );
+    await expect(messageField(page)).toHaveValue('Are you there?');
+    await expect(bubbles(page)).toHaveCount(4);
+    await expect(top(page).getByText('Not confirmed')).toHaveCount(0);
+    expect(await received(SEND)).toEqual([]);
+  });
+
+  test('is kept while it cannot be checked, asked about before a second copy, and settled on the next opening', async ({
+    page,
+  }) => {
+    await openConversation(page, 'Ravi Kumar');
+    await expect(bubbles(page)).toHaveCount(4);
+    await page.route(`**${SEND}`, (route) => route.abort('connectionrefused'), { times: 1 });
+    // The check cannot read the conversation either.
+    await control('faults', { path: DETAILS, status: 500 });
     await messageField(page).fill('Hello?');
     await top(page).getByRole('button', { name: 'Send' }).click();
-    await expect(bubbles(page).first()).toContainText('Hello?');
-    await expect(bubbles(page).first()).toContainText('Not confirmed');
-    await expect(page.getByText(/Message not sent/)).toHaveCount(0);
+    await expect(top(page).getByText('Error While Retrieving Data API')).toBeVisible();
 
     await messageField(page).fill('Hello?');
     await top(page).getByRole('button', { name: 'Send' }).click();
@@ -271,12 +288,39 @@ test.describe('a message whose reply is lost', () => {
     await expect(ask).toContainText('This message is not confirmed yet. Send it again?');
     await ask.getByRole('button', { name: 'NO' }).click();
     await expect(ask).toHaveCount(0);
-    await expect(messageField(page)).toHaveValue('Hello?');
+    await messageField(page).fill('');
 
-    await context.setOffline(false);
-    // Reloaded: the message never reached the server, so it is not shown as sent.
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await rows(page).filter({ hasText: 'Ravi Kumar' }).click();
+    await expect(bubbles(page)).toHaveCount(4);
+    await expect(messageField(page)).toHaveValue('Hello?');
+    await expect(page.getByRole('status')).toHaveText(
+      'The message did not reach the broker. It is back in the field to send again.',
+    );
+    expect(await received(SEND)).toEqual([]);
+  });
+});
+
+test.describe('a message while the phone is offline', () => {
+  test('is refused with the no-internet text, its text kept, nothing sent', async ({ page, context }) => {
+    await openConversation(page, 'Ravi Kumar');
+    await expect(bubbles(page)).toHaveCount(4);
+    await context.setOffline(true);
+    await messageField(page).fill('Hello?');
+    await top(page).getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByRole('status')).toHaveText(
+      'Message not sent. No internet connection. Please check your connection and try again.',
+    );
+    await expect(messageField(page)).toHaveValue('Hello?');
     await expect(bubbles(page)).toHaveCount(4);
     await expect(top(page).getByText('Not confirmed')).toHaveCount(0);
     expect(await received(SEND)).toEqual([]);
+
+    // Back online, the same text goes once.
+    await context.setOffline(false);
+    await top(page).getByRole('button', { name: 'Send' }).click();
+    await expect(bubbles(page).first()).toContainText('Hello?');
+    await expect(messageField(page)).toHaveValue('');
+    expect((await received(SEND)).map((r) => r.body)).toEqual([{ send_to: '7', content: 'Hello?' }]);
   });
 });

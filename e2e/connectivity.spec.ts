@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { signIn } from './support/journeys';
 import { expect, test } from './support/sandbox';
-import { mainBar, part } from './support/screen';
+import { mainBar, openTab, part } from './support/screen';
 
 const PING = '**/generate_204';
 const noInternet = (page: Page) => page.getByText('No internet connection');
@@ -43,4 +43,33 @@ test('a network without internet counts as offline until the internet answers', 
   // The holder looks again by itself while offline.
   await expect(noInternet(page)).toHaveCount(0, { timeout: 15_000 });
   await expect(watchlistPage(page)).toBeVisible();
+});
+
+test.describe('Trades after a tunnel', () => {
+  const tradesTab = (page: Page, name: string) =>
+    page.getByRole('tablist', { name: 'Trades' }).getByRole('tab', { name });
+
+  for (const [name, meanwhile, shown] of [
+    ['comes back on the tab the customer was on', undefined, 'Active'],
+    ['opened afresh from another tab meanwhile starts on Pending', 'Watchlist', 'Pending'],
+  ] as const) {
+    test(name, async ({ page, context }) => {
+      await signIn(page);
+      await openTab(page, 'Trades');
+      await tradesTab(page, 'Active').click();
+      await expect(tradesTab(page, 'Active')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByText('RELIANCE').first()).toBeVisible();
+
+      await context.setOffline(true);
+      await expect(noInternet(page)).toBeVisible();
+      if (meanwhile) {
+        await openTab(page, meanwhile);
+        await openTab(page, 'Trades');
+      }
+      await context.setOffline(false);
+      await expect(noInternet(page)).toHaveCount(0);
+      await expect(tradesTab(page, shown)).toHaveAttribute('aria-selected', 'true');
+      if (shown === 'Active') await expect(page.getByText('RELIANCE').first()).toBeVisible();
+    });
+  }
 });

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
+import { feedConnected } from './support/feed';
 import { signIn } from './support/journeys';
-import { expect, test } from './support/sandbox';
+import { control, expect, test } from './support/sandbox';
 import { mainBar, openTab, top } from './support/screen';
 
 type ChunkFault = { requests: () => number; heal: () => void };
@@ -62,4 +63,33 @@ test('a screen opened over the shell whose code fails to load offers "Try again"
   await failure.getByRole('button', { name: 'Try again' }).click();
   await expect(top(page).getByText('Hey, Welcome Back')).toBeVisible();
   await expect(top(page).getByText('Something went wrong')).toHaveCount(0);
+});
+
+test('a screen whose code cannot load offline says there is no internet and offers to try again', async ({
+  page,
+  context,
+}) => {
+  const fault = await failChunk(page, 'DepositPayment');
+  await signIn(page);
+  await expect(mainBar(page)).toBeVisible();
+  // The payments screen, over the shell, is reached by the broker's payment notice.
+  await feedConnected(page);
+  await control('customers/demo/notification', {
+    title: 'Deposit approved',
+    message: 'Your deposit of 5000 is approved',
+    is_payment_type: true,
+  });
+  await page.getByRole('dialog', { name: 'Deposit approved' }).getByRole('button', { name: 'OK' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Payment' })).toBeVisible();
+
+  await context.setOffline(true);
+  await top(page).getByRole('button', { name: 'Deposit' }).click();
+  const failure = top(page).getByRole('alert');
+  await expect(failure).toContainText('No internet connection. Please check your connection and try again.');
+  await expect(page.getByText('Something went wrong')).toHaveCount(0);
+
+  await context.setOffline(false);
+  fault.heal();
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Deposit' })).toBeVisible();
 });

@@ -108,7 +108,8 @@ const unknownOutcome = (fiveHundred: string): Partial<Record<Kind, Sees>> => ({
   notJson: { says: OutcomeText.notChecked },
   wrongType: { says: OutcomeText.notChecked },
   refused: { says: OutcomeText.notChecked },
-  offline: { says: OutcomeText.notChecked },
+  // Nothing leaves a phone without a network: refused, the form kept.
+  offline: { says: FailureText.offline },
 });
 
 const rows: Row[] = [
@@ -429,9 +430,10 @@ const rows: Row[] = [
       // Its reply is read by its status alone: a 200 is a sent message.
       notJson: { says: 'Hello notJson', keeps: false },
       wrongType: { says: 'Hello wrongType', keeps: false },
-      // No reply may still be a sent message: shown as not confirmed and checked when back.
-      refused: { says: 'The message may not have reached the broker', keeps: false },
-      offline: { says: 'The message may not have reached the broker', keeps: false },
+      // No reply may still be a sent message: the conversation read again shows it never came,
+      // and the text goes back to the field.
+      refused: { says: 'The message did not reach the broker' },
+      offline: { says: `Message not sent. ${FailureText.offline}` },
     },
   },
 ];

@@ -2,8 +2,8 @@
 // error and no error screen on the way, not even for a frame.
 import type { Page } from '@playwright/test';
 import { feedConnected } from './support/feed';
-import { signIn } from './support/journeys';
-import { control, expect, test } from './support/sandbox';
+import { openOrderScreen, signIn } from './support/journeys';
+import { control, expect, received, test } from './support/sandbox';
 import {
   enterPin,
   mainBar,
@@ -88,5 +88,41 @@ test('five wrong App lock PINs over the Watchlist', async ({ page }) => {
     await page.evaluate(() => (window as unknown as { __seen: { errorScreen: boolean } }).__seen),
   ).toEqual({
     errorScreen: false,
+  });
+});
+
+test.describe('back from a while in the background', () => {
+  const PROFILE = '/api/app/customer/profile';
+  const profileReads = async () => (await received(PROFILE)).length;
+
+  test('a session that ended meanwhile: the login and the reason, before any tap', async ({ page }) => {
+    await page.clock.install();
+    await signIn(page);
+    await openOrderScreen(page);
+    await setVisible(page, false);
+    await control('customers/demo/sessions/idle', { minutes: 31 });
+    await page.clock.fastForward('00:31');
+    const before = (await received()).length;
+    await setVisible(page, true);
+
+    const alert = page.getByRole('dialog');
+    await expect(alert).toContainText('Your session has expired. Please log in again.');
+    await expect(top(page).getByLabel('Username')).toBeVisible();
+    // One read found it out, and nothing else was asked for.
+    expect((await received()).slice(before).map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${PROFILE}`]);
+  });
+
+  test('a session that still holds: one read, and the screen as it was', async ({ page }) => {
+    await page.clock.install();
+    await signIn(page);
+    await openOrderScreen(page);
+    await setVisible(page, false);
+    await page.clock.fastForward('00:31');
+    const reads = await profileReads();
+    await setVisible(page, true);
+
+    await expect.poll(profileReads).toBe(reads + 1);
+    await expect(top(page).getByRole('button', { name: /SELL/ })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });

@@ -243,6 +243,72 @@ test.describe('closing all active trades of a segment', () => {
     expect(await received(`${API}orders/close-all-trade`)).toEqual([]);
   });
 
+  test('a wrong password, then the right one: the red bar is gone once "Successful" shows', async ({
+    page,
+  }) => {
+    await openTrades(page);
+    await chooseTab(page, 'Active');
+    await expect(card(page, /RELIANCE/)).toBeVisible();
+    const dialog = await closeAll(page, 'Trades Equity', 'demo124');
+    await expect(snackBar(page, 'error')).toHaveText('Password not matched');
+    // Whether the two opposite messages are ever on the page together, however briefly.
+    await page.evaluate(() => {
+      const seen = { both: false };
+      (window as unknown as { __seen: typeof seen }).__seen = seen;
+      new MutationObserver(() => {
+        if (document.querySelector('.snack-bar') && document.querySelector('[aria-label="Successful"]'))
+          seen.both = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await dialog.getByLabel('Password').fill('demo123');
+    await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByRole('dialog', { name: 'Successful' })).toBeVisible();
+    await expect(snackBar(page)).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __seen: { both: boolean } }).__seen)).toEqual({
+      both: false,
+    });
+  });
+
+  test('a snack bar over the shell stands above the bottom bar and leaves its buttons to take taps', async ({
+    page,
+  }) => {
+    await openTrades(page);
+    await chooseTab(page, 'Active');
+    await expect(card(page, /RELIANCE/)).toBeVisible();
+    // Measured once the bar has slid in, while it still shows.
+    await page.evaluate(() => {
+      document.addEventListener('animationend', (event) => {
+        const snack = (event.target as Element).closest('.snack-bar');
+        const bar = document.querySelector('nav[aria-label="Main"]');
+        const watchlist = bar?.querySelector('button');
+        if (!snack || !bar || !watchlist) return;
+        const button = watchlist.getBoundingClientRect();
+        const hit = document.elementFromPoint(button.x + button.width / 2, button.y + button.height / 2);
+        (window as unknown as { __snack: object }).__snack = {
+          snackBottom: Math.round(snack.getBoundingClientRect().bottom),
+          barTop: Math.round(bar.getBoundingClientRect().top),
+          tapReachesBar: hit !== null && bar.contains(hit),
+        };
+      });
+    });
+    await control('faults', { path: `${API}orders/close-all-trade`, nonJson: true });
+    await closeAll(page, 'Trades Equity', 'demo123');
+    await expect(snackBar(page)).toHaveText(OutcomeText.lookAtList);
+    const measured = await page.waitForFunction(() => (window as unknown as { __snack?: object }).__snack);
+    const { snackBottom, barTop, tapReachesBar } = (await measured.jsonValue()) as {
+      snackBottom: number;
+      barTop: number;
+      tapReachesBar: boolean;
+    };
+    expect(snackBottom).toBeLessThanOrEqual(barTop);
+    expect(tapReachesBar).toBe(true);
+    await openTab(page, 'Watchlist');
+    await expect(mainBar(page).getByRole('button', { name: 'Watchlist' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+  });
+
   test('Equity closes with "NSE", shows the success popup and the list reloads empty', async ({ page }) => {
     expect((await (await signedIn())('orders/close-all-trade', { type: 'MCX' })).success).toBe(true);
     await openTrades(page);

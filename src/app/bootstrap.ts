@@ -2,16 +2,21 @@
 import { appLock } from '../services/appLock/appLock';
 import { installAppShell } from '../services/appShell';
 import { appConnectivity } from '../services/connectivity';
+import { followResumes } from '../services/resumeSessionCheck';
 import { NavigationService } from '../utils/navigationService';
 import { followOtherTabs } from './otherTabs';
 import { routes } from './routes';
 import { screensShell } from './screensShell';
 
-/** The connection watch, the shell the layers below call, the other tabs, the routes, the first screen. */
+/**
+ * The connection watch, the shell the layers below call, the other tabs, the session check on
+ * coming back, the routes, the first screen.
+ */
 export function bootstrap(): void {
   appConnectivity();
   installAppShell(screensShell);
   followOtherTabs();
+  followResumes();
   const nav = NavigationService.navigatorKey;
   nav.installRoutes(routes);
   // The splash is on the stack before the navigator host first renders: the host only hears of

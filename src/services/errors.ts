@@ -28,6 +28,18 @@ export class NetworkError extends Error {
   }
 }
 
+/**
+ * Not asked for: the device had no network at the time (a request, a screen's code). Nothing left
+ * the phone, so unlike a lost reply its outcome is known.
+ */
+export class OfflineError extends Error {
+  override readonly name = 'OfflineError';
+
+  constructor(cause?: unknown) {
+    super('The device is offline', { cause });
+  }
+}
+
 /** An address from the server that the app will not fetch (not https, not local). */
 export class RefusedAddressError extends Error {
   override readonly name = 'RefusedAddressError';
@@ -69,6 +81,7 @@ export function replyLost(error: unknown): boolean {
 /** The text a customer sees for any failure of a request or of reading its reply. */
 export function describeFailure(error: unknown): string {
   if (error instanceof ApiError) return API_ERROR_TEXT;
+  if (error instanceof OfflineError) return FailureText.offline;
   if (error instanceof NetworkError) {
     if (error.reason === 'timeout') return FailureText.timeout;
     return error.reason === 'offline' ? FailureText.offline : FailureText.network;

@@ -33,6 +33,22 @@ describe('Helper.displaySnackBar', () => {
     expect(second).toHaveBeenCalled();
     expect(nav.overlays).toHaveLength(0);
   });
+
+  it('closes at once when a later outcome is told another way, action or not; other overlays stay', async () => {
+    for (const action of [undefined, { label: 'View list', onTap: () => undefined }]) {
+      const gone = vi.fn();
+      void nav.showOverlay(() => null);
+      void Helper.displaySnackBar('Password not matched', 'error', action).then(gone);
+      Helper.closeSnackBar();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(gone).toHaveBeenCalled();
+      expect(nav.overlays.map((o) => o.modal)).toEqual([true]);
+      nav.overlays[0]!.close();
+    }
+    // With none showing it does nothing.
+    Helper.closeSnackBar();
+    expect(nav.overlays).toHaveLength(0);
+  });
 });
 
 describe('Helper.loader', () => {

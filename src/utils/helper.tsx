@@ -53,30 +53,32 @@ export const Helper = {
     shownSnackBar?.close();
     const snackBar = openOverlay<void>(
       (close) => (
-        <div
-          className="snack-bar"
-          role="status"
-          data-kind={kind}
-          style={{ background: snackBarColour(kind) }}
-        >
-          <span className="snack-bar-text" onClick={() => close()}>
-            {message}
-          </span>
-          {action && (
-            <>
-              {' '}
-              <button
-                type="button"
-                className="snack-bar-action"
-                onClick={() => {
-                  close();
-                  action.onTap();
-                }}
-              >
-                {action.label}
-              </button>
-            </>
-          )}
+        <div className="snack-bar-area">
+          <div
+            className="snack-bar"
+            role="status"
+            data-kind={kind}
+            style={{ background: snackBarColour(kind) }}
+          >
+            <span className="snack-bar-text" onClick={() => close()}>
+              {message}
+            </span>
+            {action && (
+              <>
+                {' '}
+                <button
+                  type="button"
+                  className="snack-bar-action"
+                  onClick={() => {
+                    close();
+                    action.onTap();
+                  }}
+                >
+                  {action.label}
+                </button>
+              </>
+            )}
+          </div>
         </div>
       ),
       { modal: false, dismissible: false },
@@ -87,6 +89,11 @@ export const Helper = {
       clearTimeout(timer);
       if (shownSnackBar === snackBar) shownSnackBar = undefined;
     });
+  },
+
+  /** Closes the snack bar showing now, if any: a later outcome told another way replaces it. */
+  closeSnackBar(): void {
+    shownSnackBar?.close();
   },
 
   /**

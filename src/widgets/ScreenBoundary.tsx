@@ -1,19 +1,20 @@
 // Around every screen: one that throws, or whose code fails to load, shows a way to try again
 // instead of taking the whole app down with it.
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { FailureText, OfflineError } from '../services/errors';
 import { log } from '../utils/log';
 import './ScreenBoundary.css';
 
 export const SCREEN_FAILED_TEXT = 'Something went wrong';
 export const TRY_AGAIN_TEXT = 'Try again';
 
-type State = { failed: boolean; attempt: number };
+type State = { failed: boolean; offline: boolean; attempt: number };
 
 export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
-  override state: State = { failed: false, attempt: 0 };
+  override state: State = { failed: false, offline: false, attempt: 0 };
 
-  static getDerivedStateFromError(): Partial<State> {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): Partial<State> {
+    return { failed: true, offline: error instanceof OfflineError };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
@@ -27,7 +28,9 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
     if (this.state.failed) {
       return (
         <div className="page screen-failed" role="alert">
-          <p className="screen-failed-text">{SCREEN_FAILED_TEXT}</p>
+          <p className="screen-failed-text">
+            {this.state.offline ? FailureText.offline : SCREEN_FAILED_TEXT}
+          </p>
           <button type="button" className="screen-failed-retry" onClick={this.retry}>
             {TRY_AGAIN_TEXT}
           </button>

@@ -8,11 +8,26 @@ import {
   type LazyExoticComponent,
   type ReactNode,
 } from 'react';
+import { platform } from '../platform';
+import { appConnectivity } from '../services/connectivity';
+import { OfflineError } from '../services/errors';
 import { LoadingAnimation } from './LoadingAnimation';
+
+// Code that could not be fetched on a phone without internet (no link, or one the connection
+// watch finds without internet) fails as offline, so the screen says so rather than "went wrong".
+async function whyNotLoaded(error: unknown): Promise<unknown> {
+  const linked = await platform.network.connected().catch(() => true);
+  return !linked || appConnectivity().state === 'offline' ? new OfflineError(error) : error;
+}
 
 /** The screen's code, with Ionic set up before the screen is drawn (see ionicSetup.ts). */
 function withIonic<M>(load: () => Promise<M>): Promise<M> {
-  return Promise.all([import('./ionicSetup'), load()]).then(([, module]) => module);
+  return Promise.all([import('./ionicSetup'), load()]).then(
+    ([, module]) => module,
+    async (error: unknown) => {
+      throw await whyNotLoaded(error);
+    },
+  );
 }
 
 export function lazyScreen<P extends object>(

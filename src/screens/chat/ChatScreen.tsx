@@ -15,6 +15,7 @@ import { ChatInputBar } from './ChatInputBar';
 import { conversationOf } from './conversationOf';
 import { ConversationView } from './ConversationView';
 import { messageToSend } from './messageToSend';
+import { unconfirmedSends } from './unconfirmedSends';
 import './ChatScreen.css';
 
 // The one conversation that owns the store's messages and the live handler: one opened while the
@@ -29,6 +30,13 @@ const askSendAgain = () =>
 
 export const UNCONFIRMED_TEXT =
   'The message may not have reached the broker: it is checked as soon as the connection is back.';
+
+export const NOT_ARRIVED_TEXT =
+  'The message did not reach the broker. It is back in the field to send again.';
+
+/** The texts given back, joined with what the customer has typed since. */
+const givenBack = (texts: readonly string[], typed: string) =>
+  [...texts, ...(typed.trim() === '' ? [] : [typed])].join('\n');
 
 /** The conversation with one partner; `partnerId` is the partner's `user_id`. */
 export function ChatScreen({ partnerId, name }: { partnerId: number; name: string }) {
@@ -55,6 +63,12 @@ export function ChatScreen({ partnerId, name }: { partnerId: number; name: strin
           store.chat.setChatMessages(
             conversationOf(store.chat.state.chatDetails, partnerId, convertToMessage),
           );
+          // The server's conversation tells what became of each message whose reply was lost.
+          const { lost } = unconfirmedSends.settle(partnerId, store.chat.state.chatMessages);
+          if (lost.length > 0) {
+            setDraft((typed) => givenBack(lost, typed));
+            void Helper.displaySnackBar(NOT_ARRIVED_TEXT, 'warning');
+          }
         }
         return store.chat.state.chatMessages;
       }),
@@ -95,19 +109,23 @@ export function ChatScreen({ partnerId, name }: { partnerId: number; name: strin
     if (waiting && !(await askSendAgain())) return;
     draftNow.current = '';
     setDraft('');
+    // The conversation as the server held it at the tap: the store may hold another one by the reply.
+    const before = store.chat.state.chatMessages;
     store.chat
       .sentMessage(partnerId, text)
       .then(() => shownAsMine(text, false))
       .catch((error: unknown) => {
         log('Chat message not sent', error);
         if (replyLost(error)) {
+          // Kept until the server's conversation shows it, on this screen or the next one opened.
+          unconfirmedSends.add(partnerId, text, before);
           shownAsMine(text, true);
           setCheckDue(true);
           void Helper.displaySnackBar(UNCONFIRMED_TEXT, 'info');
           return;
         }
-        // The typed text is the customer's: give it back rather than drop it.
-        setDraft((typed) => (typed.trim() === '' ? text : `${text}\n${typed}`));
+        // The typed text is the customer's: give it back rather than drop it. Offline it never left.
+        setDraft((typed) => givenBack([text], typed));
         void Helper.displaySnackBar(`Message not sent. ${describeFailure(error)}`, 'error');
       });
   };

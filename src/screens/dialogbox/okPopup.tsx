@@ -24,6 +24,8 @@ export function showPopup(label: string, render: (ok: () => void) => ReactNode):
  * a result, so its text is also said once to a screen reader.
  */
 export function whitePopup(label: string, emblem: ReactNode, title: string | undefined, text: string) {
+  // The result it tells is the latest: a snack bar of an earlier one would say the opposite under it.
+  Helper.closeSnackBar();
   Helper.announce(text);
   return showPopup(label, (ok) => (
     <div className="dialog white-popup">

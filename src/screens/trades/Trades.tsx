@@ -12,6 +12,7 @@ import { ClosedTrades } from './ClosedTrades';
 import { PendingTardes } from './PendingTardes';
 import { searchController } from './searchController';
 import { ACTIVE_TAB, CLOSED_TAB, fetchTradeList, PENDING_TAB, TAB_LABELS } from './tradeLists';
+import { tradesTabAfterTunnel } from './tradesTabAfterTunnel';
 import './Trades.css';
 
 /** The trades page: the search field, the Pending / Active / Closed tabs and the selected list. */
@@ -19,7 +20,9 @@ export function Trades() {
   const { store, connectivity } = appHolders();
   useSlice(store.slices.trades);
   useWatch(connectivity);
-  const [tab, setTab] = useState(PENDING_TAB);
+  const [tab, setTab] = useState(() => tradesTabAfterTunnel.opening(PENDING_TAB));
+  const tabNow = useRef(tab);
+  tabNow.current = tab;
   // One list per tab, each with its last search so that "Try again" asks for the same.
   const lists = useListLoads<unknown>();
   const lastSearch = useRef<Record<number, string>>({});
@@ -33,8 +36,12 @@ export function Trades() {
   };
 
   useEffect(() => {
-    load(PENDING_TAB, searchController.text);
-    return registerTrades();
+    load(tabNow.current, searchController.text);
+    const stopFeed = registerTrades();
+    return () => {
+      stopFeed();
+      tradesTabAfterTunnel.leaving(tabNow.current);
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only on opening; later loads follow the taps
   }, []);
 

@@ -7,6 +7,8 @@ import {
   describeFailure,
   FailureText,
   NetworkError,
+  OfflineError,
+  replyLost,
   SessionChangedError,
 } from '../../errors';
 import { socket } from '../../liveFeed/socket';
@@ -251,5 +253,32 @@ describe('failures without a reply', () => {
     await vi.waitFor(() => expect(backEnd.server.received).toHaveLength(1), { interval: 5 });
     vi.advanceTimersByTime(REQUEST_TIMEOUT_MS);
     await expect(pending).resolves.toMatchObject({ name: 'NetworkError', reason: 'timeout' });
+  });
+});
+
+describe('while the phone has no network', () => {
+  const SEND = `${CUSTOMER}chats/send-message`;
+
+  it('a POST is refused at the call, not sent, and told as no internet', async () => {
+    backEnd.twins.network.set(false);
+    const error = await ApiBase.postRequest({ send_to: '7', content: 'Hello' }, SEND, true).catch(
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(OfflineError);
+    // Nothing left the phone, so nothing is in doubt.
+    expect(replyLost(error)).toBe(false);
+    expect(describeFailure(error)).toBe(FailureText.offline);
+    expect(backEnd.server.received).toEqual([]);
+  });
+
+  it('a GET still goes out, and a POST once the network is back', async () => {
+    backEnd.twins.network.set(false);
+    await ApiBase.getRequest(PROFILE);
+    backEnd.twins.network.set(true);
+    await ApiBase.postRequest({ send_to: '7', content: 'Hello' }, SEND, true);
+    expect(backEnd.server.received.map((r) => `${r.method} ${r.url}`)).toEqual([
+      `GET ${PROFILE}`,
+      `POST ${SEND}`,
+    ]);
   });
 });

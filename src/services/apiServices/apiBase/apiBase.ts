@@ -1,8 +1,9 @@
 // The one way to the back end's REST interface: addresses, headers, GET and POST, and the watch
 // for a 403 or 401 that ends the session.
 import { config } from '../../../config';
+import { platform } from '../../../platform';
 import { log } from '../../../utils/log';
-import { SessionChangedError } from '../../errors';
+import { OfflineError, SessionChangedError } from '../../errors';
 import { noReplyError } from '../../noReply';
 import { SharedServices } from '../../sharedPrefService/sharedServices';
 import { SESSION_ENDED_TEXT, showLoginAfterForcedLogout } from './forcedLogout';
@@ -116,7 +117,16 @@ export const ApiBase = {
     return send('GET', path, ApiBase.requestHeaders());
   },
 
+  /**
+   * A POST asks the broker to do something. While the device says it has no network it is refused
+   * at once, decided at the call with no wait, rather than sent into a failure whose outcome would
+   * then be unknown. Reads are not refused: they fail on their own and change nothing.
+   */
   postRequest(body: JsonBody, path: string, withToken: boolean): Promise<Reply> {
+    if (platform.network.knownOffline()) {
+      log(`Not sent while offline: ${path}`);
+      return Promise.reject(new OfflineError());
+    }
     const text = JSON.stringify(body);
     log(`Body : ${JSON.stringify(maskPasswords(body))}`);
     return send('POST', path, withToken ? ApiBase.requestHeaders() : ApiBase.withOutTokenHeaders, text);
