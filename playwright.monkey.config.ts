@@ -6,6 +6,7 @@ export default defineConfig({
   ...base,
   testDir: 'monkey',
   testMatch: '*.monkey.ts',
+  outputDir: 'test-results-monkey/playwright',
   workers: 1,
   fullyParallel: false,
   reporter: [['list']],

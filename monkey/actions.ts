@@ -119,7 +119,7 @@ const PUSHES: [weight: number, name: string, push: (run: Run) => Promise<unknown
     (run) =>
       control(`${user(run)}/chat`, {
         content: `Hello from the desk (monkey) ${run.actions.length}`,
-        staff_id: run.random.pick([7, 12]),
+        staff_id: run.random.pick([undefined, 7]),
       }),
   ],
   [1, 'watchlist update', () => control('watchlist-update', {})],

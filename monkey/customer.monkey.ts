@@ -2,7 +2,7 @@
 // events, checked all the while against the invariants (monkey/checker.ts). Options come from
 // scripts/monkey.mjs: MONKEY_SEED, MONKEY_MINUTES, MONKEY_CUSTOMER.
 import { control, expect, test } from '../e2e/support/sandbox';
-import { top } from '../e2e/support/screen';
+import { mainBar, top } from '../e2e/support/screen';
 import { ACTIONS, TEXTS } from './actions';
 import type { Memory } from './checker';
 import type { PageSample } from './inPage';
@@ -58,9 +58,10 @@ async function recover(run: Run, home: string, sample: PageSample | undefined): 
   // A popup over the login (the session-ended message) is the customer's to close first.
   if (login && !popup && (await username.isVisible())) {
     run.act('sign in', options.customer);
-    await username.fill(options.customer);
-    await top(page).getByLabel('Password').fill(`${options.customer}123`);
-    await top(page).getByRole('button', { name: 'Login', exact: true }).click();
+    // A popup may come over the form a moment later: the next round closes it and tries again.
+    await username.fill(options.customer, { timeout: 3000 });
+    await top(page).getByLabel('Password').fill(`${options.customer}123`, { timeout: 3000 });
+    await top(page).getByRole('button', { name: 'Login', exact: true }).click({ timeout: 3000 });
   }
 }
 
@@ -113,6 +114,13 @@ test(`monkey: seed ${options.seed}, ${options.minutes} min, ${options.customer}`
   }
 
   const rested = await settle(run);
+  // The end is read on the shell: a run that ended on the login signs in first.
+  for (let i = 0; i < 3 && !(await mainBar(page).isVisible()); i++) {
+    await recover(run, baseURL ?? '', await run.look()).catch(() => undefined);
+    await mainBar(page)
+      .waitFor({ timeout: 10_000 })
+      .catch(() => page.keyboard.press('Escape'));
+  }
   if (!rested)
     run.timeline.agreement.push({
       at: Date.now(),

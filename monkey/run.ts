@@ -22,7 +22,8 @@ type LoggedRequest = {
   headers: Record<string, string>;
 };
 
-export const SHOTS = 'test-results/monkey';
+/** Screenshots and action logs; Playwright empties its own output folder at each start, not this one. */
+export const SHOTS = 'test-results-monkey';
 
 /** A step in the page that does not come back in 15 s (a page stuck loading) fails, and the run goes on. */
 export function bounded<T>(step: Promise<T>, ms = 15_000): Promise<T> {
