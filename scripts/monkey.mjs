@@ -6,6 +6,10 @@ import { ensureChromium, ensureDependencies, run } from './lib.mjs';
 ensureDependencies();
 
 const usage = 'usage: npm run test:monkey -- [--seed N] [--minutes M] [--customer USER]';
+function refuse(message) {
+  console.error(`${message}\n${usage}`);
+  process.exit(2);
+}
 const options = { seed: String(Math.floor(Math.random() * 2 ** 31)), minutes: '1.5', customer: 'demo' };
 const rest = [];
 const args = process.argv.slice(2);
@@ -17,14 +21,14 @@ for (let i = 0; i < args.length; i += 1) {
     continue;
   }
   const value = inline ?? args[++i];
-  if (value === undefined) throw new Error(`${name} needs a value; ${usage}`);
+  if (value === undefined) refuse(`${name} needs a value`);
   options[key] = value;
 }
-if (!/^\d+$/.test(options.seed))
-  throw new Error(`--seed takes a whole number, not "${options.seed}"; ${usage}`);
+if (!/^\d+$/.test(options.seed)) refuse(`--seed takes a whole number, not "${options.seed}"`);
 if (!(Number(options.minutes) > 0 && Number(options.minutes) <= 120))
-  throw new Error(`--minutes takes a number from 0 to 120, not "${options.minutes}"; ${usage}`);
-if (!/^[a-z]+$/.test(options.customer)) throw new Error(`--customer takes a seeded user name; ${usage}`);
+  refuse(`--minutes takes a number above 0, up to 120, not "${options.minutes}"`);
+if (!/^[a-z]+$/.test(options.customer))
+  refuse(`--customer takes a seeded user name, not "${options.customer}"`);
 
 console.log(`monkey seed ${options.seed} (${options.minutes} minutes as ${options.customer})`);
 run('npx', ['playwright', 'test', '--config', 'playwright.monkey.config.ts', '--workers=1', ...rest], {
