@@ -131,6 +131,13 @@ describe('the monkey checker', () => {
     expect(violations(t).map((v) => v.invariant)).toEqual([4]);
   });
 
+  it('reports "placed" when what the broker carried out was something else', () => {
+    const t = clean();
+    t.records[0] = { ...t.records[0], path: `${API}payments/deposit/request` };
+    t.told = [{ at: 1200, kind: 'success', text: OutcomeText.orderPlaced }];
+    expect(violations(t).map((v) => v.invariant)).toEqual([5]);
+  });
+
   it('reports a stale live price once per cut, not at every sample', () => {
     const t = clean();
     const late = 6500 + SILENT_MS + 2500;

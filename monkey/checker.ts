@@ -84,6 +84,16 @@ const NOT_DONE: [text: string, paths: string[]][] = [
   [OutcomeText.orderPending, [API + 'orders/cancel-pending']],
 ];
 
+/** Successes that speak of one kind of request: only its record bears them out. */
+const DONE_BY: [text: RegExp, paths: string[]][] = [
+  [new RegExp(`^Success: |${OutcomeText.orderPlaced}`), [API + 'orders/store']],
+  [
+    new RegExp(OutcomeText.tradeClosed),
+    [API + 'orders/store', API + 'portfolio/all-close', API + 'orders/close-all-trade'],
+  ],
+  [new RegExp(OutcomeText.orderCancelled), [API + 'orders/cancel-pending']],
+];
+
 /** Failures that speak of a load or of the connection, not of a money action's fate. */
 const GENERIC_FAILURES = new Set<string>([API_ERROR_TEXT, ...Object.values(FailureText)]);
 
@@ -190,8 +200,13 @@ function falseOutcomes(t: Timeline): Violation[] {
   for (const told of t.told) {
     if (PUSHED.some((p) => p.test(told.text))) continue;
     if (told.kind === 'success') {
+      const paths = DONE_BY.find(([text]) => text.test(told.text))?.[1];
       const record = t.records.some(
-        (r) => carriedOut(r) && r.at >= told.at - TOLD_WINDOW_MS && r.at <= told.at + 1000,
+        (r) =>
+          carriedOut(r) &&
+          (!paths || paths.includes(r.path)) &&
+          r.at >= told.at - TOLD_WINDOW_MS &&
+          r.at <= told.at + 1000,
       );
       if (!record)
         found.push({
