@@ -11,7 +11,13 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'sandbox/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'sandbox/**/*.test.ts',
+      'bench/**/*.test.ts',
+      'monkey/**/*.test.ts',
+    ],
     environment: 'node',
     // Each file starts from fresh modules: the app's holders, store and session are singletons.
     isolate: true,

@@ -1,12 +1,20 @@
 // npm test: typecheck, lint, unit tests, a short run of every bench, the native sync and the
 // tooling checks (scripts/tooling.mjs) side by side (the browser tests' builds with them), then the
-// end-to-end tests once all of those passed.
+// end-to-end tests once all of those passed, then (when MONKEY_IN_NPM_TEST is on) a short seeded
+// monkey run.
 // Each side-by-side phase's output is shown in one piece when it ends; a summary gives what each
 // phase took and the machine's load average. Arguments go to Playwright.
 import { loadavg } from 'node:os';
 import { ensureDependencies, run, runCaptured } from './lib.mjs';
 
 ensureDependencies();
+
+// The monkey's short seeded run (npm run test:monkey, about 90 s) as the last phase. The switch:
+// off until the monkey is green on main, then true here; NPM_TEST_MONKEY=on|off for one run.
+const MONKEY_IN_NPM_TEST = false;
+const MONKEY_PHASE = { on: true, off: false }[process.env.NPM_TEST_MONKEY] ?? MONKEY_IN_NPM_TEST;
+// A fixed seed, so that a red phase is the change's doing, not the day's.
+const MONKEY_SEED = '39';
 
 const args = process.argv.slice(2);
 const load = () =>
@@ -61,9 +69,17 @@ if (failed.length > 0) {
   process.exit(1);
 }
 
-const e2eStart = Date.now();
+let phase = 'e2e';
+let phaseStart = Date.now();
 process.on('exit', (code) => {
-  times.push(['e2e', Date.now() - e2eStart, code === 0 ? 'passed' : 'FAILED']);
+  times.push([phase, Date.now() - phaseStart, code === 0 ? 'passed' : 'FAILED']);
   summary();
 });
 run('node', ['scripts/e2e.mjs', ...args]);
+
+if (MONKEY_PHASE) {
+  times.push([phase, Date.now() - phaseStart, 'passed']);
+  phase = 'monkey';
+  phaseStart = Date.now();
+  run('node', ['scripts/monkey.mjs', '--seed', MONKEY_SEED, '--minutes', '1.5', '--customer', 'demo']);
+}

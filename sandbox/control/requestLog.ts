@@ -18,6 +18,8 @@ export interface LoggedRequest {
   headers: Record<string, string>;
   body: unknown;
   status: number;
+  /** The reply's `success`: false for a refusal, null where the reply had none (or no JSON body). */
+  success: boolean | null;
   auth: AuthInfo | null;
 }
 

@@ -77,6 +77,7 @@ function injectFaults(app: FastifyInstance, ctx: SandboxContext): void {
     request.fault = fault;
   });
   app.addHook('onSend', async (request, reply, payload) => {
+    request.replySuccess = successOf(payload);
     if (request.fault?.dropReply) {
       // Carried out and logged, but its reply never arrives whole.
       logRequest(ctx, request, reply.statusCode);
@@ -85,6 +86,17 @@ function injectFaults(app: FastifyInstance, ctx: SandboxContext): void {
     const dotted = request.fault?.wrongType;
     return dotted && typeof payload === 'string' ? corrupt(payload, dotted) : payload;
   });
+}
+
+/** The `success` of a JSON reply body, if it has one. */
+function successOf(payload: unknown): boolean | null {
+  if (typeof payload !== 'string' || !payload.startsWith('{')) return null;
+  try {
+    const success = (JSON.parse(payload) as { success?: unknown }).success;
+    return typeof success === 'boolean' ? success : null;
+  } catch {
+    return null;
+  }
 }
 
 // The start of a reply, then the connection goes: a browser sends a request again by itself when a
@@ -105,6 +117,7 @@ function logRequest(ctx: SandboxContext, request: FastifyRequest, status: number
     headers: maskHeaders(request.headers),
     body: maskBody(request.body ?? null),
     status,
+    success: request.replySuccess,
     auth: request.authInfo,
   });
 }
@@ -193,6 +206,7 @@ export async function buildApp(ctx: SandboxContext, options: AppOptions): Promis
   app.decorateRequest('sessionId', null);
   app.decorateRequest('authInfo', null);
   app.decorateRequest('fault', null);
+  app.decorateRequest('replySuccess', null);
 
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request);

@@ -10,6 +10,8 @@ declare module 'fastify' {
     sessionId: number | null;
     authInfo: AuthInfo | null;
     fault: Fault | null;
+    /** The `success` of the JSON reply sent, for the request log. */
+    replySuccess: boolean | null;
   }
 }
 

@@ -56,6 +56,30 @@ describe('request log', () => {
   });
 });
 
+describe('request log: whether the broker did it', () => {
+  // A complaint with no subject is refused (success false); one with a subject is carried out.
+  const complaint = { subject: 'Late fill', complaint: 'My order was filled late.' };
+  it.each([
+    ['carried out', undefined, complaint, 200, true],
+    ['refused by the rules', undefined, { subject: '', complaint: 'x' }, 200, false],
+    ['an injected 503', { status: 503 }, complaint, 503, false],
+    ['an unreadable reply', { nonJson: true }, complaint, 200, null],
+    ['carried out, reply dropped', { dropReply: true }, complaint, 200, true],
+  ] as const)("%s: logs the reply's success", async (_name, fault, body, status, success) => {
+    const token = await signIn(sandbox, 'demo');
+    await control(sandbox, 'DELETE', '/requests');
+    if (fault) await control(sandbox, 'POST', '/faults', { path: `${API}/complaint`, ...fault });
+    await call(sandbox, 'POST', `${API}/complaint`, { token, body }).catch(() => undefined);
+    const { json } = await control(
+      sandbox,
+      'GET',
+      `/requests?path=${encodeURIComponent(`${API}/complaint`)}`,
+    );
+    expect(json.requests).toMatchObject([{ status, success }]);
+    await control(sandbox, 'POST', '/reset', {});
+  });
+});
+
 describe('faults', () => {
   it.each([
     [{ status: 500 }, (r: { status: number; text: string }) => expect(r).toMatchObject({ status: 500 })],

@@ -1,0 +1,277 @@
+// The invariants a broker's client must never break, checked over what the monkey saw: its own
+// gestures, what the page sent, what the broker recorded, what the screen told and showed.
+// Plain data in, violations out, so that the checker itself is tested in Node.
+import { API_ERROR_TEXT, FailureText, OutcomeText } from '../src/services/errors';
+import { SILENT_MS } from '../src/services/liveFeed/feedCore';
+
+export const API = '/api/app/customer/';
+
+/** The requests that move money, orders or positions. */
+export const MONEY_PATHS = [
+  'orders/store',
+  'orders/close-all-trade',
+  'orders/cancel-pending',
+  'portfolio/all-close',
+  'portfolio/rollover',
+  'portfolio/edit',
+  'payments/deposit/request',
+  'payments/withdrawal/request',
+].map((p) => API + p);
+
+/** One action of the monkey: a tap, a double tap, a key, a fault... Every one is an intent of its own. */
+export type Gesture = { seq: number; at: number; name: string };
+/** A request the page sent (seen in the browser, before any fault could drop it). */
+export type Send = { at: number; method: string; path: string; body: string };
+/** A request the broker answered, from the sandbox's log: `success` true means it was carried out. */
+export type BrokerRecord = {
+  at: number;
+  method: string;
+  path: string;
+  status: number;
+  success: boolean | null;
+};
+/** An outcome the screen told: a snack bar, a popup. */
+export type Told = { at: number; kind: 'success' | 'failure' | 'other'; text: string };
+/** Whether the top screen showed a price as live, and since when the monkey had cut the feed or the network. */
+export type PriceSample = { at: number; cutSince: number | null; liveShown: boolean };
+/** Whether the page was blank or showed the error screen. */
+export type ScreenSample = { at: number; blank: boolean; errorScreen: boolean };
+export type Memory = { heap: number; nodes: number };
+
+export type Timeline = {
+  gestures: Gesture[];
+  sends: Send[];
+  records: BrokerRecord[];
+  told: Told[];
+  prices: PriceSample[];
+  screens: ScreenSample[];
+  pageErrors: { at: number; text: string }[];
+  /** What the lists and balances showed after a settle, against what the broker holds. */
+  agreement: { at: number; what: string; shown: string; broker: string }[];
+  memory?: { first: Memory; end: Memory };
+};
+
+export type Violation = { invariant: 1 | 2 | 3 | 4 | 5 | 6; at: number; what: string };
+
+export const emptyTimeline = (): Timeline => ({
+  gestures: [],
+  sends: [],
+  records: [],
+  told: [],
+  prices: [],
+  screens: [],
+  pageErrors: [],
+  agreement: [],
+});
+
+/** A blank screen may last this long (a screen swapping in), no longer. */
+export const BLANK_MS = 2000;
+/** After the app's own silence limit, the stale marking may take this long to be drawn on a busy machine. */
+export const STALE_GRACE_MS = 2000;
+/** A success told must follow its record within this long (a slow reply, a lost reply's check). */
+export const TOLD_WINDOW_MS = 30_000;
+
+/** Texts that belong to a screen pushed by the broker, not to an action of the customer. */
+const PUSHED = [/has been executed/, /\(monkey\)/];
+
+/** A check's "not done" verdict, with the requests it is about. */
+const NOT_DONE: [text: string, paths: string[]][] = [
+  [OutcomeText.noNewOrder, [API + 'orders/store']],
+  [
+    OutcomeText.tradeOpen,
+    [API + 'orders/store', API + 'portfolio/all-close', API + 'orders/close-all-trade'],
+  ],
+  [OutcomeText.orderPending, [API + 'orders/cancel-pending']],
+];
+
+/** Successes that speak of one kind of request: only its record bears them out. */
+const DONE_BY: [text: RegExp, paths: string[]][] = [
+  [new RegExp(`^Success: |${OutcomeText.orderPlaced}`), [API + 'orders/store']],
+  [
+    new RegExp(OutcomeText.tradeClosed),
+    [API + 'orders/store', API + 'portfolio/all-close', API + 'orders/close-all-trade'],
+  ],
+  [new RegExp(OutcomeText.orderCancelled), [API + 'orders/cancel-pending']],
+];
+
+/** Failures that speak of a load or of the connection, not of a money action's fate. */
+const GENERIC_FAILURES = new Set<string>([API_ERROR_TEXT, ...Object.values(FailureText)]);
+
+const isMoney = (path: string) => MONEY_PATHS.includes(path);
+const clock = (at: number, start: number) => `${((at - start) / 1000).toFixed(1)} s`;
+
+/** The gesture a moment belongs to: the last one made at or before it. */
+function gestureAt(gestures: Gesture[], at: number): Gesture | undefined {
+  let found: Gesture | undefined;
+  for (const g of gestures) {
+    if (g.at > at) break;
+    found = g;
+  }
+  return found;
+}
+
+function pageFailures(t: Timeline, start: number): Violation[] {
+  const found: Violation[] = t.pageErrors.map((e) => ({
+    invariant: 1,
+    at: e.at,
+    what: `page error: ${e.text}`,
+  }));
+  let blankSince: number | undefined;
+  let toldBlank = false;
+  for (const s of t.screens) {
+    if (s.errorScreen) found.push({ invariant: 1, at: s.at, what: 'the error screen is shown' });
+    if (!s.blank) {
+      blankSince = undefined;
+      toldBlank = false;
+      continue;
+    }
+    blankSince ??= s.at;
+    if (!toldBlank && s.at - blankSince > BLANK_MS) {
+      toldBlank = true;
+      found.push({
+        invariant: 1,
+        at: s.at,
+        what: `blank screen from ${clock(blankSince, start)} to ${clock(s.at, start)}`,
+      });
+    }
+  }
+  return found;
+}
+
+function doubleSends(t: Timeline): Violation[] {
+  const seen = new Map<string, Send[]>();
+  for (const s of t.sends) {
+    if (s.method !== 'POST' || !isMoney(s.path)) continue;
+    const g = gestureAt(t.gestures, s.at);
+    const key = `${g?.seq ?? 'none'} ${s.path} ${s.body}`;
+    seen.set(key, [...(seen.get(key) ?? []), s]);
+  }
+  return [...seen.values()]
+    .filter((sends) => sends.length > 1)
+    .map((sends) => {
+      const [first, second] = sends as [(typeof sends)[number], (typeof sends)[number]];
+      const g = gestureAt(t.gestures, first.at);
+      return {
+        invariant: 2 as const,
+        at: second.at,
+        what: `${sends.length} × ${first.path.slice(API.length)} ${first.body} for one intent (#${g?.seq} ${g?.name ?? 'no gesture'})`,
+      };
+    });
+}
+
+function disagreements(t: Timeline): Violation[] {
+  return t.agreement
+    .filter((a) => a.shown !== a.broker)
+    .map((a) => ({
+      invariant: 3 as const,
+      at: a.at,
+      what: `${a.what}: the screen shows ${a.shown}, the broker holds ${a.broker}`,
+    }));
+}
+
+/** Reads whose replies carry prices: what they brought is as fresh as the reply. */
+const PRICE_READS = ['watchlist', 'stocks', 'stock-analysis', 'index-stocks'].map((p) => API + p);
+
+function staleShownLive(t: Timeline, start: number): Violation[] {
+  const limit = SILENT_MS + STALE_GRACE_MS;
+  const reads = t.records.filter(
+    (r) => r.method === 'GET' && r.status === 200 && PRICE_READS.includes(r.path),
+  );
+  const found: Violation[] = [];
+  let toldFor: number | null = null;
+  for (const p of t.prices) {
+    if (p.cutSince === null || !p.liveShown || toldFor === p.cutSince) continue;
+    // Prices read over REST after the cut are fresh until the app's own limit has passed since.
+    const fresh = reads.filter((r) => r.at <= p.at).at(-1)?.at ?? 0;
+    if (p.at - Math.max(p.cutSince, fresh) <= limit) continue;
+    toldFor = p.cutSince;
+    found.push({
+      invariant: 4,
+      at: p.at,
+      what: `prices shown as live ${clock(p.at, p.cutSince)} after the feed or the network was cut at ${clock(p.cutSince, start)}`,
+    });
+  }
+  return found;
+}
+
+const carriedOut = (r: BrokerRecord) => r.method === 'POST' && r.success === true;
+
+function falseOutcomes(t: Timeline): Violation[] {
+  const found: Violation[] = [];
+  for (const told of t.told) {
+    if (PUSHED.some((p) => p.test(told.text))) continue;
+    if (told.kind === 'success') {
+      const paths = DONE_BY.find(([text]) => text.test(told.text))?.[1];
+      const record = t.records.some(
+        (r) =>
+          carriedOut(r) &&
+          (!paths || paths.includes(r.path)) &&
+          r.at >= told.at - TOLD_WINDOW_MS &&
+          r.at <= told.at + 1000,
+      );
+      if (!record)
+        found.push({
+          invariant: 5,
+          at: told.at,
+          what: `success told with no record at the broker: "${told.text}"`,
+        });
+      continue;
+    }
+    // A check's verdict, whatever its colour.
+    const verdict = NOT_DONE.find(([text]) => told.text.includes(text));
+    if (verdict) {
+      // The last request the verdict can be about, and whether the broker carried it out.
+      const sent = t.sends.filter((s) => verdict[1].includes(s.path) && s.at <= told.at).at(-1);
+      const done =
+        sent &&
+        t.records.some((r) => carriedOut(r) && r.path === sent.path && r.at >= sent.at && r.at <= told.at);
+      if (done)
+        found.push({
+          invariant: 5,
+          at: told.at,
+          what: `"${told.text}" told though the broker carried out ${sent.path.slice(API.length)} ${sent.body}`,
+        });
+      continue;
+    }
+    if (told.kind !== 'failure' || GENERIC_FAILURES.has(told.text)) continue;
+    // Any other failure is the reply to the gesture just made: a refusal must come with no record.
+    const g = gestureAt(t.gestures, told.at);
+    const next = t.gestures.find((x) => g && x.seq === g.seq + 1)?.at ?? Infinity;
+    const sent = t.sends.filter((s) => isMoney(s.path) && g && s.at >= g.at && s.at < next);
+    const done = sent.find((s) =>
+      t.records.some((r) => carriedOut(r) && r.path === s.path && r.at >= s.at && r.at <= told.at),
+    );
+    if (done)
+      found.push({
+        invariant: 5,
+        at: told.at,
+        what: `failure "${told.text}" told though the broker carried out ${done.path.slice(API.length)} ${done.body}`,
+      });
+  }
+  return found;
+}
+
+function memoryGrowth(t: Timeline): Violation[] {
+  if (!t.memory) return [];
+  const { first, end } = t.memory;
+  const found: Violation[] = [];
+  if (end.heap > 2 * first.heap)
+    found.push({ invariant: 6, at: Date.now(), what: `heap grew from ${mb(first.heap)} to ${mb(end.heap)}` });
+  if (end.nodes > 2 * first.nodes)
+    found.push({ invariant: 6, at: Date.now(), what: `DOM nodes grew from ${first.nodes} to ${end.nodes}` });
+  return found;
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+/** Every violation in the timeline, in order of time; `start` is when the run began (for the text). */
+export function violations(t: Timeline, start = 0): Violation[] {
+  return [
+    ...pageFailures(t, start),
+    ...doubleSends(t),
+    ...disagreements(t),
+    ...staleShownLive(t, start),
+    ...falseOutcomes(t),
+    ...memoryGrowth(t),
+  ].sort((a, b) => a.at - b.at);
+}
