@@ -93,12 +93,18 @@ function ticks() {
       p.ratePerSecondOnRows,
       `${p.cpuThrottling}x`,
       p.staleMs ? `${p.staleMs.p50} / ${p.staleMs.p99} / ${p.staleMs.max} ms` : '',
+      p.staleMsAtFrameStart
+        ? `${p.staleMsAtFrameStart.p50} / ${p.staleMsAtFrameStart.p99} / ${p.staleMsAtFrameStart.max} ms`
+        : '',
+      p.framesPerSecond ?? '',
       p.staleMs
         ? `${p.caughtUpAfterMs === null ? `not within ${r.catchUpMs} ms` : `${p.caughtUpAfterMs} ms`}${p.drainedAfterMs > 1000 ? ` (still receiving for ${Math.round(p.drainedAfterMs / 100) / 10} s)` : ''}`
         : '',
       p.worker.receivedPerSecond,
       `${percent(p.mainThreadBusy.task)} (${percent(p.mainThreadBusy.script)} script)`,
-      ratio ? `${ratio.staleP99} / ${ratio.busy}` : '',
+      ratio
+        ? `${ratio.staleP99}${ratio.staleP99AtFrameStart === undefined ? '' : ` (${ratio.staleP99AtFrameStart})`} / ${ratio.busy}${ratio.frames === undefined ? '' : ` / ${ratio.frames}`}`
+        : '',
       `${p.longAnimationFramesOver50ms.count} (max ${p.longAnimationFramesOver50ms.maxMs} ms)`,
       p.customerEvents
         ? `${p.customerEvents.handled} / ${p.customerEvents.sent}${p.customerEvents.handled < p.customerEvents.sent ? ' within 10 s, the rest late' : p.customerEvents.inOrder ? ', in order' : ', OUT OF ORDER'}${p.customerEvents.lateMs > 0 ? `, last ${p.customerEvents.lateMs} ms late` : ''}`
@@ -127,7 +133,7 @@ ${r.rows} watchlist rows, ${r.phaseMs / 1000} s per phase, ${Math.round(r.shareO
 
 CPU throttling reaching the feed worker, measured with a fixed loop in a worker (${calibration}); where the page's throttling did not reach its workers, they were throttled through their own DevTools targets.
 
-${table(['page', 'ticks/s on the rows', 'CPU', 'staleness p50 / p99 / max', 'caught up after the ticks stopped', 'worker messages in per s', 'main thread busy', 'app / floor: staleness p99, busy', 'long animation frames > 50 ms', 'customer events handled', 'heap'], rows)}
+${table(['page', 'ticks/s on the rows', 'CPU', 'staleness p50 / p99 / max', 'the same sampled at the frame start (old)', 'frames per s', 'caught up after the ticks stopped', 'worker messages in per s', 'main thread busy', 'app / floor: staleness p99 (old), busy, frames', 'long animation frames > 50 ms', 'customer events handled', 'heap'], rows)}
 
 ${automation}
 
