@@ -1,5 +1,5 @@
 // Writes docs/performance.md ("How it performs", "How it fails safely") from bench/results/*.json.
-//   npm run bench                                                       start-up, ticks, soak
+//   npm run bench                                       start-up, ticks, interaction, network, soak
 //   CORVANTA_RECORD=1 node scripts/e2e.mjs e2e/faults.spec.ts e2e/security.spec.ts   faults, security
 //   node scripts/readme-results.mjs                                     this
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -142,6 +142,41 @@ ${ceiling}
 ${targets(r.targets)}`;
 }
 
+function interaction() {
+  const r = read('interaction');
+  if (!r) return '### Answering a tap\n\nNot measured yet (`npm run bench`).';
+  const m = r.machine;
+  const label = (c) =>
+    `${c.cpuThrottling}x, ${c.ticksPerSecondOnRows ? `${c.ticksPerSecondOnRows.toLocaleString('en-US')} ticks/s` : 'quiet'}`;
+  const ms = (s) => `${s.p50} / ${s.p98} / ${s.max} ms`;
+  const names = r.conditions[0]?.interactions.map((i) => i.interaction) ?? [];
+  const of = (c, name) => c.interactions.find((i) => i.interaction === name);
+  const rows = names.map((name) => [
+    name,
+    ...r.conditions.map((c) => (of(c, name) ? ms(of(c, name).ms) : '')),
+  ]);
+  const heaviest = r.conditions.at(-1);
+  const parts = heaviest
+    ? heaviest.interactions.map((i) => [
+        i.interaction,
+        `${i.inputDelayMs.p50} / ${i.inputDelayMs.max} ms`,
+        `${i.processingMs.p50} / ${i.processingMs.max} ms`,
+        `${i.presentationMs.p50} / ${i.presentationMs.max} ms`,
+      ])
+    : [];
+  return `### Answering a tap (${day(r.when)}, \`${r.command}\`)
+
+${r.chromium ? `Chromium ${r.chromium}, ` : ''}${r.viewport}; machine ${m.cores} cores, 1-minute load average ${m.before} before and up to ${m.max} during the run. The bench customer's 100 NSE rows, ${r.rounds} rounds of every interaction per column, the do-nothing tap among them in the same seconds. ${r.note}
+
+${table(['interaction, p50 / p98 / max', ...r.conditions.map(label)], rows)}
+
+${heaviest ? `Where the time goes at ${label(heaviest)} (of each interaction's longest entry, p50 / max):` : ''}
+
+${heaviest ? table(['interaction', 'input delay', 'handlers', 'to the paint'], parts) : ''}
+
+${targets(r.targets)}`;
+}
+
 function soak() {
   const r = read('soak');
   if (!r) return '### Soak\n\nNot measured yet (`npm run bench`).';
@@ -263,6 +298,8 @@ What the start-up measurements led to: Ionic's own rule (its JavaScript marked f
 ${ticks()}
 
 What the tick measurements led to: the feed's connection and the reading of its payloads run in a dedicated worker (src/services/liveFeed/feedCore.ts), which passes on only the events an open screen registered, customer events at once and in order, prices merged to the newest per instrument and event while the page is behind; the store re-renders only the visible row of the instrument that moved, and hidden screens not at all. The app, the floor and the bare socket page now take the feed in the same seconds, so the app / floor column holds whatever else the machine does; where all three fall behind together (compare their "worker messages in"), the limit is the browser's delivery of each WebSocket message, which the automation adds to (the line above), not the app. The sandbox's feed wrote each tick's text twice and every frame to every client in a system call of its own; it now encodes the text once for both events and sends a client's waiting frames in one write (sandbox/feed/feed.ts), which lifted its ceiling from about 10,000 to 15,000–20,000 ticks a second with three clients on this shared machine. CPU throttling does not reach dedicated workers in this Chromium (the calibration loop), and Chromium refuses \`Emulation.setCPUThrottlingRate\` on a worker's own target: the 4x phases slow the main thread only.
+
+${interaction()}
 
 ${network()}
 

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { launchChromium } from '../lib/browser';
 import { DIST, FEED_PORT, REACHABILITY_URL, REST_PORT, SMOKE, distPath, root } from '../lib/env';
-import { watchLoad, writeResult } from '../lib/results';
+import { stopAndShowLoad, watchLoad, writeResult } from '../lib/results';
 import { automationCost } from './automation';
 import { feedCeiling } from './ceiling';
 import { rowShare, startTickObserver, type TickObserver } from './observer';
@@ -105,10 +105,7 @@ async function main(): Promise<void> {
     for (const line of verdicts) console.log(line);
     console.log(`automation: ${JSON.stringify(automation)}`);
     console.log(`feed ceiling: ${JSON.stringify(ceiling)}`);
-    const machine = load.stop();
-    console.log(
-      `machine load (1 min average): ${machine.before} before, at most ${machine.max} during, on ${machine.cores} cores`,
-    );
+    const machine = stopAndShowLoad(load);
     const file = writeResult('ticks', {
       when: new Date().toISOString(),
       smoke: SMOKE,
