@@ -29,6 +29,8 @@ const FIGURES = {
     (r.profiles ?? []).flatMap((p) => [
       p.firstVisitLoginFormMs,
       p.loginToFirstRowMs,
+      p.loginTappedEarlyToFirstRowMs,
+      p.hundredRowLoginToFirstRowMs,
       p.orderTapToResultMs,
       p.sessionStartFirstRowMs,
     ]),

@@ -258,15 +258,23 @@ function network() {
   const r = read('network');
   if (!r) return '### Slow networks\n\nNot measured yet (`npm run bench`).';
   const ms = (value) => (Number.isFinite(value) ? `${(value / 1000).toFixed(1)} s` : 'n/a');
-  const rows = r.profiles.map((p) => [
-    `${p.name} (${p.latencyMs} ms, ${p.kbitPerSecond} kbit/s)`,
-    p.runs,
-    ms(p.firstVisitLoginFormMs),
-    ms(p.loginToFirstRowMs),
-    `${ms(p.sessionStartFirstRowMs)} (${ms(p.sessionStartFirstRowAfterSplashMs)} after the splash)`,
-    `${ms(p.coldSessionStartFirstRowMs)} (${ms(p.coldSessionStartFirstRowAfterSplashMs)})`,
-    `${ms(p.orderTapToResultMs)}${p.readings[0]?.orderResult ? ` (${p.readings[0].orderResult})` : ''}`,
-    p.noInternetShown ? 'yes' : 'never',
+  const name = (p) => `${p.name} (${p.latencyMs} ms, ${p.kbitPerSecond} kbit/s)`;
+  // Rows of their own for the Login variants, where they were measured.
+  const variant = (p, label, value) =>
+    Number.isFinite(value) ? [[`${name(p)}, ${label}`, p.runs, '', ms(value), '', '', '', '']] : [];
+  const rows = r.profiles.flatMap((p) => [
+    [
+      name(p),
+      p.runs,
+      ms(p.firstVisitLoginFormMs),
+      ms(p.loginToFirstRowMs),
+      `${ms(p.sessionStartFirstRowMs)} (${ms(p.sessionStartFirstRowAfterSplashMs)} after the splash)`,
+      `${ms(p.coldSessionStartFirstRowMs)} (${ms(p.coldSessionStartFirstRowAfterSplashMs)})`,
+      `${ms(p.orderTapToResultMs)}${p.readings[0]?.orderResult ? ` (${p.readings[0].orderResult})` : ''}`,
+      p.noInternetShown ? 'yes' : 'never',
+    ],
+    ...variant(p, 'Login tapped 1.5 s after the form', p.loginTappedEarlyToFirstRowMs),
+    ...variant(p, '100-row customer', p.hundredRowLoginToFirstRowMs),
   ]);
   const m = r.machine;
   return `### Slow networks (${day(r.when)}, \`${r.command}\`)
