@@ -155,7 +155,7 @@ describe('the frame', () => {
       root.render(
         <>
           {slices.map((slice, i) => (
-            <SlowReader key={i} slice={slice} ms={2} />
+            <SlowReader key={i} slice={slice} ms={3} />
           ))}
         </>,
       ),

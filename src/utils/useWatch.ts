@@ -9,9 +9,10 @@ import type { Slice } from './slice';
 const dueScreens = new Set<() => void>();
 const dueParts = new Set<() => void>();
 
-// The store's parts are drawn in slices of the frame at most this long, so that a tap never waits
-// long behind them: what is left is drawn in the next frame.
-const PARTS_BUDGET_MS = 4;
+// The store's parts are drawn a few at a time, and the frame stops drawing them once input is
+// waiting or half a frame has gone, so that a tap never waits long behind them: what is left is
+// drawn in the next frame.
+const PARTS_BUDGET_MS = 8;
 const PARTS_AT_ONCE = 4;
 
 type Scheduling = { isInputPending?: () => boolean };
