@@ -17,6 +17,8 @@ const FIGURES = {
     r.phases?.[0]?.firstRowAfterSplashMs?.median,
     r.size?.initialJsGzipKb,
   ],
+  interaction: (r) =>
+    (r.conditions?.[0]?.interactions ?? []).map((i) => i.ms?.p98).concat(r.conditions?.length ? [] : [NaN]),
   soak: (r) => [r.samples?.[0]?.heapMb, r.samples?.at(-1)?.heapMb, r.samples?.at(-1)?.handlerTotal],
   ticks: (r) => {
     const page = (name) => r.results?.find((p) => p.page === name);
@@ -33,6 +35,8 @@ const FIGURES = {
     (r.profiles ?? []).flatMap((p) => [
       p.firstVisitLoginFormMs,
       p.loginToFirstRowMs,
+      p.loginTappedEarlyToFirstRowMs,
+      p.hundredRowLoginToFirstRowMs,
       p.orderTapToResultMs,
       p.sessionStartFirstRowMs,
     ]),

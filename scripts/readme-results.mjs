@@ -1,5 +1,5 @@
 // Writes docs/performance.md ("How it performs", "How it fails safely") from bench/results/*.json.
-//   npm run bench                                                       start-up, ticks, soak
+//   npm run bench                                       start-up, ticks, interaction, network, soak
 //   CORVANTA_RECORD=1 node scripts/e2e.mjs e2e/faults.spec.ts e2e/security.spec.ts   faults, security
 //   node scripts/readme-results.mjs                                     this
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -93,12 +93,18 @@ function ticks() {
       p.ratePerSecondOnRows,
       `${p.cpuThrottling}x`,
       p.staleMs ? `${p.staleMs.p50} / ${p.staleMs.p99} / ${p.staleMs.max} ms` : '',
+      p.staleMsAtFrameStart
+        ? `${p.staleMsAtFrameStart.p50} / ${p.staleMsAtFrameStart.p99} / ${p.staleMsAtFrameStart.max} ms`
+        : '',
+      p.framesPerSecond ?? '',
       p.staleMs
         ? `${p.caughtUpAfterMs === null ? `not within ${r.catchUpMs} ms` : `${p.caughtUpAfterMs} ms`}${p.drainedAfterMs > 1000 ? ` (still receiving for ${Math.round(p.drainedAfterMs / 100) / 10} s)` : ''}`
         : '',
       p.worker.receivedPerSecond,
       `${percent(p.mainThreadBusy.task)} (${percent(p.mainThreadBusy.script)} script)`,
-      ratio ? `${ratio.staleP99} / ${ratio.busy}` : '',
+      ratio
+        ? `${ratio.staleP99}${ratio.staleP99AtFrameStart === undefined ? '' : ` (${ratio.staleP99AtFrameStart})`} / ${ratio.busy}${ratio.frames === undefined ? '' : ` / ${ratio.frames}`}`
+        : '',
       `${p.longAnimationFramesOver50ms.count} (max ${p.longAnimationFramesOver50ms.maxMs} ms)`,
       p.customerEvents
         ? `${p.customerEvents.handled} / ${p.customerEvents.sent}${p.customerEvents.handled < p.customerEvents.sent ? ' within 10 s, the rest late' : p.customerEvents.inOrder ? ', in order' : ', OUT OF ORDER'}${p.customerEvents.lateMs > 0 ? `, last ${p.customerEvents.lateMs} ms late` : ''}`
@@ -127,11 +133,46 @@ ${r.rows} watchlist rows, ${r.phaseMs / 1000} s per phase, ${Math.round(r.shareO
 
 CPU throttling reaching the feed worker, measured with a fixed loop in a worker (${calibration}); where the page's throttling did not reach its workers, they were throttled through their own DevTools targets.
 
-${table(['page', 'ticks/s on the rows', 'CPU', 'staleness p50 / p99 / max', 'caught up after the ticks stopped', 'worker messages in per s', 'main thread busy', 'app / floor: staleness p99, busy', 'long animation frames > 50 ms', 'customer events handled', 'heap'], rows)}
+${table(['page', 'ticks/s on the rows', 'CPU', 'staleness p50 / p99 / max', 'the same sampled at the frame start (old)', 'frames per s', 'caught up after the ticks stopped', 'worker messages in per s', 'main thread busy', 'app / floor: staleness p99 (old), busy, frames', 'long animation frames > 50 ms', 'customer events handled', 'heap'], rows)}
 
 ${automation}
 
 ${ceiling}
+
+${targets(r.targets)}`;
+}
+
+function interaction() {
+  const r = read('interaction');
+  if (!r) return '### Answering a tap\n\nNot measured yet (`npm run bench`).';
+  const m = r.machine;
+  const label = (c) =>
+    `${c.cpuThrottling}x, ${c.ticksPerSecondOnRows ? `${c.ticksPerSecondOnRows.toLocaleString('en-US')} ticks/s` : 'quiet'}`;
+  const ms = (s) => `${s.p50} / ${s.p98} / ${s.max} ms`;
+  const names = r.conditions[0]?.interactions.map((i) => i.interaction) ?? [];
+  const of = (c, name) => c.interactions.find((i) => i.interaction === name);
+  const rows = names.map((name) => [
+    name,
+    ...r.conditions.map((c) => (of(c, name) ? ms(of(c, name).ms) : '')),
+  ]);
+  const heaviest = r.conditions.at(-1);
+  const parts = heaviest
+    ? heaviest.interactions.map((i) => [
+        i.interaction,
+        `${i.inputDelayMs.p50} / ${i.inputDelayMs.max} ms`,
+        `${i.processingMs.p50} / ${i.processingMs.max} ms`,
+        `${i.presentationMs.p50} / ${i.presentationMs.max} ms`,
+      ])
+    : [];
+  return `### Answering a tap (${day(r.when)}, \`${r.command}\`)
+
+${r.chromium ? `Chromium ${r.chromium}, ` : ''}${r.viewport}; machine ${m.cores} cores, 1-minute load average ${m.before} before and up to ${m.max} during the run. The bench customer's 100 NSE rows, ${r.rounds} rounds of every interaction per column, the do-nothing tap among them in the same seconds. ${r.note}
+
+${table(['interaction, p50 / p98 / max', ...r.conditions.map(label)], rows)}
+
+${heaviest ? `Where the time goes at ${label(heaviest)} (of each interaction's longest entry, p50 / max):` : ''}
+
+${heaviest ? table(['interaction', 'input delay', 'handlers', 'to the paint'], parts) : ''}
 
 ${targets(r.targets)}`;
 }
@@ -217,15 +258,23 @@ function network() {
   const r = read('network');
   if (!r) return '### Slow networks\n\nNot measured yet (`npm run bench`).';
   const ms = (value) => (Number.isFinite(value) ? `${(value / 1000).toFixed(1)} s` : 'n/a');
-  const rows = r.profiles.map((p) => [
-    `${p.name} (${p.latencyMs} ms, ${p.kbitPerSecond} kbit/s)`,
-    p.runs,
-    ms(p.firstVisitLoginFormMs),
-    ms(p.loginToFirstRowMs),
-    `${ms(p.sessionStartFirstRowMs)} (${ms(p.sessionStartFirstRowAfterSplashMs)} after the splash)`,
-    `${ms(p.coldSessionStartFirstRowMs)} (${ms(p.coldSessionStartFirstRowAfterSplashMs)})`,
-    `${ms(p.orderTapToResultMs)}${p.readings[0]?.orderResult ? ` (${p.readings[0].orderResult})` : ''}`,
-    p.noInternetShown ? 'yes' : 'never',
+  const name = (p) => `${p.name} (${p.latencyMs} ms, ${p.kbitPerSecond} kbit/s)`;
+  // Rows of their own for the Login variants, where they were measured.
+  const variant = (p, label, value) =>
+    Number.isFinite(value) ? [[`${name(p)}, ${label}`, p.runs, '', ms(value), '', '', '', '']] : [];
+  const rows = r.profiles.flatMap((p) => [
+    [
+      name(p),
+      p.runs,
+      ms(p.firstVisitLoginFormMs),
+      ms(p.loginToFirstRowMs),
+      `${ms(p.sessionStartFirstRowMs)} (${ms(p.sessionStartFirstRowAfterSplashMs)} after the splash)`,
+      `${ms(p.coldSessionStartFirstRowMs)} (${ms(p.coldSessionStartFirstRowAfterSplashMs)})`,
+      `${ms(p.orderTapToResultMs)}${p.readings[0]?.orderResult ? ` (${p.readings[0].orderResult})` : ''}`,
+      p.noInternetShown ? 'yes' : 'never',
+    ],
+    ...variant(p, 'Login tapped 1.5 s after the form', p.loginTappedEarlyToFirstRowMs),
+    ...variant(p, '100-row customer', p.hundredRowLoginToFirstRowMs),
   ]);
   const m = r.machine;
   return `### Slow networks (${day(r.when)}, \`${r.command}\`)
@@ -265,11 +314,15 @@ What the start-up measurements led to: Ionic's own rule (its JavaScript marked f
 
 ${ticks()}
 
-What the tick measurements led to: the feed's connection and the reading of its payloads run in a dedicated worker (src/services/liveFeed/feedCore.ts), which passes on only the events an open screen registered, customer events at once and in order, prices merged to the newest per instrument and event while the page is behind; the store re-renders only the visible row of the instrument that moved, and hidden screens not at all. The app, the floor and the bare socket page now take the feed in the same seconds, so the app / floor column holds whatever else the machine does; where all three fall behind together (compare their "worker messages in"), the limit is the browser's delivery of each WebSocket message, which the automation adds to (the line above), not the app. The sandbox's feed wrote each tick's text twice and every frame to every client in a system call of its own; it now encodes the text once for both events and sends a client's waiting frames in one write (sandbox/feed/feed.ts), which lifted its ceiling from about 10,000 to 15,000–20,000 ticks a second with three clients on this shared machine. CPU throttling does not reach dedicated workers in this Chromium (the calibration loop), and Chromium refuses \`Emulation.setCPUThrottlingRate\` on a worker's own target: the 4x phases slow the main thread only.
+What the tick measurements led to: the feed's connection and the reading of its payloads run in a dedicated worker (src/services/liveFeed/feedCore.ts), which passes on only the events an open screen registered, customer events at once and in order, prices merged to the newest per instrument and event while the page is behind; the store re-renders only the visible row of the instrument that moved, and hidden screens not at all. The app, the floor and the bare socket page now take the feed in the same seconds, so the app / floor column holds whatever else the machine does; where all three fall behind together (compare their "worker messages in"), the limit is the browser's delivery of each WebSocket message, which the automation adds to (the line above), not the app. The sandbox's feed wrote each tick's text twice and every frame to every client in a system call of its own; it now encodes the text once for both events and sends a client's waiting frames in one write (sandbox/feed/feed.ts), which lifted its ceiling from about 10,000 to 15,000–20,000 ticks a second with three clients on this shared machine. CPU throttling does not reach dedicated workers in this Chromium (the calibration loop), and Chromium refuses \`Emulation.setCPUThrottlingRate\` on a worker's own target: the 4x phases slow the main thread only. Until January 2027 staleness was sampled at the start of each frame, before the page's own frame callback had written the rows, so a tick drawn in that frame counted one frame late, most on the floor, whose rows are written first thing in its frame; it is now sampled after the frame has been drawn, on every page alike, and the column "(old)" keeps the earlier sampling beside it for this run (on a quiet machine, app / floor at 200/s and 1x went from 1.63 the old way to 0.93). Frames drawn per second are counted beside it: at 1,000/s and 4x the app drew 0.79 of the floor's frames (load 2 to 9, before the change below that draws the store's parts a few at a time) and 0.77 after it in the run above: **missed**. The app's main thread is busier than the floor's (97 % against 90 % in that phase): handling the prices (reading each update, the store's merge, the row's slice and render) costs more than the floor's plain text writes, and with the main thread full at 4x each millisecond more per frame costs frames; the change bounds the rendering in a frame, not that handling. When the machine's load is several times its cores, as in some recorded runs, every page falls behind the feed together (compare "worker messages in per s" with the rate sent) and the ratios say little either way.
+
+${interaction()}
+
+What the interaction measurements led to. Before any change (2027-01-04, load 4 to 13 on 15 cores), at 4x with 1,000 ticks/s: the do-nothing tap 88 / 112 / 112 ms, opening the order screen 152 / 200 / 200, Account 88 / 144 / 144, the Trades tab 96 / 136 / 136, pull to refresh 104 / 184 / 184, Search 96 / 128 / 128; at 1x every interaction was within 80 ms at p98. The handlers took 0 to 2 ms; the input waited 40 to 60 ms (p50) behind the tick work in progress, and the new screen's frame took the rest. Changes: a frame that draws a screen change (a holder watched with \`useWatch\`: the navigator, a tab) draws only that, and the store's parts (\`useSlice\`, the live prices among them) follow in the next frame; the parts are drawn a few at a time and the frame stops drawing them once input is waiting (\`navigator.scheduling.isInputPending\`) or half a frame has gone, the rest following in the next frame (src/utils/useWatch.ts); the order screen draws its chart frame, the figures and the depth a frame after the form (src/utils/useAfterFirstFrame.ts); the Trades strip measures its ends from a size observer once laid out instead of forcing a layout in its first frame. After them (the table above, load 25 to 50), against the do-nothing tap of the same column at 4x with 1,000 ticks/s (p50): opening the order screen went from 1.7 to 1.2 times it, pull to refresh from 1.2 to 1.0, Search from 1.1 to 0.9 (the other tabs and a conversation about as before); the Trades tab (1.1 to 1.1) and Account (1.0 to 1.2) did not improve: Account still unmounts the watchlist and builds its Ionic elements and icons in the frame of the tap. What stays missed, and why: at 4x with 1,000 ticks/s the do-nothing tap alone is at or above 100 ms at p98 (its input delay is the browser's own work: the floor page, which only writes the same rows' text, is as busy as the app, 93 to 97 % of the main thread at 4x), so the interactions, which ride on that floor, cannot be within 100 ms at p98 there on this machine; and this run's load (see its line) moved every figure, the floor's included, by more than the changes did: read the interactions against the do-nothing tap of the same column. Ten taps per cell make p98 the largest of ten.
 
 ${network()}
 
-What the slow-network measurements led to: the login screen carries neither the shell, the store nor Ionic (above); index.html draws the splash itself from its inline style before any script has come, and the splash's 2 seconds count from that first drawing, so on a slow network they pass while the script downloads; the preferences, portrait-lock and network plug-ins that start-up asks for are modulepreloaded beside the script (they were fetched one round trip after another once it had run, about 2.5 s on slow 3G); lazily loaded code no longer fetches again the style sheet that index.html carries inline; the feed's worker, the offline copy and the other screens' code wait for the first screen. After a sign-in the profile check, whose reply tells which segments the watchlist shows, goes out as soon as the token is in memory instead of after the session is stored (the password's verifier) and the shell drawn; the selected segment's watchlist goes out first and the shell's other start-up requests wait for it. The reachability check allows 30 s before it calls a network without internet, so lie-fi reads as slow (its lookup, connection, encryption and request take about four 2-second round trips), and until the first check answers the pages show their loading state.
+What the slow-network measurements led to: the login screen carries neither the shell, the store nor Ionic (above); index.html draws the splash itself from its inline style before any script has come, and the splash's 2 seconds count from that first drawing, so on a slow network they pass while the script downloads; the preferences, portrait-lock and network plug-ins that start-up asks for are modulepreloaded beside the script (they were fetched one round trip after another once it had run, about 2.5 s on slow 3G); lazily loaded code no longer fetches again the style sheet that index.html carries inline; the feed's worker, the offline copy and the other screens' code wait for the first screen. After a sign-in the profile check, whose reply tells which segments the watchlist shows, goes out as soon as the token is in memory instead of after the session is stored (the password's verifier) and the shell drawn; the selected segment's watchlist goes out first and the shell's other start-up requests wait for it. The reachability check allows 30 s before it calls a network without internet, so lie-fi reads as slow (its lookup, connection, encryption and request take about four 2-second round trips), and until the first check answers the pages show their loading state. The list's loading indicator (three dots) is drawn from the style index.html carries inline, so a slow-3G screen capture while the first list loads shows it at once; nothing is fetched for it. The service worker's offline copy (the whole app, about 1 MB, 81 s to fill on slow 3G) was registered as soon as the login form showed and shared the line with the sign-in; it now waits until no request of the page has ended for 5 s (at most 20 s), then for idle (src/utils/whenNetworkQuiet.ts); the benches block service workers, so the rows above do not show it. Still missed: Login tapped 1.5 s after the form (a password manager, a quick typist) takes longer than 2 s to the first row because the shell's code, fetched while the customer types (the landing screen, Ionic's pieces, the feed worker: about fifteen files), is still on the line: in a trace of that case the sign-in's reply took 1.3 s against a 0.4 s round trip; the 100-row customer's first row waits for its larger watchlist reply.
 
 ${soak()}
 

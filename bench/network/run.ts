@@ -26,12 +26,17 @@ const PROFILES = [
 const SMOKE_PROFILE = { name: 'smoke (40 ms, 4 Mbit/s)', latencyMs: 40, kbitPerSecond: 4000 };
 const ROW = '[data-screen="top"] .wl-row';
 const WAIT_MS = SMOKE ? 60_000 : 240_000;
+const EARLY_TAP = { afterFormMs: 1500 };
 
 type Profile = { name: string; latencyMs: number; kbitPerSecond: number };
 
 type Run = {
   firstVisitLoginFormMs: number;
   loginToFirstRowMs: number;
+  /** Login tapped 1.5 s after the form showed (a password manager, a quick typist). */
+  loginTappedEarlyToFirstRowMs: number;
+  /** The bench customer's 100-row watchlist, Login tapped once the page went quiet. */
+  hundredRowLoginToFirstRowMs: number;
   sessionStartFirstRowMs: number;
   sessionStartFirstRowAfterSplashMs: number;
   coldSessionStartFirstRowMs: number;
@@ -90,21 +95,59 @@ async function sessionStart(page: Page, cdp: CDPSession, cold: boolean): Promise
   return [round(m.rowPainted!), since(m.rowPainted, m.splashEnd), m.noInternetAt !== null];
 }
 
+/** When the customer taps Login: once the page went quiet, or this long after the form showed. */
+type Tap = 'when quiet' | { afterFormMs: number };
+
+/** A first visit to the login form, and Login as `user`; answers the page's marks up to the first row. */
+async function firstVisitLogin(
+  page: Page,
+  cdp: CDPSession,
+  sandbox: BenchSandbox,
+  profile: Profile,
+  user: string,
+  tap: Tap,
+): Promise<{ first: PageMarks; login: PageMarks }> {
+  await page.addInitScript(PAGE_PROBE);
+  await throttle(cdp, profile);
+  await page.goto(`${sandbox.restUrl}/`, { waitUntil: 'commit' });
+  const first = await marks(page, (m) => m.loginForm !== null);
+  await page.getByLabel('Username').waitFor({ timeout: WAIT_MS });
+  if (tap === 'when quiet') await whileTyping(page);
+  else
+    await page.waitForFunction((at) => performance.now() >= at, first.loginForm! + tap.afterFormMs, {
+      timeout: WAIT_MS,
+    });
+  await logIn(page, user, `${user}123`);
+  const login = await marks(page, (m) => m.rowPainted !== null && m.loginTap !== null);
+  return { first, login };
+}
+
+/** Login to the first row on a first visit, in a context of its own. */
+async function loginOnly(browser: Browser, sandbox: BenchSandbox, profile: Profile, user: string, tap: Tap) {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const { login } = await firstVisitLogin(
+      page,
+      await context.newCDPSession(page),
+      sandbox,
+      profile,
+      user,
+      tap,
+    );
+    return since(login.rowPainted, login.loginTap);
+  } finally {
+    await context.close();
+  }
+}
+
 async function oneRun(browser: Browser, sandbox: BenchSandbox, profile: Profile): Promise<Run> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    await page.addInitScript(PAGE_PROBE);
     const cdp = await context.newCDPSession(page);
-    await throttle(cdp, profile);
-    await page.goto(`${sandbox.restUrl}/`, { waitUntil: 'commit' });
-    const first = await marks(page, (m) => m.loginForm !== null);
-    let noInternet = first.noInternetAt !== null;
-    await page.getByLabel('Username').waitFor({ timeout: WAIT_MS });
-    await whileTyping(page);
-    await logIn(page, 'demo', 'demo123');
-    const login = await marks(page, (m) => m.rowPainted !== null && m.loginTap !== null);
-    noInternet ||= login.noInternetAt !== null;
+    const { first, login } = await firstVisitLogin(page, cdp, sandbox, profile, 'demo', 'when quiet');
+    let noInternet = first.noInternetAt !== null || login.noInternetAt !== null;
 
     const [warm, warmAfterSplash, warmNoInternet] = await sessionStart(page, cdp, false);
     const [cold, coldAfterSplash, coldNoInternet] = await sessionStart(page, cdp, true);
@@ -118,9 +161,17 @@ async function oneRun(browser: Browser, sandbox: BenchSandbox, profile: Profile)
       .click({ timeout: WAIT_MS });
     const order = await marks(page, (m) => m.orderResult !== null);
     noInternet ||= order.noInternetAt !== null;
+    const early =
+      profile.name === 'lie-fi' ? Number.NaN : await loginOnly(browser, sandbox, profile, 'demo', EARLY_TAP);
+    const hundred =
+      profile.name === 'lie-fi'
+        ? Number.NaN
+        : await loginOnly(browser, sandbox, profile, 'bench', 'when quiet');
     return {
       firstVisitLoginFormMs: round(first.loginForm!),
       loginToFirstRowMs: since(login.rowPainted, login.loginTap),
+      loginTappedEarlyToFirstRowMs: early,
+      hundredRowLoginToFirstRowMs: hundred,
       sessionStartFirstRowMs: warm,
       sessionStartFirstRowAfterSplashMs: warmAfterSplash,
       coldSessionStartFirstRowMs: cold,
@@ -137,6 +188,8 @@ async function oneRun(browser: Browser, sandbox: BenchSandbox, profile: Profile)
 const FIGURES = [
   'firstVisitLoginFormMs',
   'loginToFirstRowMs',
+  'loginTappedEarlyToFirstRowMs',
+  'hundredRowLoginToFirstRowMs',
   'sessionStartFirstRowMs',
   'sessionStartFirstRowAfterSplashMs',
   'coldSessionStartFirstRowMs',
@@ -178,6 +231,14 @@ runBench(async (sandbox, browser) => {
       `slow 3G: Login to the first row within 2 s (median ${slow.loginToFirstRowMs} ms)`,
     );
     check(
+      slow.loginTappedEarlyToFirstRowMs <= 2000,
+      `slow 3G: Login tapped 1.5 s after the form to the first row within 2 s (median ${slow.loginTappedEarlyToFirstRowMs} ms)`,
+    );
+    check(
+      slow.hundredRowLoginToFirstRowMs <= 2500,
+      `slow 3G: Login to the first row of the 100-row customer within 2.5 s (median ${slow.hundredRowLoginToFirstRowMs} ms)`,
+    );
+    check(
       slow.sessionStartFirstRowAfterSplashMs <= 2500,
       `slow 3G: a start with a session to the first row within 2.5 s after the splash (median ${slow.sessionStartFirstRowAfterSplashMs} ms; ${slow.sessionStartFirstRowMs} ms from the start, ${slow.coldSessionStartFirstRowMs} ms with a cold cache)`,
     );
@@ -190,6 +251,8 @@ runBench(async (sandbox, browser) => {
       profile: p.name,
       'login form ms': p.firstVisitLoginFormMs,
       'Login → row ms': p.loginToFirstRowMs,
+      'tapped at 1.5 s → row ms': p.loginTappedEarlyToFirstRowMs,
+      '100 rows: Login → row ms': p.hundredRowLoginToFirstRowMs,
       'session → row ms (after splash)': `${p.sessionStartFirstRowMs} (${p.sessionStartFirstRowAfterSplashMs})`,
       'cold session → row ms': `${p.coldSessionStartFirstRowMs} (${p.coldSessionStartFirstRowAfterSplashMs})`,
       'order → result ms': p.orderTapToResultMs,
@@ -207,7 +270,8 @@ runBench(async (sandbox, browser) => {
     note:
       "Chromium's Network.emulateNetworkConditions on the page (it delays each request by the round trip and shapes " +
       "its bytes; the live feed's WebSocket is not slowed). First visit: a fresh browser profile, from navigation start to the " +
-      'frame that shows the login form. Login: once the page has fetched nothing for a second (as the customer types), from the tap to the frame with the first watchlist row. Session start: a ' +
+      'frame that shows the login form. Login: once the page has fetched nothing for a second (as the customer types), from the tap to the frame with the first watchlist row; ' +
+      'also tapped 1.5 s after the login form showed (a password manager, a quick typist), and for the 100-row customer (not on lie-fi). Session start: a ' +
       'reload with the session stored, to the first row, from navigation start and from the end of the 2-second splash; ' +
       'with the HTTP cache of the first visit and cleared ("cold"). Order: from the tap on BUY to the frame with the result popup.',
     profiles,

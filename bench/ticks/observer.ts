@@ -3,6 +3,7 @@
 import { io } from 'socket.io-client';
 import { showValue } from '../../src/model/display';
 import type { Timed } from './delays';
+import type { BenchSandbox } from './sandbox';
 
 type Tick = { stock_id?: string; ask?: unknown; bid?: unknown; ltp?: unknown };
 
@@ -43,4 +44,16 @@ export function startTickObserver(feedUrl: string, rowIds: ReadonlySet<string>) 
       client.close();
     },
   };
+}
+
+const CALIBRATION_TICKS = 3000;
+
+/** The share of the sandbox's ticks that land on the rows, measured by the driver's own client. */
+export async function rowShare(sandbox: BenchSandbox, observer: TickObserver): Promise<number> {
+  const emittedBefore = await sandbox.emitted();
+  observer.start();
+  await sandbox.burst(CALIBRATION_TICKS);
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  const { forRows } = observer.stop();
+  return forRows.length / ((await sandbox.emitted()) - emittedBefore);
 }

@@ -31,9 +31,14 @@ export type PhaseResult = {
   worker: { receivedPerSecond: number; postedPerSecond: number; passedPerSecond: number; merged: number };
   rowsOnScreen: number;
   framesRecorded: number;
+  /** Frames drawn per second while the ticks came. */
+  framesPerSecond: number;
   /** After the ticks stopped, how long the worker went on receiving what the server had sent. */
   drainedAfterMs: number;
+  /** Sampled after each frame was drawn. */
   staleMs: Stat | null;
+  /** The same, sampled at the frame's start as runs before 2027-01 did: a tick drawn in that frame counted a frame late. */
+  staleMsAtFrameStart: Stat | null;
   /** After the ticks stopped, when every row on screen showed its last tick; null: not within CATCH_UP_MS. */
   caughtUpAfterMs: number | null;
   /** The app only: the customer's events sent during the phase, handled, and whether in order. */
@@ -167,8 +172,12 @@ export async function runPhase(
     const perSecond = (key: keyof FeedCounts) =>
       Math.round((countsAfter[i]![key] - countsBefore[i]![key]) / seconds);
     const onScreen = ticks.forRows.filter(([id]) => showing[i]![id] !== undefined);
-    const frames = seen[i]!.frames.filter((t) => t >= startedAt && t <= stoppedAt);
+    const during = (times: number[]) => times.filter((t) => t >= startedAt && t <= stoppedAt);
+    const frames = during(seen[i]!.frames.drawn);
     const stale = s.rows ? staleness(onScreen, seen[i]!.changes, frames, showing[i]!) : null;
+    const atStart = s.rows
+      ? staleness(onScreen, seen[i]!.changes, during(seen[i]!.frames.started), showing[i]!)
+      : null;
     const lastSent = Math.max(stoppedAt, ...onScreen.map(([, , at]) => at));
     return {
       page: s.side,
@@ -186,8 +195,10 @@ export async function runPhase(
       },
       rowsOnScreen: Object.keys(showing[i]!).length,
       framesRecorded: frames.length,
+      framesPerSecond: Math.round((frames.length / seconds) * 10) / 10,
       drainedAfterMs,
       staleMs: stale ? stat(stale.samples) : null,
+      staleMsAtFrameStart: atStart ? stat(atStart.samples) : null,
       caughtUpAfterMs:
         stale === null || stale.caughtUpAt === null
           ? null

@@ -12,12 +12,12 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { launchChromium } from '../lib/browser';
 import { DIST, FEED_PORT, REACHABILITY_URL, REST_PORT, SMOKE, distPath, root } from '../lib/env';
-import { watchLoad, writeResult } from '../lib/results';
+import { stopAndShowLoad, watchLoad, writeResult } from '../lib/results';
 import { automationCost } from './automation';
 import { feedCeiling } from './ceiling';
-import { startTickObserver, type TickObserver } from './observer';
+import { rowShare, startTickObserver, type TickObserver } from './observer';
 import { runPhase, CATCH_UP_MS, type PhaseResult } from './phase';
-import { startBenchSandbox, type BenchSandbox } from './sandbox';
+import { startBenchSandbox } from './sandbox';
 import { closeSubject, openApp, openBare, openFloor, rowIdsOf, type Subject } from './subject';
 import { calibrateSubject, type Calibration } from './throttle';
 import { printTable, ratios, floorBeside, targets } from './verdicts';
@@ -27,7 +27,6 @@ const RATES = list(process.env.TICKS_RATES ?? (SMOKE ? '200' : '200,1000,5000'))
 const THROTTLES = list(process.env.TICKS_CPU ?? (SMOKE ? '1' : '1,4'));
 const PHASE_MS = Number(process.env.TICKS_PHASE_MS ?? (SMOKE ? 1500 : 6000));
 const MAIN_FLOOR = !SMOKE && process.env.TICKS_MAIN_FLOOR !== '0';
-const CALIBRATION_TICKS = 3000;
 
 async function buildPages(): Promise<void> {
   process.env.VITE_API_ORIGIN = `http://127.0.0.1:${REST_PORT}`;
@@ -44,16 +43,6 @@ async function buildPages(): Promise<void> {
     base: '/ticks-bench/',
     build: { outDir: distPath('ticks-bench'), emptyOutDir: true, rollupOptions: { input } },
   });
-}
-
-/** The share of the sandbox's ticks that land on the rows, measured by the driver's own client. */
-async function rowShare(sandbox: BenchSandbox, observer: TickObserver): Promise<number> {
-  const emittedBefore = await sandbox.emitted();
-  observer.start();
-  await sandbox.burst(CALIBRATION_TICKS);
-  await new Promise((resolve) => setTimeout(resolve, 1500));
-  const { forRows } = observer.stop();
-  return forRows.length / ((await sandbox.emitted()) - emittedBefore);
 }
 
 async function main(): Promise<void> {
@@ -116,10 +105,7 @@ async function main(): Promise<void> {
     for (const line of verdicts) console.log(line);
     console.log(`automation: ${JSON.stringify(automation)}`);
     console.log(`feed ceiling: ${JSON.stringify(ceiling)}`);
-    const machine = load.stop();
-    console.log(
-      `machine load (1 min average): ${machine.before} before, at most ${machine.max} during, on ${machine.cores} cores`,
-    );
+    const machine = stopAndShowLoad(load);
     const file = writeResult('ticks', {
       when: new Date().toISOString(),
       smoke: SMOKE,
@@ -137,7 +123,8 @@ async function main(): Promise<void> {
         'The app, the floor and the bare socket page are open at once, each in its own renderer, and take the same ticks ' +
         'in the same seconds, so their ratios hold whatever else the machine does. ' +
         'Sent: when a further feed client in the driver received the tick from the sandbox. Shown: a MutationObserver in the page. ' +
-        'Staleness: at every frame, for each row on screen, the age of the oldest tick sent after the one the row shows (0 when it shows the newest). ' +
+        "Staleness: after every frame was drawn (a task posted from the frame's first callback), for each row on screen, the age of the oldest tick sent after the one the row shows (0 when it shows the newest); " +
+        "beside it, for this run, the same sampled at the frame's start as before, when a tick drawn in that frame counted one frame late. " +
         'Ratios count at least one frame (16.7 ms) of staleness and 1 % busy on each side. Both clocks are the wall clock.',
       results,
       ratios: results
@@ -147,7 +134,9 @@ async function main(): Promise<void> {
           return {
             ratePerSecondOnRows: r.ratePerSecondOnRows,
             cpuThrottling: r.cpuThrottling,
-            ...(floor ? ratios(r, floor) : { staleP99: null, busy: null }),
+            ...(floor
+              ? ratios(r, floor)
+              : { staleP99: null, staleP99AtFrameStart: null, busy: null, frames: null }),
           };
         }),
       automation,

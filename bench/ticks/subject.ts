@@ -5,6 +5,7 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import type { FeedCounts } from '../../src/services/liveFeed/feedMessages';
 import { logIn, phoneContext, sleep } from '../lib/browser';
 import type { DomChange } from './page/domWatch';
+import type { FrameTimes } from './page/frames';
 import { WorkerThrottle } from './workerThrottle';
 
 export type Side = 'app' | 'floor' | 'bare socket' | 'floor, feed on the main thread';
@@ -16,7 +17,7 @@ export type Probe = {
   customerEvents?: string[];
   reset(): Record<string, string>;
   changes(): DomChange[];
-  frames(): number[];
+  frames(): FrameTimes;
   counts(): Promise<FeedCounts>;
   spin(iterations: number): number;
   spinInWorker(iterations: number): Promise<number>;

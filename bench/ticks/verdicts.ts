@@ -9,16 +9,30 @@ export const FRAME_MS = 1000 / 60;
 const MIN_BUSY = 0.01;
 const LIMIT = 1.5;
 
-export type Ratios = { staleP99: number | null; busy: number };
+/** At 1,000 ticks a second and below the app draws at least this share of the floor's frames. */
+const MIN_FRAMES = 0.9;
+
+export type Ratios = {
+  staleP99: number | null;
+  /** As sampled at the frame's start (runs before 2027-01). */
+  staleP99AtFrameStart: number | null;
+  busy: number;
+  /** App frames per second / the floor's. */
+  frames: number;
+};
+
+const staleRatio = (a: number | null | undefined, f: number | null | undefined) =>
+  a === null || a === undefined || f === null || f === undefined
+    ? null
+    : round2(Math.max(a, FRAME_MS) / Math.max(f, FRAME_MS));
 
 /** App / floor, each side at least one frame of staleness and 1 % busy. */
 export function ratios(app: PhaseResult, floor: PhaseResult): Ratios {
-  const p99 = (r: PhaseResult) => r.staleMs?.p99 ?? null;
-  const a = p99(app);
-  const f = p99(floor);
   return {
-    staleP99: a === null || f === null ? null : round2(Math.max(a, FRAME_MS) / Math.max(f, FRAME_MS)),
+    staleP99: staleRatio(app.staleMs?.p99, floor.staleMs?.p99),
+    staleP99AtFrameStart: staleRatio(app.staleMsAtFrameStart?.p99, floor.staleMsAtFrameStart?.p99),
     busy: round2(Math.max(app.mainThreadBusy.task, MIN_BUSY) / Math.max(floor.mainThreadBusy.task, MIN_BUSY)),
+    frames: round2(app.framesPerSecond / Math.max(floor.framesPerSecond, 1)),
   };
 }
 
@@ -45,6 +59,11 @@ export function targets(results: PhaseResult[]): string[] {
         ratio.staleP99 !== null && ratio.staleP99 <= LIMIT,
         `${at}: staleness p99 at most ${LIMIT} times the floor's (${r.staleMs?.p99} / ${floor.staleMs?.p99} ms = ${ratio.staleP99})`,
       );
+      if (r.ratePerSecondOnRows <= 1000)
+        check(
+          ratio.frames >= MIN_FRAMES,
+          `${at}: frames drawn at least ${MIN_FRAMES} of the floor's (${r.framesPerSecond} / ${floor.framesPerSecond} per s = ${ratio.frames})`,
+        );
       check(
         ratio.busy <= LIMIT,
         `${at}: main thread busy at most ${LIMIT} times the floor's (${Math.round(r.mainThreadBusy.task * 100)} % / ${Math.round(floor.mainThreadBusy.task * 100)} % = ${ratio.busy})`,
@@ -81,10 +100,16 @@ export function printTable(results: PhaseResult[]): void {
         'ticks/s': r.ratePerSecondOnRows,
         cpu: `${r.cpuThrottling}x`,
         'stale p50/p99/max ms': r.staleMs ? `${r.staleMs.p50}/${r.staleMs.p99}/${r.staleMs.max}` : '',
+        'at frame start (old)': r.staleMsAtFrameStart
+          ? `${r.staleMsAtFrameStart.p50}/${r.staleMsAtFrameStart.p99}/${r.staleMsAtFrameStart.max}`
+          : '',
+        'frames/s': r.framesPerSecond,
         'caught up ms': r.caughtUpAfterMs,
         'worker in/s': r.worker.receivedPerSecond,
         busy: `${percent(r.mainThreadBusy.task)}%`,
-        'app/floor stale, busy': ratio ? `${ratio.staleP99}, ${ratio.busy}` : '',
+        'app/floor stale (old), busy, frames': ratio
+          ? `${ratio.staleP99} (${ratio.staleP99AtFrameStart}), ${ratio.busy}, ${ratio.frames}`
+          : '',
         customer: r.customerEvents ? `${r.customerEvents.handled}/${r.customerEvents.sent}` : '',
       };
     }),

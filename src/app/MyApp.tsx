@@ -6,6 +6,8 @@ import { afterFirstScreen } from '../utils/firstScreen';
 import { NavigationService } from '../utils/navigationService';
 import { SizeConfig } from '../utils/sizeConfig';
 import { useWatch } from '../utils/useWatch';
+import { whenIdle } from '../utils/whenIdle';
+import { whenNetworkQuiet } from '../utils/whenNetworkQuiet';
 import { keepFocusInView } from './keepFocusInView';
 import { hideNativeSplashAfterFirstDraw } from './nativeSplash';
 import { NavigatorHost } from './NavigatorHost';
@@ -55,8 +57,9 @@ export function MyApp() {
     // The first screen (the splash, or the lock) is on the page: the phone's launch picture goes.
     hideNativeSplashAfterFirstDraw();
     const stopBack = platform.app.onBackButton(() => nav.back());
-    // The offline copy downloads once the first screen is on, not in competition with it.
-    afterFirstScreen(watchForNewVersion);
+    // The offline copy (the whole app, about 1 MB) downloads once the first screen is on and the
+    // page's own requests have stopped, not in competition with them on a slow line.
+    afterFirstScreen(() => whenNetworkQuiet(() => whenIdle(watchForNewVersion)));
     return () => {
       window.removeEventListener('resize', onResize);
       stopKeepingFocus();

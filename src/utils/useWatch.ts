@@ -4,20 +4,56 @@ import type { ChangeNotifier } from './changeNotifier';
 import { frameScheduler } from './frameScheduler';
 import type { Slice } from './slice';
 
-// Every watching component that was told of a change since the last frame.
-const due = new Set<() => void>();
+// The components told of a change since the last frame: holders' watchers (a screen opening or
+// closing, a tab) come before the store's parts (live prices among them).
+const dueScreens = new Set<() => void>();
+const dueParts = new Set<() => void>();
 
-// One frame callback renders them all, synchronously and in one batch, so the new state is on
-// screen in the frame it arrived in rather than one scheduler hop later.
-const frame = frameScheduler(() => {
-  const rerenders = [...due];
-  due.clear();
+// The store's parts are drawn a few at a time, and the frame stops drawing them once input is
+// waiting or half a frame has gone, so that a tap never waits long behind them: what is left is
+// drawn in the next frame.
+const PARTS_BUDGET_MS = 8;
+const PARTS_AT_ONCE = 4;
+
+type Scheduling = { isInputPending?: () => boolean };
+const inputPending = () =>
+  (globalThis.navigator as { scheduling?: Scheduling } | undefined)?.scheduling?.isInputPending?.() ?? false;
+
+function renderAll(rerenders: Set<() => void>, count = rerenders.size): void {
+  const batch = [...rerenders].slice(0, count);
   flushSync(() => {
-    for (const rerender of rerenders) rerender();
+    for (const rerender of batch) {
+      rerenders.delete(rerender);
+      rerender();
+    }
   });
+}
+
+// One frame callback renders what is due, synchronously, so the new state is on screen in the
+// frame it arrived in rather than one scheduler hop later. A frame with a screen change draws only
+// that: the parts follow in the next frame (they never wait two).
+let partsWaited = false;
+const frame = frameScheduler(() => {
+  if (dueScreens.size > 0) {
+    renderAll(dueScreens);
+    if (dueParts.size > 0 && !partsWaited) {
+      partsWaited = true;
+      frame.request();
+      return;
+    }
+  }
+  partsWaited = false;
+  const until = performance.now() + PARTS_BUDGET_MS;
+  while (dueParts.size > 0) {
+    renderAll(dueParts, PARTS_AT_ONCE);
+    if (dueParts.size > 0 && (performance.now() >= until || inputPending())) {
+      frame.request();
+      return;
+    }
+  }
 });
 
-function later(rerender: () => void): () => void {
+function later(due: Set<() => void>, rerender: () => void): () => void {
   return () => {
     due.add(rerender);
     frame.request();
@@ -32,11 +68,11 @@ function later(rerender: () => void): () => void {
 export function useWatch(...holders: ChangeNotifier[]): void {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    const request = later(rerender);
+    const request = later(dueScreens, rerender);
     const stops = holders.map((holder) => holder.watch(request));
     return () => {
       for (const stop of stops) stop();
-      due.delete(rerender);
+      dueScreens.delete(rerender);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the holders are app-wide and never change
   }, holders);
@@ -54,11 +90,11 @@ export function useSlice(slice: Slice, shown = true): number {
     () =>
       shown
         ? (onChange: () => void) => {
-            const request = later(onChange);
+            const request = later(dueParts, onChange);
             const stop = slice.subscribe(request);
             return () => {
               stop();
-              due.delete(onChange);
+              dueParts.delete(onChange);
             };
           }
         : unsubscribed,

@@ -1,16 +1,26 @@
 // Frame times (wall clock, the driver's clock too) while recording: staleness is sampled at each.
+// Two times per frame: its start (the first frame callback, before the page's own callbacks have
+// written the rows) and after its rendering (a task posted from that callback runs once the frame
+// has been drawn), so that a tick drawn in a frame counts as shown in that frame.
 
-export function recordFrames(): { start(): void; take(): number[] } {
-  let times: number[] = [];
+export type FrameTimes = { started: number[]; drawn: number[] };
+
+export function recordFrames(): { start(): void; take(): FrameTimes } {
+  let started: number[] = [];
+  let drawn: number[] = [];
   let recording = false;
+  const afterDrawing = new MessageChannel();
+  afterDrawing.port1.onmessage = () => drawn.push(performance.timeOrigin + performance.now());
   const tick = () => {
     if (!recording) return;
-    times.push(performance.timeOrigin + performance.now());
+    started.push(performance.timeOrigin + performance.now());
+    afterDrawing.port2.postMessage(null);
     requestAnimationFrame(tick);
   };
   return {
     start() {
-      times = [];
+      started = [];
+      drawn = [];
       if (!recording) {
         recording = true;
         requestAnimationFrame(tick);
@@ -18,7 +28,7 @@ export function recordFrames(): { start(): void; take(): number[] } {
     },
     take() {
       recording = false;
-      return times;
+      return { started, drawn };
     },
   };
 }

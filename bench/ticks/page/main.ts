@@ -7,7 +7,7 @@ import { socket } from '../../../src/services/liveFeed/socket';
 import { SharedServices } from '../../../src/services/sharedPrefService/sharedServices';
 import { watchDom } from './domWatch';
 import type { DomChange } from './domWatch';
-import { onScreen, recordFrames } from './frames';
+import { onScreen, recordFrames, type FrameTimes } from './frames';
 import { spin, spinInWorker } from './spin';
 
 export type BenchApi = {
@@ -25,7 +25,7 @@ export type BenchApi = {
   /** What the rows on screen showed since the last reset: [stock id, shown text, time]. */
   changes(): DomChange[];
   /** Frame times since the last reset; stops recording them. */
-  frames(): number[];
+  frames(): FrameTimes;
   connected(): boolean;
   counts(): Promise<FeedCounts>;
   spin(iterations: number): number;

@@ -6,6 +6,7 @@ import type { Stock } from '../../model/watchlist';
 import { appHolders } from '../../services/holders';
 import { pricesStale, STALE_PRICES_TEXT } from '../../services/liveFeed/pricesStale';
 import { useScreen, useScreenShown } from '../../utils/navigationHooks';
+import { useAfterFirstFrame } from '../../utils/useAfterFirstFrame';
 import { useSlice, useWatch } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { FeedStatusBanner } from '../../widgets/FeedStatusBanner';
@@ -156,6 +157,8 @@ function OrderBody(props: {
   const { segment, stock, chartSymbol, profile, form, setForm, onTap } = props;
   const config = profile.userConfig;
   const units = usesUnits(segment, config, form);
+  // The chart's frame, the depth and the figures come a frame after the form.
+  const belowShown = useAfterFirstFrame();
   // A form so that Enter can walk its fields; it never sends: Buy and Sell do, each its own side.
   return (
     <form className="order-column" noValidate onSubmit={(event) => event.preventDefault()}>
@@ -193,23 +196,29 @@ function OrderBody(props: {
       <OrderButtons stock={stock} buy={buyLabel(config, form, stock)} onTap={onTap} />
       {profile.is_chart_allow && chartSymbol && (
         <div className="order-chart">
-          <TradingViewWidgetChart symbol={chartSymbol} />
+          {belowShown ? (
+            <TradingViewWidgetChart symbol={chartSymbol} />
+          ) : (
+            <div className="order-chart-space" />
+          )}
         </div>
       )}
-      <InstrumentFigures
-        summary={priceSummary(segment, stock)}
-        underSummary={
-          <MarketDepth
-            depth={depthView(stock)}
-            onPickPrice={
-              form.orderKind === 'Limit'
-                ? (price) => setForm((f) => Form.typePrice(f, Form.priceText(price)))
-                : undefined
-            }
-          />
-        }
-        details={detailRows(segment, stock)}
-      />
+      {belowShown && (
+        <InstrumentFigures
+          summary={priceSummary(segment, stock)}
+          underSummary={
+            <MarketDepth
+              depth={depthView(stock)}
+              onPickPrice={
+                form.orderKind === 'Limit'
+                  ? (price) => setForm((f) => Form.typePrice(f, Form.priceText(price)))
+                  : undefined
+              }
+            />
+          }
+          details={detailRows(segment, stock)}
+        />
+      )}
     </form>
   );
 }

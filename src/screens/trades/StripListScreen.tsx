@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ListBody } from '../../widgets/listBody/ListBody';
 import type { ListState } from '../../widgets/listBody/listState';
 import type { SegmentButton, SegmentStrip } from './segmentButtons';
@@ -23,7 +23,14 @@ function SegmentStripView({ strip, onTap }: { strip: SegmentStrip; onTap: (butto
     const next = hiddenEnds(row.current);
     setEnds((now) => (now.before === next.before && now.after === next.after ? now : next));
   };
-  useLayoutEffect(measure, [strip]);
+  // Measured once the row has been laid out (a size observer's first call comes then), never by
+  // forcing a layout in the frame that first draws the list.
+  useEffect(() => {
+    if (!row.current) return;
+    const sized = new ResizeObserver(measure);
+    sized.observe(row.current);
+    return () => sized.disconnect();
+  }, [strip]);
   return (
     <div
       ref={row}
