@@ -8,6 +8,7 @@ import { afterFirstScreen } from '../utils/firstScreen';
 import { NavigationService } from '../utils/navigationService';
 import { SizeConfig } from '../utils/sizeConfig';
 import { useWatch } from '../utils/useWatch';
+import { startAddressBar } from './addressBar';
 import { followSessionEnds } from './customerReset';
 import { keepFocusInView } from './keepFocusInView';
 import { hideNativeSplashAfterFirstDraw } from './nativeSplash';
@@ -73,13 +74,16 @@ export function MyApp() {
     const stopKeepingFocus = keepFocusInView();
     // The first screen (the splash, or the lock) is on the page: the phone's launch picture goes.
     hideNativeSplashAfterFirstDraw();
+    // The phone's back button; a browser's back and forward move through the address bar's history.
     const stopBack = platform.app.onBackButton(() => nav.back());
+    const stopAddressBar = startAddressBar();
     // The offline copy downloads once the first screen is on, not in competition with it.
     afterFirstScreen(watchForNewVersion);
     return () => {
       window.removeEventListener('resize', onResize);
       stopKeepingFocus();
       stopBack();
+      stopAddressBar();
     };
   }, []);
 

@@ -25,6 +25,9 @@ type OpenArgs<N extends ScreenName> =
 
 export type ScreenEntry = {
   key: number;
+  /** The route it was opened by, with its props: what its address is made of. */
+  name?: ScreenName;
+  props?: object;
   node: ReactNode;
   transitionMs: number;
   leaving: boolean;
@@ -45,7 +48,7 @@ export type OverlayEntry = {
   close: (result?: unknown) => void;
 };
 
-export type PushOptions = { transitionMs?: number };
+export type PushOptions = { transitionMs?: number; name?: ScreenName; props?: object };
 export type OverlayOptions = {
   modal?: boolean;
   dismissible?: boolean;
@@ -87,7 +90,7 @@ class Navigator extends ChangeNotifier {
     const route = this.routes[name];
     if (!route) throw new Error(`No screen is named ${String(name)}`);
     const node = createElement(route.screen as ComponentType<object>, props ?? {});
-    const push = { transitionMs: options?.transitionMs ?? route.transitionMs };
+    const push = { transitionMs: options?.transitionMs ?? route.transitionMs, name, props: props ?? {} };
     if (options?.as === 'replace') return this.replace<T>(node, push);
     if (options?.as === 'root') return this.setRoot(node, push) as Promise<T | undefined>;
     return this.push<T>(node, push);
@@ -141,6 +144,11 @@ class Navigator extends ChangeNotifier {
 
   get depth(): number {
     return this.visible().length;
+  }
+
+  /** The open screens, bottom first (leaving ones aside). */
+  get screens(): readonly ScreenEntry[] {
+    return this.visible();
   }
 
   setBackHandler(key: number, handler: (() => void) | undefined): void {
@@ -242,6 +250,8 @@ class Navigator extends ChangeNotifier {
   private entry(node: ReactNode, options: PushOptions, resolve: (r: unknown) => void): ScreenEntry {
     return {
       key: nextKey++,
+      name: options.name,
+      props: options.props,
       node,
       transitionMs: options.transitionMs ?? DEFAULT_TRANSITION_MS,
       leaving: false,

@@ -11,15 +11,18 @@ import { ActiveTrades } from './ActiveTrades';
 import { ClosedTrades } from './ClosedTrades';
 import { PendingTardes } from './PendingTardes';
 import { searchController } from './searchController';
-import { ACTIVE_TAB, CLOSED_TAB, fetchTradeList, PENDING_TAB, TAB_LABELS } from './tradeLists';
+import { ACTIVE_TAB, CLOSED_TAB, fetchTradeList, PENDING_TAB, TAB_LABELS, TAB_TYPES } from './tradeLists';
 import './Trades.css';
 
 /** The trades page: the search field, the Pending / Active / Closed tabs and the selected list. */
 export function Trades() {
-  const { store, connectivity } = appHolders();
+  const { store, connectivity, navigationBar } = appHolders();
   useSlice(store.slices.trades);
   useWatch(connectivity);
-  const [tab, setTab] = useState(PENDING_TAB);
+  // The list the address asked for, else Pending.
+  const [tab, setTab] = useState(() =>
+    Math.max(PENDING_TAB, TAB_TYPES.indexOf(navigationBar.section as (typeof TAB_TYPES)[number])),
+  );
   // One list per tab, each with its last search so that "Try again" asks for the same.
   const lists = useListLoads<unknown>();
   const lastSearch = useRef<Record<number, string>>({});
@@ -33,13 +36,14 @@ export function Trades() {
   };
 
   useEffect(() => {
-    load(PENDING_TAB, searchController.text);
+    load(tab, searchController.text);
     return registerTrades();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only on opening; later loads follow the taps
   }, []);
 
   const choose = (next: number) => {
     setTab(next);
+    navigationBar.selectSection(TAB_TYPES[next]);
     // The field keeps its text, but the new tab's list comes unfiltered.
     load(next, '');
   };

@@ -7,7 +7,8 @@ import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
 
 export const TAB_LABELS = ['Pending', 'Active', 'Closed'] as const;
-const TAB_TYPES: readonly TradeTab[] = ['pending', 'active', 'closed'];
+/** Each tab's list by its kind, as its address names it too. */
+export const TAB_TYPES: readonly TradeTab[] = ['pending', 'active', 'closed'];
 
 export const PENDING_TAB = 0;
 export const ACTIVE_TAB = 1;
