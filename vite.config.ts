@@ -113,8 +113,10 @@ const serviceWorker = VitePWA({
     globPatterns: ['**/*.{html,js,css,woff2,png,svg,gif,json,wav,mp3,webmanifest}'],
     // The city list is 8 MB and only the demo request form needs it, which needs the network anyway.
     globIgnores: ['**/city-*.js'],
+    // As the host answers: every address of a screen gets the app, a name with an extension (a
+    // file, such as a bill) never does.
     navigateFallback: 'index.html',
-    navigateFallbackDenylist: [/\/api\//, /\/__sandbox\//],
+    navigateFallbackDenylist: [/\/api\//, /\/__sandbox\//, /\/[^/?]*\.[^/?]*(?:\?.*)?$/],
     runtimeCaching: [],
     cleanupOutdatedCaches: true,
   },

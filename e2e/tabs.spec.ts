@@ -2,7 +2,7 @@
 // or switches the session in the other, which never shows the customer that was replaced.
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/sandbox';
-import { loginThroughForm, mainBar, openTab, signIn, top } from './support/screen';
+import { loginThroughForm, logOutFromAccount, mainBar, openTab, signIn, top } from './support/screen';
 
 const balance = (page: Page) => top(page).getByRole('region', { name: 'Balance' });
 
@@ -13,14 +13,7 @@ async function openAccount(page: Page): Promise<void> {
 
 async function logOut(page: Page): Promise<void> {
   await openAccount(page);
-  await top(page)
-    .getByRole('navigation', { name: 'Account menu' })
-    .getByRole('button', { name: 'Logout' })
-    .click();
-  await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'YES' }).click();
-  await expect(top(page).getByLabel('Username')).toBeVisible();
-  // The login alone: the screens of the ended session have faded out.
-  await expect(page.getByLabel('Username')).toHaveCount(1);
+  await logOutFromAccount(page);
 }
 
 /** Demo logged in in one tab, the same session opened in a second tab at its account page. */

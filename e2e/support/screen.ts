@@ -59,6 +59,8 @@ export const part = {
   richTextScripts: '.rich-text script, .rich-text [onerror], .rich-text [onclick]',
   appRoot: '#root',
   ruleBox: '.rule-box',
+  /** Where a screen's name is said when its heading does not say it. */
+  screenName: '.screen-name',
   searchProduct: '.sa-product',
   searchRow: '.sa-row',
   screenStack: '.nav-stack',
@@ -151,6 +153,17 @@ export async function signInToShell(page: Page, user = 'demo'): Promise<void> {
 export async function signInToRows(page: Page, user = 'demo'): Promise<void> {
   await signIn(page, user);
   await expect(watchlistRows(page).first()).toBeVisible();
+}
+
+/** From the Account tab: Logout, YES, and the login alone once the ended session's screens are gone. */
+export async function logOutFromAccount(page: Page): Promise<void> {
+  await top(page)
+    .getByRole('navigation', { name: 'Account menu' })
+    .getByRole('button', { name: 'Logout' })
+    .click();
+  await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'YES' }).click();
+  await expect(top(page).getByLabel('Username')).toBeVisible();
+  await expect(page.getByLabel('Username')).toHaveCount(1);
 }
 
 /** Taps a watchlist row (the first by default) and waits for the order form. */

@@ -3,12 +3,15 @@
 // a session after the login.
 import { platform } from '../platform';
 import type { NavigationBarProvider } from '../services/provider/bottomNavigationProvider/navigationBarProvider';
+import { SharedServices } from '../services/sharedPrefService/sharedServices';
 import { log } from '../utils/log';
 import { NavigationService } from '../utils/navigationService';
 import { pathOfLink, targetOf } from './addresses';
 import { AddressSync } from './addressSync';
 import { openPlaces, pathsTo, shownPlaces } from './places';
 import { ScreenFocus } from './screenFocus';
+
+const SAME_LINK_MS = 3000;
 
 const sessionless = (path: string) => targetOf(path).kind === 'sessionless';
 
@@ -63,10 +66,15 @@ export function startAddressBar(): () => void {
     sync.sync();
   };
 
-  // A link opened on a phone: over the shell, or after the login.
+  // A link opened on a phone: over the shell, or after the login. The link that started the app
+  // may come both as the launch link and as an event: it is opened once.
+  let lastLink: { link: string; at: number } | undefined;
   const openLink = (link: string) => {
     const path = pathOfLink(link);
     if (path === undefined) return;
+    const now = Date.now();
+    if (lastLink && lastLink.link === link && now - lastLink.at < SAME_LINK_MS) return;
+    lastLink = { link, at: now };
     pending = pathsTo(path);
     if (onShell()) {
       while (nav.screens.at(-1)?.name !== 'landing' && nav.depth > 1) nav.pop();
@@ -79,6 +87,10 @@ export function startAddressBar(): () => void {
     .catch((error: unknown) => log('Launch link unreadable', error));
 
   const stops = [
+    // A session that ends takes its places with it: the next login opens on the watchlist.
+    SharedServices.onCleared(() => {
+      pending = undefined;
+    }),
     nav.watch(follow),
     platform.address.onMove((mark) => sync.moved(mark)),
     platform.app.onOpenUrl(openLink),

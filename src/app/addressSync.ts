@@ -100,13 +100,16 @@ export class AddressSync {
     if (position > this.held.length && to) {
       const more = to.stack.slice(this.held.length);
       this.held = [...to.stack];
-      void this.openThen(more);
+      void this.openThen(more, true);
     }
   }
 
-  /** Opens addresses (a forward step, a link, a reload) and then brings the history in line. */
-  async openThen(paths: readonly string[]): Promise<void> {
-    this.opening = true;
+  /**
+   * Opens addresses (a link, a reload, a forward step) and then brings the history in line. A
+   * forward step holds the history still meanwhile: the browser already shows the entry ahead.
+   */
+  async openThen(paths: readonly string[], holding = false): Promise<void> {
+    this.opening = holding;
     try {
       await this.deps.open(paths);
     } finally {

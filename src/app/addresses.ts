@@ -119,7 +119,8 @@ export function addressOf(name: ScreenName, props: object): { path: string; titl
   const address = screens[name] as Address<ScreenName> | undefined;
   if (!address) return undefined;
   const typed = props as ScreenProps[ScreenName];
-  const params = address.params?.(typed).map(encodeURIComponent) ?? [];
+  // A dot is written escaped too, so that no host takes the last part for a file's extension.
+  const params = address.params?.(typed).map((p) => encodeURIComponent(p).replace(/\./g, '%2E')) ?? [];
   const title = typeof address.title === 'string' ? address.title : address.title(typed);
   return { path: [address.path, ...params].join('/'), title };
 }

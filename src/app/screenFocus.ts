@@ -89,6 +89,8 @@ export class ScreenFocus {
       if (!target) return;
       if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.tabIndex = -1;
       target.focus({ preventScroll: true });
+      // Not yet focusable (Ionic shows its parts once they are set up): tried again on the next change.
+      if (this.root.activeElement !== target) return;
       if (!focused) this.announce(place, target);
       focused = target;
     };
@@ -104,7 +106,7 @@ export class ScreenFocus {
       childList: true,
       subtree: true,
       attributes: true,
-      attributeFilter: ['inert', 'aria-current'],
+      attributeFilter: ['inert', 'aria-current', 'class'],
     });
     check();
   }
