@@ -53,7 +53,6 @@ async function chatPartner(partnerId: number): Promise<string | undefined> {
 
 /** Opens the named screen from its address; false when the address does not lead to one. */
 export async function openFromAddress(name: ScreenName, params: readonly string[]): Promise<boolean> {
-  const { store } = appHolders();
   switch (name) {
     case 'order': {
       const found = params[0] === undefined ? undefined : await stockFromWatchlists(params[0]);
@@ -65,6 +64,7 @@ export async function openFromAddress(name: ScreenName, params: readonly string[
       const name = Number.isSafeInteger(partnerId) ? await chatPartner(partnerId) : undefined;
       if (name === undefined) return false;
       // As from the chat list: the conversation reads as read once it is left.
+      const { store } = appHolders();
       void openChatScreen(partnerId, name).then(() =>
         store.readMessage(partnerId).catch(failed('Mark as read')),
       );
@@ -73,7 +73,7 @@ export async function openFromAddress(name: ScreenName, params: readonly string[
     case 'notifications':
       // As from the bell: its count is asked again once the page is left.
       void NavigationService.open('notifications').then(() =>
-        store.getDashboard().catch(failed('Dashboard reload')),
+        appHolders().store.getDashboard().catch(failed('Dashboard reload')),
       );
       return true;
     default:
