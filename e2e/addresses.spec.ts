@@ -46,7 +46,8 @@ const CASES: Case[] = [
   { path: '/portfolio', tab: 'Portfolio', title: 'Portfolio · Corvanta' },
   { path: '/account/payments', heading: 'Payment', title: 'Payment · Corvanta' },
   { path: '/chat/7', heading: 'Ravi Kumar', title: 'Ravi Kumar · Corvanta' },
-  { path: ORDER, title: 'Order · Corvanta' },
+  // Titled with the instrument, as its heading is.
+  { path: ORDER, title: '' },
   // What an address cannot rebuild shows its tab.
   {
     path: '/trades/active/exit',
@@ -68,14 +69,19 @@ async function orderAddress(page: Page): Promise<string> {
 }
 
 async function expectShown(page: Page, c: Case, path: string): Promise<void> {
-  if (c.path === ORDER) await expect(top(page).getByRole('button', { name: /^SELL @/ })).toBeVisible();
+  if (c.path === ORDER) {
+    await expect(top(page).getByRole('button', { name: /^SELL @/ })).toBeVisible();
+    const name = (await top(page).getByRole('heading').first().textContent())?.trim();
+    expect(name).toBeTruthy();
+    await expect(page).toHaveTitle(`${name} · Corvanta`);
+  }
   if (c.heading) await expect(heading(page, c.heading)).toBeVisible();
   if (c.tab) {
     await expect(selectedTab(page)).toHaveText(c.tab);
     await expect(mainBar(page)).toBeVisible();
   }
   if (c.list) await expect(selectedList(page, c.tab!)).toHaveText(c.list);
-  await expect(page).toHaveTitle(c.title);
+  if (c.title) await expect(page).toHaveTitle(c.title);
   await expect.poll(() => pathOf(page)).toBe(c.shows ?? path);
 }
 

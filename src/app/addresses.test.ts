@@ -66,7 +66,7 @@ describe('what an opened address asks for', () => {
   });
 
   it('every address of a screen leads back to that screen', () => {
-    const props = { stockId: '42', partnerId: 3, name: 'A', segment: 'FOREX', position: 4 };
+    const props = { stockId: '42', partnerId: 3, name: 'A', segment: 'FOREX', position: 4, stock: {} };
     for (const name of [
       'order',
       'chat',

@@ -30,6 +30,7 @@ const sessionless: Partial<Record<ScreenName, SessionlessAddress>> = {
 const screens: { [N in ScreenName]?: Address<N> } = {
   order: {
     path: '/order',
+    // The screen names itself after its instrument (useScreenTitle).
     title: 'Order',
     tab: 'Watchlist',
     params: ({ stockId }) => [stockId],

@@ -33,7 +33,7 @@ export function shownPlaces(nav: Navigator, bar: NavigationBarProvider | undefin
     const address = entry.name && addressOf(entry.name, entry.props ?? {});
     if (address) {
       paths.push(address.path);
-      title = address.title;
+      title = entry.title ?? address.title;
     }
   }
   return { paths, title };

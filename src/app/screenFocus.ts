@@ -15,17 +15,19 @@ function usable(element: Element | null | undefined): element is HTMLElement {
   return element instanceof HTMLElement && element.isConnected && element.closest('[inert]') === null;
 }
 
-/** Where the place's focus goes, once it has been drawn and can take it. */
-function targetIn(root: Document, place: FocusPlace): HTMLElement | undefined {
+/** The part of the page the place fills: a screen, or the shell's page area for a tab. */
+function areaOf(root: Document, place: FocusPlace): Element | undefined {
   const screen = root.querySelector(`[data-screen-key="${place.key}"]`);
-  if (!screen || !usable(screen) || root.querySelector('.overlay-backdrop')) return undefined;
-  let area: Element = screen;
-  if (place.tab !== undefined) {
-    // The shell: its page once the bar shows the tab chosen.
-    const current = screen.querySelector('.bottom-bar [aria-current="page"] .bottom-label');
-    if (normal(current?.textContent) !== place.tab) return undefined;
-    area = screen.querySelector('.landing-page-area') ?? screen;
-  }
+  if (!screen || place.tab === undefined) return screen ?? undefined;
+  // The shell: its page once the bar shows the tab chosen.
+  const current = screen.querySelector('.bottom-bar [aria-current="page"] .bottom-label');
+  if (normal(current?.textContent) !== place.tab) return undefined;
+  return screen.querySelector('.landing-page-area') ?? screen;
+}
+
+/** Where the place's focus goes, once it has been drawn and can take it. */
+function targetIn(root: Document, area: Element): HTMLElement | undefined {
+  if (!usable(area) || root.querySelector('.overlay-backdrop')) return undefined;
   const heading = area.querySelector<HTMLElement>('h1');
   if (heading && usable(heading)) return heading;
   const control = area.querySelector<HTMLElement>(FOCUSABLE);
@@ -57,7 +59,12 @@ export class ScreenFocus {
   /** Told of every change; `open` lists the keys of the screens open now. */
   moved(place: FocusPlace | undefined, open: readonly number[]): void {
     const before = this.shown;
-    if (!place || (before && before.key === place.key && before.tab === place.tab)) return;
+    if (!place) return;
+    if (before && before.key === place.key && before.tab === place.tab) {
+      // The screen named itself meanwhile.
+      before.name = place.name;
+      return;
+    }
     this.shown = place;
     for (const key of [...this.openers.keys()]) if (!open.includes(key)) this.openers.delete(key);
     const active = this.root.activeElement;
@@ -85,7 +92,11 @@ export class ScreenFocus {
         opener.focus({ preventScroll: true });
         return stop();
       }
-      const target = targetIn(this.root, place);
+      const area = areaOf(this.root, place);
+      // The customer got there first (a tap on a field of the new screen): the focus stays theirs.
+      if (!focused && area?.contains(this.root.activeElement) && this.root.activeElement !== area)
+        return stop();
+      const target = area && targetIn(this.root, area);
       if (!target) return;
       if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.tabIndex = -1;
       target.focus({ preventScroll: true });

@@ -28,6 +28,8 @@ export type ScreenEntry = {
   /** The route it was opened by, with its props: what its address is made of. */
   name?: ScreenName;
   props?: object;
+  /** The title the screen gives itself (an instrument's name), over its route's. */
+  title?: string;
   node: ReactNode;
   transitionMs: number;
   leaving: boolean;
@@ -149,6 +151,13 @@ class Navigator extends ChangeNotifier {
   /** The open screens, bottom first (leaving ones aside). */
   get screens(): readonly ScreenEntry[] {
     return this.visible();
+  }
+
+  setTitle(key: number, title: string): void {
+    const entry = this.stack.find((e) => e.key === key);
+    if (!entry || entry.title === title) return;
+    entry.title = title;
+    this.notifyListeners();
   }
 
   setBackHandler(key: number, handler: (() => void) | undefined): void {
