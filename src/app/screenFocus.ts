@@ -45,8 +45,11 @@ export class ScreenFocus {
     this.announcer = root.createElement('div');
     this.announcer.setAttribute('aria-live', 'polite');
     this.announcer.className = 'screen-name';
+    // Fixed, so that it adds nothing to the page's height.
     Object.assign(this.announcer.style, {
-      position: 'absolute',
+      position: 'fixed',
+      top: '0',
+      left: '0',
       width: '1px',
       height: '1px',
       overflow: 'hidden',
