@@ -115,8 +115,10 @@ const serviceWorker = VitePWA({
     // Only the demo request form needs the places, one country's at a time, and it needs the
     // network anyway; the manifest's screenshots are for the install dialog only.
     globIgnores: [`**/${PLACES_CHUNK_PREFIX}*.js`, 'screenshots/**'],
+    // As the host answers: every address of a screen gets the app, a name with an extension (a
+    // file, such as a bill) never does.
     navigateFallback: 'index.html',
-    navigateFallbackDenylist: [/\/api\//, /\/__sandbox\//],
+    navigateFallbackDenylist: [/\/api\//, /\/__sandbox\//, /\/[^/?]*\.[^/?]*(?:\?.*)?$/],
     runtimeCaching: [],
     cleanupOutdatedCaches: true,
   },

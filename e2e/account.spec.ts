@@ -218,7 +218,9 @@ test.describe('password change', () => {
     ]);
     await expect(field(page, 'New Password')).toHaveValue('abc-def-ghi');
     await page.reload();
-    await expect(mainBar(page)).toBeVisible();
+    // The session stays: the reload comes back to this screen, not to the login.
+    await expect(top(page).getByRole('heading', { name: 'Change Password' })).toBeVisible();
+    await expect(page.getByLabel('Username')).toHaveCount(0);
   });
 
   test('no reply closes the busy indicator and says the result is not known', async ({ page }) => {

@@ -63,7 +63,8 @@ test('off by default; on with a PIN typed twice; a start with the session opens 
   await expect(pinLock(page).getByRole('alert')).toHaveText('Wrong PIN. 4 attempts left.');
   await enterPin(page, PIN);
   await expect(pinLock(page)).toHaveCount(0);
-  await expect(watchlist(page)).toBeVisible();
+  // The reload was on the lock's settings: the unlock comes back to them.
+  await expect(top(page).getByRole('heading', { name: 'App lock' })).toBeVisible();
 });
 
 test('locks after 5 minutes in the background, not before', async ({ page }) => {
@@ -105,7 +106,8 @@ test('five wrong PINs end the session like a logout, and the lock settings go wi
   await openAppLockSettings(page);
   await expect(appLockSwitch(page)).not.toBeChecked();
   await page.reload();
-  await expect(watchlist(page)).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: 'App lock' })).toBeVisible();
+  await expect(appLockSwitch(page)).not.toBeChecked();
   await expect(pinLock(page)).toHaveCount(0);
 });
 
@@ -132,7 +134,7 @@ test('biometrics through the platform twin: added after a check, offered first, 
   expect(await page.evaluate(() => window.__corvantaBiometrics?.reasons.length)).toBe(1);
   await pinLock(page).getByRole('button', { name: 'Use biometrics' }).click();
   await expect(pinLock(page)).toHaveCount(0);
-  await expect(watchlist(page)).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: 'App lock' })).toBeVisible();
   expect(await page.evaluate(() => window.__corvantaBiometrics?.reasons)).toEqual([
     'Unlock Corvanta',
     'Unlock Corvanta',

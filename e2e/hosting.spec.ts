@@ -27,6 +27,20 @@ test('hashed files are kept a year, pages and the worker are checked every time,
   }
 });
 
+test("every screen's address answers with the app's page and the page's own headers", async () => {
+  const HEADERS = ['content-security-policy', 'x-frame-options', 'x-content-type-options', 'referrer-policy'];
+  const main = await fetch(`${REST}/`);
+  const page = await main.text();
+  for (const path of ['/trades/pending', '/order/BTC%2EUSD', '/chat/7', '/account/payments', '/login?x=1']) {
+    const reply = await fetch(`${REST}${path}`);
+    expect(reply.status, path).toBe(200);
+    expect(reply.headers.get('content-type'), path).toMatch(/^text\/html/);
+    for (const header of [...HEADERS, 'cache-control'])
+      expect(reply.headers.get(header), `${path} ${header}`).toBe(main.headers.get(header));
+    expect(await reply.text(), path).toBe(page);
+  }
+});
+
 test('robots.txt tells every crawler to stay out, as text', async () => {
   const reply = await fetch(`${REST}/robots.txt`);
   expect(reply.status).toBe(200);

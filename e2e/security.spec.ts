@@ -877,7 +877,8 @@ test('a locked cold start sends no authenticated request and opens no feed befor
 }) => {
   await loginLocked(page);
   await control('requests', undefined, 'DELETE');
-  await page.reload();
+  // A start at the app's own address (a reload would come back to the lock's settings).
+  await page.goto('/');
   await expect(pinLock(page)).toBeVisible();
   await page.waitForLoadState('networkidle');
   const authenticated = async () =>

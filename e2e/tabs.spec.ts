@@ -1,7 +1,7 @@
 // Two tabs of one browser profile share the stored session: a logout or a new login in one ends
 // or switches the session in the other, which never shows the customer that was replaced.
 import type { Page } from '@playwright/test';
-import { loginThroughForm, signIn } from './support/journeys';
+import { logOutFromAccount, loginThroughForm, signIn } from './support/journeys';
 import { expect, test } from './support/sandbox';
 import { mainBar, openTab, top } from './support/screen';
 
@@ -14,14 +14,7 @@ async function openAccount(page: Page): Promise<void> {
 
 async function logOut(page: Page): Promise<void> {
   await openAccount(page);
-  await top(page)
-    .getByRole('navigation', { name: 'Account menu' })
-    .getByRole('button', { name: 'Logout' })
-    .click();
-  await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'YES' }).click();
-  await expect(top(page).getByLabel('Username')).toBeVisible();
-  // The login alone: the screens of the ended session have faded out.
-  await expect(page.getByLabel('Username')).toHaveCount(1);
+  await logOutFromAccount(page);
 }
 
 /** Demo logged in in one tab, the same session opened in a second tab at its account page. */

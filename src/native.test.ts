@@ -150,6 +150,50 @@ describe('the iOS project', () => {
   });
 });
 
+describe('links into the app', () => {
+  // Each intent filter of the main activity, with its data elements.
+  const filters = [...manifest.matchAll(/<intent-filter([^>]*)>([\s\S]*?)<\/intent-filter>/g)].map((m) => ({
+    autoVerify: (m[1] ?? '').includes('android:autoVerify="true"'),
+    body: m[2] ?? '',
+  }));
+  const viewing = filters.filter((f) => f.body.includes('android.intent.action.VIEW'));
+  const host = (xcconfig: string) => /^CORVANTA_LINK_HOST = (.+)$/m.exec(read(xcconfig))?.[1];
+
+  it("Android: the corvanta scheme, and the broker's https host verified as App Links", () => {
+    expect(viewing).toHaveLength(2);
+    for (const filter of viewing) expect(filter.body).toContain('android.intent.category.BROWSABLE');
+    expect(viewing.find((f) => f.body.includes('android:scheme="corvanta"'))?.autoVerify).toBe(false);
+    const https = viewing.find((f) => f.body.includes('android:scheme="https"'));
+    expect(https?.autoVerify).toBe(true);
+    expect(https?.body).toContain('android:host="${appLinksHost}"');
+    expect(read('android/app/build.gradle')).toMatch(/manifestPlaceholders \+= \[appLinksHost: /);
+  });
+
+  it("iOS: the corvanta scheme, and the associated domain of the broker's host in both builds", () => {
+    expect(plistValue(infoPlist, 'CFBundleURLTypes')).toMatch(
+      /<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>corvanta<\/string>/,
+    );
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App.entitlements;/g)).toHaveLength(2);
+    expect(
+      plistValue(read('ios/App/App/App.entitlements'), 'com.apple.developer.associated-domains'),
+    ).toContain('<string>applinks:$(CORVANTA_LINK_HOST)</string>');
+    expect(host('ios/debug.xcconfig')).toBe(host('ios/release.xcconfig'));
+    expect(host('ios/release.xcconfig')).toMatch(/^[a-z0-9.-]+$/);
+  });
+
+  it("the templates for the broker's domain name this app", () => {
+    const android = JSON.parse(read('docs/app-links/assetlinks.json')) as [
+      { target: { package_name: string } },
+    ];
+    expect(android[0].target.package_name).toBe(config.appId);
+    const apple = read('docs/app-links/apple-app-site-association');
+    expect(JSON.parse(apple)).toMatchObject({
+      applinks: { details: [{ appIDs: [`<TEAM ID>.${config.appId}`] }] },
+    });
+  });
+});
+
 describe('the plugins of both projects', () => {
   const pkg = JSON.parse(read('package.json')) as {
     dependencies: Record<string, string>;

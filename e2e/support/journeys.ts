@@ -77,3 +77,14 @@ export async function openAccount(page: Page, { user = 'demo', remember = false 
   await openTab(page, 'Account');
   await expect(top(page).getByRole('navigation', { name: 'Account menu' })).toBeVisible();
 }
+
+/** From the Account tab: Logout, YES, and the login alone once the ended session's screens are gone. */
+export async function logOutFromAccount(page: Page): Promise<void> {
+  await top(page)
+    .getByRole('navigation', { name: 'Account menu' })
+    .getByRole('button', { name: 'Logout' })
+    .click();
+  await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'YES' }).click();
+  await expect(top(page).getByLabel('Username')).toBeVisible();
+  await expect(page.getByLabel('Username')).toHaveCount(1);
+}

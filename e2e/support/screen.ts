@@ -59,6 +59,8 @@ export const part = {
   richTextScripts: '.rich-text script, .rich-text [onerror], .rich-text [onclick]',
   appRoot: '#root',
   ruleBox: '.rule-box',
+  /** Where a screen's name is said when its heading does not say it. */
+  screenName: '.screen-name',
   searchProduct: '.sa-product',
   searchRow: '.sa-row',
   screenStack: '.nav-stack',

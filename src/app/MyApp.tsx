@@ -8,6 +8,7 @@ import { SizeConfig } from '../utils/sizeConfig';
 import { useWatch } from '../utils/useWatch';
 import { whenIdle } from '../utils/whenIdle';
 import { whenNetworkQuiet } from '../utils/whenNetworkQuiet';
+import { startAddressBar } from './addressBar';
 import { keepFocusInView } from './keepFocusInView';
 import { hideNativeSplashAfterFirstDraw } from './nativeSplash';
 import { NavigatorHost } from './NavigatorHost';
@@ -56,7 +57,9 @@ export function MyApp() {
     const stopKeepingFocus = keepFocusInView();
     // The first screen (the splash, or the lock) is on the page: the phone's launch picture goes.
     hideNativeSplashAfterFirstDraw();
+    // The phone's back button; a browser's back and forward move through the address bar's history.
     const stopBack = platform.app.onBackButton(() => nav.back());
+    const stopAddressBar = startAddressBar();
     // The offline copy (the whole app, about 1 MB) downloads once the first screen is on and the
     // page's own requests have stopped, not in competition with them on a slow line.
     afterFirstScreen(() => whenNetworkQuiet(() => whenIdle(watchForNewVersion)));
@@ -64,6 +67,7 @@ export function MyApp() {
       window.removeEventListener('resize', onResize);
       stopKeepingFocus();
       stopBack();
+      stopAddressBar();
     };
   }, []);
 

@@ -6,7 +6,12 @@ export type AppInfo = { version: string; build: string };
 export interface AppPort {
   info(): Promise<AppInfo>;
   onStateChange(listener: (isActive: boolean) => void): () => void;
+  /** The phone's back button; in a browser the history's back is read by the address instead. */
   onBackButton(listener: () => void): () => void;
+  /** A link into the app (`corvanta://…`, or the broker's https address) opened while it runs. */
+  onOpenUrl(listener: (url: string) => void): () => void;
+  /** The link the app was started by, if any. */
+  launchUrl(): Promise<string | undefined>;
   exit(): void;
   /** Starts the app afresh from its stored state (a new session stored by another tab). */
   restart(): void;
@@ -43,6 +48,16 @@ const nativeApp: AppPort = {
       return App.addListener('backButton', () => listener());
     });
   },
+  onOpenUrl(listener) {
+    return later(async () => {
+      const { App } = await import('@capacitor/app');
+      return App.addListener('appUrlOpen', (event) => listener(event.url));
+    });
+  },
+  async launchUrl() {
+    const { App } = await import('@capacitor/app');
+    return (await App.getLaunchUrl())?.url;
+  },
   exit() {
     void import('@capacitor/app').then(({ App }) => App.exitApp());
   },
@@ -50,12 +65,6 @@ const nativeApp: AppPort = {
     location.reload();
   },
 };
-
-// In a browser the history's back step stands for the hardware back button.
-const SENTINEL = { corvantaBack: true };
-function armHistory(): void {
-  if (!(history.state && history.state.corvantaBack)) history.pushState(SENTINEL, '');
-}
 
 const webApp: AppPort = {
   async info() {
@@ -66,14 +75,14 @@ const webApp: AppPort = {
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
   },
-  onBackButton(listener) {
-    armHistory();
-    const onPop = () => {
-      history.pushState(SENTINEL, '');
-      listener();
-    };
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
+  onBackButton() {
+    return () => undefined;
+  },
+  onOpenUrl() {
+    return () => undefined;
+  },
+  async launchUrl() {
+    return undefined;
   },
   exit() {
     // A page may close only a window a script opened; any other leaves for the closing page,
@@ -97,8 +106,10 @@ export class MemoryApp implements AppPort {
   infoResult: AppInfo | Error = { version: '1.0.0', build: '7' };
   exited = false;
   restarts = 0;
+  launchedBy: string | undefined;
   private readonly stateListeners = new Set<(isActive: boolean) => void>();
   private readonly backListeners = new Set<() => void>();
+  private readonly urlListeners = new Set<(url: string) => void>();
   async info() {
     if (this.infoResult instanceof Error) throw this.infoResult;
     return this.infoResult;
@@ -111,6 +122,13 @@ export class MemoryApp implements AppPort {
     this.backListeners.add(listener);
     return () => this.backListeners.delete(listener);
   }
+  onOpenUrl(listener: (url: string) => void) {
+    this.urlListeners.add(listener);
+    return () => this.urlListeners.delete(listener);
+  }
+  async launchUrl() {
+    return this.launchedBy;
+  }
   exit() {
     this.exited = true;
   }
@@ -122,5 +140,8 @@ export class MemoryApp implements AppPort {
   }
   pressBack(): void {
     for (const l of this.backListeners) l();
+  }
+  openUrl(url: string): void {
+    for (const l of this.urlListeners) l(url);
   }
 }

@@ -1,3 +1,4 @@
+import { type AddressPort, MemoryAddress, webAddress } from './address';
 import { type AppPort, defaultApp, MemoryApp } from './app';
 import { type AppUpdatePort, defaultAppUpdate, MemoryAppUpdate } from './appUpdate';
 import { type BiometricsPort, defaultBiometrics, MemoryBiometrics } from './biometrics';
@@ -21,6 +22,7 @@ export type Platform = {
   secure: SecureStore;
   network: NetworkPort;
   app: AppPort;
+  address: AddressPort;
   device: DevicePort;
   sound: SoundPort;
   share: SharePort;
@@ -42,6 +44,7 @@ export const platform: Platform = {
   secure: defaultSecureStore(),
   network: capacitorNetwork,
   app: defaultApp(),
+  address: webAddress,
   device: capacitorDevice,
   sound: webSound,
   share: capacitorShare,
@@ -62,6 +65,7 @@ export type PlatformTwins = {
   secure: MemorySecureStore;
   network: MemoryNetwork;
   app: MemoryApp;
+  address: MemoryAddress;
   device: MemoryDevice;
   sound: MemorySound;
   share: MemoryShare;
@@ -84,6 +88,7 @@ export function installPlatformTwins(): PlatformTwins {
     secure: new MemorySecureStore(),
     network: new MemoryNetwork(),
     app: new MemoryApp(),
+    address: new MemoryAddress(),
     device: new MemoryDevice(),
     sound: new MemorySound(),
     share: new MemoryShare(),

@@ -1,5 +1,5 @@
 // What a screen knows of its place in the navigator; the navigator host provides both contexts.
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { NavigationService } from './navigationService';
 
 export type ScreenHandle = { key: number; close: (result?: unknown) => void };
@@ -18,6 +18,13 @@ export function useScreen(): ScreenHandle {
   const handle = useContext(ScreenContext);
   if (!handle) throw new Error('useScreen outside a navigator screen');
   return handle;
+}
+
+/** The page title and the name a screen reader hears, where the route's own is not enough. */
+export function useScreenTitle(title: string): void {
+  const { key } = useScreen();
+  // Before the screen is drawn, so that the name heard with its heading is this one.
+  useLayoutEffect(() => NavigationService.navigatorKey.setTitle(key, title), [key, title]);
 }
 
 /** Takes over the back button while the calling screen is open. */

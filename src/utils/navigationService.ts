@@ -25,6 +25,11 @@ type OpenArgs<N extends ScreenName> =
 
 export type ScreenEntry = {
   key: number;
+  /** The route it was opened by, with its props: what its address is made of. */
+  name?: ScreenName;
+  props?: object;
+  /** The title the screen gives itself (an instrument's name), over its route's. */
+  title?: string;
   node: ReactNode;
   transitionMs: number;
   leaving: boolean;
@@ -45,7 +50,7 @@ export type OverlayEntry = {
   close: (result?: unknown) => void;
 };
 
-export type PushOptions = { transitionMs?: number };
+export type PushOptions = { transitionMs?: number; name?: ScreenName; props?: object };
 export type OverlayOptions = {
   modal?: boolean;
   dismissible?: boolean;
@@ -87,7 +92,7 @@ class Navigator extends ChangeNotifier {
     const route = this.routes[name];
     if (!route) throw new Error(`No screen is named ${String(name)}`);
     const node = createElement(route.screen as ComponentType<object>, props ?? {});
-    const push = { transitionMs: options?.transitionMs ?? route.transitionMs };
+    const push = { transitionMs: options?.transitionMs ?? route.transitionMs, name, props: props ?? {} };
     if (options?.as === 'replace') return this.replace<T>(node, push);
     if (options?.as === 'root') return this.setRoot(node, push) as Promise<T | undefined>;
     return this.push<T>(node, push);
@@ -142,6 +147,18 @@ class Navigator extends ChangeNotifier {
 
   get depth(): number {
     return this.visible().length;
+  }
+
+  /** The open screens, bottom first (leaving ones aside). */
+  get screens(): readonly ScreenEntry[] {
+    return this.visible();
+  }
+
+  setTitle(key: number, title: string): void {
+    const entry = this.stack.find((e) => e.key === key);
+    if (!entry || entry.title === title) return;
+    entry.title = title;
+    this.notifyListeners();
   }
 
   setBackHandler(key: number, handler: (() => void) | undefined): void {
@@ -243,6 +260,8 @@ class Navigator extends ChangeNotifier {
   private entry(node: ReactNode, options: PushOptions, resolve: (r: unknown) => void): ScreenEntry {
     return {
       key: nextKey++,
+      name: options.name,
+      props: options.props,
       node,
       transitionMs: options.transitionMs ?? DEFAULT_TRANSITION_MS,
       leaving: false,

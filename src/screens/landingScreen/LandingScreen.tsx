@@ -100,6 +100,11 @@ export function LandingScreen() {
   useLayoutEffect(() => {
     navigationBar.setTabs(tabs.map((tab) => tab.label));
   }, [navigationBar, tabs]);
+  // Drawn on its first tab: from now on an address may choose another.
+  useLayoutEffect(() => {
+    navigationBar.setOpen(true);
+    return () => navigationBar.setOpen(false);
+  }, [navigationBar]);
 
   useBackHandler(() => {
     if (navigationBar.selectedTab !== 'Watchlist') {

@@ -5,7 +5,7 @@ import type { Data as ProfileData } from '../../model/profile';
 import type { Stock } from '../../model/watchlist';
 import { appHolders } from '../../services/holders';
 import { pricesStale, STALE_PRICES_TEXT } from '../../services/liveFeed/pricesStale';
-import { useScreen, useScreenShown } from '../../utils/navigationHooks';
+import { useScreen, useScreenShown, useScreenTitle } from '../../utils/navigationHooks';
 import { useAfterFirstFrame } from '../../utils/useAfterFirstFrame';
 import { useSlice, useWatch } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
@@ -64,6 +64,7 @@ export function OrderScreen({ stockId, segment, stock: opening }: OrderScreenPro
   formNow.current = form;
 
   const title = orderTitle(segment, live);
+  useScreenTitle(title || 'Order');
   let body;
   if (profile.state === 'failed') {
     body = (

@@ -11,16 +11,20 @@ import { ActiveTrades } from './ActiveTrades';
 import { ClosedTrades } from './ClosedTrades';
 import { PendingTardes } from './PendingTardes';
 import { searchController } from './searchController';
-import { ACTIVE_TAB, CLOSED_TAB, fetchTradeList, PENDING_TAB, TAB_LABELS } from './tradeLists';
+import { ACTIVE_TAB, CLOSED_TAB, fetchTradeList, PENDING_TAB, TAB_LABELS, TAB_TYPES } from './tradeLists';
 import { tradesTabAfterTunnel } from './tradesTabAfterTunnel';
 import './Trades.css';
 
 /** The trades page: the search field, the Pending / Active / Closed tabs and the selected list. */
 export function Trades() {
-  const { store, connectivity } = appHolders();
+  const { store, connectivity, navigationBar } = appHolders();
   useSlice(store.slices.trades);
   useWatch(connectivity);
-  const [tab, setTab] = useState(() => tradesTabAfterTunnel.opening(PENDING_TAB));
+  // The list the address asked for, else the one shown before a tunnel, else Pending.
+  const [tab, setTab] = useState(() => {
+    const asked = TAB_TYPES.indexOf(navigationBar.section as (typeof TAB_TYPES)[number]);
+    return asked >= 0 ? asked : tradesTabAfterTunnel.opening(PENDING_TAB);
+  });
   const tabNow = useRef(tab);
   tabNow.current = tab;
   // One list per tab, each with its last search so that "Try again" asks for the same.
@@ -47,6 +51,7 @@ export function Trades() {
 
   const choose = (next: number) => {
     setTab(next);
+    navigationBar.selectSection(TAB_TYPES[next]);
     // The field keeps its text, but the new tab's list comes unfiltered.
     load(next, '');
   };

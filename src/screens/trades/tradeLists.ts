@@ -1,4 +1,5 @@
 // Loading the three trade lists through the store.
+import type { TradeTab } from '../../services/apiServices/tradeService/tradeService';
 import { describeFailure } from '../../services/errors';
 import { appHolders } from '../../services/holders';
 import { tradeTabOf } from '../../services/provider/futureAPIDataProvider/tradesStore';
@@ -7,6 +8,8 @@ import { Helper } from '../../utils/helper';
 import { log } from '../../utils/log';
 
 export const TAB_LABELS = ['Pending', 'Active', 'Closed'] as const;
+/** Each tab's list by its kind, as its address names it too. */
+export const TAB_TYPES: readonly TradeTab[] = ['pending', 'active', 'closed'];
 
 export const PENDING_TAB = 0;
 export const ACTIVE_TAB = 1;

@@ -1,7 +1,7 @@
-import { ellipsisVertical, notificationsOutline, searchOutline } from 'ionicons/icons';
+import { notificationsOutline, searchOutline } from 'ionicons/icons';
 import { memo, useEffect, useState } from 'react';
-import { useMenuBackCloses } from '../../utils/navigationHooks';
 import { Icon } from '../../widgets/Icon';
+import { WatchlistMenu } from './WatchlistMenu';
 
 const FLIP_EVERY_MS = 10_000;
 
@@ -18,12 +18,6 @@ type Props = {
 export const WatchlistTitleBar = memo(function WatchlistTitleBar(props: Props) {
   const { notificationCount, onLiveTv, onSearch, onBell, onLoserGainer, onReorder } = props;
   const hasCount = typeof notificationCount === 'number' && notificationCount > 0;
-  const [menuOpen, setMenuOpen] = useState(false);
-  useMenuBackCloses(menuOpen, () => setMenuOpen(false));
-  const pick = (action: () => void) => () => {
-    setMenuOpen(false);
-    action();
-  };
   return (
     <header className="wl-title-bar">
       <FlippingLogo />
@@ -47,30 +41,7 @@ export const WatchlistTitleBar = memo(function WatchlistTitleBar(props: Props) {
           </span>
         )}
       </button>
-      <button
-        type="button"
-        className="wl-icon"
-        aria-label="Menu"
-        aria-haspopup="menu"
-        aria-expanded={menuOpen}
-        onClick={() => setMenuOpen((open) => !open)}
-      >
-        <Icon icon={ellipsisVertical} aria-hidden="true" />
-      </button>
-      {menuOpen && (
-        <>
-          <div className="wl-menu-catcher" onClick={() => setMenuOpen(false)} />
-          <div className="wl-menu" role="menu">
-            <button type="button" role="menuitem" onClick={pick(onLoserGainer)}>
-              Loser/Gainer
-            </button>
-            <div className="wl-menu-divider" />
-            <button type="button" role="menuitem" onClick={pick(onReorder)}>
-              Reorder List
-            </button>
-          </div>
-        </>
-      )}
+      <WatchlistMenu onLoserGainer={onLoserGainer} onReorder={onReorder} />
     </header>
   );
 });
