@@ -109,26 +109,6 @@ describe('useWatch', () => {
 });
 
 describe('the frame', () => {
-  // The budget is read from the real clock: only the frames are faked here.
-  beforeEach(() => {
-    vi.useRealTimers();
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
-    });
-  });
-
-  const spin = (ms: number) => {
-    const until = performance.now() + ms;
-    while (performance.now() < until);
-  };
-
-  function SlowReader({ slice, ms }: { slice: Slice; ms: number }) {
-    const version = useSlice(slice);
-    if (version > 0) spin(ms);
-    renders.push(version);
-    return null;
-  }
-
   it('draws a screen change first, and the parts due with it in the next frame', () => {
     const holder = new ChangeNotifier();
     const slice = new Slice();
@@ -149,23 +129,33 @@ describe('the frame', () => {
     expect(renders).toEqual([0, 1]);
   });
 
-  it('leaves the parts past its budget for the next frame, and draws them all in the end', () => {
-    const slices = Array.from({ length: 12 }, () => new Slice());
-    act(() =>
-      root.render(
-        <>
-          {slices.map((slice, i) => (
-            <SlowReader key={i} slice={slice} ms={3} />
-          ))}
-        </>,
-      ),
-    );
-    renders = [];
-    for (const slice of slices) slice.bump();
-    nextFrame();
-    expect(renders.length).toBeGreaterThan(0);
-    expect(renders.length).toBeLessThan(slices.length);
-    for (let i = 0; i < slices.length && renders.length < slices.length; i++) nextFrame();
-    expect(renders).toEqual(slices.map(() => 1));
+  it.each([
+    ['no input waiting: every part in the frame', false, 12],
+    ['input waiting: a few parts, the rest in later frames', true, 4],
+  ])('%s', (_, pending, firstFrame) => {
+    Object.defineProperty(navigator, 'scheduling', {
+      value: { isInputPending: () => pending },
+      configurable: true,
+    });
+    try {
+      const slices = Array.from({ length: 12 }, () => new Slice());
+      act(() =>
+        root.render(
+          <>
+            {slices.map((slice, i) => (
+              <SliceReader key={i} slice={slice} />
+            ))}
+          </>,
+        ),
+      );
+      renders = [];
+      for (const slice of slices) slice.bump();
+      nextFrame();
+      expect(renders.length).toBe(firstFrame);
+      for (let i = 0; i < slices.length && renders.length < slices.length; i++) nextFrame();
+      expect(renders).toEqual(slices.map(() => 1));
+    } finally {
+      Reflect.deleteProperty(navigator, 'scheduling');
+    }
   });
 });

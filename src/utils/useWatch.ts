@@ -10,9 +10,7 @@ const dueScreens = new Set<() => void>();
 const dueParts = new Set<() => void>();
 
 // The store's parts are drawn a few at a time, and the frame stops drawing them once input is
-// waiting or half a frame has gone, so that a tap never waits long behind them: what is left is
-// drawn in the next frame.
-const PARTS_BUDGET_MS = 8;
+// waiting, so that a tap never waits behind them: what is left is drawn in the next frame.
 const PARTS_AT_ONCE = 4;
 
 type Scheduling = { isInputPending?: () => boolean };
@@ -43,10 +41,9 @@ const frame = frameScheduler(() => {
     }
   }
   partsWaited = false;
-  const until = performance.now() + PARTS_BUDGET_MS;
   while (dueParts.size > 0) {
     renderAll(dueParts, PARTS_AT_ONCE);
-    if (dueParts.size > 0 && (performance.now() >= until || inputPending())) {
+    if (dueParts.size > 0 && inputPending()) {
       frame.request();
       return;
     }
