@@ -24,7 +24,7 @@ import {
 // the screen cannot be rebuilt from it) once the session is known, and the title and the focus
 // follow every change.
 
-const PIN = '2580';
+const PIN = '258025';
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const selectedTab = (page: Page) => mainBar(page).locator('[aria-current="page"] .bottom-label');
 const selectedList = (page: Page, name: string) =>

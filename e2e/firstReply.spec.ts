@@ -51,7 +51,8 @@ for (const action of actions) {
         await page.touchscreen.tap(x, y);
         await pause(gap);
         await page.touchscreen.tap(x, y);
-        // A second send would have shown its busy indicator at the second tap.
+        // Sent (a password is checked first); a second send would have gone before the guard is free.
+        await expect.poll(async () => (await received(`${API}${action.path}`)).length).toBeGreaterThan(0);
         await settled(page);
         expect(await received(`${API}${action.path}`)).toHaveLength(1);
         // One outcome told: never two snack bars, never a success beside a failure.

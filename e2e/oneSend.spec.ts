@@ -69,6 +69,8 @@ for (const action of actions) {
       await expect(action.done(page).first()).toBeVisible();
       await expect(busy(page)).toHaveCount(0);
       await expect(page.getByRole('dialog', { name: 'Password confirmation' })).toHaveCount(0);
+      // Sent once (a password is checked first, so the request may follow the outcome's look).
+      await expect.poll(async () => (await received(`${API}${action.path}`)).length).toBeGreaterThan(0);
       expect(await received(`${API}${action.path}`)).toHaveLength(1);
     });
   }

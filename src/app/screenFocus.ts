@@ -1,6 +1,7 @@
 // Focus across screen changes: a screen that opens, or a tab that is chosen, puts the focus on its
 // heading (its first control where it has none), so a keyboard starts there and a screen reader
 // reads its name; a screen that closes gives the focus back to what opened it.
+import { SETTLE_MS } from '../services/intentGuard';
 
 /** What is shown: the top screen, and the shell's tab when the shell is on top. */
 export type FocusPlace = { key: number; tab?: string; name: string };
@@ -93,6 +94,7 @@ export class ScreenFocus {
       if (focused && (focused.isConnected || this.root.activeElement !== this.root.body)) return;
       if (usable(opener)) {
         opener.focus({ preventScroll: true });
+        ignoreKeysOfSameGesture(opener);
         return stop();
       }
       const area = areaOf(this.root, place);
@@ -130,4 +132,34 @@ export class ScreenFocus {
     const said = target.tagName === 'H1' ? normal(target.textContent) : '';
     this.announcer.textContent = said === normal(place.name) ? '' : place.name;
   }
+}
+
+// When Enter or Space last went down: a screen closed by that key hands the focus back while the
+// customer's next press of it may already be on its way.
+let activationKeyAt = Number.NEGATIVE_INFINITY;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      if (!event.repeat && (event.key === 'Enter' || event.key === ' ')) activationKeyAt = performance.now();
+    },
+    { capture: true, passive: true },
+  );
+}
+
+/**
+ * The second Enter of the two that sent a form and closed its screen lands on the control that
+ * opened it: that key is part of the same gesture, and opens nothing again.
+ */
+function ignoreKeysOfSameGesture(control: HTMLElement): void {
+  const until = activationKeyAt + SETTLE_MS;
+  if (performance.now() > until) return;
+  const onKey = (event: KeyboardEvent) => {
+    if (performance.now() > until) return control.removeEventListener('keydown', onKey, true);
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  control.addEventListener('keydown', onKey, true);
+  setTimeout(() => control.removeEventListener('keydown', onKey, true), SETTLE_MS);
 }

@@ -78,9 +78,25 @@ describe('one intent, one send', () => {
     tap(10_000);
     guard.settle();
     at(10_000 + SETTLE_MS);
-    expect(guard.take('Cancel order')).toBe(false); // the last press is its own gesture still
+    expect(guard.take('Place order')).toBe(false); // the last press is its own gesture still
     at(10_000 + PRESS_MS);
-    expect(guard.take('Cancel order')).toBe(true);
+    expect(guard.take('Place order')).toBe(true);
+  });
+
+  it('another action right after an outcome is a new intent (Close just after Sign in)', () => {
+    const { guard, tap, at } = setUp();
+    at(10_000);
+    guard.pressed();
+    guard.take('Sign in');
+    guard.settle();
+    at(10_100);
+    guard.pressed();
+    expect(guard.take('Close positions')).toBe(true);
+    guard.settle();
+    at(10_150);
+    guard.pressed();
+    expect(guard.take('Close positions')).toBe(false);
+    expect(tap(10_200)).toBe(true); // 'Place order' is yet another action
   });
 
   it('free() lets the next customer send at once', () => {

@@ -1,7 +1,8 @@
 // One intent, one send. The taps, clicks and keys of one gesture (a double tap, a held or repeated
 // key, a tap that lands on a popup as it closes) are one intent, whatever the first reply was: a
-// send is taken only when nothing is being sent, and the press that leads to it began once the
-// last outcome had been on screen for SETTLE_MS, long enough to be seen and acted on anew.
+// send is taken only when nothing is being sent and, for the action whose outcome was shown last,
+// only when the press that leads to it began once that outcome had been on screen for SETTLE_MS,
+// long enough to be seen and acted on anew. Another action (Close after Sign in) is a new intent.
 
 /** How long an outcome stays on screen before a new press can send again. */
 export const SETTLE_MS = 600;
@@ -14,7 +15,8 @@ export const PRESS_MS = 1000;
 
 export class IntentGuard {
   private holder: string | undefined;
-  // When the last outcome had been drawn; a send taken and not yet ended counts as now.
+  // The action whose outcome was drawn last, and when.
+  private settled: string | undefined;
   private settledAt = Number.NEGATIVE_INFINITY;
   private pressAt = Number.NEGATIVE_INFINITY;
   private readonly keysDown = new Map<string, number>();
@@ -41,9 +43,10 @@ export class IntentGuard {
     return this.holder;
   }
 
-  /** Why a send would not be taken now, or undefined when it would be. */
-  refusal(): string | undefined {
+  /** Why a send of `what` would not be taken now, or undefined when it would be. */
+  refusal(what: string): string | undefined {
     if (this.holder !== undefined) return `${this.holder} is still running`;
+    if (what !== this.settled) return undefined;
     const now = this.now();
     const open = this.settledAt + SETTLE_MS;
     if (now < open) return 'its outcome has only just been shown';
@@ -54,7 +57,7 @@ export class IntentGuard {
     return undefined;
   }
 
-  /** Whether a press that begins now would send: nothing running, the last outcome seen. */
+  /** Whether a press that begins now would send, whatever the action: nothing running, the last outcome seen. */
   get openToNewPress(): boolean {
     const open = this.settledAt + SETTLE_MS;
     if (this.holder !== undefined || this.now() < open) return false;
@@ -64,13 +67,14 @@ export class IntentGuard {
 
   /** Takes the guard for `what`; false when the send belongs to the last intent. */
   take(what: string): boolean {
-    if (this.refusal() !== undefined) return false;
+    if (this.refusal(what) !== undefined) return false;
     this.holder = what;
     return true;
   }
 
   /** The outcome is on screen: the guard is free once it has been seen. */
   settle(): void {
+    this.settled = this.holder;
     this.holder = undefined;
     this.settledAt = this.now();
   }
@@ -78,6 +82,7 @@ export class IntentGuard {
   /** No screen shows an outcome (Node, a new customer): free at once. */
   free(): void {
     this.holder = undefined;
+    this.settled = undefined;
     this.settledAt = Number.NEGATIVE_INFINITY;
   }
 }

@@ -126,7 +126,7 @@ export async function sendUnderLoader<T>(
   read: (body: string) => T = (body) => body as T,
   options: SendOptions<T> = {},
 ): Promise<T | undefined> {
-  const refused = guard.refusal();
+  const refused = guard.refusal(what);
   if (refused !== undefined || !guard.take(what)) {
     log(`${what} not sent: ${refused ?? 'the guard is held'}`);
     return undefined;
