@@ -10,7 +10,7 @@ import { defaultHaptics, type HapticsPort, MemoryHaptics } from './haptics';
 import { defaultImagePicker, type ImagePickerPort, MemoryImagePicker } from './imagePicker';
 import { defaultNativeSplash, MemoryNativeSplash, type NativeSplashPort } from './nativeSplash';
 import { capacitorNetwork, MemoryNetwork, type NetworkPort } from './network';
-import { capacitorPreferences, MemoryPreferences, type PreferencesStore } from './preferences';
+import { defaultPreferences, MemoryPreferences, type PreferencesStore } from './preferences';
 import { defaultPrivacyScreen, MemoryPrivacyScreen, type PrivacyScreenPort } from './privacyScreen';
 import { defaultSecureStore, MemorySecureStore, type SecureStore } from './secureStorage';
 import { capacitorShare, MemoryShare, type SharePort } from './share';
@@ -40,7 +40,7 @@ export type Platform = {
 
 /** The one way screens and services reach the device. Tests swap in the twins. */
 export const platform: Platform = {
-  preferences: capacitorPreferences,
+  preferences: defaultPreferences(),
   secure: defaultSecureStore(),
   network: capacitorNetwork,
   app: defaultApp(),
