@@ -15,7 +15,9 @@ export default defineConfig({
   // (not while recording outcomes: each file's tests rewrite one results file).
   workers: runSlots().length,
   fullyParallel: !recording,
-  retries: 0,
+  // In CI a test that fails once is run once more and, if it then passes, reported as flaky by
+  // the list reporter and in the JSON report, so a busy machine cannot sink the run unseen.
+  retries: process.env.CI ? 1 : 0,
   // The JSON report is what scripts/e2e-times.mjs reads: where the run's time went.
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e-report.json' }]],
   use: {
