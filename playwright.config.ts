@@ -3,13 +3,15 @@ import { recording } from './bench/lib/record';
 import { runSlots } from './e2e/support/slots';
 
 const root = process.getuid?.() === 0;
+const stress = process.env.E2E_STRESS === '1';
 
 export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/support/buildApps.ts',
-  // Generous, for a machine shared with other runs: a wait only lasts this long when it fails.
-  timeout: 120_000,
-  expect: { timeout: 20_000 },
+  // Normal limits, so that slowness shows; the stress run takes cores away on purpose and raises
+  // them (scripts/e2eStress.mjs sets E2E_STRESS).
+  timeout: stress ? 120_000 : 30_000,
+  expect: { timeout: stress ? 20_000 : 5_000 },
   // One sandbox per worker (e2e/support/sandbox.ts), so a worker runs one test at a time; each
   // test starts from a freshly seeded database, so the tests of a file share out the workers
   // (not while recording outcomes: each file's tests rewrite one results file).

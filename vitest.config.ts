@@ -22,8 +22,9 @@ export default defineConfig({
     // Each file starts from fresh modules: the app's holders, store and session are singletons.
     isolate: true,
     setupFiles: ['./vitest.setup.ts'],
-    // Generous, for a machine shared with other runs: a limit is only reached by a test that fails.
-    testTimeout: 60_000,
-    hookTimeout: 60_000,
+    // Half what it was: CPU-heavy tests (key stretching, the layer scan) take 15 s when a busy
+    // machine's other runs leave them little.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

@@ -90,6 +90,8 @@ async function expectShown(page: Page, c: Case, path: string): Promise<void> {
 test('an address opened with a session shows its screen, or its tab where the screen needs more', async ({
   page,
 }) => {
+  // Eleven page loads one after another, each a cold start of the app.
+  test.slow();
   await signInToRows(page);
   const order = await orderAddress(page);
   for (const c of CASES) {
@@ -99,10 +101,10 @@ test('an address opened with a session shows its screen, or its tab where the sc
   }
 });
 
-test('without a session an address opens the login, then its screen', async ({ page }) => {
-  for (const c of CASES.filter((c) =>
-    ['/trades/active', '/account/payments', '/chat/999'].includes(c.path),
-  )) {
+for (const c of CASES.filter((c) => ['/trades/active', '/account/payments', '/chat/999'].includes(c.path))) {
+  test(`without a session ${c.path} opens the login, then its screen; after logout the login again`, async ({
+    page,
+  }) => {
     await page.goto(c.path);
     await expect(top(page).getByLabel('Username')).toBeVisible();
     await expect(page).toHaveTitle('Login · Corvanta');
@@ -111,8 +113,8 @@ test('without a session an address opens the login, then its screen', async ({ p
     await page.goto('/account');
     await logOutFromAccount(page);
     await expect.poll(() => pathOf(page)).toBe('/login');
-  }
-});
+  });
+}
 
 test('behind the lock an address opens the lock first, then its screen', async ({ page }) => {
   await signInToRows(page);

@@ -211,6 +211,8 @@ test.describe('the watchlist news line', () => {
     ['a short line', 'Holiday'],
   ]) {
     test(`${name} steps 60 px at a time and comes back to the start`, async ({ page }) => {
+      // The line moves in real time, one step every two seconds, all the way across.
+      test.slow();
       await control('settings', { marque }, 'PATCH');
       await signInToRows(page);
       const line = top(page).getByRole('marquee').locator(part.watchlistMarquee);

@@ -184,7 +184,8 @@ for (const { visit, controlled } of [
     if (controlled) await page.reload();
     expect((await workerState(page)).controlled).toBe(controlled);
     await expect(page.getByLabel('Username')).toBeVisible();
-    await expect(page.locator('html[data-worker-registered]')).toHaveCount(1);
+    // The worker is registered once the start's own requests are over.
+    await expect(page.locator('html[data-worker-registered]')).toHaveCount(1, { timeout: 15_000 });
 
     // A new deployment: the worker's script changes on the server.
     const script = join(STATIC_DIR, 'sw.js');

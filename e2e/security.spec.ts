@@ -30,7 +30,8 @@ async function writtenChart(page: Page): Promise<Frame> {
   await expect(top(page).frameLocator('iframe[title="Chart"]').locator(part.chart)).toHaveCount(1);
   const chart = page.frames().find((f) => f.url().endsWith('/chart.html'));
   if (!chart) throw new Error('no chart frame');
-  await expect.poll(() => chart.evaluate(() => document.readyState)).toBe('complete');
+  // The page completes only once the provider's script has come or failed.
+  await expect.poll(() => chart.evaluate(() => document.readyState), { timeout: 15_000 }).toBe('complete');
   return chart;
 }
 
@@ -569,7 +570,10 @@ test('a 401 on requests that carried the token opens the login once, however man
   await control('requests', undefined, 'DELETE');
   await control('faults', { path: '/api/app/customer/profile', delayMs: 6500 });
   await page.reload();
-  await expect(alert(page)).toContainText('Your session has ended. Please log in again.');
+  // Not before the held-back profile answers, 6.5 s after the reload.
+  await expect(alert(page)).toContainText('Your session has ended. Please log in again.', {
+    timeout: 20_000,
+  });
   await expect(top(page).getByLabel('Username')).toBeVisible();
   const failed = async () =>
     ((await received('/api/')) as unknown as { path: string; status: number }[]).filter(

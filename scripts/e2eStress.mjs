@@ -62,7 +62,7 @@ console.log(`stress: load average at the start ${load()}`);
 const tests = spawn('npx', ['playwright', 'test', ...playwrightArgs], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, CHROME_PATH: ensureChromium() },
+  env: { ...process.env, CHROME_PATH: ensureChromium(), E2E_STRESS: '1' },
 });
 
 function stopHogs() {
