@@ -7,7 +7,7 @@ import { installAppShell } from '../services/appShell';
 import { recordingShell } from '../services/appShell.testing';
 import { customerSession } from '../services/customerSession';
 import { SharedServices } from '../services/sharedPrefService/sharedServices';
-import { installBlankRoutes } from '../utils/navigation.testing';
+import { installBlankRoutes } from '../shell/navigation.testing';
 
 const backEnd = withLocalBackEnd('Bearer first');
 const request = {
