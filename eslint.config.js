@@ -4,8 +4,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
-// Dependencies point down: app > screens > widgets > services > utils > model, platform. A folder's
-// files may not climb to a layer above it (imports are relative, so the climb is "../" then the folder).
+// Dependencies point down: app > screens > widgets > services > shell > the ground floor (utils, model,
+// platform). A folder's files may not climb to a layer above it (imports are relative, so the climb is
+// "../" then the folder).
 function above(...folders) {
   return [
     'error',
@@ -84,12 +85,12 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': above('app', 'screens', 'widgets') },
   },
   {
-    files: ['src/utils/**'],
+    files: ['src/shell/**'],
     rules: { 'no-restricted-imports': above('app', 'screens', 'widgets', 'services') },
   },
   {
-    files: ['src/model/**', 'src/platform/**'],
-    rules: { 'no-restricted-imports': above('app', 'screens', 'widgets', 'services') },
+    files: ['src/utils/**', 'src/model/**', 'src/platform/**'],
+    rules: { 'no-restricted-imports': above('app', 'screens', 'widgets', 'services', 'shell') },
   },
   {
     files: ['src/screens/**'],

@@ -1,7 +1,8 @@
 // npm run bench: every benchmark under bench/, one after the other; results in bench/results/,
 // then the performance page is written from them.
 // npm run bench -- --smoke (part of npm test): each bench as a short run into a temporary folder,
-// checked for having run and recorded its figures (never for meeting a target).
+// checked for having run and recorded its figures (never for meeting a timed target), and the
+// login's initial JavaScript for its size budget.
 // BENCH_REST_PORT / BENCH_FEED_PORT move a run off the default ports when the machine is shared;
 // BENCH_ONLY=ticks,startup runs only those.
 import { spawnSync } from 'node:child_process';

@@ -1,7 +1,11 @@
 // What a bench's short run must have recorded: that it ran now and measured something. Never
-// whether a figure meets its target.
+// whether a timed figure meets its target: a short run on a shared machine cannot judge one. The
+// one gate is the login's initial JavaScript, which the build alone decides (gzip -9 of its files).
 
 const isFigure = (value) => typeof value === 'number' && Number.isFinite(value);
+
+/** What the login may download before it draws, gzip, in KB. */
+export const INITIAL_JS_GZIP_BUDGET_KB = 120;
 
 /** The figures each bench must have written, as paths into its results. */
 const FIGURES = {
@@ -51,5 +55,10 @@ export function smokeProblems(name, report, startedAt) {
   else if (figures.length === 0 || !figures.every(isFigure))
     problems.push(`figures missing: ${JSON.stringify(figures)}`);
   if (!isFigure(report.machine?.cores)) problems.push('no machine load recorded');
+  const initialJs = name === 'startup' ? report.size?.initialJsGzipKb : undefined;
+  if (isFigure(initialJs) && initialJs > INITIAL_JS_GZIP_BUDGET_KB)
+    problems.push(
+      `the login's initial JavaScript is ${initialJs} KB gzip, over its budget of ${INITIAL_JS_GZIP_BUDGET_KB} KB`,
+    );
   return problems;
 }

@@ -7,6 +7,7 @@
 // The service worker is kept out (see phoneContext): every reload is a cold start.
 import { basename } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
+import { INITIAL_JS_GZIP_BUDGET_KB } from '../../scripts/benchSmoke.mjs';
 import { logIn, median, phoneContext, round } from '../lib/browser';
 import { SMOKE } from '../lib/env';
 import { watchLoad, writeResult } from '../lib/results';
@@ -22,7 +23,7 @@ const ROW = '[data-screen="top"] .wl-row';
 const TARGETS = {
   splashFirstPaintMs: 300,
   firstRowAfterSplashMs: { 1: 500, 4: 1500 } as Record<number, number>,
-  initialJsGzipKb: 120,
+  initialJsGzipKb: INITIAL_JS_GZIP_BUDGET_KB,
 };
 
 type Reading = {

@@ -1,7 +1,7 @@
 // What the customer sees and does, as every test file finds and does it. Find things by role,
 // label or text; the parts below have neither, so they are named here, once, by their markup.
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { SnackKind } from '../../src/utils/helper';
+import type { SnackKind } from '../../src/shell/helper';
 
 /** Parts of the screens without a role or label of their own. */
 export const part = {

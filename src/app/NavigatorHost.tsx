@@ -1,7 +1,7 @@
 import { Fragment, memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { ScreenContext, ShownContext, type ScreenHandle } from '../utils/navigationHooks';
-import { NavigationService, type OverlayEntry, type ScreenEntry } from '../utils/navigationService';
-import { useWatch } from '../utils/useWatch';
+import { ScreenContext, ShownContext, type ScreenHandle } from '../shell/navigationHooks';
+import { NavigationService, type OverlayEntry, type ScreenEntry } from '../shell/navigationService';
+import { useWatch } from '../shell/useWatch';
 import { ScreenBoundary } from '../widgets/ScreenBoundary';
 import { focusTracker, installInputGate } from './modalLayer';
 

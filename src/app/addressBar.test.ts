@@ -4,8 +4,8 @@ import { installPlatformTwins, platform, type PlatformTwins } from '../platform'
 import { MemoryAddress } from '../platform/address';
 import { appHolders, resetHolders } from '../services/holders';
 import { SharedServices } from '../services/sharedPrefService/sharedServices';
-import { installBlankRoutes } from '../utils/navigation.testing';
-import { NavigationService } from '../utils/navigationService';
+import { installBlankRoutes } from '../shell/navigation.testing';
+import { NavigationService } from '../shell/navigationService';
 import { startAddressBar } from './addressBar';
 
 // The shell's holders watch the connection: no check leaves the machine.

@@ -4,8 +4,8 @@
 import { platform } from '../platform';
 import type { NavigationBarProvider } from '../services/provider/bottomNavigationProvider/navigationBarProvider';
 import { SharedServices } from '../services/sharedPrefService/sharedServices';
+import { NavigationService } from '../shell/navigationService';
 import { log } from '../utils/log';
-import { NavigationService } from '../utils/navigationService';
 import { pathOfLink, targetOf } from './addresses';
 import { AddressSync } from './addressSync';
 import { openPlaces, pathsTo, shownPlaces } from './places';

@@ -2,7 +2,7 @@
 // address bar, and what an opened address asks for. The scheme is described in docs/addresses.md.
 import { segmentAt } from '../model/segment';
 import type { TabName } from '../services/provider/bottomNavigationProvider/navigationBarProvider';
-import type { ScreenName, ScreenProps } from '../utils/navigationService';
+import type { ScreenName, ScreenProps } from '../shell/navigationService';
 
 export const APP_NAME = 'Corvanta';
 

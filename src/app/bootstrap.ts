@@ -3,7 +3,7 @@ import { appLock } from '../services/appLock/appLock';
 import { installAppShell } from '../services/appShell';
 import { appConnectivity } from '../services/connectivity';
 import { followResumes } from '../services/resumeSessionCheck';
-import { NavigationService } from '../utils/navigationService';
+import { NavigationService } from '../shell/navigationService';
 import { followOtherTabs } from './otherTabs';
 import { routes } from './routes';
 import { screensShell } from './screensShell';

@@ -3,11 +3,12 @@ import { logout } from '../screens/accounts/logout';
 import { changePassword } from '../screens/changePassword/submitPasswordChange';
 import { ApiBase, CUSTOMER, profileReset } from '../services/apiServices/apiBase/apiBase';
 import { withLocalBackEnd } from '../services/apiServices/apiBase/testing';
+import { appLock } from '../services/appLock/appLock';
 import { installAppShell } from '../services/appShell';
 import { recordingShell } from '../services/appShell.testing';
 import { customerSession } from '../services/customerSession';
 import { SharedServices } from '../services/sharedPrefService/sharedServices';
-import { installBlankRoutes } from '../utils/navigation.testing';
+import { installBlankRoutes } from '../shell/navigation.testing';
 
 const backEnd = withLocalBackEnd('Bearer first');
 const request = {
@@ -32,6 +33,7 @@ beforeEach(async () => {
   profileReset();
 });
 afterEach(() => {
+  appLock.stop();
   vi.useRealTimers();
 });
 
@@ -57,12 +59,27 @@ describe('the customer session', () => {
         expect(await changePassword(request, () => false)).toBe(true);
       },
     ],
-  ])('clears a registered holder at %s', async (_end, end) => {
+  ])('clears a registered holder and the app lock at %s', async (_end, end) => {
     const held = { customer: 'Asha' };
     customerSession.holds('a cache of this test', () => (held.customer = ''));
+    appLock.start();
+    expect(await appLock.turnOn('482193', '482193')).toBeUndefined();
+    expect(customerSession.holders).toContain('app lock');
     await end();
     expect(held.customer).toBe('');
+    expect(appLock.isOn()).toBe(false);
     expect(SharedServices.authToken()).toBeNull();
+  });
+
+  it('forgets a holder that left the list, and a replaced one only through its replacement', () => {
+    const cleared: string[] = [];
+    const leave = customerSession.holds('a stopped watcher', () => cleared.push('stopped'));
+    leave();
+    const leaveFirst = customerSession.holds('a restarted watcher', () => cleared.push('first'));
+    customerSession.holds('a restarted watcher', () => cleared.push('second'));
+    leaveFirst();
+    customerSession.end();
+    expect(cleared).toEqual(['second']);
   });
 
   it('clears the other holders when one of them fails', () => {

@@ -1,7 +1,7 @@
 // What makes the overlay host's dialogs modal beyond the `inert` it renders: input is judged by
 // the navigator's state, which is ahead of the screen until the next frame, and focus follows the
 // dialog on top.
-import type { Navigator } from '../utils/navigationService';
+import type { Navigator } from '../shell/navigationService';
 
 export const overlaySelector = (key: number) => `[data-overlay-key="${key}"]`;
 const screenSelector = (key: number) => `[data-screen-key="${key}"]`;

@@ -2,8 +2,8 @@ import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatformTwins, type PlatformTwins } from '../platform';
-import { Helper, SNACK_BAR_MS } from '../utils/helper';
-import { nav, overlaysResetEachTest } from '../utils/overlays.testing';
+import { Helper, SNACK_BAR_MS } from '../shell/helper';
+import { nav, overlaysResetEachTest } from '../shell/overlays.testing';
 import { watchForNewVersion } from './newVersion';
 
 let twins: PlatformTwins;

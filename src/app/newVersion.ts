@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { Helper } from '../utils/helper';
+import { Helper } from '../shell/helper';
 
 export const NEW_VERSION_TEXT = 'A new version is available —';
 export const RELOAD_LABEL = 'Reload';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigationBarProvider } from '../services/provider/bottomNavigationProvider/navigationBarProvider';
-import { installBlankRoutes } from '../utils/navigation.testing';
-import { NavigationService } from '../utils/navigationService';
+import { installBlankRoutes } from '../shell/navigation.testing';
+import { NavigationService } from '../shell/navigationService';
 import { openPlaces, shownPlaces } from './places';
 
 const nav = NavigationService.navigatorKey;

@@ -1,7 +1,7 @@
 // Between the navigator and addresses: the addresses of what it shows, and the screens an address
 // opens over the shell.
 import type { NavigationBarProvider } from '../services/provider/bottomNavigationProvider/navigationBarProvider';
-import type { Navigator, ScreenName } from '../utils/navigationService';
+import type { Navigator, ScreenName } from '../shell/navigationService';
 import { addressOf, HOME_PATH, tabPath, targetOf, WAIT_MS } from './addresses';
 import type { Shown } from './addressSync';
 

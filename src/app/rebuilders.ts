@@ -5,8 +5,8 @@ import type { Stock } from '../model/watchlist';
 import { openChatScreen } from '../screens/chat/openChatScreen';
 import { openOrderScreen } from '../screens/watchList/openOrderScreen';
 import { appHolders } from '../services/holders';
+import { NavigationService, type ScreenName } from '../shell/navigationService';
 import { log } from '../utils/log';
-import { NavigationService, type ScreenName } from '../utils/navigationService';
 import { WAIT_MS } from './addresses';
 
 const failed = (what: string) => (error: unknown) => log(`${what} failed`, error);

@@ -59,7 +59,7 @@ export const routes = {
 
 type RouteProps = { [N in keyof typeof routes]: ComponentProps<(typeof routes)[N]['screen']> };
 
-declare module '../utils/navigationService' {
+declare module '../shell/navigationService' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the table's props, merged in
   interface ScreenProps extends RouteProps {}
 }

@@ -2,7 +2,7 @@ import { isValidElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { Login } from '../screens/login/Login';
-import { NavigationService } from '../utils/navigationService';
+import { NavigationService } from '../shell/navigationService';
 import { routes } from './routes';
 import { screensShell } from './screensShell';
 

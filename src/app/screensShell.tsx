@@ -1,7 +1,7 @@
 // The screens' side of the app shell that the layers below call.
 import { OrderExecute } from '../screens/dialogbox/OrderExecute';
 import type { AppShell } from '../services/appShell';
-import { NavigationService } from '../utils/navigationService';
+import { NavigationService } from '../shell/navigationService';
 
 export const screensShell: AppShell = {
   showAlert: (message) => OrderExecute.showNoteligible(message),

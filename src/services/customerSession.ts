@@ -8,9 +8,15 @@ import { SharedServices } from './sharedPrefService/sharedServices';
 const resets = new Map<string, () => void>();
 
 export const customerSession = {
-  /** `reset` puts the holder called `name` back to what a fresh start holds; a second call replaces it. */
-  holds(name: string, reset: () => void): void {
+  /**
+   * `reset` puts the holder called `name` back to what a fresh start holds; a second call replaces
+   * it. Returns the way to leave the list, for a holder that stops before the run does.
+   */
+  holds(name: string, reset: () => void): () => void {
     resets.set(name, reset);
+    return () => {
+      if (resets.get(name) === reset) resets.delete(name);
+    };
   },
 
   /** The registered holders' names (tests). */

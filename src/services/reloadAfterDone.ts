@@ -1,6 +1,6 @@
 // After an action the server accepted, the reload that shows it. Its failure is a failed refresh,
 // never a failed action: what was done stays shown as done, and nothing is sent again.
-import { Helper } from '../utils/helper';
+import { Helper } from '../shell/helper';
 import { log } from '../utils/log';
 import { describeFailure } from './errors';
 

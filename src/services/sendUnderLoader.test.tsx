@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { nav, overlayTexts, overlaysResetEachTest } from '../utils/overlays.testing';
+import { nav, overlayTexts, overlaysResetEachTest } from '../shell/overlays.testing';
 import { API_ERROR_TEXT, ApiError, FailureText, NetworkError, OutcomeText } from './errors';
 import { sendUnderLoader } from './sendUnderLoader';
 

@@ -1,5 +1,5 @@
-import { frameScheduler } from '../utils/frameScheduler';
-import { Helper, type SnackAction, type SnackKind } from '../utils/helper';
+import { frameScheduler } from '../shell/frameScheduler';
+import { Helper, type SnackAction, type SnackKind } from '../shell/helper';
 import { log } from '../utils/log';
 import { describeFailure, isUnknownOutcome, OutcomeText } from './errors';
 import { haptic } from './haptics';

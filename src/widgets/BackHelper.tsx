@@ -1,5 +1,5 @@
 import { arrowBack } from 'ionicons/icons';
-import { useScreen } from '../utils/navigationHooks';
+import { useScreen } from '../shell/navigationHooks';
 import { Icon } from './Icon';
 import './widgets.css';
 

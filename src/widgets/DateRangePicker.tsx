@@ -2,7 +2,7 @@ import { isValid, parse } from 'date-fns';
 import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
-import { NavigationService } from '../utils/navigationService';
+import { NavigationService } from '../shell/navigationService';
 import { nextRange, type PickedRange } from './pickRange';
 import './DateRangePicker.css';
 

@@ -3,7 +3,7 @@
 import { appHolders } from '../services/holders';
 import { feedStatus } from '../services/liveFeed/feedStatus';
 import { pricesStale } from '../services/liveFeed/pricesStale';
-import { useWatch } from '../utils/useWatch';
+import { useWatch } from '../shell/useWatch';
 import './FeedStatusBanner.css';
 
 export function FeedStatusBanner() {

@@ -1,6 +1,6 @@
 import { alertCircleOutline } from 'ionicons/icons';
 import { useRef } from 'react';
-import { openOverlay, type OverlayHandle } from '../utils/helper';
+import { openOverlay, type OverlayHandle } from '../shell/helper';
 import { Icon } from './Icon';
 import './TopBanner.css';
 

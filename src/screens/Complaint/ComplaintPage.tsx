@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { chatboxEllipsesOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { ComplaintService } from '../../services/apiServices/complaintService/complaintService';
-import { useScreen } from '../../utils/navigationHooks';
+import { useScreen } from '../../shell/navigationHooks';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { submitWith } from '../../widgets/enterKey';
 import { descriptionIcon, TextFild } from '../../widgets/TextFild';

@@ -4,10 +4,10 @@ import type { LoserGainerOrder } from '../../services/apiServices/watchListServi
 import { currentProfile } from '../../services/check_user_config_status';
 import { appHolders } from '../../services/holders';
 import { registerLosersGainers, switchLosersGainersSegment } from '../../services/liveFeed/registrations';
+import { useScreenShown } from '../../shell/navigationHooks';
+import { useSlice } from '../../shell/useWatch';
 import { log } from '../../utils/log';
-import { useScreenShown } from '../../utils/navigationHooks';
 import { SizeConfig } from '../../utils/sizeConfig';
-import { useSlice } from '../../utils/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { FeedStatusBanner } from '../../widgets/FeedStatusBanner';
 import { ListBody } from '../../widgets/listBody/ListBody';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
+import { NavigationService } from '../../shell/navigationService';
 import { log } from '../../utils/log';
-import { NavigationService } from '../../utils/navigationService';
 import { citiesOf, countries, statesOf, type Place } from './places';
 import './CountryStateCityPicker.css';
 

@@ -5,8 +5,8 @@ import { currentProfile, profileHolder } from '../../services/check_user_config_
 import { appHolders } from '../../services/holders';
 import { closeAccount, registerAccount } from '../../services/liveFeed/registrations';
 import { SharedServices } from '../../services/sharedPrefService/sharedServices';
-import { NavigationService, type ScreenName } from '../../utils/navigationService';
-import { useWatch } from '../../utils/useWatch';
+import { NavigationService, type ScreenName } from '../../shell/navigationService';
+import { useWatch } from '../../shell/useWatch';
 import { Icon } from '../../widgets/Icon';
 import { logoutAlert } from '../dialogbox/logoutAlert';
 import { accountMenu, type MenuLabel } from './accountMenu';

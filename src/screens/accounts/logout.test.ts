@@ -3,8 +3,8 @@ import { installPlatformTwins, type PlatformTwins } from '../../platform';
 import { socket } from '../../services/liveFeed/socket';
 import { preferences } from '../../services/sharedPrefService/preferences';
 import { SessionKeys, SharedServices } from '../../services/sharedPrefService/sharedServices';
-import { installBlankRoutes, topScreenName } from '../../utils/navigation.testing';
-import { NavigationService } from '../../utils/navigationService';
+import { installBlankRoutes, topScreenName } from '../../shell/navigation.testing';
+import { NavigationService } from '../../shell/navigationService';
 import { logout } from './logout';
 
 let twins: PlatformTwins;

@@ -1,6 +1,6 @@
 import { socket } from '../../services/liveFeed/socket';
 import { SharedServices } from '../../services/sharedPrefService/sharedServices';
-import { NavigationService } from '../../utils/navigationService';
+import { NavigationService } from '../../shell/navigationService';
 
 export const LOGIN_TRANSITION_MS = 500;
 

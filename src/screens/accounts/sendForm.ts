@@ -1,7 +1,7 @@
 import { envelopeFromJson, type Envelope } from '../../model/envelope';
 import { replyText } from '../../services/errors';
 import { notCheckable, sendUnderLoader, type SendOptions } from '../../services/sendUnderLoader';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../../shell/helper';
 
 export const FILL_UP_TEXT = 'Please fill up correctly';
 

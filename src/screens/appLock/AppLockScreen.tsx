@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { platform } from '../../platform';
 import { appLock, AppLockMessages, isPinShape } from '../../services/appLock/appLock';
-import { useWatch } from '../../utils/useWatch';
+import { useWatch } from '../../shell/useWatch';
 import { endLockedSession } from './endLockedSession';
 import { PinField } from './PinField';
 import './AppLock.css';

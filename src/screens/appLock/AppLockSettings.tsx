@@ -3,7 +3,7 @@ import { useEffect, useState, type FormEvent } from 'react';
 import { platform } from '../../platform';
 import { appLock } from '../../services/appLock/appLock';
 import { PIN_DIGITS } from '../../services/appLock/lockVault';
-import { useWatch } from '../../utils/useWatch';
+import { useWatch } from '../../shell/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { PinField } from './PinField';
 import './AppLock.css';

@@ -1,6 +1,6 @@
 import { AppLockMessages } from '../../services/appLock/appLock';
 import { SharedServices } from '../../services/sharedPrefService/sharedServices';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../../shell/helper';
 import { logout } from '../accounts/logout';
 
 /**

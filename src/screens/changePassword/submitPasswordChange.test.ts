@@ -3,8 +3,8 @@ import { freshSession, startTestServer, type TestServer } from '../../services/a
 import { OutcomeText } from '../../services/errors';
 import { preferences } from '../../services/sharedPrefService/preferences';
 import { SharedServices } from '../../services/sharedPrefService/sharedServices';
-import { installBlankRoutes, topScreenName } from '../../utils/navigation.testing';
-import { NavigationService } from '../../utils/navigationService';
+import { installBlankRoutes, topScreenName } from '../../shell/navigation.testing';
+import { NavigationService } from '../../shell/navigationService';
 import { changePassword } from './submitPasswordChange';
 
 let server: TestServer;

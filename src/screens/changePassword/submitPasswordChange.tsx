@@ -5,8 +5,8 @@ import {
   type ChangePassRequest,
 } from '../../services/apiServices/passwordService/passwordService';
 import { SharedServices } from '../../services/sharedPrefService/sharedServices';
-import { Helper } from '../../utils/helper';
-import { NavigationService } from '../../utils/navigationService';
+import { Helper } from '../../shell/helper';
+import { NavigationService } from '../../shell/navigationService';
 import { sendForm } from '../accounts/sendForm';
 
 /**

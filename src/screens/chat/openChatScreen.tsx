@@ -1,4 +1,4 @@
-import { NavigationService } from '../../utils/navigationService';
+import { NavigationService } from '../../shell/navigationService';
 
 /** Opens the conversation (its code loads on first use); resolves when it has been closed. */
 export function openChatScreen(partnerId: number, name: string): Promise<unknown> {

@@ -1,8 +1,8 @@
 // Messages whose reply was lost, per partner, until a reload of the conversation shows whether the
 // server has them. A customer who leaves the conversation meanwhile finds them settled when it is
 // next opened: a text that never arrived goes back into the field, never silently away.
+import { customerSession } from '../../services/customerSession';
 import { CURRENT_USER, type ChatMessage } from '../../services/provider/futureAPIDataProvider/chatMessages';
-import { SharedServices } from '../../services/sharedPrefService/sharedServices';
 
 type Waiting = { text: string; mineBefore: number };
 
@@ -42,4 +42,4 @@ export const unconfirmedSends = {
 };
 
 // Nothing of one customer is left for the next.
-SharedServices.onCleared(() => waiting.clear());
+customerSession.holds('unconfirmed chat sends', () => waiting.clear());

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { SharedServices } from '../../services/sharedPrefService/sharedServices';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../../shell/helper';
+import { NavigationService } from '../../shell/navigationService';
 import { log } from '../../utils/log';
-import { NavigationService } from '../../utils/navigationService';
 import './tradeDialogs.css';
 
 export const PASSWORD_EMPTY_TEXT = 'Please fill password';

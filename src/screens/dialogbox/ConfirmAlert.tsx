@@ -1,5 +1,5 @@
 import { closeCircleOutline } from 'ionicons/icons';
-import { NavigationService } from '../../utils/navigationService';
+import { NavigationService } from '../../shell/navigationService';
 import { Icon } from '../../widgets/Icon';
 import { YesNoDialog } from '../../widgets/YesNoDialog';
 // The logout dialog's look: the same navy badge, title and two-line text.

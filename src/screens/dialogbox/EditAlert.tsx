@@ -1,6 +1,6 @@
 import { pencil } from 'ionicons/icons';
 import { useState } from 'react';
-import { NavigationService } from '../../utils/navigationService';
+import { NavigationService } from '../../shell/navigationService';
 import { TextFild } from '../../widgets/TextFild';
 import './editAlert.css';
 

@@ -1,6 +1,6 @@
 import { alertCircleOutline, checkmarkCircleOutline } from 'ionicons/icons';
 import { haptic } from '../../services/haptics';
-import { NavigationService } from '../../utils/navigationService';
+import { NavigationService } from '../../shell/navigationService';
 import { Icon } from '../../widgets/Icon';
 import { notificationsRingingOutline } from '../../widgets/ringingBell';
 import { OK_LABEL, redBadgePopup, showPopup, whitePopup, type PopupResult } from './okPopup';

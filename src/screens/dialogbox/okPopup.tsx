@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Helper } from '../../utils/helper';
-import { NavigationService } from '../../utils/navigationService';
+import { Helper } from '../../shell/helper';
+import { NavigationService } from '../../shell/navigationService';
 import { Icon } from '../../widgets/Icon';
 import './popups.css';
 

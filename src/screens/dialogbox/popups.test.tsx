@@ -1,8 +1,8 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SNACK_BAR_MS } from '../../utils/helper';
-import { installBlankRoutes, topScreenName } from '../../utils/navigation.testing';
-import { NavigationService } from '../../utils/navigationService';
+import { SNACK_BAR_MS } from '../../shell/helper';
+import { installBlankRoutes, topScreenName } from '../../shell/navigation.testing';
+import { NavigationService } from '../../shell/navigationService';
 import { NotAvailable } from './NotAvailable';
 import { OrderExecute } from './OrderExecute';
 

@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect } from 'react';
 import { showValue } from '../../model/display';
 import type { FundHistoryLData } from '../../model/fundHistory';
 import { appHolders } from '../../services/holders';
-import { useSlice } from '../../utils/useWatch';
+import { useSlice } from '../../shell/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { ListBody } from '../../widgets/listBody/ListBody';
 import { useListLoads } from '../../widgets/listBody/useListLoads';

@@ -2,11 +2,11 @@ import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react'
 import { platform } from '../../platform';
 import { appHolders } from '../../services/holders';
 import type { TabName } from '../../services/provider/bottomNavigationProvider/navigationBarProvider';
+import { frameScheduler } from '../../shell/frameScheduler';
+import { useBackHandler } from '../../shell/navigationHooks';
+import { useSlice, useWatch } from '../../shell/useWatch';
 import { firstScreenShown } from '../../utils/firstScreen';
-import { frameScheduler } from '../../utils/frameScheduler';
 import { log } from '../../utils/log';
-import { useBackHandler } from '../../utils/navigationHooks';
-import { useSlice, useWatch } from '../../utils/useWatch';
 import { ScreenBoundary } from '../../widgets/ScreenBoundary';
 import { askYesNo } from '../dialogbox/askYesNo';
 import { NoInternate } from '../noInternet/NoInternate';

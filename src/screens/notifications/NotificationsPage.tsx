@@ -6,9 +6,9 @@ import { notificationModelFromJson, type Item, type NotificationModel } from '..
 import { NotificationService } from '../../services/apiServices/notificationService/notificationService';
 import { describeFailure } from '../../services/errors';
 import { reloadAfterDone } from '../../services/reloadAfterDone';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../../shell/helper';
+import { NavigationService } from '../../shell/navigationService';
 import { log } from '../../utils/log';
-import { NavigationService } from '../../utils/navigationService';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { Icon } from '../../widgets/Icon';
 import { ListBody } from '../../widgets/listBody/ListBody';

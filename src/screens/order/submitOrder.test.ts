@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { withLocalBackEnd } from '../../services/apiServices/apiBase/testing';
 import { FailureText, OutcomeText } from '../../services/errors';
-import { Helper } from '../../utils/helper';
-import { NavigationService } from '../../utils/navigationService';
+import { Helper } from '../../shell/helper';
+import { NavigationService } from '../../shell/navigationService';
 import { until } from '../../utils/until.testing';
 import { OrderExecute } from '../dialogbox/OrderExecute';
 import { pendingRow } from './orderBook';

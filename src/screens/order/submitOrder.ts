@@ -3,7 +3,7 @@ import { orderFromJson } from '../../model/order';
 import { OrderService, type PlaceOrderRequest } from '../../services/apiServices/orderService/orderService';
 import { replyText } from '../../services/errors';
 import { sendUnderLoader } from '../../services/sendUnderLoader';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../../shell/helper';
 import { OrderExecute } from '../dialogbox/OrderExecute';
 import type { SentOrder } from './orderBook';
 import { orderCheck, type KnownOrders } from './orderOutcome';

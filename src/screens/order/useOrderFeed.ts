@@ -1,8 +1,8 @@
 // Keeps the order screen's instrument live while the screen is open, and only then.
 import { useEffect } from 'react';
 import { closeOrderScreen, registerOrderScreen } from '../../services/liveFeed/registrations';
-import { useScreen } from '../../utils/navigationHooks';
-import { NavigationService } from '../../utils/navigationService';
+import { useScreen } from '../../shell/navigationHooks';
+import { NavigationService } from '../../shell/navigationService';
 
 /**
  * Registers the screen's live-feed handlers when it opens and removes its instrument's prices the

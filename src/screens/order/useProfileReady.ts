@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import type { Data as ProfileData } from '../../model/profile';
 import { CheckUserConfig, currentProfile, profileHolder } from '../../services/check_user_config_status';
 import { describeFailure } from '../../services/errors';
+import { useWatch } from '../../shell/useWatch';
 import { log } from '../../utils/log';
-import { useWatch } from '../../utils/useWatch';
 
 export const PROFILE_NOT_LOADED = 'Your account settings could not be loaded.';
 

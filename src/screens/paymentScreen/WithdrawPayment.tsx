@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { PaymentsService } from '../../services/paymentsService/paymentsService';
-import { useScreen } from '../../utils/navigationHooks';
+import { useScreen } from '../../shell/navigationHooks';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { DropDownWidget } from '../../widgets/DropDownWidget';
 import { submitWith } from '../../widgets/enterKey';

@@ -1,6 +1,6 @@
 import { isAllowedImageSource } from '../../config';
 import { FailureText } from '../../services/errors';
-import { NavigationService } from '../../utils/navigationService';
+import { NavigationService } from '../../shell/navigationService';
 import './payments.css';
 
 /** "Payment Image": the request's screenshot, loaded only from an address the app trusts. */

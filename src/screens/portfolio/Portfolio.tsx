@@ -1,7 +1,7 @@
 import { closeCircleOutline, pencil } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { appHolders } from '../../services/holders';
-import { useSlice, useWatch } from '../../utils/useWatch';
+import { useSlice, useWatch } from '../../shell/useWatch';
 import { Icon } from '../../widgets/Icon';
 import { ListBody } from '../../widgets/listBody/ListBody';
 import { DotTabs } from '../watchList/DotTabs';

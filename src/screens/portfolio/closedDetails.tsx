@@ -3,9 +3,9 @@ import type { Stock } from '../../model/closedPortfolio';
 import { closedPortfolioDetailsFromJson, type Data } from '../../model/closedPortfolioDetails';
 import { ClosedPortfolioDetails } from '../../services/apiServices/closedPortfolioDetails/closedPortfolioDetails';
 import { describeFailure, replyText } from '../../services/errors';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../../shell/helper';
+import { NavigationService } from '../../shell/navigationService';
 import { log } from '../../utils/log';
-import { NavigationService } from '../../utils/navigationService';
 
 /** Opens the details screen with the trades of one closed position. */
 export function openDetails(data: Data | undefined): Promise<unknown> {

@@ -5,7 +5,7 @@ import { withLocalBackEnd, type Answer } from '../../services/apiServices/apiBas
 import { API_ERROR_TEXT, FailureText, OutcomeText } from '../../services/errors';
 import { appHolders, resetHolders } from '../../services/holders';
 import type { FutureDataProvider } from '../../services/provider/futureAPIDataProvider/futureDataProvider';
-import { NavigationService } from '../../utils/navigationService';
+import { NavigationService } from '../../shell/navigationService';
 import { until } from '../../utils/until.testing';
 import { watchShown, type Shown } from '../trades/trades.testing';
 import { closePositions, INVALID_QUANTITY, rollOverPositions, submitQuantity } from './positionActions';

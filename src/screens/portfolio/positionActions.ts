@@ -9,7 +9,7 @@ import { OutcomeText, replyText } from '../../services/errors';
 import { appHolders } from '../../services/holders';
 import { reloadAfterDone } from '../../services/reloadAfterDone';
 import { reloadCheck, sendUnderLoader, type OutcomeCheck } from '../../services/sendUnderLoader';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../../shell/helper';
 import { log } from '../../utils/log';
 import { EditAlert, type EditHandle } from '../dialogbox/EditAlert';
 import { quantityAllowed } from './quantityRule';

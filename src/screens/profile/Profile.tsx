@@ -4,7 +4,7 @@ import { Fragment, useEffect, useState } from 'react';
 import { profileFromJson, type Data } from '../../model/profile';
 import { ProfileService } from '../../services/apiServices/profileService/profileService';
 import { describeFailure, replyText } from '../../services/errors';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../../shell/helper';
 import { log } from '../../utils/log';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { Icon } from '../../widgets/Icon';

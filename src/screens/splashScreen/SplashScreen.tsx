@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { SharedServices } from '../../services/sharedPrefService/sharedServices';
-import { NavigationService } from '../../utils/navigationService';
-import { splashShownSince } from '../../utils/splashClock';
+import { NavigationService } from '../../shell/navigationService';
+import { splashShownSince } from '../../shell/splashClock';
 import { LottieAnimation } from '../../widgets/LottieAnimation';
 
 export const SPLASH_MS = 2000;

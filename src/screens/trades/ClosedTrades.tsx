@@ -3,7 +3,7 @@ import type { Data } from '../../model/closeTrade';
 import { showValue } from '../../model/display';
 import { appHolders } from '../../services/holders';
 import { sendUnderLoader } from '../../services/sendUnderLoader';
-import { useSlice } from '../../utils/useWatch';
+import { useSlice } from '../../shell/useWatch';
 import { ListBody } from '../../widgets/listBody/ListBody';
 import { ClosedTradeCard } from './ClosedTradeCard';
 import { PageSelector } from './PageSelector';

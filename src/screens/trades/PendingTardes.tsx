@@ -5,7 +5,7 @@ import { CancelTradeService } from '../../services/apiServices/cancelTradeServic
 import { FailureText, OutcomeText, replyText } from '../../services/errors';
 import { appHolders } from '../../services/holders';
 import { sendUnderLoader, type OutcomeCheck } from '../../services/sendUnderLoader';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../../shell/helper';
 import { CloseTradeDialog } from '../dialogbox/CloseTradeDialog';
 import { PendingTradeCard } from './PendingTradeCard';
 import { searchController } from './searchController';

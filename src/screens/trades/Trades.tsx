@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { showValue } from '../../model/display';
 import { appHolders } from '../../services/holders';
 import { registerTrades } from '../../services/liveFeed/registrations';
-import { useSlice, useWatch } from '../../utils/useWatch';
+import { useSlice, useWatch } from '../../shell/useWatch';
 import { Icon } from '../../widgets/Icon';
 import { useListLoads, type ListLoads } from '../../widgets/listBody/useListLoads';
 import { DotTabs } from '../watchList/DotTabs';

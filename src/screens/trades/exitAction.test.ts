@@ -8,7 +8,7 @@ import { API_ERROR_TEXT, OutcomeText } from '../../services/errors';
 import { appHolders, resetHolders } from '../../services/holders';
 import { STALE_PRICES_TEXT } from '../../services/liveFeed/pricesStale';
 import { given } from '../../services/provider/futureAPIDataProvider/given.testing';
-import { NavigationService } from '../../utils/navigationService';
+import { NavigationService } from '../../shell/navigationService';
 import { OrderExecute } from '../dialogbox/OrderExecute';
 import { exitAction, MARKET_NOT_ALLOWED_TEXT, type ExitOutcome } from './exitAction';
 import { watchShown, type Shown } from './trades.testing';

@@ -6,7 +6,7 @@ import { FailureText, OutcomeText, replyText } from '../../services/errors';
 import { appHolders } from '../../services/holders';
 import { pricesStale, STALE_PRICES_TEXT } from '../../services/liveFeed/pricesStale';
 import { sendUnderLoader, type Verdict } from '../../services/sendUnderLoader';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../../shell/helper';
 import type { ConfirmHandle } from '../dialogbox/ConfirmAlert';
 import { OrderExecute } from '../dialogbox/OrderExecute';
 import { exitRequest } from './exitView';

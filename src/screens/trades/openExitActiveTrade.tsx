@@ -1,6 +1,6 @@
 import type { Item } from '../../model/activeTrade';
 import { appHolders } from '../../services/holders';
-import { NavigationService } from '../../utils/navigationService';
+import { NavigationService } from '../../shell/navigationService';
 import { ExitSession } from './exitSession';
 
 /** Opens the exit screen of one active trade; its poll ends the moment the screen is closed. */

@@ -6,7 +6,7 @@ import { CloseTradeService } from '../../services/apiServices/closeTradeService/
 import { FailureText, OutcomeText } from '../../services/errors';
 import { makeVerifier } from '../../services/sharedPrefService/passVerifier';
 import { SessionKeys } from '../../services/sharedPrefService/sharedServices';
-import { NavigationService } from '../../utils/navigationService';
+import { NavigationService } from '../../shell/navigationService';
 import { CloseTradeDialog } from '../dialogbox/CloseTradeDialog';
 import { CloseTradeSuccess } from '../dialogbox/CloseTradeSuccess';
 import { NotAvailable } from '../dialogbox/NotAvailable';

@@ -3,7 +3,7 @@ import type { ListReply } from '../../model/envelope';
 import type { Segment } from '../../model/segment';
 import { replyText } from '../../services/errors';
 import { reloadCheck, sendUnderLoader } from '../../services/sendUnderLoader';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../../shell/helper';
 import type { CloseTradeDialog } from '../dialogbox/CloseTradeDialog';
 import { CloseTradeSuccess } from '../dialogbox/CloseTradeSuccess';
 import { NotAvailable } from '../dialogbox/NotAvailable';

@@ -4,7 +4,7 @@ import { describeFailure } from '../../services/errors';
 import { appHolders } from '../../services/holders';
 import { tradeTabOf } from '../../services/provider/futureAPIDataProvider/tradesStore';
 import { reloadAfterDone } from '../../services/reloadAfterDone';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../../shell/helper';
 import { log } from '../../utils/log';
 
 export const TAB_LABELS = ['Pending', 'Active', 'Closed'] as const;

@@ -1,7 +1,7 @@
 // For unit tests of the trades screens' steps: what the customer was shown, read from spies.
 import { vi } from 'vitest';
-import { Helper, type SnackKind } from '../../utils/helper';
-import { NavigationService } from '../../utils/navigationService';
+import { Helper, type SnackKind } from '../../shell/helper';
+import { NavigationService } from '../../shell/navigationService';
 import { until } from '../../utils/until.testing';
 
 export type Shown = {

@@ -1,6 +1,7 @@
 // The tab Trades showed when the no-internet screen took the page's place: after the tunnel the
 // page comes back on it, as the customer left it. Another shell tab picked meanwhile is a new
 // visit, which starts on Pending as always.
+import { customerSession } from '../../services/customerSession';
 import { appHolders } from '../../services/holders';
 import { SharedServices } from '../../services/sharedPrefService/sharedServices';
 
@@ -36,4 +37,4 @@ export const tradesTabAfterTunnel = {
 };
 
 // Nothing of one customer is left for the next.
-SharedServices.onCleared(forget);
+customerSession.holds('trades tab kept over a tunnel', forget);

@@ -13,11 +13,11 @@ import {
   watchlistPause,
   watchlistResume,
 } from '../../services/liveFeed/registrations';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../../shell/helper';
+import { useScreenShown } from '../../shell/navigationHooks';
+import { NavigationService } from '../../shell/navigationService';
+import { useSlice } from '../../shell/useWatch';
 import { log } from '../../utils/log';
-import { useScreenShown } from '../../utils/navigationHooks';
-import { NavigationService } from '../../utils/navigationService';
-import { useSlice } from '../../utils/useWatch';
 import { FeedStatusBanner } from '../../widgets/FeedStatusBanner';
 import { FailurePanel } from '../../widgets/listBody/FailurePanel';
 import { useListLoads } from '../../widgets/listBody/useListLoads';

@@ -1,6 +1,6 @@
 import { ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { useMenuBackCloses } from '../../utils/navigationHooks';
+import { useMenuBackCloses } from '../../shell/navigationHooks';
 import { Icon } from '../../widgets/Icon';
 
 type Props = { onLoserGainer: () => void; onReorder: () => void };

@@ -1,6 +1,6 @@
 // The market screens opened from the watchlist, each loaded when first opened.
 import type { Segment } from '../../model/segment';
-import { NavigationService } from '../../utils/navigationService';
+import { NavigationService } from '../../shell/navigationService';
 
 export const marketScreens = {
   /** Resolves when the search screen has closed. */

@@ -1,6 +1,6 @@
 import type { Stock } from '../../model/watchlist';
 import { afterOrderScreen, leaveForOrderScreen } from '../../services/liveFeed/registrations';
-import { NavigationService } from '../../utils/navigationService';
+import { NavigationService } from '../../shell/navigationService';
 
 /** Fetches the order screen's code ahead of the first tap. */
 export function preloadOrderScreen(): void {

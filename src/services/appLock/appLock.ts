@@ -5,6 +5,7 @@
 import { platform } from '../../platform';
 import { ChangeNotifier } from '../../utils/changeNotifier';
 import { crossTab } from '../crossTab/crossTab';
+import { customerSession } from '../customerSession';
 import { preferences } from '../sharedPrefService/preferences';
 import { LEGACY_LOCK_KEYS, SessionSignals, SharedServices } from '../sharedPrefService/sharedServices';
 import { readLock, removeLock, writeBiometric, writeFailures, writeNewLock } from './lockStorage';
@@ -81,11 +82,12 @@ export class AppLock extends ChangeNotifier {
   start(): void {
     this.stopWatching?.();
     const stopState = platform.app.onStateChange((active) => this.onActive(active));
-    const stopCleared = SharedServices.onCleared(() => this.sessionEnded());
+    const stopHeld = customerSession.holds('app lock', () => this.sessionEnded());
+    // A locked tab holds no session for another tab's logout to clear, yet that logout took the vault.
     const stopOther = crossTab.on(SessionSignals.ended, () => this.sessionEnded());
     this.stopWatching = () => {
       stopState();
-      stopCleared();
+      stopHeld();
       stopOther();
     };
   }

@@ -6,8 +6,8 @@
 // Each function logs a failure (no customer id stored, say) and returns, leaving the remaining
 // registrations undone, as a screen opening must not fail for it.
 import { SEGMENTS, type Segment } from '../../model/segment';
+import { NavigationService } from '../../shell/navigationService';
 import { log } from '../../utils/log';
-import { NavigationService } from '../../utils/navigationService';
 import { SharedServices } from '../sharedPrefService/sharedServices';
 import { pushed, pushedEvent, type PushedName } from './pushedEvents';
 import { ScreenFeeds, type FeedTarget } from './screenFeeds';

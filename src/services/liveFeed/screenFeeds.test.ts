@@ -1,7 +1,7 @@
 import type { Server } from 'socket.io';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { newsReply, stockUpdate } from '../../model/fixtures';
-import { NavigationService } from '../../utils/navigationService';
+import { NavigationService } from '../../shell/navigationService';
 import { appHolders, resetHolders } from '../holders';
 import { given } from '../provider/futureAPIDataProvider/given.testing';
 import {

@@ -2,8 +2,8 @@
 // and the reading of payloads run in the feed's worker (feedCore.ts); this side keeps the handlers,
 // tells the worker which events are wanted and applies what it passes.
 import { config } from '../../config';
+import { frameScheduler } from '../../shell/frameScheduler';
 import { afterFirstScreen } from '../../utils/firstScreen';
-import { frameScheduler } from '../../utils/frameScheduler';
 import { log } from '../../utils/log';
 import { customerSession } from '../customerSession';
 import { SharedServices } from '../sharedPrefService/sharedServices';

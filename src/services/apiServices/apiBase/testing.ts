@@ -3,8 +3,8 @@ import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'nod
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { installPlatformTwins, type PlatformTwins } from '../../../platform';
+import { NavigationService } from '../../../shell/navigationService';
 import { addLogSink } from '../../../utils/log';
-import { NavigationService } from '../../../utils/navigationService';
 import { preferences } from '../../sharedPrefService/preferences';
 import { SharedServices } from '../../sharedPrefService/sharedServices';
 import { ApiBase, profileReset } from './apiBase';

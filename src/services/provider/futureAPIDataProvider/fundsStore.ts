@@ -4,7 +4,7 @@ import { fundHistoryModelFromJson, type FundHistoryLData } from '../../../model/
 import { ledgerReportModelFromJson, type LedgerReportModel } from '../../../model/ledgerReport';
 import { ledgerReportDataModelFromJson, type LedgerReportDataModel } from '../../../model/ledgerReportData';
 import { paymentListModelFromJson, type PaymentsObject } from '../../../model/paymentList';
-import { Helper } from '../../../utils/helper';
+import { Helper } from '../../../shell/helper';
 import { log } from '../../../utils/log';
 import { LedgerReportService } from '../../apiServices/ledgerReportService/ledgerReportService';
 import { replyText } from '../../errors';

@@ -20,8 +20,8 @@ import {
 } from '../../../model/fixtures';
 import { bodyOf } from '../../../model/fixtures/edit';
 import { MalformedReplyError } from '../../../model/read';
+import { NavigationService } from '../../../shell/navigationService';
 import { addLogSink } from '../../../utils/log';
-import { NavigationService } from '../../../utils/navigationService';
 import { ApiError } from '../../errors';
 import { lossAlert } from '../../liveFeed/lossAlert';
 import { refreshTimer } from '../../refreshTimer';

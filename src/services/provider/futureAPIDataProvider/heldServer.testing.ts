@@ -3,7 +3,7 @@
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { installPlatformTwins, type PlatformTwins } from '../../../platform';
-import { NavigationService } from '../../../utils/navigationService';
+import { NavigationService } from '../../../shell/navigationService';
 import { ApiBase, profileReset } from '../../apiServices/apiBase/apiBase';
 import { preferences } from '../../sharedPrefService/preferences';
 import { SessionKeys, SharedServices } from '../../sharedPrefService/sharedServices';

@@ -4,8 +4,8 @@ import { loserGainerModelFromJson } from '../../../model/loserGainer';
 import { newsModelFromJson, type NewsData } from '../../../model/newsModel';
 import { MalformedReplyError } from '../../../model/read';
 import type { Stock } from '../../../model/watchlist';
+import { Slice } from '../../../shell/slice';
 import { log } from '../../../utils/log';
-import { Slice } from '../../../utils/slice';
 import { ProfileService } from '../../apiServices/profileService/profileService';
 import {
   loserGainerTypeOf,

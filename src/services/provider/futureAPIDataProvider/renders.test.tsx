@@ -14,8 +14,8 @@ import {
   pendingTradeReply,
   watchListReply,
 } from '../../../model/fixtures';
-import type { Slice } from '../../../utils/slice';
-import { useSlice } from '../../../utils/useWatch';
+import type { Slice } from '../../../shell/slice';
+import { useSlice } from '../../../shell/useWatch';
 import { DashboardService } from '../../apiServices/dashboardService/dashboardService';
 import { PortfolioService } from '../../apiServices/portfolioService/portfolioService';
 import { TradeService } from '../../apiServices/tradeService/tradeService';

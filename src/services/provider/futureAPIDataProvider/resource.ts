@@ -1,7 +1,7 @@
 // One resource of the store (the trades, the chat, ...): its own fields, the slice its readers
 // render from, and its reset. Fields change only through the resource's named setters, each of
 // which marks the slice changed and tells the store's listeners.
-import { Slice } from '../../../utils/slice';
+import { Slice } from '../../../shell/slice';
 
 export abstract class Resource<S extends object> {
   /** What the resource's readers render from (see `useSlice`). */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { newsReply, stockUpdate } from '../../../model/fixtures';
 import { stockFromObject, type Stock } from '../../../model/watchlist';
-import type { Slice } from '../../../utils/slice';
+import type { Slice } from '../../../shell/slice';
 import { FLASH_MS } from './flashClock';
 import { FutureDataProvider } from './futureDataProvider';
 import { given } from './given.testing';

@@ -4,8 +4,8 @@
 import { MalformedReplyError } from '../../../model/read';
 import type { Segment } from '../../../model/segment';
 import { watchListFromJson, type Stock } from '../../../model/watchlist';
+import { type Slice, Slices } from '../../../shell/slice';
 import { log } from '../../../utils/log';
-import { type Slice, Slices } from '../../../utils/slice';
 import { WatchListService } from '../../apiServices/watchListService/watchListService';
 import { Colours, FlashClock } from './flashClock';
 import { Resource } from './resource';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useReducer, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
-import type { ChangeNotifier } from './changeNotifier';
+import type { ChangeNotifier } from '../utils/changeNotifier';
 import { frameScheduler } from './frameScheduler';
 import type { Slice } from './slice';
 
