@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildSettings, insecureSettings } from './src/buildSettings.ts';
+import { cataloguePlugin } from './src/i18n/compileCatalogues.ts';
 import { chartShellHtml, headersFile, mainPagePolicy, type OtherPage } from './src/pagePolicy.ts';
 import { CHART_BOOT_SCRIPT, CHART_PAGE, CHART_SHELL_SCRIPT } from './src/screens/order/chart/chartBoot.ts';
 import { PLACES_CHUNK_PREFIX, placesPlugin } from './src/screens/Registration/placesByCountry.ts';
@@ -127,7 +128,14 @@ const serviceWorker = VitePWA({
 export default defineConfig(({ mode, command }) => ({
   // Absolute, so that a deep link (/some/path) finds the same files, from the network or the worker.
   base: BASE,
-  plugins: [react(), pagePolicies(mode, command), firstScreen(), placesPlugin(), serviceWorker],
+  plugins: [
+    react(),
+    pagePolicies(mode, command),
+    firstScreen(),
+    placesPlugin(),
+    cataloguePlugin(),
+    serviceWorker,
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.VITE_BUILD_NUMBER || '1'),

@@ -4,6 +4,7 @@
 // vault and its one count of wrong PINs are changed by one tab at a time.
 import { platform } from '../../platform';
 import { ChangeNotifier } from '../../utils/changeNotifier';
+import { t } from '../../utils/i18n/catalogue';
 import { crossTab } from '../crossTab/crossTab';
 import { preferences } from '../sharedPrefService/preferences';
 import { LEGACY_LOCK_KEYS, SessionSignals, SharedServices } from '../sharedPrefService/sharedServices';
@@ -23,12 +24,13 @@ export const MAX_PIN_FAILURES = 5;
 export const BIOMETRIC_KEY = 'corvanta.appLock.dataKey';
 const VAULT_LOCK = 'corvanta-app-lock';
 
+// Read when said, so each is in the language of that moment.
 export const AppLockMessages = {
-  pinShape: (digits: number) => `The PIN must be ${digits} digits`,
-  pinsDiffer: 'The two PINs are not the same',
-  wrongPin: (left: number) => `Wrong PIN. ${left} ${left === 1 ? 'attempt' : 'attempts'} left.`,
-  ended: 'Too many wrong PINs: you have been logged out.',
-  biometricReason: 'Unlock Corvanta',
+  pinShape: (digits: number) => t('appLock.pinShape', { digits }),
+  pinsDiffer: () => t('appLock.pinsDiffer'),
+  wrongPin: (left: number) => t('appLock.wrongPin', { left }),
+  ended: () => t('appLock.ended'),
+  biometricReason: () => t('appLock.biometricReason'),
 } as const;
 
 /** True when `pin` is `digits` digits. */
@@ -184,7 +186,7 @@ export class AppLock extends ChangeNotifier {
   /** The device's check releases the data key, when the customer turned it on; true when it unlocked. */
   async unlockWithBiometrics(): Promise<boolean> {
     if (!this.biometricsOn()) return false;
-    const dataKey = await platform.biometrics.releaseKey(BIOMETRIC_KEY, AppLockMessages.biometricReason);
+    const dataKey = await platform.biometrics.releaseKey(BIOMETRIC_KEY, AppLockMessages.biometricReason());
     if (dataKey === null) return false;
     const { lock } = await readLock();
     const opened = lock ? await openWithDataKey(lock.vault, dataKey) : ({ kind: 'broken' } as const);
@@ -196,7 +198,7 @@ export class AppLock extends ChangeNotifier {
   /** Turns the lock on with a new PIN, typed twice; gives the message of a refusal. */
   async turnOn(pin: string, repeated: string): Promise<string | undefined> {
     if (!isPinShape(pin, PIN_DIGITS)) return AppLockMessages.pinShape(PIN_DIGITS);
-    if (pin !== repeated) return AppLockMessages.pinsDiffer;
+    if (pin !== repeated) return AppLockMessages.pinsDiffer();
     if (SharedServices.authToken() === null) return undefined;
     await platform.exclusive.run(VAULT_LOCK, async () => {
       const session = await SharedServices.seal();
@@ -233,7 +235,7 @@ export class AppLock extends ChangeNotifier {
     if (!this.on || dataKey === null) return false;
     if (wanted) {
       if (!(await platform.biometrics.isAvailable())) return false;
-      if (!(await platform.biometrics.holdKey(BIOMETRIC_KEY, dataKey, AppLockMessages.biometricReason)))
+      if (!(await platform.biometrics.holdKey(BIOMETRIC_KEY, dataKey, AppLockMessages.biometricReason())))
         return false;
     } else await platform.biometrics.forgetKey(BIOMETRIC_KEY);
     await platform.exclusive.run(VAULT_LOCK, async () => {
