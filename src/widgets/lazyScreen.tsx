@@ -11,6 +11,7 @@ import {
 import { platform } from '../platform';
 import { appConnectivity } from '../services/connectivity';
 import { OfflineError } from '../services/errors';
+import { allTexts } from '../utils/i18n/catalogue';
 import { LoadingAnimation } from './LoadingAnimation';
 
 // Code that could not be fetched on a phone without internet (no link, or one the connection
@@ -20,10 +21,10 @@ async function whyNotLoaded(error: unknown): Promise<unknown> {
   return !linked || appConnectivity().state === 'offline' ? new OfflineError(error) : error;
 }
 
-/** The screen's code, with Ionic set up before the screen is drawn (see ionicSetup.ts). */
+/** The screen's code, with Ionic set up and every text at hand before the screen is drawn (see ionicSetup.ts). */
 function withIonic<M>(load: () => Promise<M>): Promise<M> {
-  return Promise.all([import('./ionicSetup'), load()]).then(
-    ([, module]) => module,
+  return Promise.all([import('./ionicSetup'), allTexts(), load()]).then(
+    ([, , module]) => module,
     async (error: unknown) => {
       throw await whyNotLoaded(error);
     },

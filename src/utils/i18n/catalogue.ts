@@ -1,17 +1,18 @@
-// The texts the app itself shows, in the language chosen: English is in the first bundle, Hindi
-// and its letters are fetched only when chosen. Read with t(id, values) during a render of a
+// The texts the app itself shows, in the language chosen: English for the login and the lock is in
+// the first bundle, the rest comes with the first lazily loaded screen (allTexts); Hindi and its
+// letters are fetched only when chosen. Read with t(id, values) during a render of a
 // component that called useT(), or at the moment a snack bar or refusal is made.
 import { setupI18n, type Messages } from '@lingui/core';
 import { useSyncExternalStore } from 'react';
-import { messages as english } from 'virtual:catalogue/en';
+import { messages as englishAtStart } from 'virtual:catalogue/en/start';
 
 export type Language = 'en' | 'hi';
 type Values = Record<string, unknown>;
 
-const i18n = setupI18n({ locale: 'en', messages: { en: english } });
+const i18n = setupI18n({ locale: 'en', messages: { en: englishAtStart } });
 
 const loaders: Record<Language, () => Promise<Messages>> = {
-  en: () => Promise.resolve(english),
+  en: async () => (await import('virtual:catalogue/en/rest')).messages,
   hi: async () => {
     const [{ messages }] = await Promise.all([import('virtual:catalogue/hi'), devanagariFont()]);
     return messages;
@@ -47,8 +48,10 @@ export function pageLang(): string {
   return activeLanguage() === 'hi' ? 'hi-IN' : 'en-US';
 }
 
-const loaded = new Set<Language>(['en']);
+const loaded = new Set<Language>();
 let switching: Promise<void> = Promise.resolve();
+// Set once a lazily loaded screen wants its texts: from then on English is needed whole too.
+let wantAll = false;
 
 /**
  * Loads a language's catalogue once and makes it active; the screens that read texts redraw. The
@@ -56,7 +59,7 @@ let switching: Promise<void> = Promise.resolve();
  */
 export function activate(language: Language): Promise<void> {
   const step = switching.then(async () => {
-    if (!loaded.has(language)) {
+    if (!loaded.has(language) && (language === 'hi' || wantAll)) {
       i18n.load(language, await loaders[language]());
       loaded.add(language);
     }
@@ -64,6 +67,12 @@ export function activate(language: Language): Promise<void> {
   });
   switching = step.catch(() => undefined);
   return step;
+}
+
+/** Every text of the active language, for a lazily loaded screen: awaited with its code. */
+export function allTexts(): Promise<void> {
+  wantAll = true;
+  return activate(activeLanguage());
 }
 
 export function onLanguageChange(listener: () => void): () => void {
