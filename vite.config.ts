@@ -115,7 +115,9 @@ const serviceWorker = VitePWA({
     globPatterns: ['**/*.{html,js,css,woff2,png,svg,gif,json,wav,mp3,webmanifest}'],
     // Only the demo request form needs the places, one country's at a time, and it needs the
     // network anyway; the manifest's screenshots are for the install dialog only.
-    globIgnores: [`**/${PLACES_CHUNK_PREFIX}*.js`, 'screenshots/**'],
+    // The Devanagari letters are fetched only by a device set to Hindi (a phone's own face stands in
+    // when offline).
+    globIgnores: [`**/${PLACES_CHUNK_PREFIX}*.js`, 'screenshots/**', '**/noto-sans-devanagari-*'],
     // As the host answers: every address of a screen gets the app, a name with an extension (a
     // file, such as a bill) never does.
     navigateFallback: 'index.html',
