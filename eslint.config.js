@@ -3,9 +3,10 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import literalText from './scripts/eslint-no-literal-text.mjs';
 
 // Dependencies point down: app > screens > widgets > services > shell > the ground floor (utils, model,
-// platform). A folder's files may not climb to a layer above it (imports are relative, so the climb is
+// platform, i18n). A folder's files may not climb to a layer above it (imports are relative, so the climb is
 // "../" then the folder).
 function above(...folders) {
   return [
@@ -21,6 +22,35 @@ function above(...folders) {
     },
   ];
 }
+
+// The folders whose texts are not yet in the catalogue. Converting a folder removes it from here.
+const NOT_YET_IN_CATALOGUE = [
+  'src/app/**',
+  'src/widgets/**',
+  'src/utils/**',
+  'src/services/**',
+  'src/shell/**',
+  'src/screens/Complaint/**',
+  'src/screens/LoserGainer/**',
+  'src/screens/Registration/**',
+  'src/screens/changePassword/**',
+  'src/screens/chat/**',
+  'src/screens/dialogbox/**',
+  'src/screens/fundHistory/**',
+  'src/screens/landingScreen/**',
+  'src/screens/ledgerScreen/**',
+  'src/screens/noInternet/**',
+  'src/screens/notifications/**',
+  'src/screens/order/**',
+  'src/screens/paymentScreen/**',
+  'src/screens/portfolio/**',
+  'src/screens/profile/**',
+  'src/screens/rulesScreen/**',
+  'src/screens/search/**',
+  'src/screens/splashScreen/**',
+  'src/screens/trades/**',
+  'src/screens/watchList/**',
+];
 
 export default tseslint.config(
   {
@@ -76,6 +106,14 @@ export default tseslint.config(
     },
   },
   {
+    // Every text shown comes from the catalogue. Allowed: the brand, and "null", which the app shows
+    // for a value the server left out.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.testing.{ts,tsx}', ...NOT_YET_IN_CATALOGUE],
+    plugins: { corvanta: literalText },
+    rules: { 'corvanta/no-literal-text': ['error', { allow: ['Corvanta', 'null'] }] },
+  },
+  {
     // No import circle, dynamic and type-only imports included: dependencies point one way.
     files: ['src/**/*.{ts,tsx}', 'sandbox/**/*.ts', 'bench/**/*.ts'],
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
@@ -89,7 +127,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': above('app', 'screens', 'widgets', 'services') },
   },
   {
-    files: ['src/utils/**', 'src/model/**', 'src/platform/**'],
+    files: ['src/utils/**', 'src/model/**', 'src/platform/**', 'src/i18n/**'],
     rules: { 'no-restricted-imports': above('app', 'screens', 'widgets', 'services', 'shell') },
   },
   {

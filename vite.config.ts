@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildSettings, insecureSettings } from './src/buildSettings.ts';
+import { cataloguePlugin } from './src/i18n/compileCatalogues.ts';
 import { chartShellHtml, headersFile, mainPagePolicy, type OtherPage } from './src/pagePolicy.ts';
 import { CHART_BOOT_SCRIPT, CHART_PAGE, CHART_SHELL_SCRIPT } from './src/screens/order/chart/chartBoot.ts';
 import { PLACES_CHUNK_PREFIX, placesPlugin } from './src/screens/Registration/placesByCountry.ts';
@@ -114,7 +115,9 @@ const serviceWorker = VitePWA({
     globPatterns: ['**/*.{html,js,css,woff2,png,svg,gif,json,wav,mp3,webmanifest}'],
     // Only the demo request form needs the places, one country's at a time, and it needs the
     // network anyway; the manifest's screenshots are for the install dialog only.
-    globIgnores: [`**/${PLACES_CHUNK_PREFIX}*.js`, 'screenshots/**'],
+    // The Devanagari letters are fetched only by a device set to Hindi (a phone's own face stands in
+    // when offline).
+    globIgnores: [`**/${PLACES_CHUNK_PREFIX}*.js`, 'screenshots/**', '**/noto-sans-devanagari-*'],
     // As the host answers: every address of a screen gets the app, a name with an extension (a
     // file, such as a bill) never does.
     navigateFallback: 'index.html',
@@ -127,7 +130,14 @@ const serviceWorker = VitePWA({
 export default defineConfig(({ mode, command }) => ({
   // Absolute, so that a deep link (/some/path) finds the same files, from the network or the worker.
   base: BASE,
-  plugins: [react(), pagePolicies(mode, command), firstScreen(), placesPlugin(), serviceWorker],
+  plugins: [
+    react(),
+    pagePolicies(mode, command),
+    firstScreen(),
+    placesPlugin(),
+    cataloguePlugin(),
+    serviceWorker,
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.VITE_BUILD_NUMBER || '1'),

@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { cataloguePlugin } from './src/i18n/compileCatalogues.ts';
 
 export default defineConfig({
+  plugins: [cataloguePlugin({ whole: true })],
   define: {
     __APP_VERSION__: JSON.stringify('0.0.0'),
     __APP_BUILD__: JSON.stringify('0'),

@@ -31,6 +31,7 @@ const MENU = [
   // This device's own settings, before Logout, which stays last.
   'App lock',
   'Appearance',
+  'Language',
   'Logout',
 ];
 

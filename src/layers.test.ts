@@ -41,6 +41,8 @@ describe('layers', () => {
     ['src/screens/login/Login.tsx', '../../shell/navigationHooks', false],
     ['src/screens/login/Login.tsx', '../../widgets/TopBanner', false],
     ['src/platform/index.ts', './app', false],
+    ['src/i18n/catalogue.ts', '../shell/useWatch', true],
+    ['src/services/appLock/appLock.ts', '../../i18n/catalogue', false],
     ['src/screens/login/Login.tsx', '../../app/NavigatorHost', true],
   ])('%s importing %s is refused: %s', async (file, from, expected) => {
     expect(await refused(file, from)).toBe(expected);

@@ -8,3 +8,8 @@ declare module 'virtual:places' {
   const loaders: Record<string, () => Promise<{ default: CountryPlaces }>>;
   export default loaders;
 }
+
+declare module 'virtual:catalogue/*' {
+  import type { Messages } from '@lingui/core';
+  export const messages: Messages;
+}

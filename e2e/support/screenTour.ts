@@ -164,6 +164,7 @@ export const SCREENS: [name: string, open: (page: Page) => Promise<void>][] = [
   ],
   ['ledger report', (page) => accountEntry(page, 'Ledger Report')],
   ['appearance', (page) => accountEntry(page, 'Appearance')],
+  ['language', (page) => accountEntry(page, 'Language')],
   ['payments', (page) => accountEntry(page, 'Payments', 'Payment')],
   ['fund history', (page) => accountEntry(page, 'Fund History')],
   ['notifications', (page) => accountEntry(page, 'Notifications')],

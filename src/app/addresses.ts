@@ -87,6 +87,7 @@ const screens: { [N in ScreenName]?: Address<N> } = {
   complaint: { path: '/account/complaint', title: 'Complaint', tab: 'Account', rebuilt: true },
   appLockSettings: { path: '/account/app-lock', title: 'App lock', tab: 'Account', rebuilt: true },
   appearance: { path: '/account/appearance', title: 'Appearance', tab: 'Account', rebuilt: true },
+  language: { path: '/account/language', title: 'Language', tab: 'Account', rebuilt: true },
 };
 
 const TAB_PATHS: Record<TabName, string> = {

@@ -55,6 +55,7 @@ export const routes = {
   complaint: { screen: lazyScreen(() => import('../screens/Complaint/ComplaintPage')) },
   appLockSettings: { screen: lazyScreen(() => import('../screens/appLock/AppLockSettings')) },
   appearance: { screen: lazyScreen(() => import('../screens/appearance/AppearanceScreen')) },
+  language: { screen: lazyScreen(() => import('../screens/appearance/LanguageScreen')) },
 };
 
 type RouteProps = { [N in keyof typeof routes]: ComponentProps<(typeof routes)[N]['screen']> };

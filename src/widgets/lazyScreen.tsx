@@ -8,6 +8,7 @@ import {
   type LazyExoticComponent,
   type ReactNode,
 } from 'react';
+import { allTexts } from '../i18n/catalogue';
 import { platform } from '../platform';
 import { appConnectivity } from '../services/connectivity';
 import { OfflineError } from '../services/errors';
@@ -20,10 +21,10 @@ async function whyNotLoaded(error: unknown): Promise<unknown> {
   return !linked || appConnectivity().state === 'offline' ? new OfflineError(error) : error;
 }
 
-/** The screen's code, with Ionic set up before the screen is drawn (see ionicSetup.ts). */
+/** The screen's code, with Ionic set up and every text at hand before the screen is drawn (see ionicSetup.ts). */
 function withIonic<M>(load: () => Promise<M>): Promise<M> {
-  return Promise.all([import('./ionicSetup'), load()]).then(
-    ([, module]) => module,
+  return Promise.all([import('./ionicSetup'), allTexts(), load()]).then(
+    ([, , module]) => module,
     async (error: unknown) => {
       throw await whyNotLoaded(error);
     },

@@ -1,6 +1,14 @@
 import { IonContent } from '@ionic/react';
-import { addOutline, chevronForward, contrastOutline, keypadOutline, refreshOutline } from 'ionicons/icons';
+import {
+  addOutline,
+  chevronForward,
+  contrastOutline,
+  keypadOutline,
+  languageOutline,
+  refreshOutline,
+} from 'ionicons/icons';
 import { useEffect, useReducer, useState } from 'react';
+import { useT } from '../../i18n/catalogue';
 import { currentProfile, profileHolder } from '../../services/check_user_config_status';
 import { appHolders } from '../../services/holders';
 import { closeAccount, registerAccount } from '../../services/liveFeed/registrations';
@@ -35,7 +43,7 @@ async function openEntry(label: MenuLabel): Promise<void> {
   if (await logoutAlert.showLogoutPopup()) await logout();
 }
 
-type MenuRow = { label: string; icon: string; open: () => void };
+type MenuRow = { key: string; text: string; icon: string; open: () => void };
 
 function maskStyle(image: string) {
   return { maskImage: `url("${image}")`, WebkitMaskImage: `url("${image}")` };
@@ -43,6 +51,7 @@ function maskStyle(image: string) {
 
 /** The last page of the shell: balance, name, deposit and withdrawal, and every account screen. */
 export function Account() {
+  const t = useT();
   const { store } = appHolders();
   // The payments switch appears once the customer's configuration has arrived.
   useWatch(profileHolder);
@@ -56,7 +65,8 @@ export function Account() {
 
   const allowPayment = currentProfile()?.data.userConfig.allow_payment === true;
   const rows: MenuRow[] = accountMenu(hasTerms, allowPayment).map((entry) => ({
-    label: entry.label,
+    key: entry.label,
+    text: t(entry.text),
     icon: entry.icon,
     open: () => void openEntry(entry.label),
   }));
@@ -64,20 +74,36 @@ export function Account() {
   rows.splice(
     rows.length - 1,
     0,
-    { label: 'App lock', icon: keypadOutline, open: () => void NavigationService.open('appLockSettings') },
-    { label: 'Appearance', icon: contrastOutline, open: () => void NavigationService.open('appearance') },
+    {
+      key: 'App lock',
+      text: t('accounts.menu.appLock'),
+      icon: keypadOutline,
+      open: () => void NavigationService.open('appLockSettings'),
+    },
+    {
+      key: 'Appearance',
+      text: t('accounts.menu.appearance'),
+      icon: contrastOutline,
+      open: () => void NavigationService.open('appearance'),
+    },
+    {
+      key: 'Language',
+      text: t('accounts.menu.language'),
+      icon: languageOutline,
+      open: () => void NavigationService.open('language'),
+    },
   );
   const ledger = store.portfolio.state.activePortfolio?.ledger;
 
   return (
     <div className="page account-page">
       <header className="account-title-bar">
-        <h1>Account</h1>
+        <h1>{t('accounts.title')}</h1>
       </header>
       <IonContent className="account-content">
         <div className="account-body">
-          <section className="account-header" aria-label="Balance">
-            <div className="account-caption">Available Balance</div>
+          <section className="account-header" aria-label={t('accounts.balance')}>
+            <div className="account-caption">{t('accounts.availableBalance')}</div>
             <div className="account-balance">
               <span className="account-mask account-balance-icon" style={maskStyle('images/balance.png')} />
               {store.portfolio.state.activePortfolio && (
@@ -89,11 +115,11 @@ export function Account() {
               className="account-statement"
               onClick={() => void NavigationService.open('ledgerReport')}
             >
-              View Statement
+              {t('accounts.viewStatement')}
               <span className="account-mask account-chart-icon" style={maskStyle('images/chart.png')} />
             </button>
             <div className="account-client">
-              <span className="account-caption">Client : </span>
+              <span className="account-caption">{t('accounts.client')}</span>
               {SharedServices.name() ?? 'null'} ( {SharedServices.username() ?? 'null'} )
             </div>
             {allowPayment && (
@@ -104,7 +130,7 @@ export function Account() {
                   onClick={() => void NavigationService.open('deposit').then(rebuild)}
                 >
                   <Icon icon={addOutline} aria-hidden="true" />
-                  Deposit
+                  {t('accounts.deposit')}
                 </button>
                 <button
                   type="button"
@@ -112,21 +138,21 @@ export function Account() {
                   onClick={() => void NavigationService.open('withdraw')}
                 >
                   <Icon icon={refreshOutline} aria-hidden="true" />
-                  Withdrawal
+                  {t('accounts.withdrawal')}
                 </button>
               </div>
             )}
           </section>
           <div className="account-panel">
-            <nav aria-label="Account menu">
+            <nav aria-label={t('accounts.menu')}>
               <ul className="account-menu">
                 {rows.map((row) => (
-                  <li key={row.label}>
+                  <li key={row.key}>
                     <button type="button" className="account-row" onClick={row.open}>
                       <span className="account-badge">
                         <Icon icon={row.icon} aria-hidden="true" />
                       </span>
-                      <span className="account-label">{row.label}</span>
+                      <span className="account-label">{row.text}</span>
                       <Icon icon={chevronForward} className="account-arrow" aria-hidden="true" />
                     </button>
                   </li>

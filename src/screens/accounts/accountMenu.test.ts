@@ -14,7 +14,7 @@ describe('accountMenu', () => {
     expect(menu).toHaveLength(count);
     expect(labels.includes('Rules')).toBe(hasRules);
     expect(labels.includes('Payments')).toBe(hasPayments);
-    expect(menu.at(-1)).toEqual({ label: 'Logout', icon: logOutOutline });
+    expect(menu.at(-1)).toEqual({ label: 'Logout', text: 'accounts.menu.logout', icon: logOutOutline });
     expect(labels[0]).toBe('Profile');
   });
 });

@@ -22,18 +22,19 @@ export type MenuLabel =
   | 'Rules'
   | 'Logout';
 
-export type MenuEntry = { label: MenuLabel; icon: string };
+/** `text` is the entry's message in the catalogue. */
+export type MenuEntry = { label: MenuLabel; text: string; icon: string };
 
 const ALL_ENTRIES: readonly MenuEntry[] = [
-  { label: 'Profile', icon: personOutline },
-  { label: 'Ledger Report', icon: documentTextOutline },
-  { label: 'Payments', icon: cardOutline },
-  { label: 'Fund History', icon: timeOutline },
-  { label: 'Notifications', icon: notificationsOutline },
-  { label: 'Change Password', icon: lockClosedOutline },
-  { label: 'Lodge your Complaint', icon: chatbubbleEllipsesOutline },
-  { label: 'Rules', icon: listOutline },
-  { label: 'Logout', icon: logOutOutline },
+  { label: 'Profile', text: 'accounts.menu.profile', icon: personOutline },
+  { label: 'Ledger Report', text: 'accounts.menu.ledgerReport', icon: documentTextOutline },
+  { label: 'Payments', text: 'accounts.menu.payments', icon: cardOutline },
+  { label: 'Fund History', text: 'accounts.menu.fundHistory', icon: timeOutline },
+  { label: 'Notifications', text: 'accounts.menu.notifications', icon: notificationsOutline },
+  { label: 'Change Password', text: 'accounts.menu.changePassword', icon: lockClosedOutline },
+  { label: 'Lodge your Complaint', text: 'accounts.menu.complaint', icon: chatbubbleEllipsesOutline },
+  { label: 'Rules', text: 'accounts.menu.rules', icon: listOutline },
+  { label: 'Logout', text: 'accounts.menu.logout', icon: logOutOutline },
 ];
 
 /**

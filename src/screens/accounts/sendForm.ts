@@ -1,9 +1,8 @@
+import { t } from '../../i18n/catalogue';
 import { envelopeFromJson, type Envelope } from '../../model/envelope';
 import { replyText } from '../../services/errors';
 import { notCheckable, sendUnderLoader, type SendOptions } from '../../services/sendUnderLoader';
 import { Helper } from '../../shell/helper';
-
-export const FILL_UP_TEXT = 'Please fill up correctly';
 
 /**
  * Sends a form under the busy indicator (with the options of sendUnderLoader) and reports the reply's `message` as "success" or "error".
@@ -24,5 +23,5 @@ export async function sendForm(
 
 /** A form that fails its check says so and sends nothing. */
 export function refuseForm(): void {
-  void Helper.displaySnackBar(FILL_UP_TEXT, 'error');
+  void Helper.displaySnackBar(t('accounts.fillUpCorrectly'), 'error');
 }

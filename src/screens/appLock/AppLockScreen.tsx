@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useT } from '../../i18n/catalogue';
 import { platform } from '../../platform';
 import { appLock, AppLockMessages, isPinShape } from '../../services/appLock/appLock';
 import { useWatch } from '../../shell/useWatch';
@@ -14,6 +15,7 @@ export function AppLockScreen() {
 }
 
 function LockedView() {
+  const t = useT();
   const [pin, setPin] = useState('');
   const [message, setMessage] = useState('');
   const [checking, setChecking] = useState(false);
@@ -60,15 +62,22 @@ function LockedView() {
     <div className="app-lock" role="dialog" aria-modal="true" aria-labelledby="app-lock-title">
       <img className="app-lock-logo" src="images/logo.png" alt="Corvanta" width={72} height={72} />
       <h1 id="app-lock-title" className="app-lock-title">
-        Enter your PIN
+        {t('appLock.enterPin')}
       </h1>
       <form className="app-lock-form" onSubmit={(event) => void submit(event)}>
-        <PinField label="PIN" digits={digits} value={pin} onChange={setPin} autoFocus disabled={checking} />
+        <PinField
+          label={t('appLock.pin')}
+          digits={digits}
+          value={pin}
+          onChange={setPin}
+          autoFocus
+          disabled={checking}
+        />
         <p className="app-lock-message" role="alert">
           {message}
         </p>
         <button type="submit" className="app-lock-button" disabled={checking}>
-          Unlock
+          {t('appLock.unlock')}
         </button>
         {biometrics && (
           <button
@@ -77,7 +86,7 @@ function LockedView() {
             disabled={checking}
             onClick={() => void tryBiometrics()}
           >
-            Use biometrics
+            {t('appLock.useBiometrics')}
           </button>
         )}
       </form>

@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState, type FormEvent } from 'react';
+import { useT } from '../../i18n/catalogue';
 import { platform } from '../../platform';
 import { appLock } from '../../services/appLock/appLock';
 import { PIN_DIGITS } from '../../services/appLock/lockVault';
@@ -8,14 +9,9 @@ import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { PinField } from './PinField';
 import './AppLock.css';
 
-// What the lock can keep out, said plainly where it is turned on.
-const IN_A_BROWSER =
-  "In a browser the lock keeps out someone who picks up this device while it is unlocked. It does not stop someone with a copy of the browser's data, who can try every PIN.";
-const ON_A_PHONE =
-  "On this phone the PIN works only together with a key kept in the phone's own secure store: a copy or backup of the app's data cannot be used to try PINs.";
-
 /** Account → "App lock": the switch, the PIN typed twice, and the device's biometrics. */
 export function AppLockSettings() {
+  const t = useT();
   useWatch(appLock);
   const on = appLock.isOn();
   const [choosing, setChoosing] = useState(false);
@@ -39,28 +35,27 @@ export function AppLockSettings() {
 
   const setBiometrics = async (wanted: boolean) => {
     const done = await appLock.setBiometrics(wanted);
-    setBiometricsMessage(done ? '' : 'Biometrics could not be checked; the PIN still opens the app.');
+    setBiometricsMessage(done ? '' : t('appLock.biometricsFailed'));
   };
 
   return (
     <div className="page">
-      <AppBarHelper title="App lock" showBack />
+      <AppBarHelper title={t('appLock.title')} showBack />
       <IonContent className="app-lock-settings-content">
         <div className="app-lock-settings">
           <label className="app-lock-switch">
-            <span>App lock</span>
+            <span>{t('appLock.title')}</span>
             <input type="checkbox" role="switch" checked={on || choosing} onChange={flip} />
           </label>
+          <p className="app-lock-note">{on ? t('appLock.onNote') : t('appLock.offNote')}</p>
+          {/* What the lock can keep out, said plainly where it is turned on. */}
           <p className="app-lock-note">
-            {on
-              ? 'The app asks for your PIN when it starts and after 5 minutes in the background.'
-              : 'Off: the app opens without a PIN.'}
+            {platform.deviceLock.present ? t('appLock.onPhone') : t('appLock.inBrowser')}
           </p>
-          <p className="app-lock-note">{platform.deviceLock.present ? ON_A_PHONE : IN_A_BROWSER}</p>
           {!on && choosing && <ChoosePin onDone={() => setChoosing(false)} />}
           {on && biometricsAvailable && (
             <label className="app-lock-switch">
-              <span>Unlock with biometrics</span>
+              <span>{t('appLock.unlockWithBiometrics')}</span>
               <input
                 type="checkbox"
                 role="switch"
@@ -81,6 +76,7 @@ export function AppLockSettings() {
 }
 
 function ChoosePin({ onDone }: { onDone: () => void }) {
+  const t = useT();
   const [pin, setPin] = useState('');
   const [repeated, setRepeated] = useState('');
   const [message, setMessage] = useState('');
@@ -101,18 +97,18 @@ function ChoosePin({ onDone }: { onDone: () => void }) {
   return (
     <form className="app-lock-choose" onSubmit={(event) => void submit(event)}>
       <PinField
-        label={`New PIN (${PIN_DIGITS} digits)`}
+        label={t('appLock.newPin', { digits: PIN_DIGITS })}
         digits={PIN_DIGITS}
         value={pin}
         onChange={setPin}
         autoFocus
       />
-      <PinField label="Repeat the PIN" digits={PIN_DIGITS} value={repeated} onChange={setRepeated} />
+      <PinField label={t('appLock.repeatPin')} digits={PIN_DIGITS} value={repeated} onChange={setRepeated} />
       <p className="app-lock-error" role="alert">
         {message}
       </p>
       <button type="submit" className="app-lock-button" disabled={saving}>
-        Turn on
+        {t('appLock.turnOn')}
       </button>
     </form>
   );

@@ -10,5 +10,5 @@ import { logout } from '../accounts/logout';
 export async function endLockedSession(): Promise<void> {
   await SharedServices.forgetLogin();
   await logout();
-  void Helper.displaySnackBar(AppLockMessages.ended, 'error');
+  void Helper.displaySnackBar(AppLockMessages.ended(), 'error');
 }

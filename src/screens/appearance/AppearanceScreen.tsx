@@ -1,22 +1,28 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { APPEARANCES, appearance, type Appearance } from '../../services/appearance/appearance';
+import { useCallback } from 'react';
+import { useT } from '../../i18n/catalogue';
+import { appearance, type Appearance } from '../../services/appearance/appearance';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
+import { DeviceChoice, useDeviceChoice } from './DeviceChoice';
 import './Appearance.css';
+
+const watch = (listener: () => void) => appearance.watch(listener);
+const TEXTS: Record<Appearance, string> = {
+  System: 'appearance.System',
+  Light: 'appearance.Light',
+  Dark: 'appearance.Dark',
+};
 
 /** Account → "Appearance": System, Light or Dark, and high contrast; kept on this device. */
 export function AppearanceScreen() {
-  // Held here as well, so a tapped choice shows checked at once, not a frame later.
-  const [choice, setChoice] = useState<Appearance>(() => appearance.choice());
-  const [highContrast, setHighContrast] = useState(() => appearance.highContrastOn());
-  // A choice made in another tab shows here too.
-  useEffect(
-    () =>
-      appearance.watch(() => {
-        setChoice(appearance.choice());
-        setHighContrast(appearance.highContrastOn());
-      }),
-    [],
+  const t = useT();
+  const [choice, setChoice] = useDeviceChoice(
+    useCallback(() => appearance.choice(), []),
+    watch,
+  );
+  const [highContrast, setHighContrast] = useDeviceChoice(
+    useCallback(() => appearance.highContrastOn(), []),
+    watch,
   );
   const choose = (next: Appearance) => {
     setChoice(next);
@@ -28,27 +34,19 @@ export function AppearanceScreen() {
   };
   return (
     <div className="page">
-      <AppBarHelper title="Appearance" showBack />
+      <AppBarHelper title={t('appearance.title')} showBack />
       <IonContent className="appearance-content">
         <div className="appearance">
-          <fieldset className="appearance-choices">
-            <legend className="appearance-legend">Appearance</legend>
-            {APPEARANCES.map((name) => (
-              <label key={name} className="appearance-choice">
-                <span>{name}</span>
-                <input
-                  type="radio"
-                  name="appearance"
-                  value={name}
-                  checked={choice === name}
-                  onChange={() => choose(name)}
-                />
-              </label>
-            ))}
-          </fieldset>
-          <p className="appearance-note">System follows the phone&apos;s own light or dark setting.</p>
+          <DeviceChoice
+            name="appearance"
+            legend={t('appearance.title')}
+            texts={TEXTS}
+            chosen={choice}
+            onChoose={choose}
+          />
+          <p className="appearance-note">{t('appearance.systemNote')}</p>
           <label className="appearance-choice">
-            <span>High contrast</span>
+            <span>{t('appearance.highContrast')}</span>
             <input
               type="checkbox"
               role="switch"
@@ -56,9 +54,7 @@ export function AppearanceScreen() {
               onChange={(event) => setContrast(event.target.checked)}
             />
           </label>
-          <p className="appearance-note">
-            Stronger colours for text and buttons. On by itself when the phone asks for more contrast.
-          </p>
+          <p className="appearance-note">{t('appearance.highContrastNote')}</p>
         </div>
       </IonContent>
     </div>

@@ -1,5 +1,6 @@
 import { person } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { t, useT } from '../../i18n/catalogue';
 import { profileReset } from '../../services/apiServices/apiBase/apiBase';
 import { SigninService } from '../../services/apiServices/signinService/signinService';
 import { CheckUserConfig } from '../../services/check_user_config_status';
@@ -15,7 +16,6 @@ import { TopBanner } from '../../widgets/TopBanner';
 import { signinOutcome, type SigninOutcome } from './signinOutcome';
 import './Login.css';
 
-export const DEACTIVATED_TEXT = "Sorry Your Account is Deactivated! You can't Login";
 /** The terms screen follows the shell after this long. */
 export const TERMS_DELAY_MS = 500;
 
@@ -48,6 +48,7 @@ async function storeSession(outcome: Extract<SigninOutcome, { kind: 'accepted' }
 
 /** The login screen: user name and password, "Remember me", and the way to a demo account. */
 export function Login() {
+  useT();
   const [rememberMe, setRememberMe] = useState(() => SharedServices.rememberMe());
   const [userName, setUserName] = useState(() =>
     rememberMe ? (SharedServices.rememberedUserName() ?? '') : '',
@@ -79,7 +80,7 @@ export function Login() {
   const login = async () => {
     setChecked(true);
     if (!isFilled(userName) || !isFilled(password)) {
-      void Helper.displaySnackBar('Please fill correctly', 'error');
+      void Helper.displaySnackBar(t('login.fillCorrectly'), 'error');
       return;
     }
     if (busy.current) return;
@@ -100,7 +101,7 @@ export function Login() {
         void NavigationService.open('landing');
         if (outcome.hasTerms) setTimeout(openTerms, TERMS_DELAY_MS);
       } else {
-        void TopBanner.showError(DEACTIVATED_TEXT);
+        void TopBanner.showError(t('login.deactivated'));
       }
       void SharedServices.setHasTermsAndConditions(outcome.hasTerms);
       remember(rememberMe, userName, password);
@@ -124,19 +125,19 @@ export function Login() {
         <img className="login-logo" src="images/logo.png" alt="" width={130} height={130} />
         <h1 className="login-title">Corvanta</h1>
         <TextFild
-          label="Username"
+          label={t('login.username')}
           value={userName}
           onChange={typeUserName}
-          emptyMessage="Enter username"
+          emptyMessage={t('login.enterUsername')}
           checked={checked}
           icon={person}
           autoComplete="username"
         />
         <TextFild
-          label="Password"
+          label={t('login.password')}
           value={password}
           onChange={typePassword}
-          emptyMessage="Enter password"
+          emptyMessage={t('login.enterPassword')}
           checked={checked}
           masked
           autoComplete="current-password"
@@ -144,18 +145,18 @@ export function Login() {
         />
         <label className="login-remember">
           <input type="checkbox" checked={rememberMe} onChange={(e) => tick(e.target.checked)} />
-          <span>Remember me</span>
+          <span>{t('login.rememberMe')}</span>
         </label>
         <button type="submit" className="login-button">
-          Login
+          {t('login.login')}
         </button>
-        <div className="login-or">or</div>
+        <div className="login-or">{t('login.or')}</div>
         <button
           type="button"
           className="login-contact"
           onClick={() => void NavigationService.open('registration')}
         >
-          Get any questions? Contact us
+          {t('login.contactUs')}
         </button>
       </form>
     </div>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { activate } from '../../i18n/catalogue';
 import { stockUpdate } from '../../model/fixtures';
 import { stockFromObject } from '../../model/watchlist';
 import { chooseOrderKind, openingForm, typePrice, typeQuantity } from './orderForm';
@@ -42,8 +43,11 @@ describe('orderValue', () => {
     [1506.755, 'USDT', '1,506.76 USDT'],
     [1234567.891, undefined, '1,234,567.89'],
     [undefined, 'INR', 'null'],
-  ])('writes %s in %s as %s', (value, currency, text) => {
-    expect(orderValueText(value, currency)).toBe(text);
+  ])('writes %s in %s as %s, in English and in Hindi alike', async (value, currency, text) => {
+    for (const language of ['en', 'hi'] as const) {
+      await activate(language);
+      expect({ language, text: orderValueText(value, currency) }).toEqual({ language, text });
+    }
   });
 
   it.each([

@@ -1,4 +1,5 @@
 // What an order would cost: its price times its quantity in units, as the order would be sent.
+import { numberLocale } from '../../i18n/catalogue';
 import type { Stock } from '../../model/watchlist';
 import type { OrderSide } from './orderChecks';
 import { fieldQuantity, readNumber, type OrderForm } from './orderForm';
@@ -70,7 +71,7 @@ function isoCurrency(code: string): boolean {
 export function orderValueText(value: number | undefined, currency?: string): string {
   if (value === undefined) return 'null';
   if (currency === 'INR')
-    return value.toLocaleString('en-IN', { style: 'currency', currency, minimumFractionDigits: 2 });
+    return value.toLocaleString(numberLocale(), { style: 'currency', currency, minimumFractionDigits: 2 });
   if (currency && isoCurrency(currency))
     return value.toLocaleString('en-US', { style: 'currency', currency });
   const amount = value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });

@@ -51,7 +51,7 @@ describe('turning the lock on and off', () => {
     // A new lock takes 6 digits; 4 were enough before.
     ['4821', '4821', AppLockMessages.pinShape(6)],
     ['1234567', '1234567', AppLockMessages.pinShape(6)],
-    ['123456', '123465', AppLockMessages.pinsDiffer],
+    ['123456', '123465', AppLockMessages.pinsDiffer()],
   ])('refuses %j then %j', async (pin, repeated, message) => {
     await expect(lock.turnOn(pin, repeated)).resolves.toBe(message);
     expect(lock.isOn()).toBe(false);

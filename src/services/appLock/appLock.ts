@@ -2,6 +2,7 @@
 // start with a stored session and after a long stay in the background. While it is on, what opens
 // the session is stored only sealed in its vault (lockVault.ts, kept as lockStorage.ts says); the
 // vault and its one count of wrong PINs are changed by one tab at a time.
+import { t } from '../../i18n/catalogue';
 import { platform } from '../../platform';
 import { ChangeNotifier } from '../../utils/changeNotifier';
 import { crossTab } from '../crossTab/crossTab';
@@ -24,12 +25,13 @@ export const MAX_PIN_FAILURES = 5;
 export const BIOMETRIC_KEY = 'corvanta.appLock.dataKey';
 const VAULT_LOCK = 'corvanta-app-lock';
 
+// Read when said, so each is in the language of that moment.
 export const AppLockMessages = {
-  pinShape: (digits: number) => `The PIN must be ${digits} digits`,
-  pinsDiffer: 'The two PINs are not the same',
-  wrongPin: (left: number) => `Wrong PIN. ${left} ${left === 1 ? 'attempt' : 'attempts'} left.`,
-  ended: 'Too many wrong PINs: you have been logged out.',
-  biometricReason: 'Unlock Corvanta',
+  pinShape: (digits: number) => t('appLock.pinShape', { digits }),
+  pinsDiffer: () => t('appLock.pinsDiffer'),
+  wrongPin: (left: number) => t('appLock.wrongPin', { left }),
+  ended: () => t('appLock.ended'),
+  biometricReason: () => t('appLock.biometricReason'),
 } as const;
 
 /** True when `pin` is `digits` digits. */
@@ -186,7 +188,7 @@ export class AppLock extends ChangeNotifier {
   /** The device's check releases the data key, when the customer turned it on; true when it unlocked. */
   async unlockWithBiometrics(): Promise<boolean> {
     if (!this.biometricsOn()) return false;
-    const dataKey = await platform.biometrics.releaseKey(BIOMETRIC_KEY, AppLockMessages.biometricReason);
+    const dataKey = await platform.biometrics.releaseKey(BIOMETRIC_KEY, AppLockMessages.biometricReason());
     if (dataKey === null) return false;
     const { lock } = await readLock();
     const opened = lock ? await openWithDataKey(lock.vault, dataKey) : ({ kind: 'broken' } as const);
@@ -198,7 +200,7 @@ export class AppLock extends ChangeNotifier {
   /** Turns the lock on with a new PIN, typed twice; gives the message of a refusal. */
   async turnOn(pin: string, repeated: string): Promise<string | undefined> {
     if (!isPinShape(pin, PIN_DIGITS)) return AppLockMessages.pinShape(PIN_DIGITS);
-    if (pin !== repeated) return AppLockMessages.pinsDiffer;
+    if (pin !== repeated) return AppLockMessages.pinsDiffer();
     if (SharedServices.authToken() === null) return undefined;
     await platform.exclusive.run(VAULT_LOCK, async () => {
       const session = await SharedServices.seal();
@@ -235,7 +237,7 @@ export class AppLock extends ChangeNotifier {
     if (!this.on || dataKey === null) return false;
     if (wanted) {
       if (!(await platform.biometrics.isAvailable())) return false;
-      if (!(await platform.biometrics.holdKey(BIOMETRIC_KEY, dataKey, AppLockMessages.biometricReason)))
+      if (!(await platform.biometrics.holdKey(BIOMETRIC_KEY, dataKey, AppLockMessages.biometricReason())))
         return false;
     } else await platform.biometrics.forgetKey(BIOMETRIC_KEY);
     await platform.exclusive.run(VAULT_LOCK, async () => {

@@ -31,6 +31,7 @@ export const AppLockKeys = {
 export const DeviceKeys = {
   appearance: '_appearance',
   highContrast: '_highContrast',
+  language: '_language',
 } as const;
 const DEVICE_KEYS = new Set<string>(Object.values(DeviceKeys));
 
