@@ -6,6 +6,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildSettings, insecureSettings } from './src/buildSettings.ts';
 import { cataloguePlugin } from './src/i18n/compileCatalogues.ts';
+import { iconChunks } from './src/iconChunks.ts';
 import { chartShellHtml, headersFile, mainPagePolicy, type OtherPage } from './src/pagePolicy.ts';
 import { CHART_BOOT_SCRIPT, CHART_PAGE, CHART_SHELL_SCRIPT } from './src/screens/order/chart/chartBoot.ts';
 import { PLACES_CHUNK_PREFIX, placesPlugin } from './src/screens/Registration/placesByCountry.ts';
@@ -136,6 +137,7 @@ export default defineConfig(({ mode, command }) => ({
     firstScreen(),
     placesPlugin(),
     cataloguePlugin(),
+    iconChunks(),
     serviceWorker,
   ],
   define: {
