@@ -40,8 +40,7 @@ for (const [name, open] of [...SCREENS, ...POPUPS]) {
       await animationsSettled(page);
       await page.screenshot({ path: info.outputPath(`${size.width}.png`), fullPage: true });
       const found = [...(await clipped(page)).map((c) => `cut ${c}`), ...(await unreachable(page))];
-      // The phone's and the tablet's widths; the smallest phone has its own sweeps (zoom).
-      if (size.width >= 390) found.push(...(await misfits(page)));
+      found.push(...(await misfits(page)));
       if (size.height === 844) {
         const header = await fixedHeaderHeight(page);
         if (header > size.height / 3) found.push(`fixed header ${header} px of ${size.height}`);

@@ -12,8 +12,23 @@ import { join } from 'node:path';
 import { buildApp, ensureChromium, ensureDependencies, root, run } from './lib.mjs';
 import { smokeProblems } from './benchSmoke.mjs';
 
+const USAGE = `npm run bench [-- --smoke]: every benchmark under bench/ against the sandbox
+  --smoke   a short run of each, checked only for having run (part of npm test)
+  BENCH_ONLY=ticks,startup          only these folders of bench/
+  BENCH_REST_PORT / BENCH_FEED_PORT the sandbox's ports (default 4320 / 4321, smoke 4330 / 4331)`;
+const args = process.argv.slice(2);
+if (args.includes('--help')) {
+  console.log(USAGE);
+  process.exit(0);
+}
+const unknown = args.filter((arg) => arg !== '--smoke');
+if (unknown.length > 0) {
+  console.error(`unknown option ${unknown[0]}\n${USAGE}`);
+  process.exit(2);
+}
+
 ensureDependencies();
-const smoke = process.argv.includes('--smoke');
+const smoke = args.includes('--smoke');
 const chromium = ensureChromium();
 const ports = {
   rest: Number(process.env.BENCH_REST_PORT ?? (smoke ? 4330 : 4320)),

@@ -2,7 +2,7 @@
 // Clones the branch into a temporary folder once per Node version and runs `npm start` in each,
 // side by side, as a newcomer would on a machine with only that Node (and its npm) installed;
 // then opens each printed address in Chromium, waits for the login and stops everything.
-// Prints each version's timings; exits non-zero when one fails or npm warns about engines.
+// Prints each version's timings; exits non-zero when one fails or npm warns.
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -35,29 +35,21 @@ try {
   await browser.close();
   rmSync(work, { recursive: true, force: true });
 }
-const columns = [
-  'Node',
-  'clone',
-  'install, build, start',
-  'login shown',
-  'total',
-  'engine warnings',
-  'result',
-];
+const columns = ['Node', 'clone', 'install, build, start', 'login shown', 'total', 'npm warnings', 'result'];
 const rows = results.map((r) =>
   [r.node, sec(r.clone), sec(r.start), sec(r.login), sec(r.total)].concat([
-    String(r.engineWarnings),
+    String(r.npmWarnings),
     r.error ?? 'ok',
   ]),
 );
 const widths = columns.map((name, i) => Math.max(name.length, ...rows.map((row) => row[i].length)));
 console.log('');
 for (const row of [columns, ...rows]) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  '));
-process.exit(results.every((r) => !r.error && r.engineWarnings === 0) ? 0 : 1);
+process.exit(results.every((r) => !r.error && r.npmWarnings === 0) ? 0 : 1);
 
 async function check(version, port) {
   const began = Date.now();
-  const result = { node: String(version), clone: 0, start: 0, login: 0, total: 0, engineWarnings: 0 };
+  const result = { node: String(version), clone: 0, start: 0, login: 0, total: 0, npmWarnings: 0 };
   const log = (line) => console.log(`[node ${version}] ${line}`);
   try {
     const tools = join(work, `node${version}`);
@@ -81,7 +73,8 @@ async function check(version, port) {
     const startAt = Date.now();
     const { address, output } = await startApp(dir, port, { ...process.env, PATH: path }, log);
     result.start = Date.now() - startAt;
-    result.engineWarnings = (output().match(/EBADENGINE/g) ?? []).length;
+    // The install npm start makes shows npm's warnings (scripts/lib.mjs): there should be none.
+    result.npmWarnings = (output().match(/^npm warn/gim) ?? []).length;
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const loginAt = Date.now();
     await page.goto(address);

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { availableParallelism, freemem } from 'node:os';
 import { delimiter, join } from 'node:path';
+import { missingPackages } from './installCheck.mjs';
 import { onNode24 } from './node24.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
@@ -37,16 +38,22 @@ export function runCaptured(command, args, env = {}) {
 
 /**
  * Makes sure this script runs on Node 24 (scripts/node24.mjs), then installs the npm packages when
- * they are missing or package-lock.json changed since they were installed.
+ * they are missing, package-lock.json changed since they were installed, or an older Node's
+ * install left some out (scripts/installCheck.mjs).
  */
 export function ensureDependencies() {
   onNode24();
   const installed = join(root, 'node_modules', '.package-lock.json');
+  const missing = missingPackages(root);
+  if (missing.length > 0)
+    console.log(`node_modules lacks ${missing.join(', ')} (left out by an older Node): installing again`);
   if (
+    missing.length > 0 ||
     !existsSync(installed) ||
     statSync(installed).mtimeMs < statSync(join(root, 'package-lock.json')).mtimeMs
   )
-    run('npm', ['ci', '--no-audit', '--no-fund']);
+    // On the project's Node npm's warnings are real ones (.npmrc keeps them to an older Node's npm).
+    run('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=warn']);
 }
 
 function onPath(name) {

@@ -27,6 +27,10 @@ const sessionless: Partial<Record<ScreenName, SessionlessAddress>> = {
   registration: { path: '/register', title: 'Register Demo' },
 };
 
+/** A screen of the account page, rebuilt from its address alone. */
+const onAccount = (part: string, title: string) =>
+  ({ path: `/account/${part}`, title, tab: 'Account', rebuilt: true }) as const;
+
 const screens: { [N in ScreenName]?: Address<N> } = {
   order: {
     path: '/order',
@@ -66,28 +70,18 @@ const screens: { [N in ScreenName]?: Address<N> } = {
     params: ({ partnerId }) => [String(partnerId)],
     rebuilt: true,
   },
-  rules: { path: '/account/rules', title: 'Terms And Conditions', tab: 'Account', rebuilt: true },
-  profile: { path: '/account/profile', title: 'Profile', tab: 'Account', rebuilt: true },
-  changePassword: {
-    path: '/account/password',
-    title: 'Change Password',
-    tab: 'Account',
-    rebuilt: true,
-  },
-  payments: { path: '/account/payments', title: 'Payment', tab: 'Account', rebuilt: true },
-  deposit: { path: '/account/deposit', title: 'Deposit', tab: 'Account', rebuilt: true },
-  withdraw: { path: '/account/withdraw', title: 'Withdrawal', tab: 'Account', rebuilt: true },
-  fundHistory: {
-    path: '/account/fund-history',
-    title: 'Fund History',
-    tab: 'Account',
-    rebuilt: true,
-  },
-  ledgerReport: { path: '/account/ledger', title: 'Ledger Report', tab: 'Account', rebuilt: true },
-  complaint: { path: '/account/complaint', title: 'Complaint', tab: 'Account', rebuilt: true },
-  appLockSettings: { path: '/account/app-lock', title: 'App lock', tab: 'Account', rebuilt: true },
-  appearance: { path: '/account/appearance', title: 'Appearance', tab: 'Account', rebuilt: true },
-  language: { path: '/account/language', title: 'Language', tab: 'Account', rebuilt: true },
+  rules: onAccount('rules', 'Terms And Conditions'),
+  profile: onAccount('profile', 'Profile'),
+  changePassword: onAccount('password', 'Change Password'),
+  payments: onAccount('payments', 'Payment'),
+  deposit: onAccount('deposit', 'Deposit'),
+  withdraw: onAccount('withdraw', 'Withdrawal'),
+  fundHistory: onAccount('fund-history', 'Fund History'),
+  ledgerReport: onAccount('ledger', 'Ledger Report'),
+  complaint: onAccount('complaint', 'Complaint'),
+  appLockSettings: onAccount('app-lock', 'App lock'),
+  appearance: onAccount('appearance', 'Appearance'),
+  language: onAccount('language', 'Language'),
 };
 
 const TAB_PATHS: Record<TabName, string> = {

@@ -16,12 +16,15 @@ vi.mock('../services/connectivity', () => ({ appConnectivity: () => watch }));
 let root: Root;
 let host: HTMLElement;
 let twins: PlatformTwins;
+/** What the boundary caught; kept here instead of React's report of it on the console. */
+let caught: unknown[];
 
 beforeEach(() => {
   twins = installPlatformTwins();
   watch.state = 'online';
   host = document.createElement('div');
-  root = createRoot(host);
+  caught = [];
+  root = createRoot(host, { onCaughtError: (error) => caught.push(error) });
 });
 afterEach(() => act(() => root.unmount()));
 
@@ -52,14 +55,19 @@ describe('a screen whose code does not load', () => {
     );
     await shows(() => expect(host.querySelector('[role="alert"]')?.textContent).toContain(text));
     expect(host.querySelector('button')?.textContent).toBe('Try again');
+    expect(caught).toHaveLength(1);
   });
 
   it('"Try again" once back online shows the screen', async () => {
     twins.network.set(false);
     let fail = true;
-    const Screen = lazyScreen(() =>
-      fail ? failedFetch() : Promise.resolve({ default: () => <p>shown</p> }),
-    );
+    let loaded: Promise<unknown> | undefined;
+    const Screen = lazyScreen(() => {
+      if (fail) return failedFetch();
+      const code = Promise.resolve({ default: () => <p>shown</p> });
+      loaded = Promise.all([code, import('./ionicSetup')]);
+      return code;
+    });
     await act(async () =>
       root.render(
         <ScreenBoundary>
@@ -71,6 +79,11 @@ describe('a screen whose code does not load', () => {
     twins.network.set(true);
     fail = false;
     await act(async () => host.querySelector('button')!.click());
+    // The code lands inside act (the chain after it is microtasks, all run before the next task).
+    await act(async () => {
+      await loaded;
+      await new Promise((done) => setTimeout(done, 0));
+    });
     await shows(() => expect(host.textContent).toBe('shown'));
   });
 });

@@ -14,7 +14,7 @@ import { dropRow } from './reorderDrop';
 import './WatchListIndexScreen.css';
 
 // A row's height at the standard text size; it grows with the text, and on a narrow screen holds
-// a name of three lines.
+// a name of two lines above its buttons.
 const ROW_HEIGHT = 56;
 const NARROW_ROW_HEIGHT = 80;
 
