@@ -79,7 +79,7 @@ describe('close all trades of a segment', () => {
   it('a right password for a segment without trades shows the ERROR popup and sends nothing', async () => {
     const result = await closeAll(OPT, { typed: [PASSWORD], then: 'submitted' });
     expect(result.outcome).toBe('nothing to do');
-    expect(NotAvailable.showAvailablePopup).toHaveBeenCalledWith('No active OPT');
+    expect(NotAvailable.showAvailablePopup).toHaveBeenCalledWith('No active OPT trades available');
     expect(result.dialog.confirmed).toBe(false);
     expect(sent()).toEqual([]);
   });
