@@ -47,7 +47,6 @@ const NOT_YET_IN_CATALOGUE = [
   'src/screens/rulesScreen/**',
   'src/screens/search/**',
   'src/screens/splashScreen/**',
-  'src/screens/trades/**',
   'src/screens/watchList/**',
 ];
 

@@ -11,13 +11,13 @@ import { CloseTradeDialog } from '../dialogbox/CloseTradeDialog';
 import { CloseTradeSuccess } from '../dialogbox/CloseTradeSuccess';
 import { NotAvailable } from '../dialogbox/NotAvailable';
 import { runSegmentAction, type SegmentActionOutcome } from './segmentAction';
-import { CLOSE_ALL_STRIP } from './segmentButtons';
+import { closeAllStrip } from './segmentButtons';
 import { topOverlay, watchShown, type Shown } from './trades.testing';
 
 const backEnd = withLocalBackEnd();
 const CLOSE_ALL = '/api/app/customer/orders/close-all-trade';
 const PASSWORD = 'demo123';
-const [, EQUITY, OPT] = CLOSE_ALL_STRIP.buttons;
+const [, EQUITY, OPT] = closeAllStrip().buttons;
 
 let shown: Shown;
 let reload: Mock<() => void>;
