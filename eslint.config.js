@@ -40,7 +40,6 @@ const NOT_YET_IN_CATALOGUE = [
   'src/screens/ledgerScreen/**',
   'src/screens/noInternet/**',
   'src/screens/notifications/**',
-  'src/screens/order/**',
   'src/screens/paymentScreen/**',
   'src/screens/portfolio/**',
   'src/screens/profile/**',
