@@ -19,6 +19,8 @@ export const AT_START = [
   'services',
   'noInternet',
   'splashScreen',
+  // Its alerts can come from the live feed or a forced logout before any lazy screen has loaded.
+  'dialogbox',
 ];
 const PREFIX = 'virtual:catalogue/';
 const RESOLVED = '\0' + PREFIX;

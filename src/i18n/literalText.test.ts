@@ -40,7 +40,7 @@ describe('no literal text', () => {
   });
 
   it('leaves the folders not yet converted alone', async () => {
-    expect(await refused('export const X = () => <b>Login</b>;', 'src/screens/order/Example.tsx')).toBe(
+    expect(await refused('export const X = () => <b>Login</b>;', 'src/screens/watchList/Example.tsx')).toBe(
       false,
     );
   });

@@ -1,14 +1,10 @@
 import { useRef, useState } from 'react';
+import { useT } from '../../i18n/catalogue';
 import { SharedServices } from '../../services/sharedPrefService/sharedServices';
 import { Helper } from '../../shell/helper';
 import { NavigationService } from '../../shell/navigationService';
 import { log } from '../../utils/log';
 import './tradeDialogs.css';
-
-export const PASSWORD_EMPTY_TEXT = 'Please fill password';
-export const PASSWORD_WRONG_TEXT = 'Password not matched';
-const CANCEL_LABEL = 'cancel'.toUpperCase();
-const SUBMIT_LABEL = 'SUbmit'.toUpperCase();
 
 export type PasswordCheck = 'empty' | 'wrong' | 'right';
 
@@ -65,6 +61,7 @@ function PasswordDialog({
   message: string;
   close: (answer?: boolean) => void;
 }) {
+  const t = useT();
   const [text, setText] = useState(dialog.password);
   const [checked, setChecked] = useState(false);
   const [checking, setChecking] = useState(false);
@@ -81,21 +78,21 @@ function PasswordDialog({
     checkingNow.current = false;
     setChecking(false);
     if (result === 'right') close(true);
-    else if (result === 'wrong') void Helper.displaySnackBar(PASSWORD_WRONG_TEXT, 'error');
+    else if (result === 'wrong') void Helper.displaySnackBar(t('dialogbox.password.wrong'), 'error');
   };
 
   return (
     <form
       className="dialog password-dialog"
       role="dialog"
-      aria-label="Password confirmation"
+      aria-label={t('dialogbox.password.dialog')}
       onSubmit={(event) => {
         event.preventDefault();
         void submit();
       }}
     >
       <label className="password-dialog-field">
-        <span className="password-dialog-label">Password</span>
+        <span className="password-dialog-label">{t('dialogbox.password.field')}</span>
         <input
           type="password"
           value={text}
@@ -104,16 +101,16 @@ function PasswordDialog({
           onChange={(event) => setText(event.target.value)}
         />
       </label>
-      {empty && <div className="password-dialog-error">{PASSWORD_EMPTY_TEXT}</div>}
+      {empty && <div className="password-dialog-error">{t('dialogbox.password.empty')}</div>}
       <div className="password-dialog-message">{message}</div>
       <div className="dialog-divider" />
       <div className="dialog-buttons">
         <button type="button" className="dialog-button trade-dialog-no" onClick={() => close(false)}>
-          {CANCEL_LABEL}
+          {t('dialogbox.password.cancel')}
         </button>
         <span className="dialog-button-gap" />
         <button type="submit" className="dialog-button trade-dialog-yes" disabled={checking}>
-          {SUBMIT_LABEL}
+          {t('dialogbox.password.submit')}
         </button>
       </div>
     </form>

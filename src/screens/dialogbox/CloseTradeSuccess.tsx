@@ -1,11 +1,12 @@
 import { checkmark } from 'ionicons/icons';
+import { t } from '../../i18n/catalogue';
 import { Icon } from '../../widgets/Icon';
 import { whitePopup, type PopupResult } from './okPopup';
 import './tradeDialogs.css';
 
 /** The popup's text; the same words follow a cancel-all of pending orders. */
-export function successText(label: string): string {
-  return `All active trades of ${label} closed successfully..(ONLY IF TRADEABLE AT THIS MOVEMENT. PLEASE CHECK STANDING CAREFULLY.)`;
+export function successText(segment: string): string {
+  return t('dialogbox.closedSuccessfully', { segment });
 }
 
 /** The "Successful" popup after a close-all or cancel-all of one segment. */
@@ -16,6 +17,7 @@ export const CloseTradeSuccess = {
         <Icon icon={checkmark} aria-hidden="true" />
       </span>
     );
-    return whitePopup('Successful', emblem, 'Successful', successText(label));
+    const title = t('dialogbox.successful');
+    return whitePopup(title, emblem, title, successText(label));
   },
 };

@@ -1,4 +1,5 @@
 import { closeCircleOutline } from 'ionicons/icons';
+import { t } from '../../i18n/catalogue';
 import { NavigationService } from '../../shell/navigationService';
 import { Icon } from '../../widgets/Icon';
 import { YesNoDialog } from '../../widgets/YesNoDialog';
@@ -18,15 +19,15 @@ export const ConfirmAlert = {
     return NavigationService.navigatorKey.showOverlay<boolean>(
       (close) => (
         <YesNoDialog
-          label="Close trade"
+          label={t('dialogbox.closeTrade.dialog')}
           className="logout-dialog"
           icon={
             <span className="logout-badge" aria-hidden="true">
               <Icon icon={closeCircleOutline} aria-hidden="true" />
             </span>
           }
-          title="close"
-          text="Are you sure you want to close the trade?"
+          title={t('dialogbox.closeTrade.title')}
+          text={t('dialogbox.closeTrade.text')}
           titleClass="logout-title"
           textClass="logout-text"
           noClass="trade-dialog-no"

@@ -1,5 +1,6 @@
 import { pencil } from 'ionicons/icons';
 import { useState } from 'react';
+import { useT } from '../../i18n/catalogue';
 import { NavigationService } from '../../shell/navigationService';
 import { TextFild } from '../../widgets/TextFild';
 import './editAlert.css';
@@ -11,6 +12,7 @@ type Props = { heading: string; onSubmit: (quantity: string) => void; onCancel: 
 
 // The field starts empty on every edit; the dialog holds the text while it is open.
 function EditDialog({ heading, onSubmit, onCancel }: Props) {
+  const t = useT();
   const [quantity, setQuantity] = useState('');
   return (
     <form
@@ -25,10 +27,10 @@ function EditDialog({ heading, onSubmit, onCancel }: Props) {
       <div className="edit-dialog-heading">{heading}</div>
       <div className="edit-dialog-field">
         <TextFild
-          label="Enter Quantity"
+          label={t('dialogbox.edit.field')}
           value={quantity}
           onChange={setQuantity}
-          emptyMessage="Please Enter Quantity"
+          emptyMessage={t('dialogbox.edit.empty')}
           keyboard="digits"
           icon={pencil}
           enterKey="send"
@@ -37,11 +39,11 @@ function EditDialog({ heading, onSubmit, onCancel }: Props) {
       <div className="dialog-divider" />
       <div className="dialog-buttons">
         <button type="button" className="dialog-button edit-dialog-cancel" onClick={onCancel}>
-          Cancel
+          {t('dialogbox.edit.cancel')}
         </button>
         <span className="dialog-button-gap" />
         <button type="submit" className="dialog-button edit-dialog-submit">
-          Submit
+          {t('dialogbox.edit.submit')}
         </button>
       </div>
     </form>

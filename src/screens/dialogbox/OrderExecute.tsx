@@ -1,9 +1,10 @@
 import { alertCircleOutline, checkmarkCircleOutline } from 'ionicons/icons';
+import { t } from '../../i18n/catalogue';
 import { haptic } from '../../services/haptics';
 import { NavigationService } from '../../shell/navigationService';
 import { Icon } from '../../widgets/Icon';
 import { notificationsRingingOutline } from '../../widgets/ringingBell';
-import { OK_LABEL, redBadgePopup, showPopup, whitePopup, type PopupResult } from './okPopup';
+import { OkLabel, redBadgePopup, showPopup, whitePopup, type PopupResult } from './okPopup';
 
 function openPaymentScreen(): void {
   void NavigationService.open('payments');
@@ -15,7 +16,7 @@ export const OrderExecute = {
   showExecutePopup(message: string): Promise<PopupResult> {
     haptic('success');
     return whitePopup(
-      'Success',
+      t('dialogbox.success'),
       <Icon icon={checkmarkCircleOutline} className="popup-success-icon" aria-hidden="true" />,
       undefined,
       message,
@@ -25,7 +26,7 @@ export const OrderExecute = {
   /** The red "Alert" popup with the message. */
   showNoteligible(message: string): Promise<PopupResult> {
     haptic('warning');
-    return redBadgePopup('Alert', alertCircleOutline, message);
+    return redBadgePopup(t('dialogbox.alert'), alertCircleOutline, message);
   },
 
   /** The navy notification popup; after "OK" a payment notification opens the payments screen. */
@@ -38,7 +39,7 @@ export const OrderExecute = {
         <div className="notification-title">{title}</div>
         <div className="notification-text">{message}</div>
         <button type="button" className="notification-ok" onClick={ok}>
-          {OK_LABEL}
+          <OkLabel />
         </button>
       </div>
     ));

@@ -1,4 +1,5 @@
 import { logOutOutline } from 'ionicons/icons';
+import { t } from '../../i18n/catalogue';
 import { NavigationService } from '../../shell/navigationService';
 import { Icon } from '../../widgets/Icon';
 import { YesNoDialog } from '../../widgets/YesNoDialog';
@@ -10,15 +11,15 @@ export const logoutAlert = {
     const answer = await NavigationService.navigatorKey.showOverlay<boolean>(
       (close) => (
         <YesNoDialog
-          label="Logout"
+          label={t('dialogbox.logout.title')}
           className="logout-dialog"
           icon={
             <div className="logout-badge">
               <Icon icon={logOutOutline} aria-hidden="true" />
             </div>
           }
-          title="Logout"
-          text="Are you sure want to logout?"
+          title={t('dialogbox.logout.title')}
+          text={t('dialogbox.logout.text')}
           titleClass="logout-title"
           textClass="logout-text"
           noClass="logout-no"

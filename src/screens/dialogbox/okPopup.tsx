@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useT } from '../../i18n/catalogue';
 import { Helper } from '../../shell/helper';
 import { NavigationService } from '../../shell/navigationService';
 import { Icon } from '../../widgets/Icon';
@@ -7,8 +8,11 @@ import './popups.css';
 /** True when its button closed it; undefined after a tap outside. */
 export type PopupResult = true | undefined;
 
-// "Ok" turned to capitals, as on every popup's button.
-export const OK_LABEL = 'Ok'.toUpperCase();
+/** Every popup's button word, redrawn in a new language while the popup is open. */
+export function OkLabel() {
+  const t = useT();
+  return t('dialogbox.ok');
+}
 
 /** Opens a popup over whatever is on screen; a tap outside closes it too. Stacks on open ones. */
 export function showPopup(label: string, render: (ok: () => void) => ReactNode): Promise<PopupResult> {
@@ -34,7 +38,7 @@ export function whitePopup(label: string, emblem: ReactNode, title: string | und
       <div className="popup-text">{text}</div>
       <div className="popup-divider" />
       <button type="button" className="popup-ok" onClick={ok}>
-        {OK_LABEL}
+        <OkLabel />
       </button>
     </div>
   ));

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useT } from '../../i18n/catalogue';
 import type { DetailRow, ValueTile } from './orderView';
 
 /**
@@ -10,10 +11,11 @@ export function InstrumentFigures(props: {
   underSummary?: ReactNode;
   details: DetailRow[];
 }) {
+  const t = useT();
   return (
     <>
       {props.summary.length > 0 && (
-        <div className="order-summary" aria-label="Price summary">
+        <div className="order-summary" aria-label={t('order.priceSummary')}>
           {props.summary.map((tile) => (
             <div key={tile.label} className="order-summary-tile">
               <div className="order-summary-label">{tile.label}</div>
@@ -23,7 +25,7 @@ export function InstrumentFigures(props: {
         </div>
       )}
       {props.underSummary}
-      <div className="order-details" role="table" aria-label="Details">
+      <div className="order-details" role="table" aria-label={t('order.details')}>
         {props.details.map((row) => (
           <div key={row.label} className="order-detail" role="row">
             <span className="order-detail-label" role="rowheader">

@@ -1,3 +1,4 @@
+import { useT } from '../../i18n/catalogue';
 import type { DepthLevel, DepthView } from './marketDepth';
 
 type Side = { key: 'buy' | 'sell'; title: string; levels: DepthLevel[]; total: string };
@@ -7,30 +8,31 @@ type Side = { key: 'buy' | 'sell'; title: string; levels: DepthLevel[]; total: s
  * price is a button that puts it into the price field.
  */
 export function MarketDepth(props: { depth: DepthView | undefined; onPickPrice?: (price: number) => void }) {
+  const t = useT();
   const { depth, onPickPrice } = props;
   if (!depth) {
     return (
-      <section className="order-depth" aria-label="Market depth">
-        <h2 className="order-depth-title">Market depth</h2>
-        <p className="order-depth-empty">No depth available</p>
+      <section className="order-depth" aria-label={t('order.depth')}>
+        <h2 className="order-depth-title">{t('order.depth')}</h2>
+        <p className="order-depth-empty">{t('order.depth.none')}</p>
       </section>
     );
   }
   const sides: Side[] = [
-    { key: 'buy', title: 'Bid', levels: depth.buy, total: depth.totalBuy },
-    { key: 'sell', title: 'Offer', levels: depth.sell, total: depth.totalSell },
+    { key: 'buy', title: t('order.depth.bid'), levels: depth.buy, total: depth.totalBuy },
+    { key: 'sell', title: t('order.depth.offer'), levels: depth.sell, total: depth.totalSell },
   ];
   return (
-    <section className="order-depth" aria-label="Market depth">
-      <h2 className="order-depth-title">Market depth</h2>
+    <section className="order-depth" aria-label={t('order.depth')}>
+      <h2 className="order-depth-title">{t('order.depth')}</h2>
       <div className="order-depth-sides">
         {sides.map((side) => (
           <table key={side.key} className={`order-depth-side ${side.key}`} aria-label={side.title}>
             <thead>
               <tr>
                 <th scope="col">{side.title}</th>
-                <th scope="col">Qty</th>
-                <th scope="col">Orders</th>
+                <th scope="col">{t('order.depth.qty')}</th>
+                <th scope="col">{t('order.depth.orders')}</th>
               </tr>
             </thead>
             <tbody>
@@ -52,7 +54,7 @@ export function MarketDepth(props: { depth: DepthView | undefined; onPickPrice?:
             </tbody>
             <tfoot>
               <tr>
-                <th scope="row">Total</th>
+                <th scope="row">{t('order.depth.total')}</th>
                 <td colSpan={2} className="order-depth-total">
                   {side.total}
                 </td>

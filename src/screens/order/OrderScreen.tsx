@@ -1,6 +1,7 @@
 // The order screen: live prices of one instrument, the order form and its checks.
 import { IonContent } from '@ionic/react';
 import { useRef, useState, type PointerEvent } from 'react';
+import { useT } from '../../i18n/catalogue';
 import type { Data as ProfileData } from '../../model/profile';
 import type { Stock } from '../../model/watchlist';
 import { appHolders } from '../../services/holders';
@@ -48,6 +49,7 @@ const TradingViewWidgetChart = lazyScreen(
 export type OrderScreenProps = { stockId: string; segment: string; stock: Stock };
 
 export function OrderScreen({ stockId, segment, stock: opening }: OrderScreenProps) {
+  const t = useT();
   const screen = useScreen();
   const { store, connectivity, navigationBar } = appHolders();
   useWatch(connectivity, navigationBar);
@@ -64,14 +66,14 @@ export function OrderScreen({ stockId, segment, stock: opening }: OrderScreenPro
   formNow.current = form;
 
   const title = orderTitle(segment, live);
-  useScreenTitle(title || 'Order');
+  useScreenTitle(title || t('order.title'));
   let body;
   if (profile.state === 'failed') {
     body = (
       <div className="order-centre">
         <p className="order-failure">{profile.message}</p>
         <button type="button" className="order-retry" onClick={profile.retry}>
-          Retry
+          {t('order.retry')}
         </button>
       </div>
     );
@@ -155,6 +157,8 @@ function OrderBody(props: {
   setForm: (change: (form: Form.OrderForm) => Form.OrderForm) => void;
   onTap: (side: OrderSide) => void;
 }) {
+  // Its labels and details are drawn in the language shown now.
+  useT();
   const { segment, stock, chartSymbol, profile, form, setForm, onTap } = props;
   const config = profile.userConfig;
   const units = usesUnits(segment, config, form);

@@ -1,4 +1,7 @@
+import { useT } from '../../i18n/catalogue';
 import type { OrderKind } from './orderForm';
+
+const KIND_NAMES: Record<OrderKind, string> = { Market: 'order.kind.market', Limit: 'order.kind.limit' };
 
 /** Market and Limit side by side; picking one (again, too) starts the price over. */
 export function OrderTabs(props: {
@@ -6,8 +9,9 @@ export function OrderTabs(props: {
   selected: OrderKind;
   onChoose: (kind: OrderKind) => void;
 }) {
+  const t = useT();
   return (
-    <div className="order-tabs" role="tablist" aria-label="Order kind">
+    <div className="order-tabs" role="tablist" aria-label={t('order.kinds')}>
       {props.kinds.map((kind) => (
         <button
           key={kind}
@@ -17,7 +21,7 @@ export function OrderTabs(props: {
           className={`order-tab${kind === props.selected ? ' selected' : ''}`}
           onClick={() => props.onChoose(kind)}
         >
-          {kind}
+          {t(KIND_NAMES[kind])}
         </button>
       ))}
     </div>

@@ -1,3 +1,4 @@
+import { useT } from '../../i18n/catalogue';
 import type { OrderKind } from './orderForm';
 import { orderValueText } from './orderValue';
 
@@ -11,16 +12,21 @@ export function OrderValue(props: {
   sell: number | undefined;
   currency: string | undefined;
 }) {
+  const t = useT();
   const { kind, buy, sell, currency } = props;
   return (
-    <section className="order-value" aria-label="Order value">
-      <span className="order-value-label">Order value</span>
+    <section className="order-value" aria-label={t('order.value')}>
+      <span className="order-value-label">{t('order.value')}</span>
       {kind === 'Limit' ? (
         <span className="order-value-amount">{orderValueText(buy, currency)}</span>
       ) : (
         <span className="order-value-amounts">
-          <span className="order-value-amount sell">SELL {orderValueText(sell, currency)}</span>
-          <span className="order-value-amount buy">BUY {orderValueText(buy, currency)}</span>
+          <span className="order-value-amount sell">
+            {t('order.value.sell', { amount: orderValueText(sell, currency) })}
+          </span>
+          <span className="order-value-amount buy">
+            {t('order.value.buy', { amount: orderValueText(buy, currency) })}
+          </span>
         </span>
       )}
     </section>

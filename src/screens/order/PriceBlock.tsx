@@ -1,3 +1,4 @@
+import { useT } from '../../i18n/catalogue';
 import { enterMovesOn } from '../../widgets/enterKey';
 import { priceText, type OrderForm } from './orderForm';
 import { Stepper } from './Stepper';
@@ -8,12 +9,13 @@ export function PriceBlock(props: {
   type: (text: string) => void;
   step: (by: 1 | -1) => void;
 }) {
+  const t = useT();
   const { form, type, step } = props;
   return (
-    <section className="order-block" aria-label="Price">
-      <div className="order-label">Price</div>
+    <section className="order-block" aria-label={t('order.price')}>
+      <div className="order-label">{t('order.price')}</div>
       <Stepper
-        name="Price"
+        name={t('order.price')}
         value={priceText(form.limitPrice)}
         showMinus
         onMinus={() => step(-1)}
@@ -21,11 +23,11 @@ export function PriceBlock(props: {
       />
       <input
         className="order-field"
-        aria-label="Price field"
+        aria-label={t('order.priceField')}
         inputMode="decimal"
         enterKeyHint="done"
         onKeyDown={enterMovesOn}
-        placeholder="Price"
+        placeholder={t('order.price')}
         value={form.priceText}
         onChange={(event) => type(event.target.value)}
       />

@@ -1,3 +1,4 @@
+import { useT } from '../../i18n/catalogue';
 import { enterMovesOn } from '../../widgets/enterKey';
 import { QUICK_QUANTITIES, type OrderForm } from './orderForm';
 import { Stepper } from './Stepper';
@@ -16,12 +17,14 @@ export function QuantityBlock(props: {
   hint: string;
   actions: QuantityActions;
 }) {
+  const t = useT();
   const { form, units, hint, actions } = props;
+  const label = units ? t('order.quantity') : t('order.lots');
   return (
-    <section className="order-block" aria-label={units ? 'Quantity' : 'Lots'}>
-      <div className="order-label">{units ? 'Quantity' : 'Lots'}</div>
+    <section className="order-block" aria-label={label}>
+      <div className="order-label">{label}</div>
       <Stepper
-        name="Quantity"
+        name={t('order.quantity')}
         value={String(form.quantity)}
         showMinus={form.quantity >= 2}
         onMinus={() => actions.step(-1)}
@@ -30,7 +33,7 @@ export function QuantityBlock(props: {
       />
       <input
         className="order-field"
-        aria-label="Quantity field"
+        aria-label={t('order.quantityField')}
         inputMode="numeric"
         enterKeyHint={form.orderKind === 'Limit' ? 'next' : 'done'}
         onKeyDown={enterMovesOn}
@@ -39,7 +42,7 @@ export function QuantityBlock(props: {
         onChange={(event) => actions.type(event.target.value)}
       />
       {units && (
-        <div className="order-quick" role="group" aria-label="Quick quantities">
+        <div className="order-quick" role="group" aria-label={t('order.quickQuantities')}>
           {QUICK_QUANTITIES.map((quantity) => {
             const picked = form.quickQuantityPicked && quantity === form.quantity;
             return (

@@ -76,7 +76,7 @@ describe('ledger balance', () => {
     ['-250.00', 'sell', 'Limit'],
   ] as const)('a balance of %s refuses a %s %s order before any other check', (ledger, side, kind) => {
     // Market orders are not allowed either: the ledger check still speaks first.
-    expect(check({ side, kind, ledger, switches: {} })).toEqual(refusal(OrderMessages.ledger));
+    expect(check({ side, kind, ledger, switches: {} })).toEqual(refusal(OrderMessages.ledger()));
   });
 
   it.each(['', 'abc', '1,000.00'])('a balance of "%s" cannot be checked and says so', (ledger) => {
@@ -86,17 +86,21 @@ describe('ledger balance', () => {
 
 describe('market orders', () => {
   it.each([
-    ['buy', { config_allow_fresh_entry_order_above_high_and_below_low: true }, OrderMessages.marketBuyFresh],
-    ['buy', { config_allow_orders_current_bid_ask_price: false }, OrderMessages.marketBuy],
-    ['buy', {}, OrderMessages.marketBuy],
-    ['sell', { config_allow_fresh_entry_order_above_high_and_below_low: true }, OrderMessages.marketSell],
-    ['sell', {}, OrderMessages.marketSell],
+    [
+      'buy',
+      { config_allow_fresh_entry_order_above_high_and_below_low: true },
+      OrderMessages.marketBuyFresh(),
+    ],
+    ['buy', { config_allow_orders_current_bid_ask_price: false }, OrderMessages.marketBuy()],
+    ['buy', {}, OrderMessages.marketBuy()],
+    ['sell', { config_allow_fresh_entry_order_above_high_and_below_low: true }, OrderMessages.marketSell()],
+    ['sell', {}, OrderMessages.marketSell()],
   ] as const)('without the bid/ask switch a market %s is refused (%o)', (side, switches, message) => {
     expect(check({ side, kind: 'Market', switches })).toEqual(refusal(message));
   });
 
   it('keeps the two blanks before "at" when fresh entries are allowed', () => {
-    expect(OrderMessages.marketBuyFresh).toContain('order  at');
+    expect(OrderMessages.marketBuyFresh()).toContain('order  at');
   });
 
   it.each([
@@ -125,7 +129,8 @@ describe('the high/low rule of limit orders', () => {
   const high = '2995.8';
   const above = '2995.9';
   const send = 'send';
-  const { mustBeBetween: between, mustNotBeBetween: notBetween } = OrderMessages;
+  const between = OrderMessages.mustBeBetween();
+  const notBetween = OrderMessages.mustNotBeBetween();
 
   // F, B, price, the buy button's answer, the sell button's answer
   it.each([

@@ -1,4 +1,5 @@
 // The checks an order passes on the phone before it is sent, and the request it is sent as.
+import { numberLocale, t } from '../../i18n/catalogue';
 import type { Data as ProfileData } from '../../model/profile';
 import type { Stock } from '../../model/watchlist';
 import type { PlaceOrderRequest } from '../../services/apiServices/orderService/orderService';
@@ -7,30 +8,33 @@ import { fieldQuantity, MAX_QUANTITY, readNumber, type OrderForm } from './order
 export type OrderSide = 'buy' | 'sell';
 
 export const OrderMessages = {
-  ledger: 'your available ledger balance is not sufficient for this trade',
+  ledger: () => t('order.refused.ledger'),
   // The two blanks before "at" are the server team's wording for this one case.
-  marketBuyFresh: 'You are not allowed to process order  at current Bid/Ask',
-  marketBuy: 'You are not allowed to process order at current Bid/Ask',
-  marketSell: 'You are not allowed to process order at Current Bid/Ask Price',
-  mustNotBeBetween: 'The Order Amount Must Not be Between High and Low',
-  mustBeBetween: 'The Order Amount Must be Between High and Low',
-} as const;
+  marketBuyFresh: () => t('order.refused.marketBuyFresh'),
+  marketBuy: () => t('order.refused.marketBuy'),
+  marketSell: () => t('order.refused.marketSell'),
+  mustNotBeBetween: () => t('order.refused.mustNotBeBetween'),
+  mustBeBetween: () => t('order.refused.mustBeBetween'),
+};
 
 /** The values a check needs; each names itself in the alert when it is missing. */
 const MissingValue = {
-  ledger: 'the ledger balance',
-  price: 'the price',
-  low: "the instrument's low",
-  high: "the instrument's high",
+  ledger: 'order.missing.ledger',
+  price: 'order.missing.price',
+  low: 'order.missing.low',
+  high: 'order.missing.high',
 } as const;
+
+const FIELD_NAMES = { Lots: 'order.lots', Quantity: 'order.quantity' } as const;
 
 /** The refusal of a quantity field that does not hold a quantity that can be sent. */
 export function quantityMessage(field: 'Lots' | 'Quantity'): string {
-  return `Enter a whole number from 1 to ${MAX_QUANTITY} in the ${field} field.`;
+  const max = MAX_QUANTITY.toLocaleString(numberLocale(), { useGrouping: false });
+  return t('order.refused.quantity', { max, field: t(FIELD_NAMES[field]) });
 }
 
 export function missingValueMessage(what: keyof typeof MissingValue): string {
-  return `This order cannot be checked: ${MissingValue[what]} is missing or is not a number.`;
+  return t(MissingValue[what]);
 }
 
 export type OrderCheckInput = {
@@ -58,14 +62,14 @@ export function checkOrder(input: OrderCheckInput): OrderCheck {
 
   const ledger = readNumber(profile.ledger_balance);
   if (ledger === undefined) return refuse(missingValueMessage('ledger'));
-  if (!(ledger > 0)) return refuse(OrderMessages.ledger);
+  if (!(ledger > 0)) return refuse(OrderMessages.ledger());
   const quantity = fieldQuantity(form);
   if (quantity === undefined) return refuse(quantityMessage(input.quantityField));
 
   if (form.orderKind === 'Market') {
     if (config.config_allow_orders_current_bid_ask_price !== true) {
-      if (side === 'sell') return refuse(OrderMessages.marketSell);
-      return refuse(fresh ? OrderMessages.marketBuyFresh : OrderMessages.marketBuy);
+      if (side === 'sell') return refuse(OrderMessages.marketSell());
+      return refuse(fresh ? OrderMessages.marketBuyFresh() : OrderMessages.marketBuy());
     }
     return { send: true, request: orderRequest(input, quantity, side === 'buy' ? stock.bid : stock.ask) };
   }
@@ -79,9 +83,9 @@ export function checkOrder(input: OrderCheckInput): OrderCheck {
     if (typeof low !== 'number') return refuse(missingValueMessage('low'));
     if (typeof high !== 'number') return refuse(missingValueMessage('high'));
     const inRange = price >= low && price <= high;
-    if (between && !inRange) return refuse(OrderMessages.mustBeBetween);
+    if (between && !inRange) return refuse(OrderMessages.mustBeBetween());
     // With neither switch set the sell button follows the buy button's rule.
-    if (!between && inRange) return refuse(OrderMessages.mustNotBeBetween);
+    if (!between && inRange) return refuse(OrderMessages.mustNotBeBetween());
   }
   return { send: true, request: orderRequest(input, quantity, price) };
 }

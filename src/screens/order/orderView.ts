@@ -1,4 +1,6 @@
 // What the order screen shows for an instrument and a form: labels, layouts, values and colours.
+// Labels are in the language shown now: these run while the screen draws.
+import { t } from '../../i18n/catalogue';
 import { isLoss, showValue } from '../../model/display';
 import type { UserConfig } from '../../model/profile';
 import type { Stock } from '../../model/watchlist';
@@ -32,15 +34,15 @@ export function usesUnits(segment: string, config: UserConfig, form: OrderForm):
 }
 
 export function quantityHint(segment: string, units: boolean): string {
-  return units || segment === 'CRYPTO' ? 'Quantity' : 'Lots';
+  return units || segment === 'CRYPTO' ? t('order.quantity') : t('order.lots');
 }
 
 export type BuyLabel = { caption: string; price?: string };
 
 export function buyLabel(config: UserConfig, form: OrderForm, stock: Stock): BuyLabel {
   const fresh = config.config_allow_fresh_entry_order_above_high_and_below_low === true;
-  if (fresh || form.orderKind === 'Market') return { caption: 'BUY @', price: showValue(stock.bid) };
-  return { caption: 'BUY' };
+  if (fresh || form.orderKind === 'Market') return { caption: t('order.buyAt'), price: showValue(stock.bid) };
+  return { caption: t('order.buy') };
 }
 
 export type ValueTile = { label: string; value: string };
@@ -49,10 +51,10 @@ export function priceSummary(segment: string, stock: Stock): ValueTile[] {
   if (segment === 'FOREX') return [];
   const float = { float: true };
   return [
-    { label: 'OPEN', value: showValue(stock.open, float) },
-    { label: 'HIGH', value: showValue(stock.high, float) },
-    { label: 'LOW', value: showValue(stock.low, float) },
-    { label: 'CLOSE', value: showValue(stock.close, float) },
+    { label: t('order.open'), value: showValue(stock.open, float) },
+    { label: t('order.high'), value: showValue(stock.high, float) },
+    { label: t('order.low'), value: showValue(stock.low, float) },
+    { label: t('order.close'), value: showValue(stock.close, float) },
   ];
 }
 
@@ -60,30 +62,31 @@ export type DetailRow = ValueTile & { colour: string };
 
 export function detailRows(segment: string, stock: Stock): DetailRow[] {
   const float = { float: true };
-  const rows: DetailRow[] = [
-    {
-      label: 'LTP',
+  // Forex quotes carry no traded price or volume of their own.
+  const forex = segment === 'FOREX';
+  const rows: Array<DetailRow | false> = [
+    !forex && {
+      label: t('order.ltp'),
       value: showValue(stock.ltp, float),
       colour: stock.ltp_up === true ? Colours.up : Colours.down,
     },
     {
-      label: 'Net Change (In %)',
+      label: t('order.netChange'),
       value: showValue(stock.price_change_percentage, float),
       colour: Colours.buttonRed,
     },
     {
-      label: 'Change',
+      label: t('order.change'),
       value: showValue(stock.ch),
       colour: isLoss(stock.ch) ? Colours.buttonRed : Colours.black,
     },
-    {
-      label: 'Volume',
+    !forex && {
+      label: t('order.volume'),
       value: showValue(stock.volume),
       colour: stock.volume_up === true ? Colours.up : Colours.down,
     },
-    { label: 'Avg. Price', value: showValue(stock.avg_price, float), colour: Colours.black },
-    { label: 'Lot Size', value: showValue(stock.lot_size), colour: Colours.black },
+    { label: t('order.avgPrice'), value: showValue(stock.avg_price, float), colour: Colours.black },
+    { label: t('order.lotSize'), value: showValue(stock.lot_size), colour: Colours.black },
   ];
-  // Forex quotes carry no traded price or volume of their own.
-  return segment === 'FOREX' ? rows.filter((row) => row.label !== 'LTP' && row.label !== 'Volume') : rows;
+  return rows.filter((row) => row !== false);
 }

@@ -3,7 +3,7 @@ import { profileReply } from '../../model/fixtures';
 import { withLocalBackEnd } from '../../services/apiServices/apiBase/testing';
 import { currentProfile, setCurrentProfile } from '../../services/check_user_config_status';
 import { API_ERROR_TEXT, FailureText } from '../../services/errors';
-import { ensureProfile, PROFILE_NOT_LOADED } from './useProfileReady';
+import { ensureProfile, profileNotLoaded } from './useProfileReady';
 
 const backEnd = withLocalBackEnd();
 const PROFILE_PATH = '/api/app/customer/profile';
@@ -29,7 +29,7 @@ describe('the profile the order screen waits for', () => {
     [
       'a reply with success false',
       { body: JSON.stringify({ ...profileReply, success: false }) },
-      PROFILE_NOT_LOADED,
+      profileNotLoaded(),
     ],
     ['status 500', { status: 500, body: '{}' }, API_ERROR_TEXT],
     ['an unreadable reply', { body: 'not json' }, FailureText.malformed],

@@ -1,12 +1,13 @@
 // The current profile for a screen that cannot work without it: loads it when it has not come yet.
 import { useEffect, useState } from 'react';
+import { t } from '../../i18n/catalogue';
 import type { Data as ProfileData } from '../../model/profile';
 import { CheckUserConfig, currentProfile, profileHolder } from '../../services/check_user_config_status';
 import { describeFailure } from '../../services/errors';
 import { useWatch } from '../../shell/useWatch';
 import { log } from '../../utils/log';
 
-export const PROFILE_NOT_LOADED = 'Your account settings could not be loaded.';
+export const profileNotLoaded = () => t('order.profileNotLoaded');
 
 /** Runs the user-configuration check when no profile has come yet; gives the failure text if it still has not. */
 export async function ensureProfile(): Promise<string | undefined> {
@@ -17,7 +18,7 @@ export async function ensureProfile(): Promise<string | undefined> {
     log('User config check failed', error);
     return describeFailure(error);
   }
-  return currentProfile() ? undefined : PROFILE_NOT_LOADED;
+  return currentProfile() ? undefined : profileNotLoaded();
 }
 
 export type ProfileState =

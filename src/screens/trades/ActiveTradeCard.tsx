@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useT } from '../../i18n/catalogue';
 import type { Item } from '../../model/activeTrade';
 import { showValue } from '../../model/display';
 import { NameBox } from './StripListScreen';
@@ -10,13 +11,14 @@ export const ActiveTradeCard = memo(function ActiveTradeCard({
   item: Item;
   onClose: (item: Item) => void;
 }) {
+  const t = useT();
   const buy = item.order_type === 'BUY';
   return (
     <article className="trade-card" aria-label={showValue(item.name)}>
       <div className="trade-row">
         <span className="trade-chips">
           <span className={`chip ${buy ? 'chip-green' : 'chip-red'} chip-side`}>
-            {`${showValue(item.order_type)} X ${showValue(item.unit)}`}
+            {t('trades.sideUnits', { side: showValue(item.order_type), units: showValue(item.unit) })}
           </span>
           <span className="chip chip-tag">{showValue(item.type)}</span>
         </span>
@@ -27,18 +29,22 @@ export const ActiveTradeCard = memo(function ActiveTradeCard({
         <span className="trade-price">{showValue(item.bought_price)}</span>
       </div>
       <div className="trade-row">
-        <span className="trade-by">{`${buy ? 'Bought by ' : 'Sold by '}${showValue(item.bought_by)}`}</span>
+        <span className="trade-by">
+          {buy
+            ? t('trades.boughtBy', { name: showValue(item.bought_by) })
+            : t('trades.soldBy', { name: showValue(item.bought_by) })}
+        </span>
         <button type="button" className="trade-close-button" onClick={() => onClose(item)}>
-          CLOSE TRADE
+          {t('trades.closeTrade')}
         </button>
       </div>
       <div className="trade-row trade-funds">
         <span>
-          {'Margin used  '}
+          {t('trades.marginUsed')}
           <b>{showValue(item.margin)}</b>
         </span>
         <span className="trade-holding">
-          {'Holding Fund Req.  '}
+          {t('trades.holdingFund')}
           <b>{showValue(item.holding_fund)}</b>
         </span>
       </div>

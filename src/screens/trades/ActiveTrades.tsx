@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useT } from '../../i18n/catalogue';
 import type { Data } from '../../model/activeTrade';
 import { closeAllTradeFromJson } from '../../model/closeAllTrade';
 import { CloseTradeService } from '../../services/apiServices/closeTradeService/closeTradeService';
@@ -8,12 +9,13 @@ import { ActiveTradeCard } from './ActiveTradeCard';
 import { openExitActiveTrade } from './openExitActiveTrade';
 import { searchController } from './searchController';
 import { runSegmentAction } from './segmentAction';
-import { CLOSE_ALL_STRIP, type SegmentButton } from './segmentButtons';
+import { closeAllStrip, type SegmentButton } from './segmentButtons';
 import { StripListScreen, type StripList } from './StripListScreen';
 import { ACTIVE_TAB, fetchTradeList, reloadAfterAction } from './tradeLists';
 
 /** The Active tab: the close-all strip and one card per open trade. */
 export function ActiveTrades({ data, list }: { data: Data | null | undefined; list: StripList }) {
+  useT();
   // One dialog for as long as the tab shows this screen.
   const [dialog] = useState(() => new CloseTradeDialog());
 
@@ -34,6 +36,6 @@ export function ActiveTrades({ data, list }: { data: Data | null | undefined; li
     />
   ));
   return (
-    <StripListScreen strip={CLOSE_ALL_STRIP} onTap={closeAll} variant="active" cards={cards} list={list} />
+    <StripListScreen strip={closeAllStrip()} onTap={closeAll} variant="active" cards={cards} list={list} />
   );
 }

@@ -1,10 +1,12 @@
 import { memo } from 'react';
+import { useT } from '../../i18n/catalogue';
 import type { Item } from '../../model/closeTrade';
 import { showValue } from '../../model/display';
 import { hasCloseReason, isLosingTrade, resultText, typeChipClass } from './closedLook';
 import { NameBox } from './StripListScreen';
 
 export const ClosedTradeCard = memo(function ClosedTradeCard({ item }: { item: Item }) {
+  const t = useT();
   const result = isLosingTrade(item) ? 'chip-red' : 'chip-green';
   return (
     <article className="trade-card" aria-label={showValue(item.name)}>
@@ -12,16 +14,18 @@ export const ClosedTradeCard = memo(function ClosedTradeCard({ item }: { item: I
         <NameBox name={showValue(item.name)} expiry={showValue(item.expiry)} />
         <span className="trade-chips">
           <span className={`chip ${result} chip-side`}>{resultText(item)}</span>
-          <span className={`chip ${result} chip-side`}>{`QTY: ${showValue(item.unit)}`}</span>
+          <span className={`chip ${result} chip-side`}>
+            {t('trades.qty', { units: showValue(item.unit) })}
+          </span>
         </span>
       </div>
       <div className="trade-row trade-small trade-pair">
         <span className="trade-chips">
-          {`Sold by ${showValue(item.sold_by_role)}`}
+          {t('trades.soldBy', { name: showValue(item.sold_by_role) })}
           <span className="chip chip-red chip-small">{showValue(item.sold_by_trader)}</span>
         </span>
         <span className="trade-chips">
-          {`Bought by ${showValue(item.bought_by_role)}`}
+          {t('trades.boughtBy', { name: showValue(item.bought_by_role) })}
           <span className="chip chip-green chip-small">{showValue(item.bought_by_trader)}</span>
         </span>
       </div>

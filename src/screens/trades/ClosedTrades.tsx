@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useT } from '../../i18n/catalogue';
 import type { Data } from '../../model/closeTrade';
 import { showValue } from '../../model/display';
 import { appHolders } from '../../services/holders';
@@ -8,11 +9,12 @@ import { ListBody } from '../../widgets/listBody/ListBody';
 import { ClosedTradeCard } from './ClosedTradeCard';
 import { PageSelector } from './PageSelector';
 import { searchController } from './searchController';
-import { NO_TRADE_TEXT, type StripList } from './StripListScreen';
+import type { StripList } from './StripListScreen';
 import { CLOSED_TAB, loadTradeList } from './tradeLists';
 
 /** The Closed tab: the totals, one page of closed trades and the page selector. */
 export function ClosedTrades({ data, list }: { data: Data | null | undefined; list: StripList }) {
+  const t = useT();
   const { store } = appHolders();
   useSlice(store.slices.trades);
   const [page, setPage] = useState(0);
@@ -35,17 +37,17 @@ export function ClosedTrades({ data, list }: { data: Data | null | undefined; li
     <div className="trade-list-screen">
       <div className="closed-totals">
         <div>
-          <div className="closed-total-label">Total Loss</div>
+          <div className="closed-total-label">{t('trades.totalLoss')}</div>
           <div className="closed-total-value">{total(data?.total_loss)}</div>
         </div>
         <div className="closed-total-end">
-          <div className="closed-total-label">Total P/L</div>
+          <div className="closed-total-label">{t('trades.totalPl')}</div>
           <div className="closed-total-value">{total(data?.total_pl)}</div>
         </div>
       </div>
-      <ListBody state={list.state} count={items.length} emptyText={NO_TRADE_TEXT} onRetry={list.retry}>
+      <ListBody state={list.state} count={items.length} emptyText={t('trades.noTrade')} onRetry={list.retry}>
         {/* Focusable, so the list scrolls from the keyboard: its cards hold no control. */}
-        <div className="trade-cards" tabIndex={0} role="region" aria-label="Closed trades">
+        <div className="trade-cards" tabIndex={0} role="region" aria-label={t('trades.closedList')}>
           {items.map((item, position) => (
             <ClosedTradeCard key={position} item={item} />
           ))}

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useT } from '../../i18n/catalogue';
 import { showValue } from '../../model/display';
 import { appHolders } from '../../services/holders';
 import { pricesStale, STALE_PRICES_TEXT } from '../../services/liveFeed/pricesStale';
@@ -16,6 +17,7 @@ import './ExitActiveTrade.css';
 
 /** The exit screen of one active trade: its P/L on the exit button and its market data, polled every second. */
 export function ExitActiveTrade({ session }: { session: ExitSession }) {
+  const t = useT();
   const { store } = appHolders();
   useSlice(store.slices.trades);
   const screen = useScreen();
@@ -35,7 +37,7 @@ export function ExitActiveTrade({ session }: { session: ExitSession }) {
   return (
     <div className="page exit-trade">
       <FeedStatusBanner />
-      <AppBarHelper title="Exit  Trade" showBack />
+      <AppBarHelper title={t('trades.exit.title')} showBack />
       <div className="exit-trade-body">
         <h2 className="exit-trade-name">{showValue(trade?.stock_name)}</h2>
         <button

@@ -1,4 +1,5 @@
 import { chevronBack, chevronForward } from 'ionicons/icons';
+import { useT } from '../../i18n/catalogue';
 import { Icon } from '../../widgets/Icon';
 import { pageWindow } from './closedLook';
 
@@ -12,13 +13,14 @@ export function PageSelector({
   current: number;
   onChange: (page: number) => void;
 }) {
+  const t = useT();
   const last = Math.max(1, totalPages) - 1;
   return (
-    <nav className="page-selector" aria-label="Pages">
+    <nav className="page-selector" aria-label={t('trades.pages')}>
       <button
         type="button"
         className="page-arrow"
-        aria-label="Previous page"
+        aria-label={t('trades.previousPage')}
         disabled={current <= 0}
         onClick={() => onChange(current - 1)}
       >
@@ -38,7 +40,7 @@ export function PageSelector({
       <button
         type="button"
         className="page-arrow"
-        aria-label="Next page"
+        aria-label={t('trades.nextPage')}
         disabled={current >= last}
         onClick={() => onChange(current + 1)}
       >

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useT } from '../../i18n/catalogue';
 import { cancelAllTradeFromJson } from '../../model/cancelAllTrade';
 import type { Data, Item } from '../../model/pendingTrade';
 import { CancelTradeService } from '../../services/apiServices/cancelTradeService/cancelTradeService';
@@ -10,7 +11,7 @@ import { CloseTradeDialog } from '../dialogbox/CloseTradeDialog';
 import { PendingTradeCard } from './PendingTradeCard';
 import { searchController } from './searchController';
 import { runSegmentAction } from './segmentAction';
-import { CANCEL_ALL_STRIP, type SegmentButton } from './segmentButtons';
+import { cancelAllStrip, type SegmentButton } from './segmentButtons';
 import { StripListScreen, type StripList } from './StripListScreen';
 import { fetchTradeList, PENDING_TAB, reloadAfterAction } from './tradeLists';
 
@@ -53,6 +54,7 @@ async function cancelOne(item: Item): Promise<void> {
 
 /** The Pending tab: the cancel-all strip and one card per order. */
 export function PendingTardes({ data, list }: { data: Data | null | undefined; list: StripList }) {
+  useT();
   // Its own dialog, apart from the Active tab's.
   const [dialog] = useState(() => new CloseTradeDialog());
 
@@ -73,7 +75,7 @@ export function PendingTardes({ data, list }: { data: Data | null | undefined; l
     />
   ));
   return (
-    <StripListScreen strip={CANCEL_ALL_STRIP} onTap={cancelAll} variant="pending" cards={cards} list={list} />
+    <StripListScreen strip={cancelAllStrip()} onTap={cancelAll} variant="pending" cards={cards} list={list} />
   );
 }
 

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useT } from '../../i18n/catalogue';
 import { ListBody } from '../../widgets/listBody/ListBody';
 import type { ListState } from '../../widgets/listBody/listState';
 import type { SegmentButton, SegmentStrip } from './segmentButtons';
-
-export const NO_TRADE_TEXT = 'No Trade Found!';
 
 /** Which ends of a sideways-scrolling row hide more of it. */
 function hiddenEnds(row: HTMLElement): { before: boolean; after: boolean } {
@@ -30,7 +29,8 @@ function SegmentStripView({ strip, onTap }: { strip: SegmentStrip; onTap: (butto
     const sized = new ResizeObserver(measure);
     sized.observe(row.current);
     return () => sized.disconnect();
-  }, [strip]);
+    // Measured again when the strip's words change (another language).
+  }, [strip.firstLine]);
   return (
     <div
       ref={row}
@@ -53,7 +53,7 @@ function SegmentStripView({ strip, onTap }: { strip: SegmentStrip; onTap: (butto
   );
 }
 
-/** A list screen under its segment strip; with no cards, "No Trade Found!" (the strip stays usable). */
+/** A list screen under its segment strip; with no cards, the no-trade text (the strip stays usable). */
 export function StripListScreen({
   strip,
   onTap,
@@ -67,10 +67,11 @@ export function StripListScreen({
   cards: ReactNode[];
   list: StripList;
 }) {
+  const t = useT();
   return (
     <div className={`trade-list-screen trade-list-${variant}`}>
       <SegmentStripView strip={strip} onTap={onTap} />
-      <ListBody state={list.state} count={cards.length} emptyText={NO_TRADE_TEXT} onRetry={list.retry}>
+      <ListBody state={list.state} count={cards.length} emptyText={t('trades.noTrade')} onRetry={list.retry}>
         <div className={`trade-cards trade-cards-${variant}`}>{cards}</div>
       </ListBody>
     </div>

@@ -1,5 +1,6 @@
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { useT } from '../../i18n/catalogue';
 import { showValue } from '../../model/display';
 import { appHolders } from '../../services/holders';
 import { registerTrades } from '../../services/liveFeed/registrations';
@@ -17,6 +18,7 @@ import './Trades.css';
 
 /** The trades page: the search field, the Pending / Active / Closed tabs and the selected list. */
 export function Trades() {
+  const t = useT();
   const { store, connectivity, navigationBar } = appHolders();
   useSlice(store.slices.trades);
   useWatch(connectivity);
@@ -69,10 +71,10 @@ export function Trades() {
   return (
     <div className="page trades-page">
       <header className="trades-bar">
-        <h1 className="trades-title">Trades</h1>
+        <h1 className="trades-title">{t('trades.title')}</h1>
         {tab === ACTIVE_TAB && (
           <div className="trades-holding">
-            {`Total Holding Fund Req. : ${store.trades.state.activeTrades ? showValue(holding) : '0'}`}
+            {t('trades.totalHolding', { amount: store.trades.state.activeTrades ? showValue(holding) : '0' })}
           </div>
         )}
         <form
@@ -89,8 +91,8 @@ export function Trades() {
             type="text"
             inputMode="text"
             enterKeyHint="done"
-            aria-label="Search by stock name"
-            placeholder="Search by stock name "
+            aria-label={t('trades.search')}
+            placeholder={t('trades.searchHint')}
             defaultValue={searchController.text}
             onChange={(event) => {
               searchController.text = event.target.value;
@@ -100,7 +102,7 @@ export function Trades() {
             <button
               type="button"
               className="trades-search-clear"
-              aria-label="Clear search"
+              aria-label={t('trades.clearSearch')}
               onClick={clearSearch}
             >
               <Icon icon={closeOutline} aria-hidden="true" />
@@ -109,7 +111,12 @@ export function Trades() {
         </form>
       </header>
       <div className="trades-tabs">
-        <DotTabs labels={TAB_LABELS} selected={tab} onSelect={choose} label="Trades" />
+        <DotTabs
+          labels={TAB_LABELS.map((id) => t(id))}
+          selected={tab}
+          onSelect={choose}
+          label={t('trades.title')}
+        />
       </div>
       <main className="trades-content">
         <TabContent

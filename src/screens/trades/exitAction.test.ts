@@ -10,7 +10,7 @@ import { STALE_PRICES_TEXT } from '../../services/liveFeed/pricesStale';
 import { given } from '../../services/provider/futureAPIDataProvider/given.testing';
 import { NavigationService } from '../../shell/navigationService';
 import { OrderExecute } from '../dialogbox/OrderExecute';
-import { exitAction, MARKET_NOT_ALLOWED_TEXT, type ExitOutcome } from './exitAction';
+import { exitAction, marketNotAllowedText, type ExitOutcome } from './exitAction';
 import { watchShown, type Shown } from './trades.testing';
 
 const backEnd = withLocalBackEnd();
@@ -60,7 +60,7 @@ describe('exit at the market', () => {
     async (allowed) => {
       setCurrentProfile(profileAllowingMarket(allowed));
       expect(await exitAction(confirm, closeScreen)).toBe<ExitOutcome>('not allowed');
-      expect(OrderExecute.showNoteligible).toHaveBeenCalledWith(MARKET_NOT_ALLOWED_TEXT);
+      expect(OrderExecute.showNoteligible).toHaveBeenCalledWith(marketNotAllowedText());
       expect(confirm.close).not.toHaveBeenCalled();
       expect(shown.loaders.every((closed) => closed)).toBe(true);
       expect(exits()).toEqual([]);

@@ -1,4 +1,5 @@
 // Closing the exit screen's trade at the market, after "YES" in the confirmation.
+import { t } from '../../i18n/catalogue';
 import { orderFromJson } from '../../model/order';
 import { CloseTradeService } from '../../services/apiServices/closeTradeService/closeTradeService';
 import { currentProfile } from '../../services/check_user_config_status';
@@ -22,7 +23,7 @@ async function exitCheck(orderId: number, closed: () => void): Promise<Verdict> 
   return { text: OutcomeText.tradeClosed, kind: 'success', found: closed };
 }
 
-export const MARKET_NOT_ALLOWED_TEXT = 'You are not allowed to process order at Current Bid/Ask Price';
+export const marketNotAllowedText = () => t('trades.exit.marketNotAllowed');
 
 export type ExitOutcome = 'not allowed' | 'closed' | 'refused' | 'failed';
 
@@ -33,7 +34,7 @@ export type ExitOutcome = 'not allowed' | 'closed' | 'refused' | 'failed';
  */
 export async function exitAction(confirm: ConfirmHandle, closeScreen: () => void): Promise<ExitOutcome> {
   if (currentProfile()?.data.userConfig.config_allow_orders_current_bid_ask_price !== true) {
-    void OrderExecute.showNoteligible(MARKET_NOT_ALLOWED_TEXT);
+    void OrderExecute.showNoteligible(marketNotAllowedText());
     return 'not allowed';
   }
   // The prices may have gone stale while the confirmation was open.

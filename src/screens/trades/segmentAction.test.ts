@@ -11,13 +11,13 @@ import { CloseTradeDialog } from '../dialogbox/CloseTradeDialog';
 import { CloseTradeSuccess } from '../dialogbox/CloseTradeSuccess';
 import { NotAvailable } from '../dialogbox/NotAvailable';
 import { runSegmentAction, type SegmentActionOutcome } from './segmentAction';
-import { CLOSE_ALL_STRIP } from './segmentButtons';
+import { closeAllStrip } from './segmentButtons';
 import { topOverlay, watchShown, type Shown } from './trades.testing';
 
 const backEnd = withLocalBackEnd();
 const CLOSE_ALL = '/api/app/customer/orders/close-all-trade';
 const PASSWORD = 'demo123';
-const [, EQUITY, OPT] = CLOSE_ALL_STRIP.buttons;
+const [, EQUITY, OPT] = closeAllStrip().buttons;
 
 let shown: Shown;
 let reload: Mock<() => void>;
@@ -79,7 +79,7 @@ describe('close all trades of a segment', () => {
   it('a right password for a segment without trades shows the ERROR popup and sends nothing', async () => {
     const result = await closeAll(OPT, { typed: [PASSWORD], then: 'submitted' });
     expect(result.outcome).toBe('nothing to do');
-    expect(NotAvailable.showAvailablePopup).toHaveBeenCalledWith('No active OPT');
+    expect(NotAvailable.showAvailablePopup).toHaveBeenCalledWith('No active OPT trades available');
     expect(result.dialog.confirmed).toBe(false);
     expect(sent()).toEqual([]);
   });

@@ -33,7 +33,7 @@ export async function runSegmentAction(
   // One right password authorises this one attempt only.
   dialog.useUp();
   if (flags()?.[button.flag] !== true) {
-    void NotAvailable.showAvailablePopup(button.noneLabel);
+    void NotAvailable.showAvailablePopup(button.noneText);
     return 'nothing to do';
   }
   const reply = await sendUnderLoader(request.what, () => request.send(button.segment), request.read, {

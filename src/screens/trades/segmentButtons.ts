@@ -1,4 +1,5 @@
 // The two strips of one-button-per-segment actions: close all active trades, cancel all pending orders.
+import { t } from '../../i18n/catalogue';
 import type { Segment } from '../../model/segment';
 
 /** The five "has..." flags of an active or pending page. */
@@ -17,8 +18,8 @@ export type SegmentButton = {
   message: string;
   segment: Segment;
   flag: keyof SegmentFlags;
-  /** Shown (with " trades available") when the segment has nothing to act on. */
-  noneLabel: string;
+  /** The popup's text when the segment has nothing to act on. */
+  noneText: string;
   successLabel: string;
 };
 
@@ -26,34 +27,46 @@ export type SegmentStrip = { firstLine: string; buttons: readonly SegmentButton[
 
 // In strip order; the customer reads "Equity" where the server says "NSE".
 const SEGMENTS: ReadonlyArray<{ label: string; segment: Segment; flag: keyof SegmentFlags }> = [
-  { label: 'MCX', segment: 'MCX', flag: 'hasMCX' },
-  { label: 'Equity', segment: 'NSE', flag: 'hasNSE' },
-  { label: 'OPT', segment: 'OPT', flag: 'hasOPT' },
-  { label: 'Crypto', segment: 'CRYPTO', flag: 'hasCrypto' },
-  { label: 'Forex', segment: 'FOREX', flag: 'hasForex' },
+  { label: 'trades.segment.mcx', segment: 'MCX', flag: 'hasMCX' },
+  { label: 'trades.segment.equity', segment: 'NSE', flag: 'hasNSE' },
+  { label: 'trades.segment.opt', segment: 'OPT', flag: 'hasOPT' },
+  { label: 'trades.segment.crypto', segment: 'CRYPTO', flag: 'hasCrypto' },
+  { label: 'trades.segment.forex', segment: 'FOREX', flag: 'hasForex' },
 ];
 
-export const CLOSE_ALL_STRIP: SegmentStrip = {
-  firstLine: 'Close Active',
-  buttons: SEGMENTS.map(({ label, segment, flag }) => ({
-    line: `Trades ${label}`,
-    message: `Please enter your password to close all active trades ${label}`,
-    segment,
-    flag,
-    noneLabel: `No active ${label}`,
-    successLabel: label,
-  })),
-};
+/** The close-all strip in the language shown now. */
+export function closeAllStrip(): SegmentStrip {
+  return {
+    firstLine: t('trades.closeAll.first'),
+    buttons: SEGMENTS.map(({ label, segment, flag }) => {
+      const values = { segment: t(label) };
+      return {
+        line: t('trades.closeAll.line', values),
+        message: t('trades.closeAll.password', values),
+        segment,
+        flag,
+        noneText: t('trades.closeAll.none', values),
+        successLabel: values.segment,
+      };
+    }),
+  };
+}
 
-export const CANCEL_ALL_STRIP: SegmentStrip = {
-  firstLine: 'Cancel Pending',
-  buttons: SEGMENTS.map(({ label, segment, flag }) => ({
-    // The Equity button alone says "Order".
-    line: `${segment === 'NSE' ? 'Order' : 'Orders'} ${label}`,
-    message: `Please enter your password to cancel all active trades ${label}`,
-    segment,
-    flag,
-    noneLabel: `No pending ${label}`,
-    successLabel: label,
-  })),
-};
+/** The cancel-all strip in the language shown now. */
+export function cancelAllStrip(): SegmentStrip {
+  return {
+    firstLine: t('trades.cancelAll.first'),
+    buttons: SEGMENTS.map(({ label, segment, flag }) => {
+      const values = { segment: t(label) };
+      return {
+        // The Equity button alone says "Order".
+        line: segment === 'NSE' ? t('trades.cancelAll.lineOne', values) : t('trades.cancelAll.line', values),
+        message: t('trades.cancelAll.password', values),
+        segment,
+        flag,
+        noneText: t('trades.cancelAll.none', values),
+        successLabel: values.segment,
+      };
+    }),
+  };
+}

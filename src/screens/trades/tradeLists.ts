@@ -7,7 +7,8 @@ import { reloadAfterDone } from '../../services/reloadAfterDone';
 import { Helper } from '../../shell/helper';
 import { log } from '../../utils/log';
 
-export const TAB_LABELS = ['Pending', 'Active', 'Closed'] as const;
+/** The tabs' names, in tab order. */
+export const TAB_LABELS = ['trades.tab.pending', 'trades.tab.active', 'trades.tab.closed'] as const;
 /** Each tab's list by its kind, as its address names it too. */
 export const TAB_TYPES: readonly TradeTab[] = ['pending', 'active', 'closed'];
 

@@ -5,7 +5,7 @@ import { activeTradeReply } from '../../model/fixtures';
 import { hasCloseReason, isLosingTrade, pageWindow, resultText, typeChipClass } from './closedLook';
 import { exitButton, exitRequest, marketRows } from './exitView';
 import { pendingLook } from './pendingStatus';
-import { CANCEL_ALL_STRIP, CLOSE_ALL_STRIP } from './segmentButtons';
+import { cancelAllStrip, closeAllStrip } from './segmentButtons';
 
 const trade = (change: Partial<ActiveItem>): ActiveItem => ({
   ...structuredClone(activeTradeReply.data.items[0]),
@@ -14,31 +14,31 @@ const trade = (change: Partial<ActiveItem>): ActiveItem => ({
 
 describe('segment strips', () => {
   it('close all: texts, segment sent and flag read, in strip order', () => {
-    expect(CLOSE_ALL_STRIP.firstLine).toBe('Close Active');
+    expect(closeAllStrip().firstLine).toBe('Close Active');
     expect(
-      CLOSE_ALL_STRIP.buttons.map((b) => [b.line, b.segment, b.flag, b.noneLabel, b.successLabel]),
+      closeAllStrip().buttons.map((b) => [b.line, b.segment, b.flag, b.noneText, b.successLabel]),
     ).toEqual([
-      ['Trades MCX', 'MCX', 'hasMCX', 'No active MCX', 'MCX'],
-      ['Trades Equity', 'NSE', 'hasNSE', 'No active Equity', 'Equity'],
-      ['Trades OPT', 'OPT', 'hasOPT', 'No active OPT', 'OPT'],
-      ['Trades Crypto', 'CRYPTO', 'hasCrypto', 'No active Crypto', 'Crypto'],
-      ['Trades Forex', 'FOREX', 'hasForex', 'No active Forex', 'Forex'],
+      ['Trades MCX', 'MCX', 'hasMCX', 'No active MCX trades available', 'MCX'],
+      ['Trades Equity', 'NSE', 'hasNSE', 'No active Equity trades available', 'Equity'],
+      ['Trades OPT', 'OPT', 'hasOPT', 'No active OPT trades available', 'OPT'],
+      ['Trades Crypto', 'CRYPTO', 'hasCrypto', 'No active Crypto trades available', 'Crypto'],
+      ['Trades Forex', 'FOREX', 'hasForex', 'No active Forex trades available', 'Forex'],
     ]);
-    expect(CLOSE_ALL_STRIP.buttons[1]!.message).toBe(
+    expect(closeAllStrip().buttons[1]!.message).toBe(
       'Please enter your password to close all active trades Equity',
     );
   });
 
   it('cancel all: the Equity button alone says "Order"', () => {
-    expect(CANCEL_ALL_STRIP.firstLine).toBe('Cancel Pending');
-    expect(CANCEL_ALL_STRIP.buttons.map((b) => [b.line, b.segment, b.noneLabel])).toEqual([
-      ['Orders MCX', 'MCX', 'No pending MCX'],
-      ['Order Equity', 'NSE', 'No pending Equity'],
-      ['Orders OPT', 'OPT', 'No pending OPT'],
-      ['Orders Crypto', 'CRYPTO', 'No pending Crypto'],
-      ['Orders Forex', 'FOREX', 'No pending Forex'],
+    expect(cancelAllStrip().firstLine).toBe('Cancel Pending');
+    expect(cancelAllStrip().buttons.map((b) => [b.line, b.segment, b.noneText])).toEqual([
+      ['Orders MCX', 'MCX', 'No pending MCX trades available'],
+      ['Order Equity', 'NSE', 'No pending Equity trades available'],
+      ['Orders OPT', 'OPT', 'No pending OPT trades available'],
+      ['Orders Crypto', 'CRYPTO', 'No pending Crypto trades available'],
+      ['Orders Forex', 'FOREX', 'No pending Forex trades available'],
     ]);
-    expect(CANCEL_ALL_STRIP.buttons[4]!.message).toBe(
+    expect(cancelAllStrip().buttons[4]!.message).toBe(
       'Please enter your password to cancel all active trades Forex',
     );
   });

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useT } from '../../../i18n/catalogue';
 import { log } from '../../../utils/log';
 import { CHART_PAGE, CHART_UNAVAILABLE_MESSAGE } from './chartBoot';
 import { CryptoNameDataSource } from './cryptoNameDataSource';
@@ -17,6 +18,7 @@ export function TradingViewWidgetHtml({
   symbol: string;
   onUnavailable: () => void;
 }) {
+  const t = useT();
   const [page] = useState(() => CryptoNameDataSource.cryptoNameAndSource(symbol));
   const [shownSymbol] = useState(symbol);
   const frame = useRef<HTMLIFrameElement>(null);
@@ -38,7 +40,7 @@ export function TradingViewWidgetHtml({
     <iframe
       ref={frame}
       className="tradingview-frame"
-      title="Chart"
+      title={t('order.chart')}
       sandbox="allow-scripts"
       referrerPolicy="no-referrer"
       src={CHART_PAGE}
