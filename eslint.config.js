@@ -49,7 +49,6 @@ const NOT_YET_IN_CATALOGUE = [
   'src/screens/search/**',
   'src/screens/splashScreen/**',
   'src/screens/trades/**',
-  'src/screens/watchList/**',
 ];
 
 export default tseslint.config(
