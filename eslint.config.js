@@ -43,7 +43,6 @@ const NOT_YET_IN_CATALOGUE = [
   'src/screens/notifications/**',
   'src/screens/order/**',
   'src/screens/paymentScreen/**',
-  'src/screens/portfolio/**',
   'src/screens/profile/**',
   'src/screens/rulesScreen/**',
   'src/screens/search/**',
