@@ -45,7 +45,6 @@ const NOT_YET_IN_CATALOGUE = [
   'src/screens/paymentScreen/**',
   'src/screens/profile/**',
   'src/screens/rulesScreen/**',
-  'src/screens/search/**',
   'src/screens/splashScreen/**',
   'src/screens/trades/**',
 ];
