@@ -31,7 +31,6 @@ const NOT_YET_IN_CATALOGUE = [
   'src/services/**',
   'src/shell/**',
   'src/screens/Complaint/**',
-  'src/screens/LoserGainer/**',
   'src/screens/Registration/**',
   'src/screens/changePassword/**',
   'src/screens/chat/**',
