@@ -33,7 +33,6 @@ const NOT_YET_IN_CATALOGUE = [
   'src/screens/Complaint/**',
   'src/screens/Registration/**',
   'src/screens/changePassword/**',
-  'src/screens/chat/**',
   'src/screens/dialogbox/**',
   'src/screens/fundHistory/**',
   'src/screens/landingScreen/**',
