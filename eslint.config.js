@@ -38,7 +38,6 @@ const NOT_YET_IN_CATALOGUE = [
   'src/screens/landingScreen/**',
   'src/screens/ledgerScreen/**',
   'src/screens/noInternet/**',
-  'src/screens/notifications/**',
   'src/screens/order/**',
   'src/screens/paymentScreen/**',
   'src/screens/profile/**',
