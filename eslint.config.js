@@ -31,22 +31,16 @@ const NOT_YET_IN_CATALOGUE = [
   'src/services/**',
   'src/shell/**',
   'src/screens/Complaint/**',
-  'src/screens/LoserGainer/**',
   'src/screens/Registration/**',
   'src/screens/changePassword/**',
-  'src/screens/chat/**',
   'src/screens/fundHistory/**',
   'src/screens/landingScreen/**',
   'src/screens/ledgerScreen/**',
   'src/screens/noInternet/**',
-  'src/screens/notifications/**',
   'src/screens/paymentScreen/**',
-  'src/screens/portfolio/**',
   'src/screens/profile/**',
   'src/screens/rulesScreen/**',
-  'src/screens/search/**',
   'src/screens/splashScreen/**',
-  'src/screens/watchList/**',
 ];
 
 export default tseslint.config(

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { useT } from '../../i18n/catalogue';
 import type { Stock } from '../../model/watchlist';
 import type { LoserGainerOrder } from '../../services/apiServices/watchListService/watchListService';
 import { currentProfile } from '../../services/check_user_config_status';
@@ -19,18 +20,19 @@ import { segmentChoices } from './segmentChoices';
 import { extremesOf, gridColumns } from './tileColour';
 import './LoserGainer.css';
 
-const ORDERS: ReadonlyArray<{ label: string; key: LoserGainerOrder }> = [
-  { label: 'Top Gainer', key: 'top_gainers' },
-  { label: 'Top Loser', key: 'top_loser' },
-  { label: 'A to Z', key: 'a_to_z' },
-  { label: 'Z to A', key: 'z_to_a' },
+// `text`: the tab's message id.
+const ORDERS: ReadonlyArray<{ text: string; key: LoserGainerOrder }> = [
+  { text: 'loserGainer.topGainer', key: 'top_gainers' },
+  { text: 'loserGainer.topLoser', key: 'top_loser' },
+  { text: 'loserGainer.aToZ', key: 'a_to_z' },
+  { text: 'loserGainer.zToA', key: 'z_to_a' },
 ];
-const ORDER_LABELS = ORDERS.map((order) => order.label);
 
 const quietly = (what: string) => (error: unknown) => log(what, error);
 
 /** Instruments of one segment, or of all, as top gainers, top losers, A to Z or Z to A. */
 export function LoserGainer() {
+  const t = useT();
   const { store } = appHolders();
   useSlice(store.slices.watchlists);
   useSlice(store.slices.losersGainers, useScreenShown());
@@ -80,23 +82,27 @@ export function LoserGainer() {
   return (
     <div className="page lg-page">
       <FeedStatusBanner />
-      <AppBarHelper title="Loser / Gainer" showBack />
+      <AppBarHelper title={t('loserGainer.title')} showBack />
       <div className="lg-band">
         <label className="lg-select">
-          <select aria-label="Segment" value={segment} onChange={(event) => pickSegment(event.target.value)}>
+          <select
+            aria-label={t('loserGainer.segment')}
+            value={segment}
+            onChange={(event) => pickSegment(event.target.value)}
+          >
             {choices.map((choice) => (
               <option key={choice} value={choice}>
-                {choice}
+                {choice === 'All' ? t('loserGainer.all') : choice}
               </option>
             ))}
           </select>
         </label>
       </div>
       <DotTabs
-        labels={ORDER_LABELS}
+        labels={ORDERS.map((o) => t(o.text))}
         selected={ORDERS.findIndex((o) => o.key === order)}
         onSelect={pickOrder}
-        label="Order"
+        label={t('loserGainer.order')}
       />
       <div className="lg-panel">
         <ListBody state={stateOf('tiles')} count={list.length} onRetry={() => load(order, segment)} dark>

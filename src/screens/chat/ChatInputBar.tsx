@@ -1,5 +1,6 @@
 import { send } from 'ionicons/icons';
 import { useLayoutEffect, useRef } from 'react';
+import { useT } from '../../i18n/catalogue';
 import { Icon } from '../../widgets/Icon';
 import { messageToSend } from './messageToSend';
 
@@ -13,6 +14,7 @@ export function ChatInputBar({
   onChange: (text: string) => void;
   onSend: () => void;
 }) {
+  const t = useT();
   const field = useRef<HTMLTextAreaElement>(null);
   // The field grows with its lines, up to its CSS max-height.
   useLayoutEffect(() => {
@@ -27,8 +29,8 @@ export function ChatInputBar({
         ref={field}
         className="chat-input"
         rows={1}
-        placeholder="Message"
-        aria-label="Message"
+        placeholder={t('chat.message')}
+        aria-label={t('chat.message')}
         enterKeyHint="send"
         onKeyDown={(event) => {
           // Enter sends, as in every messaging app; Shift+Enter starts a new line. A held Enter
@@ -41,7 +43,7 @@ export function ChatInputBar({
         onChange={(event) => onChange(event.target.value)}
       />
       {messageToSend(value) !== undefined && (
-        <button type="button" className="chat-send" aria-label="Send" onClick={onSend}>
+        <button type="button" className="chat-send" aria-label={t('chat.send')} onClick={onSend}>
           <Icon icon={send} aria-hidden="true" />
         </button>
       )}

@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { memo, useCallback, useEffect } from 'react';
+import { useT } from '../../i18n/catalogue';
 import type { ChatListObj } from '../../model/chatList';
 import { appHolders } from '../../services/holders';
 import { useSlice } from '../../shell/useWatch';
@@ -14,6 +15,7 @@ import './ChatListScreen.css';
 
 /** The staff the customer may write to, newest conversation first. */
 export function ChatListScreen() {
+  const t = useT();
   const { store } = appHolders();
   useSlice(store.slices.chat);
 
@@ -38,7 +40,7 @@ export function ChatListScreen() {
 
   return (
     <div className="page">
-      <AppBarHelper title="Chats" />
+      <AppBarHelper title={t('chat.title')} />
       <IonContent>
         <ListBody state={stateOf('partners')} count={store.chat.state.chatList.length} onRetry={load}>
           <div className="chat-list">

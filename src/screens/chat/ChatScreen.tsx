@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { t } from '../../i18n/catalogue';
 import { describeFailure, replyLost } from '../../services/errors';
 import { appHolders } from '../../services/holders';
 import { registerChatConversation } from '../../services/liveFeed/registrations';
@@ -22,17 +23,13 @@ import './ChatScreen.css';
 // previous one is still fading out takes both over, and the leaving one must touch neither.
 let latestConversation = 0;
 
-export const SEND_AGAIN_TEXT = 'This message is not confirmed yet. Send it again?';
-
 /** Asked before the text of a message not yet confirmed goes a second time. */
 const askSendAgain = () =>
-  askYesNo({ label: 'Not confirmed', title: 'Not confirmed', text: SEND_AGAIN_TEXT });
-
-export const UNCONFIRMED_TEXT =
-  'The message may not have reached the broker: it is checked as soon as the connection is back.';
-
-export const NOT_ARRIVED_TEXT =
-  'The message did not reach the broker. It is back in the field to send again.';
+  askYesNo({
+    label: t('chat.notConfirmed'),
+    title: t('chat.notConfirmed'),
+    text: t('chat.sendAgainQuestion'),
+  });
 
 /** The texts given back, joined with what the customer has typed since. */
 const givenBack = (texts: readonly string[], typed: string) =>
@@ -67,7 +64,7 @@ export function ChatScreen({ partnerId, name }: { partnerId: number; name: strin
           const { lost } = unconfirmedSends.settle(partnerId, store.chat.state.chatMessages);
           if (lost.length > 0) {
             setDraft((typed) => givenBack(lost, typed));
-            void Helper.displaySnackBar(NOT_ARRIVED_TEXT, 'warning');
+            void Helper.displaySnackBar(t('chat.notArrived'), 'warning');
           }
         }
         return store.chat.state.chatMessages;
@@ -121,12 +118,12 @@ export function ChatScreen({ partnerId, name }: { partnerId: number; name: strin
           unconfirmedSends.add(partnerId, text, before);
           shownAsMine(text, true);
           setCheckDue(true);
-          void Helper.displaySnackBar(UNCONFIRMED_TEXT, 'info');
+          void Helper.displaySnackBar(t('chat.unconfirmed'), 'info');
           return;
         }
         // The typed text is the customer's: give it back rather than drop it. Offline it never left.
         setDraft((typed) => givenBack([text], typed));
-        void Helper.displaySnackBar(`Message not sent. ${describeFailure(error)}`, 'error');
+        void Helper.displaySnackBar(t('chat.notSent', { reason: describeFailure(error) }), 'error');
       });
   };
 

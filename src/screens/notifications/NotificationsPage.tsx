@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useState } from 'react';
+import { useT } from '../../i18n/catalogue';
 import { showValue } from '../../model/display';
 import { notificationModelFromJson, type Item, type NotificationModel } from '../../model/notification';
 import { NotificationService } from '../../services/apiServices/notificationService/notificationService';
@@ -48,6 +49,7 @@ const NotificationRow = memo(function NotificationRow({
 
 /** The broker's messages; opening a payment notice leads to the payments screen. */
 export function NotificationsPage() {
+  const t = useT();
   const { stateOf, run } = useListLoads<Item>();
   // Marked read here at once when the server has taken it, whatever the reload brings.
   const [read, setRead] = useState<ReadonlySet<number>>(new Set());
@@ -80,7 +82,7 @@ export function NotificationsPage() {
   );
   return (
     <div className="page">
-      <AppBarHelper title="Notifications" showBack />
+      <AppBarHelper title={t('notifications.title')} showBack />
       <IonContent className="notices-content">
         <ListBody state={state} onRetry={() => void load()} loading={Helper.linearCustomeLoader()}>
           <div className="notices-list">

@@ -1,5 +1,6 @@
 import { closeCircleOutline, refresh } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
+import { useT } from '../../i18n/catalogue';
 import type { Active, Stock } from '../../model/activePortfolio';
 import { log } from '../../utils/log';
 import { Icon } from '../../widgets/Icon';
@@ -12,6 +13,7 @@ const edit = (position: Stock) => void editQuantity(position);
 
 /** The Active tab: the summary, the open positions, and the action bar while any is ticked. */
 export function ActivePortfolio({ data, editMode }: { data: Active; editMode: boolean }) {
+  const t = useT();
   const stocks = data.stocks ?? [];
   const [ticks, setTicks] = useState<TickState>(NO_TICKS);
   // Taps read the newest list and ticks, also between a tap and the re-render it causes.
@@ -54,12 +56,12 @@ export function ActivePortfolio({ data, editMode }: { data: Active; editMode: bo
           {data.is_rollback_enabled === true && (
             <button type="button" className="action-button action-rollover" onClick={rollOver}>
               <Icon icon={refresh} aria-hidden="true" />
-              Roll Over
+              {t('portfolio.rollOver')}
             </button>
           )}
           <button type="button" className="action-button action-close" onClick={close}>
             <Icon icon={closeCircleOutline} aria-hidden="true" />
-            Close
+            {t('portfolio.close')}
           </button>
         </div>
       )}

@@ -1,4 +1,5 @@
 import { memo, useCallback, useRef } from 'react';
+import { useT } from '../../i18n/catalogue';
 import type { ClosedData, Stock } from '../../model/closedPortfolio';
 import { isLoss, showValue } from '../../model/display';
 import { showClosedDetails } from './closedDetails';
@@ -12,6 +13,7 @@ const ClosedCard = memo(function ClosedCard({
   position: Stock;
   onOpen: (p: Stock) => void;
 }) {
+  const t = useT();
   return (
     <button
       type="button"
@@ -24,21 +26,21 @@ const ClosedCard = memo(function ClosedCard({
         <span className="closed-expiry">{showValue(position.expiry)}</span>
       </span>
       <span>
-        {'Qty: '}
+        {t('portfolio.qty')}
         <b>{showValue(position.unit)}</b>
       </span>
       <span className="closed-row">
         <span>
-          {'Avg Sell: '}
+          {t('portfolio.avgSell')}
           <b>{showValue(position.avg_sell)}</b>
         </span>
         <span>
-          {'Avg Buy: '}
+          {t('portfolio.avgBuy')}
           <b>{showValue(position.avg_buy)}</b>
         </span>
       </span>
       <span>
-        {'Net Profit/Loss: '}
+        {t('portfolio.netProfitLossOf')}
         <b className={tone(position.net_pl)}>{showValue(position.net_pl)}</b>
       </span>
     </button>
@@ -47,6 +49,7 @@ const ClosedCard = memo(function ClosedCard({
 
 /** The Closed tab: the ledger and net result, and the closed positions; a tap opens a position's trades. */
 export function ClosedPortfolio({ data }: { data: ClosedData }) {
+  const t = useT();
   // One details request at a time: a second tap while it is out opens nothing more.
   const asking = useRef(false);
   const open = useCallback((position: Stock) => {
@@ -59,13 +62,13 @@ export function ClosedPortfolio({ data }: { data: ClosedData }) {
 
   return (
     <div className="closed-portfolio">
-      <section className="closed-summary" aria-label="Summary">
+      <section className="closed-summary" aria-label={t('portfolio.summary')}>
         <div className="summary-figure">
-          <span className="closed-summary-label">Ledger Balance</span>
+          <span className="closed-summary-label">{t('portfolio.ledgerBalance')}</span>
           <span className="closed-summary-value">{showValue(data.ledger)}</span>
         </div>
         <div className="summary-figure summary-end">
-          <span className="closed-summary-label">Net Profit/Loss</span>
+          <span className="closed-summary-label">{t('portfolio.netProfitLoss')}</span>
           <span className={`closed-summary-value ${tone(data.closed_nt_pl)}`}>
             {showValue(data.closed_nt_pl)}
           </span>

@@ -1,3 +1,4 @@
+import { useT } from '../../i18n/catalogue';
 import type { Data, Item } from '../../model/closedPortfolioDetails';
 import { showValue } from '../../model/display';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
@@ -5,6 +6,7 @@ import { detailsTitle, resultChip, soldTypeTone } from './detailsLook';
 import './Details.css';
 
 function TradeCard({ item }: { item: Item }) {
+  const t = useT();
   const result = resultChip(item);
   return (
     <article className="detail-card" aria-label={showValue(item.name)}>
@@ -17,16 +19,18 @@ function TradeCard({ item }: { item: Item }) {
           <span className={`detail-chip ${result.loss ? 'chip-loss' : 'chip-gain'}`} data-chip="result">
             {result.text}
           </span>
-          <span className="detail-chip chip-qty">{`QTY: ${showValue(item.unit)}`}</span>
+          <span className="detail-chip chip-qty">
+            {t('portfolio.qtyChip', { qty: showValue(item.unit) })}
+          </span>
         </span>
       </div>
       <div className="detail-row detail-people">
         <span>
-          {`Sold by ${showValue(item.sold_by_role)} `}
+          {t('portfolio.soldBy', { role: showValue(item.sold_by_role) })}
           <span className="detail-chip chip-seller">{showValue(item.sold_by_trader)}</span>
         </span>
         <span>
-          {`Bought by ${showValue(item.bought_by_role)} `}
+          {t('portfolio.boughtBy', { role: showValue(item.bought_by_role) })}
           <span className="detail-chip chip-buyer">{showValue(item.bought_by_trader)}</span>
         </span>
       </div>

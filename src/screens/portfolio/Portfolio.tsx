@@ -1,5 +1,6 @@
 import { closeCircleOutline, pencil } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { useT } from '../../i18n/catalogue';
 import { appHolders } from '../../services/holders';
 import { useSlice, useWatch } from '../../shell/useWatch';
 import { Icon } from '../../widgets/Icon';
@@ -13,6 +14,7 @@ import './Portfolio.css';
 
 /** The portfolio page: open and closed positions, the active ones refreshed on the broker's period. */
 export function Portfolio() {
+  const t = useT();
   const { store, connectivity } = appHolders();
   const [session] = useState(() => new PortfolioSession(store));
   useSlice(store.slices.portfolio);
@@ -37,11 +39,11 @@ export function Portfolio() {
   return (
     <div className="page portfolio-page">
       <header className="portfolio-bar">
-        <h1 className="portfolio-title">Portfolio</h1>
+        <h1 className="portfolio-title">{t('portfolio.title')}</h1>
         <button
           type="button"
           className="portfolio-edit"
-          aria-label={editMode ? 'Leave edit mode' : 'Edit positions'}
+          aria-label={editMode ? t('portfolio.leaveEditMode') : t('portfolio.editPositions')}
           aria-pressed={editMode}
           onClick={() => setEditMode((on) => !on)}
         >
@@ -50,10 +52,10 @@ export function Portfolio() {
       </header>
       <div className="portfolio-tabs">
         <DotTabs
-          labels={TAB_LABELS}
+          labels={TAB_LABELS.map((id) => t(id))}
           selected={session.tab}
           onSelect={(tab) => session.selectTab(tab)}
-          label="Portfolio"
+          label={t('portfolio.title')}
         />
       </div>
       <ListBody

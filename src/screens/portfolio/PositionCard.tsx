@@ -1,6 +1,7 @@
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import { memo, useRef } from 'react';
+import { useT } from '../../i18n/catalogue';
 import type { Stock } from '../../model/activePortfolio';
 import { isLoss, showValue } from '../../model/display';
 import { Icon } from '../../widgets/Icon';
@@ -24,6 +25,7 @@ export const PositionCard = memo(function PositionCard({
   onTick,
   onEdit,
 }: Props) {
+  const t = useT();
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const sideTone = position.type === 'Sold' ? 'tone-down' : 'tone-up';
   const name = showValue(position.name);
@@ -47,7 +49,7 @@ export const PositionCard = memo(function PositionCard({
               <input
                 type="checkbox"
                 className="position-tick"
-                aria-label={`Select ${name}`}
+                aria-label={t('portfolio.select', { name })}
                 checked={ticked}
                 onChange={() => onTick(index)}
               />
@@ -55,7 +57,7 @@ export const PositionCard = memo(function PositionCard({
           </div>
           <div className="position-row">
             <span>
-              {'Lot Size '}
+              {t('portfolio.lotSize')}
               <b>{showValue(position.lot_size)}</b>
             </span>
             <span className={`position-pl ${isLoss(position.stock_pl) ? 'tone-down' : 'tone-up'}`}>
@@ -64,11 +66,11 @@ export const PositionCard = memo(function PositionCard({
           </div>
           <div className="position-row">
             <span>
-              {'Margin used  '}
+              {t('portfolio.marginUsed')}
               <b>{showValue(position.margin)}</b>
             </span>
             <span>
-              {'CMP  '}
+              {t('portfolio.cmp')}
               <b>{showValue(position.cmp)}</b>
             </span>
           </div>
@@ -84,7 +86,7 @@ export const PositionCard = memo(function PositionCard({
             }}
           >
             <Icon slot="start" icon={pencil} aria-hidden="true" />
-            Edit
+            {t('portfolio.edit')}
           </IonItemOption>
         </IonItemOptions>
       )}

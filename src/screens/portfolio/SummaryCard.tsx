@@ -1,3 +1,4 @@
+import { useT } from '../../i18n/catalogue';
 import { isLoss, showValue } from '../../model/display';
 
 export const PLACEHOLDER_VALUE = '- - - -';
@@ -37,6 +38,7 @@ export function SummaryCard({
 }: {
   active?: { ledger?: unknown; margin?: unknown; pl?: unknown; mnm?: unknown };
 }) {
+  const t = useT();
   const figures: Figures = active
     ? {
         ledger: showValue(active.ledger),
@@ -47,15 +49,15 @@ export function SummaryCard({
       }
     : PLACEHOLDER;
   return (
-    <section className="summary-card" aria-label="Summary">
+    <section className="summary-card" aria-label={t('portfolio.summary')}>
       <div className="summary-row">
-        <Figure label="Ledger Balance" value={figures.ledger} />
-        <Figure label="Margin Available" value={figures.margin} end />
+        <Figure label={t('portfolio.ledgerBalance')} value={figures.ledger} />
+        <Figure label={t('portfolio.marginAvailable')} value={figures.margin} end />
       </div>
       <div className="summary-divider" />
       <div className="summary-row">
-        <Figure label="Active P/L" value={figures.pl} tone={figures.plLoss ? 'down' : 'up'} />
-        <Figure label="M2M" value={figures.mnm} end />
+        <Figure label={t('portfolio.activePl')} value={figures.pl} tone={figures.plLoss ? 'down' : 'up'} />
+        <Figure label={t('portfolio.m2m')} value={figures.mnm} end />
       </div>
     </section>
   );

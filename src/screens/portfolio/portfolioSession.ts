@@ -17,7 +17,8 @@ import {
 } from '../../widgets/listBody/listState';
 import { refreshPeriodOf } from './refreshPeriod';
 
-export const TAB_LABELS = ['Active', 'Closed'] as const;
+/** The tabs' message ids, by position. */
+export const TAB_LABELS = ['portfolio.tab.active', 'portfolio.tab.closed'] as const;
 export const ACTIVE_TAB = 0;
 export const CLOSED_TAB = 1;
 

@@ -8,7 +8,7 @@ import type { FutureDataProvider } from '../../services/provider/futureAPIDataPr
 import { NavigationService } from '../../shell/navigationService';
 import { until } from '../../utils/until.testing';
 import { watchShown, type Shown } from '../trades/trades.testing';
-import { closePositions, INVALID_QUANTITY, rollOverPositions, submitQuantity } from './positionActions';
+import { closePositions, rollOverPositions, submitQuantity } from './positionActions';
 
 const backEnd = withLocalBackEnd();
 const CLOSE = '/api/app/customer/portfolio/all-close';
@@ -164,7 +164,7 @@ describe('quantity edit', () => {
     expect(dialog.close).toHaveBeenCalledTimes(1);
     if (unit === undefined) {
       expect(sent(EDIT)).toHaveLength(0);
-      expect(shown.snacks).toEqual([[INVALID_QUANTITY, 'error']]);
+      expect(shown.snacks).toEqual([['Invalid Quantity', 'error']]);
       return;
     }
     expect(JSON.parse(sent(EDIT)[0]!.body)).toEqual({

@@ -1,4 +1,5 @@
 // The three actions on open positions: close, roll over, and set one position's quantity.
+import { t } from '../../i18n/catalogue';
 import type { Stock } from '../../model/activePortfolio';
 import type { CloseAllModel } from '../../model/closeAllModel';
 import { showValue } from '../../model/display';
@@ -54,8 +55,6 @@ const quantityCheck =
       return { text: OutcomeText.quantityUnchanged, kind: 'info' };
     return { text: OutcomeText.lookAtList, kind: 'warning' };
   };
-
-export const INVALID_QUANTITY = 'Invalid Quantity';
 
 // True when the server carried it out, or a lost reply's check found it done; the active list
 // is then refreshed.
@@ -120,7 +119,7 @@ export function editQuantity(position: Stock): Promise<void> {
 export async function submitQuantity(position: Stock, quantity: string, dialog: EditHandle): Promise<void> {
   if (!quantityAllowed(quantity, position.unit)) {
     dialog.close();
-    void Helper.displaySnackBar(INVALID_QUANTITY, 'error');
+    void Helper.displaySnackBar(t('portfolio.invalidQuantity'), 'error');
     return;
   }
   const set = () => {

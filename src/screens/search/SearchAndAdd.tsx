@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { arrowBack, closeCircle, search as searchIcon } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useT } from '../../i18n/catalogue';
 import { MalformedReplyError } from '../../model/read';
 import { segmentAt, type Segment } from '../../model/segment';
 import { stockListFromJson } from '../../model/stockList';
@@ -43,6 +44,7 @@ function readStockList(body: string): Loaded {
 
 /** Lists one segment's instruments, filters them by name, and adds or removes them with one tap. */
 export function SearchAndAdd({ segment, position }: { segment: Segment; position: number }) {
+  const t = useT();
   const { store } = appHolders();
   useSlice(store.slices.searchResults, useScreenShown());
   const screen = useScreen();
@@ -130,12 +132,12 @@ export function SearchAndAdd({ segment, position }: { segment: Segment; position
     <div className="page sa-page">
       <FeedStatusBanner />
       <header className="sa-title-bar">
-        <button type="button" className="sa-back" aria-label="Back" onClick={leave}>
+        <button type="button" className="sa-back" aria-label={t('search.back')} onClick={leave}>
           <Icon icon={arrowBack} aria-hidden="true" />
         </button>
-        <h1 className="sa-title">Search And Add</h1>
+        <h1 className="sa-title">{t('search.title')}</h1>
         <button type="button" className="sa-clear" onClick={leave}>
-          Clear
+          {t('search.clear')}
         </button>
       </header>
       <label className="sa-field">
@@ -145,8 +147,8 @@ export function SearchAndAdd({ segment, position }: { segment: Segment; position
           inputMode="text"
           enterKeyHint="search"
           autoComplete="off"
-          placeholder="Search by stock name "
-          aria-label="Search by stock name"
+          placeholder={t('search.placeholder')}
+          aria-label={t('search.field')}
           value={text}
           onChange={(event) => changeText(event.target.value)}
         />
@@ -154,7 +156,7 @@ export function SearchAndAdd({ segment, position }: { segment: Segment; position
           <button
             type="button"
             className="sa-field-clear"
-            aria-label="Clear search"
+            aria-label={t('search.clearText')}
             onClick={() => changeText('')}
           >
             <Icon icon={closeCircle} aria-hidden="true" />

@@ -1,5 +1,6 @@
 import { add, checkmark } from 'ionicons/icons';
 import { memo } from 'react';
+import { useT } from '../../i18n/catalogue';
 import { showValue } from '../../model/display';
 import type { Stock } from '../../model/watchlist';
 import { Icon } from '../../widgets/Icon';
@@ -14,6 +15,7 @@ type Props = {
 
 /** One instrument of the search list, with its live prices and the add/remove toggle. */
 export const SearchRow = memo(function SearchRow({ stock, position, isOption, added, onToggle }: Props) {
+  const t = useT();
   const up = stock.ltp_up === true;
   return (
     <div className="sa-row" data-stock-id={stock.stock_id ?? undefined}>
@@ -25,7 +27,7 @@ export const SearchRow = memo(function SearchRow({ stock, position, isOption, ad
           </span>
         )}
         <span className="sa-expiry">{showValue(stock.expiry)}</span>
-        <span className="sa-lot">Lot Size: {showValue(stock.lot_size)}</span>
+        <span className="sa-lot">{t('search.lotSize', { size: showValue(stock.lot_size) })}</span>
       </div>
       <span className={`sa-price${up ? ' up' : ''}`} data-testid="ask">
         {showValue(stock.ask)}
@@ -36,7 +38,7 @@ export const SearchRow = memo(function SearchRow({ stock, position, isOption, ad
       <button
         type="button"
         className={`sa-toggle${added ? ' added' : ''}`}
-        aria-label={`${added ? 'Remove' : 'Add'} ${showValue(stock.name)}`}
+        aria-label={t(added ? 'search.remove' : 'search.add', { name: showValue(stock.name) })}
         aria-pressed={added}
         onClick={() => onToggle(position)}
       >

@@ -1,5 +1,6 @@
 import { chevronDown, chevronUp, reorderThree } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
+import { useT } from '../../i18n/catalogue';
 import { showValue } from '../../model/display';
 import { segmentAt } from '../../model/segment';
 import type { Stock } from '../../model/watchlist';
@@ -22,11 +23,14 @@ const idOf = (stock: Stock) => stock.stock_id ?? '';
 
 type Step = { id: string; way: 'up' | 'down' };
 
+const STEP_TEXTS: Record<Step['way'], string> = { up: 'watchList.moveUp', down: 'watchList.moveDown' };
+
 /**
  * Reorders one segment's watchlist by long-press drag, or by each row's move up and move down
  * buttons for those who cannot drag; every move is sent to the server at once, as a drop is.
  */
 export function WatchListIndexScreen({ position }: { position: number }) {
+  const t = useT();
   // A copy: the store keeps the server's order until the watchlist reloads.
   const [rows, setRows] = useState<Stock[]>(() => [
     ...appHolders().store.watchlists.segmentRows(segmentAt(position)).stocks,
@@ -65,7 +69,7 @@ export function WatchListIndexScreen({ position }: { position: number }) {
 
   return (
     <div ref={page} className="page reorder-page">
-      <AppBarHelper title="Reorder List" showBack />
+      <AppBarHelper title={t('watchList.reorder')} showBack />
       <LongPressReorderList
         rowHeight={Math.round(
           (SizeConfig.narrowText() ? NARROW_ROW_HEIGHT : ROW_HEIGHT) * SizeConfig.textScale(),
@@ -99,12 +103,13 @@ export function WatchListIndexScreen({ position }: { position: number }) {
 
 function StepButton(props: { way: Step['way']; name: string; disabled: boolean; onStep: () => void }) {
   const { way, name, disabled, onStep } = props;
+  const t = useT();
   return (
     <button
       type="button"
       className="reorder-step"
       data-step={way}
-      aria-label={`Move ${name} ${way}`}
+      aria-label={t(STEP_TEXTS[way], { name })}
       disabled={disabled}
       // A press on the button is not the start of a long-press drag of its row.
       onPointerDown={(event) => event.stopPropagation()}

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { config } from '../../config';
+import { useT } from '../../i18n/catalogue';
 import { segmentAt, type Segment } from '../../model/segment';
 import type { Stock } from '../../model/watchlist';
 import { platform } from '../../platform';
@@ -39,6 +40,7 @@ const fadeIn = (node: HTMLElement | null) =>
 
 /** The home page: one segment's watchlist at a time with live flashing prices. */
 export function Watchlist() {
+  const t = useT();
   const { store } = appHolders();
   useSlice(store.slices.watchlists);
   useSlice(store.slices.account);
@@ -171,7 +173,7 @@ export function Watchlist() {
             shown={tabs.shown}
             selected={selected}
             onSelect={selectTab}
-            label="Segment"
+            label={t('watchList.segment')}
           />
           <WatchlistPanel
             position={selected}

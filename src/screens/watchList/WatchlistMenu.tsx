@@ -1,5 +1,6 @@
 import { ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useT } from '../../i18n/catalogue';
 import { useMenuBackCloses } from '../../shell/navigationHooks';
 import { Icon } from '../../widgets/Icon';
 
@@ -14,6 +15,7 @@ const itemsOf = (menu: HTMLElement | null) =>
  * focus back to its button, Tab closes it and moves on.
  */
 export function WatchlistMenu({ onLoserGainer, onReorder }: Props) {
+  const t = useT();
   // The item that takes the focus as it opens.
   const [open, setOpen] = useState<false | 'first' | 'last'>(false);
   const button = useRef<HTMLButtonElement>(null);
@@ -55,7 +57,7 @@ export function WatchlistMenu({ onLoserGainer, onReorder }: Props) {
         ref={button}
         type="button"
         className="wl-icon"
-        aria-label="Menu"
+        aria-label={t('watchList.menu')}
         aria-haspopup="menu"
         aria-expanded={open !== false}
         aria-controls={open ? 'wl-menu' : undefined}
@@ -72,15 +74,15 @@ export function WatchlistMenu({ onLoserGainer, onReorder }: Props) {
             id="wl-menu"
             className="wl-menu"
             role="menu"
-            aria-label="Menu"
+            aria-label={t('watchList.menu')}
             onKeyDown={onMenuKey}
           >
             <button type="button" role="menuitem" tabIndex={-1} onClick={pick(onLoserGainer)}>
-              Loser/Gainer
+              {t('watchList.loserGainer')}
             </button>
             <div className="wl-menu-divider" role="separator" />
             <button type="button" role="menuitem" tabIndex={-1} onClick={pick(onReorder)}>
-              Reorder List
+              {t('watchList.reorder')}
             </button>
           </div>
         </>

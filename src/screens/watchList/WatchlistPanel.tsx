@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useT } from '../../i18n/catalogue';
 import { segmentAt } from '../../model/segment';
 import type { Stock } from '../../model/watchlist';
 import { appHolders } from '../../services/holders';
@@ -55,6 +56,7 @@ export function WatchlistPanel({
   list: ListState<Stock>;
   onRetry: () => void;
 }) {
+  const t = useT();
   const { store } = appHolders();
   const segment = segmentAt(position);
   useSlice(store.slices.segments.of(segment));
@@ -97,9 +99,9 @@ export function WatchlistPanel({
   return (
     <div className="wl-panel">
       <div className="wl-header">
-        <span className="wl-header-symbol">SYMBOL</span>
-        <span className="wl-header-sell">SELL</span>
-        <span className="wl-header-buy">BUY</span>
+        <span className="wl-header-symbol">{t('watchList.symbol')}</span>
+        <span className="wl-header-sell">{t('watchList.sell')}</span>
+        <span className="wl-header-buy">{t('watchList.buy')}</span>
       </div>
       <ListBody state={list} count={count} onRetry={onRetry}>
         <div ref={scroller} className="wl-scroll" data-segment={segment}>

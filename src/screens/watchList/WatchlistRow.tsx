@@ -1,6 +1,7 @@
 // One watchlist row. Memoised: a live tick re-renders only the row whose instrument changed, since
 // the store replaces that row's record and keeps every other record as it was.
 import { memo } from 'react';
+import { useT } from '../../i18n/catalogue';
 import { showValue } from '../../model/display';
 import type { Stock } from '../../model/watchlist';
 import { Colours, type FlashColour } from '../../services/provider/futureAPIDataProvider/flashClock';
@@ -65,6 +66,7 @@ function WatchlistRowView({
   activeUnit,
   onOpen,
 }: WatchlistRowProps) {
+  const t = useT();
   const option = segment === 'OPT';
   const showsUnit = activeUnit !== '0' && activeUnit !== '';
   return (
@@ -89,7 +91,8 @@ function WatchlistRowView({
               {showValue(stock.product)}
               {showsUnit && (
                 <>
-                  <span className="wl-row-dot" aria-hidden="true" /> <Spoken text="open quantity " />
+                  <span className="wl-row-dot" aria-hidden="true" />{' '}
+                  <Spoken text={t('watchList.openQuantity')} />
                   <span
                     className={`wl-row-unit${activeUnit.includes('-') ? ' loss' : ''}`}
                     data-testid="active-unit"
@@ -105,31 +108,34 @@ function WatchlistRowView({
               </div>
             )}
             <div className="wl-row-expiry">
-              <Spoken text="expiry " />
+              <Spoken text={t('watchList.expiry')} />
               {showValue(stock.expiry)}
             </div>
           </div>
-          <Spoken text="sell price " />
+          <Spoken text={t('watchList.sellPrice')} />
           <PriceBox value={stock.ask} colour={askColour} side="ask" />
-          <Spoken text="buy price " />
+          <Spoken text={t('watchList.buyPrice')} />
           <PriceBox value={stock.bid} colour={bidColour} side="bid" />
         </div>
         <div className="wl-row-figures">
           <span>
-            <span aria-hidden="true">CH: </span>
-            <Spoken text="change " />
+            <span aria-hidden="true">{t('watchList.ch')}</span>
+            <Spoken text={t('watchList.change')} />
             {showValue(stock.ch)}
           </span>
           {segment !== 'FOREX' && (
             <>
               <span>
-                LTP:{' '}
+                {t('watchList.ltp')}{' '}
                 <span className={stock.ltp_up === true ? 'up' : 'down'}>
                   {showValue(stock.ltp, { float: true })}
                 </span>
               </span>
               <span className="wl-row-range">
-                L: {showValue(stock.low, { float: true })} H: {showValue(stock.high, { float: true })}
+                {t('watchList.lowHigh', {
+                  low: showValue(stock.low, { float: true }),
+                  high: showValue(stock.high, { float: true }),
+                })}
               </span>
             </>
           )}

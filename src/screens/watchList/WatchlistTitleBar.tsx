@@ -1,5 +1,6 @@
 import { notificationsOutline, searchOutline } from 'ionicons/icons';
 import { memo, useEffect, useState } from 'react';
+import { useT } from '../../i18n/catalogue';
 import { Icon } from '../../widgets/Icon';
 import { WatchlistMenu } from './WatchlistMenu';
 
@@ -16,22 +17,27 @@ type Props = {
 
 /** The watchlist's own title bar: flipping logo, title, live TV, search, bell and menu. */
 export const WatchlistTitleBar = memo(function WatchlistTitleBar(props: Props) {
+  const t = useT();
   const { notificationCount, onLiveTv, onSearch, onBell, onLoserGainer, onReorder } = props;
   const hasCount = typeof notificationCount === 'number' && notificationCount > 0;
   return (
     <header className="wl-title-bar">
       <FlippingLogo />
       <h1 className="wl-title">Corvanta</h1>
-      <button type="button" className="wl-live-tv" aria-label="Live TV" onClick={onLiveTv}>
+      <button type="button" className="wl-live-tv" aria-label={t('watchList.liveTv')} onClick={onLiveTv}>
         <img src="assets/giphy.gif" alt="" width={55} />
       </button>
-      <button type="button" className="wl-icon" aria-label="Search" onClick={onSearch}>
+      <button type="button" className="wl-icon" aria-label={t('watchList.search')} onClick={onSearch}>
         <Icon icon={searchOutline} aria-hidden="true" />
       </button>
       <button
         type="button"
         className="wl-icon wl-bell"
-        aria-label={hasCount ? `Notifications ${notificationCount}` : 'Notifications'}
+        aria-label={
+          hasCount
+            ? t('watchList.notificationsCount', { count: notificationCount })
+            : t('watchList.notifications')
+        }
         onClick={onBell}
       >
         <Icon icon={notificationsOutline} aria-hidden="true" />
