@@ -5,6 +5,7 @@ import { format, subDays } from 'date-fns';
 import { TAB_SCREENS_FETCHED } from '../src/screens/landingScreen/tabScreensFetched';
 import { feedConnected } from './support/feed';
 import { signIn, signInToRows } from './support/journeys';
+import { untilSendsAgain } from './support/moneyActions';
 import { control, expect, instrument, instruments, received, test } from './support/sandbox';
 import { mainBar, part, top, watchlistRows } from './support/screen';
 
@@ -349,6 +350,7 @@ test.describe('the sandbox spread', () => {
     await page.getByRole('dialog', { name: 'Success' }).getByRole('button', { name: 'OK' }).click();
     await tab(page, 'Watchlist').click();
     await firstRow(page).click();
+    await untilSendsAgain(page);
     await top(page)
       .getByRole('button', { name: /^SELL @/ })
       .click();

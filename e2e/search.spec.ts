@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { feedConnected } from './support/feed';
 import { signIn } from './support/journeys';
+import { untilSendsAgain } from './support/moneyActions';
 import { control, expect, received, test } from './support/sandbox';
 import { part, snackBar, top, watchlistRows } from './support/screen';
 
@@ -81,6 +82,9 @@ test('adding turns the plus into a check, the watchlist shows the row after leav
 
   await top(page).getByRole('button', { name: 'Search' }).click();
   await field(page).fill('crude');
+  // Faster than a person: the add's outcome has only just been shown, and a tap on the same
+  // control then is the same intent.
+  await untilSendsAgain(page);
   await crude.getByRole('button', { name: /^Remove / }).click();
   await expect(crude.getByRole('button', { name: /^Add / })).toHaveAttribute('aria-pressed', 'false');
   const all = await received('/api/app/customer/watchlist/update-stock');
