@@ -36,7 +36,6 @@ const NOT_YET_IN_CATALOGUE = [
   'src/screens/landingScreen/**',
   'src/screens/ledgerScreen/**',
   'src/screens/paymentScreen/**',
-  'src/screens/profile/**',
   'src/screens/chat/**',
   'src/screens/dialogbox/**',
   'src/screens/notifications/**',
