@@ -33,7 +33,6 @@ const NOT_YET_IN_CATALOGUE = [
   'src/screens/LoserGainer/**',
   'src/screens/Registration/**',
   'src/screens/changePassword/**',
-  'src/screens/paymentScreen/**',
   'src/screens/chat/**',
   'src/screens/dialogbox/**',
   'src/screens/notifications/**',
