@@ -31,7 +31,6 @@ const NOT_YET_IN_CATALOGUE = [
   'src/services/**',
   'src/shell/**',
   'src/screens/LoserGainer/**',
-  'src/screens/changePassword/**',
   'src/screens/chat/**',
   'src/screens/dialogbox/**',
   'src/screens/notifications/**',
