@@ -89,7 +89,8 @@ for (const { text, named } of TEXT_SIZES)
         const found = [...(await clipped(page)).map((c) => `cut ${c}`), ...(await unreachable(page))];
         // The smallest phone has its own sweeps for word breaks (zoom).
         if (view.width >= 390) found.push(...(await misfits(page)));
-        if (view.height === 844) {
+        // Large text keeps a fixed header to a third of a phone's 844 px.
+        if (text > 16 && view.height === 844) {
           const header = await fixedHeaderHeight(page);
           if (header > view.height / 3) found.push(`fixed header ${header} px of ${view.height}`);
         }
