@@ -30,17 +30,6 @@ const NOT_YET_IN_CATALOGUE = [
   'src/utils/**',
   'src/services/**',
   'src/shell/**',
-  'src/screens/Complaint/**',
-  'src/screens/Registration/**',
-  'src/screens/changePassword/**',
-  'src/screens/fundHistory/**',
-  'src/screens/landingScreen/**',
-  'src/screens/ledgerScreen/**',
-  'src/screens/noInternet/**',
-  'src/screens/paymentScreen/**',
-  'src/screens/profile/**',
-  'src/screens/rulesScreen/**',
-  'src/screens/splashScreen/**',
 ];
 
 export default tseslint.config(

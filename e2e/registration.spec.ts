@@ -86,6 +86,19 @@ test('the phone field refuses an eleventh character', async ({ page }) => {
   await expect(top(page).getByLabel('Phone')).toHaveValue('9845098450');
 });
 
+test.describe('on a Hindi phone', () => {
+  test.use({ locale: 'hi-IN' });
+
+  // The field's own limit goes by its English label; the form keeps the phone to ten digits.
+  test('the phone field still refuses an eleventh character', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'कोई सवाल है? हमसे संपर्क करें' }).click();
+    await expect(top(page).getByRole('heading', { name: 'डेमो रजिस्ट्रेशन' })).toBeVisible();
+    await top(page).getByLabel('फ़ोन').pressSequentially('98450984501');
+    await expect(top(page).getByLabel('फ़ोन')).toHaveValue('9845098450');
+  });
+});
+
 test('choosing another country clears the state and the city', async ({ page }) => {
   await openRegistration(page);
   await chooseBengaluru(page);

@@ -22,21 +22,39 @@ export function ruledPassword(typed: string): string {
 /** Tells whether a password (lower case) is among the most common ones. */
 export type CommonPasswords = (lowerCase: string) => boolean;
 
-/** The text of the first rule the new password breaks, or null when it keeps them all. */
-export function passwordRuleBroken(next: string, current: string, isCommon: CommonPasswords): string | null {
+/** The rules a new password can break, in the order they are weighed. */
+export type PasswordRule = 'empty' | 'onlySpaces' | 'invisible' | 'short' | 'same' | 'common';
+
+/** The first rule the new password breaks, or null when it keeps them all. */
+export function passwordRuleBrokenBy(
+  next: string,
+  current: string,
+  isCommon: CommonPasswords,
+): PasswordRule | null {
   const whole = normalPassword(next);
   const text = whole.trim();
-  if (whole === '') return 'Please enter a new password';
-  if (text === '') return 'The new password cannot be only spaces';
+  if (whole === '') return 'empty';
+  if (text === '') return 'onlySpaces';
   // The whole text: a mark at either end is not a space, and would be kept.
-  if (INVISIBLE.test(whole)) return 'The new password cannot hold invisible or control characters';
-  if ([...text].length < MIN_PASSWORD)
-    return `The new password must have at least ${MIN_PASSWORD} characters`;
-  if (text === ruledPassword(current)) return 'The new password must differ from the current one';
-  if (isCommon(text.toLowerCase()))
-    return 'This password is one of the most common ones. Please choose another';
+  if (INVISIBLE.test(whole)) return 'invisible';
+  if ([...text].length < MIN_PASSWORD) return 'short';
+  if (text === ruledPassword(current)) return 'same';
+  if (isCommon(text.toLowerCase())) return 'common';
   return null;
 }
 
-/** The rules as the password screen states them beside the field. */
-export const PASSWORD_RULES_TEXT = `At least ${MIN_PASSWORD} characters, not only spaces, no invisible characters, not a common password, and not your current password.`;
+// The sandbox's replies; the app says the same in the customer's language.
+const RULE_TEXT: Record<PasswordRule, string> = {
+  empty: 'Please enter a new password',
+  onlySpaces: 'The new password cannot be only spaces',
+  invisible: 'The new password cannot hold invisible or control characters',
+  short: `The new password must have at least ${MIN_PASSWORD} characters`,
+  same: 'The new password must differ from the current one',
+  common: 'This password is one of the most common ones. Please choose another',
+};
+
+/** The text of the first rule the new password breaks, or null when it keeps them all. */
+export function passwordRuleBroken(next: string, current: string, isCommon: CommonPasswords): string | null {
+  const rule = passwordRuleBrokenBy(next, current, isCommon);
+  return rule === null ? null : RULE_TEXT[rule];
+}

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { chatboxEllipsesOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { useT } from '../../i18n/catalogue';
 import { ComplaintService } from '../../services/apiServices/complaintService/complaintService';
 import { useScreen } from '../../shell/navigationHooks';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
@@ -13,6 +14,7 @@ import './ComplaintPage.css';
 
 /** Files a subject and a text with the broker; what is typed stays until it has been filed. */
 export function ComplaintPage() {
+  const t = useT();
   const screen = useScreen();
   const [subject, setSubject] = useState(complaintDraft.subject);
   const [complaint, setComplaint] = useState(complaintDraft.complaint);
@@ -35,22 +37,22 @@ export function ComplaintPage() {
 
   return (
     <div className="page">
-      <AppBarHelper title="Lodge your Complaint" showBack />
+      <AppBarHelper title={t('complaint.title')} showBack />
       <IonContent className="complaint-content">
         <form className="complaint-form" noValidate onSubmit={submitWith(submit)}>
           <TextFild
-            label="Subject"
+            label={t('complaint.subject')}
             value={subject}
             onChange={keep('subject', setSubject)}
-            emptyMessage="Please Enter Subject"
+            emptyMessage={t('complaint.subjectEmpty')}
             icon={chatboxEllipsesOutline}
             checked={checked}
           />
           <TextFild
-            label="complaint"
+            label={t('complaint.text')}
             value={complaint}
             onChange={keep('complaint', setComplaint)}
-            emptyMessage="Please Enter complaint"
+            emptyMessage={t('complaint.textEmpty')}
             icon={descriptionIcon}
             checked={checked}
           />

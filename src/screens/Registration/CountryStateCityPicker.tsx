@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useT } from '../../i18n/catalogue';
 import { NavigationService } from '../../shell/navigationService';
 import { log } from '../../utils/log';
 import { citiesOf, countries, statesOf, type Place } from './places';
@@ -23,6 +24,7 @@ function PlaceSheet({
   load: () => Promise<Place[]>;
   pick: (place: Place) => void;
 }) {
+  const t = useT();
   const [places, setPlaces] = useState<Place[] | undefined>();
   const [failed, setFailed] = useState(false);
   const [search, setSearch] = useState('');
@@ -42,19 +44,19 @@ function PlaceSheet({
   const needle = search.trim().toLowerCase();
   const matches = (places ?? []).filter((p) => p.name.toLowerCase().includes(needle));
   return (
-    <div className="dialog place-sheet" role="dialog" aria-label={title}>
+    <div className="dialog place-sheet" role="dialog" aria-label={t(title)}>
       <input
         className="place-search"
         type="search"
-        placeholder={hint}
-        aria-label={hint}
+        placeholder={t(hint)}
+        aria-label={t(hint)}
         value={search}
         autoFocus
         onChange={(e) => setSearch(e.target.value)}
       />
-      <div className="place-list" role="listbox" aria-label={title}>
-        {places === undefined && !failed && <div className="place-note">Loading…</div>}
-        {failed && <div className="place-note">The list could not be loaded.</div>}
+      <div className="place-list" role="listbox" aria-label={t(title)}>
+        {places === undefined && !failed && <div className="place-note">{t('registration.loading')}</div>}
+        {failed && <div className="place-note">{t('registration.listFailed')}</div>}
         {matches.slice(0, SHOWN_MATCHES).map((place) => (
           <button
             key={`${place.code}|${place.text}`}
@@ -67,12 +69,13 @@ function PlaceSheet({
             {place.text}
           </button>
         ))}
-        {matches.length > SHOWN_MATCHES && <div className="place-note">Type to narrow the list</div>}
+        {matches.length > SHOWN_MATCHES && <div className="place-note">{t('registration.narrow')}</div>}
       </div>
     </div>
   );
 }
 
+/** The sheet's title and search hint are message ids, read as it draws. */
 function choose(title: string, hint: string, load: () => Promise<Place[]>): Promise<Place | undefined> {
   return NavigationService.navigatorKey.showOverlay<Place>((close) => (
     <PlaceSheet title={title} hint={hint} load={load} pick={close} />
@@ -112,11 +115,12 @@ export function CountryStateCityPicker({
   value: ChosenPlace;
   onChange: (next: ChosenPlace) => void;
 }) {
+  const t = useT();
   const [country, setCountry] = useState<Place | undefined>();
   const [state, setState] = useState<Place | undefined>();
 
   const pickCountry = async () => {
-    const picked = await choose('Country', 'Search Country', countries);
+    const picked = await choose('registration.country', 'registration.searchCountry', countries);
     if (!picked) return;
     setCountry(picked);
     setState(undefined);
@@ -124,14 +128,18 @@ export function CountryStateCityPicker({
   };
   const pickState = async () => {
     if (!country) return;
-    const picked = await choose('State', 'Search State', () => statesOf(country.code, country.name));
+    const picked = await choose('registration.state', 'registration.searchState', () =>
+      statesOf(country.code, country.name),
+    );
     if (!picked) return;
     setState(picked);
     onChange({ country: value.country, state: picked.text, city: '' });
   };
   const pickCity = async () => {
     if (!country || !state) return;
-    const picked = await choose('City', 'Search City', () => citiesOf(country.code, state.code, state.name));
+    const picked = await choose('registration.city', 'registration.searchCity', () =>
+      citiesOf(country.code, state.code, state.name),
+    );
     if (!picked) return;
     onChange({ ...value, city: picked.text });
   };
@@ -139,13 +147,23 @@ export function CountryStateCityPicker({
   return (
     <div className="place-picker">
       <PlaceBox
-        placeholder="Country"
+        placeholder={t('registration.country')}
         text={value.country}
         disabled={false}
         onOpen={() => void pickCountry()}
       />
-      <PlaceBox placeholder="State" text={value.state} disabled={!country} onOpen={() => void pickState()} />
-      <PlaceBox placeholder="City" text={value.city} disabled={!state} onOpen={() => void pickCity()} />
+      <PlaceBox
+        placeholder={t('registration.state')}
+        text={value.state}
+        disabled={!country}
+        onOpen={() => void pickState()}
+      />
+      <PlaceBox
+        placeholder={t('registration.city')}
+        text={value.city}
+        disabled={!state}
+        onOpen={() => void pickCity()}
+      />
     </div>
   );
 }

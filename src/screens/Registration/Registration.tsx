@@ -1,5 +1,6 @@
 import { call, chatboxEllipses, mail, person } from 'ionicons/icons';
 import { Fragment, useRef, useState } from 'react';
+import { useT } from '../../i18n/catalogue';
 import { signUpFromJson } from '../../model/signUp';
 import { SignupService } from '../../services/apiServices/signupService/signupService';
 import { replyText } from '../../services/errors';
@@ -8,8 +9,14 @@ import { Helper } from '../../shell/helper';
 import { NavigationService } from '../../shell/navigationService';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { TextFild, type Keyboard } from '../../widgets/TextFild';
+import { refuseForm } from '../accounts/sendForm';
 import { CountryStateCityPicker, NO_PLACE, type ChosenPlace } from './CountryStateCityPicker';
-import { registrationComplete, signupRequest, type RegistrationFields } from './registrationForm';
+import {
+  PHONE_LENGTH,
+  registrationComplete,
+  signupRequest,
+  type RegistrationFields,
+} from './registrationForm';
 import './Registration.css';
 
 const EMPTY: RegistrationFields = { name: '', email: '', phone: '', message: '' };
@@ -24,12 +31,13 @@ type FieldSpec = {
   spaceAfter: number;
 };
 
-// The "Phone" label is what limits that field to 10 characters.
+// Message ids, read where drawn. The phone is cut to its length here: the field's own limit
+// follows its English label, which a Hindi screen does not show.
 const FIELDS: readonly FieldSpec[] = [
   {
     key: 'name',
-    label: 'Name',
-    emptyMessage: 'Enter your name',
+    label: 'registration.name',
+    emptyMessage: 'registration.nameEmpty',
     keyboard: 'name',
     icon: person,
     autoComplete: 'name',
@@ -37,8 +45,8 @@ const FIELDS: readonly FieldSpec[] = [
   },
   {
     key: 'email',
-    label: 'Email',
-    emptyMessage: 'Enter email',
+    label: 'registration.email',
+    emptyMessage: 'registration.emailEmpty',
     keyboard: 'email',
     icon: mail,
     autoComplete: 'email',
@@ -46,8 +54,8 @@ const FIELDS: readonly FieldSpec[] = [
   },
   {
     key: 'phone',
-    label: 'Phone',
-    emptyMessage: 'Enter phone no.',
+    label: 'registration.phone',
+    emptyMessage: 'registration.phoneEmpty',
     keyboard: 'phone',
     icon: call,
     autoComplete: 'tel',
@@ -55,8 +63,8 @@ const FIELDS: readonly FieldSpec[] = [
   },
   {
     key: 'message',
-    label: 'Message',
-    emptyMessage: 'Enter Message',
+    label: 'registration.message',
+    emptyMessage: 'registration.messageEmpty',
     keyboard: 'name',
     icon: chatboxEllipses,
     spaceAfter: 10,
@@ -65,19 +73,17 @@ const FIELDS: readonly FieldSpec[] = [
 
 /** "Register Demo": asks the broker for a demo account; nothing is stored on the device. */
 export function Registration() {
+  const t = useT();
   const [fields, setFields] = useState<RegistrationFields>(EMPTY);
   const [place, setPlace] = useState<ChosenPlace>(NO_PLACE);
   const [checked, setChecked] = useState(false);
   const busy = useRef(false);
   const field = (key: keyof RegistrationFields) => (text: string) =>
-    setFields((f) => ({ ...f, [key]: text }));
+    setFields((f) => ({ ...f, [key]: key === 'phone' ? text.slice(0, PHONE_LENGTH) : text }));
 
   const submit = async () => {
     setChecked(true);
-    if (!registrationComplete(fields, place)) {
-      void Helper.displaySnackBar('Please fill up correctly', 'error');
-      return;
-    }
+    if (!registrationComplete(fields, place)) return refuseForm();
     if (busy.current) return;
     busy.current = true;
     const reply = await sendUnderLoader(
@@ -97,7 +103,7 @@ export function Registration() {
 
   return (
     <div className="page registration">
-      <AppBarHelper title="Register Demo" showBack className="registration-bar" />
+      <AppBarHelper title={t('registration.title')} showBack className="registration-bar" />
       <div className="registration-body">
         <form
           className="registration-form"
@@ -110,10 +116,10 @@ export function Registration() {
           {FIELDS.map((spec) => (
             <Fragment key={spec.key}>
               <TextFild
-                label={spec.label}
+                label={t(spec.label)}
                 value={fields[spec.key]}
                 onChange={field(spec.key)}
-                emptyMessage={spec.emptyMessage}
+                emptyMessage={t(spec.emptyMessage)}
                 checked={checked}
                 keyboard={spec.keyboard}
                 icon={spec.icon}
@@ -126,7 +132,7 @@ export function Registration() {
           <hr className="registration-divider" />
           <CountryStateCityPicker value={place} onChange={setPlace} />
           <button type="submit" className="registration-submit">
-            Submit
+            {t('registration.submit')}
           </button>
         </form>
       </div>

@@ -1,11 +1,11 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
-import { PASSWORD_RULES_TEXT } from '../../model/newPassword';
+import { useT } from '../../i18n/catalogue';
 import { SharedServices } from '../../services/sharedPrefService/sharedServices';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { enterMovesOn } from '../../widgets/enterKey';
 import { StrengthMeter } from './StrengthMeter';
-import { changePassword } from './submitPasswordChange';
+import { changePassword, minPasswordText } from './submitPasswordChange';
 import { useNewPasswordCheck } from './useNewPasswordCheck';
 import './ChangePassword.css';
 
@@ -41,6 +41,7 @@ function PasswordLine({
 }
 
 export function ChangePassword() {
+  const t = useT();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
@@ -49,7 +50,7 @@ export function ChangePassword() {
 
   return (
     <div className="page">
-      <AppBarHelper title="Change Password" showBack />
+      <AppBarHelper title={t('changePassword.title')} showBack />
       <IonContent className="change-pass-content">
         <form
           className="change-pass-form"
@@ -72,14 +73,14 @@ export function ChangePassword() {
           />
           <PasswordLine
             place="current"
-            hint="Current Password"
+            hint={t('changePassword.current')}
             value={current}
             onChange={setCurrent}
             autoComplete="current-password"
           />
           <PasswordLine
             place="new"
-            hint="New Password"
+            hint={t('changePassword.new')}
             value={next}
             onChange={setNext}
             autoComplete="new-password"
@@ -87,17 +88,17 @@ export function ChangePassword() {
           />
           {strength && next !== '' && <StrengthMeter strength={strength(next)} />}
           <p id="change-pass-rules" className="change-pass-rules">
-            {PASSWORD_RULES_TEXT}
+            {t('changePassword.rules', { min: minPasswordText() })}
           </p>
           <PasswordLine
             place="confirm"
-            hint="Confirm Password"
+            hint={t('changePassword.confirm')}
             value={confirm}
             onChange={setConfirm}
             autoComplete="new-password"
           />
           <button type="submit" className="change-pass-button">
-            Change Password
+            {t('changePassword.submit')}
           </button>
         </form>
       </IonContent>

@@ -1,16 +1,17 @@
+import { useT } from '../../i18n/catalogue';
 import type { Strength } from './passwordStrength';
-
-const LABELS = ['Very weak', 'Weak', 'Fair', 'Good', 'Strong'] as const;
+import { STRENGTH_TEXT, WARNING_TEXT } from './strengthTexts';
 
 /** How hard the new password is to guess, as four bars and a word, with the meter's warning. */
 export function StrengthMeter({ strength }: { strength: Strength }) {
-  const label = LABELS[strength.score];
+  const t = useT();
+  const label = t(STRENGTH_TEXT[strength.score]);
   return (
     <div className="change-pass-strength">
       <div
         className={`change-pass-meter score-${strength.score}`}
         role="meter"
-        aria-label="Password strength"
+        aria-label={t('changePassword.strength')}
         aria-valuemin={0}
         aria-valuemax={4}
         aria-valuenow={strength.score}
@@ -21,8 +22,12 @@ export function StrengthMeter({ strength }: { strength: Strength }) {
         ))}
       </div>
       <p className="change-pass-strength-text">
-        {label}
-        {strength.warning ? `: ${strength.warning}` : ''}
+        {strength.warning === null
+          ? label
+          : t('changePassword.strengthWithWarning', {
+              strength: label,
+              warning: t(WARNING_TEXT[strength.warning]),
+            })}
       </p>
     </div>
   );

@@ -1,5 +1,11 @@
+import { numberLocale, t } from '../../i18n/catalogue';
 import { changePassFromJson } from '../../model/changePass';
-import { passwordRuleBroken, type CommonPasswords } from '../../model/newPassword';
+import {
+  MIN_PASSWORD,
+  passwordRuleBrokenBy,
+  type CommonPasswords,
+  type PasswordRule,
+} from '../../model/newPassword';
 import {
   PasswordService,
   type ChangePassRequest,
@@ -8,6 +14,20 @@ import { SharedServices } from '../../services/sharedPrefService/sharedServices'
 import { Helper } from '../../shell/helper';
 import { NavigationService } from '../../shell/navigationService';
 import { sendForm } from '../accounts/sendForm';
+
+const RULE_TEXT: Record<PasswordRule, string> = {
+  empty: 'changePassword.rule.empty',
+  onlySpaces: 'changePassword.rule.onlySpaces',
+  invisible: 'changePassword.rule.invisible',
+  short: 'changePassword.rule.short',
+  same: 'changePassword.rule.same',
+  common: 'changePassword.rule.common',
+};
+
+/** The shortest password, written for the texts that state it. */
+export function minPasswordText(): string {
+  return MIN_PASSWORD.toLocaleString(numberLocale());
+}
 
 /**
  * Sends the three texts as typed, unless the new password breaks the rule the server holds it to
@@ -18,9 +38,9 @@ export async function changePassword(
   request: ChangePassRequest,
   isCommon: CommonPasswords,
 ): Promise<boolean> {
-  const broken = passwordRuleBroken(request.new_password, request.current_password, isCommon);
+  const broken = passwordRuleBrokenBy(request.new_password, request.current_password, isCommon);
   if (broken !== null) {
-    void Helper.displaySnackBar(broken, 'error');
+    void Helper.displaySnackBar(t(RULE_TEXT[broken], { min: minPasswordText() }), 'error');
     return false;
   }
   const reply = await sendForm(

@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { memo, useCallback, useEffect } from 'react';
+import { useT } from '../../i18n/catalogue';
 import { showValue } from '../../model/display';
 import type { FundHistoryLData } from '../../model/fundHistory';
 import { appHolders } from '../../services/holders';
@@ -31,6 +32,7 @@ const FundRow = memo(function FundRow({ entry }: { entry: FundHistoryLData }) {
 
 /** Every credit and debit booked to the account, as the store last loaded them. */
 export function FundHistoryScreen() {
+  const t = useT();
   const { store } = appHolders();
   useSlice(store.slices.funds);
 
@@ -44,7 +46,7 @@ export function FundHistoryScreen() {
 
   return (
     <div className="page">
-      <AppBarHelper title="Fund History" showBack />
+      <AppBarHelper title={t('fundHistory.title')} showBack />
       <IonContent className="fund-content">
         <ListBody state={stateOf('funds')} count={store.funds.state.fundHistory.length} onRetry={load}>
           <div className="fund-list" role="list">

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { t, useT } from '../../i18n/catalogue';
 import { platform } from '../../platform';
 import { appHolders } from '../../services/holders';
 import type { TabName } from '../../services/provider/bottomNavigationProvider/navigationBarProvider';
@@ -27,11 +28,20 @@ const baseTabs: Tab[] = [
   { label: 'Portfolio', icon: 'images/portfolio-1.png', page: Portfolio },
   { label: 'Account', icon: 'images/account-1.png', page: Account },
 ];
+// The bar's names are drawn in the active language; the tabs themselves go by their English names.
+const TAB_TEXT: Record<TabName, string> = {
+  Watchlist: 'landing.tab.watchlist',
+  Trades: 'landing.tab.trades',
+  Portfolio: 'landing.tab.portfolio',
+  Chat: 'landing.tab.chat',
+  Account: 'landing.tab.account',
+};
 const chatTab: Tab = { label: 'Chat', icon: 'images/chat.png', page: ChatListScreen };
 const withChatTab: Tab[] = [...baseTabs.slice(0, -1), chatTab, ...baseTabs.slice(-1)];
 
 /** "Exit" / "DO you want to exit?": true only when the customer taps YES. */
-const showExitPopup = () => askYesNo({ label: 'Exit', title: 'Exit', text: 'DO you want to exit?' });
+const showExitPopup = () =>
+  askYesNo({ label: t('landing.exit'), title: t('landing.exit'), text: t('landing.exitQuestion') });
 
 async function checkVersion(): Promise<void> {
   const { store } = appHolders();
@@ -47,6 +57,7 @@ async function checkVersion(): Promise<void> {
 }
 
 export function LandingScreen() {
+  useT();
   const { store, connectivity, navigationBar } = appHolders();
   useSlice(store.slices.chat);
   useWatch(connectivity, navigationBar);
@@ -141,7 +152,7 @@ export function LandingScreen() {
           <NoInternate />
         )}
       </div>
-      <nav className="bottom-bar" aria-label="Main">
+      <nav className="bottom-bar" aria-label={t('landing.tabBar')}>
         {tabs.map((tab) => (
           <button
             key={tab.label}
@@ -157,7 +168,7 @@ export function LandingScreen() {
               />
               {tab === chatTab && badge !== undefined && <span className="bottom-badge">{badge}</span>}
             </span>
-            <span className="bottom-label">{tab.label}</span>
+            <span className="bottom-label">{t(TAB_TEXT[tab.label])}</span>
           </button>
         ))}
       </nav>

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { useT } from '../../i18n/catalogue';
 import { showValue } from '../../model/display';
 import { describeFailure } from '../../services/errors';
 import { appHolders } from '../../services/holders';
@@ -29,6 +30,7 @@ function SummaryRow({ date, particular, amount }: { date: string; particular: st
 
 /** The weekly report periods, the chosen period's summary and its PDF bill. */
 export function LedgerReportScreen() {
+  const t = useT();
   const { store } = appHolders();
   useSlice(store.slices.funds);
   const [loading, setLoading] = useState(true);
@@ -79,11 +81,11 @@ export function LedgerReportScreen() {
   const summary = summaryOf === position ? store.funds.state.ledgerReportPdf?.data : undefined;
   return (
     <div className="page ledger-page">
-      <AppBarHelper title="Ledger Report" showBack />
+      <AppBarHelper title={t('ledger.title')} showBack />
       <IonContent className="ledger-content">
         {loading ? (
           <div className="ledger-loading">
-            <div className="busy-dots" role="progressbar" aria-label="Loading">
+            <div className="busy-dots" role="progressbar" aria-label={t('ledger.loading')}>
               <span />
               <span />
               <span />
@@ -94,9 +96,9 @@ export function LedgerReportScreen() {
             <>
               <div className="ledger-choice">
                 <label className="ledger-select">
-                  <span className="ledger-caption">Select Week For Bill</span>
+                  <span className="ledger-caption">{t('ledger.selectWeek')}</span>
                   <select
-                    aria-label="Select Week For Bill"
+                    aria-label={t('ledger.selectWeek')}
                     value={selectedLabel}
                     onChange={(event) => {
                       setSelectedLabel(event.target.value);
@@ -111,19 +113,19 @@ export function LedgerReportScreen() {
                   </select>
                 </label>
                 <button type="button" className="ledger-submit" onClick={() => void submit()}>
-                  Submit
+                  {t('ledger.submit')}
                 </button>
               </div>
               <div className="ledger-table" role="table">
                 <div className="ledger-row ledger-head" role="row">
-                  <span role="columnheader">Date</span>
-                  <span role="columnheader">Particulars</span>
-                  <span role="columnheader">Amount</span>
+                  <span role="columnheader">{t('ledger.date')}</span>
+                  <span role="columnheader">{t('ledger.particulars')}</span>
+                  <span role="columnheader">{t('ledger.amount')}</span>
                   <span role="columnheader" className="ledger-pdf-head">
                     <button
                       type="button"
                       className="ledger-pdf"
-                      aria-label="Download PDF"
+                      aria-label={t('ledger.downloadPdf')}
                       onClick={() => void downloadBill(summary)}
                     >
                       <Icon icon={documentTextOutline} aria-hidden="true" />

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { PlatformTwins } from '../../platform';
 import { freshSession, startTestServer, type TestServer } from '../../services/apiServices/apiBase/testing';
-import { DOWNLOAD_FAILED_TEXT, DOWNLOADED_TEXT, downloadBill } from './downloadBill';
+import { downloadBill } from './downloadBill';
 
 let server: TestServer;
 let twins: PlatformTwins;
@@ -27,7 +27,7 @@ describe('downloadBill', () => {
     await downloadBill(bill(`${server.origin}/bills/w46.pdf`, '../../etc/RK1024_W46.pdf'));
     expect([...twins.files.written.keys()]).toEqual(['RK1024_W46.pdf']);
     expect(new TextDecoder().decode(twins.files.written.get('RK1024_W46.pdf'))).toBe('%PDF-1.7 bill');
-    expect(twins.share.toasts).toEqual([DOWNLOADED_TEXT]);
+    expect(twins.share.toasts).toEqual(['Report Downloaded Successfully !']);
     expect(twins.files.openedFiles).toEqual(['memory://documents/RK1024_W46.pdf']);
   });
 
@@ -44,13 +44,13 @@ describe('downloadBill', () => {
     ['no address', { ...bill(''), path: null }],
   ])('%s gives the error toast', async (_what, summary) => {
     await downloadBill(summary);
-    expect(twins.share.toasts).toEqual([DOWNLOAD_FAILED_TEXT]);
+    expect(twins.share.toasts).toEqual(['Error occurred during PDF download']);
     expect(twins.files.openedFiles).toEqual([]);
   });
 
   it('a dropped connection gives the error toast', async () => {
     server.answer('/bills/', { drop: true });
     await downloadBill(bill(`${server.origin}/bills/w46.pdf`));
-    expect(twins.share.toasts).toEqual([DOWNLOAD_FAILED_TEXT]);
+    expect(twins.share.toasts).toEqual(['Error occurred during PDF download']);
   });
 });

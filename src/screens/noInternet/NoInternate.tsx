@@ -1,3 +1,4 @@
+import { useT } from '../../i18n/catalogue';
 import './NoInternate.css';
 
 const IMAGE = 'images/svg/internate.svg';
@@ -8,12 +9,13 @@ const preloaded = typeof Image === 'undefined' ? undefined : Object.assign(new I
 
 /** Shown in place of the shell's page while the device is offline; it has no button. */
 export function NoInternate() {
+  const t = useT();
   return (
     <div className="no-internet" role="status">
       <img className="no-internet-image" src={preloaded?.src ?? IMAGE} alt="" />
-      <p className="no-internet-title">No internet connection</p>
-      <p className="no-internet-detail">You are not connected to the internet.</p>
-      <p className="no-internet-detail">Make sure wi-fi is on.</p>
+      <p className="no-internet-title">{t('noInternet.title')}</p>
+      <p className="no-internet-detail">{t('noInternet.notConnected')}</p>
+      <p className="no-internet-detail">{t('noInternet.wifi')}</p>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { useT } from '../../i18n/catalogue';
 import { platform } from '../../platform';
 import type { PickedImage } from '../../platform/imagePicker';
 import { describeFailure } from '../../services/errors';
@@ -21,9 +22,14 @@ import { SubmitBar } from './SubmitBar';
 import './payments.css';
 
 type Tab = 'Bank Details' | 'UPI';
+const TAB_TEXT: Record<Tab, string> = {
+  'Bank Details': 'payments.deposit.bankTab',
+  UPI: 'payments.deposit.upiTab',
+};
 type Attachment = { image: PickedImage; encoded: string };
 
 function DetailsTab({ html, text }: { html: string; text: string }) {
+  const t = useT();
   return (
     <div className="deposit-details">
       <RichText html={html} />
@@ -32,7 +38,7 @@ function DetailsTab({ html, text }: { html: string; text: string }) {
         <button
           type="button"
           className="deposit-copy"
-          aria-label="Copy"
+          aria-label={t('payments.deposit.copy')}
           onClick={() => void platform.share.copy(text).catch((error: unknown) => log('Copy failed', error))}
         >
           <Icon icon={copyOutline} aria-hidden="true" />
@@ -44,6 +50,7 @@ function DetailsTab({ html, text }: { html: string; text: string }) {
 
 /** The broker's bank and UPI details, and the form that files a deposit. */
 export function DepositPayment() {
+  const t = useT();
   const { store } = appHolders();
   useSlice(store.slices.funds);
   const screen = useScreen();
@@ -101,7 +108,7 @@ export function DepositPayment() {
   const tab = tabs[selected];
   return (
     <div className="page deposit-page">
-      <AppBarHelper title="Deposit" showBack />
+      <AppBarHelper title={t('payments.deposit.title')} showBack />
       <IonContent className="form-content">
         {loading ? (
           Helper.linearCustomeLoader()
@@ -118,7 +125,7 @@ export function DepositPayment() {
                     className={`deposit-tab${i === selected ? ' selected' : ''}`}
                     onClick={() => setSelected(i)}
                   >
-                    {label}
+                    {t(TAB_TEXT[label])}
                   </button>
                 ))}
               </div>
@@ -131,29 +138,29 @@ export function DepositPayment() {
             )}
             <form className="form-fields" noValidate onSubmit={submitWith(submit)}>
               <TextFild
-                label="Amount"
+                label={t('payments.deposit.amount')}
                 value={amount}
                 onChange={setAmount}
-                emptyMessage="Please Enter Amount"
+                emptyMessage={t('payments.deposit.amountEmpty')}
                 keyboard="number"
                 checked={checked}
               />
               <TextFild
-                label="UTR/RRN"
+                label={t('payments.deposit.reference')}
                 value={reference}
                 onChange={setReference}
-                emptyMessage="Please Enter UTR/RRN"
+                emptyMessage={t('payments.deposit.referenceEmpty')}
                 checked={checked}
                 enterKey="send"
               />
               <button type="button" className="deposit-attach" onClick={() => void attach()}>
-                + Attachment
+                {t('payments.deposit.attach')}
               </button>
               {attachment && (
                 <img
                   className="deposit-preview"
                   src={GetCroppedImage.previewAddress(attachment.image)}
-                  alt="Attachment"
+                  alt={t('payments.deposit.attachment')}
                   width={130}
                   height={130}
                 />

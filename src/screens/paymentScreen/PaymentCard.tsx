@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useT } from '../../i18n/catalogue';
 import { showValue } from '../../model/display';
 import type { PaymentsObject } from '../../model/paymentList';
 import { transactionText } from './paymentRange';
@@ -20,6 +21,7 @@ export const PaymentCard = memo(function PaymentCard({
   payment: PaymentsObject;
   onOpenImage: (address: string) => void;
 }) {
+  const t = useT();
   const image = payment.image ?? '';
   const deposit = payment.type === 'deposit';
   return (
@@ -31,18 +33,21 @@ export const PaymentCard = memo(function PaymentCard({
       }}
     >
       <div className="payment-column">
-        <Field label="Txn #" className="payment-value">
+        <Field label={t('payments.card.txn')} className="payment-value">
           {transactionText(payment.transaction_id)}
         </Field>
-        <Field label="Status" className="payment-value bold">
+        <Field label={t('payments.card.status')} className="payment-value bold">
           {showValue(payment.status)}
         </Field>
       </div>
       <div className="payment-column right">
-        <Field label="Date" className="payment-value bold">
+        <Field label={t('payments.card.date')} className="payment-value bold">
           {showValue(payment.date)}
         </Field>
-        <Field label="Amount" className={`payment-amount ${deposit ? 'deposit' : 'withdrawal'}`}>
+        <Field
+          label={t('payments.card.amount')}
+          className={`payment-amount ${deposit ? 'deposit' : 'withdrawal'}`}
+        >
           {showValue(payment.amount)}
         </Field>
       </div>

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useT } from '../../i18n/catalogue';
 import { appHolders } from '../../services/holders';
 import { Helper } from '../../shell/helper';
 import { NavigationService } from '../../shell/navigationService';
@@ -17,13 +18,21 @@ import { showPaymentImage } from './paymentImage';
 import { lastSevenDays, rangeOf, type PaymentRange } from './paymentRange';
 import './payments.css';
 
+// The filter goes to the server by its English name; only what is drawn follows the language.
 const FILTERS = ['All', 'Deposit', 'Withdrawal'] as const;
+type Filter = (typeof FILTERS)[number];
+const FILTER_TEXT: Record<Filter, string> = {
+  All: 'payments.filter.all',
+  Deposit: 'payments.filter.deposit',
+  Withdrawal: 'payments.filter.withdrawal',
+};
 
 /** The customer's deposit and withdrawal requests, by kind and date range. */
 export function PaymentScreen() {
+  const t = useT();
   const { store } = appHolders();
   useSlice(store.slices.funds);
-  const [filter, setFilter] = useState<string>('All');
+  const [filter, setFilter] = useState<Filter>('All');
   const [range, setRange] = useState<PaymentRange>(() => lastSevenDays());
   // What the next reload asks for, read by steps that run after a dialog or screen has closed.
   const current = useRef({ filter, range });
@@ -31,7 +40,7 @@ export function PaymentScreen() {
   const { stateOf, run } = useListLoads<unknown>();
 
   const load = useCallback(
-    (nextFilter: string, nextRange: PaymentRange) =>
+    (nextFilter: Filter, nextRange: PaymentRange) =>
       void run('payments', () =>
         store.funds
           .getPayments(nextRange.start, nextFilter, nextRange.end)
@@ -61,16 +70,19 @@ export function PaymentScreen() {
 
   // With large text the filter and the dates scroll with the list, so they hold no third of the screen.
   const narrow = SizeConfig.narrowText();
+  const filterTexts = FILTERS.map((item) => t(FILTER_TEXT[item]));
   const filterAndDates = (
     <div className="payments-top">
       <div className="payments-filter">
         <DropDownWidget
-          hint={filter}
-          items={FILTERS}
+          hint={t(FILTER_TEXT[filter])}
+          items={filterTexts}
           borderColor="var(--ink)"
           radius={4}
           height={45}
-          onChange={(item) => {
+          onChange={(text) => {
+            const item = FILTERS[filterTexts.indexOf(text)];
+            if (item === undefined) return;
             setFilter(item);
             load(item, range);
           }}
@@ -79,14 +91,15 @@ export function PaymentScreen() {
       <button
         type="button"
         className="payments-dates"
-        aria-label={`Date range From : ${range.shownStart} to : ${range.shownEnd}`}
+        aria-label={t('payments.range', { from: range.shownStart, to: range.shownEnd })}
         onClick={() => void pickRange()}
       >
         <span className="payments-calendar">
           <Icon icon={calendarOutline} aria-hidden="true" />
         </span>
         <span className="payments-date-lines">
-          <span>From : {range.shownStart}</span> <span>to : {range.shownEnd}</span>
+          <span>{t('payments.from', { date: range.shownStart })}</span>{' '}
+          <span>{t('payments.to', { date: range.shownEnd })}</span>
         </span>
       </button>
     </div>
@@ -94,7 +107,7 @@ export function PaymentScreen() {
 
   return (
     <div className="page payments-page">
-      <AppBarHelper title="Payment " showBack />
+      <AppBarHelper title={t('payments.title')} showBack />
       {!narrow && filterAndDates}
       <IonContent className="payments-content">
         {narrow && filterAndDates}
@@ -121,10 +134,10 @@ export function PaymentScreen() {
           className="payments-action withdrawal"
           onClick={() => void openForm('withdrawal')}
         >
-          Withdrawal
+          {t('payments.withdrawal')}
         </button>
         <button type="button" className="payments-action deposit" onClick={() => void openForm('deposit')}>
-          Deposit
+          {t('payments.deposit')}
         </button>
       </div>
     </div>

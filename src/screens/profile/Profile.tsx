@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { handLeft, personCircleOutline } from 'ionicons/icons';
 import { Fragment, useEffect, useState } from 'react';
+import { useT } from '../../i18n/catalogue';
 import { profileFromJson, type Data } from '../../model/profile';
 import { ProfileService } from '../../services/apiServices/profileService/profileService';
 import { describeFailure, replyText } from '../../services/errors';
@@ -48,20 +49,29 @@ function BalanceCard({ label, value, image }: { label: string; value: string; im
 }
 
 function ProfileBody({ data }: { data: Data }) {
+  const t = useT();
   return (
     // Focusable, so the page scrolls from the keyboard too: it holds no control of its own.
-    <div className="profile-body" tabIndex={0} role="region" aria-label="Profile details">
+    <div className="profile-body" tabIndex={0} role="region" aria-label={t('profile.details')}>
       <div className="profile-greeting">
         <Icon icon={personCircleOutline} className="profile-avatar" aria-hidden="true" />
         <div className="profile-hey">
-          Hey, Welcome Back
+          {t('profile.welcome')}
           <Icon icon={handLeft} className="profile-wave" aria-hidden="true" />
         </div>
         <div className="profile-username">{data.user.username}</div>
       </div>
       <div className="profile-balances">
-        <BalanceCard label="Ledger Balance" value={data.ledger_balance} image="images/balance.png" />
-        <BalanceCard label="Margin Available" value={data.margin_available} image="images/chart.png" />
+        <BalanceCard
+          label={t('profile.ledgerBalance')}
+          value={data.ledger_balance}
+          image="images/balance.png"
+        />
+        <BalanceCard
+          label={t('profile.marginAvailable')}
+          value={data.margin_available}
+          image="images/chart.png"
+        />
       </div>
       <div className="profile-divider" />
       {profileSections(data).map((section) => (
@@ -85,6 +95,7 @@ function ProfileBody({ data }: { data: Data }) {
 export function Profile() {
   const [data, setData] = useState<Data>();
   const [failed, setFailed] = useState(false);
+  const t = useT();
 
   useEffect(() => {
     let open = true;
@@ -111,7 +122,7 @@ export function Profile() {
 
   return (
     <div className="page profile-page">
-      <AppBarHelper title="Profile" showBack />
+      <AppBarHelper title={t('profile.title')} showBack />
       <IonContent className="profile-content">
         {data ? <ProfileBody data={data} /> : !failed && Helper.linearCustomeLoader()}
       </IonContent>

@@ -1,4 +1,5 @@
 // What the profile screen lists per segment, chosen by the broker's brokerage and exposure types.
+import { t } from '../../i18n/catalogue';
 import { showValue } from '../../model/display';
 import type { Data, UserCryptoClass } from '../../model/profile';
 
@@ -38,11 +39,11 @@ function plainSection(heading: string, v: Plain): ProfileSection {
   return {
     heading,
     pairs: [
-      pair('Brokerage Type: ', v.typeDisplay),
-      pair('Brokerage : ', v.brokerage),
-      pair('Exposure Type: ', v.exposureDisplay),
-      pair('Intraday Exposure : ', v.intraday),
-      pair('Holding Exposure : ', v.holding),
+      pair(t('profile.brokerageType'), v.typeDisplay),
+      pair(t('profile.brokerage'), v.brokerage),
+      pair(t('profile.exposureType'), v.exposureDisplay),
+      pair(t('profile.intradayExposure'), v.intraday),
+      pair(t('profile.holdingExposure'), v.holding),
     ],
   };
 }
@@ -61,31 +62,31 @@ function mcxSection(data: Data): ProfileSection {
   const mcx = data.userMcx;
   const brokerage =
     mcx.mcx_brokerage_type === PER_CRORE
-      ? pair('Brokerage : ', mcx.mcx_brokerage_per_crore)
-      : rows('Brokerage : ', mcx.mcx_brokerage_lot_wise, (entry) => entry.value);
+      ? pair(t('profile.brokerage'), mcx.mcx_brokerage_per_crore)
+      : rows(t('profile.brokerage'), mcx.mcx_brokerage_lot_wise, (entry) => entry.value);
   const lots = mcx.mcx_exposure_lot_wise;
   const exposure =
     mcx.mcx_exposure_mcx_type === PER_TURNOVER
       ? [
-          pair('Intraday Exposure : ', mcx.mcx_intraday_exposure_margin_mcx),
-          pair('Holding Exposure : ', mcx.mcx_holding_exposure_margin_mcx),
+          pair(t('profile.intradayExposure'), mcx.mcx_intraday_exposure_margin_mcx),
+          pair(t('profile.holdingExposure'), mcx.mcx_holding_exposure_margin_mcx),
         ]
       : [
-          rows('Intraday Exposure : ', lots, (entry) => entry.intraday_value),
-          rows('Holding Exposure : ', lots, (entry) => entry.holding_value),
+          rows(t('profile.intradayExposure'), lots, (entry) => entry.intraday_value),
+          rows(t('profile.holdingExposure'), lots, (entry) => entry.holding_value),
         ];
   return {
     heading: 'MCX:  ',
     pairs: [
-      pair('Brokerage Type: ', mcx.mcx_brokerage_type_display),
+      pair(t('profile.brokerageType'), mcx.mcx_brokerage_type_display),
       brokerage,
-      pair('Exposure Type: ', mcx.mcx_exposure_mcx_type_display),
+      pair(t('profile.exposureType'), mcx.mcx_exposure_mcx_type_display),
       ...exposure,
     ],
   };
 }
 
-/** NSE, MCX and OPT always; CRYPTO and FOREX only when both the segment and its record allow it. */
+/** NSE, MCX and OPT always (segment names stay as exchanges write them); CRYPTO and FOREX only when both the segment and its record allow it. */
 export function profileSections(data: Data): ProfileSection[] {
   const equity = data.userEquity;
   const opt = data.userOpt;

@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useEffect } from 'react';
+import { useT } from '../../i18n/catalogue';
 import { appHolders } from '../../services/holders';
 import { sendUnderLoader } from '../../services/sendUnderLoader';
 import { NavigationService } from '../../shell/navigationService';
@@ -26,6 +27,7 @@ async function agree(): Promise<void> {
 
 /** The broker's terms and conditions. */
 export function RulesScreen({ browseOnly = true }: RulesScreenProps) {
+  const t = useT();
   const { store } = appHolders();
   useSlice(store.slices.account);
 
@@ -39,7 +41,7 @@ export function RulesScreen({ browseOnly = true }: RulesScreenProps) {
 
   return (
     <div className="page">
-      <AppBarHelper title="Terms And Conditions" showBack={browseOnly} />
+      <AppBarHelper title={t('rules.title')} showBack={browseOnly} />
       <IonContent className="rules-content">
         <ListBody state={stateOf('rules')} count={store.account.state.rulesLines.length} onRetry={load}>
           <ol className="rules-list">
@@ -54,7 +56,7 @@ export function RulesScreen({ browseOnly = true }: RulesScreenProps) {
       </IonContent>
       {!browseOnly && (
         <button type="button" className="rules-agree" onClick={() => void agree()}>
-          I Agree Terms And Conditions
+          {t('rules.agree')}
         </button>
       )}
     </div>
