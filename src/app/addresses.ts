@@ -1,5 +1,6 @@
 // The address of every screen: what the shell's tabs and each route of the route table show in the
 // address bar, and what an opened address asks for. The scheme is described in docs/addresses.md.
+import { t } from '../i18n/catalogue';
 import { segmentAt } from '../model/segment';
 import type { TabName } from '../services/provider/bottomNavigationProvider/navigationBarProvider';
 import type { ScreenName, ScreenProps } from '../shell/navigationService';
@@ -9,7 +10,7 @@ export const APP_NAME = 'Corvanta';
 type Address<N extends ScreenName> = {
   /** The first parts of the path; a screen with parameters adds them after. */
   path: string;
-  /** Its title; the screen's name a screen reader hears. */
+  /** Its title's message id, or the title itself from the props; the name a screen reader hears. */
   title: string | ((props: ScreenProps[N]) => string);
   /** The tab it is opened over from an address, and what shows when it cannot be rebuilt. */
   tab: TabName;
@@ -19,19 +20,19 @@ type Address<N extends ScreenName> = {
   rebuilt?: true;
 };
 
-/** Where the screens before a session live: no tab under them. */
+/** Where the screens before a session live: no tab under them. The title is a message id. */
 type SessionlessAddress = { path: string; title: string };
 
 const sessionless: Partial<Record<ScreenName, SessionlessAddress>> = {
-  login: { path: '/login', title: 'Login' },
-  registration: { path: '/register', title: 'Register Demo' },
+  login: { path: '/login', title: 'app.title.login' },
+  registration: { path: '/register', title: 'app.title.registration' },
 };
 
 const screens: { [N in ScreenName]?: Address<N> } = {
   order: {
     path: '/order',
     // The screen names itself after its instrument (useScreenTitle).
-    title: 'Order',
+    title: 'app.title.order',
     tab: 'Watchlist',
     params: ({ stockId }) => [stockId],
     rebuilt: true,
@@ -39,26 +40,31 @@ const screens: { [N in ScreenName]?: Address<N> } = {
   // The watchlist reloads its segment after these two: from an address, its tab opens instead.
   search: {
     path: '/search',
-    title: 'Search And Add',
+    title: 'app.title.search',
     tab: 'Watchlist',
     params: ({ segment }) => [segment.toLowerCase()],
   },
   reorder: {
     path: '/reorder',
-    title: 'Reorder List',
+    title: 'app.title.reorder',
     tab: 'Watchlist',
     params: ({ position }) => [segmentAt(position).toLowerCase()],
   },
-  loserGainer: { path: '/losers-gainers', title: 'Loser / Gainer', tab: 'Watchlist', rebuilt: true },
+  loserGainer: { path: '/losers-gainers', title: 'app.title.loserGainer', tab: 'Watchlist', rebuilt: true },
   notifications: {
     path: '/notifications',
-    title: 'Notifications',
+    title: 'app.title.notifications',
     tab: 'Watchlist',
     rebuilt: true,
   },
   // Both need the record they were opened with, which no address carries.
-  exitActiveTrade: { path: '/trades/active/exit', title: 'Exit Trade', tab: 'Trades', section: 'active' },
-  closedDetails: { path: '/portfolio/closed/details', title: 'Trade Details', tab: 'Portfolio' },
+  exitActiveTrade: {
+    path: '/trades/active/exit',
+    title: 'app.title.exitActiveTrade',
+    tab: 'Trades',
+    section: 'active',
+  },
+  closedDetails: { path: '/portfolio/closed/details', title: 'app.title.closedDetails', tab: 'Portfolio' },
   chat: {
     path: '/chat',
     title: ({ name }) => name,
@@ -66,28 +72,33 @@ const screens: { [N in ScreenName]?: Address<N> } = {
     params: ({ partnerId }) => [String(partnerId)],
     rebuilt: true,
   },
-  rules: { path: '/account/rules', title: 'Terms And Conditions', tab: 'Account', rebuilt: true },
-  profile: { path: '/account/profile', title: 'Profile', tab: 'Account', rebuilt: true },
+  rules: { path: '/account/rules', title: 'app.title.rules', tab: 'Account', rebuilt: true },
+  profile: { path: '/account/profile', title: 'app.title.profile', tab: 'Account', rebuilt: true },
   changePassword: {
     path: '/account/password',
-    title: 'Change Password',
+    title: 'app.title.changePassword',
     tab: 'Account',
     rebuilt: true,
   },
-  payments: { path: '/account/payments', title: 'Payment', tab: 'Account', rebuilt: true },
-  deposit: { path: '/account/deposit', title: 'Deposit', tab: 'Account', rebuilt: true },
-  withdraw: { path: '/account/withdraw', title: 'Withdrawal', tab: 'Account', rebuilt: true },
+  payments: { path: '/account/payments', title: 'app.title.payments', tab: 'Account', rebuilt: true },
+  deposit: { path: '/account/deposit', title: 'app.title.deposit', tab: 'Account', rebuilt: true },
+  withdraw: { path: '/account/withdraw', title: 'app.title.withdraw', tab: 'Account', rebuilt: true },
   fundHistory: {
     path: '/account/fund-history',
-    title: 'Fund History',
+    title: 'app.title.fundHistory',
     tab: 'Account',
     rebuilt: true,
   },
-  ledgerReport: { path: '/account/ledger', title: 'Ledger Report', tab: 'Account', rebuilt: true },
-  complaint: { path: '/account/complaint', title: 'Complaint', tab: 'Account', rebuilt: true },
-  appLockSettings: { path: '/account/app-lock', title: 'App lock', tab: 'Account', rebuilt: true },
-  appearance: { path: '/account/appearance', title: 'Appearance', tab: 'Account', rebuilt: true },
-  language: { path: '/account/language', title: 'Language', tab: 'Account', rebuilt: true },
+  ledgerReport: { path: '/account/ledger', title: 'app.title.ledgerReport', tab: 'Account', rebuilt: true },
+  complaint: { path: '/account/complaint', title: 'app.title.complaint', tab: 'Account', rebuilt: true },
+  appLockSettings: {
+    path: '/account/app-lock',
+    title: 'app.title.appLockSettings',
+    tab: 'Account',
+    rebuilt: true,
+  },
+  appearance: { path: '/account/appearance', title: 'app.title.appearance', tab: 'Account', rebuilt: true },
+  language: { path: '/account/language', title: 'app.title.language', tab: 'Account', rebuilt: true },
 };
 
 const TAB_PATHS: Record<TabName, string> = {
@@ -112,18 +123,18 @@ export function tabPath(tab: TabName, section?: string): string {
 }
 
 /** The page title of a place, e.g. "Trades · Corvanta". */
-export const pageTitle = (name: string | undefined) => (name ? `${name} · ${APP_NAME}` : APP_NAME);
+export const pageTitle = (name: string | undefined) => (name ? t('app.pageTitle', { name }) : APP_NAME);
 
 /** A screen's address and title; undefined for a screen that has none (the splash). */
 export function addressOf(name: ScreenName, props: object): { path: string; title: string } | undefined {
   const before = sessionless[name];
-  if (before) return before;
+  if (before) return { path: before.path, title: t(before.title) };
   const address = screens[name] as Address<ScreenName> | undefined;
   if (!address) return undefined;
   const typed = props as ScreenProps[ScreenName];
   // A dot is written escaped too, so that no host takes the last part for a file's extension.
   const params = address.params?.(typed).map((p) => encodeURIComponent(p).replace(/\./g, '%2E')) ?? [];
-  const title = typeof address.title === 'string' ? address.title : address.title(typed);
+  const title = typeof address.title === 'string' ? t(address.title) : address.title(typed);
   return { path: [address.path, ...params].join('/'), title };
 }
 
