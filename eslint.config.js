@@ -25,7 +25,6 @@ function above(...folders) {
 
 // The folders whose texts are not yet in the catalogue. Converting a folder removes it from here.
 const NOT_YET_IN_CATALOGUE = [
-  'src/widgets/**',
   'src/utils/**',
   'src/services/**',
   'src/shell/**',

@@ -1,6 +1,7 @@
 import { isValid, parse } from 'date-fns';
 import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
+import { useT } from '../i18n/catalogue';
 import 'react-day-picker/style.css';
 import { NavigationService } from '../shell/navigationService';
 import { nextRange, type PickedRange } from './pickRange';
@@ -33,9 +34,10 @@ function RangeDialog({
     return { start, end: day(options.endDate) ?? start };
   });
   const [month, setMonth] = useState<Date>(range.end ?? range.start);
+  const t = useT();
 
   return (
-    <div className="dialog date-range-dialog" role="dialog" aria-label="Select date range">
+    <div className="dialog date-range-dialog" role="dialog" aria-label={t('widgets.dateRange')}>
       <DayPicker
         mode="range"
         selected={{ from: range.start, to: range.end }}
@@ -49,10 +51,10 @@ function RangeDialog({
       />
       <div className="date-range-actions">
         <button type="button" onClick={() => close(null)}>
-          Cancel
+          {t('widgets.cancel')}
         </button>
         <button type="button" onClick={() => close(range)}>
-          Ok
+          {t('widgets.ok')}
         </button>
       </div>
     </div>
