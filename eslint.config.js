@@ -27,7 +27,6 @@ function above(...folders) {
 const NOT_YET_IN_CATALOGUE = [
   'src/utils/**',
   'src/services/**',
-  'src/shell/**',
   'src/screens/Complaint/**',
   'src/screens/LoserGainer/**',
   'src/screens/Registration/**',
