@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { API_ERROR_TEXT, ApiError } from '../../services/errors';
+import { FailureText, ApiError } from '../../services/errors';
 import {
   initialList,
   ListRefused,
@@ -30,7 +30,7 @@ describe('what a list shows', () => {
 
   it('a failure keeps the last good rows and says why', () => {
     const failed = listFailed(listLoading(listReady(rows)), new ApiError(503));
-    expect(failed).toEqual({ phase: 'failed', rows, error: API_ERROR_TEXT });
+    expect(failed).toEqual({ phase: 'failed', rows, error: FailureText.api });
     expect(listLoading(failed)).toEqual({ phase: 'loading', rows });
   });
 
