@@ -1,6 +1,6 @@
 // The failure and outcome texts as the English catalogue holds them, for checks that run outside
 // the app's build (browser tests, the monkey's checker).
-import english from '../src/i18n/en/services.json';
+import english from '../src/i18n/en/services.json' with { type: 'json' };
 import { FAILURE_IDS, OUTCOME_IDS } from '../src/services/textIds';
 
 const messages: Record<string, string> = english;
