@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import english from '../../src/i18n/en/model.json' with { type: 'json' };
 import { loadCommonPasswords } from '../../src/model/commonPasswords';
 import { normalPassword, passwordRuleBroken } from '../../src/model/newPassword';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../auth/passwords';
@@ -110,6 +111,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SandboxContext): v
   });
 }
 
+const messages: Record<string, string> = english;
+
+/** The broker answers in English: the app's English message with its values filled in. */
+function inEnglish(id: string, values: Record<string, unknown>): string {
+  return (messages[id] ?? id).replace(/\{(\w+)\}/g, (_, name: string) => String(values[name]));
+}
+
 /**
  * Password change: every session of the customer ends, this one included. Passwords are kept and
  * checked in their NFKC form, as sign-in checks them.
@@ -120,7 +128,12 @@ export function registerPasswordRoute(app: FastifyInstance, ctx: SandboxContext)
     const body = parseRequest(changePasswordBody, request.body, 'body');
     if (!(await verifyPassword(normalPassword(body.current_password), customer.password_hash)))
       return declined('Current password is incorrect', []);
-    const broken = passwordRuleBroken(body.new_password, body.current_password, await loadCommonPasswords());
+    const broken = passwordRuleBroken(
+      body.new_password,
+      body.current_password,
+      await loadCommonPasswords(),
+      inEnglish,
+    );
     if (broken !== null) return declined(broken, []);
     const next = normalPassword(body.new_password);
     if (next !== normalPassword(body.new_confirm_password))

@@ -22,21 +22,49 @@ export function ruledPassword(typed: string): string {
 /** Tells whether a password (lower case) is among the most common ones. */
 export type CommonPasswords = (lowerCase: string) => boolean;
 
-/** The text of the first rule the new password breaks, or null when it keeps them all. */
-export function passwordRuleBroken(next: string, current: string, isCommon: CommonPasswords): string | null {
+export type PasswordRule = 'empty' | 'onlySpaces' | 'invisible' | 'tooShort' | 'sameAsCurrent' | 'common';
+
+/** The message id of each rule's text; each is filled with `{ min: MIN_PASSWORD }`. */
+export const PASSWORD_RULE_IDS: Record<PasswordRule, string> = {
+  empty: 'model.password.empty',
+  onlySpaces: 'model.password.onlySpaces',
+  invisible: 'model.password.invisible',
+  tooShort: 'model.password.tooShort',
+  sameAsCurrent: 'model.password.sameAsCurrent',
+  common: 'model.password.common',
+};
+
+/** The message id of the rules as the password screen states them beside the field. */
+export const PASSWORD_RULES_ID = 'model.password.rules';
+
+/** The first rule the new password breaks, or null when it keeps them all. */
+export function brokenPasswordRule(
+  next: string,
+  current: string,
+  isCommon: CommonPasswords,
+): PasswordRule | null {
   const whole = normalPassword(next);
   const text = whole.trim();
-  if (whole === '') return 'Please enter a new password';
-  if (text === '') return 'The new password cannot be only spaces';
+  if (whole === '') return 'empty';
+  if (text === '') return 'onlySpaces';
   // The whole text: a mark at either end is not a space, and would be kept.
-  if (INVISIBLE.test(whole)) return 'The new password cannot hold invisible or control characters';
-  if ([...text].length < MIN_PASSWORD)
-    return `The new password must have at least ${MIN_PASSWORD} characters`;
-  if (text === ruledPassword(current)) return 'The new password must differ from the current one';
-  if (isCommon(text.toLowerCase()))
-    return 'This password is one of the most common ones. Please choose another';
+  if (INVISIBLE.test(whole)) return 'invisible';
+  if ([...text].length < MIN_PASSWORD) return 'tooShort';
+  if (text === ruledPassword(current)) return 'sameAsCurrent';
+  if (isCommon(text.toLowerCase())) return 'common';
   return null;
 }
 
-/** The rules as the password screen states them beside the field. */
-export const PASSWORD_RULES_TEXT = `At least ${MIN_PASSWORD} characters, not only spaces, no invisible characters, not a common password, and not your current password.`;
+/** Writes a message in a language: the app's catalogue, or the broker's English. */
+export type Say = (id: string, values: Record<string, unknown>) => string;
+
+/** The text of the first rule the new password breaks, or null when it keeps them all. */
+export function passwordRuleBroken(
+  next: string,
+  current: string,
+  isCommon: CommonPasswords,
+  say: Say,
+): string | null {
+  const rule = brokenPasswordRule(next, current, isCommon);
+  return rule === null ? null : say(PASSWORD_RULE_IDS[rule], { min: MIN_PASSWORD });
+}

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
-import { PASSWORD_RULES_TEXT } from '../../model/newPassword';
+import { useT } from '../../i18n/catalogue';
+import { MIN_PASSWORD, PASSWORD_RULES_ID } from '../../model/newPassword';
 import { SharedServices } from '../../services/sharedPrefService/sharedServices';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
 import { enterMovesOn } from '../../widgets/enterKey';
@@ -41,6 +42,7 @@ function PasswordLine({
 }
 
 export function ChangePassword() {
+  const t = useT();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
@@ -87,7 +89,7 @@ export function ChangePassword() {
           />
           {strength && next !== '' && <StrengthMeter strength={strength(next)} />}
           <p id="change-pass-rules" className="change-pass-rules">
-            {PASSWORD_RULES_TEXT}
+            {t(PASSWORD_RULES_ID, { min: MIN_PASSWORD })}
           </p>
           <PasswordLine
             place="confirm"

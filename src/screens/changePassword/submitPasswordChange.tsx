@@ -1,3 +1,4 @@
+import { t } from '../../i18n/catalogue';
 import { changePassFromJson } from '../../model/changePass';
 import { passwordRuleBroken, type CommonPasswords } from '../../model/newPassword';
 import {
@@ -18,7 +19,7 @@ export async function changePassword(
   request: ChangePassRequest,
   isCommon: CommonPasswords,
 ): Promise<boolean> {
-  const broken = passwordRuleBroken(request.new_password, request.current_password, isCommon);
+  const broken = passwordRuleBroken(request.new_password, request.current_password, isCommon, t);
   if (broken !== null) {
     void Helper.displaySnackBar(broken, 'error');
     return false;
