@@ -25,7 +25,6 @@ function above(...folders) {
 
 // The folders whose texts are not yet in the catalogue. Converting a folder removes it from here.
 const NOT_YET_IN_CATALOGUE = [
-  'src/utils/**',
   'src/screens/Complaint/**',
   'src/screens/LoserGainer/**',
   'src/screens/Registration/**',
