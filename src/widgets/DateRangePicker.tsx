@@ -1,7 +1,8 @@
 import { isValid, parse } from 'date-fns';
 import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
-import { useT } from '../i18n/catalogue';
+import { hi } from 'react-day-picker/locale/hi';
+import { activeLanguage, useT } from '../i18n/catalogue';
 import 'react-day-picker/style.css';
 import { NavigationService } from '../shell/navigationService';
 import { nextRange, type PickedRange } from './pickRange';
@@ -40,6 +41,9 @@ function RangeDialog({
     <div className="dialog date-range-dialog" role="dialog" aria-label={t('widgets.dateRange')}>
       <DayPicker
         mode="range"
+        // Hindi month and day names, with the Latin digits the app writes everywhere.
+        locale={activeLanguage() === 'hi' ? hi : undefined}
+        numerals="latn"
         selected={{ from: range.start, to: range.end }}
         month={month}
         onMonthChange={setMonth}
