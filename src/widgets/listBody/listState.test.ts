@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { activate } from '../../i18n/catalogue';
 import { FailureText, ApiError } from '../../services/errors';
 import {
   initialList,
@@ -36,5 +37,16 @@ describe('what a list shows', () => {
 
   it("a refusal shows the server's own message", () => {
     expect(listFailed(initialList(), new ListRefused('Not allowed today')).error).toBe('Not allowed today');
+  });
+
+  it('a failure still shown is said in the language chosen since', async () => {
+    const failed = listFailed(initialList(), new ApiError(500));
+    await activate('hi');
+    try {
+      expect(failed.error).toBe('API से डेटा लाने में त्रुटि');
+    } finally {
+      await activate('en');
+    }
+    expect(failed.error).toBe('Error While Retrieving Data API');
   });
 });
