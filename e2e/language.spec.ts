@@ -66,7 +66,7 @@ test.describe('a phone whose first language is Hindi', () => {
     await top(page).getByLabel('यूज़रनेम').fill('demo');
     await top(page).getByLabel('पासवर्ड').fill('demo123');
     await top(page).getByRole('button', { name: 'लॉगिन', exact: true }).click();
-    await openTab(page, 'Account');
+    await openTab(page, 'खाता');
     await chooseLanguage(page, 'भाषा', 'भाषा', 'English');
     await expect(heading(page, 'Language')).toBeVisible();
     await expect(html(page)).toHaveAttribute('lang', 'en-US');

@@ -1,7 +1,11 @@
 import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { useT } from '../../i18n/catalogue';
 import { platform } from '../../platform';
 import { appHolders } from '../../services/holders';
-import type { TabName } from '../../services/provider/bottomNavigationProvider/navigationBarProvider';
+import {
+  TAB_TITLES,
+  type TabName,
+} from '../../services/provider/bottomNavigationProvider/navigationBarProvider';
 import { frameScheduler } from '../../shell/frameScheduler';
 import { useBackHandler } from '../../shell/navigationHooks';
 import { useSlice, useWatch } from '../../shell/useWatch';
@@ -47,6 +51,7 @@ async function checkVersion(): Promise<void> {
 }
 
 export function LandingScreen() {
+  const t = useT();
   const { store, connectivity, navigationBar } = appHolders();
   useSlice(store.slices.chat);
   useWatch(connectivity, navigationBar);
@@ -157,7 +162,7 @@ export function LandingScreen() {
               />
               {tab === chatTab && badge !== undefined && <span className="bottom-badge">{badge}</span>}
             </span>
-            <span className="bottom-label">{tab.label}</span>
+            <span className="bottom-label">{t(TAB_TITLES[tab.label])}</span>
           </button>
         ))}
       </nav>
