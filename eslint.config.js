@@ -23,15 +23,6 @@ function above(...folders) {
   ];
 }
 
-// The folders whose texts are not yet in the catalogue. Converting a folder removes it from here.
-const NOT_YET_IN_CATALOGUE = [
-  'src/app/**',
-  'src/widgets/**',
-  'src/utils/**',
-  'src/services/**',
-  'src/shell/**',
-];
-
 export default tseslint.config(
   {
     ignores: [
@@ -89,7 +80,7 @@ export default tseslint.config(
     // Every text shown comes from the catalogue. Allowed: the brand, and "null", which the app shows
     // for a value the server left out.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.testing.{ts,tsx}', ...NOT_YET_IN_CATALOGUE],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.testing.{ts,tsx}'],
     plugins: { corvanta: literalText },
     rules: { 'corvanta/no-literal-text': ['error', { allow: ['Corvanta', 'null'] }] },
   },

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { OutcomeText } from '../src/services/errors';
+import { OutcomeText } from './englishTexts';
 import { loginThroughForm, openAccount } from './support/journeys';
 import { control, expect, received, test } from './support/sandbox';
 import { mainBar, part, snackBar, top } from './support/screen';

@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { recordOutcome } from '../bench/lib/record';
-import { API_ERROR_TEXT, FailureText, OutcomeText } from '../src/services/errors';
+import { API_ERROR_TEXT, FailureText, OutcomeText } from './englishTexts';
 import { loginThroughForm, signIn } from './support/journeys';
 import { untilSendsAgain } from './support/moneyActions';
 import { control, expect, instrument, test } from './support/sandbox';

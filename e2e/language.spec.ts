@@ -38,9 +38,9 @@ test('Hindi chosen in Account: every open tab redraws, logout and a new start ke
   await expect(top(other).getByRole('heading', { name: 'खाता' })).toBeVisible();
   await expect(top(other).getByText('उपलब्ध बैलेंस')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'वापस' }).click();
   await menu(page, 'खाता मेन्यू').getByRole('button', { name: 'लॉगआउट' }).click();
-  await page.getByRole('dialog', { name: 'लॉगआउट' }).getByRole('button', { name: 'YES' }).click();
+  await page.getByRole('dialog', { name: 'लॉगआउट' }).getByRole('button', { name: 'हाँ' }).click();
   await expect(top(page).getByLabel('यूज़रनेम')).toBeVisible();
   await expect(top(page).getByRole('button', { name: 'लॉगिन', exact: true })).toBeVisible();
   await expect(top(page).getByText('मुझे याद रखें')).toBeVisible();

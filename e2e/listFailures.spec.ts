@@ -1,7 +1,7 @@
 // Every list tells a failed load from an empty reply: after a failure it shows the failure's text
 // and "Try again" (never "No Data Found!"), and "Try again" brings the rows.
 import type { Page } from '@playwright/test';
-import { API_ERROR_TEXT, FailureText } from '../src/services/errors';
+import { API_ERROR_TEXT, FailureText } from './englishTexts';
 import { loginThroughForm, signIn } from './support/journeys';
 import { control, expect, test } from './support/sandbox';
 import { mainBar, part, top, watchlistRows } from './support/screen';

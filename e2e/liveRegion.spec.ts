@@ -1,6 +1,6 @@
 // What a screen reader hears by itself: each order result once, from a live region; never a price.
 import type { Page } from '@playwright/test';
-import { OutcomeText } from '../src/services/errors';
+import { OutcomeText } from './englishTexts';
 import { openOrderScreen, signInToRows } from './support/journeys';
 import { control, expect, test } from './support/sandbox';
 import { part, top, watchlistRows } from './support/screen';

@@ -2,7 +2,7 @@
 // change of the lists (another device's order, a limit order triggered) is "look at the list".
 // Found, the screen does what the reply would have made it do.
 import type { Page } from '@playwright/test';
-import { OutcomeText } from '../src/services/errors';
+import { OutcomeText } from './englishTexts';
 import { customerApi } from './support/customerApi';
 import { signInToRows } from './support/journeys';
 import { API, busy } from './support/moneyActions';

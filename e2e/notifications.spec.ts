@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { OutcomeText } from '../src/services/errors';
+import { OutcomeText } from './englishTexts';
 import { walkWithEnter } from './support/enterKeys';
 import { loginThroughForm, signIn } from './support/journeys';
 import { untilSendsAgain } from './support/moneyActions';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { OutcomeText } from '../src/services/errors';
+import { OutcomeText } from './englishTexts';
 import { pressEnterTwice, walkWithEnter } from './support/enterKeys';
 import { openOrder } from './support/journeys';
 import { control, expect, received, test } from './support/sandbox';

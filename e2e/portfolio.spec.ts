@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { OutcomeText } from '../src/services/errors';
+import { OutcomeText } from './englishTexts';
 import { signInToShell } from './support/journeys';
 import { control, expect, instrument, received, REST, test, type ReceivedRequest } from './support/sandbox';
 import { openTab, part, setVisible, snackBar, swipeToEdit, top } from './support/screen';

@@ -1,7 +1,7 @@
 // Pulling a list down at its top reloads that list, once, with the list's own failure handling:
 // a failed refresh keeps the rows on screen and says why, and the indicator always goes away.
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { API_ERROR_TEXT, FailureText } from '../src/services/errors';
+import { API_ERROR_TEXT, FailureText } from './englishTexts';
 import { customerApi } from './support/customerApi';
 import { feedConnected, handlerCounts } from './support/feed';
 import { openAccountEntry, signInToRows, signInToShell } from './support/journeys';

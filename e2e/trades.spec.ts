@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { OutcomeText } from '../src/services/errors';
+import { OutcomeText } from './englishTexts';
 import { signIn } from './support/journeys';
 import { control, expect, instrument, received, REST, test, type ReceivedRequest } from './support/sandbox';
 import { mainBar, openTab, part, snackBar, top } from './support/screen';

@@ -1,7 +1,7 @@
 // An order without a readable reply is told as unknown, never as failed: the app reads the lists
 // that would show it and then says whether it was placed, with a way to the list.
 import type { Page } from '@playwright/test';
-import { OutcomeText } from '../src/services/errors';
+import { OutcomeText } from './englishTexts';
 import { signInToRows } from './support/journeys';
 import { API, busy } from './support/moneyActions';
 import { control, expect, received, REST, test } from './support/sandbox';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OutcomeText } from '../src/services/errors';
+import { OutcomeText } from '../e2e/englishTexts';
 import { SILENT_MS } from '../src/services/liveFeed/feedCore';
 import { API, emptyTimeline, violations, type Timeline } from './checker';
 

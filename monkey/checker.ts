@@ -1,7 +1,7 @@
 // The invariants a broker's client must never break, checked over what the monkey saw: its own
 // gestures, what the page sent, what the broker recorded, what the screen told and showed.
 // Plain data in, violations out, so that the checker itself is tested in Node.
-import { API_ERROR_TEXT, FailureText, OutcomeText } from '../src/services/errors';
+import { API_ERROR_TEXT, FailureText, OutcomeText } from '../e2e/englishTexts';
 import { SILENT_MS } from '../src/services/liveFeed/feedCore';
 
 export const API = '/api/app/customer/';

@@ -1,6 +1,7 @@
 // Starts the address bar's following of the navigator, and opens what an address, a reload or a
 // link into the app asks for once the session is known: behind the lock after the unlock, without
 // a session after the login.
+import { onLanguageChange } from '../i18n/catalogue';
 import { platform } from '../platform';
 import type { NavigationBarProvider } from '../services/provider/bottomNavigationProvider/navigationBarProvider';
 import { SharedServices } from '../services/sharedPrefService/sharedServices';
@@ -94,6 +95,8 @@ export function startAddressBar(): () => void {
     nav.watch(follow),
     platform.address.onMove((mark) => sync.moved(mark)),
     platform.app.onOpenUrl(openLink),
+    // The page's title is said in the language chosen.
+    onLanguageChange(() => sync.sync()),
   ];
   follow();
   return () => {

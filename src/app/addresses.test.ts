@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { activate } from '../i18n/catalogue';
 import { TAB_TYPES } from '../screens/trades/tradeLists';
 import { addressOf, pageTitle, pathOfLink, SECTIONS, targetOf } from './addresses';
 import { pathsTo } from './places';
@@ -25,6 +26,18 @@ describe('the address of each screen', () => {
   it('titles read "name · Corvanta", and Corvanta alone without a name', () => {
     expect(pageTitle('Trades')).toBe('Trades · Corvanta');
     expect(pageTitle('')).toBe('Corvanta');
+  });
+
+  it('titles are said in the language shown; a name from the server stays as sent', async () => {
+    await activate('hi');
+    try {
+      expect(addressOf('payments', {})?.title).toBe('भुगतान');
+      expect(addressOf('login', {})?.title).toBe('लॉगिन');
+      expect(addressOf('chat', { partnerId: 7, name: 'Ravi Kumar' })?.title).toBe('Ravi Kumar');
+      expect(pageTitle('भुगतान')).toBe('भुगतान · Corvanta');
+    } finally {
+      await activate('en');
+    }
   });
 
   it("the Trades lists are the trade lists' own kinds", () => {

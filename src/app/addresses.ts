@@ -1,5 +1,6 @@
 // The address of every screen: what the shell's tabs and each route of the route table show in the
 // address bar, and what an opened address asks for. The scheme is described in docs/addresses.md.
+import { t } from '../i18n/catalogue';
 import { segmentAt } from '../model/segment';
 import type { TabName } from '../services/provider/bottomNavigationProvider/navigationBarProvider';
 import type { ScreenName, ScreenProps } from '../shell/navigationService';
@@ -9,7 +10,7 @@ export const APP_NAME = 'Corvanta';
 type Address<N extends ScreenName> = {
   /** The first parts of the path; a screen with parameters adds them after. */
   path: string;
-  /** Its title; the screen's name a screen reader hears. */
+  /** Its title's message id, or the title itself from the props; the name a screen reader hears. */
   title: string | ((props: ScreenProps[N]) => string);
   /** The tab it is opened over from an address, and what shows when it cannot be rebuilt. */
   tab: TabName;
@@ -19,12 +20,12 @@ type Address<N extends ScreenName> = {
   rebuilt?: true;
 };
 
-/** Where the screens before a session live: no tab under them. */
+/** Where the screens before a session live: no tab under them. The title is a message id. */
 type SessionlessAddress = { path: string; title: string };
 
 const sessionless: Partial<Record<ScreenName, SessionlessAddress>> = {
-  login: { path: '/login', title: 'Login' },
-  registration: { path: '/register', title: 'Register Demo' },
+  login: { path: '/login', title: 'app.title.login' },
+  registration: { path: '/register', title: 'app.title.registration' },
 };
 
 /** A screen of the account page, rebuilt from its address alone. */
@@ -35,7 +36,7 @@ const screens: { [N in ScreenName]?: Address<N> } = {
   order: {
     path: '/order',
     // The screen names itself after its instrument (useScreenTitle).
-    title: 'Order',
+    title: 'app.title.order',
     tab: 'Watchlist',
     params: ({ stockId }) => [stockId],
     rebuilt: true,
@@ -43,26 +44,31 @@ const screens: { [N in ScreenName]?: Address<N> } = {
   // The watchlist reloads its segment after these two: from an address, its tab opens instead.
   search: {
     path: '/search',
-    title: 'Search And Add',
+    title: 'app.title.search',
     tab: 'Watchlist',
     params: ({ segment }) => [segment.toLowerCase()],
   },
   reorder: {
     path: '/reorder',
-    title: 'Reorder List',
+    title: 'app.title.reorder',
     tab: 'Watchlist',
     params: ({ position }) => [segmentAt(position).toLowerCase()],
   },
-  loserGainer: { path: '/losers-gainers', title: 'Loser / Gainer', tab: 'Watchlist', rebuilt: true },
+  loserGainer: { path: '/losers-gainers', title: 'app.title.loserGainer', tab: 'Watchlist', rebuilt: true },
   notifications: {
     path: '/notifications',
-    title: 'Notifications',
+    title: 'app.title.notifications',
     tab: 'Watchlist',
     rebuilt: true,
   },
   // Both need the record they were opened with, which no address carries.
-  exitActiveTrade: { path: '/trades/active/exit', title: 'Exit Trade', tab: 'Trades', section: 'active' },
-  closedDetails: { path: '/portfolio/closed/details', title: 'Trade Details', tab: 'Portfolio' },
+  exitActiveTrade: {
+    path: '/trades/active/exit',
+    title: 'app.title.exitActiveTrade',
+    tab: 'Trades',
+    section: 'active',
+  },
+  closedDetails: { path: '/portfolio/closed/details', title: 'app.title.closedDetails', tab: 'Portfolio' },
   chat: {
     path: '/chat',
     title: ({ name }) => name,
@@ -70,18 +76,18 @@ const screens: { [N in ScreenName]?: Address<N> } = {
     params: ({ partnerId }) => [String(partnerId)],
     rebuilt: true,
   },
-  rules: onAccount('rules', 'Terms And Conditions'),
-  profile: onAccount('profile', 'Profile'),
-  changePassword: onAccount('password', 'Change Password'),
-  payments: onAccount('payments', 'Payment'),
-  deposit: onAccount('deposit', 'Deposit'),
-  withdraw: onAccount('withdraw', 'Withdrawal'),
-  fundHistory: onAccount('fund-history', 'Fund History'),
-  ledgerReport: onAccount('ledger', 'Ledger Report'),
-  complaint: onAccount('complaint', 'Complaint'),
-  appLockSettings: onAccount('app-lock', 'App lock'),
-  appearance: onAccount('appearance', 'Appearance'),
-  language: onAccount('language', 'Language'),
+  rules: onAccount('rules', 'app.title.rules'),
+  profile: onAccount('profile', 'app.title.profile'),
+  changePassword: onAccount('password', 'app.title.changePassword'),
+  payments: onAccount('payments', 'app.title.payments'),
+  deposit: onAccount('deposit', 'app.title.deposit'),
+  withdraw: onAccount('withdraw', 'app.title.withdraw'),
+  fundHistory: onAccount('fund-history', 'app.title.fundHistory'),
+  ledgerReport: onAccount('ledger', 'app.title.ledgerReport'),
+  complaint: onAccount('complaint', 'app.title.complaint'),
+  appLockSettings: onAccount('app-lock', 'app.title.appLockSettings'),
+  appearance: onAccount('appearance', 'app.title.appearance'),
+  language: onAccount('language', 'app.title.language'),
 };
 
 const TAB_PATHS: Record<TabName, string> = {
@@ -106,18 +112,18 @@ export function tabPath(tab: TabName, section?: string): string {
 }
 
 /** The page title of a place, e.g. "Trades · Corvanta". */
-export const pageTitle = (name: string | undefined) => (name ? `${name} · ${APP_NAME}` : APP_NAME);
+export const pageTitle = (name: string | undefined) => (name ? t('app.pageTitle', { name }) : APP_NAME);
 
 /** A screen's address and title; undefined for a screen that has none (the splash). */
 export function addressOf(name: ScreenName, props: object): { path: string; title: string } | undefined {
   const before = sessionless[name];
-  if (before) return before;
+  if (before) return { path: before.path, title: t(before.title) };
   const address = screens[name] as Address<ScreenName> | undefined;
   if (!address) return undefined;
   const typed = props as ScreenProps[ScreenName];
   // A dot is written escaped too, so that no host takes the last part for a file's extension.
   const params = address.params?.(typed).map((p) => encodeURIComponent(p).replace(/\./g, '%2E')) ?? [];
-  const title = typeof address.title === 'string' ? address.title : address.title(typed);
+  const title = typeof address.title === 'string' ? t(address.title) : address.title(typed);
   return { path: [address.path, ...params].join('/'), title };
 }
 

@@ -1,6 +1,10 @@
 // Between the navigator and addresses: the addresses of what it shows, and the screens an address
 // opens over the shell.
-import type { NavigationBarProvider } from '../services/provider/bottomNavigationProvider/navigationBarProvider';
+import { t } from '../i18n/catalogue';
+import {
+  TAB_TITLES,
+  type NavigationBarProvider,
+} from '../services/provider/bottomNavigationProvider/navigationBarProvider';
 import type { Navigator, ScreenName } from '../shell/navigationService';
 import { addressOf, HOME_PATH, tabPath, targetOf, WAIT_MS } from './addresses';
 import type { Shown } from './addressSync';
@@ -22,11 +26,11 @@ export function shownPlaces(nav: Navigator, bar: NavigationBarProvider | undefin
   for (const entry of screens.slice(base)) {
     if (entry.name === 'landing') {
       paths.push(HOME_PATH);
-      title = 'Watchlist';
+      title = t(TAB_TITLES.Watchlist);
       const tab = bar?.selectedTab;
       if (tab && tab !== 'Watchlist') {
         paths.push(tabPath(tab, bar?.section));
-        title = tab;
+        title = t(TAB_TITLES[tab]);
       }
       continue;
     }

@@ -1,10 +1,15 @@
 // Focus across screen changes: a screen that opens, or a tab that is chosen, puts the focus on its
 // heading (its first control where it has none), so a keyboard starts there and a screen reader
 // reads its name; a screen that closes gives the focus back to what opened it.
+import { t } from '../i18n/catalogue';
 import { SETTLE_MS } from '../services/intentGuard';
+import {
+  TAB_TITLES,
+  type TabName,
+} from '../services/provider/bottomNavigationProvider/navigationBarProvider';
 
 /** What is shown: the top screen, and the shell's tab when the shell is on top. */
-export type FocusPlace = { key: number; tab?: string; name: string };
+export type FocusPlace = { key: number; tab?: TabName; name: string };
 
 const FOCUSABLE = 'input, select, textarea, button, [href], [tabindex]:not([tabindex="-1"])';
 /** How long a screen may take to be drawn (its code loading) before it is left unfocused. */
@@ -22,7 +27,7 @@ function areaOf(root: Document, place: FocusPlace): Element | undefined {
   if (!screen || place.tab === undefined) return screen ?? undefined;
   // The shell: its page once the bar shows the tab chosen.
   const current = screen.querySelector('.bottom-bar [aria-current="page"] .bottom-label');
-  if (normal(current?.textContent) !== place.tab) return undefined;
+  if (normal(current?.textContent) !== t(TAB_TITLES[place.tab])) return undefined;
   return screen.querySelector('.landing-page-area') ?? screen;
 }
 

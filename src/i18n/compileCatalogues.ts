@@ -15,6 +15,7 @@ export const AT_START = [
   'appLock',
   'app',
   'widgets',
+  'shell',
   'utils',
   'services',
   'noInternet',

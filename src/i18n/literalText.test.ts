@@ -38,10 +38,4 @@ describe('no literal text', () => {
   ])('%s refused: %s', async (call, expected) => {
     expect(await refused(call, 'src/screens/login/example.ts')).toBe(expected);
   });
-
-  it('leaves the folders not yet converted alone', async () => {
-    expect(await refused('export const X = () => <b>Login</b>;', 'src/screens/watchList/Example.tsx')).toBe(
-      false,
-    );
-  });
 });

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { MalformedReplyError } from '../model/read';
 import {
-  API_ERROR_TEXT,
+  FailureText,
   ApiError,
   describeFailure,
-  DONE_TEXT,
-  FailureText,
+  OutcomeText,
   NetworkError,
   OfflineError,
   RefusedAddressError,
@@ -32,7 +31,7 @@ describe('replyLost', () => {
 
 describe('describeFailure', () => {
   it.each([
-    ['a strict failure', new ApiError(500), API_ERROR_TEXT],
+    ['a strict failure', new ApiError(500), FailureText.api],
     ['no reply', new NetworkError('failed'), FailureText.network],
     ['a time-out', new NetworkError('timeout'), FailureText.timeout],
     ['no network on the phone', new NetworkError('offline'), FailureText.offline],
@@ -65,7 +64,7 @@ describe('replyText', () => {
     ['a refusal with an empty message', { success: false, message: '  ' }, FailureText.other],
     ['a reply without success', { message: null }, FailureText.other],
     ['a success with its message', { success: true, message: 'Order placed' }, 'Order placed'],
-    ['a success without a message', { success: true }, DONE_TEXT],
+    ['a success without a message', { success: true }, OutcomeText.done],
   ])('%s reads %j', (_name, reply, text) => {
     expect(replyText(reply)).toBe(text);
   });

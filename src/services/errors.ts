@@ -1,7 +1,7 @@
 // The ways a request can fail, and the one place that turns a failure into the customer's words.
+import { t } from '../i18n/catalogue';
 import { MalformedReplyError } from '../model/read';
-
-export const API_ERROR_TEXT = 'Error While Retrieving Data API';
+import { FAILURE_IDS, OUTCOME_IDS } from './textIds';
 
 /** A strict operation got a reply whose status is not 200. */
 export class ApiError extends Error {
@@ -10,7 +10,7 @@ export class ApiError extends Error {
   readonly status: number;
 
   constructor(status: number) {
-    super(API_ERROR_TEXT);
+    super(FailureText.api);
     this.status = status;
   }
 }
@@ -58,15 +58,15 @@ export class SessionChangedError extends Error {
   }
 }
 
-export const FailureText = {
-  // Said only where the phone has a network: without one it is told so.
-  network: "The broker's server does not answer. Please try again in a moment.",
-  offline: 'No internet connection. Please check your connection and try again.',
-  timeout: "The broker's server is taking too long to answer. Please try again in a moment.",
-  malformed: 'The server sent an unreadable reply.',
-  refused: 'The server sent an address the app does not open.',
-  other: 'Something went wrong. Please try again.',
-} as const;
+/** Read when shown, so each is said in the language of that moment. */
+function texts<K extends string>(ids: Record<K, string>): Readonly<Record<K, string>> {
+  const said = {} as Record<K, string>;
+  for (const key of Object.keys(ids) as K[])
+    Object.defineProperty(said, key, { enumerable: true, get: () => t(ids[key]) });
+  return said;
+}
+
+export const FailureText = texts(FAILURE_IDS);
 
 /**
  * True when a request may have been carried out though the app cannot tell: no reply came, or one
@@ -80,7 +80,7 @@ export function replyLost(error: unknown): boolean {
 
 /** The text a customer sees for any failure of a request or of reading its reply. */
 export function describeFailure(error: unknown): string {
-  if (error instanceof ApiError) return API_ERROR_TEXT;
+  if (error instanceof ApiError) return FailureText.api;
   if (error instanceof OfflineError) return FailureText.offline;
   if (error instanceof NetworkError) {
     if (error.reason === 'timeout') return FailureText.timeout;
@@ -101,30 +101,11 @@ export function isUnknownOutcome(error: unknown): boolean {
   );
 }
 
-/** What the customer is told about a request whose reply was lost, before and after it is checked. */
-export const OutcomeText = {
-  checking: 'No readable reply came from the broker, so the result is not known yet. Checking…',
-  stillUnknown:
-    'No readable reply came from the broker and the result could not be checked. Please look at the list before trying again.',
-  lookAtList:
-    'No readable reply came from the broker. The list has been reloaded: please look at it before trying again.',
-  notChecked:
-    'No readable reply came from the broker, so the result is not known. Please check before sending it again.',
-  orderPlaced: 'Your order was placed',
-  noNewOrder: 'No new order was found. You can try again',
-  tradeClosed: 'Your trade was closed',
-  tradeOpen: 'The trade is still open. You can try again',
-  orderCancelled: 'Your order was cancelled',
-  orderPending: 'The order is still pending. You can try again',
-  positionsClosed: 'Your positions were closed',
-  positionsOpen: 'The positions are still open. You can try again',
-  quantitySet: 'The quantity was changed',
-  quantityUnchanged: 'The quantity is unchanged. You can try again',
-  viewList: 'View list',
-} as const;
-
-/** Shown for a carried-out request whose reply has no message of its own. */
-export const DONE_TEXT = 'Done.';
+/**
+ * What the customer is told about a request whose reply was lost, before and after it is checked;
+ * `done` is said for a carried-out request whose reply has no message of its own.
+ */
+export const OutcomeText = texts(OUTCOME_IDS);
 
 /**
  * The text a customer sees for a reply read by its `success`: the server's own `message`, or,
@@ -133,5 +114,5 @@ export const DONE_TEXT = 'Done.';
 export function replyText(reply: { success?: boolean | null; message?: string | null }): string {
   const message = reply.message?.trim();
   if (message) return reply.message!;
-  return reply.success === true ? DONE_TEXT : FailureText.other;
+  return reply.success === true ? OutcomeText.done : FailureText.other;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nav, overlayTexts, overlaysResetEachTest } from '../shell/overlays.testing';
-import { API_ERROR_TEXT, ApiError, FailureText, NetworkError, OutcomeText } from './errors';
+import { FailureText, ApiError, NetworkError, OutcomeText } from './errors';
 import { sendUnderLoader } from './sendUnderLoader';
 
 overlaysResetEachTest();
@@ -108,7 +108,7 @@ describe('sendUnderLoader with a check', () => {
       { check },
     );
     expect(check).not.toHaveBeenCalled();
-    expect(texts()).toEqual([expect.stringContaining(API_ERROR_TEXT)]);
+    expect(texts()).toEqual([expect.stringContaining(FailureText.api)]);
     await sendUnderLoader(
       'Deposit',
       () => Promise.reject(new NetworkError('failed')),

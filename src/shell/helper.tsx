@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useT } from '../i18n/catalogue';
 import { NavigationService, type OverlayOptions } from './navigationService';
 import './helper.css';
 
@@ -33,6 +34,26 @@ export function openOverlay<T = unknown>(
   const entry = nav.overlays.at(-1);
   if (entry === undefined) throw new Error('showOverlay added no overlay');
   return { close: entry.close as (result?: T) => void, closed };
+}
+
+function BusyDots() {
+  const t = useT();
+  return (
+    <div className="busy-dots" role="progressbar" aria-label={t('shell.pleaseWait')}>
+      <span />
+      <span />
+      <span />
+    </div>
+  );
+}
+
+function LinearLoader() {
+  const t = useT();
+  return (
+    <div className="linear-loader" role="progressbar" aria-label={t('shell.refreshing')}>
+      <span />
+    </div>
+  );
 }
 
 /** Closes the busy indicator it was returned for, and only that one. */
@@ -110,25 +131,12 @@ export const Helper = {
 
   /** Opens the modal busy indicator (three bouncing dots) that neither a tap nor back closes. */
   loader(): LoaderHandle {
-    const loader = openOverlay<void>(
-      () => (
-        <div className="busy-dots" role="progressbar" aria-label="Please wait">
-          <span />
-          <span />
-          <span />
-        </div>
-      ),
-      { modal: true, dismissible: false },
-    );
+    const loader = openOverlay<void>(() => <BusyDots />, { modal: true, dismissible: false });
     return { close: () => loader.close() };
   },
 
   /** The thin indeterminate progress bar shown at the top of a list while it refreshes. */
   linearCustomeLoader(): ReactNode {
-    return (
-      <div className="linear-loader" role="progressbar" aria-label="Refreshing">
-        <span />
-      </div>
-    );
+    return <LinearLoader />;
   },
 };

@@ -1,6 +1,8 @@
 import { isValid, parse } from 'date-fns';
 import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
+import { hi } from 'react-day-picker/locale/hi';
+import { activeLanguage, useT } from '../i18n/catalogue';
 import 'react-day-picker/style.css';
 import { NavigationService } from '../shell/navigationService';
 import { nextRange, type PickedRange } from './pickRange';
@@ -33,11 +35,15 @@ function RangeDialog({
     return { start, end: day(options.endDate) ?? start };
   });
   const [month, setMonth] = useState<Date>(range.end ?? range.start);
+  const t = useT();
 
   return (
-    <div className="dialog date-range-dialog" role="dialog" aria-label="Select date range">
+    <div className="dialog date-range-dialog" role="dialog" aria-label={t('widgets.dateRange')}>
       <DayPicker
         mode="range"
+        // Hindi month and day names, with the Latin digits the app writes everywhere.
+        locale={activeLanguage() === 'hi' ? hi : undefined}
+        numerals="latn"
         selected={{ from: range.start, to: range.end }}
         month={month}
         onMonthChange={setMonth}
@@ -49,10 +55,10 @@ function RangeDialog({
       />
       <div className="date-range-actions">
         <button type="button" onClick={() => close(null)}>
-          Cancel
+          {t('widgets.cancel')}
         </button>
         <button type="button" onClick={() => close(range)}>
-          Ok
+          {t('widgets.ok')}
         </button>
       </div>
     </div>

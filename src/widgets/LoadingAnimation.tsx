@@ -1,3 +1,4 @@
+import { useT } from '../i18n/catalogue';
 import './widgets.css';
 
 /**
@@ -6,8 +7,9 @@ import './widgets.css';
  * style sheet, so it shows at once on any network instead of after a player and its file.
  */
 export function LoadingAnimation() {
+  const t = useT();
   return (
-    <div className="loading-animation" role="progressbar" aria-label="Loading">
+    <div className="loading-animation" role="progressbar" aria-label={t('widgets.loading')}>
       <div className="loading-dots" aria-hidden="true">
         <span />
         <span />

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatformTwins, type PlatformTwins } from '../platform';
 import { FailureText } from '../services/errors';
 import { lazyScreen } from './lazyScreen';
-import { SCREEN_FAILED_TEXT, ScreenBoundary } from './ScreenBoundary';
+import { ScreenBoundary } from './ScreenBoundary';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -39,7 +39,7 @@ const failedFetch = () => Promise.reject(new TypeError('Failed to fetch dynamica
 
 describe('a screen whose code does not load', () => {
   it.each([
-    ['with a network', true, 'online', SCREEN_FAILED_TEXT],
+    ['with a network', true, 'online', 'Something went wrong'],
     ['without a link', false, 'online', FailureText.offline],
     ['on a link without internet', true, 'offline', FailureText.offline],
   ] as const)('%s: the text it shows', async (_name, linked, state, text) => {

@@ -1,12 +1,22 @@
 // Around every screen: one that throws, or whose code fails to load, shows a way to try again
 // instead of taking the whole app down with it.
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { useT } from '../i18n/catalogue';
 import { FailureText, OfflineError } from '../services/errors';
 import { log } from '../utils/log';
 import './ScreenBoundary.css';
 
-export const SCREEN_FAILED_TEXT = 'Something went wrong';
-export const TRY_AGAIN_TEXT = 'Try again';
+function ScreenFailed({ offline, onRetry }: { offline: boolean; onRetry: () => void }) {
+  const t = useT();
+  return (
+    <div className="page screen-failed" role="alert">
+      <p className="screen-failed-text">{offline ? FailureText.offline : t('widgets.screenFailed')}</p>
+      <button type="button" className="screen-failed-retry" onClick={onRetry}>
+        {t('widgets.tryAgain')}
+      </button>
+    </div>
+  );
+}
 
 type State = { failed: boolean; offline: boolean; attempt: number };
 
@@ -25,18 +35,7 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
   private readonly retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
 
   override render(): ReactNode {
-    if (this.state.failed) {
-      return (
-        <div className="page screen-failed" role="alert">
-          <p className="screen-failed-text">
-            {this.state.offline ? FailureText.offline : SCREEN_FAILED_TEXT}
-          </p>
-          <button type="button" className="screen-failed-retry" onClick={this.retry}>
-            {TRY_AGAIN_TEXT}
-          </button>
-        </div>
-      );
-    }
+    if (this.state.failed) return <ScreenFailed offline={this.state.offline} onRetry={this.retry} />;
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }

@@ -1,5 +1,6 @@
 import { documentText, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useId, useLayoutEffect, useRef, useState, type ComponentProps, type HTMLAttributes } from 'react';
+import { useT } from '../i18n/catalogue';
 import { enterMovesOn, type EnterKey } from './enterKey';
 import { Icon } from './Icon';
 import './TextFild.css';
@@ -65,7 +66,8 @@ export function TextFild({
 }: TextFildProps) {
   const id = useId();
   const [hidden, setHidden] = useState(masked);
-  const maxLength = label === 'Phone' ? PHONE_MAX : OTHER_MAX;
+  const t = useT();
+  const maxLength = keyboard === 'phone' ? PHONE_MAX : OTHER_MAX;
   const multiline = icon === descriptionIcon;
   const error = checked && !isFilled(value) ? emptyMessage : '';
   const change = (text: string) => onChange(text.slice(0, maxLength));
@@ -82,7 +84,7 @@ export function TextFild({
   };
 
   return (
-    <div className={`text-fild${label === 'Comment here' ? '' : ' text-fild-spaced'}`}>
+    <div className="text-fild text-fild-spaced">
       <div className={`text-fild-box${value !== '' ? ' filled' : ''}${error !== '' ? ' invalid' : ''}`}>
         {multiline ? (
           <GrowingArea {...common} enterKeyHint="enter" onChange={(e) => change(e.target.value)} />
@@ -102,7 +104,7 @@ export function TextFild({
           <button
             type="button"
             className="text-fild-icon text-fild-eye"
-            aria-label={hidden ? 'Show text' : 'Hide text'}
+            aria-label={hidden ? t('widgets.showText') : t('widgets.hideText')}
             aria-pressed={!hidden}
             onClick={() => setHidden((h) => !h)}
           >

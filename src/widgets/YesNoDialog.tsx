@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useT } from '../i18n/catalogue';
 
 export type YesNoDialogProps = {
   label: string;
@@ -16,6 +17,7 @@ export type YesNoDialogProps = {
 
 /** The app's question dialog: an icon, a title, a text and the NO | YES row. */
 export function YesNoDialog(props: YesNoDialogProps) {
+  const t = useT();
   return (
     <div className={`dialog ${props.className}`} role="dialog" aria-label={props.label}>
       {props.icon}
@@ -24,11 +26,11 @@ export function YesNoDialog(props: YesNoDialogProps) {
       <div className="dialog-divider" />
       <div className="dialog-buttons">
         <button type="button" className={`dialog-button ${props.noClass}`} onClick={props.onNo}>
-          NO
+          {t('widgets.no')}
         </button>
         <span className="dialog-button-gap" />
         <button type="button" className={`dialog-button ${props.yesClass}`} onClick={props.onYes}>
-          YES
+          {t('widgets.yes')}
         </button>
       </div>
     </div>

@@ -1,8 +1,6 @@
 // How the chat screens write times.
-import { format } from 'date-fns';
+import { formatDate } from '../../i18n/dates';
 import { readIsoDateTime } from '../../model/isoDateTime';
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /**
  * A partner's last message time, "MMM d, h:mm a", with the date and clock the server wrote: no
@@ -11,9 +9,8 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 export function lastChatTime(text: string | null | undefined): string | undefined {
   const written = typeof text === 'string' ? readIsoDateTime(text) : undefined;
   if (written === undefined) return undefined;
-  const { hour, minute } = written;
-  const clock = `${hour % 12 === 0 ? 12 : hour % 12}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
-  return `${MONTHS[written.month - 1]} ${written.day}, ${clock}`;
+  const { year, month, day, hour, minute } = written;
+  return formatDate(Date.UTC(year, month - 1, day, hour, minute), 'monthDayClock', { utc: true });
 }
 
 /** A usable creation time, or undefined for a message whose time could not be read. */
@@ -23,10 +20,10 @@ export function knownTime(ms: number | null | undefined): number | undefined {
 
 /** A message's time, " h:mm a" (the leading space is part of the form). */
 export function messageTime(ms: number): string {
-  return format(ms, ' h:mm a');
+  return formatDate(ms, 'clock');
 }
 
 /** A day header, "d MMM". */
 export function dayHeader(ms: number): string {
-  return format(ms, 'd MMM');
+  return formatDate(ms, 'dayMonth');
 }

@@ -2,7 +2,10 @@ import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react'
 import { t, useT } from '../../i18n/catalogue';
 import { platform } from '../../platform';
 import { appHolders } from '../../services/holders';
-import type { TabName } from '../../services/provider/bottomNavigationProvider/navigationBarProvider';
+import {
+  TAB_TITLES,
+  type TabName,
+} from '../../services/provider/bottomNavigationProvider/navigationBarProvider';
 import { frameScheduler } from '../../shell/frameScheduler';
 import { useBackHandler } from '../../shell/navigationHooks';
 import { useSlice, useWatch } from '../../shell/useWatch';
@@ -28,14 +31,6 @@ const baseTabs: Tab[] = [
   { label: 'Portfolio', icon: 'images/portfolio-1.png', page: Portfolio },
   { label: 'Account', icon: 'images/account-1.png', page: Account },
 ];
-// The bar's names are drawn in the active language; the tabs themselves go by their English names.
-const TAB_TEXT: Record<TabName, string> = {
-  Watchlist: 'landing.tab.watchlist',
-  Trades: 'landing.tab.trades',
-  Portfolio: 'landing.tab.portfolio',
-  Chat: 'landing.tab.chat',
-  Account: 'landing.tab.account',
-};
 const chatTab: Tab = { label: 'Chat', icon: 'images/chat.png', page: ChatListScreen };
 const withChatTab: Tab[] = [...baseTabs.slice(0, -1), chatTab, ...baseTabs.slice(-1)];
 
@@ -168,7 +163,7 @@ export function LandingScreen() {
               />
               {tab === chatTab && badge !== undefined && <span className="bottom-badge">{badge}</span>}
             </span>
-            <span className="bottom-label">{t(TAB_TEXT[tab.label])}</span>
+            <span className="bottom-label">{t(TAB_TITLES[tab.label])}</span>
           </button>
         ))}
       </nav>

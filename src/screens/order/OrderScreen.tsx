@@ -5,7 +5,7 @@ import { useT } from '../../i18n/catalogue';
 import type { Data as ProfileData } from '../../model/profile';
 import type { Stock } from '../../model/watchlist';
 import { appHolders } from '../../services/holders';
-import { pricesStale, STALE_PRICES_TEXT } from '../../services/liveFeed/pricesStale';
+import { pricesStale, stalePricesText } from '../../services/liveFeed/pricesStale';
 import { useScreen, useScreenShown, useScreenTitle } from '../../shell/navigationHooks';
 import { useAfterFirstFrame } from '../../shell/useAfterFirstFrame';
 import { useSlice, useWatch } from '../../shell/useWatch';
@@ -87,7 +87,7 @@ export function OrderScreen({ stockId, segment, stock: opening }: OrderScreenPro
     // The checks read the prices of this very moment, which may be newer than the last paint.
     const tap = (side: OrderSide) => {
       if (pricesStale()) {
-        void OrderExecute.showNoteligible(STALE_PRICES_TEXT);
+        void OrderExecute.showNoteligible(stalePricesText());
         return;
       }
       const stock = store.market.state.orderStock;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { profileReply } from '../../model/fixtures';
 import { withLocalBackEnd } from '../../services/apiServices/apiBase/testing';
 import { currentProfile, setCurrentProfile } from '../../services/check_user_config_status';
-import { API_ERROR_TEXT, FailureText } from '../../services/errors';
+import { FailureText } from '../../services/errors';
 import { ensureProfile, profileNotLoaded } from './useProfileReady';
 
 const backEnd = withLocalBackEnd();
@@ -31,7 +31,7 @@ describe('the profile the order screen waits for', () => {
       { body: JSON.stringify({ ...profileReply, success: false }) },
       profileNotLoaded(),
     ],
-    ['status 500', { status: 500, body: '{}' }, API_ERROR_TEXT],
+    ['status 500', { status: 500, body: '{}' }, FailureText.api],
     ['an unreadable reply', { body: 'not json' }, FailureText.malformed],
     ['a dropped connection', { drop: true }, FailureText.network],
   ])('after %s gives the text to show', async (_case, answer, message) => {

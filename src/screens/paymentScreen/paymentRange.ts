@@ -1,5 +1,6 @@
 // The payments screen's date range: sent as "yyyy-MM-dd", shown as "dd/MM/yyyy".
 import { format, subDays } from 'date-fns';
+import { formatDate } from '../../i18n/dates';
 
 export type PaymentRange = { start: string; end: string; shownStart: string; shownEnd: string };
 
@@ -7,8 +8,8 @@ export function rangeOf(start: Date, end: Date = start): PaymentRange {
   return {
     start: format(start, 'yyyy-MM-dd'),
     end: format(end, 'yyyy-MM-dd'),
-    shownStart: format(start, 'dd/MM/yyyy'),
-    shownEnd: format(end, 'dd/MM/yyyy'),
+    shownStart: formatDate(start, 'numericDate'),
+    shownEnd: formatDate(end, 'numericDate'),
   };
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import type { Stock } from '../../model/activePortfolio';
 import { activePortfolioReply } from '../../model/fixtures';
 import { withLocalBackEnd, type Answer } from '../../services/apiServices/apiBase/testing';
-import { API_ERROR_TEXT, FailureText, OutcomeText } from '../../services/errors';
+import { FailureText, OutcomeText } from '../../services/errors';
 import { appHolders, resetHolders } from '../../services/holders';
 import type { FutureDataProvider } from '../../services/provider/futureAPIDataProvider/futureDataProvider';
 import { NavigationService } from '../../shell/navigationService';
@@ -93,7 +93,7 @@ describe('close and roll over', () => {
       ROLLOVER,
       { status: 500, body: reply(false, 'x') },
       false,
-      [API_ERROR_TEXT, 'error'],
+      [FailureText.api, 'error'],
     ],
   ])('%s', async (_name, act, path, answer, done, snack) => {
     backEnd.server.answer(path, answer);
@@ -189,7 +189,7 @@ describe('quantity edit', () => {
   });
 
   it.each<[string, Answer, string]>([
-    ['a failing status', { status: 500, body: '{}' }, API_ERROR_TEXT],
+    ['a failing status', { status: 500, body: '{}' }, FailureText.api],
     ['a dropped connection', { drop: true }, OutcomeText.lookAtList],
     ['a reply that is no JSON', { body: 'oops' }, OutcomeText.lookAtList],
   ])('%s closes the busy indicator and keeps the dialog with its text', async (_name, answer, text) => {
@@ -197,7 +197,7 @@ describe('quantity edit', () => {
     const dialog = { close: vi.fn() };
     await submitQuantity(TEN, '5', dialog);
     expect(shown.loaders).toEqual([true]);
-    expect(shown.snacks.at(-1)).toEqual([text, text === API_ERROR_TEXT ? 'error' : 'warning']);
+    expect(shown.snacks.at(-1)).toEqual([text, text === FailureText.api ? 'error' : 'warning']);
     expect(dialog.close).not.toHaveBeenCalled();
   });
 
@@ -239,7 +239,7 @@ describe('a done action whose reload fails', () => {
     await until(() => shown.snacks.length === 2);
     expect(shown.snacks).toEqual([
       [message, 'success'],
-      [`Done, but the list could not be refreshed. ${API_ERROR_TEXT}`, 'error'],
+      [`Done, but the list could not be refreshed. ${FailureText.api}`, 'error'],
     ]);
     expect(sent(path)).toHaveLength(1);
     expect(sent(ACTIVE)).toHaveLength(1);

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useT } from '../../i18n/catalogue';
 import { showValue } from '../../model/display';
 import { appHolders } from '../../services/holders';
-import { pricesStale, STALE_PRICES_TEXT } from '../../services/liveFeed/pricesStale';
+import { pricesStale, stalePricesText } from '../../services/liveFeed/pricesStale';
 import { useScreen } from '../../shell/navigationHooks';
 import { useSlice } from '../../shell/useWatch';
 import { AppBarHelper } from '../../widgets/AppBarHelper';
@@ -28,7 +28,7 @@ export function ExitActiveTrade({ session }: { session: ExitSession }) {
   const exit = () => {
     if (!button.enabled) return;
     if (pricesStale()) {
-      void OrderExecute.showNoteligible(STALE_PRICES_TEXT);
+      void OrderExecute.showNoteligible(stalePricesText());
       return;
     }
     void ConfirmAlert.showConfirmDialog((confirm) => void exitAction(confirm, () => screen.close()));

@@ -4,9 +4,9 @@ import { activeTradeReply, orderReply, profileReply } from '../../model/fixtures
 import { profileFromJson } from '../../model/profile';
 import { withLocalBackEnd, type Answer } from '../../services/apiServices/apiBase/testing';
 import { setCurrentProfile } from '../../services/check_user_config_status';
-import { API_ERROR_TEXT, OutcomeText } from '../../services/errors';
+import { FailureText, OutcomeText } from '../../services/errors';
 import { appHolders, resetHolders } from '../../services/holders';
-import { STALE_PRICES_TEXT } from '../../services/liveFeed/pricesStale';
+import { stalePricesText } from '../../services/liveFeed/pricesStale';
 import { given } from '../../services/provider/futureAPIDataProvider/given.testing';
 import { NavigationService } from '../../shell/navigationService';
 import { OrderExecute } from '../dialogbox/OrderExecute';
@@ -50,7 +50,7 @@ describe('exit at the market', () => {
   it('prices gone stale while the confirmation was open: nothing sent, the confirmation closes', async () => {
     appHolders().connectivity.isOnline = false;
     expect(await exitAction(confirm, closeScreen)).toBe<ExitOutcome>('not allowed');
-    expect(OrderExecute.showNoteligible).toHaveBeenCalledWith(STALE_PRICES_TEXT);
+    expect(OrderExecute.showNoteligible).toHaveBeenCalledWith(stalePricesText());
     expect(confirm.close).toHaveBeenCalled();
     expect(exits()).toEqual([]);
   });
@@ -156,7 +156,7 @@ describe('a done exit whose reload fails', () => {
     await vi.waitFor(() => expect(shown.snacks).toHaveLength(2));
     expect(shown.snacks).toEqual([
       ['Trade closed', 'success'],
-      [`Done, but the list could not be refreshed. ${API_ERROR_TEXT}`, 'error'],
+      [`Done, but the list could not be refreshed. ${FailureText.api}`, 'error'],
     ]);
     expect(exits()).toHaveLength(1);
   });

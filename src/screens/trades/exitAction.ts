@@ -5,7 +5,7 @@ import { CloseTradeService } from '../../services/apiServices/closeTradeService/
 import { currentProfile } from '../../services/check_user_config_status';
 import { FailureText, OutcomeText, replyText } from '../../services/errors';
 import { appHolders } from '../../services/holders';
-import { pricesStale, STALE_PRICES_TEXT } from '../../services/liveFeed/pricesStale';
+import { pricesStale, stalePricesText } from '../../services/liveFeed/pricesStale';
 import { sendUnderLoader, type Verdict } from '../../services/sendUnderLoader';
 import { Helper } from '../../shell/helper';
 import type { ConfirmHandle } from '../dialogbox/ConfirmAlert';
@@ -40,7 +40,7 @@ export async function exitAction(confirm: ConfirmHandle, closeScreen: () => void
   // The prices may have gone stale while the confirmation was open.
   if (pricesStale()) {
     confirm.close();
-    void OrderExecute.showNoteligible(STALE_PRICES_TEXT);
+    void OrderExecute.showNoteligible(stalePricesText());
     return 'not allowed';
   }
   const request = exitRequest(appHolders().store.trades.state.exitTrade);

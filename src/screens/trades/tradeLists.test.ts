@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closedTradeReply, pendingTradeReply } from '../../model/fixtures';
 import { withLocalBackEnd, type Answer } from '../../services/apiServices/apiBase/testing';
-import { API_ERROR_TEXT, FailureText } from '../../services/errors';
+import { FailureText } from '../../services/errors';
 import { appHolders, resetHolders } from '../../services/holders';
 import { CLOSED_TAB, itemsOf, loadTradeList, PENDING_TAB, reloadAfterAction } from './tradeLists';
 import { watchShown, type Shown } from './trades.testing';
@@ -33,7 +33,7 @@ describe('loading a trade list', () => {
   });
 
   it.each<[string, Answer, string]>([
-    ['a 500', { status: 500 }, API_ERROR_TEXT],
+    ['a 500', { status: 500 }, FailureText.api],
     ['a body that is not JSON', { body: '<html>' }, FailureText.malformed],
     ['an order without qty_wise', { body: JSON.stringify(withoutQtyWise) }, FailureText.malformed],
     ['no reply', { drop: true }, FailureText.network],
@@ -62,6 +62,8 @@ describe('the reload after a done cancel or close', () => {
     const held = appHolders().store.trades.state.pendingTrades;
     expect(await reloadAfterAction(PENDING_TAB, '')).toBe(false);
     expect(appHolders().store.trades.state.pendingTrades).toBe(held);
-    expect(shown.snacks).toEqual([[`Done, but the list could not be refreshed. ${API_ERROR_TEXT}`, 'error']]);
+    expect(shown.snacks).toEqual([
+      [`Done, but the list could not be refreshed. ${FailureText.api}`, 'error'],
+    ]);
   });
 });

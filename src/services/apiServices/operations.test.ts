@@ -3,7 +3,7 @@
 // is the sandbox's contract (sandbox/routes/).
 import { describe, expect, it } from 'vitest';
 import { ChatsService } from '../chatsService/chatsService';
-import { API_ERROR_TEXT, ApiError } from '../errors';
+import { FailureText, ApiError } from '../errors';
 import { FundHistoryService } from '../fundHistory/fundHistoryService';
 import { paymentTypeOf, PaymentsService } from '../paymentsService/paymentsService';
 import { Sounds } from '../sound';
@@ -366,7 +366,7 @@ describe('every operation', () => {
     if (row.strict) {
       const error = await row.call().catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ApiError);
-      expect((error as ApiError).message).toBe(API_ERROR_TEXT);
+      expect((error as ApiError).message).toBe(FailureText.api);
     } else {
       await expect(row.call()).resolves.toBe(failure);
     }

@@ -1,9 +1,10 @@
 // Prices on screen are stale when the device has no network or the feed has gone silent: every
 // open screen then marks them so, and no order is sent on them.
+import { t } from '../../i18n/catalogue';
 import { appHolders } from '../holders';
 import { feedStatus } from './feedStatus';
 
-export const STALE_PRICES_TEXT = 'Prices are not live at the moment. Please try again once they are back.';
+export const stalePricesText = () => t('services.pricesNotLive');
 
 export function pricesStale(): boolean {
   return !appHolders().connectivity.isOnline || feedStatus.silent;

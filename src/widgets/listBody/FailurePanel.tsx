@@ -1,3 +1,4 @@
+import { useT } from '../../i18n/catalogue';
 import './FailurePanel.css';
 
 /** Takes the place of a page or list whose data could not be loaded, with a way to try again. */
@@ -10,11 +11,12 @@ export function FailurePanel({
   onRetry: () => void;
   dark?: boolean;
 }) {
+  const t = useT();
   return (
     <div className={`failure-panel${dark ? ' dark' : ''}`} role="alert">
       <p>{message}</p>
       <button type="button" onClick={onRetry}>
-        Try again
+        {t('widgets.tryAgain')}
       </button>
     </div>
   );

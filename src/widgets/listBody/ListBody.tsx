@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
+import { useT } from '../../i18n/catalogue';
 import { LoadingAnimation } from '../LoadingAnimation';
 import { FailurePanel } from './FailurePanel';
 import { viewOf, type ListState } from './listState';
 import { NoDataScreen } from './NoDataScreen';
 import { PullToRefresh } from './PullToRefresh';
 import './ListBody.css';
-
-export const NO_DATA_TEXT = 'No Data Found!';
 
 /**
  * The body of every list: the loading indicator until the first reply, the empty text only after a
@@ -16,7 +15,7 @@ export const NO_DATA_TEXT = 'No Data Found!';
 export function ListBody({
   state,
   count = state.rows?.length ?? 0,
-  emptyText = NO_DATA_TEXT,
+  emptyText,
   onRetry,
   loading,
   empty,
@@ -35,6 +34,7 @@ export function ListBody({
   dark?: boolean;
   children: ReactNode;
 }) {
+  const t = useT();
   const view = viewOf(state, count);
   const failure = <FailurePanel dark={dark} message={state.error ?? ''} onRetry={onRetry} />;
   const body = {
@@ -48,7 +48,7 @@ export function ListBody({
     empty: () =>
       empty ?? (
         <div className="list-body-centre">
-          <NoDataScreen message={emptyText} />
+          <NoDataScreen message={emptyText ?? t('widgets.noData')} />
         </div>
       ),
     rowsAndFailure: () => (

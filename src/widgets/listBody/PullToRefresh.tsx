@@ -1,5 +1,6 @@
 import { arrowDown } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useT } from '../../i18n/catalogue';
 import { Icon } from '../Icon';
 import type { ListState } from './listState';
 import { canPullFrom, PULL_TRIGGER, pullMove, type PullTrack } from './pullGesture';
@@ -20,6 +21,7 @@ export function PullToRefresh({
   onRefresh: () => void;
   children: ReactNode;
 }) {
+  const t = useT();
   const area = useRef<HTMLDivElement>(null);
   const [distance, setDistance] = useState(0);
   // The list's state when the pull let go: the refresh is over once a later state is not loading.
@@ -94,7 +96,9 @@ export function PullToRefresh({
           <div
             className={`pull-bubble${refreshing ? ' refreshing' : ''}${distance > 0 ? ' dragging' : ''}`}
             style={{ transform: `translate(-50%, ${shown - 44}px)`, opacity: Math.min(1, shown / 32) }}
-            {...(refreshing ? { role: 'progressbar', 'aria-label': 'Refreshing' } : { 'aria-hidden': true })}
+            {...(refreshing
+              ? { role: 'progressbar', 'aria-label': t('widgets.refreshing') }
+              : { 'aria-hidden': true })}
           >
             {refreshing ? (
               <span className="pull-spinner" />

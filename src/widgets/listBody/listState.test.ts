@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { API_ERROR_TEXT, ApiError } from '../../services/errors';
+import { activate } from '../../i18n/catalogue';
+import { FailureText, ApiError } from '../../services/errors';
 import {
   initialList,
   ListRefused,
@@ -30,11 +31,22 @@ describe('what a list shows', () => {
 
   it('a failure keeps the last good rows and says why', () => {
     const failed = listFailed(listLoading(listReady(rows)), new ApiError(503));
-    expect(failed).toEqual({ phase: 'failed', rows, error: API_ERROR_TEXT });
+    expect(failed).toEqual({ phase: 'failed', rows, error: FailureText.api });
     expect(listLoading(failed)).toEqual({ phase: 'loading', rows });
   });
 
   it("a refusal shows the server's own message", () => {
     expect(listFailed(initialList(), new ListRefused('Not allowed today')).error).toBe('Not allowed today');
+  });
+
+  it('a failure still shown is said in the language chosen since', async () => {
+    const failed = listFailed(initialList(), new ApiError(500));
+    await activate('hi');
+    try {
+      expect(failed.error).toBe('API से डेटा लाने में त्रुटि');
+    } finally {
+      await activate('en');
+    }
+    expect(failed.error).toBe('Error While Retrieving Data API');
   });
 });

@@ -13,7 +13,7 @@ export type ListState<T> = {
   readonly phase: ListPhase;
   /** The rows of the last successful reply; undefined until one has come. */
   readonly rows: readonly T[] | undefined;
-  /** The customer's text for the last failure; set only when `phase` is "failed". */
+  /** The customer's text for the last failure, in the language shown; set only when `phase` is "failed". */
   readonly error?: string;
 };
 
@@ -31,8 +31,14 @@ export function listReady<T>(rows: readonly T[]): ListState<T> {
 }
 
 export function listFailed<T>(state: ListState<T>, error: unknown): ListState<T> {
-  const text = error instanceof ListRefused ? error.message : describeFailure(error);
-  return { phase: 'failed', rows: state.rows, error: text };
+  // Read when drawn, so a failure still shown after a change of language is said in the new one.
+  return {
+    phase: 'failed',
+    rows: state.rows,
+    get error() {
+      return error instanceof ListRefused ? error.message : describeFailure(error);
+    },
+  };
 }
 
 /** What a list body shows for a state and the rows it would render. */

@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppShell } from '../../appShell';
 import { recordingShell, type RecordingShell } from '../../appShell.testing';
 import {
-  API_ERROR_TEXT,
+  FailureText,
   ApiError,
   describeFailure,
-  FailureText,
   NetworkError,
   OfflineError,
   replyLost,
@@ -16,7 +15,7 @@ import { preferences } from '../../sharedPrefService/preferences';
 import { SessionKeys, SharedServices } from '../../sharedPrefService/sharedServices';
 import { ProfileService } from '../profileService/profileService';
 import { ApiBase, CUSTOMER, profileReset, REQUEST_TIMEOUT_MS } from './apiBase';
-import { FORCED_LOGOUT_ALERT_MS, LOGIN_TRANSITION_MS, SESSION_ENDED_TEXT } from './forcedLogout';
+import { FORCED_LOGOUT_ALERT_MS, LOGIN_TRANSITION_MS, sessionEndedText } from './forcedLogout';
 import { MASK, maskPasswords } from './maskPasswords';
 import { freshSession, startTestServer, withLocalBackEnd } from './testing';
 
@@ -144,7 +143,7 @@ describe('the 403 watch', () => {
   it('a strict operation fails as well and still ends the session', async () => {
     await loggedIn();
     backEnd.server.answer(PROFILE, refusal);
-    await expect(ProfileService.getProfileData()).rejects.toThrow(API_ERROR_TEXT);
+    await expect(ProfileService.getProfileData()).rejects.toThrow(FailureText.api);
     expect(shell.logins).toHaveLength(1);
     expect(SharedServices.authToken()).toBeNull();
   });
@@ -160,7 +159,7 @@ describe('the 403 watch', () => {
     expect(preferences.keys()).toEqual([]);
     expect(shell.logins).toHaveLength(1);
     vi.advanceTimersByTime(FORCED_LOGOUT_ALERT_MS);
-    expect(shell.alerts).toEqual([SESSION_ENDED_TEXT]);
+    expect(shell.alerts).toEqual([sessionEndedText()]);
   });
 
   it('without a stored token changes nothing', async () => {

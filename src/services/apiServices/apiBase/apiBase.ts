@@ -6,7 +6,7 @@ import { log } from '../../../utils/log';
 import { OfflineError, SessionChangedError } from '../../errors';
 import { noReplyError } from '../../noReply';
 import { SharedServices } from '../../sharedPrefService/sharedServices';
-import { SESSION_ENDED_TEXT, showLoginAfterForcedLogout } from './forcedLogout';
+import { sessionEndedText, showLoginAfterForcedLogout } from './forcedLogout';
 import { maskPasswords } from './maskPasswords';
 
 /** Every path of the customer's interface begins with this. */
@@ -59,7 +59,7 @@ function watchSessionEnd(reply: Reply, method: string, carried: string | undefin
   const stored = SharedServices.authToken();
   if (stored === null || carried !== stored) return;
   void SharedServices.clear();
-  const message = reply.status === 403 ? messageOf(reply.body) : SESSION_ENDED_TEXT;
+  const message = reply.status === 403 ? messageOf(reply.body) : sessionEndedText();
   if (method === 'GET') log(message ?? 'Session ended without a message');
   showLoginAfterForcedLogout(message);
 }

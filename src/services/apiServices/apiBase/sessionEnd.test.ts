@@ -5,7 +5,7 @@ import { socket } from '../../liveFeed/socket';
 import { preferences } from '../../sharedPrefService/preferences';
 import { SharedServices } from '../../sharedPrefService/sharedServices';
 import { ApiBase, CUSTOMER, profileReset } from './apiBase';
-import { FORCED_LOGOUT_ALERT_MS, LOGIN_TRANSITION_MS, SESSION_ENDED_TEXT } from './forcedLogout';
+import { FORCED_LOGOUT_ALERT_MS, LOGIN_TRANSITION_MS, sessionEndedText } from './forcedLogout';
 import { withLocalBackEnd } from './testing';
 
 const PROFILE = `${CUSTOMER}profile`;
@@ -43,7 +43,7 @@ describe('a 401 on a request that carried the token', () => {
     expect(shell.alerts).toEqual([]);
     vi.advanceTimersByTime(FORCED_LOGOUT_ALERT_MS);
     // The server's own words on a 401 are not for the customer.
-    expect(shell.alerts).toEqual([SESSION_ENDED_TEXT]);
+    expect(shell.alerts).toEqual([sessionEndedText()]);
     expect(disconnect).toHaveBeenCalledTimes(1);
   });
 

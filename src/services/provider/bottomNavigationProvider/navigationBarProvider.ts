@@ -2,6 +2,15 @@ import { ChangeNotifier } from '../../../utils/changeNotifier';
 
 export type TabName = 'Watchlist' | 'Trades' | 'Portfolio' | 'Chat' | 'Account';
 
+/** The message id of each tab's name, as the bottom bar and the page title show it. */
+export const TAB_TITLES: Record<TabName, string> = {
+  Watchlist: 'app.tab.watchlist',
+  Trades: 'app.tab.trades',
+  Portfolio: 'app.tab.portfolio',
+  Chat: 'app.tab.chat',
+  Account: 'app.tab.account',
+};
+
 /** The landing shell's selected tab; the shell tells it which tabs it shows, in their order. */
 export class NavigationBarProvider extends ChangeNotifier {
   selectedIndex = 0;
