@@ -2,8 +2,8 @@
 // link into the app asks for once the session is known: behind the lock after the unlock, without
 // a session after the login.
 import { platform } from '../platform';
+import { customerSession } from '../services/customerSession';
 import type { NavigationBarProvider } from '../services/provider/bottomNavigationProvider/navigationBarProvider';
-import { SharedServices } from '../services/sharedPrefService/sharedServices';
 import { NavigationService } from '../shell/navigationService';
 import { log } from '../utils/log';
 import { pathOfLink, targetOf } from './addresses';
@@ -88,7 +88,7 @@ export function startAddressBar(): () => void {
 
   const stops = [
     // A session that ends takes its places with it: the next login opens on the watchlist.
-    SharedServices.onCleared(() => {
+    customerSession.holds('address waiting for the session', () => {
       pending = undefined;
     }),
     nav.watch(follow),
