@@ -116,7 +116,7 @@ test('a move up flashes the ask box green for a second, a move down the bid box 
   const up = await watchFlash(ask, 'bid');
   await movePrice(id, 0.01);
   expect(await up.seen()).toEqual({
-    flash: 'var(--flash-up)',
+    flash: 'var(--success-fill)',
     background: 'rgb(76, 175, 80)',
     color: 'rgb(255, 255, 255)',
     otherFlash: null,
@@ -127,7 +127,7 @@ test('a move up flashes the ask box green for a second, a move down the bid box 
   const down = await watchFlash(bid, 'ask');
   await movePrice(id, -0.02);
   expect(await down.seen()).toEqual({
-    flash: 'var(--flash-down)',
+    flash: 'var(--danger-fill)',
     background: 'rgb(244, 67, 54)',
     color: 'rgb(255, 255, 255)',
     otherFlash: null,

@@ -1,11 +1,14 @@
-// Colours live in src/theme/ only: every other style and module names a token (var(--price-up)).
+// Colours live in the palette only (src/theme/'s colour files): every other style and module,
+// the app's base style in src/theme/theme.css included, names a role (var(--up)).
 // Run by `npm run lint`; exits 1 and lists each colour literal found elsewhere.
 import { readFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { sourceFiles } from './sourceFiles.mjs';
 
-const THEME_DIR = `src${sep}theme${sep}`;
+const PALETTE = new Set(
+  ['colours.css', 'dark.css', 'contrast.css', 'chart.ts'].map((f) => join('src', 'theme', f)),
+);
 const HEX = /#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-])/gi;
 // A colour function with its channels written out; rgba(var(--accent-rgb), 0.5) takes them from a token.
 const FUNCTION = /\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch)\(\s*[\d.]/gi;
@@ -31,12 +34,12 @@ export function colourLiterals(path, text) {
   return found.sort((a, b) => a[0] - b[0]);
 }
 
-/** Every colour literal under src/ outside the theme, as "file:line literal" lines. */
+/** Every colour literal under src/ outside the palette, as "file:line literal" lines. */
 export function colourLiteralsOutsideTheme(root) {
   const lines = [];
   for (const path of sourceFiles(join(root, 'src'), /\.(css|ts|tsx)$/)) {
     const name = relative(root, path);
-    if (name.startsWith(THEME_DIR)) continue;
+    if (PALETTE.has(name)) continue;
     for (const [line, literal] of colourLiterals(name, readFileSync(path, 'utf8'))) {
       lines.push(`${name}:${line} ${literal}`);
     }
@@ -48,7 +51,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = fileURLToPath(new URL('..', import.meta.url));
   const lines = colourLiteralsOutsideTheme(root);
   if (lines.length > 0) {
-    console.error('Colour literals outside src/theme/ (use a token from src/theme/colours.css):');
+    console.error('Colour literals outside the palette (use a role from src/theme/colours.css):');
     for (const line of lines) console.error(`  ${line}`);
     process.exit(1);
   }

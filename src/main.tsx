@@ -6,7 +6,7 @@ import '@ionic/react/css/core.css';
 import './theme/colours.css';
 import './theme/dark.css';
 import './theme/contrast.css';
-import './theme.css';
+import './theme/theme.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bootstrap } from './app/bootstrap';

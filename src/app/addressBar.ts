@@ -3,8 +3,8 @@
 // a session after the login.
 import { onLanguageChange } from '../i18n/catalogue';
 import { platform } from '../platform';
+import { customerSession } from '../services/customerSession';
 import type { NavigationBarProvider } from '../services/provider/bottomNavigationProvider/navigationBarProvider';
-import { SharedServices } from '../services/sharedPrefService/sharedServices';
 import { NavigationService } from '../shell/navigationService';
 import { log } from '../utils/log';
 import { pathOfLink, targetOf } from './addresses';
@@ -89,7 +89,7 @@ export function startAddressBar(): () => void {
 
   const stops = [
     // A session that ends takes its places with it: the next login opens on the watchlist.
-    SharedServices.onCleared(() => {
+    customerSession.holds('address waiting for the session', () => {
       pending = undefined;
     }),
     nav.watch(follow),

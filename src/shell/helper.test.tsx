@@ -6,11 +6,11 @@ overlaysResetEachTest();
 
 describe('Helper.displaySnackBar', () => {
   it.each([
-    ['error', 'var(--snack-error)'],
-    ['success', 'var(--snack-success)'],
-    ['info', 'var(--snack-info)'],
-    ['warning', 'var(--snack-other)'],
-    ['anything', 'var(--snack-other)'],
+    ['error', 'var(--danger-fill)'],
+    ['success', 'var(--success-fill)'],
+    ['info', 'var(--info-fill)'],
+    ['warning', 'var(--warning-fill)'],
+    ['anything', 'var(--warning-fill)'],
   ])('shows the kind %s on %s', (kind, colour) => {
     expect(snackBarColour(kind)).toBe(colour);
   });

@@ -9,11 +9,11 @@ export type SnackKind = 'error' | 'success' | 'info' | 'warning';
 export const SNACK_BAR_MS = 3000;
 
 const SNACK_COLOURS: Record<string, string> = {
-  error: 'var(--snack-error)',
-  success: 'var(--snack-success)',
-  info: 'var(--snack-info)',
+  error: 'var(--danger-fill)',
+  success: 'var(--success-fill)',
+  info: 'var(--info-fill)',
 };
-const OTHER_SNACK_COLOUR = 'var(--snack-other)';
+const OTHER_SNACK_COLOUR = 'var(--warning-fill)';
 
 /** The background of a snack-bar kind. */
 export function snackBarColour(kind: string): string {

@@ -63,50 +63,51 @@ const over = (top: Rgb, alpha: number, ground: Rgb): Rgb =>
 
 // [text, ground] as the screens draw them.
 const PAIRS: [string, string][] = [
-  ...['text', 'muted', 'muted-strong', 'expiry', 'closed-expiry', 'ink', 'link', 'error'].map(
-    (t): [string, string] => [t, 'card'],
-  ),
-  ...['price-up', 'price-down', 'sell', 'depth-buy', 'text-soft', 'text-strong'].map(
-    (t): [string, string] => [t, 'card'],
-  ),
-  ['text', 'sheet'],
-  ['text', 'panel'],
-  ['text', 'card-stripe'],
-  ['bubble-theirs-text', 'bubble-theirs'],
-  ['muted', 'profile-balances'],
-  ...['text-on-dark', 'text-on-page', 'muted-on-page', 'up-on-page', 'down-on-page', 'accent'].map(
+  ...['text', 'muted', 'muted-strong', 'text-date', 'ink', 'link', 'error'].map((t): [string, string] => [
+    t,
+    'surface',
+  ]),
+  ...['up', 'down', 'sell', 'up-deep', 'text-soft', 'text-strong'].map((t): [string, string] => [
+    t,
+    'surface',
+  ]),
+  ['text', 'surface-sheet'],
+  ['text', 'surface-panel'],
+  ['text', 'surface-stripe'],
+  ['text-incoming', 'surface-incoming'],
+  ['muted', 'surface-highlight'],
+  ...['white', 'page-text', 'page-text-muted', 'page-up', 'page-down', 'accent'].map(
     (t): [string, string] => [t, 'page'],
   ),
-  ...['dot-tab-idle', 'closed-muted', 'tab-idle', 'chat-meta', 'lock-message'].map((t): [string, string] => [
-    t,
-    'page',
-  ]),
-  ['text-on-page', 'header'],
-  ['closed-muted', 'header'],
-  ...['up-fill', 'down-fill', 'sell-fill', 'withdraw', 'flash-up', 'flash-down', 'primary', 'ticker'].map(
-    (g): [string, string] => ['text-on-dark', g],
-  ),
+  ...['idle-dot', 'text-faint', 'idle', 'text-meta', 'error-soft'].map((t): [string, string] => [t, 'page']),
+  ['page-text', 'page-header'],
+  ['text-faint', 'page-header'],
   ...[
-    'banner-error',
-    'ledger-button',
-    'band',
-    'snack-error',
-    'snack-success',
-    'snack-info',
-    'snack-other',
-  ].map((g): [string, string] => ['text-on-dark', g]),
-  ['text-on-page', 'close-fill'],
-  ['on-accent', 'accent'],
-  ['ink-on-accent', 'accent'],
-  ['on-warning', 'feed-warning'],
-  ['price-up', 'chip-up-bg'],
-  ['price-up', 'chip-market-bg'],
-  ['chip-tag-text', 'chip-tag-bg'],
-  ['chip-buyer-text', 'chip-market-bg'],
-  ['chip-seller-text', 'chip-loss-bg'],
-  ['price-down', 'chip-down-bg'],
-  ['close-red', 'chip-down-bg'],
-  ['chip-blue-text', 'chip-blue-bg'],
+    'up-fill',
+    'down-fill',
+    'sell-fill',
+    'accent-fill',
+    'success-fill',
+    'danger-fill',
+    'primary',
+    'danger-strong',
+    'danger',
+    'primary-fill',
+    'info-fill',
+    'warning-fill',
+  ].map((g): [string, string] => ['white', g]),
+  ['page-text', 'close-fill'],
+  ['black', 'accent'],
+  ['ink-fixed', 'accent'],
+  ['ink-fixed', 'warning'],
+  ['up', 'chip-up'],
+  ['up', 'chip-up-soft'],
+  ['chip-up-text', 'chip-up-pale'],
+  ['chip-up-text-soft', 'chip-up-soft'],
+  ['chip-down-text', 'chip-down-soft'],
+  ['down', 'chip-down'],
+  ['close', 'chip-down'],
+  ['chip-info-text', 'chip-info'],
 ];
 
 // Losers and gainers tiles: white names on the tile's tint, at its weakest and full strength.
@@ -122,8 +123,8 @@ function shortPairs(look: LookName): string[] {
   const short = PAIRS.filter(([f, g]) => ratio(rgb(t, f), rgb(t, g)) < 4.5).map(([f, g]) => `${f} on ${g}`);
   for (const [tone, strengths] of TILES) {
     for (const alpha of strengths) {
-      const tile = over(rgb(t, `tile-${tone}-rgb`), alpha, rgb(t, 'tile-ground'));
-      if (ratio(rgb(t, 'text-on-dark'), tile) < 4.5) short.push(`text-on-dark on tile-${tone} at ${alpha}`);
+      const tile = over(rgb(t, `tile-${tone}-rgb`), alpha, rgb(t, 'tile'));
+      if (ratio(rgb(t, 'white'), tile) < 4.5) short.push(`white on tile-${tone} at ${alpha}`);
     }
   }
   return short;
@@ -131,28 +132,25 @@ function shortPairs(look: LookName): string[] {
 
 /** The brand's own pairs, kept in the default look as its designers drew them. */
 const DEFAULT_BRAND_PAIRS = [
-  'muted on card',
-  'price-up on card',
-  'depth-buy on card',
-  'muted on profile-balances',
-  'muted-on-page on page',
-  'down-on-page on page',
+  'muted on surface',
+  'up on surface',
+  'up-deep on surface',
+  'muted on surface-highlight',
+  'page-text-muted on page',
+  'page-down on page',
   'up-fill',
   'sell-fill',
-  'withdraw',
-  'flash-up',
-  'flash-down',
+  'accent-fill',
+  'success-fill',
+  'danger-fill',
   'primary',
-  'banner-error',
-  'snack-error',
-  'snack-success',
-  'snack-info',
-  'snack-other',
+  'danger',
+  'info-fill',
+  'warning-fill',
   'close-fill',
   'chip',
   'tile-',
-  'ticker',
-  'sell on card',
+  'sell on surface',
 ];
 
 describe('contrast of the tokens', () => {

@@ -7,8 +7,8 @@ import type { Stock } from '../../model/watchlist';
 import type { OrderForm, OrderKind } from './orderForm';
 
 export const Colours = {
-  up: 'var(--price-up)',
-  down: 'var(--price-down)',
+  up: 'var(--up)',
+  down: 'var(--down)',
   buttonRed: 'var(--sell)',
   black: 'var(--text)',
 } as const;

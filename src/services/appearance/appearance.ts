@@ -81,7 +81,7 @@ function paintDocument({ dark, highContrast }: Look): string {
   const root = document.documentElement;
   root.dataset.appearance = dark ? 'dark' : 'light';
   root.dataset.contrast = highContrast ? 'more' : 'normal';
-  return getComputedStyle(root).getPropertyValue('--header').trim();
+  return getComputedStyle(root).getPropertyValue('--page-header').trim();
 }
 
 class AppearanceHolder extends ChangeNotifier {

@@ -7,9 +7,9 @@ const WAKE_GRAIN_MS = 16;
 export const Colours = {
   transparent: 'transparent',
   /** Material green: the ask box after an upward move. */
-  up: 'var(--flash-up)',
+  up: 'var(--success-fill)',
   /** Material red: the bid box after a downward move. */
-  down: 'var(--flash-down)',
+  down: 'var(--danger-fill)',
 } as const;
 
 export type FlashColour = (typeof Colours)[keyof typeof Colours];
