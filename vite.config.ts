@@ -8,6 +8,7 @@ import { buildSettings, insecureSettings } from './src/buildSettings.ts';
 import { chartShellHtml, headersFile, mainPagePolicy, type OtherPage } from './src/pagePolicy.ts';
 import { CHART_BOOT_SCRIPT, CHART_PAGE, CHART_SHELL_SCRIPT } from './src/screens/order/chart/chartBoot.ts';
 import { PLACES_CHUNK_PREFIX, placesPlugin } from './src/screens/Registration/placesByCountry.ts';
+import { DRAWN_WITH_IT, lazyPart, SHELL_ROOTS } from './src/shellChunk.ts';
 import { startPage } from './src/startPage.ts';
 
 // Ionic declares no sideEffects, so without this every component lands in the bundle.
@@ -76,6 +77,27 @@ function pagePolicies(mode: string, command: string): Plugin {
 
 const BASE = '/';
 
+/** The shell's code as one chunk (src/shellChunk.ts), chosen once the module graph is complete. */
+function shellChunk() {
+  let part = new Set<string>();
+  const plugin: Plugin = {
+    name: 'corvanta-shell-chunk',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const infos = new Map(ids.map((id) => [id, this.getModuleInfo(id)]));
+      const slashed = (id: string) => id.split('\\').join('/');
+      part = lazyPart(
+        ids.filter((id) => infos.get(id)?.isEntry),
+        ids.filter((id) => SHELL_ROOTS.some((root) => root.test(slashed(id)))),
+        (id) => infos.get(id)?.importedIds ?? [],
+        (id) => (DRAWN_WITH_IT.test(slashed(id)) ? (infos.get(id)?.dynamicallyImportedIds ?? []) : []),
+      );
+    },
+  };
+  return { plugin, test: (id: string) => part.has(id) };
+}
+
 /** The built index.html draws its first screen without waiting for a style sheet (src/startPage.ts). */
 function firstScreen(): Plugin {
   let base = BASE;
@@ -124,31 +146,49 @@ const serviceWorker = VitePWA({
   },
 });
 
-export default defineConfig(({ mode, command }) => ({
-  // Absolute, so that a deep link (/some/path) finds the same files, from the network or the worker.
-  base: BASE,
-  plugins: [react(), pagePolicies(mode, command), firstScreen(), placesPlugin(), serviceWorker],
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-    __APP_BUILD__: JSON.stringify(process.env.VITE_BUILD_NUMBER || '1'),
-  },
-  build: {
-    target: 'es2022',
-    outDir: process.env.CORVANTA_OUT_DIR || 'dist',
-    rollupOptions: {
-      treeshake: {
-        moduleSideEffects: (id: string) => !sideEffectFree.test(id),
-        // @ionic/react makes some wrappers with these at the top level, unannotated; unused ones
-        // (IonNav: we have our own navigator) then kept their components in the start-up bundle.
-        manualPureFunctions: [
-          'createReactComponent',
-          'createForwardRef',
-          'createRoutingComponent',
-          'createInlineOverlayComponent',
-        ],
+export default defineConfig(({ mode, command }) => {
+  const shell = shellChunk();
+  return {
+    // Absolute, so that a deep link (/some/path) finds the same files, from the network or the worker.
+    base: BASE,
+    plugins: [
+      react(),
+      pagePolicies(mode, command),
+      firstScreen(),
+      placesPlugin(),
+      shell.plugin,
+      serviceWorker,
+    ],
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_BUILD__: JSON.stringify(process.env.VITE_BUILD_NUMBER || '1'),
+    },
+    build: {
+      target: 'es2022',
+      outDir: process.env.CORVANTA_OUT_DIR || 'dist',
+      rollupOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => !sideEffectFree.test(id),
+          // @ionic/react makes some wrappers with these at the top level, unannotated; unused ones
+          // (IonNav: we have our own navigator) then kept their components in the start-up bundle.
+          manualPureFunctions: [
+            'createReactComponent',
+            'createForwardRef',
+            'createRoutingComponent',
+            'createInlineOverlayComponent',
+          ],
+        },
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: 'index', tags: ['$initial'], priority: 2 },
+              { name: 'shell', test: shell.test, includeDependenciesRecursively: false, priority: 1 },
+            ],
+          },
+        },
       },
     },
-  },
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1' },
-}));
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1' },
+  };
+});
