@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -8,7 +8,7 @@ import { buildSettings, insecureSettings } from './src/buildSettings.ts';
 import { chartShellHtml, headersFile, mainPagePolicy, type OtherPage } from './src/pagePolicy.ts';
 import { CHART_BOOT_SCRIPT, CHART_PAGE, CHART_SHELL_SCRIPT } from './src/screens/order/chart/chartBoot.ts';
 import { PLACES_CHUNK_PREFIX, placesPlugin } from './src/screens/Registration/placesByCountry.ts';
-import { DRAWN_WITH_IT, lazyPart, SHELL_ROOTS } from './src/shellChunk.ts';
+import { DRAWN_WITH_IT, entryParts, lazyPart, SHELL_ROOTS } from './src/shellChunk.ts';
 import { startPage } from './src/startPage.ts';
 
 // Ionic declares no sideEffects, so without this every component lands in the bundle.
@@ -77,9 +77,13 @@ function pagePolicies(mode: string, command: string): Plugin {
 
 const BASE = '/';
 
-/** The shell's code as one chunk (src/shellChunk.ts), chosen once the module graph is complete. */
+/**
+ * The shell's code as one chunk and each entry's start-up code as one (src/shellChunk.ts), chosen
+ * once the module graph is complete.
+ */
 function shellChunk() {
   let part = new Set<string>();
+  let starts = new Map<string, string>();
   const plugin: Plugin = {
     name: 'corvanta-shell-chunk',
     apply: 'build',
@@ -87,15 +91,32 @@ function shellChunk() {
       const ids = [...this.getModuleIds()];
       const infos = new Map(ids.map((id) => [id, this.getModuleInfo(id)]));
       const slashed = (id: string) => id.split('\\').join('/');
+      const imports = (id: string) => infos.get(id)?.importedIds ?? [];
+      const entries = ids.filter((id) => infos.get(id)?.isEntry);
+      starts = entryParts(
+        entries.map((id) => ({ id, name: basename(id).replace(/\.[^.]*$/, '') })),
+        imports,
+      );
       part = lazyPart(
-        ids.filter((id) => infos.get(id)?.isEntry),
+        entries,
         ids.filter((id) => SHELL_ROOTS.some((root) => root.test(slashed(id)))),
-        (id) => infos.get(id)?.importedIds ?? [],
+        imports,
         (id) => (DRAWN_WITH_IT.test(slashed(id)) ? (infos.get(id)?.dynamicallyImportedIds ?? []) : []),
       );
     },
   };
-  return { plugin, test: (id: string) => part.has(id) };
+  return {
+    plugin,
+    groups: [
+      { name: (id: string) => starts.get(id) ?? null, debugName: 'start-up', priority: 2 },
+      {
+        name: 'shell',
+        test: (id: string) => part.has(id),
+        includeDependenciesRecursively: false,
+        priority: 1,
+      },
+    ],
+  };
 }
 
 /** The built index.html draws its first screen without waiting for a style sheet (src/startPage.ts). */
@@ -178,14 +199,7 @@ export default defineConfig(({ mode, command }) => {
             'createInlineOverlayComponent',
           ],
         },
-        output: {
-          codeSplitting: {
-            groups: [
-              { name: 'index', tags: ['$initial'], priority: 2 },
-              { name: 'shell', test: shell.test, includeDependenciesRecursively: false, priority: 1 },
-            ],
-          },
-        },
+        output: { codeSplitting: { groups: shell.groups } },
       },
     },
     server: { host: '127.0.0.1', port: 5173 },
