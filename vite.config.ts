@@ -8,7 +8,7 @@ import { buildSettings, insecureSettings } from './src/buildSettings.ts';
 import { chartShellHtml, headersFile, mainPagePolicy, type OtherPage } from './src/pagePolicy.ts';
 import { CHART_BOOT_SCRIPT, CHART_PAGE, CHART_SHELL_SCRIPT } from './src/screens/order/chart/chartBoot.ts';
 import { PLACES_CHUNK_PREFIX, placesPlugin } from './src/screens/Registration/placesByCountry.ts';
-import { DRAWN_WITH_IT, entryParts, lazyPart, SHELL_ROOTS } from './src/shellChunk.ts';
+import { DRAWN_WITH_IT, lazyPart, reachable, SHELL_ROOTS } from './src/shellChunk.ts';
 import { startPage } from './src/startPage.ts';
 
 // Ionic declares no sideEffects, so without this every component lands in the bundle.
@@ -78,12 +78,13 @@ function pagePolicies(mode: string, command: string): Plugin {
 const BASE = '/';
 
 /**
- * The shell's code as one chunk and each entry's start-up code as one (src/shellChunk.ts), chosen
- * once the module graph is complete.
+ * The shell's code as one chunk and the page's start-up code as one (src/shellChunk.ts), chosen
+ * once the module graph is complete. A build of several pages (the benches') leaves their
+ * start-up code to the bundler: what two pages share must stay a file of its own.
  */
 function shellChunk() {
   let part = new Set<string>();
-  let starts = new Map<string, string>();
+  let start: { name: string; ids: Set<string> } | undefined;
   const plugin: Plugin = {
     name: 'corvanta-shell-chunk',
     apply: 'build',
@@ -93,10 +94,10 @@ function shellChunk() {
       const slashed = (id: string) => id.split('\\').join('/');
       const imports = (id: string) => infos.get(id)?.importedIds ?? [];
       const entries = ids.filter((id) => infos.get(id)?.isEntry);
-      starts = entryParts(
-        entries.map((id) => ({ id, name: basename(id).replace(/\.[^.]*$/, '') })),
-        imports,
-      );
+      start =
+        entries.length === 1
+          ? { name: basename(entries[0]!).replace(/\.[^.]*$/, ''), ids: reachable(entries, imports) }
+          : undefined;
       part = lazyPart(
         entries,
         ids.filter((id) => SHELL_ROOTS.some((root) => root.test(slashed(id)))),
@@ -108,7 +109,7 @@ function shellChunk() {
   return {
     plugin,
     groups: [
-      { name: (id: string) => starts.get(id) ?? null, debugName: 'start-up', priority: 2 },
+      { name: (id: string) => (start?.ids.has(id) ? start.name : null), debugName: 'start-up', priority: 2 },
       {
         name: 'shell',
         test: (id: string) => part.has(id),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { entryParts, lazyPart } from './shellChunk';
+import { lazyPart } from './shellChunk';
 
 // main -> react, log; main -(lazy)-> landing -> watchlist -> log, row; landing -> ionApp -(lazy)-> ripple;
 // landing -(lazy)-> trades -> row.
@@ -32,22 +32,5 @@ describe("the shell's part of the build", () => {
   it('copes with import circles', () => {
     const circle = (id: string) => ({ a: ['b'], b: ['a', 'c'] })[id] ?? [];
     expect([...lazyPart([], ['a'], circle, () => [])].sort()).toEqual(['a', 'b', 'c']);
-  });
-
-  it('gives each entry its own start-up code and leaves out what two entries share', () => {
-    const both = (id: string) => ({ main: ['react', 'log'], floor: ['log', 'rows'] })[id] ?? [];
-    const parts = entryParts(
-      [
-        { id: 'main', name: 'index' },
-        { id: 'floor', name: 'floor' },
-      ],
-      both,
-    );
-    expect(Object.fromEntries(parts)).toEqual({
-      main: 'index',
-      react: 'index',
-      floor: 'floor',
-      rows: 'floor',
-    });
   });
 });

@@ -6,7 +6,11 @@
 /** The modules a module imports (statically, unless it is one whose dynamic imports come with it). */
 export type Imports = (id: string) => readonly string[];
 
-function reachable(from: readonly string[], imports: Imports): Set<string> {
+/**
+ * What `from` reaches. For the app's one page it is its start-up code, kept as one file: left to
+ * itself the bundler cuts out of it every module the shell shares.
+ */
+export function reachable(from: readonly string[], imports: Imports): Set<string> {
   const seen = new Set<string>();
   const todo = [...from];
   for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
@@ -15,21 +19,6 @@ function reachable(from: readonly string[], imports: Imports): Set<string> {
     todo.push(...imports(id));
   }
   return seen;
-}
-
-/**
- * Each entry's start-up code by the entry's name, for one file per entry: left to itself the
- * bundler cuts out of it every module the shell shares. A module two entries share is left out.
- */
-export function entryParts(
-  entries: ReadonlyArray<{ id: string; name: string }>,
-  imports: Imports,
-): Map<string, string> {
-  const owner = new Map<string, string | null>();
-  for (const entry of entries)
-    for (const id of reachable([entry.id], imports))
-      owner.set(id, owner.has(id) && owner.get(id) !== entry.name ? null : entry.name);
-  return new Map([...owner].filter((pair): pair is [string, string] => pair[1] !== null));
 }
 
 /** What `roots` reach that the entries do not: code only a lazily loaded part needs. */
