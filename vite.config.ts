@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -10,6 +10,7 @@ import { iconChunks } from './src/iconChunks.ts';
 import { chartShellHtml, headersFile, mainPagePolicy, type OtherPage } from './src/pagePolicy.ts';
 import { CHART_BOOT_SCRIPT, CHART_PAGE, CHART_SHELL_SCRIPT } from './src/screens/order/chart/chartBoot.ts';
 import { PLACES_CHUNK_PREFIX, placesPlugin } from './src/screens/Registration/placesByCountry.ts';
+import { DRAWN_WITH_IT, lazyPart, reachable, SHELL_ROOTS } from './src/shellChunk.ts';
 import { startPage } from './src/startPage.ts';
 
 // Ionic declares no sideEffects, so without this every component lands in the bundle.
@@ -78,6 +79,49 @@ function pagePolicies(mode: string, command: string): Plugin {
 
 const BASE = '/';
 
+/**
+ * The shell's code as one chunk and the page's start-up code as one (src/shellChunk.ts), chosen
+ * once the module graph is complete. A build of several pages (the benches') leaves their
+ * start-up code to the bundler: what two pages share must stay a file of its own.
+ */
+function shellChunk() {
+  let part = new Set<string>();
+  let start: { name: string; ids: Set<string> } | undefined;
+  const plugin: Plugin = {
+    name: 'corvanta-shell-chunk',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const infos = new Map(ids.map((id) => [id, this.getModuleInfo(id)]));
+      const slashed = (id: string) => id.split('\\').join('/');
+      const imports = (id: string) => infos.get(id)?.importedIds ?? [];
+      const entries = ids.filter((id) => infos.get(id)?.isEntry);
+      start =
+        entries.length === 1
+          ? { name: basename(entries[0]!).replace(/\.[^.]*$/, ''), ids: reachable(entries, imports) }
+          : undefined;
+      part = lazyPart(
+        entries,
+        ids.filter((id) => SHELL_ROOTS.some((root) => root.test(slashed(id)))),
+        imports,
+        (id) => (DRAWN_WITH_IT.test(slashed(id)) ? (infos.get(id)?.dynamicallyImportedIds ?? []) : []),
+      );
+    },
+  };
+  return {
+    plugin,
+    groups: [
+      { name: (id: string) => (start?.ids.has(id) ? start.name : null), debugName: 'start-up', priority: 2 },
+      {
+        name: 'shell',
+        test: (id: string) => part.has(id),
+        includeDependenciesRecursively: false,
+        priority: 1,
+      },
+    ],
+  };
+}
+
 /** The built index.html draws its first screen without waiting for a style sheet (src/startPage.ts). */
 function firstScreen(): Plugin {
   let base = BASE;
@@ -128,39 +172,44 @@ const serviceWorker = VitePWA({
   },
 });
 
-export default defineConfig(({ mode, command }) => ({
-  // Absolute, so that a deep link (/some/path) finds the same files, from the network or the worker.
-  base: BASE,
-  plugins: [
-    react(),
-    pagePolicies(mode, command),
-    firstScreen(),
-    placesPlugin(),
-    cataloguePlugin(),
-    iconChunks(),
-    serviceWorker,
-  ],
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-    __APP_BUILD__: JSON.stringify(process.env.VITE_BUILD_NUMBER || '1'),
-  },
-  build: {
-    target: 'es2022',
-    outDir: process.env.CORVANTA_OUT_DIR || 'dist',
-    rollupOptions: {
-      treeshake: {
-        moduleSideEffects: (id: string) => !sideEffectFree.test(id),
-        // @ionic/react makes some wrappers with these at the top level, unannotated; unused ones
-        // (IonNav: we have our own navigator) then kept their components in the start-up bundle.
-        manualPureFunctions: [
-          'createReactComponent',
-          'createForwardRef',
-          'createRoutingComponent',
-          'createInlineOverlayComponent',
-        ],
+export default defineConfig(({ mode, command }) => {
+  const shell = shellChunk();
+  return {
+    // Absolute, so that a deep link (/some/path) finds the same files, from the network or the worker.
+    base: BASE,
+    plugins: [
+      react(),
+      pagePolicies(mode, command),
+      firstScreen(),
+      placesPlugin(),
+      cataloguePlugin(),
+      iconChunks(),
+      shell.plugin,
+      serviceWorker,
+    ],
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_BUILD__: JSON.stringify(process.env.VITE_BUILD_NUMBER || '1'),
+    },
+    build: {
+      target: 'es2022',
+      outDir: process.env.CORVANTA_OUT_DIR || 'dist',
+      rollupOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => !sideEffectFree.test(id),
+          // @ionic/react makes some wrappers with these at the top level, unannotated; unused ones
+          // (IonNav: we have our own navigator) then kept their components in the start-up bundle.
+          manualPureFunctions: [
+            'createReactComponent',
+            'createForwardRef',
+            'createRoutingComponent',
+            'createInlineOverlayComponent',
+          ],
+        },
+        output: { codeSplitting: { groups: shell.groups } },
       },
     },
-  },
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1' },
-}));
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1' },
+  };
+});

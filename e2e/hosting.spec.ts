@@ -5,7 +5,7 @@ import { expect, REST, test } from './support/sandbox';
 
 const assetOf = async (html: string) => html.match(/src="(\/assets\/index-[\w-]+\.js)"/)?.[1];
 
-test('hashed files are kept a year, pages and the worker are checked every time, all compressed', async () => {
+test('hashed files are kept a year, images a day, pages and the worker are checked every time, all compressed', async () => {
   const page = await fetch(`${REST}/`, { headers: { 'accept-encoding': 'gzip' } });
   expect(page.headers.get('cache-control')).toBe('no-cache');
   expect(page.headers.get('content-encoding')).toBe('gzip');
@@ -25,6 +25,9 @@ test('hashed files are kept a year, pages and the worker are checked every time,
     expect(reply.headers.get('content-encoding'), path).toBe(encoding);
     expect((await reply.text()).length, path).toBeGreaterThan(100);
   }
+  const image = await fetch(`${REST}/images/logo.png`);
+  expect(image.status).toBe(200);
+  expect(image.headers.get('cache-control')).toBe('public, max-age=86400');
 });
 
 test("every screen's address answers with the app's page and the page's own headers", async () => {

@@ -37,8 +37,6 @@ export type PhaseResult = {
   drainedAfterMs: number;
   /** Sampled after each frame was drawn. */
   staleMs: Stat | null;
-  /** The same, sampled at the frame's start as runs before 2027-01 did: a tick drawn in that frame counted a frame late. */
-  staleMsAtFrameStart: Stat | null;
   /** After the ticks stopped, when every row on screen showed its last tick; null: not within CATCH_UP_MS. */
   caughtUpAfterMs: number | null;
   /** The app only: the customer's events sent during the phase, handled, and whether in order. */
@@ -175,9 +173,6 @@ export async function runPhase(
     const during = (times: number[]) => times.filter((t) => t >= startedAt && t <= stoppedAt);
     const frames = during(seen[i]!.frames.drawn);
     const stale = s.rows ? staleness(onScreen, seen[i]!.changes, frames, showing[i]!) : null;
-    const atStart = s.rows
-      ? staleness(onScreen, seen[i]!.changes, during(seen[i]!.frames.started), showing[i]!)
-      : null;
     const lastSent = Math.max(stoppedAt, ...onScreen.map(([, , at]) => at));
     return {
       page: s.side,
@@ -198,7 +193,6 @@ export async function runPhase(
       framesPerSecond: Math.round((frames.length / seconds) * 10) / 10,
       drainedAfterMs,
       staleMs: stale ? stat(stale.samples) : null,
-      staleMsAtFrameStart: atStart ? stat(atStart.samples) : null,
       caughtUpAfterMs:
         stale === null || stale.caughtUpAt === null
           ? null

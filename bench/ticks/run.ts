@@ -124,7 +124,6 @@ async function main(): Promise<void> {
         'in the same seconds, so their ratios hold whatever else the machine does. ' +
         'Sent: when a further feed client in the driver received the tick from the sandbox. Shown: a MutationObserver in the page. ' +
         "Staleness: after every frame was drawn (a task posted from the frame's first callback), for each row on screen, the age of the oldest tick sent after the one the row shows (0 when it shows the newest); " +
-        "beside it, for this run, the same sampled at the frame's start as before, when a tick drawn in that frame counted one frame late. " +
         'Ratios count at least one frame (16.7 ms) of staleness and 1 % busy on each side. Both clocks are the wall clock.',
       results,
       ratios: results
@@ -134,9 +133,7 @@ async function main(): Promise<void> {
           return {
             ratePerSecondOnRows: r.ratePerSecondOnRows,
             cpuThrottling: r.cpuThrottling,
-            ...(floor
-              ? ratios(r, floor)
-              : { staleP99: null, staleP99AtFrameStart: null, busy: null, frames: null }),
+            ...(floor ? ratios(r, floor) : { staleP99: null, busy: null, frames: null }),
           };
         }),
       automation,

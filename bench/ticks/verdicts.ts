@@ -14,8 +14,6 @@ const MIN_FRAMES = 0.9;
 
 export type Ratios = {
   staleP99: number | null;
-  /** As sampled at the frame's start (runs before 2027-01). */
-  staleP99AtFrameStart: number | null;
   busy: number;
   /** App frames per second / the floor's. */
   frames: number;
@@ -30,7 +28,6 @@ const staleRatio = (a: number | null | undefined, f: number | null | undefined) 
 export function ratios(app: PhaseResult, floor: PhaseResult): Ratios {
   return {
     staleP99: staleRatio(app.staleMs?.p99, floor.staleMs?.p99),
-    staleP99AtFrameStart: staleRatio(app.staleMsAtFrameStart?.p99, floor.staleMsAtFrameStart?.p99),
     busy: round2(Math.max(app.mainThreadBusy.task, MIN_BUSY) / Math.max(floor.mainThreadBusy.task, MIN_BUSY)),
     frames: round2(app.framesPerSecond / Math.max(floor.framesPerSecond, 1)),
   };
@@ -100,16 +97,11 @@ export function printTable(results: PhaseResult[]): void {
         'ticks/s': r.ratePerSecondOnRows,
         cpu: `${r.cpuThrottling}x`,
         'stale p50/p99/max ms': r.staleMs ? `${r.staleMs.p50}/${r.staleMs.p99}/${r.staleMs.max}` : '',
-        'at frame start (old)': r.staleMsAtFrameStart
-          ? `${r.staleMsAtFrameStart.p50}/${r.staleMsAtFrameStart.p99}/${r.staleMsAtFrameStart.max}`
-          : '',
         'frames/s': r.framesPerSecond,
         'caught up ms': r.caughtUpAfterMs,
         'worker in/s': r.worker.receivedPerSecond,
         busy: `${percent(r.mainThreadBusy.task)}%`,
-        'app/floor stale (old), busy, frames': ratio
-          ? `${ratio.staleP99} (${ratio.staleP99AtFrameStart}), ${ratio.busy}, ${ratio.frames}`
-          : '',
+        'app/floor stale, busy, frames': ratio ? `${ratio.staleP99}, ${ratio.busy}, ${ratio.frames}` : '',
         customer: r.customerEvents ? `${r.customerEvents.handled}/${r.customerEvents.sent}` : '',
       };
     }),

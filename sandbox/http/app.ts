@@ -182,11 +182,14 @@ export function sitePathOf(staticRoot: string, file: string): string {
 
 /**
  * The build's hashed files never change under their name, so a browser keeps them a year; the
- * pages and the service worker are checked on every load, so that a new version is found.
+ * pages and the service worker are checked on every load, so that a new version is found. The
+ * images change only with a release: kept a day, as the installed app keeps them until its next
+ * version, so that each picture on a page is not asked for again (a round trip each on a slow line).
  */
 export function cacheControlOf(path: string, isHtml: boolean): string | undefined {
   if (path.startsWith('/assets/')) return 'public, max-age=31536000, immutable';
   if (isHtml || path === '/sw.js' || path.endsWith('.webmanifest')) return 'no-cache';
+  if (path.startsWith('/images/')) return 'public, max-age=86400';
   return undefined;
 }
 

@@ -79,9 +79,12 @@ class Navigator extends ChangeNotifier {
     this.routes = routes as unknown as Record<string, Route<never>>;
   }
 
-  /** Fetches the named screen's code; a failed fetch leaves it to load on its opening. */
-  preload(name: ScreenName): void {
-    void this.routes[name]?.preload?.().catch(() => undefined);
+  /** Fetches the named screen's code; a failed fetch leaves it to load on its opening. Settles either way. */
+  preload(name: ScreenName): Promise<void> {
+    return Promise.resolve(this.routes[name]?.preload?.()).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** Opens the named screen; resolves, with its result, when it has been closed. */

@@ -1,25 +1,21 @@
 // Frame times (wall clock, the driver's clock too) while recording: staleness is sampled at each.
-// Two times per frame: its start (the first frame callback, before the page's own callbacks have
-// written the rows) and after its rendering (a task posted from that callback runs once the frame
-// has been drawn), so that a tick drawn in a frame counts as shown in that frame.
+// Taken after the frame's rendering (a task posted from its first callback runs once the frame has
+// been drawn), not at its start, so that a tick drawn in a frame counts as shown in that frame.
 
-export type FrameTimes = { started: number[]; drawn: number[] };
+export type FrameTimes = { drawn: number[] };
 
 export function recordFrames(): { start(): void; take(): FrameTimes } {
-  let started: number[] = [];
   let drawn: number[] = [];
   let recording = false;
   const afterDrawing = new MessageChannel();
   afterDrawing.port1.onmessage = () => drawn.push(performance.timeOrigin + performance.now());
   const tick = () => {
     if (!recording) return;
-    started.push(performance.timeOrigin + performance.now());
     afterDrawing.port2.postMessage(null);
     requestAnimationFrame(tick);
   };
   return {
     start() {
-      started = [];
       drawn = [];
       if (!recording) {
         recording = true;
@@ -28,7 +24,7 @@ export function recordFrames(): { start(): void; take(): FrameTimes } {
     },
     take() {
       recording = false;
-      return { started, drawn };
+      return { drawn };
     },
   };
 }

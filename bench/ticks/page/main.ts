@@ -77,7 +77,7 @@ const bench: BenchApi = {
 };
 
 // A true answer of the app's own merge is a row replaced.
-const merge = store.watchlists.changeData.bind(store);
+const merge = store.watchlists.changeData.bind(store.watchlists);
 store.watchlists.changeData = (update, stockId, exchange) => {
   const hit = merge(update, stockId, exchange);
   if (hit) bench.merged += 1;

@@ -16,6 +16,7 @@ import { askYesNo } from '../dialogbox/askYesNo';
 import { NoInternate } from '../noInternet/NoInternate';
 import { Watchlist } from '../watchList/Watchlist';
 import { DemoBanner } from './DemoBanner';
+import { tabIcons } from './tabIcons';
 import { Account, ChatListScreen, Portfolio, preloadTabScreens, Trades } from './tabScreens';
 import { unreadBadge, versionLabel } from './versionLabel';
 
@@ -24,14 +25,14 @@ type Tab = { label: TabName; icon: string; page: ComponentType };
 /** The shell's start-up loads wait for the watchlist's first list at most this long. */
 export const START_UP_LOADS_LATEST_MS = 5000;
 
-const watchlistTab: Tab = { label: 'Watchlist', icon: 'images/rupee.png', page: Watchlist };
+const watchlistTab: Tab = { label: 'Watchlist', icon: tabIcons.rupee, page: Watchlist };
 const baseTabs: Tab[] = [
   watchlistTab,
-  { label: 'Trades', icon: 'images/trade-1.png', page: Trades },
-  { label: 'Portfolio', icon: 'images/portfolio-1.png', page: Portfolio },
-  { label: 'Account', icon: 'images/account-1.png', page: Account },
+  { label: 'Trades', icon: tabIcons.trade, page: Trades },
+  { label: 'Portfolio', icon: tabIcons.portfolio, page: Portfolio },
+  { label: 'Account', icon: tabIcons.account, page: Account },
 ];
-const chatTab: Tab = { label: 'Chat', icon: 'images/chat.png', page: ChatListScreen };
+const chatTab: Tab = { label: 'Chat', icon: tabIcons.chat, page: ChatListScreen };
 const withChatTab: Tab[] = [...baseTabs.slice(0, -1), chatTab, ...baseTabs.slice(-1)];
 
 /** "Exit" / "DO you want to exit?": true only when the customer taps YES. */

@@ -58,11 +58,12 @@ export function Login() {
   );
   const [checked, setChecked] = useState(false);
   const busy = useRef(false);
-  // The shell's code comes while the customer types, not after Login.
-  useEffect(() => {
-    firstScreenShown();
-    return whenIdle(() => NavigationService.navigatorKey.preload('landing'));
-  }, []);
+  // The shell's code comes while the customer types, not after Login; what waits for the first
+  // screen (the feed's worker above all) comes after it, not sharing a slow line with it.
+  useEffect(
+    () => whenIdle(() => void NavigationService.navigatorKey.preload('landing').then(firstScreenShown)),
+    [],
+  );
 
   const typeUserName = (text: string) => {
     setUserName(text);

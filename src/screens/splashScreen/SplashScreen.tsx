@@ -12,7 +12,7 @@ export function SplashScreen() {
   const [left] = useState(() => Math.max(0, SPLASH_MS - (performance.now() - splashShownSince())));
   useEffect(() => {
     // With a session the shell comes next: its code loads while the splash shows.
-    if (SharedServices.authToken()) NavigationService.navigatorKey.preload('landing');
+    if (SharedServices.authToken()) void NavigationService.navigatorKey.preload('landing');
     const timer = setTimeout(() => {
       // For the benches: when the splash's time was up.
       performance.mark('splash-end');

@@ -81,6 +81,8 @@ export function Watchlist() {
         // The list on screen first, drawn as soon as it comes; the others follow without holding it.
         const [shown, ...others] = selectedFirst(segmentsToLoad(flags), segmentAt(first));
         const loadOthers = () => {
+          // The order screen's code after the first list, not beside its request.
+          preloadOrderScreen();
           for (const segment of others) loadSegment(segment);
           store.market
             .getNews()
@@ -92,7 +94,6 @@ export function Watchlist() {
         setTabs({ labels, shown: labels.filter((label) => label !== '').length });
         setSelected(first);
         if (first !== 0) switchWatchlistSegment(segmentAt(first));
-        preloadOrderScreen();
       })
       .catch((error: unknown) => {
         log('Profile check failed', error);

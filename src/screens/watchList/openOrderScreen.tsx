@@ -4,7 +4,7 @@ import { NavigationService } from '../../shell/navigationService';
 
 /** Fetches the order screen's code ahead of the first tap. */
 export function preloadOrderScreen(): void {
-  NavigationService.navigatorKey.preload('order');
+  void NavigationService.navigatorKey.preload('order');
 }
 
 /**
