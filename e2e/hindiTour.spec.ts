@@ -25,6 +25,10 @@ const TEXT_SIZES = [
 
 const html = (page: Page) => page.locator('html');
 
+// What the tour's screens show of the broker's own words: an order's outcome as the broker
+// words it, and a payment's fields (its status among them) as the broker sends them.
+const BROKER = { texts: [/^Order executed: /, /^Limit order placed: /], within: ['.payment-value'] };
+
 // The phone's languages as the page reads them, changed the way a phone's settings change them.
 async function phoneSpeaksEnglish(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -79,7 +83,7 @@ for (const { text, named } of TEXT_SIZES)
       await open(page);
       await phoneSwitchesToHindi(page);
       const problems: Record<string, string[]> = {};
-      const english = await englishShown(page);
+      const english = await englishShown(page, BROKER);
       if (english.length > 0) problems.english = english;
       for (const view of WIDTHS) {
         await page.setViewportSize(view);

@@ -27,9 +27,16 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** Patterns (source text) of the English messages that Hindi says otherwise, with their ids. */
 export function englishOnly(): { id: string; pattern: string }[] {
   const [english, hindi] = [messages('en'), messages('hi')];
+  // An English text that some message keeps as it is in Hindi ("Close" among OPEN, HIGH, LOW,
+  // CLOSE) is a kept term wherever it shows.
+  const kept = new Set(
+    Object.entries(english)
+      .filter(([id, text]) => hindi[id] === text)
+      .map(([, text]) => text),
+  );
   return (
     Object.entries(english)
-      .filter(([id, text]) => hindi[id] !== text && text.trim() !== '')
+      .filter(([id, text]) => hindi[id] !== text && text.trim() !== '' && !kept.has(text))
       .map(([id, text]) => {
         // A plural's branches hold their own texts: those are matched as a whole, loosely.
         const parts = text.trim().split(/\{[^{}]*(?:\{[^{}]*\}[^{}]*)*\}/);
@@ -41,32 +48,48 @@ export function englishOnly(): { id: string; pattern: string }[] {
   );
 }
 
+/** Where the broker's own words show: its replies' texts, and the elements that hold its values. */
+export type BrokerTexts = { texts: RegExp[]; within: string[] };
+
 /** What the top screen, its dialogs and the snack bars show that is an English message. */
-export function englishShown(page: Page, patterns = englishOnly()): Promise<string[]> {
-  return page.evaluate((list) => {
-    const found: string[] = [];
-    const compiled = list.map(({ id, pattern }) => ({ id, re: new RegExp(pattern) }));
-    const below = (el: Element) => el.closest('[data-screen="below"], [aria-hidden="true"], [inert]');
-    const seen = (el: Element) =>
-      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !below(el);
-    const texts: { where: Element; text: string }[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const where = node.parentElement;
-      const text = node.textContent?.trim() ?? '';
-      if (where && text !== '' && seen(where)) texts.push({ where, text });
-    }
-    // A whole element's text too: a message may be drawn in pieces (a value in its own span).
-    for (const where of new Set(texts.map((t) => t.where.parentElement).filter((el) => el !== null)))
-      texts.push({ where, text: where.textContent?.replace(/\s+/g, ' ').trim() ?? '' });
-    for (const field of document.querySelectorAll<HTMLInputElement>(
-      'input[placeholder], textarea[placeholder]',
-    ))
-      if (seen(field) && field.value === '') texts.push({ where: field, text: field.placeholder.trim() });
-    for (const { where, text } of texts) {
-      const hit = compiled.find(({ re }) => re.test(text));
-      if (hit) found.push(`${hit.id}: "${text}" (${where.tagName.toLowerCase()}.${String(where.className)})`);
-    }
-    return [...new Set(found)];
-  }, patterns);
+export function englishShown(
+  page: Page,
+  broker: BrokerTexts = { texts: [], within: [] },
+  patterns = englishOnly(),
+): Promise<string[]> {
+  const sent = { texts: broker.texts.map((re) => re.source), within: broker.within.join(', ') };
+  return page.evaluate(
+    ([list, sent]) => {
+      const found: string[] = [];
+      const brokers = sent.texts.map((source) => new RegExp(source));
+      const fromBroker = (where: Element, text: string) =>
+        brokers.some((re) => re.test(text)) || (sent.within !== '' && where.closest(sent.within) !== null);
+      const compiled = list.map(({ id, pattern }) => ({ id, re: new RegExp(pattern) }));
+      const below = (el: Element) => el.closest('[data-screen="below"], [aria-hidden="true"], [inert]');
+      const seen = (el: Element) =>
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !below(el);
+      const texts: { where: Element; text: string }[] = [];
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const where = node.parentElement;
+        const text = node.textContent?.trim() ?? '';
+        if (where && text !== '' && seen(where)) texts.push({ where, text });
+      }
+      // A whole element's text too: a message may be drawn in pieces (a value in its own span).
+      for (const where of new Set(texts.map((t) => t.where.parentElement).filter((el) => el !== null)))
+        texts.push({ where, text: where.textContent?.replace(/\s+/g, ' ').trim() ?? '' });
+      for (const field of document.querySelectorAll<HTMLInputElement>(
+        'input[placeholder], textarea[placeholder]',
+      ))
+        if (seen(field) && field.value === '') texts.push({ where: field, text: field.placeholder.trim() });
+      for (const { where, text } of texts) {
+        if (fromBroker(where, text)) continue;
+        const hit = compiled.find(({ re }) => re.test(text));
+        if (hit)
+          found.push(`${hit.id}: "${text}" (${where.tagName.toLowerCase()}.${String(where.className)})`);
+      }
+      return [...new Set(found)];
+    },
+    [patterns, sent] as const,
+  );
 }

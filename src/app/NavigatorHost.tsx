@@ -1,4 +1,5 @@
 import { Fragment, memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useT } from '../i18n/catalogue';
 import { ScreenContext, ShownContext, type ScreenHandle } from '../shell/navigationHooks';
 import { NavigationService, type OverlayEntry, type ScreenEntry } from '../shell/navigationService';
 import { useWatch } from '../shell/useWatch';
@@ -57,6 +58,8 @@ function Overlay({ overlay, behind }: { overlay: OverlayEntry; behind: boolean }
 export function NavigatorHost({ children }: { children?: ReactNode }) {
   const nav = NavigationService.navigatorKey;
   useWatch(nav);
+  // Popups and snack bars draw their texts when rendered: a new language redraws them too.
+  useT();
   const visible = nav.stack.filter((e) => !e.leaving);
   const topKey = visible.at(-1)?.key;
   // Screens below the top stay mounted (they keep their state) but are not laid out.

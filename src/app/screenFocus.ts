@@ -1,7 +1,7 @@
 // Focus across screen changes: a screen that opens, or a tab that is chosen, puts the focus on its
 // heading (its first control where it has none), so a keyboard starts there and a screen reader
 // reads its name; a screen that closes gives the focus back to what opened it.
-import { t } from '../i18n/catalogue';
+import { onLanguageChange, t } from '../i18n/catalogue';
 import { SETTLE_MS } from '../services/intentGuard';
 import {
   TAB_TITLES,
@@ -46,6 +46,7 @@ export class ScreenFocus {
   private readonly openers = new Map<number, HTMLElement>();
   private stopWaiting: (() => void) | undefined;
   private readonly announcer: HTMLElement;
+  private readonly stopListening: () => void;
 
   constructor(private readonly root: Document = document) {
     this.announcer = root.createElement('div');
@@ -63,6 +64,10 @@ export class ScreenFocus {
       whiteSpace: 'nowrap',
     });
     root.body.append(this.announcer);
+    // A name said in the language before leaves with it; the screens redraw in the new one.
+    this.stopListening = onLanguageChange(() => {
+      this.announcer.textContent = '';
+    });
   }
 
   /** Told of every change; `open` lists the keys of the screens open now. */
@@ -87,6 +92,7 @@ export class ScreenFocus {
 
   stop(): void {
     this.stopWaiting?.();
+    this.stopListening();
     this.announcer.remove();
   }
 
