@@ -38,6 +38,7 @@ export const TEXTS = [
 ];
 
 async function tapAt(run: Run, target: Target): Promise<void> {
+  run.pressed();
   await run.page.touchscreen.tap(target.x, target.y);
 }
 

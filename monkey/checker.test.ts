@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OutcomeText } from '../src/services/errors';
+import { SETTLE_MS } from '../src/services/intentGuard';
 import { SILENT_MS } from '../src/services/liveFeed/feedCore';
 import { API, emptyTimeline, violations, type Timeline } from './checker';
 
@@ -136,6 +137,46 @@ describe('the monkey checker', () => {
     t.records[0] = { ...t.records[0]!, path: `${API}payments/deposit/request` };
     t.told = [{ at: 1200, kind: 'success', text: OutcomeText.orderPlaced }];
     expect(violations(t).map((v) => v.invariant)).toEqual([5]);
+  });
+
+  // Each fault planted, then the page held up by a starved machine for as long as it overran.
+  const starved: [name: string, plant: (t: Timeline) => number][] = [
+    [
+      'a live price past the stale limit',
+      (t) => {
+        const at = 6500 + SILENT_MS + 4500;
+        t.prices.push({ at, cutSince: 6500, liveShown: true });
+        return at;
+      },
+    ],
+    [
+      'a blank screen of 4 s',
+      (t) => {
+        t.screens.push(...[9100, 11_000, 13_100].map((at) => ({ at, blank: true, errorScreen: false })));
+        return 13_100;
+      },
+    ],
+  ];
+
+  it.each(starved)("takes %s as the machine's when the page was starved that long", (_name, plant) => {
+    const t = clean();
+    const at = plant(t);
+    expect(violations(t)).toHaveLength(1);
+    t.stalls.push({ at: at - 200, ms: 2500 });
+    expect(violations(t)).toEqual([]);
+  });
+
+  it('takes a second send of a double tap as a new intent only once an outcome was seen first', () => {
+    const t = clean();
+    const second = { at: 3000, method: 'POST', path: store, body: order };
+    t.gestures[0] = { ...t.gestures[0]!, presses: [1000, second.at - 5] };
+    t.sends.push(second);
+    t.told = [{ at: 1200, kind: 'failure', text: 'Insufficient balance' }];
+    t.records[0] = { ...t.records[0]!, success: false };
+    expect(violations(t)).toEqual([]);
+    // The outcome drawn too late to be seen before the second press: the app must hold it.
+    t.told[0]!.at = second.at - SETTLE_MS + 100;
+    expect(violations(t).map((v) => v.invariant)).toEqual([2]);
   });
 
   it('reports a stale live price once per cut, not at every sample', () => {

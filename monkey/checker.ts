@@ -1,7 +1,9 @@
 // The invariants a broker's client must never break, checked over what the monkey saw: its own
 // gestures, what the page sent, what the broker recorded, what the screen told and showed.
 // Plain data in, violations out, so that the checker itself is tested in Node.
+import { REQUEST_TIMEOUT_MS } from '../src/services/apiServices/apiBase/apiBase';
 import { API_ERROR_TEXT, FailureText, OutcomeText } from '../src/services/errors';
+import { SETTLE_MS } from '../src/services/intentGuard';
 import { SILENT_MS } from '../src/services/liveFeed/feedCore';
 
 export const API = '/api/app/customer/';
@@ -18,8 +20,11 @@ export const MONEY_PATHS = [
   'payments/withdrawal/request',
 ].map((p) => API + p);
 
-/** One action of the monkey: a tap, a double tap, a key, a fault... Every one is an intent of its own. */
-export type Gesture = { seq: number; at: number; name: string };
+/**
+ * One action of the monkey: a tap, a double tap, a key, a fault... Every one is an intent of its
+ * own; `presses` are when its taps were dispatched, for a gesture of more than one.
+ */
+export type Gesture = { seq: number; at: number; name: string; presses?: number[] };
 /** A request the page sent (seen in the browser, before any fault could drop it). */
 export type Send = { at: number; method: string; path: string; body: string };
 /** A request the broker answered, from the sandbox's log: `success` true means it was carried out. */
@@ -37,6 +42,8 @@ export type PriceSample = { at: number; cutSince: number | null; liveShown: bool
 /** Whether the page was blank or showed the error screen. */
 export type ScreenSample = { at: number; blank: boolean; errorScreen: boolean };
 export type Memory = { heap: number; nodes: number };
+/** A stretch in which the page's timers came late (a starved machine): `ms` of it, ending at `at`. */
+export type Stall = { at: number; ms: number };
 
 export type Timeline = {
   gestures: Gesture[];
@@ -46,6 +53,7 @@ export type Timeline = {
   prices: PriceSample[];
   screens: ScreenSample[];
   pageErrors: { at: number; text: string }[];
+  stalls: Stall[];
   /** What the lists and balances showed after a settle, against what the broker holds. */
   agreement: { at: number; what: string; shown: string; broker: string }[];
   memory?: { first: Memory; end: Memory };
@@ -61,15 +69,26 @@ export const emptyTimeline = (): Timeline => ({
   prices: [],
   screens: [],
   pageErrors: [],
+  stalls: [],
   agreement: [],
 });
 
+// Every time limit below is counted in the page's own running time: the time its timers came late
+// (a machine that did not give it the CPU) is added, so a starved run reports only what the app did.
+
 /** A blank screen may last this long (a screen swapping in), no longer. */
 export const BLANK_MS = 2000;
-/** After the app's own silence limit, the stale marking may take this long to be drawn on a busy machine. */
+/** After the app's own silence limit, the stale marking may take this long to be drawn (a check, a frame). */
 export const STALE_GRACE_MS = 2000;
-/** A success told must follow its record within this long (a slow reply, a lost reply's check). */
-export const TOLD_WINDOW_MS = 30_000;
+/** A success told must follow its record within this long: a reply, or a lost reply's check, each bounded so. */
+export const TOLD_WINDOW_MS = REQUEST_TIMEOUT_MS;
+
+/** How long the page was held up between two moments. */
+function stalled(t: Timeline, from: number, to: number): number {
+  let ms = 0;
+  for (const s of t.stalls) ms += Math.max(0, Math.min(s.at, to) - Math.max(s.at - s.ms, from));
+  return ms;
+}
 
 /** Texts that belong to a screen pushed by the broker, not to an action of the customer. */
 const PUSHED = [/has been executed/, /\(monkey\)/];
@@ -98,6 +117,7 @@ const DONE_BY: [text: RegExp, paths: string[]][] = [
 const GENERIC_FAILURES = new Set<string>([API_ERROR_TEXT, ...Object.values(FailureText)]);
 
 const isMoney = (path: string) => MONEY_PATHS.includes(path);
+const isPushed = (told: Told) => PUSHED.some((p) => p.test(told.text));
 const clock = (at: number, start: number) => `${((at - start) / 1000).toFixed(1)} s`;
 
 /** The gesture a moment belongs to: the last one made at or before it. */
@@ -126,7 +146,7 @@ function pageFailures(t: Timeline, start: number): Violation[] {
       continue;
     }
     blankSince ??= s.at;
-    if (!toldBlank && s.at - blankSince > BLANK_MS) {
+    if (!toldBlank && s.at - blankSince - stalled(t, blankSince, s.at) > BLANK_MS) {
       toldBlank = true;
       found.push({
         invariant: 1,
@@ -138,6 +158,20 @@ function pageFailures(t: Timeline, start: number): Violation[] {
   return found;
 }
 
+/**
+ * A later tap of one gesture is an intent of its own when it came once an outcome told since the
+ * send before had been on screen for the app's settle time (a starved machine can stretch a double
+ * tap that far); it is then the customer's answer to what they saw.
+ */
+function newIntent(t: Timeline, g: Gesture | undefined, before: Send, send: Send): boolean {
+  return (g?.presses ?? []).some(
+    (press) =>
+      press > before.at &&
+      press <= send.at &&
+      t.told.some((told) => !isPushed(told) && told.at > before.at && told.at <= press - SETTLE_MS),
+  );
+}
+
 function doubleSends(t: Timeline): Violation[] {
   const seen = new Map<string, Send[]>();
   for (const s of t.sends) {
@@ -146,10 +180,19 @@ function doubleSends(t: Timeline): Violation[] {
     const key = `${g?.seq ?? 'none'} ${s.path} ${s.body}`;
     seen.set(key, [...(seen.get(key) ?? []), s]);
   }
-  return [...seen.values()]
+  const intents: Send[][] = [];
+  for (const sends of seen.values()) {
+    const g = gestureAt(t.gestures, sends[0]!.at);
+    for (const send of sends) {
+      const intent = intents.at(-1);
+      if (send === sends[0] || newIntent(t, g, intent!.at(-1)!, send)) intents.push([send]);
+      else intent!.push(send);
+    }
+  }
+  return intents
     .filter((sends) => sends.length > 1)
     .map((sends) => {
-      const [first, second] = sends as [(typeof sends)[number], (typeof sends)[number]];
+      const [first, second] = sends as [Send, Send];
       const g = gestureAt(t.gestures, first.at);
       return {
         invariant: 2 as const,
@@ -183,7 +226,8 @@ function staleShownLive(t: Timeline, start: number): Violation[] {
     if (p.cutSince === null || !p.liveShown || toldFor === p.cutSince) continue;
     // Prices read over REST after the cut are fresh until the app's own limit has passed since.
     const fresh = reads.filter((r) => r.at <= p.at).at(-1)?.at ?? 0;
-    if (p.at - Math.max(p.cutSince, fresh) <= limit) continue;
+    const since = Math.max(p.cutSince, fresh);
+    if (p.at - since - stalled(t, since, p.at) <= limit) continue;
     toldFor = p.cutSince;
     found.push({
       invariant: 4,
@@ -199,14 +243,14 @@ const carriedOut = (r: BrokerRecord) => r.method === 'POST' && r.success === tru
 function falseOutcomes(t: Timeline): Violation[] {
   const found: Violation[] = [];
   for (const told of t.told) {
-    if (PUSHED.some((p) => p.test(told.text))) continue;
+    if (isPushed(told)) continue;
     if (told.kind === 'success') {
       const paths = DONE_BY.find(([text]) => text.test(told.text))?.[1];
       const record = t.records.some(
         (r) =>
           carriedOut(r) &&
           (!paths || paths.includes(r.path)) &&
-          r.at >= told.at - TOLD_WINDOW_MS &&
+          r.at >= told.at - TOLD_WINDOW_MS - stalled(t, told.at - TOLD_WINDOW_MS, told.at) &&
           r.at <= told.at + 1000,
       );
       if (!record)

@@ -138,9 +138,13 @@ test(`monkey: seed ${options.seed}, ${options.minutes} min, ${options.customer}`
   run.writeActions();
   const actions = run.actions.length;
   const minutes = run.elapsed() / 60_000;
+  const made = (name: string, detail?: RegExp) =>
+    run.actions.filter((a) => a.name === name && (!detail || detail.test(a.detail))).length;
   console.log(
     `monkey: seed ${options.seed}, ${options.customer}: ${actions} actions in ${minutes.toFixed(1)} min ` +
       `(${Math.round(actions / minutes)} a minute), ${run.timeline.sends.length} requests, ` +
+      `${made('fault')} broker faults, ${made('network', /^offline/) + made('feed', /^cut/)} cuts of the ` +
+      `network or the feed, ${made('push')} pushed events, ${made('background')} trips to the background, ` +
       `${found.length} violation(s)` +
       (first && last
         ? `; heap ${(first.heap / 1e6).toFixed(1)} → ${(last.heap / 1e6).toFixed(1)} MB, DOM nodes ${first.nodes} → ${last.nodes}`

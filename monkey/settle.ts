@@ -5,11 +5,18 @@ import type { Locator } from '@playwright/test';
 import { customerApi } from '../e2e/support/customerApi';
 import { control } from '../e2e/support/sandbox';
 import { mainBar, part, setVisible, top } from '../e2e/support/screen';
+import { REQUEST_TIMEOUT_MS } from '../src/services/apiServices/apiBase/apiBase';
 import type { Memory } from './checker';
 import { samplePage } from './inPage';
 import { bounded, type Run } from './run';
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+// The waits below end as soon as the app is there; their length only counts when it never is, so
+// they allow what the app itself may take on a starved machine: a request runs up to its time-out,
+// and a lost reply's check may follow it with another.
+const REST_MS = 2 * REQUEST_TIMEOUT_MS;
+const AGREE_MS = REQUEST_TIMEOUT_MS;
 
 async function until(test: () => Promise<boolean>, ms: number): Promise<boolean> {
   const end = Date.now() + ms;
@@ -30,7 +37,7 @@ export async function settle(run: Run): Promise<boolean> {
   run.offlineSince = null;
   if (run.hidden) await setVisible(run.page, true).catch(() => undefined);
   run.hidden = false;
-  return until(async () => !(await bounded(run.page.evaluate(samplePage))).busy && run.out() === 0, 30_000);
+  return until(async () => !(await bounded(run.page.evaluate(samplePage))).busy && run.out() === 0, REST_MS);
 }
 
 /** Back to the shell's bottom bar, as a customer would: popups closed, screens left with back. */
@@ -62,13 +69,13 @@ async function tab(run: Run, name: string, inner?: [list: string, tab: string]):
     .click({ timeout: 10_000 });
 }
 
-/** Records what the screen shows against the broker, once they agree or after 15 s. */
+/** Records what the screen shows against the broker, once they agree or after a request's time-out. */
 async function agree(run: Run, what: string, shown: () => Promise<string>, broker: string): Promise<void> {
   let last = '';
   await until(async () => {
     last = await shown();
     return last === broker;
-  }, 15_000);
+  }, AGREE_MS);
   run.timeline.agreement.push({ at: Date.now(), what, shown: last, broker });
   run.act('settle', `${what}: ${last.slice(0, 40)} shown, ${broker} at the broker`);
 }
@@ -143,6 +150,13 @@ export async function checkAgreement(run: Run): Promise<void> {
 export async function measure(run: Run): Promise<Memory | undefined> {
   if (!(await toShell(run))) return undefined;
   await tab(run, 'Watchlist');
+  // The same segment each time: segments hold lists of different lengths.
+  run.act('tap', 'the first segment (settle)');
+  await top(run.page)
+    .getByRole('tablist', { name: 'Segment' })
+    .getByRole('tab')
+    .first()
+    .click({ timeout: AGREE_MS });
   await sleep(2000);
   await run.cdp.send('HeapProfiler.collectGarbage');
   await run.cdp.send('HeapProfiler.collectGarbage');
