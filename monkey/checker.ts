@@ -90,6 +90,10 @@ function stalled(t: Timeline, from: number, to: number): number {
   return ms;
 }
 
+/** Whether more than `limit` of the page's running time lies between two moments. */
+const overran = (t: Timeline, from: number, to: number, limit: number) =>
+  to - from > limit && to - from - stalled(t, from, to) > limit;
+
 /** Texts that belong to a screen pushed by the broker, not to an action of the customer. */
 const PUSHED = [/has been executed/, /\(monkey\)/];
 
@@ -146,7 +150,7 @@ function pageFailures(t: Timeline, start: number): Violation[] {
       continue;
     }
     blankSince ??= s.at;
-    if (!toldBlank && s.at - blankSince - stalled(t, blankSince, s.at) > BLANK_MS) {
+    if (!toldBlank && overran(t, blankSince, s.at, BLANK_MS)) {
       toldBlank = true;
       found.push({
         invariant: 1,
@@ -227,7 +231,7 @@ function staleShownLive(t: Timeline, start: number): Violation[] {
     // Prices read over REST after the cut are fresh until the app's own limit has passed since.
     const fresh = reads.filter((r) => r.at <= p.at).at(-1)?.at ?? 0;
     const since = Math.max(p.cutSince, fresh);
-    if (p.at - since - stalled(t, since, p.at) <= limit) continue;
+    if (!overran(t, since, p.at, limit)) continue;
     toldFor = p.cutSince;
     found.push({
       invariant: 4,
@@ -246,12 +250,11 @@ function falseOutcomes(t: Timeline): Violation[] {
     if (isPushed(told)) continue;
     if (told.kind === 'success') {
       const paths = DONE_BY.find(([text]) => text.test(told.text))?.[1];
+      const from = told.at - TOLD_WINDOW_MS;
+      const earliest = from - stalled(t, from, told.at);
       const record = t.records.some(
         (r) =>
-          carriedOut(r) &&
-          (!paths || paths.includes(r.path)) &&
-          r.at >= told.at - TOLD_WINDOW_MS - stalled(t, told.at - TOLD_WINDOW_MS, told.at) &&
-          r.at <= told.at + 1000,
+          carriedOut(r) && (!paths || paths.includes(r.path)) && r.at >= earliest && r.at <= told.at + 1000,
       );
       if (!record)
         found.push({
