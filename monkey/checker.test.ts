@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { REQUEST_TIMEOUT_MS as APP_TIMEOUT_MS } from '../src/services/apiServices/apiBase/apiBase';
 import { OutcomeText } from '../src/services/errors';
 import { SETTLE_MS } from '../src/services/intentGuard';
 import { SILENT_MS } from '../src/services/liveFeed/feedCore';
-import { API, emptyTimeline, violations, type Timeline } from './checker';
+import { API, emptyTimeline, REQUEST_TIMEOUT_MS, violations, type Timeline } from './checker';
 
 const order = JSON.stringify({ stock_id: '1001', order_type: 'buy', lot: 1 });
 const store = `${API}orders/store`;
@@ -75,6 +76,10 @@ const planted: [name: string, invariant: number, plant: (t: Timeline) => void][]
 ];
 
 describe('the monkey checker', () => {
+  it("waits for a reply as long as the app's REST client does", () => {
+    expect(REQUEST_TIMEOUT_MS).toBe(APP_TIMEOUT_MS);
+  });
+
   it('finds nothing in a clean run', () => {
     expect(violations(clean())).toEqual([]);
   });

@@ -1,7 +1,6 @@
 // The invariants a broker's client must never break, checked over what the monkey saw: its own
 // gestures, what the page sent, what the broker recorded, what the screen told and showed.
 // Plain data in, violations out, so that the checker itself is tested in Node.
-import { REQUEST_TIMEOUT_MS } from '../src/services/apiServices/apiBase/apiBase';
 import { API_ERROR_TEXT, FailureText, OutcomeText } from '../src/services/errors';
 import { SETTLE_MS } from '../src/services/intentGuard';
 import { SILENT_MS } from '../src/services/liveFeed/feedCore';
@@ -80,6 +79,11 @@ export const emptyTimeline = (): Timeline => ({
 export const BLANK_MS = 2000;
 /** After the app's own silence limit, the stale marking may take this long to be drawn (a check, a frame). */
 export const STALE_GRACE_MS = 2000;
+/**
+ * How long the app waits for a reply (REQUEST_TIMEOUT_MS in its REST client, which cannot be
+ * imported outside a build: it reads the build's settings).
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
 /** A success told must follow its record within this long: a reply, or a lost reply's check, each bounded so. */
 export const TOLD_WINDOW_MS = REQUEST_TIMEOUT_MS;
 

@@ -5,8 +5,7 @@ import type { Locator } from '@playwright/test';
 import { customerApi } from '../e2e/support/customerApi';
 import { control } from '../e2e/support/sandbox';
 import { mainBar, part, setVisible, top } from '../e2e/support/screen';
-import { REQUEST_TIMEOUT_MS } from '../src/services/apiServices/apiBase/apiBase';
-import type { Memory } from './checker';
+import { REQUEST_TIMEOUT_MS, type Memory } from './checker';
 import { samplePage } from './inPage';
 import { bounded, type Run } from './run';
 
