@@ -13,8 +13,11 @@ export type PageSample = {
   liveShown: boolean;
   busy: boolean;
   dialogs: string[];
+  /** The login is the top screen (a login kept below another screen is not what the customer sees). */
   login: boolean;
   pin: boolean;
+  /** The screens of the stack, bottom first, by their keys: where the monkey got stuck, if it did. */
+  stack: string[];
 };
 
 export type Target = { x: number; y: number; label: string };
@@ -114,9 +117,12 @@ export function samplePage(): PageSample {
     dialogs: [...document.querySelectorAll('[role="dialog"]')]
       .filter(seen)
       .map((d) => d.getAttribute('aria-label') ?? ''),
-    login: !!document.querySelector('.login-page'),
+    login: !!top?.querySelector('.login-page'),
     pin: [...document.querySelectorAll('[role="dialog"]')].some((d) =>
       d.textContent?.includes('Enter your PIN'),
+    ),
+    stack: [...document.querySelectorAll<HTMLElement>('[data-screen-key]')].map(
+      (s) => `${s.dataset.screenKey}${s.querySelector('.login-page') ? ' (login)' : ''}`,
     ),
   };
 }

@@ -155,13 +155,18 @@ export class Run {
     return found;
   }
 
-  private async report(v: Violation): Promise<void> {
+  /** A screenshot beside the action log; answers its path, or why there is none. */
+  async screenshot(): Promise<string> {
     mkdirSync(SHOTS, { recursive: true });
     const shot = `${SHOTS}/seed-${this.options.seed}-${++this.shots}.png`;
-    const saved = await this.page
+    return this.page
       .screenshot({ path: shot })
       .then(() => shot)
       .catch((e: Error) => `none (${e.message})`);
+  }
+
+  private async report(v: Violation): Promise<void> {
+    const saved = await this.screenshot();
     const t = (at: number) => this.clock(at);
     const lines = [
       '',

@@ -100,7 +100,9 @@ const count = (cards: Locator) => async () => String(await cards.count());
 /** The Trades lists, the positions and the ledger as shown, each against the broker's. */
 export async function checkAgreement(run: Run): Promise<void> {
   if (!(await toShell(run))) {
-    run.act('settle', 'no bottom bar reached: lists not compared');
+    const sample = await bounded(run.page.evaluate(samplePage)).catch(() => undefined);
+    const where = sample ? `stack ${sample.stack.join(' / ')}, popups ${sample.dialogs.join(', ')}` : '';
+    run.act('settle', `no bottom bar reached: lists not compared (${where}; ${await run.screenshot()})`);
     return;
   }
   const page = run.page;
