@@ -10,7 +10,20 @@ import { SCREEN_FAILED_TEXT, ScreenBoundary } from './ScreenBoundary';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // What the connection watch knows; its own checks would reach out of the test.
-const watch = vi.hoisted(() => ({ state: 'online' as 'online' | 'offline' }));
+const watch = vi.hoisted(() => {
+  const listeners = new Set<() => void>();
+  return {
+    state: 'online' as 'online' | 'offline',
+    watch(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(state: 'online' | 'offline') {
+      this.state = state;
+      for (const listener of [...listeners]) listener();
+    },
+  };
+});
 vi.mock('../services/connectivity', () => ({ appConnectivity: () => watch }));
 
 let root: Root;
@@ -72,5 +85,29 @@ describe('a screen whose code does not load', () => {
     fail = false;
     await act(async () => host.querySelector('button')!.click());
     await shows(() => expect(host.textContent).toBe('shown'));
+  });
+
+  it('tries again by itself once the connection is back, and only then', async () => {
+    twins.network.set(false);
+    watch.state = 'offline';
+    let loads = 0;
+    const Screen = lazyScreen(() => {
+      loads += 1;
+      return loads === 1 ? failedFetch() : Promise.resolve({ default: () => <p>shown</p> });
+    });
+    await act(async () =>
+      root.render(
+        <ScreenBoundary>
+          <Screen />
+        </ScreenBoundary>,
+      ),
+    );
+    await shows(() => expect(host.textContent).toContain(FailureText.offline));
+    await act(async () => watch.set('offline'));
+    expect(loads).toBe(1);
+    twins.network.set(true);
+    await act(async () => watch.set('online'));
+    await shows(() => expect(host.textContent).toBe('shown'));
+    expect(loads).toBe(2);
   });
 });

@@ -1,6 +1,7 @@
 // Around every screen: one that throws, or whose code fails to load, shows a way to try again
 // instead of taking the whole app down with it.
-import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Fragment, useEffect, type ErrorInfo, type ReactNode } from 'react';
+import { appConnectivity } from '../services/connectivity';
 import { FailureText, OfflineError } from '../services/errors';
 import { log } from '../utils/log';
 import './ScreenBoundary.css';
@@ -9,6 +10,28 @@ export const SCREEN_FAILED_TEXT = 'Something went wrong';
 export const TRY_AGAIN_TEXT = 'Try again';
 
 type State = { failed: boolean; offline: boolean; attempt: number };
+
+/**
+ * The failure's words and its button. "No internet" is not left on screen once the connection is
+ * back: the screen is tried again then, as the no-internet screen goes away by itself.
+ */
+function Failed({ offline, retry }: { offline: boolean; retry: () => void }) {
+  useEffect(() => {
+    if (!offline) return;
+    const connectivity = appConnectivity();
+    return connectivity.watch(() => {
+      if (connectivity.state === 'online') retry();
+    });
+  }, [offline, retry]);
+  return (
+    <div className="page screen-failed" role="alert">
+      <p className="screen-failed-text">{offline ? FailureText.offline : SCREEN_FAILED_TEXT}</p>
+      <button type="button" className="screen-failed-retry" onClick={retry}>
+        {TRY_AGAIN_TEXT}
+      </button>
+    </div>
+  );
+}
 
 export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
   override state: State = { failed: false, offline: false, attempt: 0 };
@@ -25,18 +48,7 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
   private readonly retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
 
   override render(): ReactNode {
-    if (this.state.failed) {
-      return (
-        <div className="page screen-failed" role="alert">
-          <p className="screen-failed-text">
-            {this.state.offline ? FailureText.offline : SCREEN_FAILED_TEXT}
-          </p>
-          <button type="button" className="screen-failed-retry" onClick={this.retry}>
-            {TRY_AGAIN_TEXT}
-          </button>
-        </div>
-      );
-    }
+    if (this.state.failed) return <Failed offline={this.state.offline} retry={this.retry} />;
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }
