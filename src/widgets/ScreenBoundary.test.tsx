@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
+import { act, type ComponentType } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatformTwins, type PlatformTwins } from '../platform';
@@ -45,6 +45,16 @@ const shows = (check: () => void) =>
     check();
   });
 
+/** The screen inside the boundary, as every screen of the app is. */
+const mount = (Screen: ComponentType) =>
+  act(async () =>
+    root.render(
+      <ScreenBoundary>
+        <Screen />
+      </ScreenBoundary>,
+    ),
+  );
+
 const failedFetch = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
 
 describe('a screen whose code does not load', () => {
@@ -56,13 +66,7 @@ describe('a screen whose code does not load', () => {
     twins.network.set(linked);
     watch.state = state;
     const Screen = lazyScreen(failedFetch);
-    await act(async () =>
-      root.render(
-        <ScreenBoundary>
-          <Screen />
-        </ScreenBoundary>,
-      ),
-    );
+    await mount(Screen);
     await shows(() => expect(host.querySelector('[role="alert"]')?.textContent).toContain(text));
     expect(host.querySelector('button')?.textContent).toBe('Try again');
   });
@@ -73,13 +77,7 @@ describe('a screen whose code does not load', () => {
     const Screen = lazyScreen(() =>
       fail ? failedFetch() : Promise.resolve({ default: () => <p>shown</p> }),
     );
-    await act(async () =>
-      root.render(
-        <ScreenBoundary>
-          <Screen />
-        </ScreenBoundary>,
-      ),
-    );
+    await mount(Screen);
     await shows(() => expect(host.textContent).toContain(FailureText.offline));
     twins.network.set(true);
     fail = false;
@@ -95,13 +93,7 @@ describe('a screen whose code does not load', () => {
       loads += 1;
       return loads === 1 ? failedFetch() : Promise.resolve({ default: () => <p>shown</p> });
     });
-    await act(async () =>
-      root.render(
-        <ScreenBoundary>
-          <Screen />
-        </ScreenBoundary>,
-      ),
-    );
+    await mount(Screen);
     await shows(() => expect(host.textContent).toContain(FailureText.offline));
     await act(async () => watch.set('offline'));
     expect(loads).toBe(1);
