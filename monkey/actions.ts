@@ -210,8 +210,7 @@ export const ACTIONS: MonkeyAction[] = [
     weight: 3,
     async run(run) {
       const offline = run.offlineSince === null;
-      await run.context.setOffline(offline);
-      run.offlineSince = offline ? Date.now() : null;
+      await run.setOnline(!offline);
       return offline ? 'offline' : 'online';
     },
   },

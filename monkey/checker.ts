@@ -38,8 +38,11 @@ export type BrokerRecord = {
 export type Told = { at: number; kind: 'success' | 'failure' | 'other'; text: string };
 /** Whether the top screen showed a price as live, and since when the monkey had cut the feed or the network. */
 export type PriceSample = { at: number; cutSince: number | null; liveShown: boolean };
-/** Whether the page was blank or showed the error screen. */
-export type ScreenSample = { at: number; blank: boolean; errorScreen: boolean };
+/**
+ * Whether the page was blank, the words of a failed screen if one showed (the error screen, or no
+ * internet for a screen whose code could not come), and since when the device had a network.
+ */
+export type ScreenSample = { at: number; blank: boolean; failure?: string; onlineSince?: number | null };
 export type Memory = { heap: number; nodes: number };
 /** A stretch in which the page's timers came late (a starved machine): `ms` of it, ending at `at`. */
 export type Stall = { at: number; ms: number };
@@ -84,6 +87,13 @@ export const STALE_GRACE_MS = 2000;
  * imported outside a build: it reads the build's settings).
  */
 export const REQUEST_TIMEOUT_MS = 30_000;
+/**
+ * How often the app looks again for the internet while it has none (OFFLINE_RECHECK_MS in its
+ * connection watch, which cannot be imported outside a build either).
+ */
+export const OFFLINE_RECHECK_MS = 5000;
+/** "No internet" may stay this long once the network is back: a look that missed it, the next, a frame. */
+export const NO_INTERNET_MS = OFFLINE_RECHECK_MS + STALE_GRACE_MS;
 /** A success told must follow its record within this long: a reply, or a lost reply's check, each bounded so. */
 export const TOLD_WINDOW_MS = REQUEST_TIMEOUT_MS;
 
@@ -147,7 +157,19 @@ function pageFailures(t: Timeline, start: number): Violation[] {
   let blankSince: number | undefined;
   let toldBlank = false;
   for (const s of t.screens) {
-    if (s.errorScreen) found.push({ invariant: 1, at: s.at, what: 'the error screen is shown' });
+    if (s.failure !== undefined && s.failure !== FailureText.offline)
+      found.push({ invariant: 1, at: s.at, what: `the error screen is shown: "${s.failure}"` });
+    // No internet is the truth while offline; once the network is back it must not stay.
+    if (
+      s.failure === FailureText.offline &&
+      s.onlineSince != null &&
+      overran(t, s.onlineSince, s.at, NO_INTERNET_MS)
+    )
+      found.push({
+        invariant: 1,
+        at: s.at,
+        what: `"no internet" shown ${clock(s.at, s.onlineSince)} after the network came back`,
+      });
     if (!s.blank) {
       blankSince = undefined;
       toldBlank = false;

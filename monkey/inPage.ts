@@ -8,7 +8,8 @@ export type PageSample = {
   /** When the page was read, by the page's clock (the reply may reach the monkey much later). */
   at: number;
   blank: boolean;
-  errorScreen: boolean;
+  /** The words of a failed screen on show (the error screen, or no internet for its code). */
+  failure?: string;
   /** A price cell of the top screen is on screen, not dimmed, with no "Reconnecting…" over it. */
   liveShown: boolean;
   busy: boolean;
@@ -111,7 +112,9 @@ export function samplePage(): PageSample {
   return {
     at: Date.now(),
     blank: (document.body?.innerText ?? '').trim() === '' && !drawn,
-    errorScreen: [...document.querySelectorAll('.screen-failed')].some(seen),
+    failure: [...document.querySelectorAll('.screen-failed')]
+      .filter(seen)
+      .map((s) => (s.querySelector('.screen-failed-text')?.textContent ?? '').trim())[0],
     liveShown: cells.length > 0 && !stale && !dimmed,
     busy: [...document.querySelectorAll('.busy-dots, [role="progressbar"]')].some(seen),
     dialogs: [...document.querySelectorAll('[role="dialog"]')]

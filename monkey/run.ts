@@ -41,6 +41,8 @@ export class Run {
   /** Requests of the page with no answer yet. */
   readonly out: () => number;
   offlineSince: number | null = null;
+  /** When the network came back (or the run began with one); null while offline. */
+  onlineSince: number | null = Date.now();
   feedCutSince: number | null = null;
   hidden = false;
   private readonly reported = new Set<string>();
@@ -75,6 +77,13 @@ export class Run {
   static async prepare(context: BrowserContext): Promise<void> {
     await context.addInitScript(watchOutcomes);
     await context.addInitScript(watchStalls);
+  }
+
+  /** Takes the device off the network or puts it back. */
+  async setOnline(online: boolean): Promise<void> {
+    await this.context.setOffline(!online);
+    this.offlineSince = online ? null : (this.offlineSince ?? Date.now());
+    this.onlineSince = online ? (this.onlineSince ?? Date.now()) : null;
   }
 
   /** The moment the feed or the network was cut, if it is cut now. */
@@ -114,7 +123,12 @@ export class Run {
       if (this.hidden) return undefined;
       const sample = await bounded(page.evaluate(samplePage));
       const at = sample.at;
-      this.timeline.screens.push({ at, blank: sample.blank, errorScreen: sample.errorScreen });
+      this.timeline.screens.push({
+        at,
+        blank: sample.blank,
+        failure: sample.failure,
+        onlineSince: this.onlineSince,
+      });
       this.timeline.prices.push({ at, cutSince: this.cutSince, liveShown: sample.liveShown });
       return sample;
     } catch {

@@ -32,11 +32,29 @@ export async function settle(run: Run): Promise<boolean> {
   await control('faults', undefined, 'DELETE');
   await control('feed/refuse', { refuse: false });
   run.feedCutSince = null;
-  await run.context.setOffline(false);
-  run.offlineSince = null;
+  await run.setOnline(true);
   if (run.hidden) await setVisible(run.page, true).catch(() => undefined);
   run.hidden = false;
   return until(async () => !(await bounded(run.page.evaluate(samplePage))).busy && run.out() === 0, REST_MS);
+}
+
+// Buttons that close a popup without acting, the likeliest first: a settle never confirms anything.
+const DISMISS = [/^(Cancel|No|Close|Not now)$/i, /^OK$/i];
+
+/** Closes the top popup as a customer would: Escape, and if it stays, the button that dismisses it. */
+export async function closePopup(run: Run): Promise<void> {
+  run.act('key', 'Escape (settle)');
+  await run.page.keyboard.press('Escape');
+  await sleep(700);
+  const popup = run.page.getByRole('dialog').last();
+  if (!(await popup.isVisible().catch(() => false))) return;
+  for (const name of DISMISS) {
+    const button = popup.getByRole('button', { name }).first();
+    if (!(await button.isVisible().catch(() => false))) continue;
+    run.act('tap', `${(await button.textContent())?.trim()} (settle, the popup stayed)`);
+    await button.click({ timeout: 5000 }).catch(() => undefined);
+    return;
+  }
 }
 
 /** Back to the shell's bottom bar, as a customer would: popups closed, screens left with back. */
@@ -44,11 +62,9 @@ async function toShell(run: Run): Promise<boolean> {
   for (let i = 0; i < 8; i++) {
     if (await mainBar(run.page).isVisible()) return true;
     const sample = await bounded(run.page.evaluate(samplePage)).catch(() => undefined);
-    if (sample?.login) return false;
-    if (sample && sample.dialogs.length > 0) {
-      run.act('key', 'Escape (settle)');
-      await run.page.keyboard.press('Escape');
-    } else {
+    if (sample && sample.dialogs.length > 0) await closePopup(run);
+    else if (sample?.login) return false;
+    else {
       run.act('key', 'back (settle)');
       await run.page.goBack({ timeout: 5000 }).catch(() => undefined);
     }
