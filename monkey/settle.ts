@@ -180,5 +180,18 @@ export async function measure(run: Run): Promise<Memory | undefined> {
   await run.cdp.send('Performance.enable');
   const { metrics } = await run.cdp.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-  return { heap: metric('JSHeapUsedSize'), nodes: metric('Nodes') };
+  const memory = { heap: metric('JSHeapUsedSize'), nodes: metric('Nodes') };
+  // Where the nodes are, for a growth to be looked into: on screen, or held after they left it.
+  const shown = await bounded(
+    run.page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-screen-key], .overlay-backdrop')].map(
+        (e) => `${e.dataset.screenKey ?? 'popup'} ${e.querySelectorAll('*').length}`,
+      ),
+    ),
+  ).catch(() => []);
+  run.act(
+    'settle',
+    `heap ${(memory.heap / 1e6).toFixed(1)} MB, ${memory.nodes} nodes; shown: ${shown.join(', ')}; in the document ${await run.page.evaluate(() => document.getElementsByTagName('*').length).catch(() => '?')}`,
+  );
+  return memory;
 }
