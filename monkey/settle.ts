@@ -163,6 +163,21 @@ export async function checkAgreement(run: Run): Promise<void> {
   );
 }
 
+/** Every node of the document, in shadow roots too (in the page). */
+function countNodes(): number {
+  const count = (root: Node): number => {
+    let n = 0;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_ALL);
+    for (let node: Node | null = walker.currentNode; node; node = walker.nextNode()) {
+      n += 1;
+      const shadow = (node as Element).shadowRoot;
+      if (shadow) n += count(shadow);
+    }
+    return n;
+  };
+  return count(document);
+}
+
 /** Heap and DOM nodes on the watchlist, after a settle and a forced garbage collection. */
 export async function measure(run: Run): Promise<Memory | undefined> {
   if (!(await toShell(run))) return undefined;
@@ -191,7 +206,7 @@ export async function measure(run: Run): Promise<Memory | undefined> {
   ).catch(() => []);
   run.act(
     'settle',
-    `heap ${(memory.heap / 1e6).toFixed(1)} MB, ${memory.nodes} nodes; shown: ${shown.join(', ')}; in the document ${await run.page.evaluate(() => document.getElementsByTagName('*').length).catch(() => '?')}`,
+    `heap ${(memory.heap / 1e6).toFixed(1)} MB, ${memory.nodes} nodes; shown: ${shown.join(', ')}; in the document ${await run.page.evaluate(countNodes).catch(() => '?')}`,
   );
   return memory;
 }
