@@ -65,7 +65,7 @@ test('a screen opened over the shell whose code fails to load offers "Try again"
   await expect(top(page).getByText('Something went wrong')).toHaveCount(0);
 });
 
-test('a screen whose code cannot load offline says there is no internet and offers to try again', async ({
+test('a screen whose code cannot load offline says there is no internet, and shows once it is back', async ({
   page,
   context,
 }) => {
@@ -87,9 +87,13 @@ test('a screen whose code cannot load offline says there is no internet and offe
   const failure = top(page).getByRole('alert');
   await expect(failure).toContainText('No internet connection. Please check your connection and try again.');
   await expect(page.getByText('Something went wrong')).toHaveCount(0);
-
-  await context.setOffline(false);
-  fault.heal();
+  // Still offline, "Try again" tells the same.
   await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(failure).toContainText('No internet connection.');
+
+  // Back online, the screen is tried again by itself: "no internet" is not left on screen.
+  fault.heal();
+  await context.setOffline(false);
   await expect(top(page).getByRole('heading', { name: 'Deposit' })).toBeVisible();
+  await expect(page.getByText('No internet connection.')).toHaveCount(0);
 });

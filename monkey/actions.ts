@@ -38,6 +38,7 @@ export const TEXTS = [
 ];
 
 async function tapAt(run: Run, target: Target): Promise<void> {
+  run.pressed();
   await run.page.touchscreen.tap(target.x, target.y);
 }
 
@@ -209,8 +210,7 @@ export const ACTIONS: MonkeyAction[] = [
     weight: 3,
     async run(run) {
       const offline = run.offlineSince === null;
-      await run.context.setOffline(offline);
-      run.offlineSince = offline ? Date.now() : null;
+      await run.setOnline(!offline);
       return offline ? 'offline' : 'online';
     },
   },

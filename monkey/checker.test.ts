@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { OutcomeText } from '../e2e/englishTexts';
+import { FailureText, OutcomeText } from '../e2e/englishTexts';
+import { REQUEST_TIMEOUT_MS as APP_TIMEOUT_MS } from '../src/services/apiServices/apiBase/apiBase';
+import { SETTLE_MS } from '../src/services/intentGuard';
 import { SILENT_MS } from '../src/services/liveFeed/feedCore';
-import { API, emptyTimeline, violations, type Timeline } from './checker';
+import { OFFLINE_RECHECK_MS as APP_RECHECK_MS } from '../src/services/provider/connetivityProvider/connectivityProvider';
+import {
+  API,
+  emptyTimeline,
+  OFFLINE_RECHECK_MS,
+  REQUEST_TIMEOUT_MS,
+  violations,
+  type Timeline,
+} from './checker';
 
 const order = JSON.stringify({ stock_id: '1001', order_type: 'buy', lot: 1 });
 const store = `${API}orders/store`;
@@ -22,7 +32,7 @@ function clean(): Timeline {
       { at: 7000, cutSince: 6500, liveShown: true },
       { at: 6500 + SILENT_MS + 3000, cutSince: 6500, liveShown: false },
     ],
-    screens: [{ at: 9000, blank: false, errorScreen: false }],
+    screens: [{ at: 9000, blank: false }],
     memory: { first: { heap: 20e6, nodes: 3000 }, end: { heap: 30e6, nodes: 4000 } },
   };
 }
@@ -56,9 +66,26 @@ const planted: [name: string, invariant: number, plant: (t: Timeline) => void][]
   [
     'a blank screen for more than 2 s',
     1,
-    (t) => t.screens.push(...[9100, 10_000, 11_200].map((at) => ({ at, blank: true, errorScreen: false }))),
+    (t) => t.screens.push(...[9100, 10_000, 11_200].map((at) => ({ at, blank: true }))),
   ],
-  ['the error screen', 1, (t) => t.screens.push({ at: 9500, blank: false, errorScreen: true })],
+  [
+    'the error screen',
+    1,
+    (t) => t.screens.push({ at: 9500, blank: false, failure: 'Something went wrong', onlineSince: 0 }),
+  ],
+  [
+    '"no internet" left on screen once the network is back',
+    1,
+    (t) =>
+      t.screens.push(
+        ...[9000, 15_000, 17_000].map((at) => ({
+          at,
+          blank: false,
+          failure: FailureText.offline,
+          onlineSince: 9000,
+        })),
+      ),
+  ],
   [
     'a list that disagrees with the broker',
     3,
@@ -74,6 +101,13 @@ const planted: [name: string, invariant: number, plant: (t: Timeline) => void][]
 ];
 
 describe('the monkey checker', () => {
+  it.each([
+    ['the reply time-out', REQUEST_TIMEOUT_MS, APP_TIMEOUT_MS],
+    ['the look again for the internet', OFFLINE_RECHECK_MS, APP_RECHECK_MS],
+  ])('holds %s as the app does', (_name, mine, apps) => {
+    expect(mine).toBe(apps);
+  });
+
   it('finds nothing in a clean run', () => {
     expect(violations(clean())).toEqual([]);
   });
@@ -136,6 +170,59 @@ describe('the monkey checker', () => {
     t.records[0] = { ...t.records[0]!, path: `${API}payments/deposit/request` };
     t.told = [{ at: 1200, kind: 'success', text: OutcomeText.orderPlaced }];
     expect(violations(t).map((v) => v.invariant)).toEqual([5]);
+  });
+
+  // Each fault planted, then the page held up by a starved machine for as long as it overran.
+  const starved: [name: string, plant: (t: Timeline) => number][] = [
+    [
+      'a live price past the stale limit',
+      (t) => {
+        const at = 6500 + SILENT_MS + 4500;
+        t.prices.push({ at, cutSince: 6500, liveShown: true });
+        return at;
+      },
+    ],
+    [
+      'a blank screen of 4 s',
+      (t) => {
+        t.screens.push(...[9100, 11_000, 13_100].map((at) => ({ at, blank: true })));
+        return 13_100;
+      },
+    ],
+  ];
+
+  it.each(starved)("takes %s as the machine's when the page was starved that long", (_name, plant) => {
+    const t = clean();
+    const at = plant(t);
+    expect(violations(t)).toHaveLength(1);
+    t.stalls.push({ at: at - 200, ms: 2500 });
+    expect(violations(t)).toEqual([]);
+  });
+
+  it('takes "no internet" for a screen whose code could not come, while offline, as the truth', () => {
+    const t = clean();
+    t.screens.push(
+      ...[9000, 15_000, 30_000].map((at) => ({
+        at,
+        blank: false,
+        failure: FailureText.offline,
+        onlineSince: null,
+      })),
+    );
+    expect(violations(t)).toEqual([]);
+  });
+
+  it('takes a second send of a double tap as a new intent only once an outcome was seen first', () => {
+    const t = clean();
+    const second = { at: 3000, method: 'POST', path: store, body: order };
+    t.gestures[0] = { ...t.gestures[0]!, presses: [1000, second.at - 5] };
+    t.sends.push(second);
+    t.told = [{ at: 1200, kind: 'failure', text: 'Insufficient balance' }];
+    t.records[0] = { ...t.records[0]!, success: false };
+    expect(violations(t)).toEqual([]);
+    // The outcome drawn too late to be seen before the second press: the app must hold it.
+    t.told[0]!.at = second.at - SETTLE_MS + 100;
+    expect(violations(t).map((v) => v.invariant)).toEqual([2]);
   });
 
   it('reports a stale live price once per cut, not at every sample', () => {

@@ -8,7 +8,7 @@ import type { Memory } from './checker';
 import type { PageSample } from './inPage';
 import { seeded } from './random';
 import { bounded, Run, type Options } from './run';
-import { checkAgreement, measure, settle } from './settle';
+import { checkAgreement, closePopup, measure, settle } from './settle';
 
 const options: Options = {
   seed: Number(process.env.MONKEY_SEED ?? 1),
@@ -36,8 +36,7 @@ async function recover(run: Run, home: string, sample: PageSample | undefined): 
     // An installed app starts without a network; a page in a browser needs one to load.
     if (run.offlineSince !== null) {
       run.act('network', 'online (to open the app again)');
-      await run.context.setOffline(false);
-      run.offlineSince = null;
+      await run.setOnline(true);
     }
     run.act('relaunch', `the app was left for ${url.slice(0, 60)}`);
     await page.goto('/');
@@ -114,12 +113,14 @@ test(`monkey: seed ${options.seed}, ${options.minutes} min, ${options.customer}`
   }
 
   const rested = await settle(run);
-  // The end is read on the shell: a run that ended on the login signs in first.
+  // The end is read on the shell: a run that ended on the login closes its popup and signs in first.
   for (let i = 0; i < 3 && !(await mainBar(page).isVisible()); i++) {
+    const sample = await run.look();
+    if ((sample?.dialogs.length ?? 0) > 0) await closePopup(run);
     await recover(run, baseURL ?? '', await run.look()).catch(() => undefined);
     await mainBar(page)
       .waitFor({ timeout: 10_000 })
-      .catch(() => page.keyboard.press('Escape'));
+      .catch(() => undefined);
   }
   if (!rested)
     run.timeline.agreement.push({
@@ -138,9 +139,13 @@ test(`monkey: seed ${options.seed}, ${options.minutes} min, ${options.customer}`
   run.writeActions();
   const actions = run.actions.length;
   const minutes = run.elapsed() / 60_000;
+  const made = (name: string, detail?: RegExp) =>
+    run.actions.filter((a) => a.name === name && (!detail || detail.test(a.detail))).length;
   console.log(
     `monkey: seed ${options.seed}, ${options.customer}: ${actions} actions in ${minutes.toFixed(1)} min ` +
       `(${Math.round(actions / minutes)} a minute), ${run.timeline.sends.length} requests, ` +
+      `${made('fault')} broker faults, ${made('network', /^offline/) + made('feed', /^cut/)} cuts of the ` +
+      `network or the feed, ${made('push')} pushed events, ${made('background')} trips to the background, ` +
       `${found.length} violation(s)` +
       (first && last
         ? `; heap ${(first.heap / 1e6).toFixed(1)} → ${(last.heap / 1e6).toFixed(1)} MB, DOM nodes ${first.nodes} → ${last.nodes}`

@@ -1,17 +1,24 @@
 // What the monkey reads inside the page. Each function here runs in the browser, so it is whole
-// in itself: no imports, no closures over this file.
+// in itself: no imports but types, no closures over this file.
+import type { Stall } from './checker';
 
 export type ToldInPage = { at: number; kind: 'success' | 'failure' | 'other'; text: string };
 
 export type PageSample = {
+  /** When the page was read, by the page's clock (the reply may reach the monkey much later). */
+  at: number;
   blank: boolean;
-  errorScreen: boolean;
+  /** The words of a failed screen on show (the error screen, or no internet for its code). */
+  failure?: string;
   /** A price cell of the top screen is on screen, not dimmed, with no "Reconnecting…" over it. */
   liveShown: boolean;
   busy: boolean;
   dialogs: string[];
+  /** The login is the top screen (a login kept below another screen is not what the customer sees). */
   login: boolean;
   pin: boolean;
+  /** The screens of the stack, bottom first, by their keys: where the monkey got stuck, if it did. */
+  stack: string[];
 };
 
 export type Target = { x: number; y: number; label: string };
@@ -19,6 +26,7 @@ export type Target = { x: number; y: number; label: string };
 declare global {
   interface Window {
     __monkeyTold?: ToldInPage[];
+    __monkeyStalls?: Stall[];
   }
 }
 
@@ -62,6 +70,26 @@ export function watchOutcomes(): void {
   else document.addEventListener('DOMContentLoaded', start, { once: true });
 }
 
+/**
+ * Installed before the app's own scripts: how late a steady timer fires, so that the checker can
+ * tell an app that is slow from a machine that did not give the page the CPU.
+ */
+export function watchStalls(): void {
+  const TICK_MS = 100;
+  const stalls: Stall[] = [];
+  window.__monkeyStalls = stalls;
+  let last = performance.now();
+  setInterval(() => {
+    const now = performance.now();
+    const late = now - last - TICK_MS;
+    last = now;
+    // A few milliseconds are a timer's ordinary jitter.
+    if (late >= 20) stalls.push({ at: Date.now(), ms: Math.round(late) });
+    // Read at every look; a page no one reads keeps the last minute or so.
+    if (stalls.length > 600) stalls.splice(0, stalls.length - 600);
+  }, TICK_MS);
+}
+
 /** The page now: blank, the error screen, prices shown as live, busy, popups, login or PIN. */
 export function samplePage(): PageSample {
   const seen = (el: Element) => {
@@ -82,16 +110,22 @@ export function samplePage(): PageSample {
   const dimmed = cells[0] !== undefined && Number(getComputedStyle(cells[0]).opacity) < 0.9;
   const drawn = [...document.querySelectorAll('img, svg, canvas, video')].some(seen);
   return {
+    at: Date.now(),
     blank: (document.body?.innerText ?? '').trim() === '' && !drawn,
-    errorScreen: [...document.querySelectorAll('.screen-failed')].some(seen),
+    failure: [...document.querySelectorAll('.screen-failed')]
+      .filter(seen)
+      .map((s) => (s.querySelector('.screen-failed-text')?.textContent ?? '').trim())[0],
     liveShown: cells.length > 0 && !stale && !dimmed,
     busy: [...document.querySelectorAll('.busy-dots, [role="progressbar"]')].some(seen),
     dialogs: [...document.querySelectorAll('[role="dialog"]')]
       .filter(seen)
       .map((d) => d.getAttribute('aria-label') ?? ''),
-    login: !!document.querySelector('.login-page'),
+    login: !!top?.querySelector('.login-page'),
     pin: [...document.querySelectorAll('[role="dialog"]')].some((d) =>
       d.textContent?.includes('Enter your PIN'),
+    ),
+    stack: [...document.querySelectorAll<HTMLElement>('[data-screen-key]')].map(
+      (s) => `${s.dataset.screenKey}${s.querySelector('.login-page') ? ' (login)' : ''}`,
     ),
   };
 }

@@ -4,8 +4,8 @@ import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { control } from '../e2e/support/sandbox';
 import { unanswered } from '../e2e/support/unanswered';
-import { emptyTimeline, violations, type BrokerRecord, type Violation } from './checker';
-import { samplePage, watchOutcomes, type PageSample, type ToldInPage } from './inPage';
+import { emptyTimeline, violations, type BrokerRecord, type Stall, type Violation } from './checker';
+import { samplePage, watchOutcomes, watchStalls, type PageSample, type ToldInPage } from './inPage';
 import type { Random } from './random';
 
 export type Options = { seed: number; minutes: number; customer: string };
@@ -41,6 +41,8 @@ export class Run {
   /** Requests of the page with no answer yet. */
   readonly out: () => number;
   offlineSince: number | null = null;
+  /** When the network came back (or the run began with one); null while offline. */
+  onlineSince: number | null = Date.now();
   feedCutSince: number | null = null;
   hidden = false;
   private readonly reported = new Set<string>();
@@ -71,15 +73,29 @@ export class Run {
     context.on('page', (opened) => void opened.close().catch(() => undefined));
   }
 
-  /** Every snack bar and popup is recorded from the page's start on. */
+  /** Every snack bar and popup, and every stall, is recorded from the page's start on. */
   static async prepare(context: BrowserContext): Promise<void> {
     await context.addInitScript(watchOutcomes);
+    await context.addInitScript(watchStalls);
+  }
+
+  /** Takes the device off the network or puts it back. */
+  async setOnline(online: boolean): Promise<void> {
+    await this.context.setOffline(!online);
+    this.offlineSince = online ? null : (this.offlineSince ?? Date.now());
+    this.onlineSince = online ? (this.onlineSince ?? Date.now()) : null;
   }
 
   /** The moment the feed or the network was cut, if it is cut now. */
   get cutSince(): number | null {
     const cuts = [this.offlineSince, this.feedCutSince].filter((t): t is number => t !== null);
     return cuts.length > 0 ? Math.min(...cuts) : null;
+  }
+
+  /** A tap of the action running now is dispatched (a gesture of several taps records each). */
+  pressed(): void {
+    const gesture = this.timeline.gestures.at(-1);
+    if (gesture) (gesture.presses ??= []).push(Date.now());
   }
 
   /** Starts an action: one intent, as the checker counts them. */
@@ -96,12 +112,23 @@ export class Run {
   async look(): Promise<PageSample | undefined> {
     const page = this.page;
     try {
-      const told = await bounded(page.evaluate(() => window.__monkeyTold?.splice(0) ?? ([] as ToldInPage[])));
+      const { told, stalls } = await bounded(
+        page.evaluate(() => ({
+          told: window.__monkeyTold?.splice(0) ?? ([] as ToldInPage[]),
+          stalls: window.__monkeyStalls?.splice(0) ?? ([] as Stall[]),
+        })),
+      );
       this.timeline.told.push(...told);
+      this.timeline.stalls.push(...stalls);
       if (this.hidden) return undefined;
       const sample = await bounded(page.evaluate(samplePage));
-      const at = Date.now();
-      this.timeline.screens.push({ at, blank: sample.blank, errorScreen: sample.errorScreen });
+      const at = sample.at;
+      this.timeline.screens.push({
+        at,
+        blank: sample.blank,
+        failure: sample.failure,
+        onlineSince: this.onlineSince,
+      });
       this.timeline.prices.push({ at, cutSince: this.cutSince, liveShown: sample.liveShown });
       return sample;
     } catch {
@@ -142,13 +169,18 @@ export class Run {
     return found;
   }
 
-  private async report(v: Violation): Promise<void> {
+  /** A screenshot beside the action log; answers its path, or why there is none. */
+  async screenshot(): Promise<string> {
     mkdirSync(SHOTS, { recursive: true });
     const shot = `${SHOTS}/seed-${this.options.seed}-${++this.shots}.png`;
-    const saved = await this.page
+    return this.page
       .screenshot({ path: shot })
       .then(() => shot)
       .catch((e: Error) => `none (${e.message})`);
+  }
+
+  private async report(v: Violation): Promise<void> {
+    const saved = await this.screenshot();
     const t = (at: number) => this.clock(at);
     const lines = [
       '',

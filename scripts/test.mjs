@@ -1,7 +1,6 @@
 // npm test: typecheck, lint, unit tests, a short run of every bench, the native sync and the
 // tooling checks (scripts/tooling.mjs) side by side (the browser tests' builds with them), then the
-// end-to-end tests once all of those passed, then (when MONKEY_IN_NPM_TEST is on) a short seeded
-// monkey run.
+// end-to-end tests once all of those passed, then a short seeded monkey run.
 // Each side-by-side phase's output is shown in one piece when it ends; a summary gives what each
 // phase took and the machine's load average. Arguments go to Playwright.
 import { loadavg } from 'node:os';
@@ -9,9 +8,9 @@ import { ensureDependencies, run, runCaptured } from './lib.mjs';
 
 ensureDependencies();
 
-// The monkey's short seeded run (npm run test:monkey, about 90 s) as the last phase. The switch:
-// off until the monkey is green on main, then true here; NPM_TEST_MONKEY=on|off for one run.
-const MONKEY_IN_NPM_TEST = false;
+// The monkey's short seeded run (npm run test:monkey, about 90 s) as the last phase, after the
+// end-to-end tests so that neither starves the other; NPM_TEST_MONKEY=on|off for one run.
+const MONKEY_IN_NPM_TEST = true;
 const MONKEY_PHASE = { on: true, off: false }[process.env.NPM_TEST_MONKEY] ?? MONKEY_IN_NPM_TEST;
 // A fixed seed, so that a red phase is the change's doing, not the day's.
 const MONKEY_SEED = '39';

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
+import { act, type ComponentType } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatformTwins, type PlatformTwins } from '../platform';
@@ -10,7 +10,20 @@ import { ScreenBoundary } from './ScreenBoundary';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // What the connection watch knows; its own checks would reach out of the test.
-const watch = vi.hoisted(() => ({ state: 'online' as 'online' | 'offline' }));
+const watch = vi.hoisted(() => {
+  const listeners = new Set<() => void>();
+  return {
+    state: 'online' as 'online' | 'offline',
+    watch(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(state: 'online' | 'offline') {
+      this.state = state;
+      for (const listener of [...listeners]) listener();
+    },
+  };
+});
 vi.mock('../services/connectivity', () => ({ appConnectivity: () => watch }));
 
 let root: Root;
@@ -35,6 +48,16 @@ const shows = (check: () => void) =>
     check();
   });
 
+/** The screen inside the boundary, as every screen of the app is. */
+const mount = (Screen: ComponentType) =>
+  act(async () =>
+    root.render(
+      <ScreenBoundary>
+        <Screen />
+      </ScreenBoundary>,
+    ),
+  );
+
 const failedFetch = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
 
 describe('a screen whose code does not load', () => {
@@ -46,13 +69,7 @@ describe('a screen whose code does not load', () => {
     twins.network.set(linked);
     watch.state = state;
     const Screen = lazyScreen(failedFetch);
-    await act(async () =>
-      root.render(
-        <ScreenBoundary>
-          <Screen />
-        </ScreenBoundary>,
-      ),
-    );
+    await mount(Screen);
     await shows(() => expect(host.querySelector('[role="alert"]')?.textContent).toContain(text));
     expect(host.querySelector('button')?.textContent).toBe('Try again');
     expect(caught).toHaveLength(1);
@@ -68,13 +85,7 @@ describe('a screen whose code does not load', () => {
       loaded = Promise.all([code, import('./ionicSetup')]);
       return code;
     });
-    await act(async () =>
-      root.render(
-        <ScreenBoundary>
-          <Screen />
-        </ScreenBoundary>,
-      ),
-    );
+    await mount(Screen);
     await shows(() => expect(host.textContent).toContain(FailureText.offline));
     twins.network.set(true);
     fail = false;
@@ -85,5 +96,23 @@ describe('a screen whose code does not load', () => {
       await new Promise((done) => setTimeout(done, 0));
     });
     await shows(() => expect(host.textContent).toBe('shown'));
+  });
+
+  it('tries again by itself once the connection is back, and only then', async () => {
+    twins.network.set(false);
+    watch.state = 'offline';
+    let loads = 0;
+    const Screen = lazyScreen(() => {
+      loads += 1;
+      return loads === 1 ? failedFetch() : Promise.resolve({ default: () => <p>shown</p> });
+    });
+    await mount(Screen);
+    await shows(() => expect(host.textContent).toContain(FailureText.offline));
+    await act(async () => watch.set('offline'));
+    expect(loads).toBe(1);
+    twins.network.set(true);
+    await act(async () => watch.set('online'));
+    await shows(() => expect(host.textContent).toBe('shown'));
+    expect(loads).toBe(2);
   });
 });
