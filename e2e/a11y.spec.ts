@@ -203,6 +203,8 @@ test('axe: snack bar', async ({ page }) => {
 });
 
 test('axe: price flashes', async ({ page }) => {
+  // Eight live flashes, one per side in each of the four looks, each read while it lasts.
+  test.slow();
   await signInToRows(page);
   await inEveryLook(page, 'price flashes', flashFindings);
 });

@@ -1,7 +1,7 @@
 // Focus across screen changes: a screen that opens, or a tab that is chosen, puts the focus on its
 // heading (its first control where it has none), so a keyboard starts there and a screen reader
 // reads its name; a screen that closes gives the focus back to what opened it.
-import { onLanguageChange, t } from '../i18n/catalogue';
+import { activeLanguage, onLanguageChange, t } from '../i18n/catalogue';
 import { SETTLE_MS } from '../services/intentGuard';
 import {
   TAB_TITLES,
@@ -64,8 +64,12 @@ export class ScreenFocus {
       whiteSpace: 'nowrap',
     });
     root.body.append(this.announcer);
-    // A name said in the language before leaves with it; the screens redraw in the new one.
+    // A name said in the language before leaves with it; the screens redraw in the new one. More
+    // texts of the same language arriving (the first lazy screen's) change nothing.
+    let language = activeLanguage();
     this.stopListening = onLanguageChange(() => {
+      if (activeLanguage() === language) return;
+      language = activeLanguage();
       this.announcer.textContent = '';
     });
   }
