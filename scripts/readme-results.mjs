@@ -65,6 +65,12 @@ function startup() {
         .slice(0, 5)
         .map((f, i) => [`${i === 0 ? 'largest lazy chunk: ' : 'lazy: '}${f.file}`, 1, kb(f.gzipBytes)]),
       ['lazy chunks in all', s.lazyJsCount, ''],
+      ...(s.hindi
+        ? [
+            ['Hindi on: its catalogue, fetched when chosen', 1, `${s.hindi.catalogueGzipKb} KB`],
+            ['Hindi on: the Devanagari font (woff2, 400/600/700)', s.hindi.fonts, `${s.hindi.fontKb} KB`],
+          ]
+        : []),
     ],
   );
   return `### Start-up and size (${day(r.when)}, \`${r.command}\`)

@@ -20,6 +20,8 @@ export type BundleSize = {
   /** Lazily loaded JavaScript chunks, largest (gzip) first. */
   lazyJs: SizedFile[];
   lazyJsCount: number;
+  /** What choosing Hindi adds: its catalogue (gzip) and the Devanagari font's woff2 files. */
+  hindi: { catalogueGzipKb: number; fontKb: number; fonts: number };
 };
 
 const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
@@ -60,6 +62,14 @@ export function bundleSize(): BundleSize {
     .map((name) => sized(`assets/${name}`))
     .sort((a, b) => b.gzipBytes - a.gzipBytes);
   const sum = (files: SizedFile[]) => kb(files.reduce((total, f) => total + f.gzipBytes, 0));
+  const assets = readdirSync(distPath('assets'));
+  const hindiCatalogue = assets
+    .filter((name) => /^hi-[\w-]+\.js$/.test(name))
+    .map((name) => sized(`assets/${name}`));
+  // woff2 is compressed already: the bytes are what is sent.
+  const fonts = assets
+    .filter((name) => /devanagari.*\.woff2$/.test(name))
+    .map((name) => sized(`assets/${name}`));
   return {
     page: sized('index.html'),
     inlineCssBytes,
@@ -69,6 +79,11 @@ export function bundleSize(): BundleSize {
     initialCssGzipKb: sum(initialCss),
     lazyJs: lazyJs.slice(0, 8),
     lazyJsCount: lazyJs.length,
+    hindi: {
+      catalogueGzipKb: sum(hindiCatalogue),
+      fontKb: kb(fonts.reduce((total, f) => total + f.bytes, 0)),
+      fonts: fonts.length,
+    },
   };
 }
 

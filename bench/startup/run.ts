@@ -145,6 +145,8 @@ runBench(async (sandbox, browser) => {
     'index.html (style inline)': { files: 1, 'gzip KB': kb(size.page.gzipBytes) },
     'initial CSS files': { files: size.initialCss.length, 'gzip KB': size.initialCssGzipKb },
     'largest lazy chunk': { files: size.lazyJsCount, 'gzip KB': kb(size.lazyJs[0]?.gzipBytes ?? 0) },
+    'Hindi on: its catalogue': { files: 1, 'gzip KB': size.hindi.catalogueGzipKb },
+    'Hindi on: Devanagari font (woff2)': { files: size.hindi.fonts, 'gzip KB': size.hindi.fontKb },
   });
   for (const line of targets) console.log(line);
 
